@@ -1,0 +1,121 @@
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { z } from 'zod';
+
+export interface Settings {
+  port: number;
+  host: string;
+  databaseUrl: string;
+  publicBaseUrl: string;
+  nodeEnv: 'development' | 'test' | 'production';
+  logLevel: string;
+  bodyLimitBytes: number;
+  webDir: string;
+  mediaDir: string;
+  uploadsDir: string;
+  sms: {
+    driver: 'console' | 'http';
+    httpUrl?: string;
+    httpAuthorization?: string;
+  };
+}
+
+export class SettingsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SettingsError';
+  }
+}
+
+const serverDir = fileURLToPath(new URL('..', import.meta.url));
+const repoDir = path.resolve(serverDir, '..');
+
+const blankToUndefined = (v: unknown) => (typeof v === 'string' && v.trim() === '' ? undefined : v);
+
+const optional = <T extends z.ZodType>(schema: T) => z.preprocess(blankToUndefined, schema.optional());
+
+const integerInRange = (min: number, max: number) =>
+  z
+    .string()
+    .trim()
+    .regex(/^\d+$/, 'must be a whole number')
+    .transform(Number)
+    .refine((n) => n >= min && n <= max, `must be between ${min} and ${max}`);
+
+const httpUrl = z
+  .string()
+  .trim()
+  .refine((v) => {
+    try {
+      const u = new URL(v);
+      return u.protocol === 'http:' || u.protocol === 'https:';
+    } catch {
+      return false;
+    }
+  }, 'must be an http:// or https:// URL');
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+
+const envSchema = z.object({
+  PORT: optional(integerInRange(0, 65535)),
+  HOST: optional(z.string().trim()),
+  DATABASE_URL: optional(
+    z
+      .string()
+      .trim()
+      .regex(/^(sqlite:|postgres:\/\/|postgresql:\/\/)/, 'must start with sqlite: or postgres://'),
+  ),
+  PUBLIC_BASE_URL: optional(httpUrl),
+  NODE_ENV: optional(z.enum(['development', 'test', 'production'])),
+  LOG_LEVEL: optional(z.enum(LOG_LEVELS)),
+  BODY_LIMIT_BYTES: optional(integerInRange(1024, 100 * 1024 * 1024)),
+  WEB_DIR: optional(z.string().trim()),
+  MEDIA_DIR: optional(z.string().trim()),
+  UPLOADS_DIR: optional(z.string().trim()),
+  SMS_DRIVER: optional(z.enum(['console', 'http'])),
+  SMS_HTTP_URL: optional(httpUrl),
+  SMS_HTTP_AUTHORIZATION: optional(z.string()),
+});
+
+// Relative folders are taken from the server workspace, whatever the working directory.
+const folder = (value: string | undefined, fallback: string) =>
+  value === undefined ? fallback : path.resolve(serverDir, value);
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const parsed = envSchema.safeParse(env);
+  if (!parsed.success) {
+    const problems = parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`);
+    throw new SettingsError(`Invalid settings: ${problems.join('; ')}`);
+  }
+  const e = parsed.data;
+  const port = e.PORT ?? 8080;
+  const nodeEnv = e.NODE_ENV ?? 'development';
+  const smsDriver = e.SMS_DRIVER ?? 'console';
+
+  if (smsDriver === 'http' && e.SMS_HTTP_URL === undefined) {
+    throw new SettingsError('Invalid settings: SMS_HTTP_URL: required when SMS_DRIVER is http');
+  }
+  if (nodeEnv === 'production' && smsDriver === 'console') {
+    throw new SettingsError(
+      'Invalid settings: SMS_DRIVER: the console driver only prints codes and cannot be used in production',
+    );
+  }
+
+  return {
+    port,
+    host: e.HOST ?? '127.0.0.1',
+    databaseUrl: e.DATABASE_URL ?? 'sqlite:./data/rovanta.db',
+    publicBaseUrl: (e.PUBLIC_BASE_URL ?? `http://localhost:${port}`).replace(/\/+$/, ''),
+    nodeEnv,
+    logLevel: e.LOG_LEVEL ?? 'info',
+    bodyLimitBytes: e.BODY_LIMIT_BYTES ?? 8 * 1024 * 1024,
+    webDir: folder(e.WEB_DIR, path.join(repoDir, 'app', 'dist')),
+    mediaDir: folder(e.MEDIA_DIR, path.join(serverDir, 'src', 'seed', 'media')),
+    uploadsDir: folder(e.UPLOADS_DIR, path.join(serverDir, 'data', 'uploads')),
+    sms: {
+      driver: smsDriver,
+      httpUrl: e.SMS_HTTP_URL,
+      httpAuthorization: e.SMS_HTTP_AUTHORIZATION,
+    },
+  };
+}
