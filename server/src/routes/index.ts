@@ -1,4 +1,6 @@
 import type { AnyEndpoint } from '../http/endpoint.js';
+import { accountEndpoints } from './accounts.js';
+import { homeEndpoints } from './home.js';
 
 // Each feature module adds its group here.
-export const endpointGroups: AnyEndpoint[][] = [];
+export const endpointGroups: AnyEndpoint[][] = [accountEndpoints, homeEndpoints];

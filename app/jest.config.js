@@ -1,0 +1,15 @@
+const path = require('node:path');
+
+/** One Jest project for the app's holders, client and screens. */
+module.exports = {
+  preset: 'jest-expo',
+  rootDir: __dirname,
+  testEnvironment: '<rootDir>/jest.environment.js',
+  testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
+  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  cacheDirectory: path.join(__dirname, '..', '.cache', 'jest'),
+  transformIgnorePatterns: [
+    '/node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-worklets|react-native-reanimated|@gorhom/.*))',
+  ],
+};

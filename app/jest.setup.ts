@@ -1,0 +1,41 @@
+// Stand-ins for the native halves of platform modules; our own code always runs for real.
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+// The secure store keeps its values in memory for the run.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: async (key: string) => values.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => {
+      values.set(key, value);
+    },
+    deleteItemAsync: async (key: string) => {
+      values.delete(key);
+    },
+  };
+});
+
+// Requests go out through Node's fetch to the real local servers the tests start.
+declare global {
+  var nodeFetch: typeof fetch;
+}
+beforeAll(() => {
+  Object.defineProperty(globalThis, 'fetch', {
+    value: globalThis.nodeFetch,
+    configurable: true,
+    writable: true,
+  });
+});

@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppBodyColor } from '../uinitData/color';
+import { DismissKeyboard } from '../uinitData/textFiled';
+
+/** The frame of the sign-in, sign-up and recovery screens: scrollable, inside the safe area, no app bar. */
+export function AuthPage({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaView style={styles.page}>
+      <DismissKeyboard>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        >
+          {children}
+        </ScrollView>
+      </DismissKeyboard>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppBodyColor.white },
+  content: { paddingHorizontal: 20, paddingBottom: 30 },
+});

@@ -1,0 +1,30 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+import { transformImage } from '../uinitData/image';
+import flag from '../../assets/image/flag.png';
+import passwordHidden from '../../assets/icon/visiblePassword.png';
+import passwordShown from '../../assets/icon/passwordHide.png';
+
+/** The flag in front of a mobile number field. */
+export function buildFlagIcon() {
+  return <Image source={flag} style={styles.flag} resizeMode="contain" />;
+}
+
+/** The eye at the end of a password field: tapping it shows or hides the password. */
+export function buildPasswordEye(obscured: boolean, onTap: () => void, testID?: string) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
+      hitSlop={8}
+      testID={testID}
+    >
+      {transformImage(obscured ? passwordHidden : passwordShown)}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Half the picture's 96 × 64.
+  flag: { width: 48, height: 32, marginLeft: 8 },
+});

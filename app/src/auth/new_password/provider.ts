@@ -1,0 +1,79 @@
+import { ChangeNotifier } from '../../state/changeNotifier';
+import { FocusHandle, FormKey, TextController } from '../../state/controllers';
+import { ApiConstant } from '../../uinitData/apiConstant';
+import { ApiData, formValue } from '../../uinitData/apiMethod';
+import { AppNavigator } from '../../uinitData/navigator';
+import { SessionToken } from '../../uinitData/sessionToken';
+import { session } from '../../uinitData/sharedPreferences';
+import { showSnackMessage } from '../../uinitData/sncakMessage';
+import { BottomNavigation } from '../../screen/bottomNavigationBar/view';
+import { dataOf, envelopeOf, isSuccess, messageOf, requiredText } from '../reply';
+
+export class NewPasswordProvider extends ChangeNotifier {
+  readonly newPasswordController = new TextController();
+  readonly confirmPasswordController = new TextController();
+  readonly formKey = new FormKey();
+  readonly newFocus = new FocusHandle();
+  readonly confirmFocus = new FocusHandle();
+  obscureNewPassword = true;
+  obscureConfirmPassword = true;
+  /** The server's proof that the recovery code was right; used once by the password change. */
+  otpToken: string | null = null;
+
+  /** "Submit": both checks, then the two passwords must be equal before anything is sent. */
+  async submit(): Promise<void> {
+    if (!this.formKey.validate()) return;
+    if (this.newPasswordController.text.trim() !== this.confirmPasswordController.text.trim()) {
+      this.confirmFocus.requestFocus();
+      return;
+    }
+    await this.forgotPasswordApi();
+  }
+
+  async forgotPasswordApi(): Promise<void> {
+    try {
+      const reply = envelopeOf(
+        await ApiData.postApi({
+          url: ApiConstant.forgotPassword,
+          body: {
+            mobile: formValue(session.userMobile),
+            password: this.confirmPasswordController.text.trim(),
+            otp_token: this.otpToken,
+          },
+          isLod: false,
+        }),
+      );
+      const message = messageOf(reply);
+      if (isSuccess(reply)) {
+        await SessionToken.save(requiredText(dataOf(reply).token, 'token'));
+        this.otpToken = null;
+        AppNavigator.pushAndRemoveUntil(BottomNavigation);
+        this.dataClean();
+        showSnackMessage(message, { no: 2 });
+      } else {
+        showSnackMessage(message);
+      }
+      this.notifyListeners();
+    } catch {
+      // No loader on this call, so a failed call shows nothing at all.
+    }
+  }
+
+  changeValue(): void {
+    this.obscureNewPassword = !this.obscureNewPassword;
+    this.notifyListeners();
+  }
+
+  changeValueConformPassword(): void {
+    this.obscureConfirmPassword = !this.obscureConfirmPassword;
+    this.notifyListeners();
+  }
+
+  dataClean(): void {
+    this.newPasswordController.clear();
+    this.confirmPasswordController.clear();
+    this.obscureNewPassword = true;
+    this.formKey.reset();
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,143 @@
+import { ChangeNotifier } from '../../state/changeNotifier';
+import { FocusHandle, FormKey, TextController, type Validator } from '../../state/controllers';
+import { context } from '../../state/registry';
+import { ApiConstant } from '../../uinitData/apiConstant';
+import { ApiData, formValue } from '../../uinitData/apiMethod';
+import { AppNavigator } from '../../uinitData/navigator';
+import { SessionToken } from '../../uinitData/sessionToken';
+import { StoreKey, UserData, session } from '../../uinitData/sharedPreferences';
+import { showSnackMessage } from '../../uinitData/sncakMessage';
+import { BotProvider } from '../../screen/bottomNavigationBar/provider';
+import { BottomNavigation } from '../../screen/bottomNavigationBar/view';
+import { NewPasswordProvider } from '../new_password/provider';
+import { NewPasswordPage } from '../new_password/view';
+import { SignInPage } from '../sign_in/view';
+import { dataOf, envelopeOf, isSuccess, messageOf, requiredText } from '../reply';
+
+/** Which flow the code screen belongs to. */
+export type OtpMode = 'signUp' | 'forgot';
+
+const countdownStart = 60;
+/** The server's wording for a wrong code; it is shown under the boxes instead of as a snack. */
+const wrongCodeMessage = 'OTP is Incorrect';
+
+export class OtpVerificationProvider extends ChangeNotifier {
+  readonly otpController = new TextController();
+  readonly formKey = new FormKey();
+  readonly otpFocus = new FocusHandle();
+  secondsLeft = countdownStart;
+  secondsText = String(countdownStart);
+  private _timer: ReturnType<typeof setInterval> | undefined;
+  /** The sign-up password, in memory only from the code request until registration. */
+  pendingPassword: string | null = null;
+  /** The last code the server called wrong, so the check can say so until it is changed. */
+  private rejectedCode: string | null = null;
+
+  readonly otpCheck: Validator = (value) => {
+    const code = value.trim();
+    if (code.length < 4) return 'OTP is Required';
+    if (code === this.rejectedCode) return wrongCodeMessage;
+    return null;
+  };
+
+  getTimer(): void {
+    this.disposeTime();
+    this._timer = setInterval(() => this.tick(), 1000);
+  }
+
+  disposeTime(): void {
+    if (this._timer !== undefined) clearInterval(this._timer);
+    this._timer = undefined;
+  }
+
+  private tick(): void {
+    if (this.secondsLeft > 0) {
+      this.secondsLeft -= 1;
+      this.secondsText = String(this.secondsLeft).padStart(2, '0');
+    } else {
+      this.disposeTime();
+    }
+    this.notifyListeners();
+  }
+
+  /** "Verify OTP": the code check, then the server's verdict on the code. */
+  async verifyOtp(mode: OtpMode): Promise<void> {
+    if (!this.formKey.validate()) return;
+    const otp = this.otpController.text.trim();
+    try {
+      const reply = envelopeOf(
+        await ApiData.postApi({
+          url: ApiConstant.verifyOtp,
+          body: {
+            mobile: formValue(session.userMobile),
+            purpose: mode === 'forgot' ? 'reset' : 'register',
+            otp,
+          },
+        }),
+      );
+      const message = messageOf(reply);
+      if (!isSuccess(reply)) {
+        if (message === wrongCodeMessage) {
+          this.rejectedCode = otp;
+          this.formKey.validate();
+        } else {
+          showSnackMessage(message);
+        }
+        return;
+      }
+      const otpToken = requiredText(dataOf(reply).otp_token, 'otp_token');
+      if (mode === 'signUp') {
+        await this.registerApi(otpToken);
+        return;
+      }
+      context.read(NewPasswordProvider).otpToken = otpToken;
+      void AppNavigator.buildPush(NewPasswordPage);
+      this.dataClean();
+    } catch {
+      // A failed call shows nothing: the loader has already closed.
+    }
+  }
+
+  /** Registers the account with the pending password and the server's proof of the code. */
+  async registerApi(otpToken: string): Promise<void> {
+    try {
+      const reply = envelopeOf(
+        await ApiData.postApi({
+          url: ApiConstant.register,
+          body: {
+            name: formValue(session.userName),
+            mobile: formValue(session.userMobile),
+            password: this.pendingPassword,
+            otp_token: otpToken,
+          },
+        }),
+      );
+      // Answered either way: the password is not needed any more.
+      this.pendingPassword = null;
+      const message = messageOf(reply);
+      if (isSuccess(reply)) {
+        await SessionToken.save(requiredText(dataOf(reply).token, 'token'));
+        await UserData.setData(StoreKey.login, '1');
+        context.read(BotProvider).changePageIndex(0);
+        AppNavigator.pushAndRemoveUntil(BottomNavigation);
+        this.dataClean();
+        showSnackMessage(message, { no: 2 });
+      } else {
+        AppNavigator.pushAndRemoveUntil(SignInPage);
+        showSnackMessage(message);
+      }
+      this.notifyListeners();
+    } catch {
+      // A failed call shows nothing: the loader has already closed.
+    }
+  }
+
+  dataClean(): void {
+    this.otpController.clear();
+    this.secondsLeft = countdownStart;
+    this.rejectedCode = null;
+    this.pendingPassword = null;
+    this.formKey.reset();
+    this.notifyListeners();
+  }
+}

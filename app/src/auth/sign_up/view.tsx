@@ -1,0 +1,97 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { context, useWatch } from '../../state/registry';
+import { appSettings } from '../../uinitData/appSettings';
+import { useBackHandler } from '../../uinitData/backHandler';
+import { buildConGradient } from '../../uinitData/button';
+import { AppBodyColor, AppTextColor } from '../../uinitData/color';
+import { launchGoogleUrl } from '../../uinitData/launchGoogleUrl';
+import { AppNavigator } from '../../uinitData/navigator';
+import { buildIconImage, buildOnTap, buildText } from '../../uinitData/text';
+import { buildTextField } from '../../uinitData/textFiled';
+import { AuthPage } from '../authPage';
+import { mobileNumberCheck, passwordCheck, requiredCheck } from '../fieldChecks';
+import { buildFlagIcon, buildPasswordEye } from '../fieldIcons';
+import { SignUpProvider } from './provider';
+
+const nameCheck = requiredCheck('Enter Name is required');
+
+function openLegalTerms(): void {
+  // When no app can open the page there is nothing to show the user.
+  launchGoogleUrl(appSettings.legalUrl).catch((e: unknown) => console.debug(String(e)));
+}
+
+function backToSignIn(): void {
+  AppNavigator.pop();
+  context.read(SignUpProvider).dataClean();
+}
+
+export function SignUpPage() {
+  const provider = useWatch(SignUpProvider);
+  useBackHandler(() => {
+    provider.dataClean();
+    return false;
+  });
+  return (
+    <AuthPage>
+      {buildIconImage('New Account')}
+      {buildText('Welcome! Please enter you details.', {
+        color: AppTextColor.grey,
+        fontSize: 12,
+        fontWeight: 600,
+      })}
+      <View style={styles.gap} />
+      {buildTextField(provider.nameController, {
+        labelText: 'Enter Name',
+        validator: nameCheck,
+        focusNode: provider.nameFocus,
+        formKey: provider.formKey,
+      })}
+      <View style={styles.gap} />
+      {buildTextField(provider.mobileController, {
+        labelText: 'Mobile Number',
+        keyboardType: 'number-pad',
+        maxLength: 10,
+        prefixIcon: buildFlagIcon(),
+        validator: mobileNumberCheck,
+        focusNode: provider.mobileFocus,
+        formKey: provider.formKey,
+      })}
+      <View style={styles.gap} />
+      {buildTextField(provider.passwordController, {
+        labelText: 'Password',
+        obscureText: provider.obscurePassword,
+        suffixIcon: buildPasswordEye(provider.obscurePassword, () => provider.changeValue()),
+        validator: passwordCheck,
+        focusNode: provider.passwordFocus,
+        formKey: provider.formKey,
+      })}
+      <View style={styles.gap} />
+      <Text style={styles.terms}>
+        I agree & accept all the{' '}
+        <Text style={styles.link} onPress={openLegalTerms} accessibilityRole="link">
+          {'Terms & Conditions,\n'}
+        </Text>
+        <Text style={styles.link} onPress={openLegalTerms} accessibilityRole="link">
+          Privacy policy{' '}
+        </Text>
+      </Text>
+      <View style={styles.gap} />
+      {buildConGradient({
+        text: 'Register Now',
+        height: 50,
+        fontSize: 20,
+        fontWeight: 600,
+        onTap: () => void provider.register(),
+      })}
+      <View style={styles.gap} />
+      {buildOnTap(backToSignIn, 'Already have an Account?\n', 'Login Now')}
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 20 },
+  // "ActiveUno" is not bundled: the platform's face stands in.
+  terms: { textAlign: 'center', color: AppTextColor.grey, fontSize: 12 },
+  link: { color: AppBodyColor.blueAccent },
+});

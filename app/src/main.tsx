@@ -1,0 +1,127 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  NavigationContainer,
+  type LinkingOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { screens } from './routes';
+import { ApiData } from './uinitData/apiMethod';
+import { BackRuleSlot, useRouteBackRules } from './uinitData/backHandler';
+import { LoaderHost } from './uinitData/loaderDialog';
+import { ModalHost } from './uinitData/modalHost';
+import { SnackHost } from './uinitData/sncakMessage';
+import { AppTheme, fontAssets } from './uinitData/theme';
+
+const Stack = createNativeStackNavigator();
+const firstRoute = Object.keys(screens)[0];
+const fontWaitMs = 3000;
+const phoneColumnWidth = 430;
+
+/** A route shows its screen with the route's params as props, under the route's back rules. */
+function routeFrame(Screen: ComponentType<object>) {
+  function Route({ route }: NativeStackScreenProps<ParamListBase>) {
+    const backRule = useRouteBackRules();
+    return (
+      <BackRuleSlot.Provider value={backRule}>
+        <Screen {...(route.params ?? {})} />
+      </BackRuleSlot.Provider>
+    );
+  }
+  Route.displayName = `Route(${Screen.displayName ?? Screen.name})`;
+  return Route;
+}
+
+const routeFrames = Object.entries(screens).map(([name, screen]) => ({
+  name,
+  component: routeFrame(screen),
+}));
+
+function pathOf(name: string): string {
+  return name === firstRoute ? '' : name.replace(/[A-Z]/g, (c, i) => (i ? '-' : '') + c.toLowerCase());
+}
+
+/**
+ * The web build keeps the browser's address and back button in step with the stack. Route params
+ * stay out of the address, so a reload starts again at the first screen.
+ */
+const linking: LinkingOptions<ParamListBase> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: { screens: Object.fromEntries(routeFrames.map(({ name }) => [name, pathOf(name)])) },
+  getStateFromPath: () => ({ routes: [{ name: firstRoute }] }),
+  getPathFromState: (state) => {
+    const top = state.routes[state.index ?? state.routes.length - 1];
+    return `/${pathOf(top?.name ?? firstRoute)}`;
+  },
+};
+
+/** The navigator with every route, and the overlay hosts above it. */
+export function AppFrame() {
+  return (
+    <>
+      <NavigationContainer ref={ApiData.navigatorKey} theme={AppTheme.theme} linking={linking}>
+        <Stack.Navigator
+          initialRouteName={firstRoute}
+          screenOptions={{ headerShown: false, orientation: 'portrait' }}
+        >
+          {routeFrames.map(({ name, component }) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ModalHost />
+      <LoaderHost />
+      <SnackHost />
+    </>
+  );
+}
+
+/** Nothing is drawn until the fonts are in, or for at most a few seconds. */
+function useFontsOrTimeout(): boolean {
+  const [loaded, error] = useFonts(fontAssets);
+  const [waitedEnough, setWaitedEnough] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaitedEnough(true), fontWaitMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return loaded || error !== null || waitedEnough;
+}
+
+export function MyApp() {
+  const ready = useFontsOrTimeout();
+  if (!ready) return null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <View style={styles.outside}>
+          <View style={styles.column}>
+            <AppFrame />
+          </View>
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // On a screen wider than a phone the app keeps a phone-wide column in the middle.
+  outside: { flex: 1, alignItems: 'center', backgroundColor: '#E9E9E9' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: phoneColumnWidth,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+  },
+});

@@ -1,0 +1,39 @@
+import type { ComponentType } from 'react';
+import { SignInPage } from './auth/sign_in/view';
+import { SignUpPage } from './auth/sign_up/view';
+import { OtpVerificationPage } from './auth/otp_verification/view';
+import { ForgotPasswordPage } from './auth/forgot_password/view';
+import { NewPasswordPage } from './auth/new_password/view';
+import { MyAccount } from './screen/myAccount/view';
+import { AccountSettings } from './screen/myAccount/accountSettings/view';
+import { ResetPassword } from './screen/myAccount/resetPassword/view';
+import { DeleteAccountPage } from './screen/myAccount/deleteAccount/view';
+import { BottomNavigation } from './screen/bottomNavigationBar/view';
+import { SplashPage } from './screen/splashPage/view';
+import { HomePage } from './screen/home/view';
+import { NotificationsPage } from './screen/notifications/view';
+import { SuggestionPage } from './screen/suggestion/view';
+import { ActivitiesHomePage } from './screen/activities/activities_home/view';
+
+/**
+ * Every screen by route name; a route's params are the screen's props. Each screen adds one line.
+ * The first entry is the first screen.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen has its own props
+export const screens: Record<string, ComponentType<any>> = {
+  SplashPage,
+  SignInPage,
+  SignUpPage,
+  OtpVerificationPage,
+  ForgotPasswordPage,
+  NewPasswordPage,
+  MyAccount,
+  AccountSettings,
+  ResetPassword,
+  DeleteAccountPage,
+  BottomNavigation,
+  HomePage,
+  NotificationsPage,
+  SuggestionPage,
+  ActivitiesHomePage,
+};

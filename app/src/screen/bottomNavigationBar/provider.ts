@@ -1,0 +1,11 @@
+import { ChangeNotifier } from '../../state/changeNotifier';
+
+/** The selected tab of the main shell; other screens switch tabs through it. */
+export class BotProvider extends ChangeNotifier {
+  pageIndex = 0;
+
+  changePageIndex(index: number): void {
+    this.pageIndex = index;
+    this.notifyListeners();
+  }
+}

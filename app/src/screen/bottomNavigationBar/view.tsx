@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import camping from '../../../assets/icon/camping.png';
+import motorcycle from '../../../assets/icon/motorcycle.png';
+import rovanta from '../../../assets/icon/rovanta.png';
+import tourGuide from '../../../assets/icon/tour-guide.png';
+import { context, useWatch } from '../../state/registry';
+import { useBackHandler } from '../../uinitData/backHandler';
+import { AppBodyColor } from '../../uinitData/color';
+import {
+  sessionHasBikeCity,
+  sessionHasGuideCity,
+} from '../../uinitData/sharedPreferences';
+import { poppins } from '../../uinitData/theme';
+import { callApi } from '../splashPage/view';
+import { BotProvider } from './provider';
+import { tabPages } from './tabPages';
+
+interface Tab {
+  label: string;
+  icon: ImageSourcePropType;
+  Page: ComponentType;
+}
+
+function GuideCityPicker() {
+  return <tabPages.cityPicker mode="guide" />;
+}
+
+function BikeCityPicker() {
+  return <tabPages.cityPicker mode="bike" />;
+}
+
+/** The four tabs; the Guide and Bikerent pages depend on the cities stored when the shell opens. */
+function shellTabs(): Tab[] {
+  return [
+    { label: 'Home', icon: rovanta, Page: tabPages.home },
+    {
+      label: 'Guide',
+      icon: tourGuide,
+      Page: sessionHasGuideCity() ? tabPages.guides : GuideCityPicker,
+    },
+    {
+      label: 'Bikerent',
+      icon: motorcycle,
+      Page: sessionHasBikeCity() ? tabPages.bikeRental : BikeCityPicker,
+    },
+    { label: 'Activities', icon: camping, Page: tabPages.activities },
+  ];
+}
+
+/** Back on tabs 1 to 3 goes to the Home tab; on the Home tab it leaves the shell. */
+export function shellBack(): boolean {
+  const bot = context.read(BotProvider);
+  if (bot.pageIndex === 0) return false;
+  bot.changePageIndex(0);
+  return true;
+}
+
+export function BottomNavigation() {
+  const bot = useWatch(BotProvider);
+  const [tabs] = useState(shellTabs);
+  const prefetched = useRef(false);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    if (prefetched.current) return;
+    prefetched.current = true;
+    void callApi();
+  }, []);
+
+  useBackHandler(shellBack);
+
+  const { Page } = tabs[bot.pageIndex] ?? tabs[0];
+  return (
+    <View style={styles.shell}>
+      <View style={styles.page}>
+        <Page key={bot.pageIndex} />
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {tabs.map((tab, index) => {
+          const selected = index === bot.pageIndex;
+          const color = selected ? AppBodyColor.orange : AppBodyColor.grey;
+          return (
+            <Pressable
+              key={tab.label}
+              style={styles.entry}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={tab.label}
+              onPress={() => bot.changePageIndex(index)}
+            >
+              <Image source={tab.icon} style={[styles.icon, { tintColor: color }]} />
+              <Text style={[selected ? styles.selectedLabel : styles.label, { color }]}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: AppBodyColor.white },
+  page: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppBodyColor.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppBodyColor.greyBorder,
+  },
+  entry: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
+  icon: { width: 30, height: 30, resizeMode: 'contain' },
+  label: { fontSize: 12, fontFamily: poppins(400) },
+  selectedLabel: { fontSize: 16, fontFamily: poppins(500) },
+});

@@ -1,0 +1,106 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image as CachedImage } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { context } from '../../state/registry';
+import { buildContainerShadow, linearGradient } from '../../uinitData/button';
+import { AppBodyColor } from '../../uinitData/color';
+import { useScreenSize } from '../../uinitData/screenSize';
+import { buildText } from '../../uinitData/text';
+import { BotProvider } from '../bottomNavigationBar/provider';
+import touristPicture from '../../../assets/icon/tourist.png';
+import motocrossPicture from '../../../assets/icon/motocross.png';
+import campingPicture from '../../../assets/icon/camping.png';
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** The wide home banner: a progress circle while it loads, an error icon if it fails. */
+function HomeBanner({ image, height }: { image: string; height: number }) {
+  const [state, setState] = useState<LoadState>('loading');
+  const [shownUrl, setShownUrl] = useState(image);
+  if (shownUrl !== image) {
+    setShownUrl(image);
+    setState('loading');
+  }
+  return (
+    <View style={{ height }} testID="home-banner">
+      <CachedImage
+        source={{ uri: image }}
+        cachePolicy="disk"
+        contentFit="fill"
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' ? (
+        <View style={[StyleSheet.absoluteFill, styles.center]}>
+          <ActivityIndicator color={AppBodyColor.orange} />
+        </View>
+      ) : null}
+      {state === 'failed' ? (
+        <View style={[StyleSheet.absoluteFill, styles.center]}>
+          <MaterialIcons name="error" size={24} color={AppBodyColor.grey} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A round gradient button with a white icon, and its label under it. */
+export function customIconButton(icon: ImageSourcePropType, onTap: () => void, label: string) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.iconButton}
+    >
+      <LinearGradient {...linearGradient()} style={styles.iconCircle}>
+        <Image source={icon} style={styles.icon} resizeMode="contain" />
+      </LinearGradient>
+      {buildText(label, { fontSize: 12 })}
+    </Pressable>
+  );
+}
+
+function switchTab(index: number): void {
+  context.read(BotProvider).changePageIndex(index);
+}
+
+/** The banner with the shadowed card and the three shortcuts resting on its lower edge. */
+export function HomeTopView({ homeBanner }: { homeBanner: string | undefined }) {
+  const screen = useScreenSize();
+  const bannerHeight = screen.h(0.3);
+  return (
+    <View style={{ paddingBottom: 28 }}>
+      {homeBanner ? (
+        <HomeBanner image={homeBanner} height={bannerHeight} />
+      ) : (
+        <View style={{ height: bannerHeight }} />
+      )}
+      <View style={styles.card}>{buildContainerShadow({ text: '', height: 60 })}</View>
+      <View style={styles.shortcuts}>
+        {customIconButton(touristPicture, () => switchTab(1), 'Guides')}
+        {customIconButton(motocrossPicture, () => switchTab(2), 'BikeRental')}
+        {customIconButton(campingPicture, () => switchTab(3), 'Activities')}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  card: { position: 'absolute', left: 20, right: 20, bottom: 0 },
+  shortcuts: { position: 'absolute', left: 40, right: 40, bottom: 10, flexDirection: 'row' },
+  iconButton: { flex: 1, alignItems: 'center' },
+  iconCircle: { borderRadius: 9999, padding: 10 },
+  icon: { width: 30, height: 30, tintColor: AppBodyColor.white },
+});

@@ -1,0 +1,96 @@
+import { ChangeNotifier } from '../../state/changeNotifier';
+import { ApiConstant } from '../../uinitData/apiConstant';
+import { ApiData, logApiError } from '../../uinitData/apiMethod';
+import { readOsRelease, readPackageInfo } from '../../uinitData/packageInfo';
+import { appImages } from './appImages';
+import { type JsonRecord, readReply, recordListOf, recordOf, textOf } from './reply';
+
+export class HomeProvider extends ChangeNotifier {
+  homeBanner?: string;
+  guidesBanner?: string;
+  bikeRentalBanner?: string;
+  activitiesBanner?: string;
+  supportMobile?: string;
+  appVersion?: string;
+  osRelease?: string;
+  homeSliderList: JsonRecord[] = [];
+
+  async homeSliderApi(): Promise<void> {
+    try {
+      const reply = readReply(await ApiData.postApi({ url: ApiConstant.homeSlider, isLod: false }));
+      if (reply.success === '1') this.homeSliderList = recordListOf(reply.data);
+      this.notifyListeners();
+    } catch (e) {
+      logApiError(e);
+    }
+  }
+
+  async appBannerApi(page: string): Promise<void> {
+    try {
+      const reply = readReply(
+        await ApiData.postApi({ url: ApiConstant.appBanner, body: { page }, isLod: false }),
+      );
+      if (reply.success !== '1') return;
+      this.storeBanner(page, textOf(recordOf(reply.data).image));
+      this.notifyListeners();
+    } catch (e) {
+      logApiError(e);
+    }
+  }
+
+  async supportApi(): Promise<void> {
+    try {
+      const reply = readReply(await ApiData.postApi({ url: ApiConstant.support, isLod: false }));
+      if (reply.success === '1') this.supportMobile = textOf(recordOf(reply.data).mobile);
+      this.notifyListeners();
+    } catch (e) {
+      logApiError(e);
+    }
+  }
+
+  /** Version first: a platform without an OS release still gets its version, but no redraw. */
+  loadPackageInfo(): void {
+    this.appVersion = readPackageInfo().version;
+    try {
+      this.osRelease = readOsRelease();
+    } catch {
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  /** Page names are matched exactly; an unknown one stores nothing. */
+  private storeBanner(page: string, image: string | undefined): void {
+    switch (page) {
+      case 'Home':
+        this.homeBanner = image;
+        break;
+      case 'Guide City':
+        appImages.guideCityBanner = image;
+        break;
+      case 'Bikercity':
+        appImages.bikeCityBanner = image;
+        break;
+      case 'Guides':
+        this.guidesBanner = image;
+        break;
+      case 'Bikerental':
+        this.bikeRentalBanner = image;
+        break;
+      case 'Activities':
+        this.activitiesBanner = image;
+        break;
+    }
+  }
+
+  /** True while nothing of the home content has arrived yet (the skeleton shows). */
+  get isEmpty(): boolean {
+    return (
+      !this.homeBanner &&
+      !this.guidesBanner &&
+      !this.bikeRentalBanner &&
+      !this.activitiesBanner &&
+      this.homeSliderList.length === 0
+    );
+  }
+}

@@ -1,0 +1,273 @@
+import { Image as CachedImage } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useContext, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useWatch } from '../../state/registry';
+import { appSettings } from '../../uinitData/appSettings';
+import { buildConGradient } from '../../uinitData/button';
+import { AppBodyColor, AppTextColor } from '../../uinitData/color';
+import { launchGoogleUrl } from '../../uinitData/launchGoogleUrl';
+import { showModal } from '../../uinitData/modalHost';
+import { AppNavigator } from '../../uinitData/navigator';
+import { useScreenSize } from '../../uinitData/screenSize';
+import { session } from '../../uinitData/sharedPreferences';
+import { buildRichText, buildText } from '../../uinitData/text';
+import { MyAccount } from '../myAccount/view';
+import { NotificationsPage } from '../notifications/view';
+import { SuggestionPage } from '../suggestion/view';
+import { appImages } from './appImages';
+import { HomeProvider } from './provider';
+import { shareApp } from './shareApp';
+import { openSupportChat } from './supportChat';
+import profileImagePicture from '../../../assets/image/profileImage.png';
+import accountPicture from '../../../assets/icon/account.png';
+import bookingPicture from '../../../assets/icon/booking.png';
+import customerSupportPicture from '../../../assets/icon/customerSupport.png';
+import suggestionPicture from '../../../assets/icon/suggestion.png';
+import notificationsPicture from '../../../assets/icon/notifications.png';
+import clickPicture from '../../../assets/icon/click.png';
+import referPicture from '../../../assets/icon/refer.png';
+import instagramPicture from '../../../assets/image/instagram.png';
+import xLogoPicture from '../../../assets/image/x.png';
+import linkedinPicture from '../../../assets/image/linkedin.png';
+import youtubePicture from '../../../assets/image/youtube.png';
+
+/** Outside pages that cannot be opened leave the menu as it was and show nothing. */
+function ignoreFailure(e: unknown): void {
+  console.debug(String(e));
+}
+
+function openOutside(url: string): void {
+  launchGoogleUrl(url).catch(ignoreFailure);
+}
+
+/** A menu entry: grey icon, gap, label; 8 units above and 20 below. */
+function buildMyAccount(icon: ImageSourcePropType, onTap: () => void, label: string) {
+  return (
+    <Pressable onPress={onTap} accessibilityRole="button" style={styles.entry}>
+      <Image source={icon} style={styles.entryIcon} />
+      <View style={{ width: 10 }} />
+      {buildText(label, { fontSize: 14, fontWeight: 600 })}
+    </Pressable>
+  );
+}
+
+/** A full-width rule fading from black to white, 8 units above the next group. */
+function paddingLine() {
+  return (
+    <LinearGradient
+      colors={[AppBodyColor.black, AppBodyColor.white]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={styles.paddingLine}
+    />
+  );
+}
+
+/** A social network icon, 30 by 30, cropped to cover. */
+function gestureDetector(image: ImageSourcePropType, onTap: () => void, label: string) {
+  return (
+    <Pressable onPress={onTap} accessibilityRole="link" accessibilityLabel={label}>
+      <Image source={image} style={styles.social} resizeMode="cover" />
+    </Pressable>
+  );
+}
+
+function groupHeading(title: string) {
+  return buildText(title, { fontSize: 12, fontWeight: 500 });
+}
+
+/** The signed-in user's picture: the profile photo when there is one, else the default picture. */
+function Avatar() {
+  const photo = appImages.profileImageUrl;
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={styles.avatar}>
+      {photo ? (
+        failed ? null : (
+          <CachedImage
+            testID="menu-avatar-photo"
+            source={{ uri: photo }}
+            cachePolicy="disk"
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            onError={() => setFailed(true)}
+          />
+        )
+      ) : (
+        <Image
+          testID="menu-avatar-default"
+          source={profileImagePicture}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+    </View>
+  );
+}
+
+function HeaderCard() {
+  return buildConGradient({
+    borderRadius: 14,
+    widget: (
+      <View style={styles.header}>
+        <Avatar />
+        <View style={{ width: 20 }} />
+        <View style={styles.headerText}>
+          {buildText(session.userName || 'User Name', {
+            fontSize: 18,
+            fontWeight: 600,
+            color: AppTextColor.white,
+            maxLines: 1,
+            overflow: 'ellipsis',
+          })}
+          {buildText(session.userMobile || 'User Phone Number', {
+            fontSize: 11,
+            color: AppTextColor.white,
+          })}
+        </View>
+      </View>
+    ),
+  });
+}
+
+/** The drawer of the home screen. It mounts each time it opens, so it shows the current user. */
+export function SideMenu({ close }: { close: () => void }) {
+  const screen = useScreenSize();
+  const insets = useContext(SafeAreaInsetsContext);
+  const home = useWatch(HomeProvider);
+
+  const push = (open: () => Promise<void>) => {
+    close();
+    void open();
+  };
+  const openSupport = () => {
+    openSupportChat()
+      .then((opened) => {
+        if (opened) close();
+      })
+      .catch(ignoreFailure);
+  };
+  // The menu stays open under the notifications: it comes back when they close.
+  const openNotifications = () => {
+    close();
+    void AppNavigator.buildPush(NotificationsPage).then(openSideMenu);
+  };
+  const share = () => {
+    shareApp().catch(ignoreFailure);
+  };
+
+  return (
+    <View
+      testID="side-menu"
+      style={[
+        styles.panel,
+        { width: screen.w(0.7), paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 },
+      ]}
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={{ height: screen.h(0.05) }} />
+        <HeaderCard />
+        <View style={{ height: 20 }} />
+        {groupHeading('Account')}
+        {buildMyAccount(
+          accountPicture,
+          () => push(() => AppNavigator.buildPush(MyAccount)),
+          'My Account',
+        )}
+        {paddingLine()}
+        {groupHeading('Booking')}
+        {/* the booking history screen is not in the app yet */}
+        {buildMyAccount(bookingPicture, () => undefined, 'My Booking')}
+        {paddingLine()}
+        {groupHeading('Help&support')}
+        {buildMyAccount(customerSupportPicture, openSupport, 'Support')}
+        {buildMyAccount(
+          suggestionPicture,
+          () => push(() => AppNavigator.buildPush(SuggestionPage)),
+          'Suggestion Box',
+        )}
+        {buildMyAccount(notificationsPicture, openNotifications, 'Notifications')}
+        {paddingLine()}
+        {groupHeading('Other')}
+        {buildMyAccount(clickPicture, () => openOutside(appSettings.moreLinksUrl), 'More links')}
+        {buildMyAccount(referPicture, share, 'Share App')}
+        <View style={{ height: 50 }} />
+        {buildText('For Regular Updates\nFollow Us On', { fontSize: 14, textAlign: 'center' })}
+        <View style={{ height: 20 }} />
+        <View style={styles.socials}>
+          {gestureDetector(
+            instagramPicture,
+            () => openOutside(appSettings.socialUrls.instagram),
+            'Instagram',
+          )}
+          {gestureDetector(xLogoPicture, () => openOutside(appSettings.socialUrls.twitter), 'X')}
+          {gestureDetector(
+            linkedinPicture,
+            () => openOutside(appSettings.socialUrls.linkedin),
+            'LinkedIn',
+          )}
+          {gestureDetector(
+            youtubePicture,
+            () => openOutside(appSettings.socialUrls.youtube),
+            'YouTube',
+          )}
+        </View>
+        <View style={{ height: 30 }} />
+        {buildRichText('Rate App .', ' Privacy policy', {
+          color1: AppTextColor.orange,
+          fontSize1: 13,
+          fontWeight1: 400,
+          color2: AppTextColor.orange,
+          fontSize2: 13,
+          fontWeight2: 400,
+          onTap2: () => openOutside(appSettings.privacyPolicyUrl),
+          textAlign: 'center',
+        })}
+        <View style={{ height: 10 }} />
+        {buildText(home.appVersion ?? '', {
+          fontSize: 12,
+          textAlign: 'center',
+          color: AppTextColor.grey,
+        })}
+        <View style={{ height: 20 }} />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Slides the menu in from the left. */
+export function openSideMenu(): void {
+  showModal((close) => <SideMenu close={close} />, { position: 'left' });
+}
+
+const styles = StyleSheet.create({
+  panel: { height: '100%', backgroundColor: AppBodyColor.white },
+  content: { paddingHorizontal: 20 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 14,
+  },
+  headerText: { flex: 1 },
+  avatar: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    overflow: 'hidden',
+    backgroundColor: AppBodyColor.orange,
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 20 },
+  entryIcon: { width: 20, height: 20, tintColor: '#818181' },
+  paddingLine: { height: 1, width: '100%', marginBottom: 8 },
+  social: { width: 30, height: 30 },
+  socials: { flexDirection: 'row', justifyContent: 'center', gap: 20 },
+});

@@ -1,0 +1,29 @@
+import type { PageController } from '../../uinitData/pageViewSlider';
+import { isLastSliderPage, middlePage, nextSliderPage } from '../../uinitData/sliderMath';
+
+/** How often a looping slider moves on by itself. */
+export const sliderStepMs = 3000;
+
+/**
+ * Keeps a looping slider going: back to the middle whenever it reaches its last page, and one page
+ * on every 3 seconds, animated over `animateMs`. Returns the function that stops both.
+ */
+export function startSliderLoop(
+  controller: PageController,
+  entryCount: () => number,
+  animateMs: number,
+): () => void {
+  const backToMiddle = () => {
+    const n = entryCount();
+    if (isLastSliderPage(controller.page, n)) controller.jumpToPage(middlePage(n));
+  };
+  controller.addListener(backToMiddle);
+  const timer = setInterval(() => {
+    const n = entryCount();
+    if (n > 0) void controller.animateToPage(nextSliderPage(controller.page, n), animateMs);
+  }, sliderStepMs);
+  return () => {
+    clearInterval(timer);
+    controller.removeListener(backToMiddle);
+  };
+}

@@ -1,0 +1,43 @@
+import { StyleSheet, View } from 'react-native';
+import { buildText } from '../../uinitData/text';
+
+export interface TextDividerOptions {
+  leftEndIndent: number;
+  leftIndent: number;
+  rightEndIndent: number;
+  rightIndent: number;
+  padding: number;
+}
+
+/** "RECOMMENDED FOR YOU" between two grey lines. */
+export function textDivider({
+  leftEndIndent,
+  leftIndent,
+  rightEndIndent,
+  rightIndent,
+  padding,
+}: TextDividerOptions) {
+  return (
+    <View style={[styles.row, { padding }]}>
+      <View style={[styles.line, { marginLeft: leftIndent, marginRight: leftEndIndent }]} />
+      {buildText('RECOMMENDED FOR YOU', { fontSize: 14 })}
+      <View style={[styles.line, { marginLeft: rightIndent, marginRight: rightEndIndent }]} />
+    </View>
+  );
+}
+
+/** The home screen's divider: 10 for every indent, 8 around. */
+export function homeTextDivider() {
+  return textDivider({
+    leftEndIndent: 10,
+    leftIndent: 10,
+    rightEndIndent: 10,
+    rightIndent: 10,
+    padding: 8,
+  });
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  line: { flex: 1, height: 2, backgroundColor: '#D6D6D6' },
+});

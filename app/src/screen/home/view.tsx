@@ -1,0 +1,118 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { context, useWatch } from '../../state/registry';
+import { AppBodyColor } from '../../uinitData/color';
+import { buildCachedNetworkImage } from '../../uinitData/image';
+import { buildPageViewSlider, PageController } from '../../uinitData/pageViewSlider';
+import { useScreenSize } from '../../uinitData/screenSize';
+import { middlePage } from '../../uinitData/sliderMath';
+import { tagLineWidget } from '../../uinitData/tagLine';
+import { BotProvider } from '../bottomNavigationBar/provider';
+import { callApi } from '../splashPage/view';
+import { appBarProgress } from './appBarColors';
+import { AnimatedAppBar } from './homeAppBar';
+import { HomeSkeleton } from './homeSkeleton';
+import { HomeTopView } from './homeTopView';
+import { HomeProvider } from './provider';
+import { RefreshableScroll } from './refreshableScroll';
+import { openSideMenu } from './sideMenu';
+import { startSliderLoop } from './sliderLoop';
+import { homeTextDivider } from './textDivider';
+
+/** The home slider animates each automatic step over one second. */
+const SLIDE_MS = 1000;
+
+/** One promotional banner; tapping it opens its tab. Nothing while its banner has not arrived. */
+function homeContentCardWidget(
+  image: string | undefined,
+  tab: number,
+  label: string,
+  width: number,
+  height: number,
+) {
+  if (!image) return <View />;
+  return (
+    <Pressable
+      onPress={() => context.read(BotProvider).changePageIndex(tab)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.card}
+    >
+      {buildCachedNetworkImage({ image, radius: 30, width, height })}
+    </Pressable>
+  );
+}
+
+/** Keeps the home slider in the middle of its loop and moves it on every 3 seconds. */
+function useHomeSlider(controller: PageController, entryCount: number): void {
+  const count = useRef(entryCount);
+  useEffect(() => {
+    count.current = entryCount;
+    if (entryCount > 0) controller.jumpToPage(middlePage(entryCount));
+  }, [controller, entryCount]);
+  useEffect(() => startSliderLoop(controller, () => count.current, SLIDE_MS), [controller]);
+}
+
+interface HomeContentProps {
+  controller: PageController;
+  onScrollOffset: (offsetY: number) => void;
+}
+
+/** Everything under the app bar; redrawn by the holder, not by scrolling. */
+const HomeContent = memo(function HomeContent({ controller, onScrollOffset }: HomeContentProps) {
+  const home = useWatch(HomeProvider);
+  const screen = useScreenSize();
+  const [refreshing, setRefreshing] = useState(false);
+  useHomeSlider(controller, home.homeSliderList.length);
+
+  // The prefetch completes once its requests are started; the page changes as each reply lands.
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    callApi().finally(() => setRefreshing(false));
+  }, []);
+
+  if (home.isEmpty) return <HomeSkeleton />;
+  const cardWidth = screen.width - 20;
+  const cardHeight = screen.h(0.6);
+  return (
+    <RefreshableScroll
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      onScrollOffset={onScrollOffset}
+    >
+      <HomeTopView homeBanner={home.homeBanner} />
+      {buildPageViewSlider({ controller, entries: home.homeSliderList, height: screen.h(0.25) })}
+      {homeTextDivider()}
+      {homeContentCardWidget(home.guidesBanner, 1, 'Guides', cardWidth, cardHeight)}
+      {homeContentCardWidget(home.bikeRentalBanner, 2, 'Bike rental', cardWidth, cardHeight)}
+      {homeContentCardWidget(home.activitiesBanner, 3, 'Activities', cardWidth, cardHeight)}
+      {tagLineWidget()}
+    </RefreshableScroll>
+  );
+});
+
+export function HomePage() {
+  const [controller] = useState(() => new PageController());
+  const [barProgress, setBarProgress] = useState(0);
+
+  useEffect(() => {
+    context.read(HomeProvider).loadPackageInfo();
+  }, []);
+
+  const onScrollOffset = useCallback(
+    (offsetY: number) => setBarProgress(appBarProgress(offsetY)),
+    [],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <HomeContent controller={controller} onScrollOffset={onScrollOffset} />
+      <AnimatedAppBar progress={barProgress} onMenu={openSideMenu} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppBodyColor.white },
+  card: { padding: 10 },
+});

@@ -1,0 +1,52 @@
+import type { ComponentType } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
+import { AppNavigator } from '../../../uinitData/navigator';
+import { buildRowDot, buildText } from '../../../uinitData/text';
+import { AccountFrame } from '../accountFrame';
+import { DeleteAccountPage } from '../deleteAccount/view';
+import { ResetPassword } from '../resetPassword/view';
+
+function buildSettingsRow(title: string, line: string, screen: ComponentType) {
+  return (
+    <Pressable
+      onPress={() => void AppNavigator.buildPush(screen)}
+      accessibilityRole="button"
+      style={styles.row}
+    >
+      <View style={styles.rowText}>
+        {buildText(title, { fontSize: 18, fontWeight: 700 })}
+        {buildText(line, { color: AppTextColor.grey })}
+      </View>
+      <MaterialIcons name="arrow-forward-ios" size={18} color={AppBodyColor.black} />
+    </Pressable>
+  );
+}
+
+export function AccountSettings() {
+  return (
+    <AccountFrame title="Account Settings">
+      <View style={styles.gap} />
+      {buildSettingsRow(
+        'Reset Password',
+        'Change your password to maintain account safety.',
+        ResetPassword,
+      )}
+      <View style={styles.gap} />
+      {buildRowDot()}
+      <View style={styles.gap} />
+      {buildSettingsRow(
+        'Delete Account',
+        'All your information will be permanently deleted upon account removal.',
+        DeleteAccountPage,
+      )}
+    </AccountFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 20 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowText: { flex: 1, marginRight: 10 },
+});

@@ -1,0 +1,90 @@
+import { StyleSheet, View } from 'react-native';
+import { useWatch } from '../../../state/registry';
+import { useBackHandler } from '../../../uinitData/backHandler';
+import { buildConGradient } from '../../../uinitData/button';
+import { AppTextColor } from '../../../uinitData/color';
+import { buildRadioListTile } from '../../../uinitData/radio';
+import { session } from '../../../uinitData/sharedPreferences';
+import { buildText } from '../../../uinitData/text';
+import { buildTextField } from '../../../uinitData/textFiled';
+import { AccountFrame } from '../accountFrame';
+import { buildProfilePicture } from '../profilePicture';
+import { MyAccountProvider, otherReason } from '../provider';
+
+function buildUserCard() {
+  return buildConGradient({
+    borderRadius: 6,
+    widget: (
+      <View style={styles.card}>
+        {buildProfilePicture(25)}
+        <View style={styles.cardGap} />
+        <View style={styles.cardText}>
+          {buildText(session.userName ?? 'User Name', {
+            color: AppTextColor.white,
+            fontSize: 18,
+            fontWeight: 600,
+          })}
+          {buildText(session.userMobile ?? 'User Phone Number', {
+            color: AppTextColor.white,
+            fontSize: 11,
+          })}
+        </View>
+      </View>
+    ),
+  });
+}
+
+export function DeleteAccountPage() {
+  const provider = useWatch(MyAccountProvider);
+  useBackHandler(() => {
+    provider.dataClean();
+    return false;
+  });
+  const select = (reason: string) => provider.selectReason(reason);
+  return (
+    <AccountFrame title="Delete Account">
+      <View style={styles.gap} />
+      {buildUserCard()}
+      <View style={styles.gap} />
+      {buildText('Please let us know the reason for deleting your account:', {
+        fontSize: 16,
+        fontWeight: 600,
+      })}
+      <View style={styles.smallGap} />
+      {provider.deletionReasons.map((reason) => (
+        <View key={reason}>
+          {buildRadioListTile({
+            groupValue: provider.selectedReason,
+            onChanged: select,
+            value: reason,
+          })}
+        </View>
+      ))}
+      {provider.selectedReason === otherReason ? (
+        <View style={styles.smallGap}>
+          {buildTextField(provider.reasonController, {
+            hintText: 'Please Enter your reason',
+            validator: provider.reasonCheck,
+            formKey: provider.deletionFormKey,
+          })}
+        </View>
+      ) : null}
+      <View style={styles.gap} />
+      {buildConGradient({
+        text: 'CONTINUE AND DELETE',
+        height: 50,
+        fontSize: 20,
+        fontWeight: 600,
+        onTap: () => void provider.continueAndDelete(),
+      })}
+    </AccountFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 20 },
+  smallGap: { marginTop: 10 },
+  card: { flexDirection: 'row', alignItems: 'center', padding: 14, width: '100%' },
+  cardGap: { width: 10 },
+  cardText: { flex: 1 },
+});

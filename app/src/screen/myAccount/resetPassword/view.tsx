@@ -1,0 +1,76 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { buildPasswordEye } from '../../../auth/fieldIcons';
+import { useWatch } from '../../../state/registry';
+import { useBackHandler } from '../../../uinitData/backHandler';
+import { buildConGradient } from '../../../uinitData/button';
+import { AppBodyColor } from '../../../uinitData/color';
+import { buildTextField } from '../../../uinitData/textFiled';
+import { AccountFrame } from '../accountFrame';
+import { MyAccountProvider } from '../provider';
+
+const lockIcon = (
+  <MaterialIcons name="lock-open" size={20} color={AppBodyColor.grey} style={{ marginLeft: 10 }} />
+);
+
+export function ResetPassword() {
+  const provider = useWatch(MyAccountProvider);
+  useBackHandler(() => {
+    provider.dataClean();
+    return false;
+  });
+  const formKey = provider.passwordFormKey;
+  return (
+    <AccountFrame title="Reset Password">
+      <View style={styles.wideGap} />
+      {buildTextField(provider.oldPasswordController, {
+        labelText: 'Old Password',
+        obscureText: provider.obscureOldPassword,
+        prefixIcon: lockIcon,
+        suffixIcon: buildPasswordEye(provider.obscureOldPassword, () =>
+          provider.changeOldPassword(),
+        ),
+        validator: provider.oldPasswordCheck,
+        focusNode: provider.oldFocus,
+        formKey,
+      })}
+      <View style={styles.gap} />
+      {buildTextField(provider.newPasswordController, {
+        labelText: 'New Password',
+        obscureText: provider.obscureNewPassword,
+        prefixIcon: lockIcon,
+        suffixIcon: buildPasswordEye(provider.obscureNewPassword, () =>
+          provider.changeNewPassword(),
+        ),
+        validator: provider.newPasswordCheck,
+        focusNode: provider.newFocus,
+        formKey,
+      })}
+      <View style={styles.gap} />
+      {buildTextField(provider.confirmPasswordController, {
+        labelText: 'Confirm Password',
+        obscureText: provider.obscureConfirmPassword,
+        prefixIcon: lockIcon,
+        suffixIcon: buildPasswordEye(provider.obscureConfirmPassword, () =>
+          provider.changeConfirmNewPassword(),
+        ),
+        validator: provider.confirmPasswordCheck,
+        focusNode: provider.confirmFocus,
+        formKey,
+      })}
+      <View style={styles.wideGap} />
+      {buildConGradient({
+        text: 'Reset Password',
+        height: 50,
+        fontSize: 20,
+        fontWeight: 600,
+        onTap: () => void provider.resetPassword(),
+      })}
+    </AccountFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 20 },
+  wideGap: { height: 50 },
+});

@@ -1,0 +1,36 @@
+import { ChangeNotifier } from '../../state/changeNotifier';
+import { ApiConstant } from '../../uinitData/apiConstant';
+import { ApiData, logApiError } from '../../uinitData/apiMethod';
+import { type JsonRecord, readReply, recordListOf } from '../home/reply';
+
+/** The chips of the notifications screen, in order. */
+export const notificationTabs = ['All', 'Offers'] as const;
+
+export class NotificationsProvider extends ChangeNotifier {
+  selectedTab = 0;
+
+  /** The whole reply, or nothing when the call failed; the list itself is not kept. */
+  async notificationApi(): Promise<JsonRecord | undefined> {
+    try {
+      return readReply(await ApiData.postApi({ url: ApiConstant.notification, isLod: false }));
+    } catch (e) {
+      logApiError(e);
+      return undefined;
+    }
+  }
+
+  changeTabIndex(index: number): void {
+    this.selectedTab = index;
+    this.notifyListeners();
+  }
+}
+
+/** The entries of a reply; a reply without a list is malformed. */
+export function notificationEntries(reply: JsonRecord): JsonRecord[] {
+  return recordListOf(reply.data);
+}
+
+/** "All" lists every entry; "Offers" those whose `offers` is "Yes", both in reply order. */
+export function entriesForTab(entries: JsonRecord[], tab: number): JsonRecord[] {
+  return tab === 1 ? entries.filter((entry) => entry.offers === 'Yes') : entries;
+}

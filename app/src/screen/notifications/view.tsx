@@ -1,0 +1,210 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import * as Clipboard from 'expo-clipboard';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useWatch } from '../../state/registry';
+import { buildAppBar } from '../../uinitData/aapBar';
+import { AppBodyColor, AppTextColor } from '../../uinitData/color';
+import { useScreenSize } from '../../uinitData/screenSize';
+import { showSnackMessage } from '../../uinitData/sncakMessage';
+import { buildRowDot, buildText } from '../../uinitData/text';
+import { poppins } from '../../uinitData/theme';
+import type { JsonRecord } from '../home/reply';
+import { textOf } from '../home/reply';
+import { NotificationsSkeleton } from './notificationsSkeleton';
+import {
+  entriesForTab,
+  notificationEntries,
+  notificationTabs,
+  NotificationsProvider,
+} from './provider';
+
+type Load =
+  | { state: 'loading' }
+  | { state: 'nothing' }
+  | { state: 'failed'; error: string }
+  | { state: 'loaded'; entries: JsonRecord[] };
+
+function copyCoupon(coupon: string): void {
+  void Clipboard.setStringAsync(coupon).then(() =>
+    showSnackMessage('Copied to your clipboard !', { no: 2 }),
+  );
+}
+
+/** The large picture of an entry, cropped to cover, on a grey block until it has loaded. */
+function EntryPicture({ image }: { image: string }) {
+  const screen = useScreenSize();
+  return (
+    <View style={[styles.picture, { height: screen.h(0.2) }]}>
+      <Image
+        source={{ uri: image }}
+        cachePolicy="disk"
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
+}
+
+function NotificationEntry({ entry }: { entry: JsonRecord }) {
+  const coupon = textOf(entry.coupon);
+  const image = textOf(entry.image);
+  return (
+    <View style={styles.entry} testID="notification-entry">
+      <View style={styles.entryRow}>
+        <View style={styles.avatar}>
+          <Image
+            source={{ uri: textOf(entry.icon) }}
+            cachePolicy="disk"
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
+        <View style={{ width: 10 }} />
+        <View style={styles.entryText}>
+          {buildText(textOf(entry.title) ?? '', { fontSize: 18, fontWeight: 700 })}
+          {buildText(textOf(entry.sub_title) ?? '', {
+            fontSize: 14,
+            color: AppTextColor.grey,
+            fontWeight: 400,
+          })}
+          <View style={{ height: 8 }} />
+          {coupon ? (
+            <View style={styles.copyRow}>
+              {buildText('Copy & Book:', {
+                fontSize: 16,
+                fontWeight: 700,
+                color: AppTextColor.black,
+              })}
+              <View style={{ width: 6 }} />
+              {buildText(coupon, { fontSize: 16, fontWeight: 700, color: AppTextColor.orange })}
+              <View style={{ width: 10 }} />
+              <Pressable
+                onPress={() => copyCoupon(coupon)}
+                accessibilityRole="button"
+                accessibilityLabel={`Copy ${coupon}`}
+                hitSlop={8}
+              >
+                <MaterialIcons name="content-copy" size={22} color={AppBodyColor.black} />
+              </Pressable>
+            </View>
+          ) : null}
+        </View>
+      </View>
+      <View style={{ height: 20 }} />
+      {image ? <EntryPicture image={image} /> : null}
+      {buildRowDot()}
+    </View>
+  );
+}
+
+function chip(label: string, selected: boolean, onTap: () => void) {
+  return (
+    <Pressable
+      key={label}
+      onPress={onTap}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+    >
+      <Text style={[styles.chipText, { color: selected ? AppTextColor.white : AppTextColor.grey }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function centred(text: string) {
+  return (
+    <View style={styles.centred}>{buildText(text, { fontSize: 16, textAlign: 'center' })}</View>
+  );
+}
+
+export function NotificationsPage() {
+  const provider = useWatch(NotificationsProvider);
+  // One request when the screen opens and one per chip tap; redraws alone never ask again.
+  const [request, setRequest] = useState(0);
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+
+  useEffect(() => {
+    // The list always opens on "All": the highlighted chip follows it.
+    provider.changeTabIndex(0);
+  }, [provider]);
+
+  useEffect(() => {
+    let current = true;
+    provider
+      .notificationApi()
+      .then((reply) => {
+        if (!current) return;
+        setLoad(
+          reply ? { state: 'loaded', entries: notificationEntries(reply) } : { state: 'nothing' },
+        );
+      })
+      .catch((e: unknown) => {
+        if (current)
+          setLoad({ state: 'failed', error: e instanceof Error ? e.message : String(e) });
+      });
+    return () => {
+      current = false;
+    };
+  }, [provider, request]);
+
+  const selectTab = (index: number) => {
+    provider.changeTabIndex(index);
+    setLoad({ state: 'loading' });
+    setRequest((n) => n + 1);
+  };
+
+  return (
+    <View style={styles.screen}>
+      {buildAppBar({ title: 'Notifications' })}
+      {load.state === 'loading' ? <NotificationsSkeleton /> : null}
+      {load.state === 'nothing' ? centred('No data available') : null}
+      {load.state === 'failed' ? centred(`Error: ${load.error}`) : null}
+      {load.state === 'loaded' ? (
+        <View style={styles.screen}>
+          <View style={styles.chips} accessibilityRole="tablist">
+            {notificationTabs.map((label, index) =>
+              chip(label, index === provider.selectedTab, () => selectTab(index)),
+            )}
+          </View>
+          <View style={{ height: 10 }} />
+          <ScrollView testID="notification-list">
+            {entriesForTab(load.entries, provider.selectedTab).map((entry, index) => (
+              <NotificationEntry key={textOf(entry.id) ?? String(index)} entry={entry} />
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppBodyColor.white },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  chips: { height: 50, flexDirection: 'row', alignItems: 'center', paddingLeft: 20, gap: 10 },
+  chip: { borderRadius: 4, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 6 },
+  chipSelected: { borderColor: AppBodyColor.orange, backgroundColor: AppBodyColor.orange },
+  chipIdle: { borderColor: AppBodyColor.greyBorder, backgroundColor: AppBodyColor.white },
+  chipText: { fontSize: 14, fontFamily: poppins(500) },
+  entry: { paddingHorizontal: 20 },
+  entryRow: { flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    overflow: 'hidden',
+    backgroundColor: AppBodyColor.white,
+  },
+  entryText: { flex: 1 },
+  copyRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  picture: {
+    width: '100%',
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: '#DEDEDE',
+    marginBottom: 10,
+  },
+});

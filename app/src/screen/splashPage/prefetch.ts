@@ -1,0 +1,30 @@
+import { context } from '../../state/registry';
+import { ActivitiesHomeProvider } from '../activities/activities_home/provider';
+import { HomeProvider } from '../home/provider';
+import { NotificationsProvider } from '../notifications/provider';
+
+/** One load of the start-up prefetch: started when `when` allows (always without it). */
+export interface PrefetchRow {
+  run: () => void;
+  when?: () => boolean;
+}
+
+/**
+ * The loads started at once each time a main shell opens, in this order: profile; bike slider and
+ * bikers of the stored bike city; guide slider and guides of the stored guide city; the six banners
+ * (Home, Guide City, Guides, Bikerental, Activities, Bikercity); home slider; support number;
+ * destinations; notifications; guide cities; bike cities; booking history; activities.
+ * Each feature adds its rows at its place in that order.
+ */
+export const prefetchRows: PrefetchRow[] = [
+  { run: () => void context.read(HomeProvider).appBannerApi('Home') },
+  { run: () => void context.read(HomeProvider).appBannerApi('Guide City') },
+  { run: () => void context.read(HomeProvider).appBannerApi('Guides') },
+  { run: () => void context.read(HomeProvider).appBannerApi('Bikerental') },
+  { run: () => void context.read(HomeProvider).appBannerApi('Activities') },
+  { run: () => void context.read(HomeProvider).appBannerApi('Bikercity') },
+  { run: () => void context.read(HomeProvider).homeSliderApi() },
+  { run: () => void context.read(HomeProvider).supportApi() },
+  { run: () => void context.read(NotificationsProvider).notificationApi() },
+  { run: () => void context.read(ActivitiesHomeProvider).activitiesApi() },
+];

@@ -1,0 +1,62 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import splashScreen from '../../../assets/image/splashScreen.png';
+import { SignInPage } from '../../auth/sign_in/view';
+import { AppNavigator } from '../../uinitData/navigator';
+import { StoreKey, UserData } from '../../uinitData/sharedPreferences';
+import { tagLineWidget } from '../../uinitData/tagLine';
+import { BottomNavigation } from '../bottomNavigationBar/view';
+import { prefetchRows } from './prefetch';
+
+const splashWaitMs = 3000;
+
+/** What the splash's routing needs from the screen that runs it. */
+interface SplashLife {
+  gone: boolean;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+/** Reads the login flag, loads the session values, waits, then routes to the shell or sign-in. */
+async function getLoginData(life: SplashLife): Promise<void> {
+  const loginFlag = await UserData.getData('string', StoreKey.login);
+  await UserData.getUserDetails();
+  if (life.gone) return;
+  await new Promise<void>((resolve) => {
+    life.timer = setTimeout(resolve, splashWaitMs);
+  });
+  if (loginFlag === '1') AppNavigator.pushAndRemoveUntil(BottomNavigation);
+  else AppNavigator.pushAndRemoveUntil(SignInPage);
+}
+
+/** Starts the loads of every tab at once; resolves once they are started, not finished. */
+export async function callApi(): Promise<void> {
+  await UserData.getUserDetails();
+  for (const row of prefetchRows) {
+    if (row.when === undefined || row.when()) row.run();
+  }
+}
+
+export function SplashPage() {
+  useEffect(() => {
+    const life: SplashLife = { gone: false };
+    void getLoginData(life);
+    return () => {
+      life.gone = true;
+      clearTimeout(life.timer);
+    };
+  }, []);
+
+  return (
+    <View style={styles.page} testID="splash-page">
+      <Image source={splashScreen} style={styles.picture} resizeMode="stretch" />
+      {tagLineWidget()}
+      <View style={styles.gap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  picture: { flex: 1, width: '100%' },
+  gap: { height: 20 },
+});

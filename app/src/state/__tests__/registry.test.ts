@@ -1,0 +1,84 @@
+import { ChangeNotifier } from '../changeNotifier';
+import { FocusHandle, FormKey, TextController } from '../controllers';
+import { registeredHolders } from '../holders';
+import { context, resetHoldersForTests } from '../registry';
+
+let created = 0;
+
+class CountingProvider extends ChangeNotifier {
+  constructor() {
+    super();
+    created += 1;
+  }
+}
+
+class UnlistedProvider extends ChangeNotifier {}
+
+beforeAll(() => {
+  registeredHolders.push(CountingProvider);
+});
+
+beforeEach(() => {
+  created = 0;
+  resetHoldersForTests();
+});
+
+describe('state registry', () => {
+  it('creates a holder only on its first read, then shares it', () => {
+    expect(created).toBe(0);
+    const first = context.read(CountingProvider);
+    expect(created).toBe(1);
+    expect(context.read(CountingProvider)).toBe(first);
+    expect(created).toBe(1);
+  });
+
+  it('refuses a class that is not registered, naming it', () => {
+    expect(() => context.read(UnlistedProvider)).toThrow(/UnlistedProvider is not a registered/);
+  });
+});
+
+describe('FormKey', () => {
+  function field(text: string, validator: (v: string) => string | null) {
+    const controller = new TextController(text);
+    const focusNode = new FocusHandle();
+    const focus = jest.fn();
+    focusNode.requestFocus = focus;
+    return { controller, validator, focusNode, focus };
+  }
+
+  const required = (v: string) => (v.trim() === '' ? 'Required' : null);
+
+  it('keeps each failing message and focuses the first failing field only', () => {
+    const form = new FormKey();
+    const fine = field('ok', required);
+    const firstBad = field(' ', required);
+    const secondBad = field('', required);
+    [fine, firstBad, secondBad].forEach((f) => form.register(f));
+    const notified = jest.fn();
+    form.addListener(notified);
+
+    expect(form.validate()).toBe(false);
+    expect(form.errorFor(fine.controller)).toBeNull();
+    expect(form.errorFor(firstBad.controller)).toBe('Required');
+    expect(form.errorFor(secondBad.controller)).toBe('Required');
+    expect(firstBad.focus).toHaveBeenCalledTimes(1);
+    expect(secondBad.focus).not.toHaveBeenCalled();
+    expect(notified).toHaveBeenCalled();
+
+    firstBad.controller.text = 'x';
+    secondBad.controller.text = 'y';
+    expect(form.validate()).toBe(true);
+    expect(form.errorFor(firstBad.controller)).toBeNull();
+  });
+
+  it('forgets the messages on reset and the fields that left', () => {
+    const form = new FormKey();
+    const bad = field('', required);
+    const unregister = form.register(bad);
+    form.validate();
+    form.reset();
+    expect(form.errorFor(bad.controller)).toBeNull();
+    unregister();
+    expect(form.validate()).toBe(true);
+  });
+});

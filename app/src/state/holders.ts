@@ -1,0 +1,27 @@
+import { OtpVerificationProvider } from '../auth/otp_verification/provider';
+import { SignUpProvider } from '../auth/sign_up/provider';
+import { SignInProvider } from '../auth/sign_in/provider';
+import { ResetPasswordProvider } from '../auth/reset_password/provider';
+import { ForgotPasswordProvider } from '../auth/forgot_password/provider';
+import { NewPasswordProvider } from '../auth/new_password/provider';
+import { MyAccountProvider } from '../screen/myAccount/provider';
+import { HomeProvider } from '../screen/home/provider';
+import { BotProvider } from '../screen/bottomNavigationBar/provider';
+import { NotificationsProvider } from '../screen/notifications/provider';
+import { ActivitiesHomeProvider } from '../screen/activities/activities_home/provider';
+import type { HolderClass } from './registry';
+
+/** The state holders of the registry, in registry order; each feature adds its own line. */
+export const registeredHolders: HolderClass[] = [
+  OtpVerificationProvider,
+  SignUpProvider,
+  SignInProvider,
+  ResetPasswordProvider,
+  ForgotPasswordProvider,
+  NewPasswordProvider,
+  MyAccountProvider,
+  HomeProvider,
+  BotProvider,
+  NotificationsProvider,
+  ActivitiesHomeProvider,
+];

@@ -1,0 +1,46 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { showSnackMessage, SnackHost } from '../sncakMessage';
+
+function barColor(): string | undefined {
+  const style = [screen.getByTestId('snack-message').props.style].flat(Infinity);
+  return style.reduce<string | undefined>((colour, part) => part?.backgroundColor ?? colour, undefined);
+}
+
+describe('showSnackMessage', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    // let the 3-second lock run out so the next test starts unlocked
+    await act(async () => jest.advanceTimersByTime(3000));
+    jest.useRealTimers();
+  });
+
+  it('drops a message within 3 seconds of the last one and shows one after', async () => {
+    await render(<SnackHost />);
+    await act(async () => showSnackMessage('first'));
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(barColor()).toBe('#F44336');
+
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => showSnackMessage('second'));
+    expect(screen.queryByText('second')).toBeNull();
+
+    await act(async () => jest.advanceTimersByTime(1000)); // 2 s: the first message goes
+    expect(screen.queryByText('first')).toBeNull();
+
+    await act(async () => jest.advanceTimersByTime(1500)); // 3.5 s after the first
+    await act(async () => showSnackMessage('third'));
+    expect(screen.getByText('third')).toBeOnTheScreen();
+    expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it.each([
+    [undefined, '#F44336'],
+    [1, '#F44336'],
+    [2, '#4CAF50'],
+    [3, '#4CAF50'],
+  ])('no %p paints the bar %s', async (no, colour) => {
+    await render(<SnackHost />);
+    await act(async () => showSnackMessage('saved', no === undefined ? {} : { no }));
+    expect(barColor()).toBe(colour);
+  });
+});

@@ -1,0 +1,42 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { FormKey, TextController } from '../../state/controllers';
+import { buildTextField } from '../textFiled';
+
+describe('buildTextField', () => {
+  it('with maxLength 10 and no counter shows no counter and keeps at most 10 characters', async () => {
+    const user = userEvent.setup();
+    const controller = new TextController();
+    await render(buildTextField(controller, { labelText: 'Mobile Number', maxLength: 10 }));
+
+    await user.type(screen.getByLabelText('Mobile Number'), '987654321012');
+
+    expect(controller.text).toBe('9876543210');
+    expect(screen.queryByText(/\/10$/)).toBeNull();
+  });
+
+  it('shows the counter when asked', async () => {
+    const user = userEvent.setup();
+    const controller = new TextController();
+    await render(buildTextField(controller, { labelText: 'Reason', maxLength: 200, isCounter: true }));
+
+    await user.type(screen.getByLabelText('Reason'), 'abc');
+
+    expect(screen.getByText('3/200')).toBeOnTheScreen();
+  });
+
+  it('shows the check message under the field after the form is checked', async () => {
+    const formKey = new FormKey();
+    const controller = new TextController();
+    const validator = (value: string) => (value.trim().length === 10 ? null : 'Please enter valid mobile number');
+    await render(buildTextField(controller, { labelText: 'Mobile Number', validator, formKey }));
+    expect(screen.queryByText('Please enter valid mobile number')).toBeNull();
+
+    let valid = true;
+    await act(async () => {
+      valid = formKey.validate();
+    });
+
+    expect(valid).toBe(false);
+    expect(screen.getByText('Please enter valid mobile number')).toBeOnTheScreen();
+  });
+});

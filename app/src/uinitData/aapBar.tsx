@@ -1,0 +1,60 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { AppBodyColor, AppTextColor } from './color';
+import { useScreenSize } from './screenSize';
+import { poppins } from './theme';
+
+export interface AppBarOptions {
+  title?: string;
+  backgroundColor?: string;
+  /** a strip under the bar (tabs, a search row); none by default */
+  bottom?: ReactNode;
+  /** replaces the default back action (closing the route) */
+  onBack?: () => void;
+}
+
+function AppBar({ title = '', backgroundColor = AppBodyColor.white, bottom, onBack }: AppBarOptions) {
+  const screen = useScreenSize();
+  const navigation = useContext(NavigationContext);
+  const insets = useContext(SafeAreaInsetsContext);
+  const canClose = onBack !== undefined || (navigation?.canGoBack() ?? false);
+  const back = onBack ?? (() => navigation?.goBack());
+  return (
+    <View style={{ backgroundColor, paddingTop: insets?.top ?? 0 }}>
+      <View style={[styles.bar, { height: screen.h(0.08) }]}>
+        {canClose ? (
+          <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.back}>
+            <MaterialIcons
+              name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
+              size={24}
+              color={AppBodyColor.black}
+            />
+          </Pressable>
+        ) : (
+          <View style={styles.leadingGap} />
+        )}
+        <Text numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        <View style={styles.action} />
+      </View>
+      {bottom}
+    </View>
+  );
+}
+
+/** A flat title bar 8 % of the screen height tall, with the back arrow when the route can be closed. */
+export function buildAppBar(options: AppBarOptions = {}) {
+  return <AppBar {...options} />;
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  leadingGap: { width: 16 },
+  title: { flex: 1, fontSize: 18, fontFamily: poppins(600), color: AppTextColor.black },
+  action: { width: 16 },
+});

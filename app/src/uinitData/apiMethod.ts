@@ -1,0 +1,152 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { hideLoader, showLoader } from './loaderDialog';
+import { AppNavigator } from './navigator';
+import { SessionToken } from './sessionToken';
+import { UserData } from './sharedPreferences';
+
+/** Form fields of one request; a field without value stops the request before it is sent. */
+export type FormBody = Record<string, string | null | undefined>;
+
+export interface PostArgs {
+  url: string;
+  body?: FormBody;
+  /** Cover the screen with the loader dialog while the request runs (default true). */
+  isLod?: boolean;
+}
+
+const statusTexts: Readonly<Record<number, string>> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  402: 'Payment Required',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  406: 'Not Acceptable',
+  407: 'Proxy Authentication Required',
+  408: 'Request Time Out',
+  409: 'Conflict',
+  499: 'Client Closed Request',
+  500: 'Internal Server Error',
+  501: 'Not Implemented',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Time Out',
+  505: 'HTTP Version Not Supported',
+  506: 'variant Also Negotiates',
+  507: 'Insufficient Storage',
+  508: 'Loop Detected',
+  599: 'Network Connect Time Out Error',
+};
+
+function formOf(body: FormBody | undefined): URLSearchParams {
+  const form = new URLSearchParams();
+  for (const [name, value] of Object.entries(body ?? {})) {
+    if (value === null || value === undefined) {
+      throw new Error(`Field ${name} has no value`);
+    }
+    form.append(name, value);
+  }
+  return form;
+}
+
+function charsetOf(contentType: string | null): string {
+  const match = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '');
+  return match ? match[1].toLowerCase() : 'iso-8859-1';
+}
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return text;
+}
+
+/** The reply body as text, by the character set the reply names (ISO-8859-1 when none). */
+async function bodyText(reply: Response): Promise<string> {
+  const charset = charsetOf(reply.headers.get('content-type'));
+  const bytes = new Uint8Array(await reply.arrayBuffer());
+  if (charset === 'iso-8859-1' || charset === 'latin1') return decodeLatin1(bytes);
+  return new TextDecoder(charset).decode(bytes);
+}
+
+/** Maps an HTTP reply to the result callers get. */
+async function responseReq(reply: Response): Promise<unknown> {
+  if (reply.status === 200) {
+    const text = await bodyText(reply);
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return undefined;
+    }
+  }
+  return statusTexts[reply.status] ?? `Unhandled response status:${reply.status}`;
+}
+
+/** The session has ended on the server: forget the user and start again from sign-in. */
+async function signOutAfterRejection(): Promise<void> {
+  try {
+    await UserData.clearUserDetails();
+  } finally {
+    // Read here, not imported: the client must not pull every screen in with it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { SignInPage } = require('../auth/sign_in/view') as typeof import('../auth/sign_in/view');
+    AppNavigator.pushAndRemoveUntil(SignInPage);
+  }
+}
+
+interface Outcome {
+  status: number;
+  result: unknown;
+}
+
+async function send(url: string, body: FormBody | undefined): Promise<Outcome> {
+  const form = formOf(body);
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
+  };
+  const token = await SessionToken.read();
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const reply = await fetch(url, {
+    method: 'POST',
+    headers,
+    body: form.toString(),
+    redirect: 'manual',
+  });
+  return { status: reply.status, result: await responseReq(reply) };
+}
+
+/**
+ * Sends one form POST and resolves with the decoded JSON (status 200), the status text, or
+ * undefined when nothing usable came back. Never rejects.
+ */
+async function postApi({ url, body, isLod = true }: PostArgs): Promise<unknown> {
+  if (isLod) showLoader();
+  let outcome: Outcome | undefined;
+  try {
+    outcome = await send(url, body);
+  } catch {
+    outcome = undefined;
+  } finally {
+    if (isLod) hideLoader();
+  }
+  if (outcome?.status === 401) await signOutAfterRejection().catch(() => undefined);
+  return outcome?.result;
+}
+
+export const ApiData = {
+  /** The root navigator's handle; the app frame is built with it. */
+  navigatorKey: createNavigationContainerRef(),
+  postApi,
+  responseReq,
+  showLode: showLoader,
+};
+
+/** A value as form text; an absent one is sent as "null". */
+export function formValue(v: string | number | null | undefined): string {
+  return v === null || v === undefined ? 'null' : String(v);
+}
+
+export function logApiError(e: unknown): void {
+  console.debug('API call error: ' + String(e));
+}

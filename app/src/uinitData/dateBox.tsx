@@ -1,0 +1,54 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { buildConButton } from './button';
+import { AppBodyColor, AppTextColor } from './color';
+import { poppins } from './theme';
+
+/** A labelled date box taking an equal share of its row; the black button runs `onTap` when given. */
+export function buildDate(label: string, date: string, options: { onTap?: () => void } = {}) {
+  return (
+    <View style={styles.share}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={{ height: 10 }} />
+      {buildConButton({
+        color: AppBodyColor.black,
+        onTap: options.onTap,
+        widget: (
+          <View style={styles.dateRow}>
+            <MaterialIcons name="calendar-month" size={14} color={AppBodyColor.white} />
+            <View style={{ width: 6 }} />
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.dateText}>
+              {date}
+            </Text>
+            <MaterialIcons name="keyboard-arrow-down" size={14} color={AppBodyColor.white} />
+          </View>
+        ),
+      })}
+    </View>
+  );
+}
+
+/** A tappable row of a calendar icon and the date text. */
+export function buildShowDate(onTap: () => void, date: string) {
+  return (
+    <Pressable onPress={onTap} style={styles.showRow} accessibilityRole="button">
+      <MaterialIcons name="calendar-month" size={20} color={AppBodyColor.black} />
+      <Text style={styles.showText}>{date}</Text>
+    </Pressable>
+  );
+}
+
+/** A short vertical grey separator. */
+export function buildLineCont() {
+  return <View style={styles.lineCont} />;
+}
+
+const styles = StyleSheet.create({
+  share: { flex: 1 },
+  label: { color: AppTextColor.grey, fontSize: 12, fontFamily: poppins(400) },
+  dateRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 14 },
+  dateText: { flex: 1, color: AppTextColor.white, fontSize: 12, fontFamily: poppins(400) },
+  showRow: { flexDirection: 'row', alignItems: 'center' },
+  showText: { fontSize: 12, fontFamily: poppins(400), color: AppTextColor.black, marginLeft: 4 },
+  lineCont: { width: 2, height: 20, backgroundColor: AppBodyColor.grey, marginHorizontal: 4 },
+});

@@ -1,0 +1,76 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import {
+  Image as AssetImage,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type ImageSourcePropType,
+} from 'react-native';
+import { AppBodyColor } from './color';
+import { buildShimmerContainer } from './shimmer';
+
+export interface CachedNetworkImageOptions {
+  image: string | null | undefined;
+  /** corner radius, 10 when absent */
+  radius?: number;
+  height?: DimensionValue;
+  width?: DimensionValue;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+function CachedNetworkImage({ image, radius = 10, height, width }: CachedNetworkImageOptions) {
+  const [state, setState] = useState<LoadState>(image ? 'loading' : 'failed');
+  const [shownUrl, setShownUrl] = useState(image);
+  if (shownUrl !== image) {
+    // a new address starts over from the placeholder
+    setShownUrl(image);
+    setState(image ? 'loading' : 'failed');
+  }
+  return (
+    <View style={{ height, width, borderRadius: radius, overflow: 'hidden' }}>
+      {image ? (
+        <Image
+          source={{ uri: image }}
+          cachePolicy="disk"
+          contentFit="fill"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      ) : null}
+      {state === 'loading' ? (
+        <View style={StyleSheet.absoluteFill}>{buildShimmerContainer({ height: '100%', width: '100%' })}</View>
+      ) : null}
+      {state === 'failed' ? (
+        <View style={[StyleSheet.absoluteFill, styles.center]} testID="image-error">
+          <MaterialIcons name="error" size={24} color={AppBodyColor.grey} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The picture at the URL through the disk cache, stretched to the box; shimmer while loading, an error icon on failure. */
+export function buildCachedNetworkImage(options: CachedNetworkImageOptions) {
+  return <CachedNetworkImage {...options} />;
+}
+
+const TRANSFORM_SIZE = 24 * 0.8;
+
+/** A picture as a grey icon at 0.8 of its size with a small margin each side (the password eye). */
+export function transformImage(picture: ImageSourcePropType) {
+  return (
+    <AssetImage
+      source={picture}
+      resizeMode="contain"
+      style={{ width: TRANSFORM_SIZE, height: TRANSFORM_SIZE, marginHorizontal: 6, tintColor: AppBodyColor.grey }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppBodyColor, AppTextColor } from './color';
+import { poppins } from './theme';
+
+export interface RadioListTileOptions {
+  groupValue: string | null | undefined;
+  onChanged: (value: string) => void;
+  value: string;
+  /** the label; the value itself when absent */
+  text?: string;
+}
+
+/** A compact radio row without press highlight; choosing it reports its value. */
+export function buildRadioListTile({ groupValue, onChanged, value, text }: RadioListTileOptions) {
+  const selected = groupValue === value;
+  return (
+    <Pressable
+      onPress={() => onChanged(value)}
+      accessibilityRole="radio"
+      accessibilityState={{ selected, checked: selected }}
+      style={styles.row}
+    >
+      <View style={[styles.outer, { borderColor: selected ? AppBodyColor.orange : AppBodyColor.grey }]}>
+        {selected ? <View style={styles.inner} /> : null}
+      </View>
+      <Text style={styles.label}>{text ?? value}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  outer: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  inner: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppBodyColor.orange },
+  label: { fontSize: 12, fontFamily: poppins(400), color: AppTextColor.black },
+});

@@ -1,0 +1,235 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextStyle,
+} from 'react-native';
+import { ChangeNotifier } from '../state/changeNotifier';
+import { FocusHandle, type FormKey, type TextController, type Validator } from '../state/controllers';
+import { useNotifier } from '../state/useNotifier';
+import { AppBodyColor, AppTextColor } from './color';
+import { poppins } from './theme';
+
+const ERROR_RED = '#B3261E';
+const LINE_HEIGHT = 22;
+
+export interface TextFieldOptions {
+  labelText?: string;
+  hintText?: string;
+  keyboardType?: KeyboardTypeOptions;
+  obscureText?: boolean;
+  readOnly?: boolean;
+  maxLength?: number;
+  isCounter?: boolean;
+  maxLines?: number;
+  minLines?: number;
+  prefixIcon?: ReactNode;
+  suffixIcon?: ReactNode;
+  validator?: Validator;
+  onChanged?: (value: string) => void;
+  onTap?: () => void;
+  focusNode?: FocusHandle;
+  borderRadius?: number;
+  colorBorder?: string;
+  focusedBorder?: string;
+  formKey?: FormKey;
+}
+
+// Browsers draw a focus ring and their own caret colour; the field has its border and an orange caret
+// (`caretColor` is a style only the web knows).
+const webInput = Platform.OS === 'web' ? ({ outlineWidth: 0, caretColor: AppBodyColor.orange } as TextStyle) : {};
+
+function TextField({ controller, options }: { controller: TextController; options: TextFieldOptions }) {
+  const {
+    labelText,
+    hintText,
+    keyboardType,
+    obscureText = false,
+    readOnly = false,
+    maxLength,
+    isCounter = false,
+    maxLines = 1,
+    minLines = 1,
+    prefixIcon,
+    suffixIcon,
+    onChanged,
+    onTap,
+    borderRadius = 10,
+    colorBorder = AppBodyColor.greyBorder,
+    focusedBorder = AppBodyColor.orange,
+    formKey,
+  } = options;
+  useNotifier(controller);
+  const noForm = useMemo(() => new ChangeNotifier(), []);
+  useNotifier(formKey ?? noForm);
+  const ownFocus = useMemo(() => new FocusHandle(), []);
+  const focus = options.focusNode ?? ownFocus;
+  const [focused, setFocused] = useState(false);
+
+  // the form reads the newest validator at check time, so re-renders keep the field's place in the form
+  const validatorRef = useRef(options.validator);
+  validatorRef.current = options.validator;
+  useEffect(() => {
+    if (!formKey) return undefined;
+    return formKey.register({
+      controller,
+      focusNode: focus,
+      validator: (value) => validatorRef.current?.(value) ?? null,
+    });
+  }, [formKey, controller, focus]);
+
+  const text = controller.text;
+  const error = formKey?.errorFor(controller) ?? null;
+  const floated = labelText !== undefined && (focused || text.length > 0);
+  const multiline = maxLines > 1 || minLines > 1;
+  const borderColor = error ? ERROR_RED : focused ? focusedBorder : colorBorder;
+
+  const change = (value: string) => {
+    const next = maxLength !== undefined ? value.slice(0, maxLength) : value;
+    controller.text = next;
+    onChanged?.(next);
+  };
+
+  const input = (
+    <TextInput
+      ref={focus.ref}
+      value={text}
+      onChangeText={change}
+      accessibilityLabel={labelText ?? hintText}
+      placeholder={floated || labelText === undefined ? hintText : undefined}
+      placeholderTextColor={AppTextColor.grey}
+      keyboardType={keyboardType}
+      secureTextEntry={obscureText}
+      editable={!readOnly}
+      maxLength={maxLength}
+      multiline={multiline}
+      numberOfLines={multiline ? maxLines : undefined}
+      cursorColor={AppBodyColor.orange}
+      selectionColor={AppBodyColor.orange}
+      onFocus={() => {
+        setFocused(true);
+        onTap?.();
+      }}
+      onBlur={() => setFocused(false)}
+      textAlignVertical={multiline ? 'top' : 'center'}
+      style={[
+        styles.input,
+        {
+          minHeight: minLines * LINE_HEIGHT + 24,
+          maxHeight: multiline ? maxLines * LINE_HEIGHT + 24 : undefined,
+        },
+        webInput,
+        readOnly && styles.passTouches,
+      ]}
+    />
+  );
+  const entry = (
+    <View style={styles.grow}>
+      {input}
+      {labelText !== undefined && !floated ? (
+        <Text pointerEvents="none" style={styles.restingLabel}>
+          {labelText}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View>
+      <View style={[styles.box, { borderColor, borderRadius }]}>
+        {prefixIcon}
+        {readOnly ? (
+          <Pressable onPress={onTap} disabled={!onTap} style={styles.grow}>
+            {entry}
+          </Pressable>
+        ) : (
+          entry
+        )}
+        {suffixIcon}
+        {floated ? (
+          <Text pointerEvents="none" style={[styles.floatingLabel, error ? { color: ERROR_RED } : null]}>
+            {labelText}
+          </Text>
+        ) : null}
+      </View>
+      {error !== null || (isCounter && maxLength !== undefined) ? (
+        <View style={styles.helperRow}>
+          <Text numberOfLines={2} style={styles.error}>
+            {error ?? ''}
+          </Text>
+          {isCounter && maxLength !== undefined ? (
+            <Text style={styles.counter}>{`${text.length}/${maxLength}`}</Text>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The form text field: outlined, white, orange when focused; checks and messages through `formKey`. */
+export function buildTextField(controller: TextController, options: TextFieldOptions = {}) {
+  return <TextField controller={controller} options={options} />;
+}
+
+/**
+ * Takes the keyboard focus away when the user taps outside any field. Browsers already blur a field
+ * when the page is clicked elsewhere, so on the web this only lays out its children.
+ */
+export function DismissKeyboard({ children }: { children: ReactNode }) {
+  if (Platform.OS === 'web') return <View style={styles.grow}>{children}</View>;
+  return (
+    <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.grow}>
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    backgroundColor: AppBodyColor.white,
+    paddingHorizontal: 12,
+  },
+  input: {
+    flex: 1,
+    color: AppTextColor.black,
+    fontSize: 14,
+    fontFamily: poppins(400),
+    paddingVertical: 12,
+    paddingHorizontal: 0,
+  },
+  passTouches: { pointerEvents: 'none' },
+  restingLabel: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    textAlignVertical: 'center',
+    lineHeight: LINE_HEIGHT + 24,
+    color: AppTextColor.grey,
+    fontSize: 12,
+    fontFamily: poppins(400),
+  },
+  floatingLabel: {
+    position: 'absolute',
+    top: -9,
+    left: 10,
+    paddingHorizontal: 4,
+    backgroundColor: AppBodyColor.white,
+    color: AppTextColor.grey,
+    fontSize: 12,
+    fontFamily: poppins(400),
+  },
+  helperRow: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 4 },
+  error: { flex: 1, color: ERROR_RED, fontSize: 12, fontFamily: poppins(400) },
+  counter: { color: AppTextColor.grey, fontSize: 12, fontFamily: poppins(400) },
+});

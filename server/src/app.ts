@@ -1,0 +1,44 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Settings } from './config.js';
+import type { DatabaseHandle } from './db/connection.js';
+import { API_MOUNT, apiPlugin } from './http/api.js';
+import type { AnyEndpoint } from './http/endpoint.js';
+import { installErrorHandler } from './http/errors.js';
+import { registerHealth } from './http/health.js';
+import { installRequestLog, logOptions, type LogStream } from './http/logging.js';
+import { registerPages } from './http/pages.js';
+import { registerStatic } from './http/static.js';
+import { endpointGroups } from './routes/index.js';
+
+export interface AppDeps {
+  settings: Settings;
+  database: DatabaseHandle;
+  now?: () => Date;
+  /** Where log lines go instead of stdout (tests read them). */
+  logStream?: LogStream;
+  /** Endpoints served besides the feature groups (tests). */
+  extraEndpoints?: AnyEndpoint[];
+}
+
+export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
+  const { settings, database } = deps;
+  const app = Fastify({
+    ...logOptions(settings, deps.logStream),
+    bodyLimit: settings.bodyLimitBytes,
+  });
+
+  installErrorHandler(app, settings);
+  installRequestLog(app);
+  registerHealth(app, database.db);
+  registerPages(app);
+  await registerStatic(app, settings);
+  await app.register(apiPlugin, {
+    prefix: API_MOUNT,
+    db: database.db,
+    settings,
+    now: deps.now ?? (() => new Date()),
+    endpoints: [...endpointGroups.flat(), ...(deps.extraEndpoints ?? [])],
+  });
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,187 @@
+import { z } from 'zod';
+import { DECIMAL_RUPEES, WHOLE_RUPEES } from './money.js';
+
+// The catalogue file: everything the app browses (cities, partners, bikes, guides, monuments, coupons,
+// home content). Order in each list is the order the app shows. Entities whose ids the app keeps or
+// sends back carry an explicit `id`, so a re-import keeps them stable; references between entities are
+// by name (`city`, `card`, `languages`, `monuments`) so the file stays readable.
+
+export const BANNER_PAGES = [
+  'Home',
+  'Guide City',
+  'Guides',
+  'Bikerental',
+  'Activities',
+  'Bikercity',
+] as const;
+
+const text = z.string().trim().min(1, 'must not be empty');
+const id = z.number().int('must be a whole number').positive('must be positive');
+const picture = z
+  .string()
+  .regex(
+    /^[A-Za-z0-9][A-Za-z0-9._-]*\.(svg|png|jpe?g|webp)$/,
+    'must be a picture file name (.svg, .png, .jpg or .webp) without folders',
+  );
+const mobile = z.string().regex(/^\d{10}$/, 'must be 10 digits');
+const wholeRupees = z.string().regex(WHOLE_RUPEES, 'must be whole rupees, e.g. "650"');
+const decimalRupees = z
+  .string()
+  .regex(DECIMAL_RUPEES, 'must be rupees with at most two decimals, e.g. "450.75"');
+const rating = z.number().min(0, 'must be from 0 to 5').max(5, 'must be from 0 to 5');
+const clock = z
+  .string()
+  .regex(/^([01]\d|2[0-3]):[0-5]\d$/, 'must be a time "HH:MM" (00:00 to 23:59)');
+const latitude = z.number().min(-90).max(90);
+const longitude = z.number().min(-180).max(180);
+
+export const guideCitySchema = z.strictObject({ id, name: text, icon: picture });
+export const bikeCitySchema = z.strictObject({ id, name: text, icon: picture, image: picture });
+export const bannerSchema = z.strictObject({ page: z.enum(BANNER_PAGES), image: picture });
+export const sliderSchema = z.strictObject({ image: picture });
+export const citySliderSchema = z.strictObject({ city: text, image: picture });
+export const destinationSchema = z.strictObject({ city: text, image: picture });
+
+export const bikeSchema = z.strictObject({
+  id,
+  make: text,
+  model: text,
+  variant: text.nullable(),
+  image: picture,
+  /** per charging unit */
+  price: wholeRupees,
+  quantity: z.number().int().min(0),
+  km_limit: text,
+});
+
+export const pickupPointSchema = z.strictObject({
+  id,
+  name: text,
+  address: text,
+  latitude,
+  longitude,
+});
+
+export const bikerSchema = z
+  .strictObject({
+    id,
+    city: text,
+    company_name: text,
+    address: text,
+    rating,
+    open_time: clock,
+    close_time: clock,
+    day_count: z.enum(['Day', 'Hour']),
+    day_end: z
+      .number()
+      .int()
+      .min(1, 'must be 1 to 24 hours')
+      .max(24, 'must be 1 to 24 hours')
+      .nullable(),
+    pictures: z.array(picture),
+    bikes: z.array(bikeSchema),
+    pickup_points: z.array(pickupPointSchema),
+  })
+  .superRefine((b, ctx) => {
+    if (b.close_time <= b.open_time) {
+      ctx.addIssue({ code: 'custom', path: ['close_time'], message: 'must be after open_time' });
+    }
+    if (b.day_count === 'Hour' && b.day_end === null) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['day_end'],
+        message: 'is required when day_count is "Hour"',
+      });
+    }
+    if (b.day_count === 'Day' && b.day_end !== null) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['day_end'],
+        message: 'must be null when day_count is "Day"',
+      });
+    }
+  });
+
+export const bikeConditionSchema = z.strictObject({ title: text, content: text });
+
+export const tierPricesSchema = z.strictObject({
+  indian_1to4: decimalRupees,
+  indian_5to15: decimalRupees,
+  indian_16to35: decimalRupees,
+  foreigner_1to4: decimalRupees,
+  foreigner_5to15: decimalRupees,
+  foreigner_16to35: decimalRupees,
+});
+
+export const monumentSchema = z.strictObject({
+  id,
+  city: text,
+  name: text,
+  address: text,
+  image: picture,
+  latitude,
+  longitude,
+  /** group prices per tier, as the decimal rupee text shown */
+  prices: tierPricesSchema,
+});
+
+export const guideSchema = z.strictObject({
+  id,
+  city: text,
+  card: text,
+  name: text,
+  image: picture,
+  languages: z.array(text).min(1, 'must name at least one language'),
+  experience: z.number().int().min(0),
+  rating,
+  rating_count: z.number().int().min(0),
+  /** names of monuments of the guide's city */
+  monuments: z.array(text),
+});
+
+export const couponSchema = z.strictObject({
+  id,
+  kind: z.enum(['bike', 'guide']),
+  /** null: no code required */
+  code: text.nullable(),
+  title: text,
+  sub_title: z.string(),
+  amount: wholeRupees.refine((v) => v !== '0', 'must be more than 0'),
+});
+
+export const notificationSchema = z.strictObject({
+  icon: picture,
+  title: text,
+  sub_title: z.string(),
+  coupon: text.nullable(),
+  image: picture.nullable(),
+  offers: z.enum(['Yes', 'No']),
+});
+
+export const activitySchema = z.strictObject({ name: text, image: picture });
+
+export const catalogueSchema = z.strictObject({
+  support_number: mobile,
+  guide_cities: z.array(guideCitySchema),
+  bike_cities: z.array(bikeCitySchema),
+  banners: z.array(bannerSchema),
+  home_sliders: z.array(sliderSchema),
+  bike_city_sliders: z.array(citySliderSchema),
+  guide_city_sliders: z.array(citySliderSchema),
+  destinations: z.array(destinationSchema),
+  languages: z.array(text),
+  guide_cards: z.array(text),
+  bikers: z.array(bikerSchema),
+  bike_conditions: z.array(bikeConditionSchema),
+  monuments: z.array(monumentSchema),
+  guides: z.array(guideSchema),
+  coupons: z.array(couponSchema),
+  notifications: z.array(notificationSchema),
+  activities: z.array(activitySchema),
+});
+
+export type Catalogue = z.infer<typeof catalogueSchema>;
+export type TierPrices = z.infer<typeof tierPricesSchema>;
+export type CatalogueBiker = z.infer<typeof bikerSchema>;
+export type CatalogueGuide = z.infer<typeof guideSchema>;
+export type CatalogueMonument = z.infer<typeof monumentSchema>;

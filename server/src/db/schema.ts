@@ -1,0 +1,495 @@
+import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely';
+
+// Conventions: ids are integer autoincrement; timestamps are ISO-8601 UTC text; money is integer paise;
+// flags are integer 0/1; `position` keeps the order the catalogue file gave (lists answer in that order).
+// Picture columns hold a file name under the media folder (catalogue) or the uploads folder (users);
+// the absolute URL is built when answering.
+
+type Id = Generated<number>;
+/** A column with a database default: optional on insert. */
+type Defaulted<T> = ColumnType<T, T | undefined, T>;
+
+// ---------------------------------------------------------------- accounts
+
+export type UserStatus = 'active' | 'deletion_requested' | 'deleted';
+
+export interface UsersTable {
+  id: Id;
+  /** 10 digits; NULL once an operator completes a deletion, so the number can register again. */
+  mobile: string | null;
+  name: string;
+  email: string | null;
+  password_hash: string;
+  /** YYYY-MM-DD */
+  dob: string | null;
+  gender: string | null;
+  nationality: string | null;
+  /** File name under the uploads folder. */
+  image_path: string | null;
+  status: Defaulted<UserStatus>;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SessionsTable {
+  id: Id;
+  user_id: number;
+  /** sha256 hex of the bearer token; the token itself is never stored. */
+  token_hash: string;
+  created_at: string;
+  expires_at: string;
+  revoked_at: string | null;
+}
+
+export type OtpPurpose = 'register' | 'reset';
+
+export interface OtpCodesTable {
+  id: Id;
+  mobile: string;
+  purpose: OtpPurpose;
+  code_hash: string;
+  created_at: string;
+  expires_at: string;
+  attempts: Defaulted<number>;
+  used_at: string | null;
+}
+
+export interface OtpProofsTable {
+  id: Id;
+  token_hash: string;
+  mobile: string;
+  purpose: OtpPurpose;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
+export interface RateEventsTable {
+  id: Id;
+  /** e.g. 'otp-send-mobile', 'otp-send-client', 'login-fail-mobile', 'login-client' */
+  bucket: string;
+  /** a mobile number or a client address */
+  subject: string;
+  created_at: string;
+}
+
+export type DeletionRequestStatus = 'pending' | 'completed' | 'cancelled';
+
+export interface DeletionRequestsTable {
+  id: Id;
+  user_id: number;
+  mobile: string;
+  reason: string;
+  status: DeletionRequestStatus;
+  created_at: string;
+  resolved_at: string | null;
+}
+
+export interface SuggestionsTable {
+  id: Id;
+  user_id: number;
+  text: string;
+  created_at: string;
+}
+
+// ---------------------------------------------------------------- catalogue: home
+
+export interface GuideCitiesTable {
+  id: Id;
+  name: string;
+  /** picture shown in the city grid */
+  icon: string;
+  position: number;
+}
+
+export interface BikeCitiesTable {
+  id: Id;
+  name: string;
+  /** picture shown in the city grid */
+  icon: string;
+  /** picture kept by the app as the chosen bike city's picture */
+  image: string;
+  position: number;
+}
+
+/** Page names: "Home", "Guide City", "Guides", "Bikerental", "Activities", "Bikercity" (compared exactly). */
+export interface BannersTable {
+  id: Id;
+  page: string;
+  image: string;
+}
+
+export interface HomeSlidersTable {
+  id: Id;
+  image: string;
+  position: number;
+}
+
+export interface BikeCitySlidersTable {
+  id: Id;
+  bike_city_id: number;
+  image: string;
+  position: number;
+}
+
+export interface GuideCitySlidersTable {
+  id: Id;
+  guide_city_id: number;
+  image: string;
+  position: number;
+}
+
+/** One row: the support (WhatsApp) number. */
+export interface SupportNumbersTable {
+  id: Id;
+  mobile: string;
+}
+
+export interface ActivitiesTable {
+  id: Id;
+  name: string;
+  image: string;
+  position: number;
+}
+
+export interface NotificationsTable {
+  id: Id;
+  /** avatar picture */
+  icon: string;
+  title: string;
+  sub_title: string;
+  /** coupon code to copy, or NULL */
+  coupon: string | null;
+  /** large picture, or NULL */
+  image: string | null;
+  /** 1: also listed under "Offers" (answered as "Yes"/"No") */
+  is_offer: number;
+  position: number;
+}
+
+// ---------------------------------------------------------------- catalogue: bike rental
+
+export type ChargingUnit = 'Day' | 'Hour';
+
+export interface BikersTable {
+  id: Id;
+  bike_city_id: number;
+  company_name: string;
+  address: string;
+  /** average rating, e.g. 4.5 */
+  rating: number;
+  /** "HH:MM", 24-hour clock; the first two digits are the opening hour */
+  open_time: string;
+  /** "HH:MM", 24-hour clock; the first two digits are the closing hour */
+  close_time: string;
+  /** "Hour": one charging unit lasts `day_end` hours; otherwise one unit is a day of 24 hours */
+  day_count: ChargingUnit;
+  /** hours in one charging unit when `day_count` is "Hour" */
+  day_end: number | null;
+  position: number;
+}
+
+export interface BikerPicturesTable {
+  id: Id;
+  biker_id: number;
+  image: string;
+  position: number;
+}
+
+export interface BikesTable {
+  id: Id;
+  biker_id: number;
+  make: string;
+  model: string;
+  variant: string | null;
+  image: string;
+  /** price per charging unit */
+  price_paise: number;
+  /** bikes available */
+  quantity: number;
+  /** e.g. "150 km/day" */
+  km_limit: string;
+  position: number;
+}
+
+export interface PickupPointsTable {
+  id: Id;
+  biker_id: number;
+  name: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+  position: number;
+}
+
+/** The must-do checks at pickup, shown on the bike checkout and as important information. */
+export interface BikeConditionsTable {
+  id: Id;
+  title: string;
+  content: string;
+  position: number;
+}
+
+// ---------------------------------------------------------------- catalogue: guides
+
+export interface LanguagesTable {
+  id: Id;
+  name: string;
+  position: number;
+}
+
+/** "Green", "Red" or another card name. */
+export interface GuideCardsTable {
+  id: Id;
+  name: string;
+  position: number;
+}
+
+/** Destination cities shown on the home screen; each points at a guide city. */
+export interface DestinationsTable {
+  id: Id;
+  guide_city_id: number;
+  image: string;
+  position: number;
+}
+
+export interface GuidesTable {
+  id: Id;
+  guide_city_id: number;
+  guide_card_id: number;
+  name: string;
+  image: string;
+  experience_years: number;
+  /** average rating, e.g. 4.5 */
+  rating: number;
+  /** number of ratings */
+  rating_count: number;
+  position: number;
+}
+
+/** The languages a guide speaks, in the order they are shown. */
+export interface GuideLanguagesTable {
+  guide_id: number;
+  language_id: number;
+  position: number;
+}
+
+/**
+ * A monument of a guide city with its six group prices per tier. Each price is kept twice: `*_text`
+ * is the decimal text as entered ("450.75", "500"), answered as is; `*_paise` is the same amount in
+ * integer paise, used for sums and for the amount the server charges. The catalogue import derives
+ * the paise from the text, so the two never disagree.
+ */
+export interface MonumentsTable {
+  id: Id;
+  guide_city_id: number;
+  name: string;
+  address: string;
+  image: string;
+  latitude: number;
+  longitude: number;
+  indian_1to4_text: string;
+  indian_1to4_paise: number;
+  indian_5to15_text: string;
+  indian_5to15_paise: number;
+  indian_16to35_text: string;
+  indian_16to35_paise: number;
+  foreigner_1to4_text: string;
+  foreigner_1to4_paise: number;
+  foreigner_5to15_text: string;
+  foreigner_5to15_paise: number;
+  foreigner_16to35_text: string;
+  foreigner_16to35_paise: number;
+  position: number;
+}
+
+/** Which guides cover which monuments, in the order the guide lists them. */
+export interface GuideMonumentsTable {
+  guide_id: number;
+  monument_id: number;
+  position: number;
+}
+
+// ---------------------------------------------------------------- catalogue: coupons
+
+export type CouponKind = 'bike' | 'guide';
+
+/** A fixed amount off a booking, usable while it is smaller than the booking amount. */
+export interface CouponsTable {
+  id: Id;
+  kind: CouponKind;
+  /** NULL: no code required */
+  code: string | null;
+  title: string;
+  sub_title: string;
+  amount_paise: number;
+  position: number;
+}
+
+// ---------------------------------------------------------------- payments and bookings
+// Bookings keep a copy of what was booked (names, addresses, places, pictures) because a catalogue
+// import replaces the catalogue rows; their catalogue ids are kept for reference without a foreign key.
+
+export type BookingKind = 'bike' | 'guide';
+export type PaymentOrderStatus = 'created' | 'used';
+
+export interface PaymentOrdersTable {
+  id: Id;
+  user_id: number;
+  kind: BookingKind;
+  /** the gateway's order id */
+  gateway_order_id: string;
+  amount_paise: number;
+  currency: string;
+  receipt: string;
+  /** JSON of the booking values the order was priced for; the booking must match them */
+  booking_values: string;
+  status: Defaulted<PaymentOrderStatus>;
+  /** the gateway's payment id once a booking used the order */
+  payment_id: string | null;
+  created_at: string;
+  used_at: string | null;
+}
+
+export type BikeBookingStatus = 'pending' | 'completed' | 'expired';
+
+export interface BikeBookingsTable {
+  id: Id;
+  user_id: number;
+  payment_order_id: number;
+  /** the number the customer shows at pickup */
+  booking_number: string;
+  biker_id: number;
+  company_name: string;
+  bike_id: number;
+  bike_make: string;
+  bike_model: string;
+  bike_variant: string | null;
+  bike_image: string;
+  km_limit: string;
+  pickup_point_id: number;
+  pickup_name: string;
+  pickup_address: string;
+  pickup_latitude: number;
+  pickup_longitude: number;
+  /** YYYY-MM-DD */
+  pickup_date: string;
+  /** "hh:mm a" as chosen, e.g. "09:00 AM" */
+  pickup_time: string;
+  return_date: string;
+  return_time: string;
+  /** charging units booked */
+  units: number;
+  /** hours in one charging unit at booking time */
+  unit_hours: number;
+  amount_paise: number;
+  coupon_id: number | null;
+  coupon_code: string | null;
+  coupon_amount_paise: number;
+  final_amount_paise: number;
+  payment_mode: string;
+  transaction_id: string;
+  status: Defaulted<BikeBookingStatus>;
+  created_at: string;
+}
+
+export type TimeSlot = 'Morning' | 'Afternoon' | 'Evening';
+export type GuideBookingStatus = 'pending' | 'completed' | 'cancelled';
+
+export interface GuideBookingsTable {
+  id: Id;
+  user_id: number;
+  payment_order_id: number;
+  /** the number the customer shows at the meeting */
+  booking_number: string;
+  guide_id: number;
+  guide_name: string;
+  /** the guide's languages as shown, e.g. "Hindi, English" */
+  guide_language: string;
+  guide_image: string;
+  meeting_monument_id: number;
+  meeting_name: string;
+  meeting_address: string;
+  meeting_latitude: number;
+  meeting_longitude: number;
+  /** YYYY-MM-DD */
+  booking_date: string;
+  time_slot: TimeSlot;
+  person: number;
+  amount_paise: number;
+  coupon_id: number | null;
+  coupon_code: string | null;
+  coupon_amount_paise: number;
+  final_amount_paise: number;
+  payment_mode: string;
+  transaction_id: string;
+  status: Defaulted<GuideBookingStatus>;
+  created_at: string;
+}
+
+/** The monuments of a guide booking, in the order they were selected. */
+export interface GuideBookingMonumentsTable {
+  id: Id;
+  guide_booking_id: number;
+  monument_id: number;
+  name: string;
+  /** the tier price charged for it */
+  price_paise: number;
+  position: number;
+}
+
+// ---------------------------------------------------------------- the database
+
+export interface Database {
+  users: UsersTable;
+  sessions: SessionsTable;
+  otp_codes: OtpCodesTable;
+  otp_proofs: OtpProofsTable;
+  rate_events: RateEventsTable;
+  deletion_requests: DeletionRequestsTable;
+  suggestions: SuggestionsTable;
+
+  guide_cities: GuideCitiesTable;
+  bike_cities: BikeCitiesTable;
+  banners: BannersTable;
+  home_sliders: HomeSlidersTable;
+  bike_city_sliders: BikeCitySlidersTable;
+  guide_city_sliders: GuideCitySlidersTable;
+  support_numbers: SupportNumbersTable;
+  activities: ActivitiesTable;
+  notifications: NotificationsTable;
+
+  bikers: BikersTable;
+  biker_pictures: BikerPicturesTable;
+  bikes: BikesTable;
+  pickup_points: PickupPointsTable;
+  bike_conditions: BikeConditionsTable;
+
+  languages: LanguagesTable;
+  guide_cards: GuideCardsTable;
+  destinations: DestinationsTable;
+  guides: GuidesTable;
+  guide_languages: GuideLanguagesTable;
+  monuments: MonumentsTable;
+  guide_monuments: GuideMonumentsTable;
+
+  coupons: CouponsTable;
+
+  payment_orders: PaymentOrdersTable;
+  bike_bookings: BikeBookingsTable;
+  guide_bookings: GuideBookingsTable;
+  guide_booking_monuments: GuideBookingMonumentsTable;
+}
+
+export type User = Selectable<UsersTable>;
+export type NewUser = Insertable<UsersTable>;
+export type UserUpdate = Updateable<UsersTable>;
+export type Biker = Selectable<BikersTable>;
+export type Bike = Selectable<BikesTable>;
+export type PickupPoint = Selectable<PickupPointsTable>;
+export type Guide = Selectable<GuidesTable>;
+export type Monument = Selectable<MonumentsTable>;
+export type Coupon = Selectable<CouponsTable>;
+export type PaymentOrder = Selectable<PaymentOrdersTable>;
+export type BikeBooking = Selectable<BikeBookingsTable>;
+export type GuideBooking = Selectable<GuideBookingsTable>;

@@ -1,0 +1,87 @@
+import formbody from '@fastify/formbody';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Settings } from '../config.js';
+import type { Db } from '../db/connection.js';
+import { resolveSession } from '../services/auth/sessions.js';
+import { allowAnyOrigin, answerPreflight } from './cors.js';
+import { fail, type AnyEndpoint, type Envelope, type SessionUser } from './endpoint.js';
+import { describeFieldProblem } from './fields.js';
+import { parseForm, type FormFields } from './form.js';
+
+export const API_PREFIX = '/rovan-api/';
+/** The prefix to register `apiPlugin` under (Fastify adds the slash of each route). */
+export const API_MOUNT = '/rovan-api';
+
+export const SIGN_IN_AGAIN = 'Please sign in again.';
+export const NOT_ALLOWED = 'Not allowed';
+export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
+
+export interface ApiDeps {
+  db: Db;
+  settings: Settings;
+  now: () => Date;
+  endpoints: AnyEndpoint[];
+}
+
+const OTHER_METHODS = ['GET', 'PUT', 'DELETE', 'PATCH'] as const;
+
+const bearerToken = (request: FastifyRequest): string | null => {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
+  return match ? match[1] : null;
+};
+
+/** Registers every endpoint at POST /rovan-api/<file>; registered under the prefix API_MOUNT. */
+export async function apiPlugin(api: FastifyInstance, deps: ApiDeps): Promise<void> {
+  // Only forms are accepted here; a JSON or text body is refused as an unsupported type.
+  api.removeAllContentTypeParsers();
+  await api.register(formbody, { parser: parseForm });
+
+  api.addHook('onSend', async (_request, reply) => {
+    allowAnyOrigin(reply);
+  });
+  api.options('/*', async (_request, reply) => answerPreflight(reply));
+
+  for (const endpoint of deps.endpoints) {
+    api.post(`/${endpoint.file}`, (request, reply) => serve(endpoint, deps, request, reply));
+    api.route({
+      method: [...OTHER_METHODS],
+      url: `/${endpoint.file}`,
+      handler: async (_request, reply) =>
+        reply.code(405).header('allow', 'POST').send(fail('Use POST for this address.')),
+    });
+  }
+}
+
+async function serve(
+  endpoint: AnyEndpoint,
+  deps: ApiDeps,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<Envelope | FastifyReply> {
+  const form: FormFields = (request.body as FormFields | undefined) ?? {};
+
+  let user: SessionUser | null = null;
+  if (endpoint.auth || endpoint.owner) {
+    const token = bearerToken(request);
+    user = token === null ? null : await resolveSession(deps.db, token, deps.now());
+    if (!user) return reply.code(401).send(fail(SIGN_IN_AGAIN));
+  }
+
+  const parsed = endpoint.fields.safeParse(form);
+  if (!parsed.success) return fail(describeFieldProblem(parsed.error));
+
+  if (endpoint.owner && user) {
+    const claimed = form[endpoint.owner];
+    if (typeof claimed !== 'string' || claimed.trim() !== user.mobile) return fail(NOT_ALLOWED);
+  }
+
+  return endpoint.handler({
+    fields: parsed.data,
+    user,
+    db: deps.db,
+    settings: deps.settings,
+    clientIp: request.ip,
+    log: request.log,
+    now: deps.now,
+  });
+}

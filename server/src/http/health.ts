@@ -1,0 +1,15 @@
+import { sql } from 'kysely';
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db/connection.js';
+
+export function registerHealth(app: FastifyInstance, db: Db): void {
+  app.get('/healthz', async (request, reply) => {
+    try {
+      await sql`select 1`.execute(db);
+      return { status: 'ok' };
+    } catch (err) {
+      request.log.error({ err }, 'database unreachable');
+      return reply.code(503).send({ status: 'unavailable' });
+    }
+  });
+}

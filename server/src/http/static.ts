@@ -1,0 +1,54 @@
+import { existsSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Settings } from '../config.js';
+import { API_PREFIX } from './api.js';
+import { fail } from './endpoint.js';
+
+const MEDIA_PREFIX = '/media/';
+const UPLOADS_PREFIX = '/uploads/';
+
+const noSniff = (reply: FastifyReply) => {
+  reply.header('x-content-type-options', 'nosniff');
+};
+
+const webBuildPresent = (settings: Settings) =>
+  existsSync(path.join(settings.webDir, 'index.html'));
+
+/**
+ * Catalogue pictures, uploaded photos and, once it has been built, the web app. Paths that match no
+ * file answer 404 JSON, except page addresses of the web app, which get its index page.
+ */
+export async function registerStatic(app: FastifyInstance, settings: Settings): Promise<void> {
+  await mkdir(settings.uploadsDir, { recursive: true });
+  const web = webBuildPresent(settings);
+
+  await app.register(fastifyStatic, {
+    root: settings.mediaDir,
+    prefix: MEDIA_PREFIX,
+    index: false,
+    decorateReply: false,
+    setHeaders: noSniff,
+  });
+  await app.register(fastifyStatic, {
+    root: settings.uploadsDir,
+    prefix: UPLOADS_PREFIX,
+    index: false,
+    decorateReply: false,
+    setHeaders: noSniff,
+  });
+  if (web) {
+    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', setHeaders: noSniff });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    if (web && isAppPage(request)) return reply.sendFile('index.html');
+    return reply.code(404).send(fail('Not found'));
+  });
+}
+
+const isAppPage = (request: FastifyRequest) =>
+  (request.method === 'GET' || request.method === 'HEAD') &&
+  ![API_PREFIX, MEDIA_PREFIX, UPLOADS_PREFIX].some((prefix) => request.url.startsWith(prefix));

@@ -1,0 +1,8 @@
+import type { Settings } from '../config.js';
+
+// Picture addresses go out absolute so the phone apps can load them from any origin.
+export const mediaUrl = (settings: Settings, fileName: string): string =>
+  `${settings.publicBaseUrl}/media/${encodeURIComponent(fileName)}`;
+
+export const uploadUrl = (settings: Settings, fileName: string): string =>
+  `${settings.publicBaseUrl}/uploads/${encodeURIComponent(fileName)}`;

@@ -1,0 +1,55 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import dotenv from 'dotenv';
+import { buildApp } from './app.js';
+import { importDemoCatalogueIfEmpty } from './catalogue/demo.js';
+import { loadSettings, SettingsError } from './config.js';
+import { openDatabase } from './db/connection.js';
+import { migrateToLatest } from './db/migrate.js';
+
+const serverDir = fileURLToPath(new URL('..', import.meta.url));
+
+async function start(): Promise<void> {
+  // Variables already set in the environment win over both files.
+  dotenv.config({
+    path: [path.join(serverDir, '.env'), path.join(serverDir, '..', '.env')],
+    quiet: true,
+  });
+  const settings = loadSettings();
+  const database = await openDatabase(settings.databaseUrl);
+  await migrateToLatest(database.db);
+  await importDemoCatalogueIfEmpty(database.db);
+  const app = await buildApp({ settings, database });
+
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) return;
+    stopping = true;
+    app.log.info({ signal }, 'stopping');
+    // close() stops accepting connections and waits for the requests in flight.
+    app
+      .close()
+      .then(() => database.close())
+      .then(
+        () => process.exit(0),
+        (err: unknown) => {
+          console.error('Rovanta did not stop cleanly:', err);
+          process.exit(1);
+        },
+      );
+  };
+  process.once('SIGTERM', stop);
+  process.once('SIGINT', stop);
+
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const host = settings.host === '127.0.0.1' ? 'localhost' : settings.host;
+  console.log(`Rovanta is running at http://${host}:${port}`);
+}
+
+start().catch((err: unknown) => {
+  if (err instanceof SettingsError) console.error(err.message);
+  else console.error('Rovanta could not start:', err);
+  process.exit(1);
+});

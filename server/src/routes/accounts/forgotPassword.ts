@@ -1,0 +1,43 @@
+import { z } from 'zod';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { optionalText } from '../../http/fields.js';
+import { consumeProof } from '../../services/auth/otp.js';
+import { hashPassword } from '../../services/auth/passwords.js';
+import { issueSession, revokeUserSessions } from '../../services/auth/sessions.js';
+import { UNKNOWN_NUMBER, VERIFY_AGAIN, findUserByMobile, recoveryRefusal } from './accountState.js';
+import { MOBILE_PROBLEM, PASSWORD_TOO_SHORT, isLongEnough, tenDigitMobile } from './input.js';
+import { answer, refuse, signedInUser } from './replies.js';
+
+export const forgotPasswordEndpoint = defineEndpoint({
+  file: 'forgot-password.php',
+  fields: z.object({ mobile: optionalText(), password: optionalText(), otp_token: optionalText() }),
+  async handler({ fields, db, now }) {
+    const mobile = tenDigitMobile(fields.mobile);
+    if (!mobile) return refuse(MOBILE_PROBLEM);
+    const { password, otp_token: otpToken } = fields;
+    if (!isLongEnough(password)) return refuse(PASSWORD_TOO_SHORT);
+    const user = await findUserByMobile(db, mobile);
+    if (!user) return refuse(UNKNOWN_NUMBER);
+    const refusal = recoveryRefusal(user);
+    if (refusal) return refuse(refusal);
+    if (!otpToken) return refuse(VERIFY_AGAIN);
+    const at = now();
+    const passwordHash = await hashPassword(password);
+
+    const replaced = await db.transaction().execute(async (trx) => {
+      if (!(await consumeProof(trx, otpToken, mobile, 'reset', at))) return false;
+      await trx
+        .updateTable('users')
+        .set({ password_hash: passwordHash, updated_at: at.toISOString() })
+        .where('id', '=', user.id)
+        .execute();
+      return true;
+    });
+    if (!replaced) return refuse(VERIFY_AGAIN);
+
+    // Whoever knew the old password is signed out everywhere.
+    await revokeUserSessions(db, user.id, at);
+    const token = await issueSession(db, user.id, at);
+    return answer('Password changed successfully', signedInUser(user, token));
+  },
+});

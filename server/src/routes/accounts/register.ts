@@ -1,0 +1,57 @@
+import { z } from 'zod';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { optionalText } from '../../http/fields.js';
+import { consumeProof } from '../../services/auth/otp.js';
+import { hashPassword } from '../../services/auth/passwords.js';
+import { issueSession } from '../../services/auth/sessions.js';
+import { VERIFY_AGAIN, findUserByMobile, signUpRefusal } from './accountState.js';
+import { MOBILE_PROBLEM, PASSWORD_TOO_SHORT, isLongEnough, tenDigitMobile } from './input.js';
+import { answer, refuse, signedInUser } from './replies.js';
+
+export const registerEndpoint = defineEndpoint({
+  file: 'register.php',
+  fields: z.object({
+    name: optionalText(),
+    mobile: optionalText(),
+    password: optionalText(),
+    otp_token: optionalText(),
+  }),
+  async handler({ fields, db, now }) {
+    const name = fields.name?.trim();
+    if (!name) return refuse('Name is required');
+    const mobile = tenDigitMobile(fields.mobile);
+    if (!mobile) return refuse(MOBILE_PROBLEM);
+    const { password, otp_token: otpToken } = fields;
+    if (!isLongEnough(password)) return refuse(PASSWORD_TOO_SHORT);
+    const refusal = signUpRefusal(await findUserByMobile(db, mobile));
+    if (refusal) return refuse(refusal);
+    if (!otpToken) return refuse(VERIFY_AGAIN);
+    const at = now();
+    const passwordHash = await hashPassword(password);
+
+    const userId = await db.transaction().execute(async (trx) => {
+      if (!(await consumeProof(trx, otpToken, mobile, 'register', at))) return null;
+      const stamp = at.toISOString();
+      const row = await trx
+        .insertInto('users')
+        .values({
+          mobile,
+          name,
+          password_hash: passwordHash,
+          status: 'active',
+          created_at: stamp,
+          updated_at: stamp,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
+    });
+    if (userId === null) return refuse(VERIFY_AGAIN);
+
+    const token = await issueSession(db, userId, at);
+    return answer(
+      'Registration successful',
+      signedInUser({ id: userId, name, mobile, email: null }, token),
+    );
+  },
+});

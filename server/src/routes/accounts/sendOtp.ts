@@ -1,0 +1,71 @@
+import { z } from 'zod';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { optionalText } from '../../http/fields.js';
+import type { Db } from '../../db/connection.js';
+import { discardCode, isOtpPurpose, issueCode } from '../../services/auth/otp.js';
+import {
+  minutesUntil,
+  pruneEvents,
+  recordEvent,
+  secondsUntil,
+  slidingLimitRetryAt,
+} from '../../services/auth/throttle.js';
+import { smsDriverFor } from '../../services/sms/index.js';
+import { findUserByMobile, recoveryRefusal, signUpRefusal } from './accountState.js';
+import { MOBILE_PROBLEM, PURPOSE_PROBLEM, tenDigitMobile } from './input.js';
+import { answer, refuse } from './replies.js';
+
+const HOUR = 60 * 60_000;
+const NUMBER_GAP = { limit: 1, windowMs: 30_000 };
+const NUMBER_HOURLY = { limit: 5, windowMs: HOUR };
+const CLIENT_HOURLY = { limit: 20, windowMs: HOUR };
+
+/** Why a new code cannot be sent right now, with when to try again; null when it can. */
+async function sendingRefusal(db: Db, mobile: string, client: string, now: Date) {
+  const clientRetry = await slidingLimitRetryAt(db, 'otp-send-client', client, CLIENT_HOURLY, now);
+  if (clientRetry) {
+    return `Too many code requests from this device. Please try again in ${minutesUntil(clientRetry, now)} minutes.`;
+  }
+  const hourlyRetry = await slidingLimitRetryAt(db, 'otp-send-mobile', mobile, NUMBER_HOURLY, now);
+  if (hourlyRetry) {
+    return `Too many codes for this number. Please try again in ${minutesUntil(hourlyRetry, now)} minutes.`;
+  }
+  const gapRetry = await slidingLimitRetryAt(db, 'otp-send-mobile', mobile, NUMBER_GAP, now);
+  if (gapRetry) {
+    return `Please wait ${secondsUntil(gapRetry, now)} seconds before asking for a new code.`;
+  }
+  return null;
+}
+
+export const sendOtpEndpoint = defineEndpoint({
+  file: 'send-otp.php',
+  fields: z.object({ mobile: optionalText(), purpose: optionalText() }),
+  async handler({ fields, db, settings, clientIp, log, now }) {
+    const mobile = tenDigitMobile(fields.mobile);
+    if (!mobile) return refuse(MOBILE_PROBLEM);
+    const { purpose } = fields;
+    if (!isOtpPurpose(purpose)) return refuse(PURPOSE_PROBLEM);
+    const at = now();
+
+    const account = await findUserByMobile(db, mobile);
+    const refusal = purpose === 'register' ? signUpRefusal(account) : recoveryRefusal(account);
+    if (refusal) return refuse(refusal);
+    const wait = await sendingRefusal(db, mobile, clientIp, at);
+    if (wait) return refuse(wait);
+
+    const { id, code } = await issueCode(db, mobile, purpose, at);
+    try {
+      await smsDriverFor(settings.sms).sendCode(mobile, code);
+    } catch (err) {
+      await discardCode(db, id);
+      log.warn({ reason: (err as Error).message }, 'one-time code not delivered');
+      return refuse('Could not send the code. Please try again.');
+    }
+
+    await recordEvent(db, 'otp-send-mobile', mobile, at);
+    await recordEvent(db, 'otp-send-client', clientIp, at);
+    await pruneEvents(db, 'otp-send-mobile', mobile, HOUR, at);
+    await pruneEvents(db, 'otp-send-client', clientIp, HOUR, at);
+    return answer('OTP sent to your mobile number.');
+  },
+});

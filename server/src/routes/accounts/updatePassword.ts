@@ -1,0 +1,42 @@
+import { z } from 'zod';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { optionalText } from '../../http/fields.js';
+import { hashPassword, verifyPassword } from '../../services/auth/passwords.js';
+import { revokeUserSessions } from '../../services/auth/sessions.js';
+import { NEW_PASSWORD_TOO_SHORT, isLongEnough } from './input.js';
+import { answer, refuse, sessionOf } from './replies.js';
+
+export const updatePasswordEndpoint = defineEndpoint({
+  file: 'update-password.php',
+  auth: true,
+  owner: 'user_id',
+  fields: z.object({
+    user_id: optionalText(),
+    old_password: optionalText(),
+    new_password: optionalText(),
+  }),
+  async handler({ fields, db, user, now }) {
+    const session = sessionOf(user);
+    const { old_password: oldPassword, new_password: newPassword } = fields;
+    if (!oldPassword) return refuse('Old password is required');
+    if (!isLongEnough(newPassword)) return refuse(NEW_PASSWORD_TOO_SHORT);
+
+    const account = await db
+      .selectFrom('users')
+      .select('password_hash')
+      .where('id', '=', session.id)
+      .executeTakeFirstOrThrow();
+    if (!(await verifyPassword(oldPassword, account.password_hash))) {
+      return refuse('Old password is incorrect');
+    }
+
+    const at = now();
+    await db
+      .updateTable('users')
+      .set({ password_hash: await hashPassword(newPassword), updated_at: at.toISOString() })
+      .where('id', '=', session.id)
+      .execute();
+    await revokeUserSessions(db, session.id, at, session.sessionId);
+    return answer('Password updated successfully');
+  },
+});

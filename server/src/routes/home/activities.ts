@@ -1,0 +1,20 @@
+import { z } from 'zod';
+import { defineEndpoint, ok } from '../../http/endpoint.js';
+import { mediaUrl } from '../../http/urls.js';
+
+export const activitiesEndpoint = defineEndpoint({
+  file: 'activities.php',
+  fields: z.object({}),
+  async handler({ db, settings }) {
+    const rows = await db
+      .selectFrom('activities')
+      .select(['id', 'name', 'image'])
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    return ok(
+      rows.map((a) => ({ id: String(a.id), name: a.name, image: mediaUrl(settings, a.image) })),
+      'Activities',
+    );
+  },
+});

@@ -1,0 +1,24 @@
+import { z } from 'zod';
+import { defineEndpoint, ok } from '../../http/endpoint.js';
+import { requiredText } from '../../http/fields.js';
+import { mediaUrl } from '../../http/urls.js';
+
+// Page names are compared exactly, case and spaces included, so the text is not trimmed.
+const fields = z.object({ page: requiredText('page') });
+
+export const appBannerEndpoint = defineEndpoint({
+  file: 'app-banner.php',
+  fields,
+  async handler({ fields: { page }, db, settings }) {
+    const banner = await db
+      .selectFrom('banners')
+      .select('image')
+      .where('page', '=', page)
+      .orderBy('id')
+      .limit(1)
+      .executeTakeFirst();
+    // A page without a banner is not an error: the app simply has no picture to show there.
+    if (!banner) return ok({ page }, 'No banner for this page');
+    return ok({ page, image: mediaUrl(settings, banner.image) }, 'Banner');
+  },
+});

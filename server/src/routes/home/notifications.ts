@@ -1,0 +1,40 @@
+import { z } from 'zod';
+import { defineEndpoint, ok } from '../../http/endpoint.js';
+import { mediaUrl } from '../../http/urls.js';
+
+export interface NotificationEntry {
+  id: string;
+  icon: string;
+  title: string;
+  sub_title: string;
+  offers: 'Yes' | 'No';
+  coupon?: string;
+  image?: string;
+}
+
+export const notificationEndpoint = defineEndpoint({
+  file: 'notification.php',
+  fields: z.object({}),
+  async handler({ db, settings }) {
+    const rows = await db
+      .selectFrom('notifications')
+      .select(['id', 'icon', 'title', 'sub_title', 'coupon', 'image', 'is_offer'])
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    const entries = rows.map((n): NotificationEntry => {
+      const entry: NotificationEntry = {
+        id: String(n.id),
+        icon: mediaUrl(settings, n.icon),
+        title: n.title,
+        sub_title: n.sub_title,
+        offers: n.is_offer === 1 ? 'Yes' : 'No',
+      };
+      // The app shows the copy row and the picture only when these keys carry a value.
+      if (n.coupon) entry.coupon = n.coupon;
+      if (n.image) entry.image = mediaUrl(settings, n.image);
+      return entry;
+    });
+    return ok(entries, 'Notifications');
+  },
+});

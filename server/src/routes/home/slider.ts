@@ -1,0 +1,20 @@
+import { z } from 'zod';
+import { defineEndpoint, ok } from '../../http/endpoint.js';
+import { mediaUrl } from '../../http/urls.js';
+
+export const homeSliderEndpoint = defineEndpoint({
+  file: 'home-slider.php',
+  fields: z.object({}),
+  async handler({ db, settings }) {
+    const slides = await db
+      .selectFrom('home_sliders')
+      .select(['id', 'image'])
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    return ok(
+      slides.map((s) => ({ id: String(s.id), image: mediaUrl(settings, s.image) })),
+      'Home slider',
+    );
+  },
+});

@@ -1,0 +1,17 @@
+import { z } from 'zod';
+import { defineEndpoint, fail, ok } from '../../http/endpoint.js';
+
+export const supportEndpoint = defineEndpoint({
+  file: 'support.php',
+  fields: z.object({}),
+  async handler({ db }) {
+    const support = await db
+      .selectFrom('support_numbers')
+      .select('mobile')
+      .orderBy('id')
+      .limit(1)
+      .executeTakeFirst();
+    if (!support) return fail('Support number is not available.', {});
+    return ok({ mobile: support.mobile }, 'Support');
+  },
+});

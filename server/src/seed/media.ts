@@ -1,0 +1,25 @@
+// Draws the demo catalogue's pictures as SVG files into ./media (nothing is downloaded):
+//   npm run -w server media
+import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readDemoCatalogue } from '../catalogue/demo.js';
+import { parseCatalogue } from '../catalogue/validate.js';
+import { drawPicture, picturesOf } from './pictures.js';
+
+const mediaDir = fileURLToPath(new URL('./media/', import.meta.url));
+
+async function main(): Promise<void> {
+  const catalogue = parseCatalogue(await readDemoCatalogue());
+  await mkdir(mediaDir, { recursive: true });
+  for (const old of await readdir(mediaDir)) {
+    if (old.endsWith('.svg')) await rm(path.join(mediaDir, old));
+  }
+  const pictures = picturesOf(catalogue);
+  for (const [file, picture] of pictures) {
+    await writeFile(path.join(mediaDir, file), drawPicture(file, picture));
+  }
+  console.log(`wrote ${pictures.size} pictures to ${mediaDir}`);
+}
+
+await main();

@@ -1,0 +1,196 @@
+// Operator commands for account deletion requests:
+//   npm run accounts -- deletions           lists the pending requests
+//   npm run accounts -- complete <mobile>   erases that user's personal data
+//   npm run accounts -- cancel <mobile>     gives the account back to its user
+import { rm } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import dotenv from 'dotenv';
+import { loadSettings } from '../config.js';
+import { openDatabase, type Db } from '../db/connection.js';
+import { migrateToLatest } from '../db/migrate.js';
+import { ERASED_PASSWORD_HASH } from '../services/auth/passwords.js';
+
+export interface PendingDeletion {
+  mobile: string;
+  name: string;
+  reason: string;
+  requestedAt: string;
+}
+
+export function listPendingDeletions(db: Db): Promise<PendingDeletion[]> {
+  return db
+    .selectFrom('deletion_requests')
+    .innerJoin('users', 'users.id', 'deletion_requests.user_id')
+    .select([
+      'deletion_requests.mobile as mobile',
+      'users.name as name',
+      'deletion_requests.reason as reason',
+      'deletion_requests.created_at as requestedAt',
+    ])
+    .where('deletion_requests.status', '=', 'pending')
+    .orderBy('deletion_requests.created_at')
+    .orderBy('deletion_requests.id')
+    .execute();
+}
+
+export function formatPendingDeletions(rows: PendingDeletion[]): string {
+  if (rows.length === 0) return 'No pending deletion requests.\n';
+  return rows
+    .map((r) => `${r.requestedAt}  ${r.mobile}  ${r.name}\n    reason: ${r.reason}\n`)
+    .join('');
+}
+
+function pendingRequest(db: Db, mobile: string) {
+  return db
+    .selectFrom('deletion_requests')
+    .innerJoin('users', 'users.id', 'deletion_requests.user_id')
+    .select(['deletion_requests.id as requestId', 'users.id as userId', 'users.image_path'])
+    .where('deletion_requests.status', '=', 'pending')
+    .where('users.mobile', '=', mobile)
+    .where('users.status', '=', 'deletion_requested')
+    .executeTakeFirst();
+}
+
+/**
+ * Erases the user's personal data. The row stays (bookings point at its id) but no longer says who
+ * it was; the number is freed so it can register again. False when no request is pending for it.
+ */
+export async function completeDeletion(
+  db: Db,
+  mobile: string,
+  uploadsDir: string,
+  now: Date,
+): Promise<boolean> {
+  const request = await pendingRequest(db, mobile);
+  if (!request) return false;
+  const at = now.toISOString();
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('users')
+      .set({
+        mobile: null,
+        name: '',
+        email: null,
+        dob: null,
+        gender: null,
+        nationality: null,
+        image_path: null,
+        password_hash: ERASED_PASSWORD_HASH,
+        status: 'deleted',
+        updated_at: at,
+      })
+      .where('id', '=', request.userId)
+      .execute();
+    await trx
+      .updateTable('deletion_requests')
+      .set({ status: 'completed', resolved_at: at })
+      .where('id', '=', request.requestId)
+      .execute();
+    // Earlier, cancelled requests of the user carry the number too.
+    await trx
+      .updateTable('deletion_requests')
+      .set({ mobile: '' })
+      .where('user_id', '=', request.userId)
+      .execute();
+    await trx.deleteFrom('sessions').where('user_id', '=', request.userId).execute();
+    await trx.deleteFrom('otp_codes').where('mobile', '=', mobile).execute();
+    await trx.deleteFrom('otp_proofs').where('mobile', '=', mobile).execute();
+    await trx.deleteFrom('rate_events').where('subject', '=', mobile).execute();
+  });
+  if (request.image_path) {
+    await rm(path.join(uploadsDir, path.basename(request.image_path)), { force: true });
+  }
+  return true;
+}
+
+/** Gives the account back to its user. False when no request is pending for the number. */
+export async function cancelDeletion(db: Db, mobile: string, now: Date): Promise<boolean> {
+  const request = await pendingRequest(db, mobile);
+  if (!request) return false;
+  const at = now.toISOString();
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('users')
+      .set({ status: 'active', updated_at: at })
+      .where('id', '=', request.userId)
+      .execute();
+    await trx
+      .updateTable('deletion_requests')
+      .set({ status: 'cancelled', resolved_at: at })
+      .where('id', '=', request.requestId)
+      .execute();
+  });
+  return true;
+}
+
+const USAGE = 'Usage: npm run accounts -- deletions | complete <mobile> | cancel <mobile>\n';
+
+export interface CommandOutput {
+  out(text: string): void;
+  err(text: string): void;
+}
+
+/** Runs one command; answers the process exit code. */
+export async function runAccountsCommand(
+  args: string[],
+  db: Db,
+  uploadsDir: string,
+  io: CommandOutput,
+  now = new Date(),
+): Promise<number> {
+  const [command, mobile, ...rest] = args;
+  if (command === 'deletions' && mobile === undefined) {
+    io.out(formatPendingDeletions(await listPendingDeletions(db)));
+    return 0;
+  }
+  if ((command !== 'complete' && command !== 'cancel') || rest.length > 0 || !mobile) {
+    io.err(USAGE);
+    return 2;
+  }
+  const done =
+    command === 'complete'
+      ? await completeDeletion(db, mobile, uploadsDir, now)
+      : await cancelDeletion(db, mobile, now);
+  if (!done) {
+    io.err(`No pending deletion request for ${mobile}.\n`);
+    return 1;
+  }
+  io.out(
+    command === 'complete'
+      ? `Deleted the personal data of ${mobile}; the number is free again.\n`
+      : `Cancelled the deletion request of ${mobile}; the account is active again.\n`,
+  );
+  return 0;
+}
+
+async function main(): Promise<void> {
+  const serverDir = fileURLToPath(new URL('../..', import.meta.url));
+  dotenv.config({
+    path: [path.join(serverDir, '.env'), path.join(serverDir, '..', '.env')],
+    quiet: true,
+  });
+  const settings = loadSettings();
+  const database = await openDatabase(settings.databaseUrl);
+  try {
+    await migrateToLatest(database.db);
+    process.exitCode = await runAccountsCommand(
+      process.argv.slice(2),
+      database.db,
+      settings.uploadsDir,
+      {
+        out: (text) => process.stdout.write(text),
+        err: (text) => process.stderr.write(text),
+      },
+    );
+  } finally {
+    await database.close();
+  }
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error: unknown) => {
+    console.error(`accounts: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  });
+}

@@ -1,0 +1,129 @@
+import { mkdirSync, writeFileSync, existsSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { runAccountsCommand } from '../../src/tools/accounts.js';
+import { accountsApp, consoleCodes, poster, signUp, type Post } from './support.js';
+
+const MOBILE = '9876543210';
+const PASSWORD = 'secret-1';
+
+describe('operator deletion commands', () => {
+  let server: Awaited<ReturnType<typeof accountsApp>>;
+  let codes: ReturnType<typeof consoleCodes>;
+  let post: Post;
+
+  async function run(...args: string[]) {
+    let out = '';
+    let err = '';
+    const code = await runAccountsCommand(
+      args,
+      server.database.db,
+      server.settings.uploadsDir,
+      { out: (t) => (out += t), err: (t) => (err += t) },
+      server.clock.now(),
+    );
+    return { code, out, err };
+  }
+
+  async function requestDeletion() {
+    const token = await signUp(post, codes, MOBILE, PASSWORD);
+    const reply = await post(
+      'delete-request.php',
+      { user_id: MOBILE, reason: 'Moving abroad' },
+      token,
+    );
+    expect(reply.body).toMatchObject({
+      success: '1',
+      data: { msg: 'Your account deletion request has been received.' },
+    });
+  }
+
+  beforeEach(async () => {
+    codes = consoleCodes();
+    server = await accountsApp();
+    post = poster(server.app);
+  });
+  afterEach(async () => {
+    codes.restore();
+    await server.close();
+  });
+
+  it('lists pending requests', async () => {
+    expect(await run('deletions')).toEqual({
+      code: 0,
+      out: 'No pending deletion requests.\n',
+      err: '',
+    });
+    await requestDeletion();
+    const listing = await run('deletions');
+    expect(listing.code).toBe(0);
+    expect(listing.out).toContain(`${MOBILE}  Asha Rao\n    reason: Moving abroad`);
+  });
+
+  it('completes a request: personal data erased, bookings keep the user row, number free again', async () => {
+    await requestDeletion();
+    const { db } = server.database;
+    const before = await db.selectFrom('users').select('id').executeTakeFirstOrThrow();
+    mkdirSync(server.settings.uploadsDir, { recursive: true });
+    const photo = path.join(server.settings.uploadsDir, 'face.jpg');
+    writeFileSync(photo, 'jpeg');
+    await db
+      .updateTable('users')
+      .set({
+        email: 'asha@example.com',
+        dob: '1990-01-01',
+        gender: 'Female',
+        image_path: 'face.jpg',
+      })
+      .execute();
+
+    expect(await run('complete', MOBILE)).toMatchObject({ code: 0, err: '' });
+
+    const erased = await db
+      .selectFrom('users')
+      .selectAll()
+      .where('id', '=', before.id)
+      .executeTakeFirstOrThrow();
+    expect(erased).toMatchObject({
+      mobile: null,
+      name: '',
+      email: null,
+      dob: null,
+      gender: null,
+      nationality: null,
+      image_path: null,
+      status: 'deleted',
+    });
+    expect(erased.password_hash).not.toMatch(/^scrypt\$/);
+    expect(existsSync(photo)).toBe(false);
+    const request = await db.selectFrom('deletion_requests').selectAll().executeTakeFirstOrThrow();
+    expect(request).toMatchObject({ status: 'completed', mobile: '' });
+    expect((await run('deletions')).out).toBe('No pending deletion requests.\n');
+
+    server.clock.advance(60_000);
+    await signUp(post, codes, MOBILE, 'another-secret', 'New Owner');
+    const fresh = await post('login.php', { mobile: MOBILE, password: 'another-secret' });
+    expect(fresh.body.data).toMatchObject({ name: 'New Owner' });
+    expect(fresh.body.data.id).not.toBe(String(before.id));
+  });
+
+  it('cancels a request: the account signs in again', async () => {
+    await requestDeletion();
+    expect(await run('cancel', MOBILE)).toMatchObject({ code: 0, err: '' });
+    const login = await post('login.php', { mobile: MOBILE, password: PASSWORD });
+    expect(login.body.success).toBe('1');
+    expect(await run('cancel', MOBILE)).toMatchObject({
+      code: 1,
+      err: `No pending deletion request for ${MOBILE}.\n`,
+    });
+  });
+
+  it.each([[[]], [['complete']], [['erase', MOBILE]], [['deletions', 'extra']]])(
+    'shows the usage for %j',
+    async (args) => {
+      const result = await run(...args);
+      expect(result.code).toBe(2);
+      expect(result.err).toContain('Usage: npm run accounts --');
+    },
+  );
+});

@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify';
+import { expect, vi } from 'vitest';
+import { createTestApp, postForm } from '../helpers/app.js';
+
+/** A clock the test moves by hand. */
+export function fakeClock(start = '2030-01-01T08:00:00.000Z') {
+  let time = new Date(start).getTime();
+  return {
+    now: () => new Date(time),
+    advance(ms: number) {
+      time += ms;
+    },
+  };
+}
+
+export type Clock = ReturnType<typeof fakeClock>;
+
+const CODE_LINE = /^Rovanta code for (\d{10}): (\d{4})$/;
+
+/** Reads the codes the console SMS driver prints, keeping them off the test output. */
+export function consoleCodes() {
+  const codes = new Map<string, string>();
+  const spy = vi.spyOn(process.stdout, 'write').mockImplementation((chunk: string | Uint8Array) => {
+    for (const line of String(chunk).split('\n')) {
+      const match = CODE_LINE.exec(line);
+      if (match) codes.set(match[1], match[2]);
+    }
+    return true;
+  });
+  return {
+    /** The last code printed for the number. */
+    last(mobile: string): string {
+      const code = codes.get(mobile);
+      if (code === undefined) throw new Error(`no code was printed for ${mobile}`);
+      return code;
+    },
+    restore: () => spy.mockRestore(),
+  };
+}
+
+/** A running server on a fresh database with a fake clock and the console SMS driver. */
+export async function accountsApp(env: Record<string, string> = {}) {
+  const clock = fakeClock();
+  const server = await createTestApp(env, { now: clock.now });
+  return { ...server, clock };
+}
+
+export type Post = (
+  file: string,
+  fields: Record<string, string>,
+  token?: string,
+) => ReturnType<typeof postForm>;
+
+export function poster(app: FastifyInstance): Post {
+  return (file, fields, token) => postForm(app, file, fields, token);
+}
+
+/** The refusal as the screens see it: HTTP 200, success "0", the text in `msg` and `data.msg`. */
+export function expectRefusal(reply: Awaited<ReturnType<Post>>, msg: string) {
+  expect(reply).toMatchObject({ status: 200, body: { success: '0', msg } });
+  if (reply.body.data !== undefined) expect(reply.body.data.msg).toBe(msg);
+}
+
+/** Asks for a code and verifies it; answers the otp_token. */
+export async function verifiedNumber(
+  post: Post,
+  codes: ReturnType<typeof consoleCodes>,
+  mobile: string,
+  purpose: 'register' | 'reset',
+): Promise<string> {
+  const sent = await post('send-otp.php', { mobile, purpose });
+  expect(sent.body).toMatchObject({ success: '1' });
+  const verified = await post('verify-otp.php', { mobile, purpose, otp: codes.last(mobile) });
+  expect(verified.body).toMatchObject({ success: '1' });
+  return verified.body.data.otp_token as string;
+}
+
+/** Signs up a user through the whole code flow; answers the session token. */
+export async function signUp(
+  post: Post,
+  codes: ReturnType<typeof consoleCodes>,
+  mobile: string,
+  password: string,
+  name = 'Asha Rao',
+): Promise<string> {
+  const otpToken = await verifiedNumber(post, codes, mobile, 'register');
+  const registered = await post('register.php', { name, mobile, password, otp_token: otpToken });
+  expect(registered.body).toMatchObject({ success: '1' });
+  return registered.body.data.token as string;
+}

@@ -1,0 +1,83 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { loadSettings, SettingsError } from '../src/config.js';
+
+const serverDir = fileURLToPath(new URL('..', import.meta.url));
+
+describe('loadSettings', () => {
+  it('has working defaults for a local run', () => {
+    const s = loadSettings({});
+    expect(s).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      databaseUrl: 'sqlite:./data/rovanta.db',
+      publicBaseUrl: 'http://localhost:8080',
+      nodeEnv: 'development',
+      logLevel: 'info',
+      bodyLimitBytes: 8 * 1024 * 1024,
+      webDir: path.resolve(serverDir, '..', 'app', 'dist'),
+      mediaDir: path.join(serverDir, 'src', 'seed', 'media'),
+      uploadsDir: path.join(serverDir, 'data', 'uploads'),
+      sms: { driver: 'console' },
+    });
+  });
+
+  it('reads the environment', () => {
+    const s = loadSettings({
+      PORT: '9000',
+      HOST: '0.0.0.0',
+      DATABASE_URL: 'postgres://u@db/rovanta',
+      PUBLIC_BASE_URL: 'https://rovanta.example/',
+      NODE_ENV: 'production',
+      LOG_LEVEL: 'warn',
+      BODY_LIMIT_BYTES: '4096',
+      UPLOADS_DIR: 'var/uploads',
+      SMS_DRIVER: 'http',
+      SMS_HTTP_URL: 'https://sms.example/send',
+      SMS_HTTP_AUTHORIZATION: 'Bearer abc',
+    });
+    expect(s).toMatchObject({
+      port: 9000,
+      host: '0.0.0.0',
+      databaseUrl: 'postgres://u@db/rovanta',
+      publicBaseUrl: 'https://rovanta.example',
+      nodeEnv: 'production',
+      logLevel: 'warn',
+      bodyLimitBytes: 4096,
+      uploadsDir: path.join(serverDir, 'var', 'uploads'),
+      sms: {
+        driver: 'http',
+        httpUrl: 'https://sms.example/send',
+        httpAuthorization: 'Bearer abc',
+      },
+    });
+  });
+
+  it('treats blank variables as unset', () => {
+    expect(loadSettings({ PORT: '', PUBLIC_BASE_URL: ' ' }).publicBaseUrl).toBe(
+      'http://localhost:8080',
+    );
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, 'PORT: must be a whole number'],
+    [{ PORT: '70000' }, 'PORT: must be between 0 and 65535'],
+    [{ DATABASE_URL: 'mysql://db/x' }, 'DATABASE_URL: must start with sqlite: or postgres://'],
+    [{ PUBLIC_BASE_URL: 'rovanta.example' }, 'PUBLIC_BASE_URL: must be an http:// or https:// URL'],
+    [{ NODE_ENV: 'staging' }, 'NODE_ENV'],
+    [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
+    [{ BODY_LIMIT_BYTES: '10' }, 'BODY_LIMIT_BYTES: must be between'],
+    [{ SMS_DRIVER: 'http' }, 'SMS_HTTP_URL: required when SMS_DRIVER is http'],
+    [{ NODE_ENV: 'production' }, 'SMS_DRIVER: the console driver'],
+  ])('refuses %o', (env, message) => {
+    expect(() => loadSettings(env)).toThrow(SettingsError);
+    expect(() => loadSettings(env)).toThrow(message);
+  });
+
+  it('never repeats a secret in its error', () => {
+    expect(() =>
+      loadSettings({ SMS_DRIVER: 'http', SMS_HTTP_AUTHORIZATION: 'Bearer s3cr3t' }),
+    ).toThrow(expect.objectContaining({ message: expect.not.stringContaining('s3cr3t') }));
+  });
+});

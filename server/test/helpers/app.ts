@@ -1,0 +1,73 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type AppDeps } from '../../src/app.js';
+import { loadSettings, type Settings } from '../../src/config.js';
+import type { DatabaseHandle } from '../../src/db/connection.js';
+import { openTestDatabase } from './db.js';
+
+export type TestAppOptions = Pick<AppDeps, 'now' | 'logStream' | 'extraEndpoints'>;
+
+/**
+ * The whole server on a fresh database, with its own uploads folder and no web build unless the
+ * environment given names one. close() removes both.
+ */
+export async function createTestApp(
+  env: Record<string, string> = {},
+  options: TestAppOptions = {},
+): Promise<{
+  app: FastifyInstance;
+  database: DatabaseHandle;
+  settings: Settings;
+  close(): Promise<void>;
+}> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'rovanta-app-'));
+  const settings = loadSettings({
+    NODE_ENV: 'test',
+    LOG_LEVEL: 'silent',
+    PUBLIC_BASE_URL: 'http://rovanta.test',
+    UPLOADS_DIR: path.join(dir, 'uploads'),
+    WEB_DIR: path.join(dir, 'web'),
+    ...env,
+  });
+  const database = await openTestDatabase();
+  let app: FastifyInstance;
+  try {
+    app = await buildApp({ settings, database, ...options });
+  } catch (e) {
+    await database.close();
+    rmSync(dir, { recursive: true, force: true });
+    throw e;
+  }
+  return {
+    app,
+    database,
+    settings,
+    async close() {
+      await app.close();
+      await database.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** POSTs a form to /rovan-api/<file> and reads the JSON answer. */
+export async function postForm(
+  app: FastifyInstance,
+  file: string,
+  fields: Record<string, string>,
+  token?: string,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each test reads its own reply shape
+): Promise<{ status: number; body: any }> {
+  const response = await app.inject({
+    method: 'POST',
+    url: `/rovan-api/${file}`,
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+    },
+    payload: new URLSearchParams(fields).toString(),
+  });
+  return { status: response.statusCode, body: response.json() };
+}

@@ -1,0 +1,63 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import pg from 'pg';
+import { openDatabase, type DatabaseHandle } from '../../src/db/connection.js';
+import { migrateToLatest } from '../../src/db/migrate.js';
+
+async function withAdminClient(
+  url: string,
+  run: (client: pg.Client) => Promise<void>,
+): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await run(client);
+  } finally {
+    await client.end();
+  }
+}
+
+async function openPostgresSchema(url: string): Promise<DatabaseHandle> {
+  const schema = `t_${randomBytes(6).toString('hex')}`;
+  await withAdminClient(url, (c) => c.query(`CREATE SCHEMA ${schema}`).then(() => undefined));
+  const handle = await openDatabase(url, { searchPath: schema });
+  return {
+    ...handle,
+    async close() {
+      await handle.close();
+      await withAdminClient(url, (c) =>
+        c.query(`DROP SCHEMA ${schema} CASCADE`).then(() => undefined),
+      );
+    },
+  };
+}
+
+async function openSqliteFile(): Promise<DatabaseHandle> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'rovanta-db-'));
+  const handle = await openDatabase(`sqlite:${path.join(dir, 'test.db')}`);
+  return {
+    ...handle,
+    async close() {
+      await handle.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A fresh, migrated database: a new temporary SQLite file, or, when TEST_DATABASE_URL is set, a new
+ * schema in that PostgreSQL database (so suites can run in parallel). close() removes it.
+ */
+export async function openTestDatabase(): Promise<DatabaseHandle> {
+  const url = process.env.TEST_DATABASE_URL;
+  const handle = url ? await openPostgresSchema(url) : await openSqliteFile();
+  try {
+    await migrateToLatest(handle.db);
+  } catch (e) {
+    await handle.close();
+    throw e;
+  }
+  return handle;
+}

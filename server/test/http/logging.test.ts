@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { createTestApp } from '../helpers/app.js';
+import { testEndpoints } from './testEndpoints.js';
+
+const lines: string[] = [];
+let t: Awaited<ReturnType<typeof createTestApp>>;
+
+beforeAll(async () => {
+  t = await createTestApp(
+    { LOG_LEVEL: 'info' },
+    { extraEndpoints: testEndpoints, logStream: { write: (line) => lines.push(line) } },
+  );
+});
+afterAll(() => t.close());
+
+const records = () => lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+
+it('writes one line per request and no form value or token', async () => {
+  const secrets = ['pw-Secret-1', '4711', 'tok-Secret-2', 'data:image/jpeg;base64,SECRETIMG'];
+  const form = new URLSearchParams({
+    mobile: '9876543210',
+    password: secrets[0],
+    count: '1',
+    otp: secrets[1],
+    token: secrets[2],
+    image: secrets[3],
+  });
+  lines.length = 0;
+  const response = await t.app.inject({
+    method: 'POST',
+    url: '/rovan-api/echo.php?via=test',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      authorization: 'Bearer bearer-Secret-3',
+    },
+    payload: form.toString(),
+  });
+  expect(response.json()).toMatchObject({ success: '1' });
+
+  expect(records()).toEqual([
+    expect.objectContaining({
+      msg: 'request',
+      method: 'POST',
+      url: '/rovan-api/echo.php',
+      status: 200,
+      ms: expect.any(Number),
+    }),
+  ]);
+  const output = lines.join('');
+  for (const secret of [...secrets, 'bearer-Secret-3']) expect(output).not.toContain(secret);
+});
+
+it('logs an unexpected error with its stack', async () => {
+  lines.length = 0;
+  await t.app.inject({ method: 'POST', url: '/rovan-api/failing.php' });
+  const failure = records().find((r) => r.msg === 'request failed');
+  expect(failure).toMatchObject({
+    level: 50,
+    err: expect.objectContaining({ message: expect.stringContaining('exploded') }),
+  });
+  expect((failure?.err as { stack: string }).stack).toMatch(/testEndpoints\.ts/);
+});
