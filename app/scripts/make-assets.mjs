@@ -1,5 +1,6 @@
 // Draws the app's pictures (flat shapes, brand gradient) and writes them as PNG files under assets/.
 // Run: node scripts/make-assets.mjs  (from app/). Nothing is downloaded; the PNG encoder is node's zlib.
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -113,11 +114,13 @@ function gradient(from = ORANGE, to = LIGHT_ORANGE, s0 = 0.4, s1 = 0.9, diagonal
 
 const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
 const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
-const box = (cx, cy, hw, hh, r = 0) => (x, y) => {
-  const qx = Math.abs(x - cx) - hw + r;
-  const qy = Math.abs(y - cy) - hh + r;
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-};
+const box =
+  (cx, cy, hw, hh, r = 0) =>
+  (x, y) => {
+    const qx = Math.abs(x - cx) - hw + r;
+    const qy = Math.abs(y - cy) - hh + r;
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  };
 const outline = (shape, w) => (x, y) => Math.abs(shape(x, y)) - w / 2;
 const segment = (ax, ay, bx, by, w) => (x, y) => {
   const px = x - ax;
@@ -127,7 +130,8 @@ const segment = (ax, ay, bx, by, w) => (x, y) => {
   const h = Math.min(1, Math.max(0, (px * dx + py * dy) / (dx * dx + dy * dy || 1)));
   return Math.hypot(px - dx * h, py - dy * h) - w / 2;
 };
-const polyline = (pts, w) => union(...pts.slice(1).map((p, i) => segment(pts[i][0], pts[i][1], p[0], p[1], w)));
+const polyline = (pts, w) =>
+  union(...pts.slice(1).map((p, i) => segment(pts[i][0], pts[i][1], p[0], p[1], w)));
 const polygon = (pts) => (x, y) => {
   let d = Infinity;
   let s = 1;
@@ -169,7 +173,13 @@ function rays(cx, cy, r0, r1, count, w, start = 0, span = Math.PI * 2) {
   return union(
     ...Array.from({ length: count }, (_, i) => {
       const a = start + i * step;
-      return segment(cx + Math.cos(a) * r0, cy + Math.sin(a) * r0, cx + Math.cos(a) * r1, cy + Math.sin(a) * r1, w);
+      return segment(
+        cx + Math.cos(a) * r0,
+        cy + Math.sin(a) * r0,
+        cx + Math.cos(a) * r1,
+        cy + Math.sin(a) * r1,
+        w,
+      );
     }),
   );
 }
@@ -252,11 +262,18 @@ function brandMark(cx, cy, r) {
     [cx + r * 0.62, cy + r * 0.38],
   ]);
   const road = segment(cx - r * 0.25, cy + r * 0.62, cx + r * 0.05, cy + r * 0.2, r * 0.1);
-  return union(ring(cx, cy, r * 0.86, r * 0.12), subtract(peak, road), circle(cx + r * 0.3, cy - r * 0.48, r * 0.1));
+  return union(
+    ring(cx, cy, r * 0.86, r * 0.12),
+    subtract(peak, road),
+    circle(cx + r * 0.3, cy - r * 0.48, r * 0.1),
+  );
 }
 
 const person = (cx, cy, s) =>
-  union(circle(cx, cy - s * 0.22, s * 0.17), intersect(circle(cx, cy + s * 0.42, s * 0.33), halfPlane(0, 1, cy + s * 0.36)));
+  union(
+    circle(cx, cy - s * 0.22, s * 0.17),
+    intersect(circle(cx, cy + s * 0.42, s * 0.33), halfPlane(0, 1, cy + s * 0.36)),
+  );
 
 function motorcycle(s = 1) {
   const wheels = union(ring(0.22, 0.68, 0.15, 0.07), ring(0.78, 0.68, 0.15, 0.07));
@@ -282,7 +299,10 @@ function eye() {
   return union(subtract(lid, scaleAbout(lid, 0.5, 0.5, 0.8)), circle(0.5, 0.5, 0.15));
 }
 const eyeOff = () =>
-  union(subtract(eye(), segment(0.14, 0.1, 0.86, 0.9, 0.16)), segment(0.18, 0.14, 0.82, 0.86, 0.07));
+  union(
+    subtract(eye(), segment(0.14, 0.1, 0.86, 0.9, 0.16)),
+    segment(0.18, 0.14, 0.82, 0.86, 0.07),
+  );
 
 function sun(cy, r, rayCount = 8) {
   return union(circle(0.5, cy, r), rays(0.5, cy, r + 0.08, r + 0.2, rayCount, 0.07));
@@ -415,10 +435,7 @@ const icons = {
   motorcycle: () => motorcycle(1),
   notifications: () =>
     union(
-      intersect(
-        union(circle(0.5, 0.45, 0.26), box(0.5, 0.6, 0.26, 0.12)),
-        halfPlane(0, 1, 0.72),
-      ),
+      intersect(union(circle(0.5, 0.45, 0.26), box(0.5, 0.6, 0.26, 0.12)), halfPlane(0, 1, 0.72)),
       box(0.5, 0.72, 0.36, 0.04, 0.03),
       circle(0.5, 0.82, 0.08),
       circle(0.5, 0.17, 0.05),
@@ -502,7 +519,11 @@ function splashScreen() {
   );
   fill(c, brandMark(0.5, h * 0.4, 0.2), WHITE);
   const letterH = 0.075;
-  fill(c, word('ROVANTA', 0.5 - wordWidth('ROVANTA', letterH) / 2, h * 0.4 + 0.28, letterH, 0.014), WHITE);
+  fill(
+    c,
+    word('ROVANTA', 0.5 - wordWidth('ROVANTA', letterH) / 2, h * 0.4 + 0.28, letterH, 0.014),
+    WHITE,
+  );
   return c;
 }
 
@@ -512,7 +533,11 @@ function flag() {
   fill(c, box(0.75, u / 6, 0.75, u / 6), hex('#FF9933'));
   fill(c, box(0.75, u / 2, 0.75, u / 6), WHITE);
   fill(c, box(0.75, (u * 5) / 6, 0.75, u / 6), hex('#138808'));
-  fill(c, union(ring(0.75, u / 2, 0.085, 0.02), rays(0.75, u / 2, 0, 0.085, 12, 0.008)), hex('#000080'));
+  fill(
+    c,
+    union(ring(0.75, u / 2, 0.085, 0.02), rays(0.75, u / 2, 0, 0.085, 12, 0.008)),
+    hex('#000080'),
+  );
   return c;
 }
 
@@ -532,7 +557,11 @@ const images = {
     iconPicture(() =>
       subtract(
         box(0.5, 0.5, 0.44, 0.28, 0.05),
-        union(circle(0.06, 0.5, 0.09), circle(0.94, 0.5, 0.09), segment(0.64, 0.28, 0.64, 0.72, 0.03)),
+        union(
+          circle(0.06, 0.5, 0.09),
+          circle(0.94, 0.5, 0.09),
+          segment(0.64, 0.28, 0.64, 0.72, 0.03),
+        ),
       ),
     ),
   grandTotalCon: () => {
@@ -554,7 +583,10 @@ const images = {
         union(
           box(0.48, 0.6, 0.055, 0.2),
           subtract(
-            intersect(union(circle(0.62, 0.52, 0.17), box(0.62, 0.68, 0.17, 0.12)), halfPlane(0, 1, 0.8)),
+            intersect(
+              union(circle(0.62, 0.52, 0.17), box(0.62, 0.68, 0.17, 0.12)),
+              halfPlane(0, 1, 0.8),
+            ),
             union(circle(0.62, 0.53, 0.06), box(0.62, 0.7, 0.06, 0.16)),
           ),
           box(0.48, 0.45, 0.05, 0.05),
@@ -595,7 +627,12 @@ const images = {
       hex('#25D366'),
     );
     const handset = union(
-      rotateAbout(intersect(ring(0.5, 0.5, 0.2, 0.08), halfPlane(-1, 0, -0.5)), 0.5, 0.5, Math.PI * 0.75),
+      rotateAbout(
+        intersect(ring(0.5, 0.5, 0.2, 0.08), halfPlane(-1, 0, -0.5)),
+        0.5,
+        0.5,
+        Math.PI * 0.75,
+      ),
       rotateAbout(box(0.5, 0.3, 0.07, 0.05, 0.03), 0.5, 0.5, -Math.PI * 0.75),
       rotateAbout(box(0.5, 0.3, 0.07, 0.05, 0.03), 0.5, 0.5, Math.PI * 0.25),
     );

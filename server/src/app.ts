@@ -25,6 +25,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     ...logOptions(settings, deps.logStream),
     bodyLimit: settings.bodyLimitBytes,
+    // Behind a load balancer the per-client limits must see the caller, not the balancer.
+    trustProxy: (_address: string, hop: number) => hop < settings.trustProxyHops,
   });
 
   installErrorHandler(app, settings);

@@ -13,6 +13,8 @@ export interface Settings {
   webDir: string;
   mediaDir: string;
   uploadsDir: string;
+  /** Proxy hops in front of the server whose X-Forwarded-For is believed (0: none). */
+  trustProxyHops: number;
   sms: {
     driver: 'console' | 'http';
     httpUrl?: string;
@@ -73,6 +75,7 @@ const envSchema = z.object({
   WEB_DIR: optional(z.string().trim()),
   MEDIA_DIR: optional(z.string().trim()),
   UPLOADS_DIR: optional(z.string().trim()),
+  TRUST_PROXY: optional(integerInRange(0, 10)),
   SMS_DRIVER: optional(z.enum(['console', 'http'])),
   SMS_HTTP_URL: optional(httpUrl),
   SMS_HTTP_AUTHORIZATION: optional(z.string()),
@@ -113,6 +116,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     webDir: folder(e.WEB_DIR, path.join(repoDir, 'app', 'dist')),
     mediaDir: folder(e.MEDIA_DIR, path.join(serverDir, 'src', 'seed', 'media')),
     uploadsDir: folder(e.UPLOADS_DIR, path.join(serverDir, 'data', 'uploads')),
+    trustProxyHops: e.TRUST_PROXY ?? 0,
     sms: {
       driver: smsDriver,
       httpUrl: e.SMS_HTTP_URL,

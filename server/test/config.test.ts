@@ -19,6 +19,7 @@ describe('loadSettings', () => {
       webDir: path.resolve(serverDir, '..', 'app', 'dist'),
       mediaDir: path.join(serverDir, 'src', 'seed', 'media'),
       uploadsDir: path.join(serverDir, 'data', 'uploads'),
+      trustProxyHops: 0,
       sms: { driver: 'console' },
     });
   });
@@ -33,6 +34,7 @@ describe('loadSettings', () => {
       LOG_LEVEL: 'warn',
       BODY_LIMIT_BYTES: '4096',
       UPLOADS_DIR: 'var/uploads',
+      TRUST_PROXY: '1',
       SMS_DRIVER: 'http',
       SMS_HTTP_URL: 'https://sms.example/send',
       SMS_HTTP_AUTHORIZATION: 'Bearer abc',
@@ -46,6 +48,7 @@ describe('loadSettings', () => {
       logLevel: 'warn',
       bodyLimitBytes: 4096,
       uploadsDir: path.join(serverDir, 'var', 'uploads'),
+      trustProxyHops: 1,
       sms: {
         driver: 'http',
         httpUrl: 'https://sms.example/send',

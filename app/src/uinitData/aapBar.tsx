@@ -16,7 +16,12 @@ export interface AppBarOptions {
   onBack?: () => void;
 }
 
-function AppBar({ title = '', backgroundColor = AppBodyColor.white, bottom, onBack }: AppBarOptions) {
+function AppBar({
+  title = '',
+  backgroundColor = AppBodyColor.white,
+  bottom,
+  onBack,
+}: AppBarOptions) {
   const screen = useScreenSize();
   const navigation = useContext(NavigationContext);
   const insets = useContext(SafeAreaInsetsContext);
@@ -26,7 +31,13 @@ function AppBar({ title = '', backgroundColor = AppBodyColor.white, bottom, onBa
     <View style={{ backgroundColor, paddingTop: insets?.top ?? 0 }}>
       <View style={[styles.bar, { height: screen.h(0.08) }]}>
         {canClose ? (
-          <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.back}>
+          <Pressable
+            onPress={back}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            style={styles.back}
+          >
             <MaterialIcons
               name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
               size={24}

@@ -1,13 +1,23 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { AppBodyColor, AppTextColor } from './color';
 import { roboto } from './theme';
 
 export type GradientColors = readonly [string, string, ...string[]];
 
 /** The accent gradient from the left edge to the right edge, stops 0.4 and 0.9 (props for LinearGradient). */
-export function linearGradient(colors: GradientColors = [AppBodyColor.orange, AppBodyColor.lightOrange]) {
+export function linearGradient(
+  colors: GradientColors = [AppBodyColor.orange, AppBodyColor.lightOrange],
+) {
   return {
     colors,
     locations: [0.4, 0.9] as const,
@@ -48,7 +58,14 @@ export function buildConGradient(options: ConGradientOptions) {
     >
       <LinearGradient {...linearGradient(colors)} style={[styles.fill, { borderRadius }]}>
         {widget ?? (
-          <Text style={{ color: colorText, fontSize, fontFamily: roboto(fontWeight), textAlign: 'center' }}>
+          <Text
+            style={{
+              color: colorText,
+              fontSize,
+              fontFamily: roboto(fontWeight),
+              textAlign: 'center',
+            }}
+          >
             {text}
           </Text>
         )}
@@ -72,7 +89,16 @@ export interface ConButtonOptions extends BoxSize {
 
 /** A rounded box with a fill and a 1-wide border; `widget`, or `text` centred in Roboto 500. */
 export function buildConButton(options: ConButtonOptions) {
-  const { text, widget, onTap, height, width, color, borderColor = 'transparent', borderRadius = 10 } = options;
+  const {
+    text,
+    widget,
+    onTap,
+    height,
+    width,
+    color,
+    borderColor = 'transparent',
+    borderRadius = 10,
+  } = options;
   const { colorText, fontSize, style, testID } = options;
   return (
     <Pressable
@@ -80,10 +106,16 @@ export function buildConButton(options: ConButtonOptions) {
       disabled={!onTap}
       accessibilityRole="button"
       testID={testID}
-      style={[styles.center, { height, width, backgroundColor: color, borderColor, borderWidth: 1, borderRadius }, style]}
+      style={[
+        styles.center,
+        { height, width, backgroundColor: color, borderColor, borderWidth: 1, borderRadius },
+        style,
+      ]}
     >
       {widget ?? (
-        <Text style={{ color: colorText, fontSize, fontFamily: roboto(500), textAlign: 'center' }}>{text}</Text>
+        <Text style={{ color: colorText, fontSize, fontFamily: roboto(500), textAlign: 'center' }}>
+          {text}
+        </Text>
       )}
     </Pressable>
   );
@@ -99,11 +131,33 @@ export interface ContainerShadowOptions extends BoxSize {
 
 /** A rounded box with a soft shadow, no tap action; `widget`, or `text` in white Roboto 20/600. */
 export function buildContainerShadow(options: ContainerShadowOptions = {}) {
-  const { text, widget, height, width, color = AppBodyColor.white, borderRadius = 10, style } = options;
+  const {
+    text,
+    widget,
+    height,
+    width,
+    color = AppBodyColor.white,
+    borderRadius = 10,
+    style,
+  } = options;
   return (
-    <View style={[styles.center, styles.softShadow, { height, width, backgroundColor: color, borderRadius }, style]}>
+    <View
+      style={[
+        styles.center,
+        styles.softShadow,
+        { height, width, backgroundColor: color, borderRadius },
+        style,
+      ]}
+    >
       {widget ?? (
-        <Text style={{ color: AppTextColor.white, fontSize: 20, fontFamily: roboto(600), textAlign: 'center' }}>
+        <Text
+          style={{
+            color: AppTextColor.white,
+            fontSize: 20,
+            fontFamily: roboto(600),
+            textAlign: 'center',
+          }}
+        >
           {text}
         </Text>
       )}
@@ -116,7 +170,11 @@ export interface ContCirShadowOptions extends BoxSize {
 }
 
 /** A white circle with a shadow around the child; the whole circle is tappable. */
-export function buildContCirShadow(onTap: (() => void) | undefined, child: ReactNode, options: ContCirShadowOptions = {}) {
+export function buildContCirShadow(
+  onTap: (() => void) | undefined,
+  child: ReactNode,
+  options: ContCirShadowOptions = {},
+) {
   const { blurRadius = 5, height, width } = options;
   return (
     <Pressable

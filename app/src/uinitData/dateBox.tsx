@@ -46,7 +46,12 @@ export function buildLineCont() {
 const styles = StyleSheet.create({
   share: { flex: 1 },
   label: { color: AppTextColor.grey, fontSize: 12, fontFamily: poppins(400) },
-  dateRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 14 },
+  dateRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    paddingVertical: 14,
+  },
   dateText: { flex: 1, color: AppTextColor.white, fontSize: 12, fontFamily: poppins(400) },
   showRow: { flexDirection: 'row', alignItems: 'center' },
   showText: { fontSize: 12, fontFamily: poppins(400), color: AppTextColor.black, marginLeft: 4 },

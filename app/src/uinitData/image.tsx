@@ -42,7 +42,9 @@ function CachedNetworkImage({ image, radius = 10, height, width }: CachedNetwork
         />
       ) : null}
       {state === 'loading' ? (
-        <View style={StyleSheet.absoluteFill}>{buildShimmerContainer({ height: '100%', width: '100%' })}</View>
+        <View style={StyleSheet.absoluteFill}>
+          {buildShimmerContainer({ height: '100%', width: '100%' })}
+        </View>
       ) : null}
       {state === 'failed' ? (
         <View style={[StyleSheet.absoluteFill, styles.center]} testID="image-error">
@@ -66,7 +68,12 @@ export function transformImage(picture: ImageSourcePropType) {
     <AssetImage
       source={picture}
       resizeMode="contain"
-      style={{ width: TRANSFORM_SIZE, height: TRANSFORM_SIZE, marginHorizontal: 6, tintColor: AppBodyColor.grey }}
+      style={{
+        width: TRANSFORM_SIZE,
+        height: TRANSFORM_SIZE,
+        marginHorizontal: 6,
+        tintColor: AppBodyColor.grey,
+      }}
     />
   );
 }

@@ -36,5 +36,10 @@ export function NoDataFoundMessage({ message = DEFAULT_MESSAGE }: { message?: st
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { textAlign: 'center', fontSize: 18, fontFamily: poppins(600), color: AppTextColor.black },
+  message: {
+    textAlign: 'center',
+    fontSize: 18,
+    fontFamily: poppins(600),
+    color: AppTextColor.black,
+  },
 });

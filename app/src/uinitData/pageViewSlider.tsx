@@ -102,9 +102,10 @@ function Pages({ controller, entries, height }: PageViewSliderOptions) {
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
       const width = e.nativeEvent.layout.width;
-      if (width <= 0 || width === widthRef.current) return;
+      if (width <= 0) return;
       widthRef.current = width;
       setPageWidth(width);
+      // a page asked for before the list could scroll is taken up once it has a size
       listRef.current?.scrollToOffset({ offset: controller.page * width, animated: false });
     },
     [controller],
@@ -161,7 +162,11 @@ function Dots({ controller, count }: { controller: PageController; count: number
         <View
           key={dot}
           testID={dot === active ? 'slider-dot-active' : 'slider-dot'}
-          style={[styles.dot, dot > first && { marginLeft: DOT_GAP }, dot === active && styles.activeDot]}
+          style={[
+            styles.dot,
+            dot > first && { marginLeft: DOT_GAP },
+            dot === active && styles.activeDot,
+          ]}
         />
       ))}
     </View>
@@ -187,5 +192,9 @@ export function buildPageViewSlider(options: PageViewSliderOptions) {
 const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   dot: { width: DOT, height: DOT, borderRadius: 16, backgroundColor: AppBodyColor.greyBorder },
-  activeDot: { backgroundColor: AppBodyColor.orange, borderColor: AppBodyColor.orange, borderWidth: 1.5 },
+  activeDot: {
+    backgroundColor: AppBodyColor.orange,
+    borderColor: AppBodyColor.orange,
+    borderWidth: 1.5,
+  },
 });

@@ -20,7 +20,9 @@ export function buildRadioListTile({ groupValue, onChanged, value, text }: Radio
       accessibilityState={{ selected, checked: selected }}
       style={styles.row}
     >
-      <View style={[styles.outer, { borderColor: selected ? AppBodyColor.orange : AppBodyColor.grey }]}>
+      <View
+        style={[styles.outer, { borderColor: selected ? AppBodyColor.orange : AppBodyColor.grey }]}
+      >
         {selected ? <View style={styles.inner} /> : null}
       </View>
       <Text style={styles.label}>{text ?? value}</Text>

@@ -7,7 +7,9 @@ import { poppins } from './theme';
 export function buildRowLine(text: string, size: number) {
   return (
     <View style={styles.row}>
-      <Text style={{ fontSize: size, fontFamily: poppins(600), color: AppTextColor.black }}>{text}</Text>
+      <Text style={{ fontSize: size, fontFamily: poppins(600), color: AppTextColor.black }}>
+        {text}
+      </Text>
       <View style={{ width: 10 }} />
       <LinearGradient
         colors={[AppTextColor.grey, AppTextColor.white]}

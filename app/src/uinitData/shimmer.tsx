@@ -1,6 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  View,
+  type DimensionValue,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useScreenSize } from './screenSize';
 
 const SHIMMER_BASE = '#DEDEDE';
@@ -41,15 +48,31 @@ function Shimmer({ height, width }: BoxSize) {
   }, [progress]);
 
   const onLayout = (e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width);
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-boxWidth, boxWidth] });
+  const translateX = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-boxWidth, boxWidth],
+  });
 
   return (
     <View
       testID="shimmer"
       onLayout={onLayout}
-      style={{ height, width: width ?? screen.width, backgroundColor: SHIMMER_BASE, overflow: 'hidden' }}
+      style={{
+        height,
+        width: width ?? screen.width,
+        backgroundColor: SHIMMER_BASE,
+        overflow: 'hidden',
+      }}
     >
-      <Animated.View style={{ position: 'absolute', top: 0, bottom: 0, width: boxWidth, transform: [{ translateX }] }}>
+      <Animated.View
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          width: boxWidth,
+          transform: [{ translateX }],
+        }}
+      >
         <LinearGradient
           colors={[SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_BASE]}
           start={{ x: 0, y: 0.5 }}

@@ -32,7 +32,11 @@ export function isLastSliderPage(page: number, n: number): boolean {
  * The dots shown by a scrolling indicator of at most `maxVisible` dots: the window keeps the active
  * dot in its middle and stops at both ends. Returns the first dot shown and how many are shown.
  */
-export function dotWindow(active: number, count: number, maxVisible = 5): { first: number; shown: number } {
+export function dotWindow(
+  active: number,
+  count: number,
+  maxVisible = 5,
+): { first: number; shown: number } {
   if (count <= maxVisible) return { first: 0, shown: count };
   const first = Math.min(Math.max(active - Math.floor(maxVisible / 2), 0), count - maxVisible);
   return { first, shown: maxVisible };

@@ -58,7 +58,10 @@ export function SnackHost() {
       <View
         accessibilityRole="alert"
         testID="snack-message"
-        style={[styles.bar, { backgroundColor: snack.color, paddingBottom: 14 + (insets?.bottom ?? 0) }]}
+        style={[
+          styles.bar,
+          { backgroundColor: snack.color, paddingBottom: 14 + (insets?.bottom ?? 0) },
+        ]}
       >
         <Text style={styles.text}>{snack.text}</Text>
       </View>

@@ -15,6 +15,11 @@ export function tagLineWidget() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 20 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 20,
+  },
   text: { fontSize: 14, fontFamily: poppins(500), color: AppTextColor.black },
 });

@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
+import appIcon from '../../assets/icon/appIcon.png';
 import { AppBodyColor, AppTextColor } from './color';
 import { useScreenSize } from './screenSize';
 import { poppins } from './theme';
@@ -35,12 +36,24 @@ function ellipsizeMode(overflow: TextOverflow | undefined): 'tail' | 'clip' | un
 
 /** A text in Poppins, normal style, no decoration; weight 500 unless told. */
 export function buildText(text: string, options: TextOptions = {}) {
-  const { color, fontSize, fontWeight = 500, letterSpacing, maxLines, overflow, textAlign, style } = options;
+  const {
+    color,
+    fontSize,
+    fontWeight = 500,
+    letterSpacing,
+    maxLines,
+    overflow,
+    textAlign,
+    style,
+  } = options;
   return (
     <Text
       numberOfLines={maxLines}
       ellipsizeMode={ellipsizeMode(overflow)}
-      style={[{ fontFamily: poppins(fontWeight), color, fontSize, letterSpacing, textAlign }, style]}
+      style={[
+        { fontFamily: poppins(fontWeight), color, fontSize, letterSpacing, textAlign },
+        style,
+      ]}
     >
       {text}
     </Text>
@@ -103,7 +116,7 @@ interface GradientWordProps {
 }
 
 function GradientWord({ colors, fontSize }: GradientWordProps) {
-  const id = `apply-${useId().replace(/:/g, '')}`;
+  const id = `apply-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   // "APPLY" in Poppins 500 is about 3.3 em wide; the box leaves room for the face's overhang
   const width = Math.ceil(fontSize * 3.6);
   const height = Math.ceil(fontSize * 1.5);
@@ -130,7 +143,9 @@ function GradientWord({ colors, fontSize }: GradientWordProps) {
 }
 
 /** The word "APPLY" with its letters painted in the accent gradient (stops 0.4 and 0.9). */
-export function buildTextGradient(options: { colors?: readonly [string, string]; fontSize?: number } = {}) {
+export function buildTextGradient(
+  options: { colors?: readonly [string, string]; fontSize?: number } = {},
+) {
   const { colors = [AppBodyColor.orange, AppBodyColor.lightOrange], fontSize = 14 } = options;
   return <GradientWord colors={colors} fontSize={fontSize} />;
 }
@@ -142,7 +157,7 @@ function IconImageHeader({ title }: { title: string }) {
     <View>
       <View style={{ height: screen.h(0.1) }} />
       <Image
-        source={require('../../assets/icon/appIcon.png')}
+        source={appIcon}
         style={{ width: iconWidth, height: iconWidth, alignSelf: 'center' }}
         resizeMode="contain"
       />
@@ -201,7 +216,9 @@ export function buildRow(icon: ImageSourcePropType, onTap: () => void, text: str
     <Pressable onPress={onTap} style={styles.menuRow} accessibilityRole="button">
       <Image source={icon} style={styles.menuIcon} />
       <View style={{ width: 10 }} />
-      <Text style={{ fontSize: 14, fontFamily: poppins(400), color: AppTextColor.greyText }}>{text}</Text>
+      <Text style={{ fontSize: 14, fontFamily: poppins(400), color: AppTextColor.greyText }}>
+        {text}
+      </Text>
     </Pressable>
   );
 }

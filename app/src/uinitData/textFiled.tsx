@@ -11,7 +11,12 @@ import {
   type TextStyle,
 } from 'react-native';
 import { ChangeNotifier } from '../state/changeNotifier';
-import { FocusHandle, type FormKey, type TextController, type Validator } from '../state/controllers';
+import {
+  FocusHandle,
+  type FormKey,
+  type TextController,
+  type Validator,
+} from '../state/controllers';
 import { useNotifier } from '../state/useNotifier';
 import { AppBodyColor, AppTextColor } from './color';
 import { poppins } from './theme';
@@ -41,11 +46,20 @@ export interface TextFieldOptions {
   formKey?: FormKey;
 }
 
-// Browsers draw a focus ring and their own caret colour; the field has its border and an orange caret
-// (`caretColor` is a style only the web knows).
-const webInput = Platform.OS === 'web' ? ({ outlineWidth: 0, caretColor: AppBodyColor.orange } as TextStyle) : {};
+// Browsers draw a focus ring and their own caret colour; the field has its border and an orange caret.
+// Both are CSS-only values that React Native's style types do not describe.
+const webInput =
+  Platform.OS === 'web'
+    ? ({ outlineStyle: 'none', caretColor: AppBodyColor.orange } as unknown as TextStyle)
+    : {};
 
-function TextField({ controller, options }: { controller: TextController; options: TextFieldOptions }) {
+function TextField({
+  controller,
+  options,
+}: {
+  controller: TextController;
+  options: TextFieldOptions;
+}) {
   const {
     labelText,
     hintText,
@@ -153,7 +167,10 @@ function TextField({ controller, options }: { controller: TextController; option
         )}
         {suffixIcon}
         {floated ? (
-          <Text pointerEvents="none" style={[styles.floatingLabel, error ? { color: ERROR_RED } : null]}>
+          <Text
+            pointerEvents="none"
+            style={[styles.floatingLabel, error ? { color: ERROR_RED } : null]}
+          >
             {labelText}
           </Text>
         ) : null}

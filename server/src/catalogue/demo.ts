@@ -3,7 +3,9 @@ import { fileURLToPath } from 'node:url';
 import type { Db } from '../db/connection.js';
 import { importCatalogue } from './import.js';
 
-export const demoCatalogueFile = fileURLToPath(new URL('../seed/demo-catalogue.json', import.meta.url));
+export const demoCatalogueFile = fileURLToPath(
+  new URL('../seed/demo-catalogue.json', import.meta.url),
+);
 
 export async function readDemoCatalogue(): Promise<unknown> {
   return JSON.parse(await readFile(demoCatalogueFile, 'utf8'));

@@ -1,5 +1,7 @@
 import { Migrator, type Migration, type MigrationProvider } from 'kysely/migration';
+import { sql } from 'kysely';
 import type { Db } from './connection.js';
+import { dialectOf } from './dialect.js';
 import * as accounts from './migrations/0001_accounts.js';
 import * as catalogue from './migrations/0002_catalogue.js';
 import * as bookings from './migrations/0003_bookings.js';
@@ -27,7 +29,18 @@ export class MigrationError extends Error {
 
 /** Runs every migration not yet run; the same set for SQLite and PostgreSQL. */
 export async function migrateToLatest(db: Db): Promise<void> {
-  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  // The migrator looks for its own tables in every schema it can see; on PostgreSQL, pin them to ours
+  // so databases holding several schemas (one per test suite, say) do not confuse it.
+  const migrationTableSchema =
+    dialectOf(db) === 'postgres'
+      ? (await sql<{ schema: string }>`SELECT current_schema() AS schema`.execute(db)).rows[0]
+          ?.schema
+      : undefined;
+  const { error, results } = await new Migrator({
+    db,
+    provider,
+    migrationTableSchema,
+  }).migrateToLatest();
   if (error !== undefined) {
     throw new MigrationError(results?.find((r) => r.status === 'Error')?.migrationName, error);
   }

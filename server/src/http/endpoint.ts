@@ -7,7 +7,12 @@ export type Envelope = { success: '1' | '0'; msg?: string; data?: unknown };
 
 export const ok = (data?: unknown, msg?: string): Envelope => ({ success: '1', msg, data });
 
-export const fail = (msg: string, data?: unknown): Envelope => ({ success: '0', msg, data });
+// Screens read a refusal from `msg` on some endpoints and from `data.msg` on others: carry both.
+export const fail = (msg: string, data: Record<string, unknown> = {}): Envelope => ({
+  success: '0',
+  msg,
+  data: { ...data, msg },
+});
 
 export interface SessionUser {
   id: number;
@@ -33,7 +38,7 @@ export interface EndpointDef<S extends z.ZodObject> {
   fields: S;
   /** Needs `Authorization: Bearer <token>`; without a live session the reply is HTTP 401. */
   auth?: boolean;
-  /** This form field must carry the signed-in user's mobile number. */
+  /** This form field must carry the signed-in user's mobile number; implies `auth`. */
   owner?: 'user_id' | 'mobile' | 'userId';
   handler(ctx: RequestContext<z.infer<S>>): Promise<Envelope>;
 }

@@ -149,7 +149,11 @@ describe('home content from a catalogue', () => {
     'app-banner.php without a page name (%o) names the field',
     async (fields) => {
       const { body } = await postForm(t.app, 'app-banner.php', fields);
-      expect(body).toStrictEqual({ success: '0', msg: 'page: is required' });
+      expect(body).toStrictEqual({
+        success: '0',
+        msg: 'page: is required',
+        data: { msg: 'page: is required' },
+      });
     },
   );
 });
@@ -174,7 +178,7 @@ describe('home content of an empty catalogue', () => {
     expect(body).toStrictEqual({
       success: '0',
       msg: 'Support number is not available.',
-      data: {},
+      data: { msg: 'Support number is not available.' },
     });
   });
 

@@ -86,7 +86,7 @@ describe('endpoints that need a signed-in user', () => {
     const reply = await postForm(t.app, 'private.php', { user_id: '9000000010' }, token());
     expect(reply).toStrictEqual({
       status: 401,
-      body: { success: '0', msg: 'Please sign in again.' },
+      body: { success: '0', msg: 'Please sign in again.', data: { msg: 'Please sign in again.' } },
     });
   });
 
@@ -101,7 +101,7 @@ describe('endpoints that need a signed-in user', () => {
     });
     expect(await postForm(t.app, 'private.php', { user_id: '9000000012' }, token)).toStrictEqual({
       status: 200,
-      body: { success: '0', msg: 'Not allowed' },
+      body: { success: '0', msg: 'Not allowed', data: { msg: 'Not allowed' } },
     });
   });
 });

@@ -53,7 +53,11 @@ describe('files', () => {
   ])('GET %s is 404 JSON', async (url) => {
     const response = await get(url);
     expect(response.statusCode).toBe(404);
-    expect(response.json()).toStrictEqual({ success: '0', msg: 'Not found' });
+    expect(response.json()).toStrictEqual({
+      success: '0',
+      msg: 'Not found',
+      data: { msg: 'Not found' },
+    });
   });
 
   it.each(['/media/../secret.txt', '/media/%2e%2e/secret.txt', '/uploads/..%2f..%2fsecret.txt'])(

@@ -19,7 +19,9 @@ describe('launchGoogleUrl', () => {
 
   it('rejects with "Could not open the URL." when no app can open it', async () => {
     canOpenURL.mockResolvedValue(false);
-    await expect(launchGoogleUrl('mailto:help@example.test')).rejects.toThrow('Could not open the URL.');
+    await expect(launchGoogleUrl('mailto:help@example.test')).rejects.toThrow(
+      'Could not open the URL.',
+    );
     expect(openURL).not.toHaveBeenCalled();
   });
 

@@ -6,7 +6,9 @@ describe('buildNoDataFoundMessage', () => {
   it('shows "No Data Found" a fifth of the screen height below its top by default', async () => {
     await render(buildNoDataFoundMessage());
     expect(screen.getByText('No Data Found')).toBeOnTheScreen();
-    expect(screen.getByTestId('no-data-gap')).toHaveStyle({ height: Dimensions.get('window').height * 0.2 });
+    expect(screen.getByTestId('no-data-gap')).toHaveStyle({
+      height: Dimensions.get('window').height * 0.2,
+    });
   });
 
   it('takes its own message and gap', async () => {

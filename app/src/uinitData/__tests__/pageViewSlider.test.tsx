@@ -5,13 +5,21 @@ const entry = (name: string) => ({ image: `https://example.test/${name}.jpg` });
 
 describe('buildPageViewSlider', () => {
   it('takes only the 10-unit gap when there are no entries', async () => {
-    await render(buildPageViewSlider({ controller: new PageController(), entries: [], height: 150 }));
+    await render(
+      buildPageViewSlider({ controller: new PageController(), entries: [], height: 150 }),
+    );
     expect(screen.getByTestId('slider-gap')).toHaveStyle({ height: 10 });
     expect(screen.queryByTestId('slider-dots')).toBeNull();
   });
 
   it('shows one dot for one entry', async () => {
-    await render(buildPageViewSlider({ controller: new PageController(50), entries: [entry('a')], height: 150 }));
+    await render(
+      buildPageViewSlider({
+        controller: new PageController(50),
+        entries: [entry('a')],
+        height: 150,
+      }),
+    );
     expect(screen.getAllByTestId(/^slider-dot(-active)?$/)).toHaveLength(1);
     expect(screen.getByTestId('slider-dot-active')).toBeOnTheScreen();
   });

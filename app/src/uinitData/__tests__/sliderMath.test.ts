@@ -1,4 +1,10 @@
-import { dotWindow, entryIndexForPage, middlePage, nextSliderPage, sliderPageCount } from '../sliderMath';
+import {
+  dotWindow,
+  entryIndexForPage,
+  middlePage,
+  nextSliderPage,
+  sliderPageCount,
+} from '../sliderMath';
 
 describe('slider paging', () => {
   it('has 100 pages per entry, starting from the middle', () => {

@@ -3,7 +3,10 @@ import { showSnackMessage, SnackHost } from '../sncakMessage';
 
 function barColor(): string | undefined {
   const style = [screen.getByTestId('snack-message').props.style].flat(Infinity);
-  return style.reduce<string | undefined>((colour, part) => part?.backgroundColor ?? colour, undefined);
+  return style.reduce<string | undefined>(
+    (colour, part) => part?.backgroundColor ?? colour,
+    undefined,
+  );
 }
 
 describe('showSnackMessage', () => {

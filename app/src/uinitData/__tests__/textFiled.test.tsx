@@ -17,7 +17,9 @@ describe('buildTextField', () => {
   it('shows the counter when asked', async () => {
     const user = userEvent.setup();
     const controller = new TextController();
-    await render(buildTextField(controller, { labelText: 'Reason', maxLength: 200, isCounter: true }));
+    await render(
+      buildTextField(controller, { labelText: 'Reason', maxLength: 200, isCounter: true }),
+    );
 
     await user.type(screen.getByLabelText('Reason'), 'abc');
 
@@ -27,7 +29,8 @@ describe('buildTextField', () => {
   it('shows the check message under the field after the form is checked', async () => {
     const formKey = new FormKey();
     const controller = new TextController();
-    const validator = (value: string) => (value.trim().length === 10 ? null : 'Please enter valid mobile number');
+    const validator = (value: string) =>
+      value.trim().length === 10 ? null : 'Please enter valid mobile number';
     await render(buildTextField(controller, { labelText: 'Mobile Number', validator, formKey }));
     expect(screen.queryByText('Please enter valid mobile number')).toBeNull();
 

@@ -1,8 +1,8 @@
 import { z } from 'zod';
-import { defineEndpoint } from '../../http/endpoint.js';
+import { fail, defineEndpoint } from '../../http/endpoint.js';
 import { optionalText } from '../../http/fields.js';
 import { revokeUserSessions } from '../../services/auth/sessions.js';
-import { answer, refuse, sessionOf } from './replies.js';
+import { answer, sessionOf } from './replies.js';
 
 export const deleteRequestEndpoint = defineEndpoint({
   file: 'delete-request.php',
@@ -12,7 +12,7 @@ export const deleteRequestEndpoint = defineEndpoint({
   async handler({ fields, db, user, now }) {
     const session = sessionOf(user);
     const { reason } = fields;
-    if (!reason?.trim()) return refuse('Reason is required');
+    if (!reason?.trim()) return fail('Reason is required');
     const at = now().toISOString();
 
     await db.transaction().execute(async (trx) => {

@@ -1,26 +1,26 @@
 import { z } from 'zod';
-import { defineEndpoint } from '../../http/endpoint.js';
+import { fail, defineEndpoint } from '../../http/endpoint.js';
 import { optionalText } from '../../http/fields.js';
 import { consumeProof } from '../../services/auth/otp.js';
 import { hashPassword } from '../../services/auth/passwords.js';
 import { issueSession, revokeUserSessions } from '../../services/auth/sessions.js';
 import { UNKNOWN_NUMBER, VERIFY_AGAIN, findUserByMobile, recoveryRefusal } from './accountState.js';
 import { MOBILE_PROBLEM, PASSWORD_TOO_SHORT, isLongEnough, tenDigitMobile } from './input.js';
-import { answer, refuse, signedInUser } from './replies.js';
+import { answer, signedInUser } from './replies.js';
 
 export const forgotPasswordEndpoint = defineEndpoint({
   file: 'forgot-password.php',
   fields: z.object({ mobile: optionalText(), password: optionalText(), otp_token: optionalText() }),
   async handler({ fields, db, now }) {
     const mobile = tenDigitMobile(fields.mobile);
-    if (!mobile) return refuse(MOBILE_PROBLEM);
+    if (!mobile) return fail(MOBILE_PROBLEM);
     const { password, otp_token: otpToken } = fields;
-    if (!isLongEnough(password)) return refuse(PASSWORD_TOO_SHORT);
+    if (!isLongEnough(password)) return fail(PASSWORD_TOO_SHORT);
     const user = await findUserByMobile(db, mobile);
-    if (!user) return refuse(UNKNOWN_NUMBER);
+    if (!user) return fail(UNKNOWN_NUMBER);
     const refusal = recoveryRefusal(user);
-    if (refusal) return refuse(refusal);
-    if (!otpToken) return refuse(VERIFY_AGAIN);
+    if (refusal) return fail(refusal);
+    if (!otpToken) return fail(VERIFY_AGAIN);
     const at = now();
     const passwordHash = await hashPassword(password);
 
@@ -33,7 +33,7 @@ export const forgotPasswordEndpoint = defineEndpoint({
         .execute();
       return true;
     });
-    if (!replaced) return refuse(VERIFY_AGAIN);
+    if (!replaced) return fail(VERIFY_AGAIN);
 
     // Whoever knew the old password is signed out everywhere.
     await revokeUserSessions(db, user.id, at);

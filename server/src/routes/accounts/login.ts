@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineEndpoint } from '../../http/endpoint.js';
+import { fail, defineEndpoint } from '../../http/endpoint.js';
 import { optionalText } from '../../http/fields.js';
 import { decoyPasswordHash, verifyPassword } from '../../services/auth/passwords.js';
 import { issueSession } from '../../services/auth/sessions.js';
@@ -13,7 +13,7 @@ import {
 } from '../../services/auth/throttle.js';
 import { AWAITING_DELETION_SIGN_IN, findUserByMobile } from './accountState.js';
 import { MOBILE_PROBLEM, PASSWORD_REQUIRED, tenDigitMobile } from './input.js';
-import { answer, refuse, signedInUser } from './replies.js';
+import { answer, signedInUser } from './replies.js';
 
 const FIFTEEN_MINUTES = 15 * 60_000;
 const NUMBER_LOCK = { failures: 10, windowMs: FIFTEEN_MINUTES, lockMs: FIFTEEN_MINUTES };
@@ -24,20 +24,20 @@ export const loginEndpoint = defineEndpoint({
   fields: z.object({ mobile: optionalText(), password: optionalText() }),
   async handler({ fields, db, clientIp, now }) {
     const mobile = tenDigitMobile(fields.mobile);
-    if (!mobile) return refuse(MOBILE_PROBLEM);
+    if (!mobile) return fail(MOBILE_PROBLEM);
     const { password } = fields;
-    if (!password) return refuse(PASSWORD_REQUIRED);
+    if (!password) return fail(PASSWORD_REQUIRED);
     const at = now();
 
     const clientRetry = await slidingLimitRetryAt(db, 'login-client', clientIp, CLIENT_LIMIT, at);
     if (clientRetry) {
-      return refuse(
+      return fail(
         `Too many failed sign-ins from this device. Please try again in ${minutesUntil(clientRetry, at)} minutes.`,
       );
     }
     const lockEnd = await lockedUntil(db, 'login-fail-mobile', mobile, NUMBER_LOCK, at);
     if (lockEnd) {
-      return refuse(
+      return fail(
         `Too many failed sign-ins for this number. Please try again in ${minutesUntil(lockEnd, at)} minutes.`,
       );
     }
@@ -52,9 +52,9 @@ export const loginEndpoint = defineEndpoint({
       await recordEvent(db, 'login-client', clientIp, at);
       await pruneEvents(db, 'login-fail-mobile', mobile, 2 * FIFTEEN_MINUTES, at);
       await pruneEvents(db, 'login-client', clientIp, FIFTEEN_MINUTES, at);
-      return refuse('Invalid mobile number or password');
+      return fail('Invalid mobile number or password');
     }
-    if (user.status !== 'active') return refuse(AWAITING_DELETION_SIGN_IN);
+    if (user.status !== 'active') return fail(AWAITING_DELETION_SIGN_IN);
 
     await forgetEvents(db, 'login-fail-mobile', mobile);
     const token = await issueSession(db, user.id, at);

@@ -1,12 +1,12 @@
 import { z } from 'zod';
-import { defineEndpoint } from '../../http/endpoint.js';
+import { fail, defineEndpoint } from '../../http/endpoint.js';
 import { optionalText } from '../../http/fields.js';
 import { consumeProof } from '../../services/auth/otp.js';
 import { hashPassword } from '../../services/auth/passwords.js';
 import { issueSession } from '../../services/auth/sessions.js';
 import { VERIFY_AGAIN, findUserByMobile, signUpRefusal } from './accountState.js';
 import { MOBILE_PROBLEM, PASSWORD_TOO_SHORT, isLongEnough, tenDigitMobile } from './input.js';
-import { answer, refuse, signedInUser } from './replies.js';
+import { answer, signedInUser } from './replies.js';
 
 export const registerEndpoint = defineEndpoint({
   file: 'register.php',
@@ -18,14 +18,14 @@ export const registerEndpoint = defineEndpoint({
   }),
   async handler({ fields, db, now }) {
     const name = fields.name?.trim();
-    if (!name) return refuse('Name is required');
+    if (!name) return fail('Name is required');
     const mobile = tenDigitMobile(fields.mobile);
-    if (!mobile) return refuse(MOBILE_PROBLEM);
+    if (!mobile) return fail(MOBILE_PROBLEM);
     const { password, otp_token: otpToken } = fields;
-    if (!isLongEnough(password)) return refuse(PASSWORD_TOO_SHORT);
+    if (!isLongEnough(password)) return fail(PASSWORD_TOO_SHORT);
     const refusal = signUpRefusal(await findUserByMobile(db, mobile));
-    if (refusal) return refuse(refusal);
-    if (!otpToken) return refuse(VERIFY_AGAIN);
+    if (refusal) return fail(refusal);
+    if (!otpToken) return fail(VERIFY_AGAIN);
     const at = now();
     const passwordHash = await hashPassword(password);
 
@@ -46,7 +46,7 @@ export const registerEndpoint = defineEndpoint({
         .executeTakeFirstOrThrow();
       return row.id;
     });
-    if (userId === null) return refuse(VERIFY_AGAIN);
+    if (userId === null) return fail(VERIFY_AGAIN);
 
     const token = await issueSession(db, userId, at);
     return answer(

@@ -1,14 +1,10 @@
-import { fail, ok, type Envelope, type SessionUser } from '../../http/endpoint.js';
+import { ok, type Envelope, type SessionUser } from '../../http/endpoint.js';
 
 // The screens read the message from `msg` on some endpoints and from `data.msg` on others: these
 // replies carry it in both places.
 
 export function answer(msg: string, data: Record<string, unknown> = {}): Envelope {
   return ok({ msg, ...data }, msg);
-}
-
-export function refuse(msg: string): Envelope {
-  return fail(msg, { msg });
 }
 
 export interface UserRow {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineEndpoint } from '../../http/endpoint.js';
+import { fail, defineEndpoint } from '../../http/endpoint.js';
 import { optionalText } from '../../http/fields.js';
 import type { Db } from '../../db/connection.js';
 import { discardCode, isOtpPurpose, issueCode } from '../../services/auth/otp.js';
@@ -13,7 +13,7 @@ import {
 import { smsDriverFor } from '../../services/sms/index.js';
 import { findUserByMobile, recoveryRefusal, signUpRefusal } from './accountState.js';
 import { MOBILE_PROBLEM, PURPOSE_PROBLEM, tenDigitMobile } from './input.js';
-import { answer, refuse } from './replies.js';
+import { answer } from './replies.js';
 
 const HOUR = 60 * 60_000;
 const NUMBER_GAP = { limit: 1, windowMs: 30_000 };
@@ -42,16 +42,16 @@ export const sendOtpEndpoint = defineEndpoint({
   fields: z.object({ mobile: optionalText(), purpose: optionalText() }),
   async handler({ fields, db, settings, clientIp, log, now }) {
     const mobile = tenDigitMobile(fields.mobile);
-    if (!mobile) return refuse(MOBILE_PROBLEM);
+    if (!mobile) return fail(MOBILE_PROBLEM);
     const { purpose } = fields;
-    if (!isOtpPurpose(purpose)) return refuse(PURPOSE_PROBLEM);
+    if (!isOtpPurpose(purpose)) return fail(PURPOSE_PROBLEM);
     const at = now();
 
     const account = await findUserByMobile(db, mobile);
     const refusal = purpose === 'register' ? signUpRefusal(account) : recoveryRefusal(account);
-    if (refusal) return refuse(refusal);
+    if (refusal) return fail(refusal);
     const wait = await sendingRefusal(db, mobile, clientIp, at);
-    if (wait) return refuse(wait);
+    if (wait) return fail(wait);
 
     const { id, code } = await issueCode(db, mobile, purpose, at);
     try {
@@ -59,7 +59,7 @@ export const sendOtpEndpoint = defineEndpoint({
     } catch (err) {
       await discardCode(db, id);
       log.warn({ reason: (err as Error).message }, 'one-time code not delivered');
-      return refuse('Could not send the code. Please try again.');
+      return fail('Could not send the code. Please try again.');
     }
 
     await recordEvent(db, 'otp-send-mobile', mobile, at);

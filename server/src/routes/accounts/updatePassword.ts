@@ -1,10 +1,10 @@
 import { z } from 'zod';
-import { defineEndpoint } from '../../http/endpoint.js';
+import { fail, defineEndpoint } from '../../http/endpoint.js';
 import { optionalText } from '../../http/fields.js';
 import { hashPassword, verifyPassword } from '../../services/auth/passwords.js';
 import { revokeUserSessions } from '../../services/auth/sessions.js';
 import { NEW_PASSWORD_TOO_SHORT, isLongEnough } from './input.js';
-import { answer, refuse, sessionOf } from './replies.js';
+import { answer, sessionOf } from './replies.js';
 
 export const updatePasswordEndpoint = defineEndpoint({
   file: 'update-password.php',
@@ -18,8 +18,8 @@ export const updatePasswordEndpoint = defineEndpoint({
   async handler({ fields, db, user, now }) {
     const session = sessionOf(user);
     const { old_password: oldPassword, new_password: newPassword } = fields;
-    if (!oldPassword) return refuse('Old password is required');
-    if (!isLongEnough(newPassword)) return refuse(NEW_PASSWORD_TOO_SHORT);
+    if (!oldPassword) return fail('Old password is required');
+    if (!isLongEnough(newPassword)) return fail(NEW_PASSWORD_TOO_SHORT);
 
     const account = await db
       .selectFrom('users')
@@ -27,7 +27,7 @@ export const updatePasswordEndpoint = defineEndpoint({
       .where('id', '=', session.id)
       .executeTakeFirstOrThrow();
     if (!(await verifyPassword(oldPassword, account.password_hash))) {
-      return refuse('Old password is incorrect');
+      return fail('Old password is incorrect');
     }
 
     const at = now();

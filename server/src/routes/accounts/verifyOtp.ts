@@ -1,9 +1,9 @@
 import { z } from 'zod';
-import { defineEndpoint } from '../../http/endpoint.js';
+import { fail, defineEndpoint } from '../../http/endpoint.js';
 import { optionalText } from '../../http/fields.js';
 import { checkCode, isOtpPurpose, issueProof, type CodeCheck } from '../../services/auth/otp.js';
 import { MOBILE_PROBLEM, PURPOSE_PROBLEM, tenDigitMobile } from './input.js';
-import { answer, refuse } from './replies.js';
+import { answer } from './replies.js';
 
 const REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
   incorrect: 'OTP is Incorrect',
@@ -17,13 +17,13 @@ export const verifyOtpEndpoint = defineEndpoint({
   fields: z.object({ mobile: optionalText(), purpose: optionalText(), otp: optionalText() }),
   async handler({ fields, db, now }) {
     const mobile = tenDigitMobile(fields.mobile);
-    if (!mobile) return refuse(MOBILE_PROBLEM);
+    if (!mobile) return fail(MOBILE_PROBLEM);
     const { purpose } = fields;
-    if (!isOtpPurpose(purpose)) return refuse(PURPOSE_PROBLEM);
+    if (!isOtpPurpose(purpose)) return fail(PURPOSE_PROBLEM);
     const at = now();
 
     const result = await checkCode(db, mobile, purpose, fields.otp?.trim() ?? '', at);
-    if (result !== 'ok') return refuse(REFUSALS[result]);
+    if (result !== 'ok') return fail(REFUSALS[result]);
     const otpToken = await issueProof(db, mobile, purpose, at);
     return answer('OTP verified', { otp_token: otpToken });
   },

@@ -11,8 +11,7 @@ export const SUGGESTION_MESSAGES = {
 } as const;
 
 // The app shows `data.msg` for this endpoint, so every answer of ours carries it there too.
-const answer = (sent: boolean, msg: string): Envelope =>
-  sent ? ok({ msg }, msg) : fail(msg, { msg });
+const answer = (sent: boolean, msg: string): Envelope => (sent ? ok({ msg }, msg) : fail(msg));
 
 const fields = z.object({
   mobile: mobileNumber(),

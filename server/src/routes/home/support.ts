@@ -11,7 +11,7 @@ export const supportEndpoint = defineEndpoint({
       .orderBy('id')
       .limit(1)
       .executeTakeFirst();
-    if (!support) return fail('Support number is not available.', {});
+    if (!support) return fail('Support number is not available.');
     return ok({ mobile: support.mobile }, 'Support');
   },
 });

@@ -1,0 +1,133 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { ComponentType } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, userEvent, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppFrame } from '../../main';
+import { resetHoldersForTests } from '../../state/registry';
+import { ApiConstant } from '../../uinitData/apiConstant';
+import { ApiData } from '../../uinitData/apiMethod';
+import { appSettings } from '../../uinitData/appSettings';
+import { AppNavigator } from '../../uinitData/navigator';
+import { SessionToken } from '../../uinitData/sessionToken';
+import { UserData } from '../../uinitData/sharedPreferences';
+
+export type Fields = Record<string, string>;
+export type Envelope = { success: '1' | '0'; msg?: string; data?: Record<string, unknown> };
+
+export interface SeenRequest {
+  file: string;
+  fields: Fields;
+  authorization: string | undefined;
+}
+
+/** A local HTTP server answering endpoint files as the backend does; unknown files get a refusal. */
+export interface FakeBackend {
+  answers: Record<string, (fields: Fields) => Envelope>;
+  requests: SeenRequest[];
+  /** the fields of every request to `file`, oldest first */
+  sent(file: string): Fields[];
+  close(): Promise<void>;
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve) => {
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk: string) => (body += chunk));
+    req.on('end', () => resolve(body));
+  });
+}
+
+/** Points the endpoint table at `base` instead of the configured backend. */
+function pointEndpointsAt(base: string): void {
+  const table = ApiConstant as Record<string, string>;
+  for (const key of Object.keys(table)) {
+    table[key] = table[key].replace(appSettings.apiBaseUrl, `${base}/rovan-api/`);
+  }
+}
+
+export async function startBackend(): Promise<FakeBackend> {
+  const backend: FakeBackend = {
+    answers: {},
+    requests: [],
+    sent: (file) => backend.requests.filter((r) => r.file === file).map((r) => r.fields),
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+  const server: Server = createServer((req, res) => {
+    void readBody(req).then((body) => {
+      const file = (req.url ?? '').split('/').pop() ?? '';
+      const fields = Object.fromEntries(new URLSearchParams(body));
+      backend.requests.push({ file, fields, authorization: req.headers.authorization });
+      const answer = backend.answers[file];
+      const reply: Envelope = answer ? answer(fields) : { success: '0', msg: 'Not Found' };
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify(reply));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  pointEndpointsAt(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+  return backend;
+}
+
+/** A reply carrying its message in `msg` and `data.msg`, as the accounts endpoints answer. */
+export function reply(success: boolean, msg: string, data: Record<string, unknown> = {}): Envelope {
+  return { success: success ? '1' : '0', msg, data: { msg, ...data } };
+}
+
+/** Fresh holders, store and token, as after a new install. */
+export async function freshApp(): Promise<void> {
+  resetHoldersForTests();
+  await AsyncStorage.clear();
+  await SessionToken.clear();
+  await UserData.getUserDetails();
+}
+
+/** Renders the app's navigator with `screen` as the only route. */
+export async function openScreen<P extends object>(screen: ComponentType<P>, props?: P) {
+  const view = await render(
+    <SafeAreaProvider>
+      <AppFrame />
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(ApiData.navigatorKey.isReady()).toBe(true));
+  await act(async () => AppNavigator.pushAndRemoveUntil(screen, props));
+  return view;
+}
+
+/** Names of the routes on the stack, bottom first. */
+export function routeNames(): string[] {
+  return ApiData.navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+/** Presses the browser/hardware back once, as the user would. */
+export async function pressBack(): Promise<void> {
+  await act(async () => ApiData.navigatorKey.goBack());
+}
+
+/** Opens `screen` on top of the stack, as a button of the app does. */
+export async function pushScreen<P extends object>(screen: ComponentType<P>, props?: P) {
+  await act(async () => {
+    void AppNavigator.buildPush(screen, props);
+  });
+}
+
+/**
+ * Fake timers for every test of the file; the 3-second snack lock is run out after each test, so
+ * each one sees its own messages. Input/output callbacks stay real, for the local server.
+ */
+export function useFakeClock(): void {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(async () => {
+    await act(async () => jest.advanceTimersByTime(3000));
+    jest.useRealTimers();
+  });
+}
+
+/** A user typing and tapping under the fake clock. */
+export function typist() {
+  return userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+}

@@ -1,0 +1,115 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { context } from '../../../state/registry';
+import { SessionToken } from '../../../uinitData/sessionToken';
+import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
+import {
+  freshApp,
+  openScreen,
+  reply,
+  routeNames,
+  startBackend,
+  typist,
+  useFakeClock,
+  type FakeBackend,
+} from '../../__tests__/support';
+import { NewPasswordProvider } from '../provider';
+import { NewPasswordPage } from '../view';
+
+jest.mock('../../../screen/bottomNavigationBar/view', () => ({
+  BottomNavigation: function BottomNavigation() {
+    return null;
+  },
+}));
+
+let backend: FakeBackend;
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  backend.requests.length = 0;
+  backend.answers = {};
+  await freshApp();
+  await UserData.setData(StoreKey.phone, '9876543210');
+  await UserData.getUserDetails();
+  context.read(NewPasswordProvider).otpToken = 'proof-2';
+});
+useFakeClock();
+
+async function submit(newPassword: string, confirmPassword: string) {
+  const user = typist();
+  if (newPassword) await user.type(screen.getByLabelText('New Password'), newPassword);
+  if (confirmPassword) await user.type(screen.getByLabelText('Conform Password'), confirmPassword);
+  await user.press(screen.getByText('Submit'));
+}
+
+describe('NewPasswordPage field checks', () => {
+  it.each([
+    {
+      typed: ['', ''],
+      messages: ['New Password is required', 'Conform Password is required'],
+      focus: 'new',
+    },
+    {
+      typed: ['abcde', 'abcdef'],
+      messages: ['New Password must be at least 6 characters long'],
+      focus: 'new',
+    },
+    {
+      typed: ['abcdef', 'abc'],
+      messages: ['Conform Password must be at least 6 characters long'],
+      focus: 'confirm',
+    },
+    // two different passwords: no message at all, only the focus moves
+    { typed: ['abcdef', 'abcdeg'], messages: [], focus: 'confirm' },
+  ] as const)('$typed shows $messages and focuses $focus', async ({ typed, messages, focus }) => {
+    await openScreen(NewPasswordPage);
+    const provider = context.read(NewPasswordProvider);
+    const spies = {
+      new: jest.spyOn(provider.newFocus, 'requestFocus'),
+      confirm: jest.spyOn(provider.confirmFocus, 'requestFocus'),
+    };
+
+    await submit(typed[0], typed[1]);
+
+    for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
+    if (messages.length === 0) expect(screen.queryByText(/Password (is|must)/)).toBeNull();
+    expect(spies[focus]).toHaveBeenCalled();
+    expect(spies[focus === 'new' ? 'confirm' : 'new']).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
+  });
+});
+
+describe('NewPasswordPage submit', () => {
+  it('sends the password with the proof, keeps the token and opens the shell for this run', async () => {
+    backend.answers['forgot-password.php'] = () =>
+      reply(true, 'Password changed successfully', { token: 'session-token-2' });
+    await openScreen(NewPasswordPage);
+
+    await submit('newpass1', ' newpass1 ');
+
+    await waitFor(() => expect(routeNames()).toEqual(['BottomNavigation']));
+    expect(backend.sent('forgot-password.php')).toEqual([
+      { mobile: '9876543210', password: 'newpass1', otp_token: 'proof-2' },
+    ]);
+    expect(await SessionToken.read()).toBe('session-token-2');
+    expect(await UserData.getData('string', StoreKey.login)).toBeUndefined();
+    const provider = context.read(NewPasswordProvider);
+    expect(provider.otpToken).toBeNull();
+    expect(provider.newPasswordController.text + provider.confirmPasswordController.text).toBe('');
+  });
+
+  it('shows a refusal in red and keeps the fields', async () => {
+    backend.answers['forgot-password.php'] = () =>
+      reply(false, 'Please verify your mobile number with a new code.');
+    await openScreen(NewPasswordPage);
+
+    await submit('newpass1', 'newpass1');
+
+    expect(
+      await screen.findByText('Please verify your mobile number with a new code.'),
+    ).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['NewPasswordPage']);
+    expect(context.read(NewPasswordProvider).confirmPasswordController.text).toBe('newpass1');
+  });
+});

@@ -1,0 +1,95 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import { AppFrame } from '../../../main';
+import { ApiData } from '../../../uinitData/apiMethod';
+import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
+
+// Only the shell's own screens: the features' screens have their own tests.
+jest.mock('../../../auth/sign_in/view', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    SignInPage: function SignInPage() {
+      return <Text>Sign In</Text>;
+    },
+  };
+});
+jest.mock('../../../routes', () => ({
+  screens: {
+    SplashPage: jest.requireActual('../view').SplashPage,
+    SignInPage: jest.requireMock('../../../auth/sign_in/view').SignInPage,
+    BottomNavigation: jest.requireActual('../../bottomNavigationBar/view').BottomNavigation,
+  },
+}));
+jest.mock('../../bottomNavigationBar/tabPages', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const page = (name: string) =>
+    function TabPage() {
+      return <Text>{name}</Text>;
+    };
+  return {
+    tabPages: {
+      home: page('home page'),
+      guides: page('guide list'),
+      bikeRental: page('bike rental'),
+      cityPicker: page('city picker'),
+      activities: page('activities page'),
+    },
+  };
+});
+jest.mock('../prefetch', () => ({ prefetchRows: [] }));
+
+/** Lets the store's pending reads finish without moving the clock. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 50; i += 1) await Promise.resolve();
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+function routeNames() {
+  return ApiData.navigatorKey.getRootState()?.routes.map((r) => r.name);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('splash routing', () => {
+  it.each([
+    ['nothing is stored', undefined, 'SignInPage'],
+    ['the login flag is "1"', '1', 'BottomNavigation'],
+    ['the login flag is another text', 'yes', 'SignInPage'],
+  ])('when %s, leaves the splash after 3 seconds for %s', async (_, flag, next) => {
+    if (flag !== undefined) await UserData.setData(StoreKey.login, flag);
+    await render(<AppFrame />);
+    await settle();
+    expect(screen.getByTestId('splash-page')).toBeOnTheScreen();
+
+    await advance(2999);
+    expect(routeNames()).toEqual(['SplashPage']);
+
+    await advance(1);
+    expect(routeNames()).toEqual([next]);
+    expect(ApiData.navigatorKey.canGoBack()).toBe(false);
+    expect(screen.queryByTestId('splash-page')).toBeNull();
+  });
+
+  it('a login flag stored as a yes/no leads to sign-in', async () => {
+    await UserData.setData(StoreKey.login, true);
+    await render(<AppFrame />);
+    await settle();
+    await advance(3000);
+    expect(routeNames()).toEqual(['SignInPage']);
+  });
+});
