@@ -1,4 +1,3 @@
-import { fail } from '../../http/endpoint.js';
 import type { Db } from '../../db/connection.js';
 
 export const ALREADY_REGISTERED = 'This mobile number is already registered. Please sign in.';

@@ -49,7 +49,7 @@ async function openWith(text: string) {
       <SnackHost />
     </>,
   );
-  fireEvent.changeText(field(), text);
+  await fireEvent.changeText(field(), text);
 }
 
 test.each(['', ' ', '   \n\t  '])('"Submit" with %j sends nothing', async (text) => {

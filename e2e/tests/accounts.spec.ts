@@ -1,0 +1,129 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, serverOutput, test } from '../support/fixtures';
+
+/** Screens below the top one stay in the page, hidden: only what the user can see counts. */
+function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+function field(page: Page, label: string): Locator {
+  return shown(page.getByLabel(label, { exact: true }));
+}
+
+function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true });
+}
+
+/** A number nobody else in this run uses. */
+function newMobile(): string {
+  return `9${String(Date.now()).slice(-9)}`;
+}
+
+/** The last code the console SMS driver printed for `mobile`. */
+async function lastCode(mobile: string, after: number): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(async () => {
+      const printed = String(await serverOutput());
+      const codes = [...printed.matchAll(new RegExp(`Rovanta code for ${mobile}: (\\d{4})`, 'g'))];
+      code = codes.length > after ? codes[codes.length - 1][1] : undefined;
+      return code;
+    })
+    .toBeDefined();
+  return code as string;
+}
+
+async function enterCode(page: Page, code: string) {
+  await page.getByTestId('otp-input').fill(code);
+  await button(page, 'Verify OTP').click();
+}
+
+async function expectMainShell(page: Page) {
+  await expect(shown(page.getByText('Bikerent', { exact: true }))).toBeVisible();
+}
+
+async function signIn(page: Page, mobile: string, password: string) {
+  await field(page, 'Mobile Number').fill(mobile);
+  await field(page, 'Password').fill(password);
+  await button(page, 'Login').click();
+}
+
+async function openMyAccount(page: Page) {
+  await page.getByLabel('Menu', { exact: true }).click();
+  await page.getByRole('link', { name: 'My Account', exact: true }).click();
+  await expect(shown(page.getByText('Account Settings', { exact: true }))).toBeVisible();
+}
+
+async function signOut(page: Page) {
+  await openMyAccount(page);
+  await shown(page.getByText('Logout', { exact: true })).click();
+  await expect(button(page, 'Login')).toBeVisible();
+}
+
+test('an account from sign-up to deletion', async ({ page }) => {
+  test.setTimeout(180_000);
+  const mobile = newMobile();
+  const [first, changed, recovered] = ['first-pass1', 'second-pass2', 'third-pass3'];
+
+  await page.goto('/');
+  await expect(button(page, 'Login')).toBeVisible({ timeout: 15_000 });
+
+  // sign up with the code the server printed
+  await shown(page.getByText('Register Now', { exact: true })).click();
+  await field(page, 'Enter Name').fill('Asha Traveller');
+  await field(page, 'Mobile Number').fill(mobile);
+  await field(page, 'Password').fill(first);
+  await button(page, 'Register Now').click();
+  await expect(shown(page.getByText(`OTP has been sent to ${mobile}`))).toBeVisible();
+  await enterCode(page, '0000' === (await lastCode(mobile, 0)) ? '1111' : '0000');
+  await expect(shown(page.getByText('OTP is Incorrect', { exact: true }))).toBeVisible();
+  await enterCode(page, await lastCode(mobile, 0));
+  await expectMainShell(page);
+
+  // out and in again
+  await signOut(page);
+  await signIn(page, mobile, first);
+  await expectMainShell(page);
+
+  // change the password
+  await openMyAccount(page);
+  await shown(page.getByText('Account Settings', { exact: true })).click();
+  await shown(page.getByText('Reset Password', { exact: true })).click();
+  await field(page, 'Old Password').fill(first);
+  await field(page, 'New Password').fill(changed);
+  await field(page, 'Confirm Password').fill(changed);
+  await button(page, 'Reset Password').click();
+  await expect(shown(page.getByText('Password updated successfully'))).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await shown(page.getByText('Logout', { exact: true })).click();
+  await expect(button(page, 'Login')).toBeVisible();
+  await signIn(page, mobile, first);
+  await expect(shown(page.getByText('Invalid mobile number or password'))).toBeVisible();
+
+  // recover a forgotten password; a second code for one number is refused for 30 seconds
+  await shown(page.getByText('Forget password ', { exact: true })).click();
+  await field(page, 'Mobile Number').fill(mobile);
+  await expect(async () => {
+    await button(page, 'Send OTP').click();
+    await expect(shown(page.getByText(`OTP has been sent to ${mobile}`))).toBeVisible({
+      timeout: 3000,
+    });
+  }).toPass({ timeout: 60_000, intervals: [5000] });
+  await enterCode(page, await lastCode(mobile, 1));
+  await field(page, 'New Password').fill(recovered);
+  await field(page, 'Conform Password').fill(recovered);
+  await button(page, 'Submit').click();
+  await expectMainShell(page);
+
+  // ask for deletion: signed out, and signing in is refused from then on
+  await openMyAccount(page);
+  await shown(page.getByText('Account Settings', { exact: true })).click();
+  await shown(page.getByText('Delete Account', { exact: true })).click();
+  await page.getByRole('radio', { name: 'I have another account' }).click();
+  await button(page, 'CONTINUE AND DELETE').click();
+  await expect(button(page, 'Login')).toBeVisible();
+  await signIn(page, mobile, recovered);
+  await expect(
+    shown(page.getByText('This account is awaiting deletion and cannot sign in.')),
+  ).toBeVisible();
+});
