@@ -23,8 +23,8 @@ function newMobile(): string {
 async function lastCode(mobile: string, after: number): Promise<string> {
   let code: string | undefined;
   await expect
-    .poll(async () => {
-      const printed = String(await serverOutput());
+    .poll(() => {
+      const printed = serverOutput();
       const codes = [...printed.matchAll(new RegExp(`Rovanta code for ${mobile}: (\\d{4})`, 'g'))];
       code = codes.length > after ? codes[codes.length - 1][1] : undefined;
       return code;
@@ -46,6 +46,19 @@ async function signIn(page: Page, mobile: string, password: string) {
   await field(page, 'Mobile Number').fill(mobile);
   await field(page, 'Password').fill(password);
   await button(page, 'Login').click();
+}
+
+/**
+ * Signs in and waits for the refusal. A snack message within 3 seconds of the last one is dropped,
+ * so the attempt is repeated until the message can show.
+ */
+async function expectSignInRefused(page: Page, mobile: string, password: string, message: string) {
+  await field(page, 'Mobile Number').fill(mobile);
+  await field(page, 'Password').fill(password);
+  await expect(async () => {
+    await button(page, 'Login').click();
+    await expect(shown(page.getByText(message))).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 20_000 });
 }
 
 async function openMyAccount(page: Page) {
@@ -75,9 +88,10 @@ test('an account from sign-up to deletion', async ({ page }) => {
   await field(page, 'Password').fill(first);
   await button(page, 'Register Now').click();
   await expect(shown(page.getByText(`OTP has been sent to ${mobile}`))).toBeVisible();
-  await enterCode(page, '0000' === (await lastCode(mobile, 0)) ? '1111' : '0000');
+  const code = await lastCode(mobile, 0);
+  await enterCode(page, code === '0000' ? '1111' : '0000');
   await expect(shown(page.getByText('OTP is Incorrect', { exact: true }))).toBeVisible();
-  await enterCode(page, await lastCode(mobile, 0));
+  await enterCode(page, code);
   await expectMainShell(page);
 
   // out and in again
@@ -93,12 +107,15 @@ test('an account from sign-up to deletion', async ({ page }) => {
   await field(page, 'New Password').fill(changed);
   await field(page, 'Confirm Password').fill(changed);
   await button(page, 'Reset Password').click();
-  await expect(shown(page.getByText('Password updated successfully'))).toBeVisible();
+  await expect(field(page, 'Old Password')).toHaveCount(0);
+  await expect(shown(page.getByText('Delete Account', { exact: true }))).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await shown(page.getByText('Logout', { exact: true })).click();
   await expect(button(page, 'Login')).toBeVisible();
-  await signIn(page, mobile, first);
-  await expect(shown(page.getByText('Invalid mobile number or password'))).toBeVisible();
+  await expectSignInRefused(page, mobile, first, 'Invalid mobile number or password');
+  await signIn(page, mobile, changed);
+  await expectMainShell(page);
+  await signOut(page);
 
   // recover a forgotten password; a second code for one number is refused for 30 seconds
   await shown(page.getByText('Forget password ', { exact: true })).click();
@@ -122,8 +139,10 @@ test('an account from sign-up to deletion', async ({ page }) => {
   await page.getByRole('radio', { name: 'I have another account' }).click();
   await button(page, 'CONTINUE AND DELETE').click();
   await expect(button(page, 'Login')).toBeVisible();
-  await signIn(page, mobile, recovered);
-  await expect(
-    shown(page.getByText('This account is awaiting deletion and cannot sign in.')),
-  ).toBeVisible();
+  await expectSignInRefused(
+    page,
+    mobile,
+    recovered,
+    'This account is awaiting deletion and cannot sign in.',
+  );
 });

@@ -56,6 +56,7 @@ async function insertRows<T extends keyof Database>(
   rows: Insertable<Database[T]>[],
 ) {
   for (let i = 0; i < rows.length; i += ROWS_PER_INSERT) {
+    // Kysely cannot relate a generic table name to its row type; the parameter type above does.
     await trx
       .insertInto(table)
       .values(rows.slice(i, i + ROWS_PER_INSERT) as never)

@@ -1,5 +1,5 @@
-import { Migrator, type Migration, type MigrationProvider } from 'kysely/migration';
 import { sql } from 'kysely';
+import { Migrator, type Migration, type MigrationProvider } from 'kysely/migration';
 import type { Db } from './connection.js';
 import { dialectOf } from './dialect.js';
 import * as accounts from './migrations/0001_accounts.js';
@@ -15,27 +15,21 @@ const migrations: Record<string, Migration> = {
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
 
+/**
+ * PostgreSQL advisory lock held while migrating and while a schema is dropped: the migrator's
+ * look-up of its own tables reads every schema, and fails if one disappears under it.
+ */
+export const SCHEMA_CHANGE_LOCK = 72405310;
+
 export class MigrationError extends Error {
   constructor(name: string | undefined, cause: unknown) {
-    super(
-      `migration ${name ?? '(unknown)'} failed: ${cause instanceof Error ? cause.message : String(cause)}`,
-      {
-        cause,
-      },
-    );
+    const reason = cause instanceof Error ? cause.message : String(cause);
+    super(`migration ${name ?? '(unknown)'} failed: ${reason}`, { cause });
     this.name = 'MigrationError';
   }
 }
 
-/** Runs every migration not yet run; the same set for SQLite and PostgreSQL. */
-export async function migrateToLatest(db: Db): Promise<void> {
-  // The migrator looks for its own tables in every schema it can see; on PostgreSQL, pin them to ours
-  // so databases holding several schemas (one per test suite, say) do not confuse it.
-  const migrationTableSchema =
-    dialectOf(db) === 'postgres'
-      ? (await sql<{ schema: string }>`SELECT current_schema() AS schema`.execute(db)).rows[0]
-          ?.schema
-      : undefined;
+async function runMigrator(db: Db, migrationTableSchema: string | undefined): Promise<void> {
   const { error, results } = await new Migrator({
     db,
     provider,
@@ -44,4 +38,23 @@ export async function migrateToLatest(db: Db): Promise<void> {
   if (error !== undefined) {
     throw new MigrationError(results?.find((r) => r.status === 'Error')?.migrationName, error);
   }
+}
+
+/** Runs every migration not yet run; the same set for SQLite and PostgreSQL. */
+export async function migrateToLatest(db: Db): Promise<void> {
+  if (dialectOf(db) === 'sqlite') return runMigrator(db, undefined);
+  // Several instances may start at once: one migrates, the others wait for it.
+  await db.connection().execute(async (conn) => {
+    await sql`SELECT pg_advisory_lock(${SCHEMA_CHANGE_LOCK})`.execute(conn);
+    try {
+      // Pin the migrator's own tables to our schema, so other schemas of the database do not
+      // confuse it (tests use one schema per suite).
+      const { rows } = await sql<{ schema: string }>`SELECT current_schema() AS schema`.execute(
+        conn,
+      );
+      await runMigrator(db, rows[0]?.schema);
+    } finally {
+      await sql`SELECT pg_advisory_unlock(${SCHEMA_CHANGE_LOCK})`.execute(conn);
+    }
+  });
 }

@@ -12,6 +12,17 @@ afterEach(async () => {
 
 const now = '2026-01-01T00:00:00.000Z';
 
+/** Tables of this database only (other suites' schemas come and go meanwhile). */
+async function tableNames(h: DatabaseHandle): Promise<string[]> {
+  const query =
+    h.dialect === 'sqlite'
+      ? sql<{ name: string }>`SELECT name FROM sqlite_master WHERE type = 'table'`
+      : sql<{
+          name: string;
+        }>`SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema()`;
+  return (await query.execute(h.db)).rows.map((r) => r.name);
+}
+
 async function insertUser(h: DatabaseHandle, mobile: string | null) {
   return h.db
     .insertInto('users')
@@ -23,7 +34,7 @@ async function insertUser(h: DatabaseHandle, mobile: string | null) {
 describe('migrations', () => {
   it('create every table of the data model on a fresh database', async () => {
     handle = await openTestDatabase();
-    const tables = (await handle.db.introspection.getTables()).map((t) => t.name);
+    const tables = await tableNames(handle);
     expect(tables).toEqual(
       expect.arrayContaining([
         'users',

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 import { openDatabase, type DatabaseHandle } from '../../src/db/connection.js';
-import { migrateToLatest } from '../../src/db/migrate.js';
+import { migrateToLatest, SCHEMA_CHANGE_LOCK } from '../../src/db/migrate.js';
 
 async function withAdminClient(
   url: string,
@@ -27,9 +27,13 @@ async function openPostgresSchema(url: string): Promise<DatabaseHandle> {
     ...handle,
     async close() {
       await handle.close();
-      await withAdminClient(url, (c) =>
-        c.query(`DROP SCHEMA ${schema} CASCADE`).then(() => undefined),
-      );
+      // Not while another suite migrates: its migrator reads every schema.
+      await withAdminClient(url, async (c) => {
+        await c.query('BEGIN');
+        await c.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_CHANGE_LOCK]);
+        await c.query(`DROP SCHEMA ${schema} CASCADE`);
+        await c.query('COMMIT');
+      });
     },
   };
 }

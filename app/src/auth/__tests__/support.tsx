@@ -117,7 +117,7 @@ export async function pushScreen<P extends object>(screen: ComponentType<P>, pro
  * Fake timers for every test of the file; the 3-second snack lock is run out after each test, so
  * each one sees its own messages. Input/output callbacks stay real, for the local server.
  */
-export function useFakeClock(): void {
+export function withFakeClock(): void {
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });

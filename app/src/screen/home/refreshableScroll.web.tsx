@@ -19,6 +19,11 @@ const PULL_TO_REFRESH = 64;
 // Keeps the browser's own pull-to-reload out of the way of ours.
 const containOverscroll = { overscrollBehaviorY: 'contain' } as unknown as ViewStyle;
 
+/** The browser hands its own touch event through: the finger is in its touch list. */
+function fingerY(e: GestureResponderEvent): number {
+  return e.nativeEvent.touches[0]?.pageY ?? e.nativeEvent.pageY;
+}
+
 /**
  * The browser has no pull-to-refresh for a scrolling element, so the web build follows the finger
  * itself: a pull down that starts with the page at its top and goes far enough refreshes.
@@ -39,11 +44,11 @@ export function RefreshableScroll({
     onScrollOffset(offset.current);
   };
   const onTouchStart = (e: GestureResponderEvent) => {
-    pullStart.current = offset.current <= 0 ? e.nativeEvent.pageY : null;
+    pullStart.current = offset.current <= 0 ? fingerY(e) : null;
   };
   const onTouchMove = (e: GestureResponderEvent) => {
     if (pullStart.current === null) return;
-    setPull(Math.max(0, e.nativeEvent.pageY - pullStart.current));
+    setPull(Math.max(0, fingerY(e) - pullStart.current));
   };
   const onTouchEnd = () => {
     const pulledFarEnough = pullStart.current !== null && pull >= PULL_TO_REFRESH;

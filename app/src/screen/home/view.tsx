@@ -35,7 +35,7 @@ function homeContentCardWidget(
     <Pressable
       onPress={() => context.read(BotProvider).changePageIndex(tab)}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={`${label} banner`}
       style={styles.card}
     >
       {buildCachedNetworkImage({ image, radius: 30, width, height })}

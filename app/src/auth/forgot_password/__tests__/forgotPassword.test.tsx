@@ -10,7 +10,7 @@ import {
   routeNames,
   startBackend,
   typist,
-  useFakeClock,
+  withFakeClock,
   type FakeBackend,
 } from '../../__tests__/support';
 import { OtpVerificationProvider } from '../../otp_verification/provider';
@@ -28,7 +28,7 @@ beforeEach(async () => {
   backend.answers = {};
   await freshApp();
 });
-useFakeClock();
+withFakeClock();
 
 async function openRecovery() {
   await openScreen(SignInPage);

@@ -9,7 +9,7 @@ import {
   routeNames,
   startBackend,
   typist,
-  useFakeClock,
+  withFakeClock,
   type FakeBackend,
 } from '../../__tests__/support';
 import { NewPasswordProvider } from '../provider';
@@ -34,7 +34,7 @@ beforeEach(async () => {
   await UserData.getUserDetails();
   context.read(NewPasswordProvider).otpToken = 'proof-2';
 });
-useFakeClock();
+withFakeClock();
 
 async function submit(newPassword: string, confirmPassword: string) {
   const user = typist();

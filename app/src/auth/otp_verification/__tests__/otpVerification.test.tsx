@@ -12,7 +12,7 @@ import {
   routeNames,
   startBackend,
   typist,
-  useFakeClock,
+  withFakeClock,
   type FakeBackend,
 } from '../../__tests__/support';
 import { NewPasswordProvider } from '../../new_password/provider';
@@ -40,7 +40,7 @@ beforeEach(async () => {
   await UserData.setData(StoreKey.name, 'Asha');
   await UserData.getUserDetails();
 });
-useFakeClock();
+withFakeClock();
 
 async function openCodeScreen(mode: OtpMode) {
   context.read(OtpVerificationProvider).pendingPassword = mode === 'signUp' ? 'secret1' : null;

@@ -9,7 +9,7 @@ import {
   routeNames,
   startBackend,
   typist,
-  useFakeClock,
+  withFakeClock,
   type FakeBackend,
 } from '../../__tests__/support';
 import { SignInProvider } from '../provider';
@@ -32,7 +32,7 @@ beforeEach(async () => {
   backend.answers = {};
   await freshApp();
 });
-useFakeClock();
+withFakeClock();
 
 async function fillIn(mobile: string, password: string) {
   const user = typist();
@@ -58,22 +58,25 @@ describe('SignInPage field checks', () => {
       messages: ['Mobile Number is required', 'Password is required'],
       focus: 'mobile',
     },
-  ] as const)('$typed shows $messages and focuses the $focus field', async ({ typed, messages, focus }) => {
-    await openScreen(SignInPage);
-    const provider = context.read(SignInProvider);
-    const focused = {
-      mobile: jest.spyOn(provider.mobileFocus, 'requestFocus'),
-      password: jest.spyOn(provider.passwordFocus, 'requestFocus'),
-    };
-    const user = await fillIn(typed[0], typed[1]);
+  ] as const)(
+    '$typed shows $messages and focuses the $focus field',
+    async ({ typed, messages, focus }) => {
+      await openScreen(SignInPage);
+      const provider = context.read(SignInProvider);
+      const focused = {
+        mobile: jest.spyOn(provider.mobileFocus, 'requestFocus'),
+        password: jest.spyOn(provider.passwordFocus, 'requestFocus'),
+      };
+      const user = await fillIn(typed[0], typed[1]);
 
-    await user.press(screen.getByText('Login'));
+      await user.press(screen.getByText('Login'));
 
-    for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(focused[focus]).toHaveBeenCalled();
-    expect(focused[focus === 'mobile' ? 'password' : 'mobile']).not.toHaveBeenCalled();
-    expect(backend.requests).toEqual([]);
-  });
+      for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(focused[focus]).toHaveBeenCalled();
+      expect(focused[focus === 'mobile' ? 'password' : 'mobile']).not.toHaveBeenCalled();
+      expect(backend.requests).toEqual([]);
+    },
+  );
 });
 
 describe('SignInPage sign-in', () => {

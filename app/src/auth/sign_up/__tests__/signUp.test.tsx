@@ -10,7 +10,7 @@ import {
   routeNames,
   startBackend,
   typist,
-  useFakeClock,
+  withFakeClock,
   type FakeBackend,
 } from '../../__tests__/support';
 import { OtpVerificationProvider } from '../../otp_verification/provider';
@@ -28,8 +28,7 @@ beforeEach(async () => {
   backend.answers = {};
   await freshApp();
 });
-useFakeClock();
-
+withFakeClock();
 
 async function fillIn(name: string, mobile: string, password: string) {
   const user = typist();
@@ -126,7 +125,9 @@ describe('SignUpPage code request', () => {
     await waitFor(() => expect(routeNames()).toEqual(['SignInPage']));
     const provider = context.read(SignUpProvider);
     expect(
-      provider.nameController.text + provider.mobileController.text + provider.passwordController.text,
+      provider.nameController.text +
+        provider.mobileController.text +
+        provider.passwordController.text,
     ).toBe('');
   });
 });

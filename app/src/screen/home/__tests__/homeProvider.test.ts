@@ -56,13 +56,16 @@ describe('appBannerApi', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
-  test.each(['Homes', 'home', 'GUIDES', ''])('a page named "%s" stores nothing but still notifies', async (page) => {
-    bannerReply(page, 'http://pictures/other.svg');
-    const { home, notified } = watched();
-    await home.appBannerApi(page);
-    expect(slots.map(([, slotOf]) => slotOf(home))).toEqual(slots.map(() => undefined));
-    expect(notified).toHaveBeenCalledTimes(1);
-  });
+  test.each(['Homes', 'home', 'GUIDES', ''])(
+    'a page named "%s" stores nothing but still notifies',
+    async (page) => {
+      bannerReply(page, 'http://pictures/other.svg');
+      const { home, notified } = watched();
+      await home.appBannerApi(page);
+      expect(slots.map(([, slotOf]) => slotOf(home))).toEqual(slots.map(() => undefined));
+      expect(notified).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('a known page without a banner keeps its slot empty', async () => {
     bannerReply('Home');
@@ -104,7 +107,9 @@ describe('homeSliderApi and supportApi', () => {
     ['a refusal notifies and keeps the list', { json: { success: '0', data: [] } }, 2],
     ['a server error keeps the list silently', { status: 503 }, 1],
   ] as const)('%s', async (_, answer, notifications) => {
-    backend.answer('home-slider.php', { json: { success: '1', data: [{ image: 'http://pictures/a.svg' }] } });
+    backend.answer('home-slider.php', {
+      json: { success: '1', data: [{ image: 'http://pictures/a.svg' }] },
+    });
     const { home, notified } = watched();
     await home.homeSliderApi();
     backend.answer('home-slider.php', answer);
@@ -118,7 +123,9 @@ describe('homeSliderApi and supportApi', () => {
     const { home, notified } = watched();
     await home.supportApi();
     expect(home.supportMobile).toBe('9876543210');
-    backend.answer('support.php', { json: { success: '0', msg: 'Support number is not available.', data: {} } });
+    backend.answer('support.php', {
+      json: { success: '0', msg: 'Support number is not available.', data: {} },
+    });
     await home.supportApi();
     expect(home.supportMobile).toBe('9876543210');
     expect(notified).toHaveBeenCalledTimes(2);

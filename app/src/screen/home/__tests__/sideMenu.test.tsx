@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import profileImage from '../../../../assets/image/profileImage.png';
 import { context } from '../../../state/registry';
 import { session } from '../../../uinitData/sharedPreferences';
@@ -7,6 +7,15 @@ import { appImages } from '../appImages';
 import { HomeProvider } from '../provider';
 import { SideMenu } from '../sideMenu';
 import { supportNotKnownMessage } from '../supportChat';
+
+// Fake clocks let the snack message's 3-second lock run out inside each test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await act(() => jest.advanceTimersByTime(3000));
+  jest.useRealTimers();
+});
+
+const pressing = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
 function openMenu() {
   return render(
@@ -37,7 +46,9 @@ test('the header shows the signed-in user and the profile photo', async () => {
   await openMenu();
   expect(screen.getByText('Asha Verma')).toBeOnTheScreen();
   expect(screen.getByText('9812345678')).toBeOnTheScreen();
-  expect(screen.getByTestId('menu-avatar-photo').props.source).toEqual([{ uri: 'http://pictures/asha.jpg' }]);
+  expect(screen.getByTestId('menu-avatar-photo').props.source).toEqual([
+    { uri: 'http://pictures/asha.jpg' },
+  ]);
   expect(screen.queryByTestId('menu-avatar-default')).toBeNull();
 });
 
@@ -71,7 +82,7 @@ test('the groups and entries come in their order, with the version at the end', 
 });
 
 test('"Support" before the support number is known says so instead of opening a link', async () => {
-  const user = userEvent.setup();
+  const user = pressing();
   await openMenu();
   await user.press(screen.getByText('Support'));
   expect(await screen.findByText(supportNotKnownMessage)).toBeOnTheScreen();

@@ -8,7 +8,7 @@ import {
   routeNames,
   startBackend,
   typist,
-  useFakeClock,
+  withFakeClock,
   type FakeBackend,
 } from '../../../auth/__tests__/support';
 import { context } from '../../../state/registry';
@@ -35,7 +35,7 @@ beforeEach(async () => {
   await UserData.getUserDetails();
   await SessionToken.save('session-token-1');
 });
-useFakeClock();
+withFakeClock();
 
 async function openFromAccount<P extends object>(screenOnTop: React.ComponentType<P>) {
   await openScreen(MyAccount);
@@ -98,7 +98,7 @@ describe('ResetPassword change', () => {
     backend.answers['update-password.php'] = () => reply(true, 'Password updated successfully');
     await openFromAccount(ResetPassword);
 
-    await fillPasswords('oldpass1', 'newpass1', 'newpass1 ');
+    await fillPasswords('oldpass1', 'newpass1 ', 'newpass1');
 
     await waitFor(() => expect(routeNames()).toEqual(['MyAccount']));
     expect(backend.sent('update-password.php')).toEqual([

@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import type { FakeBackend } from '../../home/__tests__/support/fakeBackend';
 import { filesOf, startBackendForApp } from '../../home/__tests__/support/fakeBackend';
 
@@ -21,8 +21,20 @@ const entries = [
     coupon: 'RIDE100',
     image: 'http://pictures/n1-pic.svg',
   },
-  { id: '2', icon: 'http://pictures/n2.svg', title: 'New guides in Jaipur', sub_title: 'Book one today', offers: 'No' },
-  { id: '3', icon: 'http://pictures/n3.svg', title: 'Weekend tours', sub_title: 'Two days, one price', offers: 'Yes' },
+  {
+    id: '2',
+    icon: 'http://pictures/n2.svg',
+    title: 'New guides in Jaipur',
+    sub_title: 'Book one today',
+    offers: 'No',
+  },
+  {
+    id: '3',
+    icon: 'http://pictures/n3.svg',
+    title: 'Weekend tours',
+    sub_title: 'Two days, one price',
+    offers: 'Yes',
+  },
 ];
 
 let backend: FakeBackend;
@@ -48,8 +60,19 @@ afterAll(() => backend.close());
 
 beforeEach(() => {
   backend.requests.length = 0;
-  backend.answer('notification.php', { json: { success: '1', msg: 'Notifications', data: entries } });
+  backend.answer('notification.php', {
+    json: { success: '1', msg: 'Notifications', data: entries },
+  });
 });
+
+// Fake clocks let the snack message's 3-second lock run out inside each test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await act(() => jest.advanceTimersByTime(3000));
+  jest.useRealTimers();
+});
+
+const pressing = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
 function openNotifications() {
   const { NotificationsPage, SnackHost } = app;
@@ -84,7 +107,7 @@ describe('NotificationsPage', () => {
   });
 
   test('a chip tap asks again once and "Offers" lists only the offers', async () => {
-    const user = userEvent.setup();
+    const user = pressing();
     await openNotifications();
     await screen.findByText('Monsoon rides');
     await user.press(screen.getByRole('tab', { name: 'Offers' }));
@@ -95,7 +118,7 @@ describe('NotificationsPage', () => {
   });
 
   test('the coupon row shows only with a coupon, and its icon copies the code', async () => {
-    const user = userEvent.setup();
+    const user = pressing();
     await openNotifications();
     await screen.findByText('Monsoon rides');
     expect(screen.getAllByText('Copy & Book:')).toHaveLength(1);

@@ -68,14 +68,19 @@ test('"Submit" sends the text exactly as typed, with the user mobile, and shows 
   await user.press(screen.getByText('Submit'));
   expect(await screen.findByText(reply)).toBeOnTheScreen();
   expect(backend.requests).toEqual([
-    { file: 'suggestion.php', fields: { mobile: '9812345678', message: '  More bikes in Goa, please \n' } },
+    {
+      file: 'suggestion.php',
+      fields: { mobile: '9812345678', message: '  More bikes in Goa, please \n' },
+    },
   ]);
 });
 
 test('a refusal shows its message and keeps the text', async () => {
   const user = pressing();
   const refusal = 'Your suggestion can be at most 500 characters.';
-  backend.answer('suggestion.php', { json: { success: '0', msg: refusal, data: { msg: refusal } } });
+  backend.answer('suggestion.php', {
+    json: { success: '0', msg: refusal, data: { msg: refusal } },
+  });
   await openWith('A thought');
   await user.press(screen.getByText('Submit'));
   expect(await screen.findByText(refusal)).toBeOnTheScreen();

@@ -48,7 +48,12 @@ export async function startFakeBackend(): Promise<FakeBackend> {
     base: `http://127.0.0.1:${port}/rovan-api/`,
     requests,
     answer: (file, answer) => answers.set(file, answer),
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // the client keeps idle connections open; they would hold the server (and the test run) up
+        server.closeAllConnections();
+      }),
   };
 }
 

@@ -1,0 +1,142 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+import type { FakeBackend } from '../../../home/__tests__/support/fakeBackend';
+import { startBackendForApp } from '../../../home/__tests__/support/fakeBackend';
+
+// The platform's URL opener is native: stand it in.
+jest.mock('expo-linking', () => ({
+  canOpenURL: jest.fn(async () => true),
+  openURL: jest.fn(async () => true),
+}));
+
+const activities = [
+  { id: '1', name: 'River Rafting', image: 'http://pictures/a1.svg' },
+  { id: '2', name: 'Desert Camping', image: 'http://pictures/a2.svg' },
+];
+
+let backend: FakeBackend;
+let app: {
+  ActivitiesHomePage: typeof import('../view').ActivitiesHomePage;
+  context: typeof import('../../../../state/registry').context;
+  resetHolders: typeof import('../../../../state/registry').resetHoldersForTests;
+  ActivitiesHomeProvider: typeof import('../provider').ActivitiesHomeProvider;
+  HomeProvider: typeof import('../../../home/provider').HomeProvider;
+  SnackHost: typeof import('../../../../uinitData/sncakMessage').SnackHost;
+  supportNotKnownMessage: string;
+};
+
+beforeAll(async () => {
+  backend = await startBackendForApp();
+  // loaded once the stand-in's address is set: the endpoint table fixes its URLs when it loads
+  const registry = jest.requireActual<typeof import('../../../../state/registry')>(
+    '../../../../state/registry',
+  );
+  app = {
+    ActivitiesHomePage: jest.requireActual<typeof import('../view')>('../view').ActivitiesHomePage,
+    context: registry.context,
+    resetHolders: registry.resetHoldersForTests,
+    ActivitiesHomeProvider:
+      jest.requireActual<typeof import('../provider')>('../provider').ActivitiesHomeProvider,
+    HomeProvider:
+      jest.requireActual<typeof import('../../../home/provider')>('../../../home/provider')
+        .HomeProvider,
+    SnackHost: jest.requireActual<typeof import('../../../../uinitData/sncakMessage')>(
+      '../../../../uinitData/sncakMessage',
+    ).SnackHost,
+    supportNotKnownMessage: jest.requireActual<typeof import('../../../home/supportChat')>(
+      '../../../home/supportChat',
+    ).supportNotKnownMessage,
+  };
+});
+
+afterAll(() => backend.close());
+
+// Fake clocks let the snack message's 3-second lock run out inside each test.
+beforeEach(() => {
+  backend.requests.length = 0;
+  app.resetHolders();
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(async () => {
+  await act(() => jest.advanceTimersByTime(3000));
+  jest.useRealTimers();
+});
+
+const pressing = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
+function openActivities() {
+  const { ActivitiesHomePage, SnackHost } = app;
+  return render(
+    <>
+      <ActivitiesHomePage />
+      <SnackHost />
+    </>,
+  );
+}
+
+describe('activitiesApi', () => {
+  test('replaces the list with the reply, in order, and notifies', async () => {
+    backend.answer('activities.php', { json: { success: '1', data: activities } });
+    const provider = app.context.read(app.ActivitiesHomeProvider);
+    const notified = jest.fn();
+    provider.addListener(notified);
+    await provider.activitiesApi();
+    expect(backend.requests).toEqual([{ file: 'activities.php', fields: {} }]);
+    expect(provider.activityList).toEqual(activities);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a refusal keeps the list and redraws', { json: { success: '0', data: [] } }, 2],
+    ['a failed request keeps the list silently', { status: 502 }, 1],
+  ] as const)('%s', async (_, answer, notifications) => {
+    backend.answer('activities.php', { json: { success: '1', data: activities } });
+    const provider = app.context.read(app.ActivitiesHomeProvider);
+    const notified = jest.fn();
+    provider.addListener(notified);
+    await provider.activitiesApi();
+    backend.answer('activities.php', answer);
+    await provider.activitiesApi();
+    expect(provider.activityList).toEqual(activities);
+    expect(notified).toHaveBeenCalledTimes(notifications);
+  });
+});
+
+describe('ActivitiesHomePage', () => {
+  test('with no activities shows "No Data Found" and still offers the enquiry', async () => {
+    await openActivities();
+    expect(screen.getByText('Tour Activities')).toBeOnTheScreen();
+    expect(screen.getByText('No Data Found')).toBeOnTheScreen();
+    expect(screen.getByText('Enquire Now')).toBeOnTheScreen();
+  });
+
+  test('shows one page per activity, in order', async () => {
+    app.context.read(app.ActivitiesHomeProvider).activityList = activities;
+    await openActivities();
+    expect(screen.getAllByTestId('activity-page')).toHaveLength(2);
+    expect(screen.getByText('River Rafting')).toBeOnTheScreen();
+    expect(screen.getByText('Desert Camping')).toBeOnTheScreen();
+  });
+
+  test('an enquiry before the support number is known says so and opens nothing', async () => {
+    const user = pressing();
+    await openActivities();
+    await user.press(screen.getByText('Enquire Now'));
+    expect(await screen.findByText(app.supportNotKnownMessage)).toBeOnTheScreen();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  test.each(['Enquire Now', 'WhatsApp'])(
+    '"%s" opens the WhatsApp chat with support',
+    async (target) => {
+      const user = pressing();
+      app.context.read(app.HomeProvider).supportMobile = '9876543210';
+      await openActivities();
+      const button =
+        target === 'WhatsApp' ? screen.getByLabelText(target) : screen.getByText(target);
+      await user.press(button);
+      expect(Linking.openURL).toHaveBeenCalledWith('https://wa.me/9876543210/?text=');
+    },
+  );
+});

@@ -1,0 +1,66 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import type { FakeBackend } from './support/fakeBackend';
+import { filesOf, startBackendForApp } from './support/fakeBackend';
+
+let backend: FakeBackend;
+let app: {
+  HomePage: typeof import('../view').HomePage;
+  HomeProvider: typeof import('../provider').HomeProvider;
+  context: typeof import('../../../state/registry').context;
+};
+
+beforeAll(async () => {
+  backend = await startBackendForApp();
+  // loaded once the stand-in's address is set: the endpoint table fixes its URLs when it loads
+  app = {
+    HomePage: jest.requireActual<typeof import('../view')>('../view').HomePage,
+    HomeProvider: jest.requireActual<typeof import('../provider')>('../provider').HomeProvider,
+    context:
+      jest.requireActual<typeof import('../../../state/registry')>('../../../state/registry')
+        .context,
+  };
+});
+
+afterAll(() => backend.close());
+
+test('pulling the page down runs the prefetch again and the page follows the replies', async () => {
+  const { HomePage, HomeProvider, context } = app;
+  backend.answer('app-banner.php', {
+    json: { success: '1', data: { page: 'Home', image: 'http://pictures/new.svg' } },
+  });
+  backend.answer('home-slider.php', { json: { success: '1', data: [] } });
+  backend.answer('support.php', { json: { success: '1', data: { mobile: '9876543210' } } });
+  backend.answer('notification.php', { json: { success: '1', data: [] } });
+  backend.answer('activities.php', { json: { success: '1', data: [] } });
+  context.read(HomeProvider).guidesBanner = 'http://pictures/guides.svg';
+  await render(<HomePage />);
+
+  const refreshControl = screen.getByTestId('home-scroll').props.refreshControl;
+  await act(() => refreshControl.props.onRefresh());
+
+  await waitFor(() => expect(context.read(HomeProvider).supportMobile).toBe('9876543210'));
+  const asked = filesOf(backend.requests);
+  expect(asked.filter((file) => file === 'app-banner.php')).toHaveLength(6);
+  expect(asked).toEqual(
+    expect.arrayContaining([
+      'home-slider.php',
+      'support.php',
+      'notification.php',
+      'activities.php',
+    ]),
+  );
+  // started together, so they may arrive in any order
+  const pages = backend.requests
+    .filter((r) => r.file === 'app-banner.php')
+    .map((r) => r.fields.page);
+  expect(pages.sort()).toEqual([
+    'Activities',
+    'Bikercity',
+    'Bikerental',
+    'Guide City',
+    'Guides',
+    'Home',
+  ]);
+  await waitFor(() => expect(screen.getByTestId('home-banner')).toBeOnTheScreen());
+  expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
+});

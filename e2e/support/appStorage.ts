@@ -1,0 +1,59 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { serverOutput } from './fixtures';
+
+/** The app's user store keeps each value with its kind, under the key itself (web: localStorage). */
+export function storedText(value: string): string {
+  return JSON.stringify({ k: 'string', v: value });
+}
+
+/** The app's session token key in the web build's storage. */
+export const sessionTokenKey = 'rovanta.session-token';
+
+/** Writes the given user-store texts (and a token) before the app's first script runs. */
+export async function seedAppStorage(
+  page: Page,
+  texts: Record<string, string>,
+  token?: string,
+): Promise<void> {
+  const entries = Object.entries(texts).map(([key, value]) => [key, storedText(value)]);
+  if (token) entries.push([sessionTokenKey, token]);
+  await page.addInitScript((pairs: string[][]) => {
+    if (sessionStorage.getItem('rovanta-e2e-seeded')) return;
+    sessionStorage.setItem('rovanta-e2e-seeded', '1');
+    for (const [key, value] of pairs) localStorage.setItem(key, value);
+  }, entries);
+}
+
+export interface RegisteredUser {
+  name: string;
+  mobile: string;
+  password: string;
+  token: string;
+}
+
+async function post(request: APIRequestContext, file: string, form: Record<string, string>) {
+  const reply = await request.post(`/rovan-api/${file}`, { form });
+  expect(reply.status()).toBe(200);
+  const body = (await reply.json()) as { success: string; msg?: string; data?: Record<string, string> };
+  expect(body.success, `${file}: ${body.msg}`).toBe('1');
+  return body.data ?? {};
+}
+
+/** A new account made through the backend's sign-up, with the code the console SMS printed. */
+export async function registerUser(request: APIRequestContext): Promise<RegisteredUser> {
+  const mobile = `9${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+  const name = 'Test Traveller';
+  const password = 'Travel#2024';
+  await post(request, 'send-otp.php', { mobile, purpose: 'register' });
+  let code = '';
+  await expect
+    .poll(() => {
+      code = new RegExp(`Rovanta code for ${mobile}: (\\d{4})`).exec(serverOutput())?.[1] ?? '';
+      return code;
+    })
+    .not.toBe('');
+  const { otp_token } = await post(request, 'verify-otp.php', { mobile, purpose: 'register', otp: code });
+  const { token } = await post(request, 'register.php', { name, mobile, password, otp_token });
+  return { name, mobile, password, token };
+}

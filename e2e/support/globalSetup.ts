@@ -1,0 +1,84 @@
+import { spawn } from 'node:child_process';
+import { createWriteStream } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { cacheEnv, ensureWebBuild, repoRoot, webDir } from '../../scripts/webBuild.mjs';
+import { serverLogVar, serverUrlVar } from './serverInfo';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForHealth(url: string, exited: () => boolean): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (exited()) throw new Error('The server stopped while starting');
+    try {
+      if ((await fetch(`${url}/healthz`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`The server did not answer ${url}/healthz within a minute`);
+}
+
+/** Web build when stale, then the real server on a free port with a fresh database. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  await ensureWebBuild();
+  const scratch = await mkdtemp(join(tmpdir(), 'rovanta-e2e-'));
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const logPath = join(scratch, 'server.log');
+  const log = createWriteStream(logPath);
+
+  const server = spawn(join(repoRoot, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      ...cacheEnv(),
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      PUBLIC_BASE_URL: url,
+      DATABASE_URL: `sqlite:${join(scratch, 'rovanta.db')}`,
+      UPLOADS_DIR: join(scratch, 'uploads'),
+      SMS_DRIVER: 'console',
+      NODE_ENV: 'test',
+      WEB_DIR: webDir,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  server.stdout.pipe(log);
+  server.stderr.pipe(log);
+  let exited = false;
+  server.on('exit', () => (exited = true));
+
+  try {
+    await waitForHealth(url, () => exited);
+  } catch (error) {
+    server.kill('SIGTERM');
+    throw error;
+  }
+  process.env[serverUrlVar] = url;
+  process.env[serverLogVar] = logPath;
+
+  return async () => {
+    if (!exited) {
+      const stopped = new Promise((resolve) => server.once('exit', resolve));
+      server.kill('SIGTERM');
+      await stopped;
+    }
+    log.end();
+    await rm(scratch, { recursive: true, force: true });
+  };
+}
