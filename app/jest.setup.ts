@@ -10,8 +10,7 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 
 jest.mock(
   'react-native-safe-area-context',
-  () =>
-    jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
 // The secure store keeps its values in memory for the run.

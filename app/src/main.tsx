@@ -46,7 +46,9 @@ const routeFrames = Object.entries(screens).map(([name, screen]) => ({
 }));
 
 function pathOf(name: string): string {
-  return name === firstRoute ? '' : name.replace(/[A-Z]/g, (c, i) => (i ? '-' : '') + c.toLowerCase());
+  return name === firstRoute
+    ? ''
+    : name.replace(/[A-Z]/g, (c, i) => (i ? '-' : '') + c.toLowerCase());
 }
 
 /**

@@ -35,7 +35,11 @@ export interface RegisteredUser {
 async function post(request: APIRequestContext, file: string, form: Record<string, string>) {
   const reply = await request.post(`/rovan-api/${file}`, { form });
   expect(reply.status()).toBe(200);
-  const body = (await reply.json()) as { success: string; msg?: string; data?: Record<string, string> };
+  const body = (await reply.json()) as {
+    success: string;
+    msg?: string;
+    data?: Record<string, string>;
+  };
   expect(body.success, `${file}: ${body.msg}`).toBe('1');
   return body.data ?? {};
 }
@@ -53,7 +57,11 @@ export async function registerUser(request: APIRequestContext): Promise<Register
       return code;
     })
     .not.toBe('');
-  const { otp_token } = await post(request, 'verify-otp.php', { mobile, purpose: 'register', otp: code });
+  const { otp_token } = await post(request, 'verify-otp.php', {
+    mobile,
+    purpose: 'register',
+    otp: code,
+  });
   const { token } = await post(request, 'register.php', { name, mobile, password, otp_token });
   return { name, mobile, password, token };
 }

@@ -63,7 +63,7 @@ async function expectSignInRefused(page: Page, mobile: string, password: string,
 
 async function openMyAccount(page: Page) {
   await page.getByLabel('Menu', { exact: true }).click();
-  await page.getByRole('link', { name: 'My Account', exact: true }).click();
+  await shown(page.getByText('My Account', { exact: true })).click();
   await expect(shown(page.getByText('Account Settings', { exact: true }))).toBeVisible();
 }
 

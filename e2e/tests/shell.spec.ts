@@ -4,17 +4,18 @@ import type { Page, TestInfo } from '@playwright/test';
 import { registerUser, seedAppStorage } from '../support/appStorage';
 import { expect, test } from '../support/fixtures';
 
-const shotsDir = join(import.meta.dirname, '..', 'test-results', 'screenshots');
-
 /** Keeps a screenshot both in the report and under e2e/test-results/screenshots. */
 async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const shotsDir = join(testInfo.project.outputDir, 'screenshots');
   await mkdir(shotsDir, { recursive: true });
   const path = join(shotsDir, `${name}.png`);
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
-test('shows the splash, then the sign-in screen when nothing is stored', async ({ page }, testInfo) => {
+test('shows the splash, then the sign-in screen when nothing is stored', async ({
+  page,
+}, testInfo) => {
   await page.goto('/');
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await expect(page.getByText('Crafted with')).toBeVisible();
@@ -39,7 +40,11 @@ test('opens the main shell for a signed-in user and prefetches from the server',
     const url = new URL(response.url());
     if (!url.pathname.startsWith('/rovan-api/')) return;
     const bearer = response.request().headers().authorization === `Bearer ${user.token}`;
-    answered.push({ file: url.pathname.slice('/rovan-api/'.length), status: response.status(), bearer });
+    answered.push({
+      file: url.pathname.slice('/rovan-api/'.length),
+      status: response.status(),
+      bearer,
+    });
   });
 
   await page.goto('/');

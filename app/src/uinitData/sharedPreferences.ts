@@ -56,7 +56,9 @@ function parseEntry(raw: string | null): StoredEntry | undefined {
   try {
     const entry = JSON.parse(raw) as Partial<StoredEntry> | null;
     if (entry === null || typeof entry !== 'object') return undefined;
-    return entry.k !== undefined && entry.k === kindOf(entry.v) ? (entry as StoredEntry) : undefined;
+    return entry.k !== undefined && entry.k === kindOf(entry.v)
+      ? (entry as StoredEntry)
+      : undefined;
   } catch {
     return undefined;
   }

@@ -8,10 +8,7 @@ import tourGuide from '../../../assets/icon/tour-guide.png';
 import { context, useWatch } from '../../state/registry';
 import { useBackHandler } from '../../uinitData/backHandler';
 import { AppBodyColor } from '../../uinitData/color';
-import {
-  sessionHasBikeCity,
-  sessionHasGuideCity,
-} from '../../uinitData/sharedPreferences';
+import { sessionHasBikeCity, sessionHasGuideCity } from '../../uinitData/sharedPreferences';
 import { poppins } from '../../uinitData/theme';
 import { callApi } from '../splashPage/view';
 import { BotProvider } from './provider';

@@ -104,7 +104,7 @@ function chip(label: string, selected: boolean, onTap: () => void) {
       key={label}
       onPress={onTap}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
     >
       <Text style={[styles.chipText, { color: selected ? AppTextColor.white : AppTextColor.grey }]}>

@@ -8,7 +8,11 @@ import { SessionToken } from '../sessionToken';
 import { session, StoreKey, UserData } from '../sharedPreferences';
 
 // The sign-in screen is someone else's; the client only needs something to route to.
-jest.mock('../../auth/sign_in/view', () => ({ SignInPage: function SignInPage() { return null; } }));
+jest.mock('../../auth/sign_in/view', () => ({
+  SignInPage: function SignInPage() {
+    return null;
+  },
+}));
 
 interface Seen {
   path: string;
@@ -37,13 +41,22 @@ function handle(req: IncomingMessage, res: ServerResponse, body: string) {
       return reply(
         res,
         200,
-        JSON.stringify({ authorization: req.headers.authorization ?? null, type: req.headers['content-type'], body }),
+        JSON.stringify({
+          authorization: req.headers.authorization ?? null,
+          type: req.headers['content-type'],
+          body,
+        }),
         'application/json; charset=utf-8',
       );
     case '/latin1':
       return reply(res, 200, Buffer.from('{"name":"Café"}', 'latin1'), 'application/json');
     case '/utf8':
-      return reply(res, 200, Buffer.from('{"name":"Café ₹"}', 'utf8'), 'application/json; charset=UTF-8');
+      return reply(
+        res,
+        200,
+        Buffer.from('{"name":"Café ₹"}', 'utf8'),
+        'application/json; charset=UTF-8',
+      );
     case '/empty':
       return reply(res, 200, '', 'application/json');
     case '/html':
