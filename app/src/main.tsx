@@ -58,7 +58,6 @@ function pathOf(name: string): string {
 const linking: LinkingOptions<ParamListBase> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
-  config: { screens: Object.fromEntries(routeFrames.map(({ name }) => [name, pathOf(name)])) },
   getStateFromPath: () => ({ routes: [{ name: firstRoute }] }),
   getPathFromState: (state) => {
     const top = state.routes[state.index ?? state.routes.length - 1];

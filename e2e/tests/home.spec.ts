@@ -20,7 +20,11 @@ function shown(locator: Locator): Locator {
 }
 
 /** A finger pulling the page down from `from` by `distance` pixels, then letting go. */
-async function pullDown(page: Page, from: { x: number; y: number }, distance: number): Promise<void> {
+async function pullDown(
+  page: Page,
+  from: { x: number; y: number },
+  distance: number,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const at = (y: number) => [{ x: from.x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.y) });
@@ -95,7 +99,10 @@ test('a signed-in traveller uses the home tab, its menu, notifications, suggesti
   await expect(page.getByText('Copied to your clipboard !')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
   await shown(page.getByRole('tab', { name: 'Offers' })).click();
-  await expect(shown(page.getByRole('tab', { name: 'Offers' }))).toHaveAttribute('aria-selected', 'true');
+  await expect(shown(page.getByRole('tab', { name: 'Offers' }))).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await keepScreenshot(page, testInfo, 'notifications');
 
   // Back from the notifications the menu is still open; on to the suggestion box
@@ -123,8 +130,20 @@ test('a signed-in traveller uses the home tab, its menu, notifications, suggesti
   await expect(page.getByTestId('activity-page').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Enquire Now' })).toBeVisible();
   await keepScreenshot(page, testInfo, 'activities');
+});
 
-  // Back on the Activities tab goes to the Home tab
+test('back on the Activities tab goes to the Home tab', async ({ page, request }) => {
+  const user = await registerUser(request);
+  await seedAppStorage(
+    page,
+    { 'Login Key': '1', ' Phone Key': user.mobile, ' Name Key': user.name },
+    user.token,
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('home-banner')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('tab', { name: 'Activities' }).click();
+  await expect(page.getByText('Tour Activities')).toBeVisible();
+
   await page.goBack();
   await expect(page.getByTestId('home-banner')).toBeVisible();
   await expect(page.getByText('Tour Activities')).toHaveCount(0);

@@ -26,5 +26,5 @@ export function buildPasswordEye(obscured: boolean, onTap: () => void, testID?: 
 
 const styles = StyleSheet.create({
   // Half the picture's 96 × 64.
-  flag: { width: 48, height: 32, marginLeft: 8 },
+  flag: { width: 48, height: 32, marginRight: 8 },
 });

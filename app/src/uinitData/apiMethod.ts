@@ -56,8 +56,8 @@ function charsetOf(contentType: string | null): string {
 
 function decodeLatin1(bytes: Uint8Array): string {
   let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x2000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
   }
   return text;
 }
@@ -83,15 +83,26 @@ async function responseReq(reply: Response): Promise<unknown> {
   return statusTexts[reply.status] ?? `Unhandled response status:${reply.status}`;
 }
 
+/** Read when needed, not imported: the client must not pull every screen in with it. */
+function signInPage(): typeof import('../auth/sign_in/view').SignInPage {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('../auth/sign_in/view') as typeof import('../auth/sign_in/view')).SignInPage;
+}
+
+function signInIsTheOnlyRoute(): boolean {
+  const routes = ApiData.navigatorKey.isReady() ? ApiData.navigatorKey.getRootState()?.routes : [];
+  return routes?.length === 1 && routes[0].name === 'SignInPage';
+}
+
 /** The session has ended on the server: forget the user and start again from sign-in. */
 async function signOutAfterRejection(): Promise<void> {
   try {
     await UserData.clearUserDetails();
   } finally {
-    // Read here, not imported: the client must not pull every screen in with it.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { SignInPage } = require('../auth/sign_in/view') as typeof import('../auth/sign_in/view');
-    AppNavigator.pushAndRemoveUntil(SignInPage);
+    // Several rejected requests at once (the prefetch) open the sign-in screen only once.
+    if (!signInIsTheOnlyRoute()) {
+      AppNavigator.pushAndRemoveUntil(signInPage());
+    }
   }
 }
 

@@ -48,6 +48,12 @@ export function RefreshableScroll({
   };
   const onTouchMove = (e: GestureResponderEvent) => {
     if (pullStart.current === null) return;
+    if (offset.current > 0) {
+      // the finger scrolled the page instead: this touch is no pull any more
+      pullStart.current = null;
+      setPull(0);
+      return;
+    }
     setPull(Math.max(0, fingerY(e) - pullStart.current));
   };
   const onTouchEnd = () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { AppFrame } from '../../../main';
 import { context, resetHoldersForTests } from '../../../state/registry';
+import { hideLoader, showLoader } from '../../../uinitData/loaderDialog';
 import { AppNavigator } from '../../../uinitData/navigator';
 import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
 import { prefetchRows } from '../../splashPage/prefetch';
@@ -118,6 +119,19 @@ describe('main shell', () => {
     expect(context.read(BotProvider).pageIndex).toBe(0);
     expect(screen.getByText('home page')).toBeOnTheScreen();
     expect(await pressBack()).toBe(false);
+  });
+
+  it('ignores the back key while the loader dialog is shown', async () => {
+    await openShell();
+    await act(async () => {
+      context.read(BotProvider).changePageIndex(2);
+      showLoader();
+    });
+    expect(await pressBack()).toBe(true);
+    expect(context.read(BotProvider).pageIndex).toBe(2);
+    await act(async () => hideLoader());
+    expect(await pressBack()).toBe(true);
+    expect(context.read(BotProvider).pageIndex).toBe(0);
   });
 
   it('starts the prefetch once when it opens, skipping rows whose condition fails', async () => {

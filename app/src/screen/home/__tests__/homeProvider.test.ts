@@ -87,6 +87,16 @@ describe('appBannerApi', () => {
     expect(home.homeBanner).toBe('http://pictures/first.svg');
     expect(notified).toHaveBeenCalledTimes(1);
   });
+
+  test('a failed call is written to the debug log', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    backend.answer('app-banner.php', { status: 500 });
+    await new HomeProvider().appBannerApi('Home');
+    expect(debug).toHaveBeenCalledWith(
+      'API call error: Error: unexpected reply: Internal Server Error',
+    );
+    debug.mockRestore();
+  });
 });
 
 describe('homeSliderApi and supportApi', () => {

@@ -10,7 +10,7 @@ import { AccountFrame } from '../accountFrame';
 import { MyAccountProvider } from '../provider';
 
 const lockIcon = (
-  <MaterialIcons name="lock-open" size={20} color={AppBodyColor.grey} style={{ marginLeft: 10 }} />
+  <MaterialIcons name="lock-open" size={20} color={AppBodyColor.grey} style={{ marginRight: 8 }} />
 );
 
 export function ResetPassword() {
