@@ -1,8 +1,5 @@
 const path = require('node:path');
 
-// One React for every module: the app's own copy, also for libraries hoisted to the root.
-const reactDir = path.dirname(require.resolve('react/package.json', { paths: [__dirname] }));
-
 /** One Jest project for the app's holders, client and screens. */
 module.exports = {
   preset: 'jest-expo',
@@ -12,10 +9,6 @@ module.exports = {
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   cacheDirectory: path.join(__dirname, '..', '.cache', 'jest'),
-  moduleNameMapper: {
-    '^react$': reactDir,
-    '^react/(.*)$': `${reactDir}/$1`,
-  },
   transformIgnorePatterns: [
     '/node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-worklets|react-native-reanimated|@gorhom/.*))',
   ],
