@@ -7,7 +7,7 @@ import { SessionToken } from '../../uinitData/sessionToken';
 import { session } from '../../uinitData/sharedPreferences';
 import { showSnackMessage } from '../../uinitData/sncakMessage';
 import { BottomNavigation } from '../../screen/bottomNavigationBar/view';
-import { dataOf, envelopeOf, isSuccess, messageOf, requiredText } from '../reply';
+import { dataOf, readReply, isSuccess, messageOf, requiredText } from '../../uinitData/apiReply';
 
 export class NewPasswordProvider extends ChangeNotifier {
   readonly newPasswordController = new TextController();
@@ -32,7 +32,7 @@ export class NewPasswordProvider extends ChangeNotifier {
 
   async forgotPasswordApi(): Promise<void> {
     try {
-      const reply = envelopeOf(
+      const reply = readReply(
         await ApiData.postApi({
           url: ApiConstant.forgotPassword,
           body: {

@@ -12,7 +12,7 @@ import { BottomNavigation } from '../../screen/bottomNavigationBar/view';
 import { NewPasswordProvider } from '../new_password/provider';
 import { NewPasswordPage } from '../new_password/view';
 import { SignInPage } from '../sign_in/view';
-import { dataOf, envelopeOf, isSuccess, messageOf, requiredText } from '../reply';
+import { dataOf, readReply, isSuccess, messageOf, requiredText } from '../../uinitData/apiReply';
 
 /** Which flow the code screen belongs to. */
 export type OtpMode = 'signUp' | 'forgot';
@@ -65,7 +65,7 @@ export class OtpVerificationProvider extends ChangeNotifier {
     if (!this.formKey.validate()) return;
     const otp = this.otpController.text.trim();
     try {
-      const reply = envelopeOf(
+      const reply = readReply(
         await ApiData.postApi({
           url: ApiConstant.verifyOtp,
           body: {
@@ -101,7 +101,7 @@ export class OtpVerificationProvider extends ChangeNotifier {
   /** Registers the account with the pending password and the server's proof of the code. */
   async registerApi(otpToken: string): Promise<void> {
     try {
-      const reply = envelopeOf(
+      const reply = readReply(
         await ApiData.postApi({
           url: ApiConstant.register,
           body: {

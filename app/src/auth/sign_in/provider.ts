@@ -9,7 +9,7 @@ import { StoreKey, UserData } from '../../uinitData/sharedPreferences';
 import { showSnackMessage } from '../../uinitData/sncakMessage';
 import { BotProvider } from '../../screen/bottomNavigationBar/provider';
 import { BottomNavigation } from '../../screen/bottomNavigationBar/view';
-import { dataOf, envelopeOf, isSuccess, messageOf, requiredText } from '../reply';
+import { dataOf, readReply, isSuccess, messageOf, requiredText } from '../../uinitData/apiReply';
 
 export class SignInProvider extends ChangeNotifier {
   readonly mobileController = new TextController();
@@ -26,7 +26,7 @@ export class SignInProvider extends ChangeNotifier {
 
   async loginApi(): Promise<void> {
     try {
-      const reply = envelopeOf(
+      const reply = readReply(
         await ApiData.postApi({
           url: ApiConstant.login,
           body: {

@@ -9,7 +9,7 @@ import { showSnackMessage } from '../../uinitData/sncakMessage';
 import { ForgotPasswordProvider } from '../forgot_password/provider';
 import { OtpVerificationProvider } from '../otp_verification/provider';
 import { OtpVerificationPage } from '../otp_verification/view';
-import { envelopeOf, isSuccess, messageOf } from '../reply';
+import { readReply, isSuccess, messageOf } from '../../uinitData/apiReply';
 
 export class SignUpProvider extends ChangeNotifier {
   readonly nameController = new TextController();
@@ -29,7 +29,7 @@ export class SignUpProvider extends ChangeNotifier {
   /** Asks the server to send a one-time code to `mobile`, for sign-up or for recovery. */
   async sendOtpApi(isForgotPassword: boolean, mobile: string): Promise<void> {
     try {
-      const reply = envelopeOf(
+      const reply = readReply(
         await ApiData.postApi({
           url: ApiConstant.sendOtp,
           body: { mobile, purpose: isForgotPassword ? 'reset' : 'register' },

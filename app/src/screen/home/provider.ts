@@ -3,7 +3,13 @@ import { ApiConstant } from '../../uinitData/apiConstant';
 import { ApiData, logApiError } from '../../uinitData/apiMethod';
 import { readOsRelease, readPackageInfo } from '../../uinitData/packageInfo';
 import { appImages } from './appImages';
-import { type JsonRecord, readReply, recordListOf, recordOf, textOf } from './reply';
+import {
+  type JsonRecord,
+  readReply,
+  recordListOf,
+  recordOf,
+  textOf,
+} from '../../uinitData/apiReply';
 
 export class HomeProvider extends ChangeNotifier {
   homeBanner?: string;

@@ -7,7 +7,7 @@ import { UserData, session } from '../../uinitData/sharedPreferences';
 import { showSnackMessage } from '../../uinitData/sncakMessage';
 import { SignInPage } from '../../auth/sign_in/view';
 import { newPasswordCheck, requiredCheck } from '../../auth/fieldChecks';
-import { envelopeOf, isSuccess, messageOf } from '../../auth/reply';
+import { readReply, isSuccess, messageOf } from '../../uinitData/apiReply';
 
 export const otherReason = 'Other reason(s)';
 
@@ -69,7 +69,7 @@ export class MyAccountProvider extends ChangeNotifier {
 
   async updatePasswordApi(): Promise<void> {
     try {
-      const reply = envelopeOf(
+      const reply = readReply(
         await ApiData.postApi({
           url: ApiConstant.updatePassword,
           body: {
@@ -107,7 +107,7 @@ export class MyAccountProvider extends ChangeNotifier {
     const reason =
       this.selectedReason === otherReason ? this.reasonController.text : this.selectedReason;
     try {
-      const reply = envelopeOf(
+      const reply = readReply(
         await ApiData.postApi({
           url: ApiConstant.deleteRequest,
           body: { user_id: formValue(session.userMobile), reason },

@@ -10,8 +10,8 @@ import { useScreenSize } from '../../uinitData/screenSize';
 import { showSnackMessage } from '../../uinitData/sncakMessage';
 import { buildRowDot, buildText } from '../../uinitData/text';
 import { poppins } from '../../uinitData/theme';
-import type { JsonRecord } from '../home/reply';
-import { textOf } from '../home/reply';
+import type { JsonRecord } from '../../uinitData/apiReply';
+import { textOf } from '../../uinitData/apiReply';
 import { NotificationsSkeleton } from './notificationsSkeleton';
 import {
   entriesForTab,

@@ -5,7 +5,7 @@ import { ApiData, formValue, logApiError } from '../../uinitData/apiMethod';
 import { AppNavigator } from '../../uinitData/navigator';
 import { session } from '../../uinitData/sharedPreferences';
 import { showSnackMessage } from '../../uinitData/sncakMessage';
-import { readReply, recordOf, textOf } from '../home/reply';
+import { readReply, recordOf, textOf } from '../../uinitData/apiReply';
 
 /** Most characters a suggestion may have. */
 export const suggestionMaxLength = 500;

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../state/changeNotifier';
 import { ApiConstant } from '../../../uinitData/apiConstant';
 import { ApiData, logApiError } from '../../../uinitData/apiMethod';
-import { type JsonRecord, readReply, recordListOf } from '../../home/reply';
+import { type JsonRecord, readReply, recordListOf } from '../../../uinitData/apiReply';
 
 export class ActivitiesHomeProvider extends ChangeNotifier {
   activityList: JsonRecord[] = [];

@@ -1,13 +1,20 @@
+// Reading the envelope that `postApi` resolves with. A status text or nothing is a failed call, and
+// a field of the wrong kind makes the reply malformed: both throw, so callers take their failure path.
+
 export type JsonRecord = Record<string, unknown>;
 
 function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The reply of `postApi` as an envelope; a status text or nothing is a failed call. */
+/** The reply of `postApi` as an envelope. */
 export function readReply(result: unknown): JsonRecord {
   if (!isRecord(result)) throw new Error(`unexpected reply: ${String(result)}`);
   return result;
+}
+
+export function isSuccess(envelope: JsonRecord): boolean {
+  return envelope.success === '1';
 }
 
 /** A payload object; anything else reads as an empty one, so its fields read as absent. */
@@ -15,11 +22,22 @@ export function recordOf(value: unknown): JsonRecord {
   return isRecord(value) ? value : {};
 }
 
-/** A payload list of records; anything else is a malformed reply. */
+/** The envelope's `data` as a record. */
+export function dataOf(envelope: JsonRecord): JsonRecord {
+  return recordOf(envelope.data);
+}
+
+/** A payload list of records. */
 export function recordListOf(value: unknown): JsonRecord[] {
   if (!Array.isArray(value) || !value.every(isRecord)) {
     throw new Error('unexpected reply: data is not a list of records');
   }
+  return value;
+}
+
+/** A field that must be text. */
+export function requiredText(value: unknown, name: string): string {
+  if (typeof value !== 'string') throw new Error(`unexpected reply: ${name} is not text`);
   return value;
 }
 
@@ -28,4 +46,9 @@ export function textOf(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   const text = String(value);
   return text === '' ? undefined : text;
+}
+
+/** The reply's message: `data.msg`, else `msg`. */
+export function messageOf(envelope: JsonRecord): string {
+  return requiredText(dataOf(envelope).msg ?? envelope.msg, 'msg');
 }
