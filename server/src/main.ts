@@ -1,20 +1,12 @@
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import dotenv from 'dotenv';
 import { buildApp } from './app.js';
 import { importDemoCatalogueIfEmpty } from './catalogue/demo.js';
 import { loadSettings, SettingsError } from './config.js';
 import { openDatabase } from './db/connection.js';
 import { migrateToLatest } from './db/migrate.js';
-
-const serverDir = fileURLToPath(new URL('..', import.meta.url));
+import { loadEnvFiles } from './envFiles.js';
 
 async function start(): Promise<void> {
-  // Variables already set in the environment win over both files.
-  dotenv.config({
-    path: [path.join(serverDir, '.env'), path.join(serverDir, '..', '.env')],
-    quiet: true,
-  });
+  loadEnvFiles();
   const settings = loadSettings();
   const database = await openDatabase(settings.databaseUrl);
   await migrateToLatest(database.db);

@@ -4,12 +4,11 @@
 //   npm run accounts -- cancel <mobile>     gives the account back to its user
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import dotenv from 'dotenv';
 import { loadSettings } from '../config.js';
-import { openDatabase, type Db } from '../db/connection.js';
-import { migrateToLatest } from '../db/migrate.js';
+import type { Db } from '../db/connection.js';
+import { loadEnvFiles } from '../envFiles.js';
 import { ERASED_PASSWORD_HASH } from '../services/auth/passwords.js';
+import { isMainModule, withMigratedDatabase } from './command.js';
 
 export interface PendingDeletion {
   mobile: string;
@@ -165,30 +164,17 @@ export async function runAccountsCommand(
 }
 
 async function main(): Promise<void> {
-  const serverDir = fileURLToPath(new URL('../..', import.meta.url));
-  dotenv.config({
-    path: [path.join(serverDir, '.env'), path.join(serverDir, '..', '.env')],
-    quiet: true,
-  });
+  loadEnvFiles();
   const settings = loadSettings();
-  const database = await openDatabase(settings.databaseUrl);
-  try {
-    await migrateToLatest(database.db);
-    process.exitCode = await runAccountsCommand(
-      process.argv.slice(2),
-      database.db,
-      settings.uploadsDir,
-      {
-        out: (text) => process.stdout.write(text),
-        err: (text) => process.stderr.write(text),
-      },
-    );
-  } finally {
-    await database.close();
-  }
+  process.exitCode = await withMigratedDatabase(settings, (db) =>
+    runAccountsCommand(process.argv.slice(2), db, settings.uploadsDir, {
+      out: (text) => process.stdout.write(text),
+      err: (text) => process.stderr.write(text),
+    }),
+  );
 }
 
-if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (isMainModule(import.meta.url)) {
   main().catch((error: unknown) => {
     console.error(`accounts: ${error instanceof Error ? error.message : String(error)}`);
     process.exitCode = 1;

@@ -4,14 +4,12 @@
 // A relative path is taken from the folder the command was started in.
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import dotenv from 'dotenv';
 import { exportCatalogue } from '../catalogue/export.js';
 import { importCatalogue } from '../catalogue/import.js';
 import { CatalogueError } from '../catalogue/validate.js';
 import { loadSettings, SettingsError } from '../config.js';
-import { openDatabase } from '../db/connection.js';
-import { migrateToLatest } from '../db/migrate.js';
+import { loadEnvFiles } from '../envFiles.js';
+import { isMainModule, withMigratedDatabase } from './command.js';
 
 const USAGE = 'usage: npm run catalogue -- import <file.json> | export <file.json>\n';
 
@@ -43,32 +41,24 @@ export async function runCatalogueCommand(args: string[], io: CommandIo): Promis
   const settings = loadSettings(io.env);
   // Read the file before touching the database, so a missing file changes nothing.
   const input = command === 'import' ? await readJson(file) : undefined;
-  const database = await openDatabase(settings.databaseUrl);
-  try {
-    await migrateToLatest(database.db);
+  await withMigratedDatabase(settings, async (db) => {
     if (command === 'import') {
-      const c = await importCatalogue(database.db, input);
+      const c = await importCatalogue(db, input);
       io.out(
         `Imported ${c.guide_cities.length} guide cities, ${c.bike_cities.length} bike cities, ` +
           `${c.bikers.length} bikers, ${c.guides.length} guides, ${c.monuments.length} monuments ` +
           `and ${c.coupons.length} coupons from ${file}\n`,
       );
     } else {
-      await writeFile(file, `${JSON.stringify(await exportCatalogue(database.db), null, 2)}\n`);
+      await writeFile(file, `${JSON.stringify(await exportCatalogue(db), null, 2)}\n`);
       io.out(`Exported the catalogue to ${file}\n`);
     }
-    return 0;
-  } finally {
-    await database.close();
-  }
+  });
+  return 0;
 }
 
 async function main(): Promise<void> {
-  const serverDir = fileURLToPath(new URL('../..', import.meta.url));
-  dotenv.config({
-    path: [path.join(serverDir, '.env'), path.join(serverDir, '..', '.env')],
-    quiet: true,
-  });
+  loadEnvFiles();
   try {
     process.exitCode = await runCatalogueCommand(process.argv.slice(2), {
       env: process.env,
@@ -89,6 +79,6 @@ async function main(): Promise<void> {
   }
 }
 
-if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (isMainModule(import.meta.url)) {
   await main();
 }

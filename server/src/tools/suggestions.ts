@@ -1,10 +1,8 @@
 // Lists the users' suggestions for the team, newest first: `npm run suggestions`.
-import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import dotenv from 'dotenv';
 import { loadSettings } from '../config.js';
-import { openDatabase, type Db } from '../db/connection.js';
-import { migrateToLatest } from '../db/migrate.js';
+import type { Db } from '../db/connection.js';
+import { loadEnvFiles } from '../envFiles.js';
+import { isMainModule, withMigratedDatabase } from './command.js';
 
 export interface SuggestionListing {
   createdAt: string;
@@ -44,23 +42,12 @@ export function formatSuggestions(rows: SuggestionListing[]): string {
 }
 
 async function main(): Promise<void> {
-  // The same settings as the server: the environment first, then its .env files.
-  const serverDir = fileURLToPath(new URL('../..', import.meta.url));
-  dotenv.config({
-    path: [path.join(serverDir, '.env'), path.join(serverDir, '..', '.env')],
-    quiet: true,
-  });
-  const settings = loadSettings();
-  const database = await openDatabase(settings.databaseUrl);
-  try {
-    await migrateToLatest(database.db);
-    process.stdout.write(formatSuggestions(await listSuggestions(database.db)));
-  } finally {
-    await database.close();
-  }
+  loadEnvFiles();
+  const listing = await withMigratedDatabase(loadSettings(), listSuggestions);
+  process.stdout.write(formatSuggestions(listing));
 }
 
-if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (isMainModule(import.meta.url)) {
   main().catch((error: unknown) => {
     console.error(
       `Could not list the suggestions: ${error instanceof Error ? error.message : String(error)}`,
