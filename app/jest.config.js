@@ -9,6 +9,9 @@ module.exports = {
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   cacheDirectory: path.join(__dirname, '..', '.cache', 'jest'),
+  // A cold run (fresh clone, empty transform cache) spends seconds compiling before a screen test
+  // starts; the default 5 s would fail slow machines, not slow code.
+  testTimeout: 30_000,
   transformIgnorePatterns: [
     '/node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-worklets|react-native-reanimated|@gorhom/.*))',
   ],
