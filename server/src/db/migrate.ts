@@ -1,5 +1,4 @@
-import { sql } from 'kysely';
-import { Migrator, type Migration, type MigrationProvider } from 'kysely/migration';
+import { Migrator, sql, type Migration, type MigrationProvider } from 'kysely';
 import type { Db } from './connection.js';
 import { dialectOf } from './dialect.js';
 import * as accounts from './migrations/0001_accounts.js';

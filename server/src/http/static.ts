@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Settings } from '../config.js';
 import { API_PREFIX } from './api.js';
 import { fail } from './endpoint.js';
@@ -10,8 +10,8 @@ import { fail } from './endpoint.js';
 const MEDIA_PREFIX = '/media/';
 const UPLOADS_PREFIX = '/uploads/';
 
-const noSniff = (reply: FastifyReply) => {
-  reply.header('x-content-type-options', 'nosniff');
+const noSniff = (response: SetHeadersResponse) => {
+  response.setHeader('x-content-type-options', 'nosniff');
 };
 
 const webBuildPresent = (settings: Settings) =>
