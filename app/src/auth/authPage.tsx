@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBodyColor } from '../uinitData/color';
 import { DismissKeyboard } from '../uinitData/textFiled';
@@ -21,7 +21,13 @@ export function AuthPage({ children }: { children: ReactNode }) {
   );
 }
 
+/** The space between the parts of those screens. */
+export function AuthGap() {
+  return <View style={styles.gap} />;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppBodyColor.white },
   content: { paddingHorizontal: 20, paddingBottom: 30 },
+  gap: { height: 20 },
 });

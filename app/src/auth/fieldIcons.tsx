@@ -24,6 +24,11 @@ export function buildPasswordEye(obscured: boolean, onTap: () => void, testID?: 
   );
 }
 
+/** The options of a password field that stays hidden until its eye is tapped. */
+export function hiddenUntilEyeTapped(obscured: boolean, onTap: () => void) {
+  return { obscureText: obscured, suffixIcon: buildPasswordEye(obscured, onTap) };
+}
+
 const styles = StyleSheet.create({
   // Half the picture's 96 × 64.
   flag: { width: 48, height: 32, marginRight: 8 },

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
+  ActivityIndicator,
   Image as AssetImage,
   StyleSheet,
   View,
@@ -17,11 +18,21 @@ export interface CachedNetworkImageOptions {
   radius?: number;
   height?: DimensionValue;
   width?: DimensionValue;
+  /** what shows while the picture loads: a shimmer box (the default) or a centred progress circle */
+  loading?: 'shimmer' | 'progress';
+  testID?: string;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-function CachedNetworkImage({ image, radius = 10, height, width }: CachedNetworkImageOptions) {
+function CachedNetworkImage({
+  image,
+  radius = 10,
+  height,
+  width,
+  loading = 'shimmer',
+  testID,
+}: CachedNetworkImageOptions) {
   const [state, setState] = useState<LoadState>(image ? 'loading' : 'failed');
   const [shownUrl, setShownUrl] = useState(image);
   if (shownUrl !== image) {
@@ -30,7 +41,7 @@ function CachedNetworkImage({ image, radius = 10, height, width }: CachedNetwork
     setState(image ? 'loading' : 'failed');
   }
   return (
-    <View style={{ height, width, borderRadius: radius, overflow: 'hidden' }}>
+    <View style={{ height, width, borderRadius: radius, overflow: 'hidden' }} testID={testID}>
       {image ? (
         <Image
           source={{ uri: image }}
@@ -41,9 +52,14 @@ function CachedNetworkImage({ image, radius = 10, height, width }: CachedNetwork
           onError={() => setState('failed')}
         />
       ) : null}
-      {state === 'loading' ? (
+      {state === 'loading' && loading === 'shimmer' ? (
         <View style={StyleSheet.absoluteFill}>
           {buildShimmerContainer({ height: '100%', width: '100%' })}
+        </View>
+      ) : null}
+      {state === 'loading' && loading === 'progress' ? (
+        <View style={[StyleSheet.absoluteFill, styles.center]}>
+          <ActivityIndicator color={AppBodyColor.orange} />
         </View>
       ) : null}
       {state === 'failed' ? (

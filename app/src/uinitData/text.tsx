@@ -76,6 +76,20 @@ export interface RichTextOptions {
   textAlign?: TextStyle['textAlign'];
 }
 
+function richSpan(
+  text: string,
+  color: string | undefined,
+  fontSize: number | undefined,
+  fontWeight = 400,
+  onTap?: () => void,
+) {
+  return (
+    <Text onPress={onTap} style={{ color, fontSize, fontFamily: poppins(fontWeight) }}>
+      {text}
+    </Text>
+  );
+}
+
 /** One black Poppins paragraph of two separately styled, separately tappable texts and an optional third span. */
 export function buildRichText(first: string, second: string, options: RichTextOptions = {}) {
   const { maxLines, overflow = 'visible', textAlign = 'left', widget } = options;
@@ -85,26 +99,8 @@ export function buildRichText(first: string, second: string, options: RichTextOp
       ellipsizeMode={ellipsizeMode(overflow)}
       style={{ color: AppTextColor.black, fontFamily: poppins(400), textAlign }}
     >
-      <Text
-        onPress={options.onTap1}
-        style={{
-          color: options.color1,
-          fontSize: options.fontSize1,
-          fontFamily: poppins(options.fontWeight1 ?? 400),
-        }}
-      >
-        {first}
-      </Text>
-      <Text
-        onPress={options.onTap2}
-        style={{
-          color: options.color2,
-          fontSize: options.fontSize2,
-          fontFamily: poppins(options.fontWeight2 ?? 400),
-        }}
-      >
-        {second}
-      </Text>
+      {richSpan(first, options.color1, options.fontSize1, options.fontWeight1, options.onTap1)}
+      {richSpan(second, options.color2, options.fontSize2, options.fontWeight2, options.onTap2)}
       {widget}
     </Text>
   );

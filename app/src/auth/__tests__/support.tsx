@@ -2,9 +2,10 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ComponentType } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppFrame } from '../../main';
+import type { FocusHandle } from '../../state/controllers';
 import { resetHoldersForTests } from '../../state/registry';
 import { ApiConstant } from '../../uinitData/apiConstant';
 import { ApiData } from '../../uinitData/apiMethod';
@@ -48,7 +49,12 @@ function pointEndpointsAt(base: string): void {
   }
 }
 
-export async function startBackend(): Promise<FakeBackend> {
+/**
+ * The setting of an account screens' suite: one local backend for the file, listening from before
+ * the first test; before each test its answers and requests are forgotten, the app is fresh, then
+ * `prepare` runs; fake clock throughout.
+ */
+export function withAccountBackend(prepare?: () => Promise<void>): FakeBackend {
   const backend: FakeBackend = {
     answers: {},
     requests: [],
@@ -66,8 +72,18 @@ export async function startBackend(): Promise<FakeBackend> {
       res.end(JSON.stringify(reply));
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  pointEndpointsAt(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    pointEndpointsAt(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+  });
+  afterAll(() => backend.close());
+  beforeEach(async () => {
+    backend.requests.length = 0;
+    backend.answers = {};
+    await freshApp();
+    await prepare?.();
+  });
+  withFakeClock();
   return backend;
 }
 
@@ -130,4 +146,28 @@ export function withFakeClock(): void {
 /** A user typing and tapping under the fake clock. */
 export function typist() {
   return userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+}
+
+/** Spies on the focus requests of a form's fields, by field name. */
+export function spyOnFocus<K extends string>(
+  fields: Record<K, FocusHandle>,
+): Record<K, jest.SpyInstance> {
+  const entries = Object.entries<FocusHandle>(fields).map(([name, handle]) => [
+    name,
+    jest.spyOn(handle, 'requestFocus'),
+  ]);
+  return Object.fromEntries(entries) as Record<K, jest.SpyInstance>;
+}
+
+/** After a submit the checks refused: each message shows, only `focus` took the focus, once, and nothing went out. */
+export function expectRefusedByChecks<K extends string>(
+  backend: FakeBackend,
+  refusal: { messages: readonly string[]; focus: K },
+  focusSpies: Record<K, jest.SpyInstance>,
+): void {
+  for (const message of refusal.messages) expect(screen.getByText(message)).toBeOnTheScreen();
+  for (const [field, spy] of Object.entries<jest.SpyInstance>(focusSpies)) {
+    expect(spy.mock.calls.length).toBe(field === refusal.focus ? 1 : 0);
+  }
+  expect(backend.requests).toEqual([]);
 }

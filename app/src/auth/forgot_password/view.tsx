@@ -1,13 +1,10 @@
-import { StyleSheet, View } from 'react-native';
 import { useWatch } from '../../state/registry';
 import { useBackHandler } from '../../uinitData/backHandler';
 import { buildConGradient } from '../../uinitData/button';
 import { AppTextColor } from '../../uinitData/color';
 import { buildIconImage, buildText } from '../../uinitData/text';
-import { buildTextField } from '../../uinitData/textFiled';
-import { AuthPage } from '../authPage';
-import { mobileNumberCheck } from '../fieldChecks';
-import { buildFlagIcon } from '../fieldIcons';
+import { buildMobileNumberField } from '../authFields';
+import { AuthGap, AuthPage } from '../authPage';
 import { ForgotPasswordProvider } from './provider';
 
 export function ForgotPasswordPage() {
@@ -23,22 +20,10 @@ export function ForgotPasswordPage() {
         color: AppTextColor.grey,
         fontWeight: 400,
       })}
-      <View style={styles.gap} />
-      {buildTextField(provider.mobileController, {
-        labelText: 'Mobile Number',
-        keyboardType: 'number-pad',
-        maxLength: 10,
-        prefixIcon: buildFlagIcon(),
-        validator: mobileNumberCheck,
-        focusNode: provider.mobileFocus,
-        formKey: provider.formKey,
-      })}
-      <View style={styles.gap} />
+      <AuthGap />
+      {buildMobileNumberField(provider)}
+      <AuthGap />
       {buildConGradient({ text: 'Send OTP', height: 50, onTap: () => void provider.sendOtp() })}
     </AuthPage>
   );
 }
-
-const styles = StyleSheet.create({
-  gap: { height: 20 },
-});

@@ -1,13 +1,13 @@
 import { ChangeNotifier } from '../../state/changeNotifier';
 import { FocusHandle, FormKey, TextController } from '../../state/controllers';
 import { ApiConstant } from '../../uinitData/apiConstant';
-import { ApiData, formValue } from '../../uinitData/apiMethod';
+import { formValue } from '../../uinitData/apiMethod';
 import { AppNavigator } from '../../uinitData/navigator';
 import { SessionToken } from '../../uinitData/sessionToken';
 import { session } from '../../uinitData/sharedPreferences';
-import { showSnackMessage } from '../../uinitData/sncakMessage';
 import { BottomNavigation } from '../../screen/bottomNavigationBar/view';
-import { dataOf, readReply, isSuccess, messageOf, requiredText } from '../../uinitData/apiReply';
+import { dataOf, requiredText } from '../../uinitData/apiReply';
+import { postAndTell } from '../../uinitData/toldRequest';
 
 export class NewPasswordProvider extends ChangeNotifier {
   readonly newPasswordController = new TextController();
@@ -32,8 +32,8 @@ export class NewPasswordProvider extends ChangeNotifier {
 
   async forgotPasswordApi(): Promise<void> {
     try {
-      const reply = readReply(
-        await ApiData.postApi({
+      await postAndTell(
+        {
           url: ApiConstant.forgotPassword,
           body: {
             mobile: formValue(session.userMobile),
@@ -41,18 +41,14 @@ export class NewPasswordProvider extends ChangeNotifier {
             otp_token: this.otpToken,
           },
           isLod: false,
-        }),
+        },
+        async (reply) => {
+          await SessionToken.save(requiredText(dataOf(reply).token, 'token'));
+          this.otpToken = null;
+          AppNavigator.pushAndRemoveUntil(BottomNavigation);
+          this.dataClean();
+        },
       );
-      const message = messageOf(reply);
-      if (isSuccess(reply)) {
-        await SessionToken.save(requiredText(dataOf(reply).token, 'token'));
-        this.otpToken = null;
-        AppNavigator.pushAndRemoveUntil(BottomNavigation);
-        this.dataClean();
-        showSnackMessage(message, { no: 2 });
-      } else {
-        showSnackMessage(message);
-      }
       this.notifyListeners();
     } catch {
       // No loader on this call, so a failed call shows nothing at all.

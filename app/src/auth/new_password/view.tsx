@@ -7,7 +7,7 @@ import { buildIconImage, buildText } from '../../uinitData/text';
 import { buildTextField } from '../../uinitData/textFiled';
 import { AuthPage } from '../authPage';
 import { newPasswordCheck } from '../fieldChecks';
-import { buildPasswordEye } from '../fieldIcons';
+import { hiddenUntilEyeTapped } from '../fieldIcons';
 import { NewPasswordProvider } from './provider';
 
 const newCheck = newPasswordCheck('New Password');
@@ -23,8 +23,7 @@ export function NewPasswordPage() {
       <View style={{ height: screen.h(0.05) }} />
       {buildTextField(provider.newPasswordController, {
         hintText: 'New Password',
-        obscureText: provider.obscureNewPassword,
-        suffixIcon: buildPasswordEye(provider.obscureNewPassword, () => provider.changeValue()),
+        ...hiddenUntilEyeTapped(provider.obscureNewPassword, () => provider.changeValue()),
         validator: newCheck,
         focusNode: provider.newFocus,
         formKey: provider.formKey,
@@ -32,8 +31,7 @@ export function NewPasswordPage() {
       <View style={{ height: screen.h(0.05) }} />
       {buildTextField(provider.confirmPasswordController, {
         hintText: 'Conform Password',
-        obscureText: provider.obscureConfirmPassword,
-        suffixIcon: buildPasswordEye(provider.obscureConfirmPassword, () =>
+        ...hiddenUntilEyeTapped(provider.obscureConfirmPassword, () =>
           provider.changeValueConformPassword(),
         ),
         validator: confirmCheck,

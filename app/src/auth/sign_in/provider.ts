@@ -1,24 +1,16 @@
-import { ChangeNotifier } from '../../state/changeNotifier';
-import { FocusHandle, FormKey, TextController } from '../../state/controllers';
 import { context } from '../../state/registry';
 import { ApiConstant } from '../../uinitData/apiConstant';
-import { ApiData, formValue } from '../../uinitData/apiMethod';
+import { formValue } from '../../uinitData/apiMethod';
 import { AppNavigator } from '../../uinitData/navigator';
 import { SessionToken } from '../../uinitData/sessionToken';
 import { StoreKey, UserData } from '../../uinitData/sharedPreferences';
-import { showSnackMessage } from '../../uinitData/sncakMessage';
 import { BotProvider } from '../../screen/bottomNavigationBar/provider';
 import { BottomNavigation } from '../../screen/bottomNavigationBar/view';
-import { dataOf, readReply, isSuccess, messageOf, requiredText } from '../../uinitData/apiReply';
+import { dataOf, requiredText } from '../../uinitData/apiReply';
+import { postAndTell } from '../../uinitData/toldRequest';
+import { MobilePasswordForm } from '../mobileForm';
 
-export class SignInProvider extends ChangeNotifier {
-  readonly mobileController = new TextController();
-  readonly passwordController = new TextController();
-  readonly formKey = new FormKey();
-  readonly mobileFocus = new FocusHandle();
-  readonly passwordFocus = new FocusHandle();
-  obscurePassword = true;
-
+export class SignInProvider extends MobilePasswordForm {
   /** "Login": the field checks first (they move the focus), then the request. */
   async login(): Promise<void> {
     if (this.formKey.validate()) await this.loginApi();
@@ -26,47 +18,31 @@ export class SignInProvider extends ChangeNotifier {
 
   async loginApi(): Promise<void> {
     try {
-      const reply = readReply(
-        await ApiData.postApi({
+      const signedIn = await postAndTell(
+        {
           url: ApiConstant.login,
           body: {
             mobile: this.mobileController.text.trim(),
             password: this.passwordController.text.trim(),
           },
-        }),
+        },
+        async (reply) => {
+          const user = dataOf(reply);
+          await SessionToken.save(requiredText(user.token, 'token'));
+          await UserData.setData(StoreKey.login, '1');
+          await UserData.setData(StoreKey.phone, formValue(textOrAbsent(user.mobile)));
+          await UserData.setData(StoreKey.name, formValue(textOrAbsent(user.name)));
+          await UserData.setData(StoreKey.email, formValue(textOrAbsent(user.email)));
+          await UserData.getUserDetails();
+          context.read(BotProvider).changePageIndex(0);
+          AppNavigator.pushAndRemoveUntil(BottomNavigation);
+          this.dataClean();
+        },
       );
-      const message = messageOf(reply);
-      if (!isSuccess(reply)) {
-        showSnackMessage(message);
-        return;
-      }
-      const user = dataOf(reply);
-      await SessionToken.save(requiredText(user.token, 'token'));
-      await UserData.setData(StoreKey.login, '1');
-      await UserData.setData(StoreKey.phone, formValue(textOrAbsent(user.mobile)));
-      await UserData.setData(StoreKey.name, formValue(textOrAbsent(user.name)));
-      await UserData.setData(StoreKey.email, formValue(textOrAbsent(user.email)));
-      await UserData.getUserDetails();
-      context.read(BotProvider).changePageIndex(0);
-      AppNavigator.pushAndRemoveUntil(BottomNavigation);
-      this.dataClean();
-      showSnackMessage(message, { no: 2 });
-      this.notifyListeners();
+      if (signedIn) this.notifyListeners();
     } catch {
       // A failed call shows nothing: the loader has already closed.
     }
-  }
-
-  dataClean(): void {
-    this.mobileController.clear();
-    this.passwordController.clear();
-    this.formKey.reset();
-    this.notifyListeners();
-  }
-
-  changeValue(): void {
-    this.obscurePassword = !this.obscurePassword;
-    this.notifyListeners();
   }
 }
 

@@ -1,13 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { context, useWatch } from '../../state/registry';
 import { buildConGradient } from '../../uinitData/button';
 import { AppBodyColor, AppTextColor } from '../../uinitData/color';
 import { AppNavigator } from '../../uinitData/navigator';
 import { buildIconImage, buildOnTap, buildText } from '../../uinitData/text';
-import { buildTextField } from '../../uinitData/textFiled';
-import { AuthPage } from '../authPage';
-import { mobileNumberCheck, passwordCheck } from '../fieldChecks';
-import { buildFlagIcon, buildPasswordEye } from '../fieldIcons';
+import { buildMobileNumberField, buildPasswordField } from '../authFields';
+import { AuthGap, AuthPage } from '../authPage';
 import { ForgotPasswordPage } from '../forgot_password/view';
 import { SignUpPage } from '../sign_up/view';
 import { SignInProvider } from './provider';
@@ -31,29 +29,14 @@ export function SignInPage() {
         color: AppTextColor.grey,
         fontWeight: 600,
       })}
-      <View style={styles.gap} />
-      {buildTextField(provider.mobileController, {
-        labelText: 'Mobile Number',
-        keyboardType: 'number-pad',
-        maxLength: 10,
-        prefixIcon: buildFlagIcon(),
-        validator: mobileNumberCheck,
-        focusNode: provider.mobileFocus,
-        formKey: provider.formKey,
-      })}
-      <View style={styles.gap} />
-      {buildTextField(provider.passwordController, {
-        labelText: 'Password',
-        obscureText: provider.obscurePassword,
-        suffixIcon: buildPasswordEye(provider.obscurePassword, () => provider.changeValue()),
-        validator: passwordCheck,
-        focusNode: provider.passwordFocus,
-        formKey: provider.formKey,
-      })}
+      <AuthGap />
+      {buildMobileNumberField(provider)}
+      <AuthGap />
+      {buildPasswordField(provider)}
       <Pressable onPress={openForgotPassword} style={styles.forgot} accessibilityRole="link">
         {buildText('Forget password ', { color: AppBodyColor.lightBlueAccent })}
       </Pressable>
-      <View style={styles.gap} />
+      <AuthGap />
       {buildConGradient({
         text: 'Login',
         height: 50,
@@ -61,13 +44,12 @@ export function SignInPage() {
         fontWeight: 600,
         onTap: () => void provider.login(),
       })}
-      <View style={styles.gap} />
+      <AuthGap />
       {buildOnTap(openSignUp, "don't have an account?\n", 'Register Now')}
     </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  gap: { height: 20 },
   forgot: { alignSelf: 'flex-end', marginTop: 10 },
 });

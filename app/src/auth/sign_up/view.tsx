@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { context, useWatch } from '../../state/registry';
 import { appSettings } from '../../uinitData/appSettings';
 import { useBackHandler } from '../../uinitData/backHandler';
@@ -8,9 +8,9 @@ import { launchGoogleUrl } from '../../uinitData/launchGoogleUrl';
 import { AppNavigator } from '../../uinitData/navigator';
 import { buildIconImage, buildOnTap, buildText } from '../../uinitData/text';
 import { buildTextField } from '../../uinitData/textFiled';
-import { AuthPage } from '../authPage';
-import { mobileNumberCheck, passwordCheck, requiredCheck } from '../fieldChecks';
-import { buildFlagIcon, buildPasswordEye } from '../fieldIcons';
+import { buildMobileNumberField, buildPasswordField } from '../authFields';
+import { AuthGap, AuthPage } from '../authPage';
+import { requiredCheck } from '../fieldChecks';
 import { SignUpProvider } from './provider';
 
 const nameCheck = requiredCheck('Enter Name is required');
@@ -39,33 +39,18 @@ export function SignUpPage() {
         fontSize: 12,
         fontWeight: 600,
       })}
-      <View style={styles.gap} />
+      <AuthGap />
       {buildTextField(provider.nameController, {
         labelText: 'Enter Name',
         validator: nameCheck,
         focusNode: provider.nameFocus,
         formKey: provider.formKey,
       })}
-      <View style={styles.gap} />
-      {buildTextField(provider.mobileController, {
-        labelText: 'Mobile Number',
-        keyboardType: 'number-pad',
-        maxLength: 10,
-        prefixIcon: buildFlagIcon(),
-        validator: mobileNumberCheck,
-        focusNode: provider.mobileFocus,
-        formKey: provider.formKey,
-      })}
-      <View style={styles.gap} />
-      {buildTextField(provider.passwordController, {
-        labelText: 'Password',
-        obscureText: provider.obscurePassword,
-        suffixIcon: buildPasswordEye(provider.obscurePassword, () => provider.changeValue()),
-        validator: passwordCheck,
-        focusNode: provider.passwordFocus,
-        formKey: provider.formKey,
-      })}
-      <View style={styles.gap} />
+      <AuthGap />
+      {buildMobileNumberField(provider)}
+      <AuthGap />
+      {buildPasswordField(provider)}
+      <AuthGap />
       <Text style={styles.terms}>
         I agree & accept all the{' '}
         <Text style={styles.link} onPress={openLegalTerms} accessibilityRole="link">
@@ -75,7 +60,7 @@ export function SignUpPage() {
           Privacy policy{' '}
         </Text>
       </Text>
-      <View style={styles.gap} />
+      <AuthGap />
       {buildConGradient({
         text: 'Register Now',
         height: 50,
@@ -83,14 +68,13 @@ export function SignUpPage() {
         fontWeight: 600,
         onTap: () => void provider.register(),
       })}
-      <View style={styles.gap} />
+      <AuthGap />
       {buildOnTap(backToSignIn, 'Already have an Account?\n', 'Login Now')}
     </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  gap: { height: 20 },
   // "ActiveUno" is not bundled: the platform's face stands in.
   terms: { textAlign: 'center', color: AppTextColor.grey, fontSize: 12 },
   link: { color: AppBodyColor.blueAccent },

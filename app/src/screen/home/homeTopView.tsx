@@ -1,58 +1,15 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Image as CachedImage } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { context } from '../../state/registry';
 import { buildContainerShadow, linearGradient } from '../../uinitData/button';
 import { AppBodyColor } from '../../uinitData/color';
+import { buildCachedNetworkImage } from '../../uinitData/image';
 import { useScreenSize } from '../../uinitData/screenSize';
 import { buildText } from '../../uinitData/text';
 import { BotProvider } from '../bottomNavigationBar/provider';
 import touristPicture from '../../../assets/icon/tourist.png';
 import motocrossPicture from '../../../assets/icon/motocross.png';
 import campingPicture from '../../../assets/icon/camping.png';
-
-type LoadState = 'loading' | 'loaded' | 'failed';
-
-/** The wide home banner: a progress circle while it loads, an error icon if it fails. */
-function HomeBanner({ image, height }: { image: string; height: number }) {
-  const [state, setState] = useState<LoadState>('loading');
-  const [shownUrl, setShownUrl] = useState(image);
-  if (shownUrl !== image) {
-    setShownUrl(image);
-    setState('loading');
-  }
-  return (
-    <View style={{ height }} testID="home-banner">
-      <CachedImage
-        source={{ uri: image }}
-        cachePolicy="disk"
-        contentFit="fill"
-        style={StyleSheet.absoluteFill}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-      />
-      {state === 'loading' ? (
-        <View style={[StyleSheet.absoluteFill, styles.center]}>
-          <ActivityIndicator color={AppBodyColor.orange} />
-        </View>
-      ) : null}
-      {state === 'failed' ? (
-        <View style={[StyleSheet.absoluteFill, styles.center]}>
-          <MaterialIcons name="error" size={24} color={AppBodyColor.grey} />
-        </View>
-      ) : null}
-    </View>
-  );
-}
 
 /** A round gradient button with a white icon, and its label under it. */
 export function customIconButton(icon: ImageSourcePropType, onTap: () => void, label: string) {
@@ -82,7 +39,14 @@ export function HomeTopView({ homeBanner }: { homeBanner: string | undefined }) 
   return (
     <View style={{ paddingBottom: 28 }}>
       {homeBanner ? (
-        <HomeBanner image={homeBanner} height={bannerHeight} />
+        // the wide home banner: square corners, a progress circle while it loads
+        buildCachedNetworkImage({
+          image: homeBanner,
+          height: bannerHeight,
+          radius: 0,
+          loading: 'progress',
+          testID: 'home-banner',
+        })
       ) : (
         <View style={{ height: bannerHeight }} />
       )}
@@ -97,7 +61,6 @@ export function HomeTopView({ homeBanner }: { homeBanner: string | undefined }) 
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center' },
   card: { position: 'absolute', left: 20, right: 20, bottom: 0 },
   shortcuts: { position: 'absolute', left: 40, right: 40, bottom: 10, flexDirection: 'row' },
   iconButton: { flex: 1, alignItems: 'center' },

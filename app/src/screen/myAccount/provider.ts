@@ -4,10 +4,9 @@ import { ApiConstant } from '../../uinitData/apiConstant';
 import { ApiData, formValue, logApiError } from '../../uinitData/apiMethod';
 import { AppNavigator } from '../../uinitData/navigator';
 import { UserData, session } from '../../uinitData/sharedPreferences';
-import { showSnackMessage } from '../../uinitData/sncakMessage';
 import { SignInPage } from '../../auth/sign_in/view';
 import { newPasswordCheck, requiredCheck } from '../../auth/fieldChecks';
-import { readReply, isSuccess, messageOf } from '../../uinitData/apiReply';
+import { postAndTell } from '../../uinitData/toldRequest';
 
 export const otherReason = 'Other reason(s)';
 
@@ -69,8 +68,8 @@ export class MyAccountProvider extends ChangeNotifier {
 
   async updatePasswordApi(): Promise<void> {
     try {
-      const reply = readReply(
-        await ApiData.postApi({
+      await postAndTell(
+        {
           url: ApiConstant.updatePassword,
           body: {
             user_id: formValue(session.userMobile),
@@ -78,16 +77,12 @@ export class MyAccountProvider extends ChangeNotifier {
             new_password: this.newPasswordController.text.trim(),
           },
           isLod: false,
-        }),
+        },
+        () => {
+          AppNavigator.pop();
+          this.dataClean();
+        },
       );
-      const message = messageOf(reply);
-      if (isSuccess(reply)) {
-        AppNavigator.pop();
-        this.dataClean();
-        showSnackMessage(message, { no: 2 });
-      } else {
-        showSnackMessage(message);
-      }
       this.notifyListeners();
     } catch (e) {
       logApiError(e);
@@ -107,21 +102,17 @@ export class MyAccountProvider extends ChangeNotifier {
     const reason =
       this.selectedReason === otherReason ? this.reasonController.text : this.selectedReason;
     try {
-      const reply = readReply(
-        await ApiData.postApi({
+      await postAndTell(
+        {
           url: ApiConstant.deleteRequest,
           body: { user_id: formValue(session.userMobile), reason },
           isLod: false,
-        }),
+        },
+        () => {
+          void this.signOut();
+          this.dataClean();
+        },
       );
-      const message = messageOf(reply);
-      if (isSuccess(reply)) {
-        void this.signOut();
-        this.dataClean();
-        showSnackMessage(message, { no: 2 });
-      } else {
-        showSnackMessage(message);
-      }
       this.notifyListeners();
     } catch (e) {
       logApiError(e);

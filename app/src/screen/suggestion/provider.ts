@@ -1,14 +1,17 @@
 import { ChangeNotifier } from '../../state/changeNotifier';
 import { TextController } from '../../state/controllers';
 import { ApiConstant } from '../../uinitData/apiConstant';
-import { ApiData, formValue, logApiError } from '../../uinitData/apiMethod';
+import { formValue, logApiError } from '../../uinitData/apiMethod';
 import { AppNavigator } from '../../uinitData/navigator';
 import { session } from '../../uinitData/sharedPreferences';
-import { showSnackMessage } from '../../uinitData/sncakMessage';
-import { readReply, recordOf, textOf } from '../../uinitData/apiReply';
+import { recordOf, textOf, type JsonRecord } from '../../uinitData/apiReply';
+import { postAndTell } from '../../uinitData/toldRequest';
 
 /** Most characters a suggestion may have. */
 export const suggestionMaxLength = 500;
+
+/** This endpoint's message is read from `data.msg` alone. */
+const dataMessage = (reply: JsonRecord): string => textOf(recordOf(reply.data).msg) ?? '';
 
 /** Lives as long as its suggestion screen: an unsent text is dropped with it. */
 export class SuggestionProvider extends ChangeNotifier {
@@ -22,20 +25,15 @@ export class SuggestionProvider extends ChangeNotifier {
 
   async supportApi(): Promise<void> {
     try {
-      const reply = readReply(
-        await ApiData.postApi({
+      await postAndTell(
+        {
           url: ApiConstant.suggestion,
           body: { mobile: formValue(session.userMobile), message: this.messageController.text },
           isLod: false,
-        }),
+        },
+        () => AppNavigator.pop(),
+        dataMessage,
       );
-      const message = textOf(recordOf(reply.data).msg) ?? '';
-      if (reply.success === '1') {
-        AppNavigator.pop();
-        showSnackMessage(message, { no: 2 });
-      } else {
-        showSnackMessage(message);
-      }
       this.notifyListeners();
     } catch (e) {
       logApiError(e);

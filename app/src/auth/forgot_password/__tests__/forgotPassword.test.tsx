@@ -2,33 +2,20 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { context } from '../../../state/registry';
 import { session } from '../../../uinitData/sharedPreferences';
 import {
-  freshApp,
   openScreen,
   pressBack,
   pushScreen,
   reply,
   routeNames,
-  startBackend,
   typist,
-  withFakeClock,
-  type FakeBackend,
+  withAccountBackend,
 } from '../../__tests__/support';
 import { OtpVerificationProvider } from '../../otp_verification/provider';
 import { SignInPage } from '../../sign_in/view';
 import { ForgotPasswordProvider } from '../provider';
 import { ForgotPasswordPage } from '../view';
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  backend.requests.length = 0;
-  backend.answers = {};
-  await freshApp();
-});
-withFakeClock();
+const backend = withAccountBackend();
 
 async function openRecovery() {
   await openScreen(SignInPage);

@@ -3,14 +3,13 @@ import { context } from '../../../state/registry';
 import { SessionToken } from '../../../uinitData/sessionToken';
 import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
 import {
-  freshApp,
+  expectRefusedByChecks,
   openScreen,
   reply,
   routeNames,
-  startBackend,
+  spyOnFocus,
   typist,
-  withFakeClock,
-  type FakeBackend,
+  withAccountBackend,
 } from '../../__tests__/support';
 import { NewPasswordProvider } from '../provider';
 import { NewPasswordPage } from '../view';
@@ -21,20 +20,11 @@ jest.mock('../../../screen/bottomNavigationBar/view', () => ({
   },
 }));
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  backend.requests.length = 0;
-  backend.answers = {};
-  await freshApp();
+const backend = withAccountBackend(async () => {
   await UserData.setData(StoreKey.phone, '9876543210');
   await UserData.getUserDetails();
   context.read(NewPasswordProvider).otpToken = 'proof-2';
 });
-withFakeClock();
 
 async function submit(newPassword: string, confirmPassword: string) {
   const user = typist();
@@ -65,18 +55,12 @@ describe('NewPasswordPage field checks', () => {
   ] as const)('$typed shows $messages and focuses $focus', async ({ typed, messages, focus }) => {
     await openScreen(NewPasswordPage);
     const provider = context.read(NewPasswordProvider);
-    const spies = {
-      new: jest.spyOn(provider.newFocus, 'requestFocus'),
-      confirm: jest.spyOn(provider.confirmFocus, 'requestFocus'),
-    };
+    const spies = spyOnFocus({ new: provider.newFocus, confirm: provider.confirmFocus });
 
     await submit(typed[0], typed[1]);
 
-    for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
+    expectRefusedByChecks(backend, { messages, focus }, spies);
     if (messages.length === 0) expect(screen.queryByText(/Password (is|must)/)).toBeNull();
-    expect(spies[focus]).toHaveBeenCalled();
-    expect(spies[focus === 'new' ? 'confirm' : 'new']).not.toHaveBeenCalled();
-    expect(backend.requests).toEqual([]);
   });
 });
 

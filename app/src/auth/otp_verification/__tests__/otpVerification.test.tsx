@@ -4,16 +4,13 @@ import { BotProvider } from '../../../screen/bottomNavigationBar/provider';
 import { SessionToken } from '../../../uinitData/sessionToken';
 import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
 import {
-  freshApp,
   openScreen,
   pressBack,
   pushScreen,
   reply,
   routeNames,
-  startBackend,
   typist,
-  withFakeClock,
-  type FakeBackend,
+  withAccountBackend,
 } from '../../__tests__/support';
 import { NewPasswordProvider } from '../../new_password/provider';
 import { SignInPage } from '../../sign_in/view';
@@ -26,21 +23,12 @@ jest.mock('../../../screen/bottomNavigationBar/view', () => ({
   },
 }));
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  backend.requests.length = 0;
-  backend.answers = {};
-  await freshApp();
+const backend = withAccountBackend(async () => {
   // What a successful code request leaves behind.
   await UserData.setData(StoreKey.phone, '9876543210');
   await UserData.setData(StoreKey.name, 'Asha');
   await UserData.getUserDetails();
 });
-withFakeClock();
 
 async function openCodeScreen(mode: OtpMode) {
   context.read(OtpVerificationProvider).pendingPassword = mode === 'signUp' ? 'secret1' : null;

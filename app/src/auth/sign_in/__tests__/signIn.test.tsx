@@ -3,14 +3,13 @@ import { context } from '../../../state/registry';
 import { SessionToken } from '../../../uinitData/sessionToken';
 import { session, StoreKey, UserData } from '../../../uinitData/sharedPreferences';
 import {
-  freshApp,
+  expectRefusedByChecks,
   openScreen,
   reply,
   routeNames,
-  startBackend,
+  spyOnFocus,
   typist,
-  withFakeClock,
-  type FakeBackend,
+  withAccountBackend,
 } from '../../__tests__/support';
 import { SignInProvider } from '../provider';
 import { SignInPage } from '../view';
@@ -22,17 +21,7 @@ jest.mock('../../../screen/bottomNavigationBar/view', () => ({
   },
 }));
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  backend.requests.length = 0;
-  backend.answers = {};
-  await freshApp();
-});
-withFakeClock();
+const backend = withAccountBackend();
 
 async function fillIn(mobile: string, password: string) {
   const user = typist();
@@ -63,18 +52,15 @@ describe('SignInPage field checks', () => {
     async ({ typed, messages, focus }) => {
       await openScreen(SignInPage);
       const provider = context.read(SignInProvider);
-      const focused = {
-        mobile: jest.spyOn(provider.mobileFocus, 'requestFocus'),
-        password: jest.spyOn(provider.passwordFocus, 'requestFocus'),
-      };
+      const focused = spyOnFocus({
+        mobile: provider.mobileFocus,
+        password: provider.passwordFocus,
+      });
       const user = await fillIn(typed[0], typed[1]);
 
       await user.press(screen.getByText('Login'));
 
-      for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
-      expect(focused[focus]).toHaveBeenCalled();
-      expect(focused[focus === 'mobile' ? 'password' : 'mobile']).not.toHaveBeenCalled();
-      expect(backend.requests).toEqual([]);
+      expectRefusedByChecks(backend, { messages, focus }, focused);
     },
   );
 });

@@ -2,33 +2,22 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { context } from '../../../state/registry';
 import { session, StoreKey, UserData } from '../../../uinitData/sharedPreferences';
 import {
-  freshApp,
+  expectRefusedByChecks,
   openScreen,
   pressBack,
   pushScreen,
   reply,
   routeNames,
-  startBackend,
+  spyOnFocus,
   typist,
-  withFakeClock,
-  type FakeBackend,
+  withAccountBackend,
 } from '../../__tests__/support';
 import { OtpVerificationProvider } from '../../otp_verification/provider';
 import { SignInPage } from '../../sign_in/view';
 import { SignUpProvider } from '../provider';
 import { SignUpPage } from '../view';
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  backend.requests.length = 0;
-  backend.answers = {};
-  await freshApp();
-});
-withFakeClock();
+const backend = withAccountBackend();
 
 async function fillIn(name: string, mobile: string, password: string) {
   const user = typist();
@@ -63,20 +52,16 @@ describe('SignUpPage field checks', () => {
   ] as const)('$typed shows $messages and focuses $focus', async ({ typed, messages, focus }) => {
     await openScreen(SignUpPage);
     const provider = context.read(SignUpProvider);
-    const focusSpies = {
-      name: jest.spyOn(provider.nameFocus, 'requestFocus'),
-      mobile: jest.spyOn(provider.mobileFocus, 'requestFocus'),
-      password: jest.spyOn(provider.passwordFocus, 'requestFocus'),
-    };
+    const focusSpies = spyOnFocus({
+      name: provider.nameFocus,
+      mobile: provider.mobileFocus,
+      password: provider.passwordFocus,
+    });
     const user = await fillIn(typed[0], typed[1], typed[2]);
 
     await user.press(screen.getByText('Register Now'));
 
-    for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
-    for (const [field, spy] of Object.entries(focusSpies)) {
-      expect(spy.mock.calls.length).toBe(field === focus ? 1 : 0);
-    }
-    expect(backend.requests).toEqual([]);
+    expectRefusedByChecks(backend, { messages, focus }, focusSpies);
   });
 });
 

@@ -1,20 +1,13 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { context, resetHoldersForTests } from '../../../state/registry';
 import { BotProvider } from '../../bottomNavigationBar/provider';
 import { HomeProvider } from '../provider';
 import { HomePage } from '../view';
+import { pressing, withSnackClock } from './support/suite';
 
-beforeEach(() => {
-  resetHoldersForTests();
-  jest.useFakeTimers();
-});
-afterEach(async () => {
-  await act(() => jest.advanceTimersByTime(3000));
-  jest.useRealTimers();
-});
-
-const pressing = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+beforeEach(() => resetHoldersForTests());
+withSnackClock();
 
 function withBanners(
   banners: Partial<

@@ -1,27 +1,18 @@
-import type { FakeBackend } from './support/fakeBackend';
-import { filesOf, startBackendForApp } from './support/fakeBackend';
+import { filesOf } from './support/fakeBackend';
+import { withAppBackend } from './support/suite';
 
-let backend: FakeBackend;
-let HomeProvider: typeof import('../provider').HomeProvider;
-let appImages: typeof import('../appImages').appImages;
-
-beforeAll(async () => {
-  backend = await startBackendForApp();
-  // loaded once the stand-in's address is set: the endpoint table fixes its URLs when it loads
-  ({ HomeProvider } = jest.requireActual<typeof import('../provider')>('../provider'));
-  ({ appImages } = jest.requireActual<typeof import('../appImages')>('../appImages'));
-});
-
-afterAll(() => backend.close());
+const { backend, app } = withAppBackend(() => ({
+  HomeProvider: jest.requireActual<typeof import('../provider')>('../provider').HomeProvider,
+  appImages: jest.requireActual<typeof import('../appImages')>('../appImages').appImages,
+}));
 
 beforeEach(() => {
-  backend.requests.length = 0;
-  delete appImages.guideCityBanner;
-  delete appImages.bikeCityBanner;
+  delete app.appImages.guideCityBanner;
+  delete app.appImages.bikeCityBanner;
 });
 
 function watched() {
-  const home = new HomeProvider();
+  const home = new app.HomeProvider();
   const notified = jest.fn();
   home.addListener(notified);
   return { home, notified };
@@ -33,7 +24,7 @@ function bannerReply(page: string, image?: string) {
   });
 }
 
-type BannerSlot = (home: InstanceType<typeof HomeProvider>) => string | undefined;
+type BannerSlot = (home: InstanceType<typeof app.HomeProvider>) => string | undefined;
 
 describe('appBannerApi', () => {
   const slots: [string, BannerSlot][] = [
@@ -41,8 +32,8 @@ describe('appBannerApi', () => {
     ['Guides', (h) => h.guidesBanner],
     ['Bikerental', (h) => h.bikeRentalBanner],
     ['Activities', (h) => h.activitiesBanner],
-    ['Guide City', () => appImages.guideCityBanner],
-    ['Bikercity', () => appImages.bikeCityBanner],
+    ['Guide City', () => app.appImages.guideCityBanner],
+    ['Bikercity', () => app.appImages.bikeCityBanner],
   ];
 
   test.each(slots)('stores the banner of "%s" in its own slot', async (page, slotOf) => {
@@ -91,7 +82,7 @@ describe('appBannerApi', () => {
   test('a failed call is written to the debug log', async () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     backend.answer('app-banner.php', { status: 500 });
-    await new HomeProvider().appBannerApi('Home');
+    await new app.HomeProvider().appBannerApi('Home');
     expect(debug).toHaveBeenCalledWith(
       'API call error: Error: unexpected reply: Internal Server Error',
     );

@@ -1,27 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import type { FakeBackend } from './support/fakeBackend';
-import { filesOf, startBackendForApp } from './support/fakeBackend';
+import { filesOf } from './support/fakeBackend';
+import { withAppBackend } from './support/suite';
 
-let backend: FakeBackend;
-let app: {
-  HomePage: typeof import('../view').HomePage;
-  HomeProvider: typeof import('../provider').HomeProvider;
-  context: typeof import('../../../state/registry').context;
-};
-
-beforeAll(async () => {
-  backend = await startBackendForApp();
-  // loaded once the stand-in's address is set: the endpoint table fixes its URLs when it loads
-  app = {
-    HomePage: jest.requireActual<typeof import('../view')>('../view').HomePage,
-    HomeProvider: jest.requireActual<typeof import('../provider')>('../provider').HomeProvider,
-    context:
-      jest.requireActual<typeof import('../../../state/registry')>('../../../state/registry')
-        .context,
-  };
-});
-
-afterAll(() => backend.close());
+const { backend, app } = withAppBackend(() => ({
+  HomePage: jest.requireActual<typeof import('../view')>('../view').HomePage,
+  HomeProvider: jest.requireActual<typeof import('../provider')>('../provider').HomeProvider,
+  context:
+    jest.requireActual<typeof import('../../../state/registry')>('../../../state/registry').context,
+}));
 
 test('pulling the page down runs the prefetch again and the page follows the replies', async () => {
   const { HomePage, HomeProvider, context } = app;

@@ -1,29 +1,17 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import profileImage from '../../../../assets/image/profileImage.png';
 import { context } from '../../../state/registry';
 import { session } from '../../../uinitData/sharedPreferences';
-import { SnackHost } from '../../../uinitData/sncakMessage';
 import { appImages } from '../appImages';
 import { HomeProvider } from '../provider';
 import { SideMenu } from '../sideMenu';
 import { supportNotKnownMessage } from '../supportChat';
+import { pressing, renderWithSnacks, withSnackClock } from './support/suite';
 
-// Fake clocks let the snack message's 3-second lock run out inside each test.
-beforeEach(() => jest.useFakeTimers());
-afterEach(async () => {
-  await act(() => jest.advanceTimersByTime(3000));
-  jest.useRealTimers();
-});
-
-const pressing = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+withSnackClock();
 
 function openMenu() {
-  return render(
-    <>
-      <SideMenu close={jest.fn()} />
-      <SnackHost />
-    </>,
-  );
+  return renderWithSnacks(<SideMenu close={jest.fn()} />);
 }
 
 beforeEach(() => {

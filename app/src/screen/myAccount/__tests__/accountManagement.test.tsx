@@ -1,15 +1,14 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import {
-  freshApp,
+  expectRefusedByChecks,
   openScreen,
   pressBack,
   pushScreen,
   reply,
   routeNames,
-  startBackend,
+  spyOnFocus,
   typist,
-  withFakeClock,
-  type FakeBackend,
+  withAccountBackend,
 } from '../../../auth/__tests__/support';
 import { context } from '../../../state/registry';
 import { SessionToken } from '../../../uinitData/sessionToken';
@@ -19,15 +18,7 @@ import { MyAccountProvider } from '../provider';
 import { ResetPassword } from '../resetPassword/view';
 import { MyAccount } from '../view';
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  backend.requests.length = 0;
-  backend.answers = {};
-  await freshApp();
+const backend = withAccountBackend(async () => {
   // a signed-in user
   await UserData.setData(StoreKey.login, '1');
   await UserData.setData(StoreKey.phone, '9876543210');
@@ -35,7 +26,6 @@ beforeEach(async () => {
   await UserData.getUserDetails();
   await SessionToken.save('session-token-1');
 });
-withFakeClock();
 
 async function openFromAccount<P extends object>(screenOnTop: React.ComponentType<P>) {
   await openScreen(MyAccount);
@@ -77,19 +67,15 @@ describe('ResetPassword field checks', () => {
   ] as const)('$typed shows $messages and focuses $focus', async ({ typed, messages, focus }) => {
     await openFromAccount(ResetPassword);
     const provider = context.read(MyAccountProvider);
-    const spies = {
-      old: jest.spyOn(provider.oldFocus, 'requestFocus'),
-      new: jest.spyOn(provider.newFocus, 'requestFocus'),
-      confirm: jest.spyOn(provider.confirmFocus, 'requestFocus'),
-    };
+    const spies = spyOnFocus({
+      old: provider.oldFocus,
+      new: provider.newFocus,
+      confirm: provider.confirmFocus,
+    });
 
     await fillPasswords(typed[0], typed[1], typed[2]);
 
-    for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
-    for (const [field, spy] of Object.entries(spies)) {
-      expect(spy.mock.calls.length).toBe(field === focus ? 1 : 0);
-    }
-    expect(backend.requests).toEqual([]);
+    expectRefusedByChecks(backend, { messages, focus }, spies);
   });
 });
 

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
-import { buildPasswordEye } from '../../../auth/fieldIcons';
+import { hiddenUntilEyeTapped } from '../../../auth/fieldIcons';
 import { useWatch } from '../../../state/registry';
 import { useBackHandler } from '../../../uinitData/backHandler';
 import { buildConGradient } from '../../../uinitData/button';
@@ -25,11 +25,8 @@ export function ResetPassword() {
       <View style={styles.wideGap} />
       {buildTextField(provider.oldPasswordController, {
         labelText: 'Old Password',
-        obscureText: provider.obscureOldPassword,
         prefixIcon: lockIcon,
-        suffixIcon: buildPasswordEye(provider.obscureOldPassword, () =>
-          provider.changeOldPassword(),
-        ),
+        ...hiddenUntilEyeTapped(provider.obscureOldPassword, () => provider.changeOldPassword()),
         validator: provider.oldPasswordCheck,
         focusNode: provider.oldFocus,
         formKey,
@@ -37,11 +34,8 @@ export function ResetPassword() {
       <View style={styles.gap} />
       {buildTextField(provider.newPasswordController, {
         labelText: 'New Password',
-        obscureText: provider.obscureNewPassword,
         prefixIcon: lockIcon,
-        suffixIcon: buildPasswordEye(provider.obscureNewPassword, () =>
-          provider.changeNewPassword(),
-        ),
+        ...hiddenUntilEyeTapped(provider.obscureNewPassword, () => provider.changeNewPassword()),
         validator: provider.newPasswordCheck,
         focusNode: provider.newFocus,
         formKey,
@@ -49,9 +43,8 @@ export function ResetPassword() {
       <View style={styles.gap} />
       {buildTextField(provider.confirmPasswordController, {
         labelText: 'Confirm Password',
-        obscureText: provider.obscureConfirmPassword,
         prefixIcon: lockIcon,
-        suffixIcon: buildPasswordEye(provider.obscureConfirmPassword, () =>
+        ...hiddenUntilEyeTapped(provider.obscureConfirmPassword, () =>
           provider.changeConfirmNewPassword(),
         ),
         validator: provider.confirmPasswordCheck,

@@ -1,6 +1,11 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
-import type { FakeBackend } from '../../home/__tests__/support/fakeBackend';
-import { filesOf, startBackendForApp } from '../../home/__tests__/support/fakeBackend';
+import { screen } from '@testing-library/react-native';
+import { filesOf } from '../../home/__tests__/support/fakeBackend';
+import {
+  pressing,
+  renderWithSnacks,
+  withAppBackend,
+  withSnackClock,
+} from '../../home/__tests__/support/suite';
 
 // The clipboard is a platform service; the screen only needs to hear that the copy completed.
 const mockCopied: string[] = [];
@@ -37,51 +42,20 @@ const entries = [
   },
 ];
 
-let backend: FakeBackend;
-let app: {
-  NotificationsPage: typeof import('../view').NotificationsPage;
-  entriesForTab: typeof import('../provider').entriesForTab;
-  SnackHost: typeof import('../../../uinitData/sncakMessage').SnackHost;
-};
-
-beforeAll(async () => {
-  backend = await startBackendForApp();
-  // loaded once the stand-in's address is set: the endpoint table fixes its URLs when it loads
-  app = {
-    NotificationsPage: jest.requireActual<typeof import('../view')>('../view').NotificationsPage,
-    entriesForTab: jest.requireActual<typeof import('../provider')>('../provider').entriesForTab,
-    SnackHost: jest.requireActual<typeof import('../../../uinitData/sncakMessage')>(
-      '../../../uinitData/sncakMessage',
-    ).SnackHost,
-  };
-});
-
-afterAll(() => backend.close());
+const { backend, app } = withAppBackend(() => ({
+  NotificationsPage: jest.requireActual<typeof import('../view')>('../view').NotificationsPage,
+  entriesForTab: jest.requireActual<typeof import('../provider')>('../provider').entriesForTab,
+}));
 
 beforeEach(() => {
-  backend.requests.length = 0;
   backend.answer('notification.php', {
     json: { success: '1', msg: 'Notifications', data: entries },
   });
 });
-
-// Fake clocks let the snack message's 3-second lock run out inside each test.
-beforeEach(() => jest.useFakeTimers());
-afterEach(async () => {
-  await act(() => jest.advanceTimersByTime(3000));
-  jest.useRealTimers();
-});
-
-const pressing = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+withSnackClock();
 
 function openNotifications() {
-  const { NotificationsPage, SnackHost } = app;
-  return render(
-    <>
-      <NotificationsPage />
-      <SnackHost />
-    </>,
-  );
+  return renderWithSnacks(<app.NotificationsPage />);
 }
 
 describe('the chips', () => {

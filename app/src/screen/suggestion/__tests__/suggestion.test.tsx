@@ -1,54 +1,27 @@
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import type { FakeBackend } from '../../home/__tests__/support/fakeBackend';
-import { startBackendForApp } from '../../home/__tests__/support/fakeBackend';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  pressing,
+  renderWithSnacks,
+  withAppBackend,
+  withSnackClock,
+} from '../../home/__tests__/support/suite';
 
-let backend: FakeBackend;
-let app: {
-  SuggestionPage: typeof import('../view').SuggestionPage;
-  SnackHost: typeof import('../../../uinitData/sncakMessage').SnackHost;
-  session: typeof import('../../../uinitData/sharedPreferences').session;
-};
-
-beforeAll(async () => {
-  backend = await startBackendForApp();
-  // loaded once the stand-in's address is set: the endpoint table fixes its URLs when it loads
-  app = {
+const { backend, app } = withAppBackend(() => {
+  const { session } = jest.requireActual<typeof import('../../../uinitData/sharedPreferences')>(
+    '../../../uinitData/sharedPreferences',
+  );
+  session.userMobile = '9812345678';
+  return {
     SuggestionPage: jest.requireActual<typeof import('../view')>('../view').SuggestionPage,
-    SnackHost: jest.requireActual<typeof import('../../../uinitData/sncakMessage')>(
-      '../../../uinitData/sncakMessage',
-    ).SnackHost,
-    session: jest.requireActual<typeof import('../../../uinitData/sharedPreferences')>(
-      '../../../uinitData/sharedPreferences',
-    ).session,
+    session,
   };
-  app.session.userMobile = '9812345678';
 });
-
-afterAll(() => backend.close());
-
-// Fake clocks let each test start with the snack message free again (it locks for 3 seconds).
-beforeEach(() => {
-  backend.requests.length = 0;
-  jest.useFakeTimers();
-});
-
-afterEach(async () => {
-  await act(() => jest.advanceTimersByTime(3000));
-  jest.useRealTimers();
-});
-
-const pressing = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+withSnackClock();
 
 const field = () => screen.getByLabelText('Please Share your thoughts...');
 
 async function openWith(text: string) {
-  const { SuggestionPage, SnackHost } = app;
-  await render(
-    <>
-      <SuggestionPage />
-      <SnackHost />
-    </>,
-  );
+  await renderWithSnacks(<app.SuggestionPage />);
   await fireEvent.changeText(field(), text);
 }
 

@@ -1,7 +1,11 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import type { FakeBackend } from '../../../home/__tests__/support/fakeBackend';
-import { startBackendForApp } from '../../../home/__tests__/support/fakeBackend';
+import {
+  pressing,
+  renderWithSnacks,
+  withAppBackend,
+  withSnackClock,
+} from '../../../home/__tests__/support/suite';
 
 // The platform's URL opener is native: stand it in.
 jest.mock('expo-linking', () => ({
@@ -14,24 +18,11 @@ const activities = [
   { id: '2', name: 'Desert Camping', image: 'http://pictures/a2.svg' },
 ];
 
-let backend: FakeBackend;
-let app: {
-  ActivitiesHomePage: typeof import('../view').ActivitiesHomePage;
-  context: typeof import('../../../../state/registry').context;
-  resetHolders: typeof import('../../../../state/registry').resetHoldersForTests;
-  ActivitiesHomeProvider: typeof import('../provider').ActivitiesHomeProvider;
-  HomeProvider: typeof import('../../../home/provider').HomeProvider;
-  SnackHost: typeof import('../../../../uinitData/sncakMessage').SnackHost;
-  supportNotKnownMessage: string;
-};
-
-beforeAll(async () => {
-  backend = await startBackendForApp();
-  // loaded once the stand-in's address is set: the endpoint table fixes its URLs when it loads
+const { backend, app } = withAppBackend(() => {
   const registry = jest.requireActual<typeof import('../../../../state/registry')>(
     '../../../../state/registry',
   );
-  app = {
+  return {
     ActivitiesHomePage: jest.requireActual<typeof import('../view')>('../view').ActivitiesHomePage,
     context: registry.context,
     resetHolders: registry.resetHoldersForTests,
@@ -40,39 +31,20 @@ beforeAll(async () => {
     HomeProvider:
       jest.requireActual<typeof import('../../../home/provider')>('../../../home/provider')
         .HomeProvider,
-    SnackHost: jest.requireActual<typeof import('../../../../uinitData/sncakMessage')>(
-      '../../../../uinitData/sncakMessage',
-    ).SnackHost,
     supportNotKnownMessage: jest.requireActual<typeof import('../../../home/supportChat')>(
       '../../../home/supportChat',
     ).supportNotKnownMessage,
   };
 });
 
-afterAll(() => backend.close());
-
-// Fake clocks let the snack message's 3-second lock run out inside each test.
 beforeEach(() => {
-  backend.requests.length = 0;
   app.resetHolders();
   jest.clearAllMocks();
-  jest.useFakeTimers();
 });
-afterEach(async () => {
-  await act(() => jest.advanceTimersByTime(3000));
-  jest.useRealTimers();
-});
-
-const pressing = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+withSnackClock();
 
 function openActivities() {
-  const { ActivitiesHomePage, SnackHost } = app;
-  return render(
-    <>
-      <ActivitiesHomePage />
-      <SnackHost />
-    </>,
-  );
+  return renderWithSnacks(<app.ActivitiesHomePage />);
 }
 
 describe('activitiesApi', () => {

@@ -1,0 +1,45 @@
+import { act, render, userEvent } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SnackHost } from '../../../../uinitData/sncakMessage';
+import { startBackendForApp, type FakeBackend } from './fakeBackend';
+
+/**
+ * One backend stand-in for the whole file, its requests forgotten before each test. `load` picks
+ * the app's modules with `jest.requireActual`: it runs once the stand-in's address is set, because
+ * the endpoint table fixes its URLs when it loads. Both objects are filled in before the first test.
+ */
+export function withAppBackend<T extends object>(load: () => T): { backend: FakeBackend; app: T } {
+  const backend = {} as FakeBackend;
+  const app = {} as T;
+  beforeAll(async () => {
+    Object.assign(backend, await startBackendForApp());
+    Object.assign(app, load());
+  });
+  afterAll(() => backend.close());
+  beforeEach(() => {
+    backend.requests.length = 0;
+  });
+  return { backend, app };
+}
+
+/** Fake clocks for every test of the file; the snack message's 3-second lock runs out after each. */
+export function withSnackClock(): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await act(() => jest.advanceTimersByTime(3000));
+    jest.useRealTimers();
+  });
+}
+
+/** A user pressing under the fake clock. */
+export const pressing = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
+/** Renders `page` with the snack host beside it, as the app's root mounts it. */
+export function renderWithSnacks(page: ReactElement) {
+  return render(
+    <>
+      {page}
+      <SnackHost />
+    </>,
+  );
+}
