@@ -1,6 +1,6 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { registerUser, seedAppStorage } from '../support/appStorage';
 import { expect, test } from '../support/fixtures';
 
@@ -132,22 +132,53 @@ test('a signed-in traveller uses the home tab, its menu, notifications, suggesti
   await keepScreenshot(page, testInfo, 'activities');
 });
 
-test('back on the Activities tab goes to the Home tab', async ({ page, request }) => {
-  // The shell is the only route, so the browser's back button leaves the page instead of
-  // reaching the shell's back rule; this flips to a pass once the web build keeps a history entry.
-  test.fail();
+/** A signed-in traveller on the main shell, opened after another page of the same site. */
+async function openShellAfterAnotherPage(page: Page, request: APIRequestContext): Promise<void> {
   const user = await registerUser(request);
   await seedAppStorage(
     page,
     { 'Login Key': '1', ' Phone Key': user.mobile, ' Name Key': user.name },
     user.token,
   );
+  await page.goto('/healthz');
   await page.goto('/');
   await expect(page.getByTestId('home-banner')).toBeVisible({ timeout: 15_000 });
+}
+
+async function expectHomeTab(page: Page): Promise<void> {
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('home-banner')).toBeVisible();
+  await expect(page).toHaveURL(/\/bottom-navigation$/);
+}
+
+test('back on the Activities tab goes to the Home tab, back on Home leaves the shell', async ({
+  page,
+  request,
+}) => {
+  await openShellAfterAnotherPage(page, request);
   await page.getByRole('tab', { name: 'Activities' }).click();
   await expect(page.getByText('Tour Activities')).toBeVisible();
 
   await page.goBack();
-  await expect(page.getByTestId('home-banner')).toBeVisible();
+  await expectHomeTab(page);
   await expect(page.getByText('Tour Activities')).toHaveCount(0);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/healthz$/);
+});
+
+test('switching tabs keeps one history entry for the shell', async ({ page, request }) => {
+  await openShellAfterAnotherPage(page, request);
+  for (const tab of ['Activities', 'Home', 'Guide', 'Bikerent', 'Home', 'Activities', 'Guide']) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+  }
+
+  await page.goBack();
+  await expectHomeTab(page);
+  // Forward onto the entry left above is undone on Home: the shell still has one entry to leave
+  await page.goForward();
+  await expectHomeTab(page);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/healthz$/);
 });

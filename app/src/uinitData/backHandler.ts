@@ -15,6 +15,11 @@ function overlayTakesBack(): boolean {
   return isLoaderShown() || closeTopModalForBack();
 }
 
+/** One back press on a screen whose own rule is `rule`; true when it was handled (the route stays). */
+export function runBackRules(rule: BackRule | null): boolean {
+  return overlayTakesBack() || rule?.() === true;
+}
+
 /**
  * Runs `handler` on the Android back key, the iOS back gesture and the browser's back button.
  * It returns true when it handled the key (the route stays); false lets the route close.
@@ -50,7 +55,7 @@ export function useRouteBackRules(): RefObject<BackRule | null> {
     () =>
       navigation.addListener('beforeRemove', (event) => {
         if (isProgrammaticNavigation()) return;
-        if (overlayTakesBack() || slot.current?.() === true) event.preventDefault();
+        if (runBackRules(slot.current)) event.preventDefault();
       }),
     [navigation],
   );

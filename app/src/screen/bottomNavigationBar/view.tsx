@@ -6,12 +6,13 @@ import motorcycle from '../../../assets/icon/motorcycle.png';
 import rovanta from '../../../assets/icon/rovanta.png';
 import tourGuide from '../../../assets/icon/tour-guide.png';
 import { context, useWatch } from '../../state/registry';
-import { useBackHandler } from '../../uinitData/backHandler';
+import { runBackRules, useBackHandler } from '../../uinitData/backHandler';
 import { AppBodyColor } from '../../uinitData/color';
 import { sessionHasBikeCity, sessionHasGuideCity } from '../../uinitData/sharedPreferences';
 import { poppins } from '../../uinitData/theme';
 import { callApi } from '../splashPage/view';
 import { BotProvider } from './provider';
+import { useTabHistory } from './tabHistory';
 import { tabPages } from './tabPages';
 
 interface Tab {
@@ -67,6 +68,7 @@ export function BottomNavigation() {
   }, []);
 
   useBackHandler(shellBack);
+  useTabHistory(bot, () => runBackRules(shellBack));
 
   const { Page } = tabs[bot.pageIndex] ?? tabs[0];
   return (
@@ -83,7 +85,7 @@ export function BottomNavigation() {
               key={tab.label}
               style={styles.entry}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={tab.label}
               onPress={() => bot.changePageIndex(index)}
             >
