@@ -1,22 +1,39 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { ChangeNotifier } from '../state/changeNotifier';
 import { useNotifier } from '../state/useNotifier';
 import { AppBodyColor } from './color';
 import { buildCachedNetworkImage } from './image';
 import { useScreenSize } from './screenSize';
-import { dotWindow, entryIndexForPage, sliderPageCount } from './sliderMath';
+import {
+  dotWindow,
+  entryIndexForPage,
+  offsetForPage,
+  pageEdgeInset,
+  pageExtent,
+  pageForOffset,
+  sliderPageCount,
+  type PageAlign,
+} from './sliderMath';
 
 /** What a page view offers its controller. */
 interface PagerBinding {
   scrollToPage(page: number, animated: boolean): void;
+}
+
+export interface PageControllerOptions {
+  initialPage?: number;
+  /** The share of the view's width each page takes; below 1 the neighbours peek in. */
+  viewportFraction?: number;
 }
 
 /**
@@ -24,12 +41,20 @@ interface PagerBinding {
  * view. A page asked for before the view is shown becomes the page it starts on.
  */
 export class PageController extends ChangeNotifier {
+  readonly viewportFraction: number;
   private current: number;
   private pager: PagerBinding | null = null;
 
-  constructor(initialPage = 0) {
+  /** `new PageController(3)` is short for `new PageController({ initialPage: 3 })`. */
+  constructor(options: number | PageControllerOptions = {}) {
     super();
+    const { initialPage = 0, viewportFraction = 1 } =
+      typeof options === 'number' ? { initialPage: options } : options;
+    if (!(viewportFraction > 0)) {
+      throw new RangeError(`viewportFraction must be above 0, not ${viewportFraction}`);
+    }
     this.current = initialPage;
+    this.viewportFraction = viewportFraction;
   }
 
   get page(): number {
@@ -72,29 +97,50 @@ export class PageController extends ChangeNotifier {
   }
 }
 
-export interface SliderEntry {
-  image?: string | null;
-}
-
-export interface PageViewSliderOptions {
+export interface PageViewOptions {
   controller: PageController;
-  entries: readonly SliderEntry[];
-  height: number;
+  pageCount: number;
+  /** The content of one page, drawn inside its 8 units of side spacing. */
+  renderPage: (page: number) => ReactElement;
+  /** Without a height the view fills the free height of its parent. */
+  height?: number;
+  /** `start` (the default) leaves no space before the first page. */
+  align?: PageAlign;
+  testID?: string;
 }
 
-function Pages({ controller, entries, height }: PageViewSliderOptions) {
+// Browsers ignore snapToInterval. There the list pages with CSS instead: the start of every
+// cell snaps, and so does that of each spacer standing in for the pages not drawn, so a jump far
+// ahead is not pulled back to a drawn page; the scroll padding moves the starts onto centred pages.
+const onWeb = Platform.OS === 'web';
+const webSnapPadding = (inset: number) =>
+  onWeb ? ({ scrollPaddingLeft: inset } as unknown as ViewStyle) : undefined;
+
+function PageView({
+  controller,
+  pageCount,
+  renderPage,
+  height,
+  align = 'start',
+  testID,
+}: PageViewOptions) {
   const screen = useScreenSize();
-  const [pageWidth, setPageWidth] = useState(screen.width);
-  const widthRef = useRef(pageWidth);
+  const fraction = controller.viewportFraction;
+  const [viewWidth, setViewWidth] = useState(screen.width);
+  const pageWidthRef = useRef(pageExtent(viewWidth, fraction));
   const listRef = useRef<FlatList<number>>(null);
-  const n = entries.length;
-  const pages = useMemo(() => Array.from({ length: sliderPageCount(n) }, (_, i) => i), [n]);
+  const pages = useMemo(() => Array.from({ length: pageCount }, (_, i) => i), [pageCount]);
+  const pageWidth = pageExtent(viewWidth, fraction);
+  const inset = pageEdgeInset(viewWidth, pageWidth, align);
 
   useEffect(
     () =>
       controller.attach({
         scrollToPage: (page, animated) =>
-          listRef.current?.scrollToOffset({ offset: page * widthRef.current, animated }),
+          listRef.current?.scrollToOffset({
+            offset: offsetForPage(page, pageWidthRef.current),
+            animated,
+          }),
       }),
     [controller],
   );
@@ -103,50 +149,79 @@ function Pages({ controller, entries, height }: PageViewSliderOptions) {
     (e: LayoutChangeEvent) => {
       const width = e.nativeEvent.layout.width;
       if (width <= 0) return;
-      widthRef.current = width;
-      setPageWidth(width);
+      pageWidthRef.current = pageExtent(width, fraction);
+      setViewWidth(width);
       // a page asked for before the list could scroll is taken up once it has a size
-      listRef.current?.scrollToOffset({ offset: controller.page * width, animated: false });
+      listRef.current?.scrollToOffset({
+        offset: offsetForPage(controller.page, pageWidthRef.current),
+        animated: false,
+      });
     },
-    [controller],
+    [controller, fraction],
   );
 
   const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const page = Math.round(e.nativeEvent.contentOffset.x / widthRef.current);
-      controller.settle(Math.min(Math.max(page, 0), sliderPageCount(n) - 1));
-    },
-    [controller, n],
+    (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+      controller.settle(
+        pageForOffset(e.nativeEvent.contentOffset.x, pageWidthRef.current, pageCount),
+      ),
+    [controller, pageCount],
   );
 
+  const initialPage = Math.min(Math.max(controller.page, 0), pageCount - 1);
   return (
-    <View style={{ height }} onLayout={onLayout}>
+    <View style={height === undefined ? styles.fill : { height }}>
       <FlatList
         ref={listRef}
+        testID={testID}
+        onLayout={onLayout}
         data={pages}
         horizontal
-        pagingEnabled
         showsHorizontalScrollIndicator={false}
+        pagingEnabled={onWeb}
+        snapToInterval={pageWidth}
+        decelerationRate="fast"
+        disableIntervalMomentum
+        style={webSnapPadding(inset)}
+        contentContainerStyle={{ paddingHorizontal: inset }}
         keyExtractor={(page) => String(page)}
-        initialScrollIndex={Math.min(controller.page, pages.length - 1)}
-        getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
+        initialScrollIndex={initialPage}
+        // the list would scroll to the initial page's cell, which sits after the inset
+        contentOffset={{ x: offsetForPage(initialPage, pageWidth), y: 0 }}
+        getItemLayout={(_, index) => ({
+          length: pageWidth,
+          offset: inset + offsetForPage(index, pageWidth),
+          index,
+        })}
         initialNumToRender={3}
         windowSize={3}
         maxToRenderPerBatch={3}
         onScroll={onScroll}
         scrollEventThrottle={16}
         renderItem={({ item: page }) => (
-          <View style={{ width: pageWidth, height, paddingHorizontal: 8 }}>
-            {buildCachedNetworkImage({
-              image: entries[entryIndexForPage(page, n)].image,
-              height,
-              width: '100%',
-            })}
-          </View>
+          <View style={[{ width: pageWidth }, styles.page]}>{renderPage(page)}</View>
         )}
       />
     </View>
   );
+}
+
+/**
+ * A horizontal page view on `controller`, snapping one page at a time; each page takes the
+ * controller's viewport fraction of the width.
+ */
+export function buildPageView(options: PageViewOptions) {
+  return <PageView {...options} />;
+}
+
+export interface SliderEntry {
+  image?: string | null;
+}
+
+export interface PageViewSliderOptions {
+  controller: PageController;
+  entries: readonly SliderEntry[];
+  height: number;
 }
 
 const DOT = 6;
@@ -174,12 +249,24 @@ function Dots({ controller, count }: { controller: PageController; count: number
 }
 
 function PageViewSlider({ controller, entries, height }: PageViewSliderOptions) {
-  if (entries.length === 0) return <View testID="slider-gap" style={{ height: 10 }} />;
+  const n = entries.length;
+  if (n === 0) return <View testID="slider-gap" style={{ height: 10 }} />;
   return (
     <View>
-      <Pages controller={controller} entries={entries} height={height} />
+      {buildPageView({
+        controller,
+        testID: 'slider-pages',
+        pageCount: sliderPageCount(n),
+        height,
+        renderPage: (page) =>
+          buildCachedNetworkImage({
+            image: entries[entryIndexForPage(page, n)].image,
+            height,
+            width: '100%',
+          }),
+      })}
       <View style={{ height: 10 }} />
-      <Dots controller={controller} count={entries.length} />
+      <Dots controller={controller} count={n} />
     </View>
   );
 }
@@ -190,6 +277,8 @@ export function buildPageViewSlider(options: PageViewSliderOptions) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { paddingHorizontal: 8 },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   dot: { width: DOT, height: DOT, borderRadius: 16, backgroundColor: AppBodyColor.greyBorder },
   activeDot: {

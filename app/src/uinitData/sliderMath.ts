@@ -1,5 +1,30 @@
-// Paging arithmetic of the endlessly looping picture slider: 100 × N pages over N entries,
-// kept near the middle so the user never reaches an end.
+// Paging arithmetic of the page views: where each page lies for a viewport fraction, and the
+// endlessly looping picture slider's 100 × N pages over N entries, kept near the middle so the
+// user never reaches an end.
+
+/** Where the page a page view stands on sits: at the leading edge, or centred between its neighbours. */
+export type PageAlign = 'start' | 'center';
+
+/** The width of one page: `fraction` of the view's width. */
+export function pageExtent(viewWidth: number, fraction: number): number {
+  return viewWidth * fraction;
+}
+
+/** Space before the first page and after the last: centred pages leave half the free width at each end. */
+export function pageEdgeInset(viewWidth: number, pageWidth: number, align: PageAlign): number {
+  return align === 'center' ? Math.max(viewWidth - pageWidth, 0) / 2 : 0;
+}
+
+/** The scroll offset at which `page` stands in place; the same for both alignments. */
+export function offsetForPage(page: number, pageWidth: number): number {
+  return page * pageWidth;
+}
+
+/** The page nearest to a scroll offset, kept within the `pageCount` pages. */
+export function pageForOffset(offset: number, pageWidth: number, pageCount: number): number {
+  if (pageWidth <= 0 || pageCount <= 0) return 0;
+  return Math.min(Math.max(Math.round(offset / pageWidth), 0), pageCount - 1);
+}
 
 /** Pages of a slider over `n` entries. */
 export function sliderPageCount(n: number): number {

@@ -85,7 +85,8 @@ function shapeSvg(shape: Shape, w: number, h: number): string {
 export function drawPicture(file: string, p: Picture): string {
   const [w, h] = p.wide ? [800, 450] : [400, 400];
   const hue = hash(file) % 360;
-  const fontSize = Math.max(16, Math.min(40, Math.floor((w * 1.6) / Math.max(p.label.length, 8))));
+  // Labels stay in the middle 60 % of the width, which survives cropping into tall or wide boxes.
+  const fontSize = Math.max(14, Math.min(40, Math.floor(w / Math.max(p.label.length, 8))));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="xMidYMid slice">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},75%,55%)"/><stop offset="1" stop-color="hsl(${(hue + 50) % 360},70%,35%)"/></linearGradient></defs>
 <rect width="${w}" height="${h}" fill="url(#g)"/>

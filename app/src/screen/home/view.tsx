@@ -22,6 +22,9 @@ import { homeTextDivider } from './textDivider';
 /** The home slider animates each automatic step over one second. */
 const SLIDE_MS = 1000;
 
+/** Each slider page takes this share of the width, so the next picture peeks in. */
+const SLIDER_FRACTION = 0.95;
+
 /** One promotional banner; tapping it opens its tab. Nothing while its banner has not arrived. */
 function homeContentCardWidget(
   image: string | undefined,
@@ -92,7 +95,7 @@ const HomeContent = memo(function HomeContent({ controller, onScrollOffset }: Ho
 });
 
 export function HomePage() {
-  const [controller] = useState(() => new PageController());
+  const [controller] = useState(() => new PageController({ viewportFraction: SLIDER_FRACTION }));
   const [barProgress, setBarProgress] = useState(0);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import {
   pressing,
@@ -89,6 +89,17 @@ describe('ActivitiesHomePage', () => {
     expect(screen.getAllByTestId('activity-page')).toHaveLength(2);
     expect(screen.getByText('River Rafting')).toBeOnTheScreen();
     expect(screen.getByText('Desert Camping')).toBeOnTheScreen();
+  });
+
+  test('one activity is a single page 0.8 of the width, centred', async () => {
+    app.context.read(app.ActivitiesHomeProvider).activityList = activities.slice(0, 1);
+    await openActivities();
+    const carousel = screen.getByTestId('activity-carousel');
+    await fireEvent(carousel, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } },
+    });
+    expect(screen.getByTestId('activity-page').parent).toHaveStyle({ width: 320 });
+    expect(carousel.props.contentContainerStyle).toEqual({ paddingHorizontal: 40 });
   });
 
   test('an enquiry before the support number is known says so and opens nothing', async () => {
