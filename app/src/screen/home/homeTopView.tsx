@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { context } from '../../state/registry';
-import { buildContainerShadow, linearGradient } from '../../uinitData/button';
+import { buildContainerShadow } from '../../uinitData/button';
 import { AppBodyColor } from '../../uinitData/color';
 import { buildCachedNetworkImage } from '../../uinitData/image';
 import { useScreenSize } from '../../uinitData/screenSize';
@@ -20,7 +20,13 @@ export function customIconButton(icon: ImageSourcePropType, onTap: () => void, l
       accessibilityLabel={label}
       style={styles.iconButton}
     >
-      <LinearGradient {...linearGradient()} style={styles.iconCircle}>
+      {/* an even blend edge to edge, not the stops of the buttons' gradient */}
+      <LinearGradient
+        colors={[AppBodyColor.orange, AppBodyColor.lightOrange]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.iconCircle}
+      >
         <Image source={icon} style={styles.icon} resizeMode="contain" />
       </LinearGradient>
       {buildText(label, { fontSize: 12 })}

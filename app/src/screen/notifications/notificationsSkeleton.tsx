@@ -53,7 +53,7 @@ export function NotificationsSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  frame: { paddingHorizontal: 20, paddingTop: 10, gap: 10 },
+  frame: { paddingHorizontal: 20, paddingTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   bars: { gap: 6 },
 });

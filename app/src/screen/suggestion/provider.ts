@@ -4,14 +4,10 @@ import { ApiConstant } from '../../uinitData/apiConstant';
 import { formValue, logApiError } from '../../uinitData/apiMethod';
 import { AppNavigator } from '../../uinitData/navigator';
 import { session } from '../../uinitData/sharedPreferences';
-import { recordOf, textOf, type JsonRecord } from '../../uinitData/apiReply';
 import { postAndTell } from '../../uinitData/toldRequest';
 
 /** Most characters a suggestion may have. */
 export const suggestionMaxLength = 500;
-
-/** This endpoint's message is read from `data.msg` alone. */
-const dataMessage = (reply: JsonRecord): string => textOf(recordOf(reply.data).msg) ?? '';
 
 /** Lives as long as its suggestion screen: an unsent text is dropped with it. */
 export class SuggestionProvider extends ChangeNotifier {
@@ -32,7 +28,6 @@ export class SuggestionProvider extends ChangeNotifier {
           isLod: false,
         },
         () => AppNavigator.pop(),
-        dataMessage,
       );
       this.notifyListeners();
     } catch (e) {
