@@ -18,13 +18,13 @@ import { ApiData } from './uinitData/apiMethod';
 import { BackRuleSlot, useRouteBackRules } from './uinitData/backHandler';
 import { LoaderHost } from './uinitData/loaderDialog';
 import { ModalHost } from './uinitData/modalHost';
+import { phoneColumnWidth } from './uinitData/screenSize';
 import { SnackHost } from './uinitData/sncakMessage';
 import { AppTheme, fontAssets } from './uinitData/theme';
 
 const Stack = createNativeStackNavigator();
 const firstRoute = Object.keys(screens)[0];
 const fontWaitMs = 3000;
-const phoneColumnWidth = 430;
 
 /** A route shows its screen with the route's params as props, under the route's back rules. */
 function routeFrame(Screen: ComponentType<object>) {

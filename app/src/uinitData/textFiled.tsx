@@ -101,6 +101,8 @@ function TextField({
   const text = controller.text;
   const error = formKey?.errorFor(controller) ?? null;
   const floated = labelText !== undefined && (focused || text.length > 0);
+  const hintShown =
+    hintText !== undefined && text.length === 0 && (floated || labelText === undefined);
   const multiline = maxLines > 1 || minLines > 1;
   const borderColor = error ? ERROR_RED : focused ? focusedBorder : colorBorder;
 
@@ -116,7 +118,7 @@ function TextField({
       value={text}
       onChangeText={change}
       accessibilityLabel={labelText ?? hintText}
-      placeholder={floated || labelText === undefined ? hintText : undefined}
+      placeholder={hintShown ? hintText : undefined}
       placeholderTextColor={AppTextColor.grey}
       keyboardType={keyboardType}
       secureTextEntry={obscureText}
@@ -139,6 +141,8 @@ function TextField({
           maxHeight: multiline ? maxLines * LINE_HEIGHT + 24 : undefined,
         },
         webInput,
+        // the hint is the input's placeholder, which takes the input's own text size
+        hintShown && styles.hintSize,
         readOnly && styles.passTouches,
       ]}
     />
@@ -224,6 +228,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 0,
   },
+  hintSize: { fontSize: 12 },
   passTouches: { pointerEvents: 'none' },
   restingLabel: {
     position: 'absolute',

@@ -11,7 +11,8 @@ export interface PrefetchRow {
 
 /**
  * The loads started at once each time a main shell opens, in this order: profile; bike slider and
- * bikers of the stored bike city; guide slider and guides of the stored guide city; the six banners
+ * bikers of the stored bike city (`when: sessionHasBikeCity`); guide slider and guides of the stored
+ * guide city (`when: sessionHasGuideCity`); the six banners
  * (Home, Guide City, Guides, Bikerental, Activities, Bikercity); home slider; support number;
  * destinations; notifications; guide cities; bike cities; booking history; activities.
  * Each feature adds its rows at its place in that order.

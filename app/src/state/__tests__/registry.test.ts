@@ -3,6 +3,34 @@ import { FocusHandle, FormKey, TextController } from '../controllers';
 import { registeredHolders } from '../holders';
 import { context, resetHoldersForTests } from '../registry';
 
+// The holders as shipped, before this file adds its own.
+const shipped = [...registeredHolders];
+
+// Every holder of the app in registry order; features add theirs at their place.
+const registryOrder = [
+  'OtpVerificationProvider',
+  'SignUpProvider',
+  'SignInProvider',
+  'ResetPasswordProvider',
+  'ForgotPasswordProvider',
+  'NewPasswordProvider',
+  'MyAccountProvider',
+  'HomeProvider',
+  'GuideProvider',
+  'CouponsProvider',
+  'ProfileProvider',
+  'BotProvider',
+  'BookingHistoryProvider',
+  'NotificationsProvider',
+  'ActivitiesHomeProvider',
+  'RentMotorcycleProvider',
+  'SelectBikerBookingProvider',
+  'MyBookingProvider',
+  'SelectYourCityProvider',
+  'BikeRentalProvider',
+  'GuideCardViewProvider',
+];
+
 let created = 0;
 
 class CountingProvider extends ChangeNotifier {
@@ -24,6 +52,12 @@ beforeEach(() => {
 });
 
 describe('state registry', () => {
+  it('lists each app holder once, in registry order', () => {
+    const names = shipped.map((cls) => cls.name);
+    expect(names.filter((name) => !registryOrder.includes(name))).toEqual([]);
+    expect(names).toEqual(registryOrder.filter((name) => names.includes(name)));
+  });
+
   it('creates a holder only on its first read, then shares it', () => {
     expect(created).toBe(0);
     const first = context.read(CountingProvider);
