@@ -10,14 +10,13 @@ export function buildFlagIcon() {
 }
 
 /** The eye at the end of a password field: tapping it shows or hides the password. */
-export function buildPasswordEye(obscured: boolean, onTap: () => void, testID?: string) {
+function buildPasswordEye(obscured: boolean, onTap: () => void) {
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
       hitSlop={8}
-      testID={testID}
     >
       {transformImage(obscured ? passwordHidden : passwordShown)}
     </Pressable>
