@@ -1,9 +1,27 @@
 // `npm run dev`: the backend in watch mode beside the Expo dev server (LAN, for phones).
 import { spawn } from 'node:child_process';
+import { networkInterfaces } from 'node:os';
 import { appDir, cacheEnv, repoRoot } from './webBuild.mjs';
 import { forwardSignals, stopGroups } from './processGroup.mjs';
 
-const env = { ...process.env, ...cacheEnv() };
+/** The machine's address on the local network, which phones (and the dev web page) can reach. */
+function lanAddress() {
+  const candidates = Object.values(networkInterfaces()).flat();
+  return candidates.find((a) => a && a.family === 'IPv4' && !a.internal)?.address ?? 'localhost';
+}
+
+// The backend listens on the LAN and names itself by its LAN address, so that phones reach its
+// endpoints and pictures; the app is pointed at it (the dev web page runs on Metro's own port).
+const port = process.env.PORT ?? '8080';
+const origin = `http://${lanAddress()}:${port}`;
+const env = {
+  ...process.env,
+  ...cacheEnv(),
+  PORT: port,
+  HOST: process.env.HOST ?? '0.0.0.0',
+  PUBLIC_BASE_URL: process.env.PUBLIC_BASE_URL ?? origin,
+  EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? `${origin}/rovan-api/`,
+};
 const children = [
   spawn('npm', ['run', 'dev', '-w', 'server'], {
     cwd: repoRoot,
