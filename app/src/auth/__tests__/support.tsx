@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ComponentType } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -17,6 +17,9 @@ import { UserData } from '../../uinitData/sharedPreferences';
 export type Fields = Record<string, string>;
 export type Envelope = { success: '1' | '0'; msg?: string; data?: Record<string, unknown> };
 
+/** How an answer is lost: the connection closes unanswered, or a proxy's page comes back. */
+export type LostAnswer = 'cut' | 'notJson';
+
 export interface SeenRequest {
   file: string;
   fields: Fields;
@@ -27,6 +30,8 @@ export interface SeenRequest {
 export interface FakeBackend {
   answers: Record<string, (fields: Fields) => Envelope>;
   requests: SeenRequest[];
+  /** files whose next request gets no usable answer: the connection is cut, or the body is not JSON */
+  failOnce: Record<string, LostAnswer>;
   /** the fields of every request to `file`, oldest first */
   sent(file: string): Fields[];
   close(): Promise<void>;
@@ -39,6 +44,15 @@ function readBody(req: IncomingMessage): Promise<string> {
     req.on('data', (chunk: string) => (body += chunk));
     req.on('end', () => resolve(body));
   });
+}
+
+function loseAnswer(lost: LostAnswer, req: IncomingMessage, res: ServerResponse): void {
+  if (lost === 'cut') {
+    req.socket.destroy();
+    return;
+  }
+  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+  res.end('<html><body>502 Bad Gateway</body></html>');
 }
 
 /** Points the endpoint table at `base` instead of the configured backend. */
@@ -58,6 +72,7 @@ export function withAccountBackend(prepare?: () => Promise<void>): FakeBackend {
   const backend: FakeBackend = {
     answers: {},
     requests: [],
+    failOnce: {},
     sent: (file) => backend.requests.filter((r) => r.file === file).map((r) => r.fields),
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
@@ -66,6 +81,12 @@ export function withAccountBackend(prepare?: () => Promise<void>): FakeBackend {
       const file = (req.url ?? '').split('/').pop() ?? '';
       const fields = Object.fromEntries(new URLSearchParams(body));
       backend.requests.push({ file, fields, authorization: req.headers.authorization });
+      const lost = backend.failOnce[file];
+      if (lost) {
+        delete backend.failOnce[file];
+        loseAnswer(lost, req, res);
+        return;
+      }
       const answer = backend.answers[file];
       const reply: Envelope = answer ? answer(fields) : { success: '0', msg: 'Not Found' };
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
@@ -80,6 +101,7 @@ export function withAccountBackend(prepare?: () => Promise<void>): FakeBackend {
   beforeEach(async () => {
     backend.requests.length = 0;
     backend.answers = {};
+    backend.failOnce = {};
     await freshApp();
     await prepare?.();
   });

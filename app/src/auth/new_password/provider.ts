@@ -44,6 +44,7 @@ export class NewPasswordProvider extends ChangeNotifier {
         },
         async (reply) => {
           await SessionToken.save(requiredText(dataOf(reply).token, 'token'));
+          // Spent only now: a call that got no answer keeps the proof for the next "Submit".
           this.otpToken = null;
           AppNavigator.pushAndRemoveUntil(BottomNavigation);
           this.dataClean();

@@ -13,6 +13,7 @@ import { NewPasswordProvider } from '../new_password/provider';
 import { NewPasswordPage } from '../new_password/view';
 import { SignInPage } from '../sign_in/view';
 import { dataOf, readReply, isSuccess, messageOf, requiredText } from '../../uinitData/apiReply';
+import { KeptProof, type CodeUse } from './keptProof';
 
 /** Which flow the code screen belongs to. */
 export type OtpMode = 'signUp' | 'forgot';
@@ -30,6 +31,8 @@ export class OtpVerificationProvider extends ChangeNotifier {
   private _timer: ReturnType<typeof setInterval> | undefined;
   /** The sign-up password, in memory only from the code request until registration. */
   pendingPassword: string | null = null;
+  /** The proof of an accepted sign-up code whose registration has had no usable answer yet. */
+  private readonly keptProof = new KeptProof();
   /** The last code the server called wrong, so the check can say so until it is changed. */
   private rejectedCode: string | null = null;
 
@@ -39,6 +42,17 @@ export class OtpVerificationProvider extends ChangeNotifier {
     if (code === this.rejectedCode) return wrongCodeMessage;
     return null;
   };
+
+  /** A new code was sent: keep the sign-up password for it and end the proof of the previous code. */
+  codeSent(password: string | null): void {
+    this.pendingPassword = password;
+    this.keptProof.drop();
+  }
+
+  private forgetCode(): void {
+    this.pendingPassword = null;
+    this.keptProof.drop();
+  }
 
   getTimer(): void {
     this.disposeTime();
@@ -64,17 +78,20 @@ export class OtpVerificationProvider extends ChangeNotifier {
   async verifyOtp(mode: OtpMode): Promise<void> {
     if (!this.formKey.validate()) return;
     const otp = this.otpController.text.trim();
+    const use: CodeUse = {
+      mobile: formValue(session.userMobile),
+      purpose: mode === 'forgot' ? 'reset' : 'register',
+      otp,
+    };
+    // The code was accepted before but the registration got no answer: the server would now
+    // call the code used, so the kept proof goes straight to the registration.
+    const keptToken = this.keptProof.for(use);
+    if (keptToken !== null) {
+      await this.registerApi(keptToken);
+      return;
+    }
     try {
-      const reply = readReply(
-        await ApiData.postApi({
-          url: ApiConstant.verifyOtp,
-          body: {
-            mobile: formValue(session.userMobile),
-            purpose: mode === 'forgot' ? 'reset' : 'register',
-            otp,
-          },
-        }),
-      );
+      const reply = readReply(await ApiData.postApi({ url: ApiConstant.verifyOtp, body: use }));
       const message = messageOf(reply);
       if (!isSuccess(reply)) {
         if (message === wrongCodeMessage) {
@@ -87,6 +104,7 @@ export class OtpVerificationProvider extends ChangeNotifier {
       }
       const otpToken = requiredText(dataOf(reply).otp_token, 'otp_token');
       if (mode === 'signUp') {
+        this.keptProof.keep(use, otpToken);
         await this.registerApi(otpToken);
         return;
       }
@@ -112,8 +130,8 @@ export class OtpVerificationProvider extends ChangeNotifier {
           },
         }),
       );
-      // Answered either way: the password is not needed any more.
-      this.pendingPassword = null;
+      // Answered either way: the password and the proof are not needed any more.
+      this.forgetCode();
       const message = messageOf(reply);
       if (isSuccess(reply)) {
         await SessionToken.save(requiredText(dataOf(reply).token, 'token'));
@@ -136,7 +154,7 @@ export class OtpVerificationProvider extends ChangeNotifier {
     this.otpController.clear();
     this.secondsLeft = countdownStart;
     this.rejectedCode = null;
-    this.pendingPassword = null;
+    this.forgetCode();
     this.formKey.reset();
     this.notifyListeners();
   }

@@ -31,9 +31,9 @@ export class SignUpProvider extends MobilePasswordForm {
           await UserData.setData(StoreKey.phone, mobile);
           await UserData.setData(StoreKey.name, this.nameController.text);
           // Kept in memory only, until the registration request.
-          context.read(OtpVerificationProvider).pendingPassword = isForgotPassword
-            ? null
-            : this.passwordController.text.trim();
+          context
+            .read(OtpVerificationProvider)
+            .codeSent(isForgotPassword ? null : this.passwordController.text.trim());
           await UserData.getUserDetails();
           void AppNavigator.buildPush(OtpVerificationPage, {
             mode: isForgotPassword ? 'forgot' : 'signUp',

@@ -1,8 +1,9 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { context } from '../../../state/registry';
 import { SessionToken } from '../../../uinitData/sessionToken';
 import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
 import {
+  type LostAnswer,
   expectRefusedByChecks,
   openScreen,
   reply,
@@ -96,4 +97,30 @@ describe('NewPasswordPage submit', () => {
     expect(routeNames()).toEqual(['NewPasswordPage']);
     expect(context.read(NewPasswordProvider).confirmPasswordController.text).toBe('newpass1');
   });
+
+  it.each<LostAnswer>(['cut', 'notJson'])(
+    'after a lost answer (%s) the next Submit sends the same proof again',
+    async (lost) => {
+      backend.answers['forgot-password.php'] = () =>
+        reply(true, 'Password changed successfully', { token: 'session-token-2' });
+      backend.failOnce['forgot-password.php'] = lost;
+      await openScreen(NewPasswordPage);
+
+      const user = typist();
+      await user.type(screen.getByLabelText('New Password'), 'newpass1');
+      await user.type(screen.getByLabelText('Conform Password'), 'newpass1');
+      // What "Submit" runs, awaited: a lost answer shows nothing to wait for.
+      await act(() => context.read(NewPasswordProvider).submit());
+      expect(backend.sent('forgot-password.php')).toHaveLength(1);
+      expect(routeNames()).toEqual(['NewPasswordPage']);
+
+      await user.press(screen.getByText('Submit'));
+
+      expect(await screen.findByText('Password changed successfully')).toBeOnTheScreen();
+      await waitFor(() => expect(routeNames()).toEqual(['BottomNavigation']));
+      const change = { mobile: '9876543210', password: 'newpass1', otp_token: 'proof-2' };
+      expect(backend.sent('forgot-password.php')).toEqual([change, change]);
+      expect(await SessionToken.read()).toBe('session-token-2');
+    },
+  );
 });

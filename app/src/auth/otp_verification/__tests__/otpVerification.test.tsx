@@ -3,7 +3,9 @@ import { context } from '../../../state/registry';
 import { BotProvider } from '../../../screen/bottomNavigationBar/provider';
 import { SessionToken } from '../../../uinitData/sessionToken';
 import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
+import { isLoaderShown } from '../../../uinitData/loaderDialog';
 import {
+  type LostAnswer,
   openScreen,
   pressBack,
   pushScreen,
@@ -14,6 +16,7 @@ import {
 } from '../../__tests__/support';
 import { NewPasswordProvider } from '../../new_password/provider';
 import { SignInPage } from '../../sign_in/view';
+import { SignUpProvider } from '../../sign_up/provider';
 import { OtpVerificationProvider, type OtpMode } from '../provider';
 import { OtpVerificationPage } from '../view';
 
@@ -154,5 +157,133 @@ describe('OtpVerificationPage verification', () => {
     expect(backend.sent('register.php')).toEqual([]);
     expect(context.read(NewPasswordProvider).otpToken).toBe('proof-2');
     expect(context.read(OtpVerificationProvider).otpController.text).toBe('');
+  });
+});
+
+const usedMessage = 'This code has already been used. Please ask for a new code.';
+
+/** verify-otp.php as the server answers one code: accepted once, used from then on. */
+function acceptCodeOnce() {
+  let accepted = false;
+  backend.answers['verify-otp.php'] = () => {
+    if (accepted) return reply(false, usedMessage);
+    accepted = true;
+    return reply(true, 'OTP verified', { otp_token: 'proof-1' });
+  };
+}
+
+/** Waits until the registration request has been sent `count` times and its call has ended. */
+async function registrationEnded(count: number) {
+  await waitFor(() => {
+    expect(backend.sent('register.php')).toHaveLength(count);
+    expect(isLoaderShown()).toBe(false);
+  });
+}
+
+/** Types `code` afresh on the top code screen (a new code request opens a second one) and verifies. */
+async function enterCodeAgain(code: string) {
+  const user = typist();
+  const inputs = screen.getAllByLabelText('One-time code');
+  const buttons = screen.getAllByText('Verify OTP');
+  const input = inputs[inputs.length - 1];
+  await user.clear(input);
+  await user.type(input, code);
+  await user.press(buttons[buttons.length - 1]);
+}
+
+describe('OtpVerificationPage registration without an answer', () => {
+  it.each<LostAnswer>(['cut', 'notJson'])(
+    'after a lost answer (%s) the same code registers with the kept proof',
+    async (lost) => {
+      acceptCodeOnce();
+      backend.answers['register.php'] = () =>
+        reply(true, 'Registration successful', { token: 'session-token-1' });
+      backend.failOnce['register.php'] = lost;
+      await openCodeScreen('signUp');
+
+      await enterCode('4321');
+      await registrationEnded(1);
+      expect(routeNames()).toEqual(['SignInPage', 'OtpVerificationPage']);
+
+      await enterCodeAgain('4321');
+
+      expect(await screen.findByText('Registration successful')).toBeOnTheScreen();
+      await waitFor(() => expect(screen.queryByText('Verify OTP')).toBeNull());
+      expect(routeNames()).toEqual(['BottomNavigation']);
+      expect(backend.requests.map((r) => r.file)).toEqual([
+        'verify-otp.php',
+        'register.php',
+        'register.php',
+      ]);
+      const registration = {
+        name: 'Asha',
+        mobile: '9876543210',
+        password: 'secret1',
+        otp_token: 'proof-1',
+      };
+      expect(backend.sent('register.php')).toEqual([registration, registration]);
+      expect(await SessionToken.read()).toBe('session-token-1');
+      expect(screen.queryByText(usedMessage)).toBeNull();
+    },
+  );
+
+  it('a different code is verified, not registered with the kept proof', async () => {
+    acceptCodeOnce();
+    backend.failOnce['register.php'] = 'cut';
+    await openCodeScreen('signUp');
+    await enterCode('4321');
+    await registrationEnded(1);
+
+    await enterCodeAgain('4322');
+
+    expect(await screen.findByText(usedMessage)).toBeOnTheScreen();
+    expect(backend.sent('verify-otp.php').map((f) => f.otp)).toEqual(['4321', '4322']);
+    expect(backend.sent('register.php')).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      ending: 'the registration refused',
+      loseOrRefuse: () => {
+        backend.answers['register.php'] = () =>
+          reply(false, 'This mobile number is already registered. Please sign in.');
+      },
+      // the refusal has replaced the stack by sign-in: the user comes back to a code screen
+      afterwards: () => pushScreen(OtpVerificationPage, { mode: 'signUp' as const }),
+    },
+    {
+      ending: 'the code screen left with the back key',
+      loseOrRefuse: () => {
+        backend.failOnce['register.php'] = 'cut';
+      },
+      afterwards: async () => {
+        await pressBack();
+        await pushScreen(OtpVerificationPage, { mode: 'signUp' as const });
+      },
+    },
+    {
+      ending: 'a new code requested',
+      loseOrRefuse: () => {
+        backend.failOnce['register.php'] = 'cut';
+      },
+      afterwards: async () => {
+        backend.answers['send-otp.php'] = () => reply(true, 'OTP sent to your mobile number.');
+        await act(() => context.read(SignUpProvider).sendOtpApi(false, '9876543210'));
+      },
+    },
+  ])('after $ending the same code is verified again', async ({ loseOrRefuse, afterwards }) => {
+    acceptCodeOnce();
+    loseOrRefuse();
+    await openCodeScreen('signUp');
+    await enterCode('4321');
+    await registrationEnded(1);
+    await afterwards();
+    await tick(3000);
+
+    await enterCodeAgain('4321');
+
+    expect(await screen.findByText(usedMessage)).toBeOnTheScreen();
+    expect(backend.sent('verify-otp.php')).toHaveLength(2);
+    expect(backend.sent('register.php')).toHaveLength(1);
   });
 });
