@@ -1,6 +1,7 @@
 import type { Transaction } from 'kysely';
 import type { Db } from '../db/connection.js';
 import type { Database } from '../db/schema.js';
+import { bikerFields } from './bikerFields.js';
 import { paiseToRupeeText } from './money.js';
 import type { Catalogue } from './schema.js';
 import { tierPrices } from './tiers.js';
@@ -111,13 +112,7 @@ async function readCatalogue(db: Transaction<Database>): Promise<Catalogue> {
     bikers: bikers.map((b) => ({
       id: b.id,
       city: nameOf(bikeCity, b.bike_city_id),
-      company_name: b.company_name,
-      address: b.address,
-      rating: b.rating,
-      open_time: b.open_time,
-      close_time: b.close_time,
-      day_count: b.day_count,
-      day_end: b.day_end,
+      ...bikerFields(b),
       pictures: (picturesOf.get(b.id) ?? []).map((p) => p.image),
       bikes: (bikesOf.get(b.id) ?? []).map((bike) => ({
         id: bike.id,

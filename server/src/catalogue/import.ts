@@ -2,6 +2,7 @@ import { sql, type Insertable, type Transaction } from 'kysely';
 import type { Db } from '../db/connection.js';
 import { dialectOf } from '../db/dialect.js';
 import type { Database } from '../db/schema.js';
+import { bikerFields } from './bikerFields.js';
 import { rupeeTextToPaise } from './money.js';
 import type { Catalogue } from './schema.js';
 import { tierColumns } from './tiers.js';
@@ -75,49 +76,44 @@ function lookup<K, V>(map: Map<K, V>, key: K): V {
   return value;
 }
 
+/** Rows as listed in the file, each with its place in the list as `position`. */
+function inFileOrder<T extends object>(rows: readonly T[]): (T & { position: number })[] {
+  return rows.map((row, position) => ({ ...row, position }));
+}
+
+type CityImageRow<K extends string> = Record<K, number> & { image: string; position: number };
+
+/** Pictures listed per city (sliders, destinations), with the city's id in `column`. */
+function cityImages<K extends 'bike_city_id' | 'guide_city_id'>(
+  column: K,
+  cityIds: Map<string, number>,
+  rows: readonly { city: string; image: string }[],
+): CityImageRow<K>[] {
+  return rows.map(
+    (x, position) =>
+      ({ [column]: lookup(cityIds, x.city), image: x.image, position }) as CityImageRow<K>,
+  );
+}
+
 async function insertHome(trx: Trx, c: Catalogue): Promise<void> {
-  await insertRows(
-    trx,
-    'guide_cities',
-    c.guide_cities.map((x, position) => ({ ...x, position })),
-  );
-  await insertRows(
-    trx,
-    'bike_cities',
-    c.bike_cities.map((x, position) => ({ ...x, position })),
-  );
+  await insertRows(trx, 'guide_cities', inFileOrder(c.guide_cities));
+  await insertRows(trx, 'bike_cities', inFileOrder(c.bike_cities));
   const guideCity = idsByName(c.guide_cities);
   const bikeCity = idsByName(c.bike_cities);
   await insertRows(trx, 'banners', c.banners);
-  await insertRows(
-    trx,
-    'home_sliders',
-    c.home_sliders.map((x, position) => ({ ...x, position })),
-  );
+  await insertRows(trx, 'home_sliders', inFileOrder(c.home_sliders));
   await insertRows(
     trx,
     'bike_city_sliders',
-    c.bike_city_sliders.map((x, position) => ({
-      bike_city_id: lookup(bikeCity, x.city),
-      image: x.image,
-      position,
-    })),
+    cityImages('bike_city_id', bikeCity, c.bike_city_sliders),
   );
   await insertRows(
     trx,
     'guide_city_sliders',
-    c.guide_city_sliders.map((x, position) => ({
-      guide_city_id: lookup(guideCity, x.city),
-      image: x.image,
-      position,
-    })),
+    cityImages('guide_city_id', guideCity, c.guide_city_sliders),
   );
   await insertRows(trx, 'support_numbers', [{ mobile: c.support_number }]);
-  await insertRows(
-    trx,
-    'activities',
-    c.activities.map((x, position) => ({ ...x, position })),
-  );
+  await insertRows(trx, 'activities', inFileOrder(c.activities));
   await insertRows(
     trx,
     'notifications',
@@ -127,15 +123,7 @@ async function insertHome(trx: Trx, c: Catalogue): Promise<void> {
       position,
     })),
   );
-  await insertRows(
-    trx,
-    'destinations',
-    c.destinations.map((x, position) => ({
-      guide_city_id: lookup(guideCity, x.city),
-      image: x.image,
-      position,
-    })),
-  );
+  await insertRows(trx, 'destinations', cityImages('guide_city_id', guideCity, c.destinations));
   await insertRows(
     trx,
     'coupons',
@@ -155,13 +143,7 @@ async function insertBikeRental(trx: Trx, c: Catalogue): Promise<void> {
     c.bikers.map((b, position) => ({
       id: b.id,
       bike_city_id: lookup(bikeCity, b.city),
-      company_name: b.company_name,
-      address: b.address,
-      rating: b.rating,
-      open_time: b.open_time,
-      close_time: b.close_time,
-      day_count: b.day_count,
-      day_end: b.day_end,
+      ...bikerFields(b),
       position,
     })),
   );
@@ -191,11 +173,7 @@ async function insertBikeRental(trx: Trx, c: Catalogue): Promise<void> {
       b.pickup_points.map((p, position) => ({ ...p, biker_id: b.id, position })),
     ),
   );
-  await insertRows(
-    trx,
-    'bike_conditions',
-    c.bike_conditions.map((x, position) => ({ ...x, position })),
-  );
+  await insertRows(trx, 'bike_conditions', inFileOrder(c.bike_conditions));
 }
 
 async function insertGuides(trx: Trx, c: Catalogue): Promise<void> {

@@ -17,6 +17,12 @@ export function fieldPath(path: readonly PropertyKey[]): string {
     .join('');
 }
 
+/** The fields of a row that can serve as its key. */
+type KeyField<T> = {
+  [K in keyof T]: T[K] extends string | number ? K : never;
+}[keyof T] &
+  string;
+
 /** Collects the problems of cross references and duplicates that the shape alone cannot see. */
 class Checker {
   readonly problems: string[] = [];
@@ -39,6 +45,26 @@ class Checker {
     });
   }
 
+  /** No two rows share `field`; a duplicate is reported at `<path>[i].<field>`. */
+  uniqueField<T>(items: readonly T[], path: readonly PropertyKey[], field: KeyField<T>) {
+    this.unique(
+      items,
+      (x) => x[field] as string | number,
+      (i) => [...path, i, field],
+      field,
+    );
+  }
+
+  /** No two entries of a list of names are equal; a duplicate is reported at `<path>[i]`. */
+  uniqueValue(items: readonly string[], path: readonly PropertyKey[], what: string) {
+    this.unique(
+      items,
+      (x) => x,
+      (i) => [...path, i],
+      what,
+    );
+  }
+
   known(names: ReadonlySet<string>, value: string, path: PropertyKey[], what: string): void {
     if (!names.has(value)) this.report(path, `unknown ${what} ${JSON.stringify(value)}`);
   }
@@ -51,48 +77,13 @@ function checkReferences(c: Catalogue): string[] {
   const languages = new Set(c.languages);
   const cards = new Set(c.guide_cards);
 
-  check.unique(
-    c.guide_cities,
-    (x) => x.id,
-    (i) => ['guide_cities', i, 'id'],
-    'id',
-  );
-  check.unique(
-    c.guide_cities,
-    (x) => x.name,
-    (i) => ['guide_cities', i, 'name'],
-    'name',
-  );
-  check.unique(
-    c.bike_cities,
-    (x) => x.id,
-    (i) => ['bike_cities', i, 'id'],
-    'id',
-  );
-  check.unique(
-    c.bike_cities,
-    (x) => x.name,
-    (i) => ['bike_cities', i, 'name'],
-    'name',
-  );
-  check.unique(
-    c.banners,
-    (x) => x.page,
-    (i) => ['banners', i, 'page'],
-    'page',
-  );
-  check.unique(
-    c.languages,
-    (x) => x,
-    (i) => ['languages', i],
-    'language',
-  );
-  check.unique(
-    c.guide_cards,
-    (x) => x,
-    (i) => ['guide_cards', i],
-    'card',
-  );
+  check.uniqueField(c.guide_cities, ['guide_cities'], 'id');
+  check.uniqueField(c.guide_cities, ['guide_cities'], 'name');
+  check.uniqueField(c.bike_cities, ['bike_cities'], 'id');
+  check.uniqueField(c.bike_cities, ['bike_cities'], 'name');
+  check.uniqueField(c.banners, ['banners'], 'page');
+  check.uniqueValue(c.languages, ['languages'], 'language');
+  check.uniqueValue(c.guide_cards, ['guide_cards'], 'card');
 
   c.bike_city_sliders.forEach((s, i) =>
     check.known(bikeCities, s.city, ['bike_city_sliders', i, 'city'], 'city'),
@@ -104,12 +95,7 @@ function checkReferences(c: Catalogue): string[] {
     check.known(guideCities, d.city, ['destinations', i, 'city'], 'city'),
   );
 
-  check.unique(
-    c.bikers,
-    (x) => x.id,
-    (i) => ['bikers', i, 'id'],
-    'id',
-  );
+  check.uniqueField(c.bikers, ['bikers'], 'id');
   const bikes = c.bikers.flatMap((b, i) =>
     b.bikes.map((bike, j) => ({ id: bike.id, path: ['bikers', i, 'bikes', j, 'id'] })),
   );
@@ -130,12 +116,7 @@ function checkReferences(c: Catalogue): string[] {
   );
   c.bikers.forEach((b, i) => check.known(bikeCities, b.city, ['bikers', i, 'city'], 'city'));
 
-  check.unique(
-    c.monuments,
-    (x) => x.id,
-    (i) => ['monuments', i, 'id'],
-    'id',
-  );
+  check.uniqueField(c.monuments, ['monuments'], 'id');
   check.unique(
     c.monuments,
     (x) => `${x.city} / ${x.name}`,
@@ -148,42 +129,22 @@ function checkReferences(c: Catalogue): string[] {
     monumentsByCity.set(m.city, (monumentsByCity.get(m.city) ?? new Set()).add(m.name));
   }
 
-  check.unique(
-    c.guides,
-    (x) => x.id,
-    (i) => ['guides', i, 'id'],
-    'id',
-  );
+  check.uniqueField(c.guides, ['guides'], 'id');
   c.guides.forEach((g, i) => {
     check.known(guideCities, g.city, ['guides', i, 'city'], 'city');
     check.known(cards, g.card, ['guides', i, 'card'], 'card');
     g.languages.forEach((l, j) =>
       check.known(languages, l, ['guides', i, 'languages', j], 'language'),
     );
-    check.unique(
-      g.languages,
-      (x) => x,
-      (j) => ['guides', i, 'languages', j],
-      'language',
-    );
+    check.uniqueValue(g.languages, ['guides', i, 'languages'], 'language');
     const cityMonuments = monumentsByCity.get(g.city) ?? new Set<string>();
     g.monuments.forEach((m, j) =>
       check.known(cityMonuments, m, ['guides', i, 'monuments', j], `monument of ${g.city}`),
     );
-    check.unique(
-      g.monuments,
-      (x) => x,
-      (j) => ['guides', i, 'monuments', j],
-      'monument',
-    );
+    check.uniqueValue(g.monuments, ['guides', i, 'monuments'], 'monument');
   });
 
-  check.unique(
-    c.coupons,
-    (x) => x.id,
-    (i) => ['coupons', i, 'id'],
-    'id',
-  );
+  check.uniqueField(c.coupons, ['coupons'], 'id');
   return check.problems;
 }
 

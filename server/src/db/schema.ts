@@ -351,14 +351,27 @@ export interface PaymentOrdersTable {
   used_at: string | null;
 }
 
-export type BikeBookingStatus = 'pending' | 'completed' | 'expired';
-
-export interface BikeBookingsTable {
+/** The columns of every booking table: who booked, which order paid, what it cost, its state. */
+interface BookingColumns<Status extends string> {
   id: Id;
   user_id: number;
   payment_order_id: number;
-  /** the number the customer shows at pickup */
+  /** the number the customer shows at pickup or at the meeting */
   booking_number: string;
+  amount_paise: number;
+  coupon_id: number | null;
+  coupon_code: string | null;
+  coupon_amount_paise: number;
+  final_amount_paise: number;
+  payment_mode: string;
+  transaction_id: string;
+  status: Defaulted<Status>;
+  created_at: string;
+}
+
+export type BikeBookingStatus = 'pending' | 'completed' | 'expired';
+
+export interface BikeBookingsTable extends BookingColumns<BikeBookingStatus> {
   biker_id: number;
   company_name: string;
   bike_id: number;
@@ -382,26 +395,12 @@ export interface BikeBookingsTable {
   units: number;
   /** hours in one charging unit at booking time */
   unit_hours: number;
-  amount_paise: number;
-  coupon_id: number | null;
-  coupon_code: string | null;
-  coupon_amount_paise: number;
-  final_amount_paise: number;
-  payment_mode: string;
-  transaction_id: string;
-  status: Defaulted<BikeBookingStatus>;
-  created_at: string;
 }
 
 export type TimeSlot = 'Morning' | 'Afternoon' | 'Evening';
 export type GuideBookingStatus = 'pending' | 'completed' | 'cancelled';
 
-export interface GuideBookingsTable {
-  id: Id;
-  user_id: number;
-  payment_order_id: number;
-  /** the number the customer shows at the meeting */
-  booking_number: string;
+export interface GuideBookingsTable extends BookingColumns<GuideBookingStatus> {
   guide_id: number;
   guide_name: string;
   /** the guide's languages as shown, e.g. "Hindi, English" */
@@ -416,15 +415,6 @@ export interface GuideBookingsTable {
   booking_date: string;
   time_slot: TimeSlot;
   person: number;
-  amount_paise: number;
-  coupon_id: number | null;
-  coupon_code: string | null;
-  coupon_amount_paise: number;
-  final_amount_paise: number;
-  payment_mode: string;
-  transaction_id: string;
-  status: Defaulted<GuideBookingStatus>;
-  created_at: string;
 }
 
 /** The monuments of a guide booking, in the order they were selected. */

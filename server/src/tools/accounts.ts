@@ -4,8 +4,10 @@
 //   npm run accounts -- cancel <mobile>     gives the account back to its user
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
+import type { Transaction, Updateable } from 'kysely';
 import { loadSettings } from '../config.js';
 import type { Db } from '../db/connection.js';
+import type { Database, DeletionRequestStatus, UsersTable } from '../db/schema.js';
 import { loadEnvFiles } from '../envFiles.js';
 import { ERASED_PASSWORD_HASH } from '../services/auth/passwords.js';
 import { isMainModule, withMigratedDatabase } from './command.js';
@@ -51,6 +53,39 @@ function pendingRequest(db: Db, mobile: string) {
     .executeTakeFirst();
 }
 
+type PendingRequest = NonNullable<Awaited<ReturnType<typeof pendingRequest>>>;
+
+/**
+ * Closes the number's pending request as `outcome` and changes the user's row to match, in one
+ * transaction that `alsoDo` may add to. Undefined when no request is pending for the number.
+ */
+async function resolveRequest(
+  db: Db,
+  mobile: string,
+  now: Date,
+  outcome: Exclude<DeletionRequestStatus, 'pending'>,
+  user: Updateable<UsersTable>,
+  alsoDo?: (trx: Transaction<Database>, request: PendingRequest) => Promise<void>,
+): Promise<PendingRequest | undefined> {
+  const request = await pendingRequest(db, mobile);
+  if (!request) return undefined;
+  const at = now.toISOString();
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('users')
+      .set({ ...user, updated_at: at })
+      .where('id', '=', request.userId)
+      .execute();
+    await trx
+      .updateTable('deletion_requests')
+      .set({ status: outcome, resolved_at: at })
+      .where('id', '=', request.requestId)
+      .execute();
+    await alsoDo?.(trx, request);
+  });
+  return request;
+}
+
 /**
  * Erases the user's personal data. The row stays (bookings point at its id) but no longer says who
  * it was; the number is freed so it can register again. False when no request is pending for it.
@@ -61,42 +96,37 @@ export async function completeDeletion(
   uploadsDir: string,
   now: Date,
 ): Promise<boolean> {
-  const request = await pendingRequest(db, mobile);
+  const erased: Updateable<UsersTable> = {
+    mobile: null,
+    name: '',
+    email: null,
+    dob: null,
+    gender: null,
+    nationality: null,
+    image_path: null,
+    password_hash: ERASED_PASSWORD_HASH,
+    status: 'deleted',
+  };
+  const request = await resolveRequest(
+    db,
+    mobile,
+    now,
+    'completed',
+    erased,
+    async (trx, { userId }) => {
+      // Earlier, cancelled requests of the user carry the number too.
+      await trx
+        .updateTable('deletion_requests')
+        .set({ mobile: '' })
+        .where('user_id', '=', userId)
+        .execute();
+      await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
+      await trx.deleteFrom('otp_codes').where('mobile', '=', mobile).execute();
+      await trx.deleteFrom('otp_proofs').where('mobile', '=', mobile).execute();
+      await trx.deleteFrom('rate_events').where('subject', '=', mobile).execute();
+    },
+  );
   if (!request) return false;
-  const at = now.toISOString();
-  await db.transaction().execute(async (trx) => {
-    await trx
-      .updateTable('users')
-      .set({
-        mobile: null,
-        name: '',
-        email: null,
-        dob: null,
-        gender: null,
-        nationality: null,
-        image_path: null,
-        password_hash: ERASED_PASSWORD_HASH,
-        status: 'deleted',
-        updated_at: at,
-      })
-      .where('id', '=', request.userId)
-      .execute();
-    await trx
-      .updateTable('deletion_requests')
-      .set({ status: 'completed', resolved_at: at })
-      .where('id', '=', request.requestId)
-      .execute();
-    // Earlier, cancelled requests of the user carry the number too.
-    await trx
-      .updateTable('deletion_requests')
-      .set({ mobile: '' })
-      .where('user_id', '=', request.userId)
-      .execute();
-    await trx.deleteFrom('sessions').where('user_id', '=', request.userId).execute();
-    await trx.deleteFrom('otp_codes').where('mobile', '=', mobile).execute();
-    await trx.deleteFrom('otp_proofs').where('mobile', '=', mobile).execute();
-    await trx.deleteFrom('rate_events').where('subject', '=', mobile).execute();
-  });
   if (request.image_path) {
     await rm(path.join(uploadsDir, path.basename(request.image_path)), { force: true });
   }
@@ -105,22 +135,7 @@ export async function completeDeletion(
 
 /** Gives the account back to its user. False when no request is pending for the number. */
 export async function cancelDeletion(db: Db, mobile: string, now: Date): Promise<boolean> {
-  const request = await pendingRequest(db, mobile);
-  if (!request) return false;
-  const at = now.toISOString();
-  await db.transaction().execute(async (trx) => {
-    await trx
-      .updateTable('users')
-      .set({ status: 'active', updated_at: at })
-      .where('id', '=', request.userId)
-      .execute();
-    await trx
-      .updateTable('deletion_requests')
-      .set({ status: 'cancelled', resolved_at: at })
-      .where('id', '=', request.requestId)
-      .execute();
-  });
-  return true;
+  return (await resolveRequest(db, mobile, now, 'cancelled', { status: 'active' })) !== undefined;
 }
 
 const USAGE = 'Usage: npm run accounts -- deletions | complete <mobile> | cancel <mobile>\n';

@@ -1,33 +1,31 @@
 import { mkdirSync, writeFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { runAccountsCommand } from '../../src/tools/accounts.js';
-import { accountsApp, consoleCodes, poster, signUp, type Post } from './support.js';
+import { accountsAppPerTest, signUp } from './support.js';
 
 const MOBILE = '9876543210';
 const PASSWORD = 'secret-1';
 
 describe('operator deletion commands', () => {
-  let server: Awaited<ReturnType<typeof accountsApp>>;
-  let codes: ReturnType<typeof consoleCodes>;
-  let post: Post;
+  const t = accountsAppPerTest();
 
   async function run(...args: string[]) {
     let out = '';
     let err = '';
     const code = await runAccountsCommand(
       args,
-      server.database.db,
-      server.settings.uploadsDir,
+      t.server.database.db,
+      t.server.settings.uploadsDir,
       { out: (t) => (out += t), err: (t) => (err += t) },
-      server.clock.now(),
+      t.server.clock.now(),
     );
     return { code, out, err };
   }
 
   async function requestDeletion() {
-    const token = await signUp(post, codes, MOBILE, PASSWORD);
-    const reply = await post(
+    const token = await signUp(t.post, t.codes, MOBILE, PASSWORD);
+    const reply = await t.post(
       'delete-request.php',
       { user_id: MOBILE, reason: 'Moving abroad' },
       token,
@@ -37,16 +35,6 @@ describe('operator deletion commands', () => {
       data: { msg: 'Your account deletion request has been received.' },
     });
   }
-
-  beforeEach(async () => {
-    codes = consoleCodes();
-    server = await accountsApp();
-    post = poster(server.app);
-  });
-  afterEach(async () => {
-    codes.restore();
-    await server.close();
-  });
 
   it('lists pending requests', async () => {
     expect(await run('deletions')).toEqual({
@@ -62,10 +50,10 @@ describe('operator deletion commands', () => {
 
   it('completes a request: personal data erased, bookings keep the user row, number free again', async () => {
     await requestDeletion();
-    const { db } = server.database;
+    const { db } = t.server.database;
     const before = await db.selectFrom('users').select('id').executeTakeFirstOrThrow();
-    mkdirSync(server.settings.uploadsDir, { recursive: true });
-    const photo = path.join(server.settings.uploadsDir, 'face.jpg');
+    mkdirSync(t.server.settings.uploadsDir, { recursive: true });
+    const photo = path.join(t.server.settings.uploadsDir, 'face.jpg');
     writeFileSync(photo, 'jpeg');
     await db
       .updateTable('users')
@@ -100,9 +88,9 @@ describe('operator deletion commands', () => {
     expect(request).toMatchObject({ status: 'completed', mobile: '' });
     expect((await run('deletions')).out).toBe('No pending deletion requests.\n');
 
-    server.clock.advance(60_000);
-    await signUp(post, codes, MOBILE, 'another-secret', 'New Owner');
-    const fresh = await post('login.php', { mobile: MOBILE, password: 'another-secret' });
+    t.server.clock.advance(60_000);
+    await signUp(t.post, t.codes, MOBILE, 'another-secret', 'New Owner');
+    const fresh = await t.post('login.php', { mobile: MOBILE, password: 'another-secret' });
     expect(fresh.body.data).toMatchObject({ name: 'New Owner' });
     expect(fresh.body.data.id).not.toBe(String(before.id));
   });
@@ -110,7 +98,7 @@ describe('operator deletion commands', () => {
   it('cancels a request: the account signs in again', async () => {
     await requestDeletion();
     expect(await run('cancel', MOBILE)).toMatchObject({ code: 0, err: '' });
-    const login = await post('login.php', { mobile: MOBILE, password: PASSWORD });
+    const login = await t.post('login.php', { mobile: MOBILE, password: PASSWORD });
     expect(login.body.success).toBe('1');
     expect(await run('cancel', MOBILE)).toMatchObject({
       code: 1,

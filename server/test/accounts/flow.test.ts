@@ -1,34 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { accountsApp, consoleCodes, poster, verifiedNumber, type Post } from './support.js';
+import { describe, expect, it } from 'vitest';
+import { accountsAppPerTest, verifiedNumber } from './support.js';
 
 const MOBILE = '9876543210';
 
 describe('account journey', () => {
-  let server: Awaited<ReturnType<typeof accountsApp>>;
-  let codes: ReturnType<typeof consoleCodes>;
-  let post: Post;
-
-  beforeEach(async () => {
-    codes = consoleCodes();
-    server = await accountsApp();
-    post = poster(server.app);
-  });
-  afterEach(async () => {
-    codes.restore();
-    await server.close();
-  });
+  const t = accountsAppPerTest();
 
   it('signs up with a code, signs in, changes the password and signs out', async () => {
-    const sent = await post('send-otp.php', { mobile: MOBILE, purpose: 'register' });
+    const sent = await t.post('send-otp.php', { mobile: MOBILE, purpose: 'register' });
     expect(sent.body).toEqual({
       success: '1',
       msg: 'OTP sent to your mobile number.',
       data: { msg: 'OTP sent to your mobile number.' },
     });
-    const code = codes.last(MOBILE);
+    const code = t.codes.last(MOBILE);
     expect(JSON.stringify(sent.body)).not.toContain(code);
 
-    const verified = await post('verify-otp.php', {
+    const verified = await t.post('verify-otp.php', {
       mobile: MOBILE,
       purpose: 'register',
       otp: code,
@@ -37,7 +25,7 @@ describe('account journey', () => {
     const otpToken = verified.body.data.otp_token;
     expect(otpToken).toEqual(expect.any(String));
 
-    const registered = await post('register.php', {
+    const registered = await t.post('register.php', {
       name: ' Asha Rao',
       mobile: MOBILE,
       password: 'first-secret',
@@ -51,7 +39,7 @@ describe('account journey', () => {
     expect(registered.body.data.id).toEqual(expect.stringMatching(/^\d+$/));
     const registerToken = registered.body.data.token;
 
-    const stored = await server.database.db
+    const stored = await t.server.database.db
       .selectFrom('users')
       .select(['password_hash', 'status'])
       .executeTakeFirstOrThrow();
@@ -59,7 +47,7 @@ describe('account journey', () => {
     expect(stored.password_hash).toMatch(/^scrypt\$/);
     expect(stored.password_hash).not.toContain('first-secret');
 
-    const login = await post('login.php', { mobile: MOBILE, password: 'first-secret' });
+    const login = await t.post('login.php', { mobile: MOBILE, password: 'first-secret' });
     expect(login.body).toMatchObject({
       success: '1',
       msg: 'Login successful',
@@ -68,7 +56,7 @@ describe('account journey', () => {
     const loginToken = login.body.data.token;
     expect(loginToken).not.toBe(registerToken);
 
-    const changed = await post(
+    const changed = await t.post(
       'update-password.php',
       { user_id: MOBILE, old_password: 'first-secret', new_password: 'second-secret' },
       loginToken,
@@ -79,31 +67,31 @@ describe('account journey', () => {
     });
 
     // The other session is gone, the one that changed the password stays.
-    expect((await post('logout.php', {}, registerToken)).status).toBe(401);
-    const oldPassword = await post('login.php', { mobile: MOBILE, password: 'first-secret' });
+    expect((await t.post('logout.php', {}, registerToken)).status).toBe(401);
+    const oldPassword = await t.post('login.php', { mobile: MOBILE, password: 'first-secret' });
     expect(oldPassword.body).toMatchObject({ success: '0' });
-    const newPassword = await post('login.php', { mobile: MOBILE, password: 'second-secret' });
+    const newPassword = await t.post('login.php', { mobile: MOBILE, password: 'second-secret' });
     expect(newPassword.body).toMatchObject({ success: '1' });
 
-    const out = await post('logout.php', {}, loginToken);
+    const out = await t.post('logout.php', {}, loginToken);
     expect(out.body).toMatchObject({ success: '1', msg: 'Logged out' });
-    expect((await post('logout.php', {}, loginToken)).status).toBe(401);
-    expect((await post('logout.php', {}, newPassword.body.data.token)).body.success).toBe('1');
+    expect((await t.post('logout.php', {}, loginToken)).status).toBe(401);
+    expect((await t.post('logout.php', {}, newPassword.body.data.token)).body.success).toBe('1');
   });
 
   it('recovers a forgotten password with a reset code and ends the earlier sessions', async () => {
-    const otpToken = await verifiedNumber(post, codes, MOBILE, 'register');
-    const registered = await post('register.php', {
+    const otpToken = await verifiedNumber(t.post, t.codes, MOBILE, 'register');
+    const registered = await t.post('register.php', {
       name: 'Asha',
       mobile: MOBILE,
       password: 'forgotten',
       otp_token: otpToken,
     });
     const oldToken = registered.body.data.token;
-    server.clock.advance(60_000);
+    t.server.clock.advance(60_000);
 
-    const resetToken = await verifiedNumber(post, codes, MOBILE, 'reset');
-    const reset = await post('forgot-password.php', {
+    const resetToken = await verifiedNumber(t.post, t.codes, MOBILE, 'reset');
+    const reset = await t.post('forgot-password.php', {
       mobile: MOBILE,
       password: 'remembered',
       otp_token: resetToken,
@@ -113,9 +101,9 @@ describe('account journey', () => {
       data: { msg: 'Password changed successfully', mobile: MOBILE, name: 'Asha' },
     });
 
-    expect((await post('logout.php', {}, oldToken)).status).toBe(401);
-    expect((await post('logout.php', {}, reset.body.data.token)).body.success).toBe('1');
-    const login = await post('login.php', { mobile: MOBILE, password: 'remembered' });
+    expect((await t.post('logout.php', {}, oldToken)).status).toBe(401);
+    expect((await t.post('logout.php', {}, reset.body.data.token)).body.success).toBe('1');
+    const login = await t.post('login.php', { mobile: MOBILE, password: 'remembered' });
     expect(login.body.success).toBe('1');
   });
 });

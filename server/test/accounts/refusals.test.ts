@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  accountsApp,
-  consoleCodes,
+  accountsAppPerTest,
   expectRefusal,
-  poster,
   signUp,
   verifiedNumber,
+  type AccountsTest,
   type Clock,
   type Post,
 } from './support.js';
@@ -18,7 +17,7 @@ const MINUTE = 60_000;
 interface Scene {
   post: Post;
   clock: Clock;
-  codes: ReturnType<typeof consoleCodes>;
+  codes: AccountsTest['codes'];
   /** Signs up USER with PASSWORD and answers the session token. */
   user(): Promise<string>;
 }
@@ -29,6 +28,25 @@ const wrongCode = (code: string) => String((Number(code) + 1) % 10_000).padStart
 
 async function send(s: Scene, mobile: string, purpose = 'register') {
   return s.post('send-otp.php', { mobile, purpose });
+}
+
+async function verify(s: Scene, otp: string, purpose = 'register') {
+  return s.post('verify-otp.php', { mobile: OTHER, purpose, otp });
+}
+
+/** Signs USER up and asks, with that session, to change a password. */
+async function changePassword(
+  s: Scene,
+  fields: { user_id: string; old_password: string; new_password: string },
+) {
+  return s.post('update-password.php', fields, await s.user());
+}
+
+/** Signs USER up and asks for the account's deletion; answers the session token. */
+async function requestDeletion(s: Scene): Promise<string> {
+  const token = await s.user();
+  await s.post('delete-request.php', { user_id: USER, reason: 'Moving' }, token);
+  return token;
 }
 
 async function failLogins(s: Scene, times: number) {
@@ -58,8 +76,7 @@ const cases: { name: string; msg: string; status?: number; act(s: Scene): Promis
     msg: 'OTP is Incorrect',
     act: async (s) => {
       await send(s, OTHER);
-      const otp = wrongCode(s.codes.last(OTHER));
-      return s.post('verify-otp.php', { mobile: OTHER, purpose: 'register', otp });
+      return verify(s, wrongCode(s.codes.last(OTHER)));
     },
   },
   {
@@ -67,8 +84,7 @@ const cases: { name: string; msg: string; status?: number; act(s: Scene): Promis
     msg: 'OTP has expired. Please ask for a new code.',
     act: async (s) => {
       await send(s, OTHER);
-      const otp = s.codes.last(OTHER);
-      return s.post('verify-otp.php', { mobile: OTHER, purpose: 'reset', otp });
+      return verify(s, s.codes.last(OTHER), 'reset');
     },
   },
   {
@@ -77,8 +93,7 @@ const cases: { name: string; msg: string; status?: number; act(s: Scene): Promis
     act: async (s) => {
       await send(s, OTHER);
       s.clock.advance(10 * MINUTE);
-      const otp = s.codes.last(OTHER);
-      return s.post('verify-otp.php', { mobile: OTHER, purpose: 'register', otp });
+      return verify(s, s.codes.last(OTHER));
     },
   },
   {
@@ -86,11 +101,8 @@ const cases: { name: string; msg: string; status?: number; act(s: Scene): Promis
     msg: 'Too many wrong tries. Please ask for a new code.',
     act: async (s) => {
       await send(s, OTHER);
-      const fields = { mobile: OTHER, purpose: 'register' };
-      for (let i = 0; i < 5; i += 1) {
-        await s.post('verify-otp.php', { ...fields, otp: wrongCode(s.codes.last(OTHER)) });
-      }
-      return s.post('verify-otp.php', { ...fields, otp: s.codes.last(OTHER) });
+      for (let i = 0; i < 5; i += 1) await verify(s, wrongCode(s.codes.last(OTHER)));
+      return verify(s, s.codes.last(OTHER));
     },
   },
   {
@@ -98,8 +110,7 @@ const cases: { name: string; msg: string; status?: number; act(s: Scene): Promis
     msg: 'This code has already been used. Please ask for a new code.',
     act: async (s) => {
       await verifiedNumber(s.post, s.codes, OTHER, 'register');
-      const otp = s.codes.last(OTHER);
-      return s.post('verify-otp.php', { mobile: OTHER, purpose: 'register', otp });
+      return verify(s, s.codes.last(OTHER));
     },
   },
   {
@@ -113,7 +124,7 @@ const cases: { name: string; msg: string; status?: number; act(s: Scene): Promis
         s.clock.advance(MINUTE);
         await send(s, OTHER);
       }
-      return s.post('verify-otp.php', { mobile: OTHER, purpose: 'register', otp: first });
+      return verify(s, first);
     },
   },
   {
@@ -208,18 +219,13 @@ const cases: { name: string; msg: string; status?: number; act(s: Scene): Promis
   {
     name: 'short new password',
     msg: 'New password must be at least 6 characters long',
-    act: async (s) => {
-      const fields = { user_id: USER, old_password: PASSWORD, new_password: '12345' };
-      return s.post('update-password.php', fields, await s.user());
-    },
+    act: (s) => changePassword(s, { user_id: USER, old_password: PASSWORD, new_password: '12345' }),
   },
   {
     name: 'wrong old password',
     msg: 'Old password is incorrect',
-    act: async (s) => {
-      const fields = { user_id: USER, old_password: 'not-it', new_password: 'new-secret' };
-      return s.post('update-password.php', fields, await s.user());
-    },
+    act: (s) =>
+      changePassword(s, { user_id: USER, old_password: 'not-it', new_password: 'new-secret' }),
   },
   {
     name: 'mobile of 9 digits and a blank',
@@ -245,10 +251,8 @@ const cases: { name: string; msg: string; status?: number; act(s: Scene): Promis
   {
     name: "password change for someone else's user_id",
     msg: 'Not allowed',
-    act: async (s) => {
-      const fields = { user_id: OTHER, old_password: PASSWORD, new_password: 'new-secret' };
-      return s.post('update-password.php', fields, await s.user());
-    },
+    act: (s) =>
+      changePassword(s, { user_id: OTHER, old_password: PASSWORD, new_password: 'new-secret' }),
   },
   {
     name: "deletion request for someone else's user_id",
@@ -260,7 +264,7 @@ const cases: { name: string; msg: string; status?: number; act(s: Scene): Promis
     name: 'sign-in to an account awaiting deletion',
     msg: 'This account is awaiting deletion and cannot sign in.',
     act: async (s) => {
-      await s.post('delete-request.php', { user_id: USER, reason: 'Moving' }, await s.user());
+      await requestDeletion(s);
       return s.post('login.php', { mobile: USER, password: PASSWORD });
     },
   },
@@ -268,7 +272,7 @@ const cases: { name: string; msg: string; status?: number; act(s: Scene): Promis
     name: 'sign-up on a number awaiting deletion',
     msg: "This number's account is awaiting deletion; a new sign-up is refused until the request is completed or cancelled.",
     act: async (s) => {
-      await s.post('delete-request.php', { user_id: USER, reason: 'Moving' }, await s.user());
+      await requestDeletion(s);
       return send(s, USER);
     },
   },
@@ -277,31 +281,23 @@ const cases: { name: string; msg: string; status?: number; act(s: Scene): Promis
     status: 401,
     msg: 'Please sign in again.',
     act: async (s) => {
-      const token = await s.user();
-      await s.post('delete-request.php', { user_id: USER, reason: 'Moving' }, token);
-      return s.post('logout.php', {}, token);
+      return s.post('logout.php', {}, await requestDeletion(s));
     },
   },
 ];
 
 describe('refusals', () => {
-  let server: Awaited<ReturnType<typeof accountsApp>>;
+  const t = accountsAppPerTest();
   let scene: Scene;
 
-  beforeEach(async () => {
-    const codes = consoleCodes();
-    server = await accountsApp();
-    const post = poster(server.app);
+  beforeEach(() => {
+    const { post, codes } = t;
     scene = {
       post,
-      clock: server.clock,
+      clock: t.server.clock,
       codes,
       user: () => signUp(post, codes, USER, PASSWORD),
     };
-  });
-  afterEach(async () => {
-    scene.codes.restore();
-    await server.close();
   });
 
   it.each(cases)('$name', async ({ act, msg, status }) => {

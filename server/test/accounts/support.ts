@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { expect, vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { createTestApp, postForm } from '../helpers/app.js';
 
 /** A clock the test moves by hand. */
@@ -53,6 +53,30 @@ export type Post = (
 
 export function poster(app: FastifyInstance): Post {
   return (file, fields, token) => postForm(app, file, fields, token);
+}
+
+export interface AccountsTest {
+  server: Awaited<ReturnType<typeof accountsApp>>;
+  codes: ReturnType<typeof consoleCodes>;
+  post: Post;
+}
+
+/**
+ * Gives each test of the suite its own accountsApp, a poster for it and the console codes, and
+ * closes them after the test. Read the fields inside tests and hooks: they change per test.
+ */
+export function accountsAppPerTest(): AccountsTest {
+  const t = {} as AccountsTest;
+  beforeEach(async () => {
+    t.codes = consoleCodes();
+    t.server = await accountsApp();
+    t.post = poster(t.server.app);
+  });
+  afterEach(async () => {
+    t.codes.restore();
+    await t.server.close();
+  });
+  return t;
 }
 
 /** The refusal as the screens see it: HTTP 200, success "0", the text in `msg` and `data.msg`. */

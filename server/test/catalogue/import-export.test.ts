@@ -20,6 +20,12 @@ afterEach(async () => {
   handle = undefined;
 });
 
+/** Expects min <= value <= max. */
+function expectBetween(value: number, min: number, max: number, label?: string) {
+  expect(value, label).toBeGreaterThanOrEqual(min);
+  expect(value, label).toBeLessThanOrEqual(max);
+}
+
 async function demo(): Promise<Catalogue> {
   return parseCatalogue(await readDemoCatalogue());
 }
@@ -30,26 +36,17 @@ describe('the demo catalogue', () => {
     expect(c.guide_cities.length).toBeGreaterThanOrEqual(8);
     expect(c.bike_cities.length).toBeGreaterThanOrEqual(6);
     for (const city of c.bike_cities) {
-      const bikers = c.bikers.filter((b) => b.city === city.name);
-      expect(bikers.length, city.name).toBeGreaterThanOrEqual(2);
-      expect(bikers.length, city.name).toBeLessThanOrEqual(4);
+      expectBetween(c.bikers.filter((b) => b.city === city.name).length, 2, 4, city.name);
     }
     for (const b of c.bikers) {
-      expect(b.bikes.length).toBeGreaterThanOrEqual(3);
-      expect(b.bikes.length).toBeLessThanOrEqual(6);
-      expect(b.pickup_points.length).toBeGreaterThanOrEqual(2);
-      expect(b.pickup_points.length).toBeLessThanOrEqual(3);
+      expectBetween(b.bikes.length, 3, 6);
+      expectBetween(b.pickup_points.length, 2, 3);
     }
     expect(c.bikers.some((b) => b.day_count === 'Hour' && b.day_end !== null)).toBe(true);
     for (const city of c.guide_cities) {
-      const guides = c.guides.filter((g) => g.city === city.name);
-      expect(guides.length, city.name).toBeGreaterThanOrEqual(4);
-      expect(guides.length, city.name).toBeLessThanOrEqual(8);
+      expectBetween(c.guides.filter((g) => g.city === city.name).length, 4, 8, city.name);
     }
-    for (const g of c.guides) {
-      expect(g.monuments.length).toBeGreaterThanOrEqual(3);
-      expect(g.monuments.length).toBeLessThanOrEqual(8);
-    }
+    for (const g of c.guides) expectBetween(g.monuments.length, 3, 8);
     expect(new Set(c.guides.map((g) => g.card))).toEqual(new Set(['Green', 'Red', 'Yellow']));
     expect(c.monuments.some((m) => m.prices.indian_1to4.includes('.'))).toBe(true);
     expect(new Set(c.coupons.map((x) => x.kind))).toEqual(new Set(['bike', 'guide']));
