@@ -15,11 +15,8 @@ import {
 import { NewPasswordProvider } from '../provider';
 import { NewPasswordPage } from '../view';
 
-jest.mock('../../../screen/bottomNavigationBar/view', () => ({
-  BottomNavigation: function BottomNavigation() {
-    return null;
-  },
-}));
+// The main shell belongs to another part of the app; here it only has to be reached.
+jest.mock('../../../screen/bottomNavigationBar/view');
 
 const backend = withAccountBackend(async () => {
   await UserData.setData(StoreKey.phone, '9876543210');

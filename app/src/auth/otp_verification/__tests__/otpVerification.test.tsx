@@ -20,11 +20,8 @@ import { SignUpProvider } from '../../sign_up/provider';
 import { OtpVerificationProvider, type OtpMode } from '../provider';
 import { OtpVerificationPage } from '../view';
 
-jest.mock('../../../screen/bottomNavigationBar/view', () => ({
-  BottomNavigation: function BottomNavigation() {
-    return null;
-  },
-}));
+// The main shell belongs to another part of the app; here it only has to be reached.
+jest.mock('../../../screen/bottomNavigationBar/view');
 
 const backend = withAccountBackend(async () => {
   // What a successful code request leaves behind.

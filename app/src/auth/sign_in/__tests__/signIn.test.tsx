@@ -15,11 +15,7 @@ import { SignInProvider } from '../provider';
 import { SignInPage } from '../view';
 
 // The main shell belongs to another part of the app; here it only has to be reached.
-jest.mock('../../../screen/bottomNavigationBar/view', () => ({
-  BottomNavigation: function BottomNavigation() {
-    return null;
-  },
-}));
+jest.mock('../../../screen/bottomNavigationBar/view');
 
 const backend = withAccountBackend();
 
