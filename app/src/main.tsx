@@ -14,16 +14,24 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { screens } from './routes';
+import { registeredHolders } from './state/holders';
+import { registerHolders } from './state/registry';
+import { endRejectedSession } from './state/sessionEnded';
 import { ApiData } from './uinitData/apiMethod';
 import { BackRuleSlot, useRouteBackRules } from './uinitData/backHandler';
 import { LoaderHost } from './uinitData/loaderDialog';
 import { ModalHost } from './uinitData/modalHost';
+import { navigationRef } from './uinitData/navigator';
 import { phoneColumnWidth } from './uinitData/screenSize';
 import { SnackHost } from './uinitData/sncakMessage';
 import { AppTheme, fontAssets } from './uinitData/theme';
 
+// The app's parts meet here: the holder list goes to the registry, the 401 rule to the client.
+registerHolders(registeredHolders);
+ApiData.onSessionEnded(endRejectedSession);
+
 const Stack = createNativeStackNavigator();
-const firstRoute = Object.keys(screens)[0];
+const firstRoute = Object.keys(screens)[0] ?? 'SplashPage';
 const fontWaitMs = 3000;
 
 /** A route shows its screen with the route's params as props, under the route's back rules. */
@@ -42,7 +50,7 @@ function routeFrame(Screen: ComponentType<object>) {
 
 const routeFrames = Object.entries(screens).map(([name, screen]) => ({
   name,
-  component: routeFrame(screen),
+  component: routeFrame(screen as ComponentType<object>),
 }));
 
 function pathOf(name: string): string {
@@ -69,7 +77,7 @@ const linking: LinkingOptions<ParamListBase> = {
 export function AppFrame() {
   return (
     <>
-      <NavigationContainer ref={ApiData.navigatorKey} theme={AppTheme.theme} linking={linking}>
+      <NavigationContainer ref={navigationRef} theme={AppTheme.theme} linking={linking}>
         <Stack.Navigator
           initialRouteName={firstRoute}
           screenOptions={{ headerShown: false, orientation: 'portrait' }}

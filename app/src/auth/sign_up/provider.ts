@@ -5,7 +5,6 @@ import { AppNavigator } from '../../uinitData/navigator';
 import { StoreKey, UserData } from '../../uinitData/sharedPreferences';
 import { ForgotPasswordProvider } from '../forgot_password/provider';
 import { OtpVerificationProvider } from '../otp_verification/provider';
-import { OtpVerificationPage } from '../otp_verification/view';
 import { postAndTell } from '../../uinitData/toldRequest';
 import { MobilePasswordForm } from '../mobileForm';
 
@@ -35,7 +34,7 @@ export class SignUpProvider extends MobilePasswordForm {
             .read(OtpVerificationProvider)
             .codeSent(isForgotPassword ? null : this.passwordController.text.trim());
           await UserData.getUserDetails();
-          void AppNavigator.buildPush(OtpVerificationPage, {
+          void AppNavigator.buildPush('OtpVerificationPage', {
             mode: isForgotPassword ? 'forgot' : 'signUp',
           });
           this.dataClean();

@@ -10,7 +10,7 @@ import { runBackRules, useBackHandler } from '../../uinitData/backHandler';
 import { AppBodyColor } from '../../uinitData/color';
 import { sessionHasBikeCity, sessionHasGuideCity } from '../../uinitData/sharedPreferences';
 import { poppins } from '../../uinitData/theme';
-import { callApi } from '../splashPage/view';
+import { callApi } from '../splashPage/callApi';
 import { BotProvider } from './provider';
 import { useTabHistory } from './tabHistory';
 import { tabPages } from './tabPages';

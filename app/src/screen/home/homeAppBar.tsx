@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppNavigator } from '../../uinitData/navigator';
 import { useScreenSize } from '../../uinitData/screenSize';
-import { NotificationsPage } from '../notifications/view';
 import { appBarColors } from './appBarColors';
 import appIconPicture from '../../../assets/icon/appIcon.png';
 
@@ -46,7 +45,7 @@ export function AnimatedAppBar({ progress, onMenu }: AnimatedAppBarProps) {
         </View>
         <View style={styles.fill} />
         <Pressable
-          onPress={() => void AppNavigator.buildPush(NotificationsPage)}
+          onPress={() => void AppNavigator.buildPush('NotificationsPage')}
           accessibilityRole="button"
           accessibilityLabel="Notifications"
           hitSlop={8}

@@ -20,9 +20,6 @@ import { AppNavigator } from '../../uinitData/navigator';
 import { useScreenSize } from '../../uinitData/screenSize';
 import { session } from '../../uinitData/sharedPreferences';
 import { buildRichText, buildText } from '../../uinitData/text';
-import { MyAccount } from '../myAccount/view';
-import { NotificationsPage } from '../notifications/view';
-import { SuggestionPage } from '../suggestion/view';
 import { appImages } from './appImages';
 import { HomeProvider } from './provider';
 import { shareApp } from './shareApp';
@@ -158,7 +155,7 @@ export function SideMenu({ close }: { close: () => void }) {
   // The menu stays open under the notifications: it comes back when they close.
   const openNotifications = () => {
     close();
-    void AppNavigator.buildPush(NotificationsPage).then(openSideMenu);
+    void AppNavigator.buildPush('NotificationsPage').then(openSideMenu);
   };
   const share = () => {
     shareApp().catch(ignoreFailure);
@@ -179,7 +176,7 @@ export function SideMenu({ close }: { close: () => void }) {
         {groupHeading('Account')}
         {buildMyAccount(
           accountPicture,
-          () => push(() => AppNavigator.buildPush(MyAccount)),
+          () => push(() => AppNavigator.buildPush('MyAccount')),
           'My Account',
         )}
         {paddingLine()}
@@ -191,7 +188,7 @@ export function SideMenu({ close }: { close: () => void }) {
         {buildMyAccount(customerSupportPicture, openSupport, 'Support')}
         {buildMyAccount(
           suggestionPicture,
-          () => push(() => AppNavigator.buildPush(SuggestionPage)),
+          () => push(() => AppNavigator.buildPush('SuggestionPage')),
           'Suggestion Box',
         )}
         {buildMyAccount(notificationsPicture, openNotifications, 'Notifications')}

@@ -8,7 +8,7 @@ import { useScreenSize } from '../../uinitData/screenSize';
 import { middlePage } from '../../uinitData/sliderMath';
 import { tagLineWidget } from '../../uinitData/tagLine';
 import { BotProvider } from '../bottomNavigationBar/provider';
-import { callApi } from '../splashPage/view';
+import { callApi } from '../splashPage/callApi';
 import { appBarProgress } from './appBarColors';
 import { AnimatedAppBar } from './homeAppBar';
 import { HomeSkeleton } from './homeSkeleton';

@@ -11,14 +11,13 @@ import {
   pushScreen,
   reply,
   routeNames,
-  typist,
   withAccountBackend,
-} from '../../__tests__/support';
+} from '../../../../test-support/accountBackend';
+import { typist } from '../../../../test-support/typing';
 import { NewPasswordProvider } from '../../new_password/provider';
-import { SignInPage } from '../../sign_in/view';
 import { SignUpProvider } from '../../sign_up/provider';
-import { OtpVerificationProvider, type OtpMode } from '../provider';
-import { OtpVerificationPage } from '../view';
+import type { OtpMode } from '../otpMode';
+import { OtpVerificationProvider } from '../provider';
 
 // The main shell belongs to another part of the app; here it only has to be reached.
 jest.mock('../../../screen/bottomNavigationBar/view');
@@ -32,8 +31,8 @@ const backend = withAccountBackend(async () => {
 
 async function openCodeScreen(mode: OtpMode) {
   context.read(OtpVerificationProvider).pendingPassword = mode === 'signUp' ? 'secret1' : null;
-  await openScreen(SignInPage);
-  await pushScreen(OtpVerificationPage, { mode });
+  await openScreen('SignInPage');
+  await pushScreen('OtpVerificationPage', { mode });
 }
 
 async function enterCode(code: string) {
@@ -246,7 +245,7 @@ describe('OtpVerificationPage registration without an answer', () => {
           reply(false, 'This mobile number is already registered. Please sign in.');
       },
       // the refusal has replaced the stack by sign-in: the user comes back to a code screen
-      afterwards: () => pushScreen(OtpVerificationPage, { mode: 'signUp' as const }),
+      afterwards: () => pushScreen('OtpVerificationPage', { mode: 'signUp' as const }),
     },
     {
       ending: 'the code screen left with the back key',
@@ -255,7 +254,7 @@ describe('OtpVerificationPage registration without an answer', () => {
       },
       afterwards: async () => {
         await pressBack();
-        await pushScreen(OtpVerificationPage, { mode: 'signUp' as const });
+        await pushScreen('OtpVerificationPage', { mode: 'signUp' as const });
       },
     },
     {

@@ -1,5 +1,5 @@
-import { filesOf } from './support/fakeBackend';
-import { withAppBackend } from './support/suite';
+import { filesOf } from '../../../../test-support/fakeBackend';
+import { withAppBackend } from '../../../../test-support/suite';
 
 const { backend, app } = withAppBackend(() => ({
   HomeProvider: jest.requireActual<typeof import('../provider')>('../provider').HomeProvider,

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppFrame } from '../../../main';
-import { ApiData } from '../../../uinitData/apiMethod';
+import { navigationRef, stackRouteNames } from '../../../uinitData/navigator';
 import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
 
 // Only the shell's own screens: the features' screens have their own tests.
@@ -52,10 +52,6 @@ async function advance(ms: number) {
   await settle();
 }
 
-function routeNames() {
-  return ApiData.navigatorKey.getRootState()?.routes.map((r) => r.name);
-}
-
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
@@ -77,11 +73,11 @@ describe('splash routing', () => {
     expect(screen.getByTestId('splash-page')).toBeOnTheScreen();
 
     await advance(2999);
-    expect(routeNames()).toEqual(['SplashPage']);
+    expect(stackRouteNames()).toEqual(['SplashPage']);
 
     await advance(1);
-    expect(routeNames()).toEqual([next]);
-    expect(ApiData.navigatorKey.canGoBack()).toBe(false);
+    expect(stackRouteNames()).toEqual([next]);
+    expect(navigationRef.canGoBack()).toBe(false);
     expect(screen.queryByTestId('splash-page')).toBeNull();
   });
 
@@ -90,6 +86,6 @@ describe('splash routing', () => {
     await render(<AppFrame />);
     await settle();
     await advance(3000);
-    expect(routeNames()).toEqual(['SignInPage']);
+    expect(stackRouteNames()).toEqual(['SignInPage']);
   });
 });

@@ -1,18 +1,18 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { ComponentType } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppFrame } from '../../main';
-import type { FocusHandle } from '../../state/controllers';
-import { resetHoldersForTests } from '../../state/registry';
-import { ApiConstant } from '../../uinitData/apiConstant';
-import { ApiData } from '../../uinitData/apiMethod';
-import { appSettings } from '../../uinitData/appSettings';
-import { AppNavigator } from '../../uinitData/navigator';
-import { SessionToken } from '../../uinitData/sessionToken';
-import { UserData } from '../../uinitData/sharedPreferences';
+import { AppFrame } from '../src/main';
+import { resetHoldersForTests } from '../src/state/registry';
+import { ApiConstant } from '../src/uinitData/apiConstant';
+import { appSettings } from '../src/uinitData/appSettings';
+import { AppNavigator, navigationRef, stackRouteNames } from '../src/uinitData/navigator';
+import type { RouteName, RoutePropsArg } from '../src/uinitData/routeParams';
+import { SessionToken } from '../src/uinitData/sessionToken';
+import { UserData } from '../src/uinitData/sharedPreferences';
+import { withFakeClock } from './clock';
+import { expectRefusedFocus } from './typing';
 
 export type Fields = Record<string, string>;
 export type Envelope = { success: '1' | '0'; msg?: string; data?: Record<string, unknown> };
@@ -59,7 +59,7 @@ function loseAnswer(lost: LostAnswer, req: IncomingMessage, res: ServerResponse)
 function pointEndpointsAt(base: string): void {
   const table = ApiConstant as Record<string, string>;
   for (const key of Object.keys(table)) {
-    table[key] = table[key].replace(appSettings.apiBaseUrl, `${base}/rovan-api/`);
+    table[key] = (table[key] ?? '').replace(appSettings.apiBaseUrl, `${base}/rovan-api/`);
   }
 }
 
@@ -122,63 +122,31 @@ export async function freshApp(): Promise<void> {
   await UserData.getUserDetails();
 }
 
-/** Renders the app's navigator with `screen` as the only route. */
-export async function openScreen<P extends object>(screen: ComponentType<P>, props?: P) {
+/** Renders the app's navigator with route `name` as the only route. */
+export async function openScreen<R extends RouteName>(name: R, ...props: RoutePropsArg<R>) {
   const view = await render(
     <SafeAreaProvider>
       <AppFrame />
     </SafeAreaProvider>,
   );
-  await waitFor(() => expect(ApiData.navigatorKey.isReady()).toBe(true));
-  await act(async () => AppNavigator.pushAndRemoveUntil(screen, props));
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await act(async () => AppNavigator.pushAndRemoveUntil(name, ...props));
   return view;
 }
 
 /** Names of the routes on the stack, bottom first. */
-export function routeNames(): string[] {
-  return ApiData.navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
-}
+export const routeNames = stackRouteNames;
 
 /** Presses the browser/hardware back once, as the user would. */
 export async function pressBack(): Promise<void> {
-  await act(async () => ApiData.navigatorKey.goBack());
+  await act(async () => navigationRef.goBack());
 }
 
-/** Opens `screen` on top of the stack, as a button of the app does. */
-export async function pushScreen<P extends object>(screen: ComponentType<P>, props?: P) {
+/** Opens route `name` on top of the stack, as a button of the app does. */
+export async function pushScreen<R extends RouteName>(name: R, ...props: RoutePropsArg<R>) {
   await act(async () => {
-    void AppNavigator.buildPush(screen, props);
+    void AppNavigator.buildPush(name, ...props);
   });
-}
-
-/**
- * Fake timers for every test of the file; the 3-second snack lock is run out after each test, so
- * each one sees its own messages. Input/output callbacks stay real, for the local server.
- */
-export function withFakeClock(): void {
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  });
-  afterEach(async () => {
-    await act(async () => jest.advanceTimersByTime(3000));
-    jest.useRealTimers();
-  });
-}
-
-/** A user typing and tapping under the fake clock. */
-export function typist() {
-  return userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
-}
-
-/** Spies on the focus requests of a form's fields, by field name. */
-export function spyOnFocus<K extends string>(
-  fields: Record<K, FocusHandle>,
-): Record<K, jest.SpyInstance> {
-  const entries = Object.entries<FocusHandle>(fields).map(([name, handle]) => [
-    name,
-    jest.spyOn(handle, 'requestFocus'),
-  ]);
-  return Object.fromEntries(entries) as Record<K, jest.SpyInstance>;
 }
 
 /** After a submit the checks refused: each message shows, only `focus` took the focus, once, and nothing went out. */
@@ -187,9 +155,6 @@ export function expectRefusedByChecks<K extends string>(
   refusal: { messages: readonly string[]; focus: K },
   focusSpies: Record<K, jest.SpyInstance>,
 ): void {
-  for (const message of refusal.messages) expect(screen.getByText(message)).toBeOnTheScreen();
-  for (const [field, spy] of Object.entries<jest.SpyInstance>(focusSpies)) {
-    expect(spy.mock.calls.length).toBe(field === refusal.focus ? 1 : 0);
-  }
+  expectRefusedFocus(refusal, focusSpies);
   expect(backend.requests).toEqual([]);
 }
