@@ -71,7 +71,7 @@ const HomeContent = memo(function HomeContent({ controller, onScrollOffset }: Ho
   // The prefetch completes once its requests are started; the page changes as each reply lands.
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    callApi().finally(() => setRefreshing(false));
+    void callApi().finally(() => setRefreshing(false));
   }, []);
 
   if (home.isEmpty) return <HomeSkeleton />;
