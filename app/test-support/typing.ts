@@ -27,3 +27,10 @@ export function expectRefusedFocus<K extends string>(
     expect(spy.mock.calls.length).toBe(field === refusal.focus ? 1 : 0);
   }
 }
+
+/** Entry `index` of `list` (from the end when negative); a missing one fails the test. */
+export function nth<T>(list: readonly T[], index: number): T {
+  const item = list.at(index);
+  if (item === undefined) throw new Error(`no entry ${index} in a list of ${list.length}`);
+  return item;
+}

@@ -48,7 +48,7 @@ function formOf(body: FormBody | undefined): URLSearchParams {
 
 function charsetOf(contentType: string | null): string {
   const match = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '');
-  return match ? match[1].toLowerCase() : 'iso-8859-1';
+  return match?.[1]?.toLowerCase() ?? 'iso-8859-1';
 }
 
 function decodeLatin1(bytes: Uint8Array): string {

@@ -30,7 +30,7 @@ function BikeCityPicker() {
 }
 
 /** The four tabs; the Guide and Bikerent pages depend on the cities stored when the shell opens. */
-function shellTabs(): Tab[] {
+function shellTabs(): readonly [Tab, Tab, Tab, Tab] {
   return [
     { label: 'Home', icon: rovanta, Page: tabPages.home },
     {

@@ -13,7 +13,7 @@ import {
   routeNames,
   withAccountBackend,
 } from '../../../../test-support/accountBackend';
-import { typist } from '../../../../test-support/typing';
+import { nth, typist } from '../../../../test-support/typing';
 import { NewPasswordProvider } from '../../new_password/provider';
 import { SignUpProvider } from '../../sign_up/provider';
 import type { OtpMode } from '../otpMode';
@@ -181,10 +181,10 @@ async function enterCodeAgain(code: string) {
   const user = typist();
   const inputs = screen.getAllByLabelText('One-time code');
   const buttons = screen.getAllByText('Verify OTP');
-  const input = inputs[inputs.length - 1];
+  const input = nth(inputs, -1);
   await user.clear(input);
   await user.type(input, code);
-  await user.press(buttons[buttons.length - 1]);
+  await user.press(nth(buttons, -1));
 }
 
 describe('OtpVerificationPage registration without an answer', () => {

@@ -45,7 +45,7 @@ function activityCarousel(controller: PageController, activities: JsonRecord[]) 
     testID: 'activity-carousel',
     pageCount: activities.length,
     align: 'center',
-    renderPage: (page) => <ActivityPage activity={activities[page]} />,
+    renderPage: (page) => <ActivityPage activity={activities[page] ?? {}} />,
   });
 }
 

@@ -8,7 +8,7 @@ import {
   routeNames,
   withAccountBackend,
 } from '../../../../test-support/accountBackend';
-import { spyOnFocus, typist } from '../../../../test-support/typing';
+import { nth, spyOnFocus, typist } from '../../../../test-support/typing';
 import { context } from '../../../state/registry';
 import { SessionToken } from '../../../uinitData/sessionToken';
 import { session, StoreKey, UserData } from '../../../uinitData/sharedPreferences';
@@ -86,7 +86,7 @@ describe('ResetPassword change', () => {
     expect(backend.sent('update-password.php')).toEqual([
       { user_id: '9876543210', old_password: 'oldpass1', new_password: 'newpass1' },
     ]);
-    expect(backend.requests[0].authorization).toBe('Bearer session-token-1');
+    expect(nth(backend.requests, 0).authorization).toBe('Bearer session-token-1');
     expect(screen.getByText('Password updated successfully')).toBeOnTheScreen();
     expect(context.read(MyAccountProvider).oldPasswordController.text).toBe('');
   });
@@ -105,7 +105,7 @@ describe('ResetPassword change', () => {
   it('empties the fields when left with the back key', async () => {
     await openFromAccount('ResetPassword');
     await typist().type(screen.getByLabelText('Old Password'), 'oldpass1');
-    await typist().press(screen.getAllByLabelText('Show password')[0]);
+    await typist().press(nth(screen.getAllByLabelText('Show password'), 0));
 
     await pressBack();
 
