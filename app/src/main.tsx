@@ -25,6 +25,7 @@ import { navigationRef } from './uinitData/navigator';
 import { phoneColumnWidth } from './uinitData/screenSize';
 import { SnackHost } from './uinitData/sncakMessage';
 import { AppTheme, fontAssets } from './uinitData/theme';
+import { AppBodyColor, AppShadeColor } from './uinitData/color';
 
 // The app's parts meet here: the holder list goes to the registry, the 401 rule to the client.
 registerHolders(registeredHolders);
@@ -125,12 +126,12 @@ export function MyApp() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // On a screen wider than a phone the app keeps a phone-wide column in the middle.
-  outside: { flex: 1, alignItems: 'center', backgroundColor: '#E9E9E9' },
+  outside: { flex: 1, alignItems: 'center', backgroundColor: AppShadeColor.pageMargin },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: phoneColumnWidth,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppBodyColor.white,
   },
 });

@@ -3,7 +3,7 @@ import { ApiConstant } from '../../uinitData/apiConstant';
 import { ApiData, logApiError } from '../../uinitData/apiMethod';
 import { loadList } from '../../uinitData/loadList';
 import { readOsRelease, readPackageInfo } from '../../uinitData/packageInfo';
-import { appImages } from './appImages';
+import { appImages } from '../../state/appImages';
 import {
   type JsonRecord,
   isSuccess,

@@ -13,17 +13,17 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useWatch } from '../../state/registry';
 import { appSettings } from '../../uinitData/appSettings';
 import { buildConGradient } from '../../uinitData/button';
-import { AppBodyColor, AppTextColor } from '../../uinitData/color';
+import { AppBodyColor, AppShadeColor, AppTextColor } from '../../uinitData/color';
 import { launchGoogleUrl } from '../../uinitData/launchGoogleUrl';
 import { showModal } from '../../uinitData/modalHost';
 import { AppNavigator } from '../../uinitData/navigator';
 import { useScreenSize } from '../../uinitData/screenSize';
 import { session } from '../../uinitData/sharedPreferences';
 import { buildRichText, buildText } from '../../uinitData/text';
-import { appImages } from './appImages';
+import { appImages } from '../../state/appImages';
 import { HomeProvider } from './provider';
 import { shareApp } from './shareApp';
-import { openSupportChat } from './supportChat';
+import { openSupportChat } from '../../state/supportChat';
 import profileImagePicture from '../../../assets/image/profileImage.png';
 import accountPicture from '../../../assets/icon/account.png';
 import bookingPicture from '../../../assets/icon/booking.png';
@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppBodyColor.orange,
   },
   entry: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 20 },
-  entryIcon: { width: 20, height: 20, tintColor: '#818181' },
+  entryIcon: { width: 20, height: 20, tintColor: AppShadeColor.iconGrey },
   paddingLine: { height: 1, width: '100%', marginBottom: 8 },
   social: { width: 30, height: 30 },
   socials: { flexDirection: 'row', justifyContent: 'center', gap: 20 },

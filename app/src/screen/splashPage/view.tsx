@@ -4,6 +4,7 @@ import splashScreen from '../../../assets/image/splashScreen.png';
 import { AppNavigator } from '../../uinitData/navigator';
 import { StoreKey, UserData } from '../../uinitData/sharedPreferences';
 import { tagLineWidget } from '../../uinitData/tagLine';
+import { AppBodyColor } from '../../uinitData/color';
 
 const splashWaitMs = 3000;
 
@@ -45,7 +46,7 @@ export function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppBodyColor.white },
   picture: { flex: 1, width: '100%' },
   gap: { height: 20 },
 });

@@ -3,7 +3,9 @@ import { withAppBackend } from '../../../../test-support/suite';
 
 const { backend, app } = withAppBackend(() => ({
   HomeProvider: jest.requireActual<typeof import('../provider')>('../provider').HomeProvider,
-  appImages: jest.requireActual<typeof import('../appImages')>('../appImages').appImages,
+  appImages: jest.requireActual<typeof import('../../../state/appImages')>(
+    '../../../state/appImages',
+  ).appImages,
 }));
 
 beforeEach(() => {

@@ -28,8 +28,8 @@ const { backend, app } = withAppBackend(() => {
     HomeProvider:
       jest.requireActual<typeof import('../../../home/provider')>('../../../home/provider')
         .HomeProvider,
-    supportNotKnownMessage: jest.requireActual<typeof import('../../../home/supportChat')>(
-      '../../../home/supportChat',
+    supportNotKnownMessage: jest.requireActual<typeof import('../../../../state/supportChat')>(
+      '../../../../state/supportChat',
     ).supportNotKnownMessage,
   };
 });
