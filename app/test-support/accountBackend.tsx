@@ -1,5 +1,3 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,54 +10,16 @@ import type { RouteName, RoutePropsArg } from '../src/uinitData/routeParams';
 import { SessionToken } from '../src/uinitData/sessionToken';
 import { UserData } from '../src/uinitData/sharedPreferences';
 import { withFakeClock } from './clock';
+import { startFakeBackend, type FakeBackend } from './fakeBackend';
 import { expectRefusedFocus } from './typing';
 
-export type Fields = Record<string, string>;
 export type Envelope = { success: '1' | '0'; msg?: string; data?: Record<string, unknown> };
-
-/** How an answer is lost: the connection closes unanswered, or a proxy's page comes back. */
-export type LostAnswer = 'cut' | 'notJson';
-
-export interface SeenRequest {
-  file: string;
-  fields: Fields;
-  authorization: string | undefined;
-}
-
-/** A local HTTP server answering endpoint files as the backend does; unknown files get a refusal. */
-export interface FakeBackend {
-  answers: Record<string, (fields: Fields) => Envelope>;
-  requests: SeenRequest[];
-  /** files whose next request gets no usable answer: the connection is cut, or the body is not JSON */
-  failOnce: Record<string, LostAnswer>;
-  /** the fields of every request to `file`, oldest first */
-  sent(file: string): Fields[];
-  close(): Promise<void>;
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk: string) => (body += chunk));
-    req.on('end', () => resolve(body));
-  });
-}
-
-function loseAnswer(lost: LostAnswer, req: IncomingMessage, res: ServerResponse): void {
-  if (lost === 'cut') {
-    req.socket.destroy();
-    return;
-  }
-  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-  res.end('<html><body>502 Bad Gateway</body></html>');
-}
 
 /** Points the endpoint table at `base` instead of the configured backend. */
 function pointEndpointsAt(base: string): void {
   const table = ApiConstant as Record<string, string>;
   for (const key of Object.keys(table)) {
-    table[key] = (table[key] ?? '').replace(appSettings.apiBaseUrl, `${base}/rovan-api/`);
+    table[key] = (table[key] ?? '').replace(appSettings.apiBaseUrl, base);
   }
 }
 
@@ -69,39 +29,15 @@ function pointEndpointsAt(base: string): void {
  * `prepare` runs; fake clock throughout.
  */
 export function withAccountBackend(prepare?: () => Promise<void>): FakeBackend {
-  const backend: FakeBackend = {
-    answers: {},
-    requests: [],
-    failOnce: {},
-    sent: (file) => backend.requests.filter((r) => r.file === file).map((r) => r.fields),
-    close: () => new Promise((resolve) => server.close(() => resolve())),
-  };
-  const server: Server = createServer((req, res) => {
-    void readBody(req).then((body) => {
-      const file = (req.url ?? '').split('/').pop() ?? '';
-      const fields = Object.fromEntries(new URLSearchParams(body));
-      backend.requests.push({ file, fields, authorization: req.headers.authorization });
-      const lost = backend.failOnce[file];
-      if (lost) {
-        delete backend.failOnce[file];
-        loseAnswer(lost, req, res);
-        return;
-      }
-      const answer = backend.answers[file];
-      const reply: Envelope = answer ? answer(fields) : { success: '0', msg: 'Not Found' };
-      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-      res.end(JSON.stringify(reply));
-    });
-  });
+  const backend = {} as FakeBackend;
   beforeAll(async () => {
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    pointEndpointsAt(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    // Unanswered files get a refusal, as the server does for an unknown request.
+    Object.assign(backend, await startFakeBackend({ json: { success: '0', msg: 'Not Found' } }));
+    pointEndpointsAt(backend.base);
   });
   afterAll(() => backend.close());
   beforeEach(async () => {
-    backend.requests.length = 0;
-    backend.answers = {};
-    backend.failOnce = {};
+    backend.forget();
     await freshApp();
     await prepare?.();
   });

@@ -3,13 +3,13 @@ import { context } from '../../../state/registry';
 import { SessionToken } from '../../../uinitData/sessionToken';
 import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
 import {
-  type LostAnswer,
   expectRefusedByChecks,
   openScreen,
   reply,
   routeNames,
   withAccountBackend,
 } from '../../../../test-support/accountBackend';
+import type { LostAnswer } from '../../../../test-support/fakeBackend';
 import { spyOnFocus, typist } from '../../../../test-support/typing';
 import { NewPasswordProvider } from '../provider';
 

@@ -5,7 +5,6 @@ import { SessionToken } from '../../../uinitData/sessionToken';
 import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
 import { isLoaderShown } from '../../../uinitData/loaderDialog';
 import {
-  type LostAnswer,
   openScreen,
   pressBack,
   pushScreen,
@@ -13,6 +12,7 @@ import {
   routeNames,
   withAccountBackend,
 } from '../../../../test-support/accountBackend';
+import type { LostAnswer } from '../../../../test-support/fakeBackend';
 import { nth, typist } from '../../../../test-support/typing';
 import { NewPasswordProvider } from '../../new_password/provider';
 import { SignUpProvider } from '../../sign_up/provider';
