@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppFrame } from '../../../main';
 import { navigationRef, stackRouteNames } from '../../../uinitData/navigator';
 import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
+import { withFakeClock } from '../../../../test-support/clock';
 
 // Only the shell's own screens: the features' screens have their own tests.
 jest.mock('../../../auth/sign_in/view', () => {
@@ -52,13 +53,10 @@ async function advance(ms: number) {
   await settle();
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-});
+withFakeClock();
 
-afterEach(() => {
-  jest.useRealTimers();
+beforeEach(async () => {
+  await AsyncStorage.clear();
 });
 
 describe('splash routing', () => {
