@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { defineEndpoint, ok } from '../../http/endpoint.js';
+import { ok } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
 import { mediaUrl } from '../../http/urls.js';
 
 export const homeSliderEndpoint = defineEndpoint({

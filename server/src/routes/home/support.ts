@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { defineEndpoint, fail, ok } from '../../http/endpoint.js';
+import { fail, ok } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
 
 export const supportEndpoint = defineEndpoint({
   file: 'support.php',
