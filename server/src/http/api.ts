@@ -86,13 +86,14 @@ async function serve(
   const user = token === null ? null : await resolveSession(deps.db, token, deps.now());
   if (!user) return reply.code(401).send(fail(SIGN_IN_AGAIN));
 
-  const given = readFields();
-  if (!given.read) return given.refusal;
-
+  // Someone else's number is refused before the form is read, so it learns nothing about it.
   if (endpoint.owner) {
     const claimed = form[endpoint.owner];
     if (typeof claimed !== 'string' || claimed.trim() !== user.mobile) return fail(NOT_ALLOWED);
   }
+
+  const given = readFields();
+  if (!given.read) return given.refusal;
 
   return endpoint.handler({ ...base, fields: given.fields, user });
 }

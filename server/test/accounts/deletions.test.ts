@@ -3,7 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { USER_COLUMN_KINDS } from '../../src/db/schema.js';
 import { runAccountsCommand } from '../../src/tools/accounts.js';
-import { accountsAppPerTest, signUp } from './support.js';
+import { accountsAppPerTest, signUp } from '../helpers/accounts.js';
 
 const MOBILE = '9876543210';
 const PASSWORD = 'secret-1';

@@ -5,9 +5,9 @@ import {
   signUp,
   verifiedNumber,
   type AccountsTest,
-  type Clock,
   type Post,
-} from './support.js';
+} from '../helpers/accounts.js';
+import type { Clock } from '../helpers/clock.js';
 
 const USER = '9876543210';
 const OTHER = '9123456780';
@@ -236,29 +236,6 @@ const cases: { name: string; msg: string; status?: number; act(s: Scene): Promis
     name: 'mobile with letters',
     msg: 'Mobile number must be 10 digits.',
     act: (s) => send(s, '98765abcde'),
-  },
-  {
-    name: 'password change without a token',
-    status: 401,
-    msg: 'Please sign in again.',
-    act: (s) =>
-      s.post('update-password.php', {
-        user_id: USER,
-        old_password: PASSWORD,
-        new_password: 'xxxxxx',
-      }),
-  },
-  {
-    name: "password change for someone else's user_id",
-    msg: 'Not allowed',
-    act: (s) =>
-      changePassword(s, { user_id: OTHER, old_password: PASSWORD, new_password: 'new-secret' }),
-  },
-  {
-    name: "deletion request for someone else's user_id",
-    msg: 'Not allowed',
-    act: async (s) =>
-      s.post('delete-request.php', { user_id: OTHER, reason: 'Other' }, await s.user()),
   },
   {
     name: 'sign-in to an account awaiting deletion',

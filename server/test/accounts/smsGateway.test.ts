@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { accountsApp, expectRefusal, poster } from './support.js';
+import { accountsApp, expectRefusal, poster } from '../helpers/accounts.js';
 
 const MOBILE = '9876543210';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp } from '../helpers/app.js';
-import { testEndpoints } from './testEndpoints.js';
+import { testEndpoints } from '../helpers/testEndpoints.js';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 const GOOD = 'mobile=9876543210&password=%20pw%20';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { createTestApp } from '../helpers/app.js';
-import { testEndpoints } from './testEndpoints.js';
+import { testEndpoints } from '../helpers/testEndpoints.js';
 
 const lines: string[] = [];
 let t: Awaited<ReturnType<typeof createTestApp>>;

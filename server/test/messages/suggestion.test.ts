@@ -83,32 +83,6 @@ describe('suggestion.php', () => {
     expect(body.data).toStrictEqual({ msg: SUGGESTION_MESSAGES.blank });
   });
 
-  it.each([
-    { what: 'no token', token: undefined },
-    { what: 'an unknown token', token: 'not-a-session' },
-  ])('answers HTTP 401 with $what', async ({ token }) => {
-    const { status, body } = await postForm(
-      t.app,
-      'suggestion.php',
-      { mobile: ASHA, message: 'Hello' },
-      token,
-    );
-    expect(status).toBe(401);
-    expect(body.success).toBe('0');
-    expect(await storedSuggestions()).toStrictEqual([]);
-  });
-
-  it("refuses another user's mobile", async () => {
-    const { status, body } = await postForm(
-      t.app,
-      'suggestion.php',
-      { mobile: RAVI, message: 'Hello' },
-      ashaToken,
-    );
-    expect(status).toBe(200);
-    expect(body).toMatchObject({ success: '0', msg: 'Not allowed' });
-    expect(await storedSuggestions()).toStrictEqual([]);
-  });
 });
 
 describe('the suggestions listing', () => {

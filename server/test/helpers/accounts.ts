@@ -1,19 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
-import { createTestApp, postForm } from '../helpers/app.js';
-
-/** A clock the test moves by hand. */
-export function fakeClock(start = '2030-01-01T08:00:00.000Z') {
-  let time = new Date(start).getTime();
-  return {
-    now: () => new Date(time),
-    advance(ms: number) {
-      time += ms;
-    },
-  };
-}
-
-export type Clock = ReturnType<typeof fakeClock>;
+import { createTestApp, postForm } from './app.js';
+import { fakeClock } from './clock.js';
 
 const CODE_LINE = /^Rovanta code for (\d{10}): (\d{4})$/;
 
