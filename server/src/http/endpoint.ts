@@ -42,7 +42,9 @@ export interface SignedInEndpoint<S extends z.ZodObject> extends EndpointBase<S>
 
 export type EndpointDef<S extends z.ZodObject> = PublicEndpoint<S> | SignedInEndpoint<S>;
 
-export function defineEndpoint<S extends z.ZodObject>(def: SignedInEndpoint<S>): SignedInEndpoint<S>;
+export function defineEndpoint<S extends z.ZodObject>(
+  def: SignedInEndpoint<S>,
+): SignedInEndpoint<S>;
 export function defineEndpoint<S extends z.ZodObject>(def: PublicEndpoint<S>): PublicEndpoint<S>;
 export function defineEndpoint<S extends z.ZodObject>(def: EndpointDef<S>): EndpointDef<S> {
   return def;

@@ -59,7 +59,7 @@ describe.each([
       const sent = await post('send-otp.php', { mobile: MOBILE, purpose: 'register' });
 
       expect(gateway.received).toHaveLength(1);
-      const [{ headers, body }] = gateway.received;
+      const { headers, body } = gateway.received[0]!;
       expect(headers.authorization).toBe('Bearer gateway-secret');
       expect(headers['content-type']).toBe('application/json');
       expect(body.to).toBe(MOBILE);

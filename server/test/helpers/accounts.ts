@@ -11,7 +11,7 @@ export function consoleCodes() {
   const spy = vi.spyOn(process.stdout, 'write').mockImplementation((chunk: string | Uint8Array) => {
     for (const line of String(chunk).split('\n')) {
       const match = CODE_LINE.exec(line);
-      if (match) codes.set(match[1], match[2]);
+      if (match?.[1] && match[2]) codes.set(match[1], match[2]);
     }
     return true;
   });

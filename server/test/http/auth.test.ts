@@ -67,9 +67,9 @@ describe('sessions', () => {
 
   it('revokes every session of a user but the one kept', async () => {
     const userId = await addUser('9000000005');
-    const [kept, other1, other2] = await Promise.all(
-      [1, 2, 3].map(() => issueSession(db, userId, NOW)),
-    );
+    const kept = await issueSession(db, userId, NOW);
+    const other1 = await issueSession(db, userId, NOW);
+    const other2 = await issueSession(db, userId, NOW);
     const keptSession = (await resolveSession(db, kept, NOW))!.sessionId;
     await revokeUserSessions(db, userId, NOW, keptSession);
     expect(await resolveSession(db, kept, NOW)).not.toBeNull();

@@ -42,7 +42,11 @@ describe('the envelope', () => {
       'a missing field',
       post('echo.php', 'password=x'),
       200,
-      { success: '0', msg: 'Mobile number must be 10 digits.', data: { msg: 'Mobile number must be 10 digits.' } },
+      {
+        success: '0',
+        msg: 'Mobile number must be 10 digits.',
+        data: { msg: 'Mobile number must be 10 digits.' },
+      },
     ],
     [
       'the text "null" for a required field',
@@ -74,7 +78,11 @@ describe('the envelope', () => {
       'no body at all',
       post('echo.php', undefined, {}),
       200,
-      { success: '0', msg: 'Mobile number must be 10 digits.', data: { msg: 'Mobile number must be 10 digits.' } },
+      {
+        success: '0',
+        msg: 'Mobile number must be 10 digits.',
+        data: { msg: 'Mobile number must be 10 digits.' },
+      },
     ],
     [
       'a body over the limit',

@@ -22,11 +22,21 @@ const note = writtenText('blank', { maxChars: 3, tooLong: 'long' });
 describe('form field builders', () => {
   it.each<[string, z.ZodType, unknown, unknown]>([
     ['optionalText reads "null" as absent', optionalText(), 'null', undefined],
-    ['a list where one text belongs', optionalText(), ['a', 'b'], 'field: must be a single text value'],
+    [
+      'a list where one text belongs',
+      optionalText(),
+      ['a', 'b'],
+      'field: must be a single text value',
+    ],
     ['trimmedText trims', trimmedText('Name is required'), '  Asha  ', 'Asha'],
     ['trimmedText refuses blanks', trimmedText('Name is required'), '   ', 'Name is required'],
     ['requiredText keeps blanks', requiredText('x'), ' a ', ' a '],
-    ['requiredText refuses "null"', requiredText('Password is required'), 'null', 'Password is required'],
+    [
+      'requiredText refuses "null"',
+      requiredText('Password is required'),
+      'null',
+      'Password is required',
+    ],
     ['textOfLength keeps the text as sent', textOfLength(3, 'short'), ' ab', ' ab'],
     ['textOfLength refuses a short text', textOfLength(3, 'short'), 'ab', 'short'],
     ['textOfLength refuses a missing text', textOfLength(3, 'short'), undefined, 'short'],

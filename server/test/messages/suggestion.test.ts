@@ -82,7 +82,6 @@ describe('suggestion.php', () => {
     const { body } = await postForm(t.app, 'suggestion.php', { mobile: ASHA }, ashaToken);
     expect(body.data).toStrictEqual({ msg: SUGGESTION_MESSAGES.blank });
   });
-
 });
 
 describe('the suggestions listing', () => {

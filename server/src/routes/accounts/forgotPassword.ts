@@ -11,7 +11,11 @@ import { signedInUser } from './signedInUser.js';
 
 export const forgotPasswordEndpoint = defineEndpoint({
   file: 'forgot-password.php',
-  fields: z.object({ mobile: mobileNumber(), password: passwordOfLength('Password'), otp_token: otpToken() }),
+  fields: z.object({
+    mobile: mobileNumber(),
+    password: passwordOfLength('Password'),
+    otp_token: otpToken(),
+  }),
   async handler({ fields: { mobile, password, otp_token: proof }, db, now }) {
     const user = await findUserByMobile(db, mobile);
     if (!user) return fail(UNKNOWN_NUMBER);

@@ -9,7 +9,10 @@ export const otpPurpose = () => oneOf(OTP_PURPOSES, 'purpose: must be register o
 
 /** A password being set; `label` starts its refusal. */
 export const passwordOfLength = (label: 'Password' | 'New password') =>
-  textOfLength(MIN_PASSWORD_LENGTH, `${label} must be at least ${MIN_PASSWORD_LENGTH} characters long`);
+  textOfLength(
+    MIN_PASSWORD_LENGTH,
+    `${label} must be at least ${MIN_PASSWORD_LENGTH} characters long`,
+  );
 
 /** The proof of an accepted code; without one the number must be verified again. */
 export const otpToken = (): z.ZodType<string> => requiredText(VERIFY_AGAIN);
