@@ -1,3 +1,4 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
 import { answer } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
@@ -5,7 +6,7 @@ import { optionalText, writtenText } from '../../http/fields.js';
 import { revokeUserSessions } from '../../services/auth/sessions.js';
 
 export const deleteRequestEndpoint = defineEndpoint({
-  file: 'delete-request.php',
+  file: Endpoint.deleteRequest,
   auth: true,
   owner: 'user_id',
   fields: z.object({ user_id: optionalText(), reason: writtenText('Reason is required') }),

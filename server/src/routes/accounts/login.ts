@@ -1,3 +1,4 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
 import { answer, fail } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
@@ -20,7 +21,7 @@ const NUMBER_LOCK = { failures: 10, windowMs: FIFTEEN_MINUTES, lockMs: FIFTEEN_M
 const CLIENT_LIMIT = { limit: 50, windowMs: FIFTEEN_MINUTES };
 
 export const loginEndpoint = defineEndpoint({
-  file: 'login.php',
+  file: Endpoint.login,
   fields: z.object({ mobile: mobileNumber(), password: requiredText('Password is required') }),
   async handler({ fields: { mobile, password }, db, clientIp, now }) {
     const at = now();

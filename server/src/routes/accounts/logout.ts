@@ -1,10 +1,11 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
 import { answer } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { revokeSession } from '../../services/auth/sessions.js';
 
 export const logoutEndpoint = defineEndpoint({
-  file: 'logout.php',
+  file: Endpoint.logout,
   auth: true,
   fields: z.object({}),
   async handler({ db, user, now }) {

@@ -1,3 +1,4 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
 import { answer, fail } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
@@ -10,7 +11,7 @@ import { VERIFY_AGAIN, otpToken, passwordOfLength } from './input.js';
 import { signedInUser } from './signedInUser.js';
 
 export const registerEndpoint = defineEndpoint({
-  file: 'register.php',
+  file: Endpoint.register,
   fields: z.object({
     name: trimmedText('Name is required'),
     mobile: mobileNumber(),

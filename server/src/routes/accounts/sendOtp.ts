@@ -1,3 +1,4 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
 import { answer, fail } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
@@ -38,7 +39,7 @@ async function sendingRefusal(db: Db, mobile: string, client: string, now: Date)
 }
 
 export const sendOtpEndpoint = defineEndpoint({
-  file: 'send-otp.php',
+  file: Endpoint.sendOtp,
   fields: z.object({ mobile: mobileNumber(), purpose: otpPurpose() }),
   async handler({ fields: { mobile, purpose }, db, settings, clientIp, log, now }) {
     const at = now();

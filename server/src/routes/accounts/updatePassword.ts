@@ -1,3 +1,4 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
 import { answer, fail } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
@@ -7,7 +8,7 @@ import { revokeUserSessions } from '../../services/auth/sessions.js';
 import { passwordOfLength } from './input.js';
 
 export const updatePasswordEndpoint = defineEndpoint({
-  file: 'update-password.php',
+  file: Endpoint.updatePassword,
   auth: true,
   owner: 'user_id',
   fields: z.object({

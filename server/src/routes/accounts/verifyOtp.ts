@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { RefusalCode } from '@rovanta/contract';
+import { Endpoint, RefusalCode } from '@rovanta/contract';
 import { answer, fail } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { mobileNumber, optionalText } from '../../http/fields.js';
@@ -14,7 +14,7 @@ const REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
 };
 
 export const verifyOtpEndpoint = defineEndpoint({
-  file: 'verify-otp.php',
+  file: Endpoint.verifyOtp,
   fields: z.object({ mobile: mobileNumber(), purpose: otpPurpose(), otp: optionalText() }),
   async handler({ fields: { mobile, purpose, otp = '' }, db, now }) {
     const at = now();

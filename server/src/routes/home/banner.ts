@@ -1,3 +1,4 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
 import { ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
@@ -8,7 +9,7 @@ import { mediaUrl } from '../../http/urls.js';
 const fields = z.object({ page: requiredText('page: is required') });
 
 export const appBannerEndpoint = defineEndpoint({
-  file: 'app-banner.php',
+  file: Endpoint.appBanner,
   fields,
   async handler({ fields: { page }, db, settings }) {
     const banner = await db

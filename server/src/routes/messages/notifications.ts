@@ -1,3 +1,4 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
 import { ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
@@ -14,7 +15,7 @@ export interface NotificationEntry {
 }
 
 export const notificationEndpoint = defineEndpoint({
-  file: 'notification.php',
+  file: Endpoint.notification,
   fields: z.object({}),
   async handler({ db, settings }) {
     const rows = await db

@@ -1,4 +1,4 @@
-import { SUGGESTION_MAX_CHARS } from '@rovanta/contract';
+import { Endpoint, SUGGESTION_MAX_CHARS } from '@rovanta/contract';
 import { z } from 'zod';
 import { answer } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
@@ -21,7 +21,7 @@ const fields = z.object({
 
 // The app shows `data.msg` for this endpoint; `answer` and refusals both carry it there.
 export const suggestionEndpoint = defineEndpoint({
-  file: 'suggestion.php',
+  file: Endpoint.suggestion,
   fields,
   auth: true,
   owner: 'mobile',
