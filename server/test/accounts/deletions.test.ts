@@ -3,6 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { USER_COLUMN_KINDS } from '../../src/db/schema.js';
 import { runAccountsCommand } from '../../src/tools/accounts.js';
+import { columnNames } from '../helpers/db.js';
 import { accountsAppPerTest, signUp } from '../helpers/accounts.js';
 
 const MOBILE = '9876543210';
@@ -93,9 +94,7 @@ describe('operator deletion commands', () => {
   });
 
   it('knows what every column of the users table is', async () => {
-    const tables = await t.server.database.db.introspection.getTables();
-    const users = tables.find((table) => table.name === 'users');
-    expect(users?.columns.map((column) => column.name).sort()).toEqual(
+    expect((await columnNames(t.server.database, 'users')).sort()).toEqual(
       Object.keys(USER_COLUMN_KINDS).sort(),
     );
   });

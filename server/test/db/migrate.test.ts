@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { migrateToLatest } from '../../src/db/migrate.js';
 import type { DatabaseHandle } from '../../src/db/connection.js';
 import type { Database } from '../../src/db/schema.js';
-import { openTestDatabase } from '../helpers/db.js';
+import { openTestDatabase, tableNames } from '../helpers/db.js';
 
 let handle: DatabaseHandle | undefined;
 afterEach(async () => {
@@ -12,17 +12,6 @@ afterEach(async () => {
 });
 
 const now = '2026-01-01T00:00:00.000Z';
-
-/** Tables of this database only (other suites' schemas come and go meanwhile). */
-async function tableNames(h: DatabaseHandle): Promise<string[]> {
-  const query =
-    h.dialect === 'sqlite'
-      ? sql<{ name: string }>`SELECT name FROM sqlite_master WHERE type = 'table'`
-      : sql<{
-          name: string;
-        }>`SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema()`;
-  return (await query.execute(h.db)).rows.map((r) => r.name);
-}
 
 async function insertUser(h: DatabaseHandle, mobile: string | null) {
   return h.db

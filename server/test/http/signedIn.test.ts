@@ -4,6 +4,7 @@ import type { AnyEndpoint } from '../../src/http/endpoint.js';
 import { endpointGroups } from '../../src/routes/index.js';
 import { issueSession, resolveSession, revokeSession } from '../../src/services/auth/sessions.js';
 import { createTestApp, postForm } from '../helpers/app.js';
+import { tableNames } from '../helpers/db.js';
 
 // Every signed-in endpoint of the registry, so a new one is covered the day it is listed.
 
@@ -39,9 +40,8 @@ async function addUser(mobile: string) {
 
 /** Rows per table, to show a refused call changed nothing. */
 async function rowCounts(): Promise<Record<string, number>> {
-  const tables = await db.introspection.getTables();
   const counts: Record<string, number> = {};
-  for (const { name } of tables) {
+  for (const name of await tableNames(t.database)) {
     const row = await db
       .selectFrom(name as 'users')
       .select((eb) => eb.fn.countAll<number>().as('n'))
