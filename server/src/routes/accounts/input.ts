@@ -5,6 +5,8 @@ import { MIN_PASSWORD_LENGTH } from '../../services/auth/passwords.js';
 
 // The account forms' fields, with the refusals the screens show.
 
+export const VERIFY_AGAIN = 'Please verify your mobile number with a new code.';
+
 export const otpPurpose = () => oneOf(OTP_PURPOSES, 'purpose: must be register or reset');
 
 /** A password being set; `label` starts its refusal. */
@@ -16,5 +18,3 @@ export const passwordOfLength = (label: 'Password' | 'New password') =>
 
 /** The proof of an accepted code; without one the number must be verified again. */
 export const otpToken = (): z.ZodType<string> => requiredText(VERIFY_AGAIN);
-
-export const VERIFY_AGAIN = 'Please verify your mobile number with a new code.';
