@@ -40,6 +40,17 @@ export default tseslint.config(
     },
   },
   {
+    // Type-aware checks: a promise nobody awaits loses its failure.
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'contract/**/*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: {
       globals: {

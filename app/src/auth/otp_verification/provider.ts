@@ -1,3 +1,4 @@
+import { RefusalCode } from '@rovanta/contract';
 import { ChangeNotifier } from '../../state/changeNotifier';
 import { FocusHandle, FormKey, TextController, type Validator } from '../../state/controllers';
 import { enterMainShell } from '../../state/mainShell';
@@ -14,7 +15,7 @@ import { KeptProof, type CodeUse } from './keptProof';
 import type { OtpMode } from './otpMode';
 
 const countdownStart = 60;
-/** The server's wording for a wrong code; it is shown under the boxes instead of as a snack. */
+/** A wrong code is shown under the boxes instead of as a snack. */
 const wrongCodeMessage = 'OTP is Incorrect';
 
 export class OtpVerificationProvider extends ChangeNotifier {
@@ -89,7 +90,7 @@ export class OtpVerificationProvider extends ChangeNotifier {
       const reply = readReply(await ApiData.postApi({ url: ApiConstant.verifyOtp, body: use }));
       const message = messageOf(reply);
       if (!isSuccess(reply)) {
-        if (message === wrongCodeMessage) {
+        if (dataOf(reply).code === RefusalCode.wrongCode) {
           this.rejectedCode = otp;
           this.formKey.validate();
         } else {

@@ -1,3 +1,4 @@
+import { RefusalCode } from '@rovanta/contract';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { context } from '../../../state/registry';
 import { BotProvider } from '../../../screen/bottomNavigationBar/provider';
@@ -90,7 +91,8 @@ describe('OtpVerificationPage code check', () => {
   });
 
   it('shows a code the server calls wrong as "OTP is Incorrect" under the boxes', async () => {
-    backend.answers['verify-otp.php'] = () => reply(false, 'OTP is Incorrect');
+    backend.answers['verify-otp.php'] = () =>
+      reply(false, 'OTP is Incorrect', { code: RefusalCode.wrongCode });
     await openCodeScreen('signUp');
 
     await enterCode('1234');
