@@ -1,7 +1,13 @@
 import type { AnyEndpoint } from '../http/endpoint.js';
 import { accountEndpoints } from './accounts/index.js';
+import { bookingEndpoints } from './bookings/index.js';
 import { homeEndpoints } from './home/index.js';
 import { messageEndpoints } from './messages/index.js';
 
 // One group per subsystem, each in routes/<subsystem>/index.ts.
-export const endpointGroups: AnyEndpoint[][] = [accountEndpoints, homeEndpoints, messageEndpoints];
+export const endpointGroups: AnyEndpoint[][] = [
+  accountEndpoints,
+  homeEndpoints,
+  messageEndpoints,
+  bookingEndpoints,
+];
