@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { integerText, mobileNumber, optionalText, trimmedText } from '../../http/fields.js';
 import type { BikeBookingClaim } from '../../services/pricing/bikeQuote.js';
 import { slotHour } from '../../services/pricing/bikeSpan.js';
-import { calendarDate } from '../../services/time/india.js';
+import { calendarDate } from '../../services/time/calendarDays.js';
 
 // The booking values of a bike: what "create-order.php" prices and "bike-booking.php" records.
 

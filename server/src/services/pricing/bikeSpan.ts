@@ -1,5 +1,6 @@
 import type { ChargingUnit } from '../../db/schema.js';
-import { addMonths, indiaClock, indiaInstant, nextDay } from '../time/india.js';
+import { addMonths, nextDay } from '../time/calendarDays.js';
+import { indiaClock, indiaInstant } from '../time/india.js';
 
 // The rules the slot screens follow, checked again by the server: whole-hour slots within the
 // partner's hours, pickup from the next whole hour of India time, return after pickup.
