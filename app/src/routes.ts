@@ -13,6 +13,9 @@ import { HomePage } from './screen/home/view';
 import { NotificationsPage } from './screen/notifications/view';
 import { SuggestionPage } from './screen/suggestion/view';
 import { ActivitiesHomePage } from './screen/activities/activities_home/view';
+import { StartDatePage } from './screen/bikeRental/selectBikerBooking/start_date/view';
+import { RentMotorcyclePage } from './screen/bikeRental/rent_motorcycle/view';
+import { CouponsPage } from './screen/guide/coupons/view';
 import type { RouteTable } from './uinitData/routeParams';
 
 /**
@@ -35,4 +38,7 @@ export const screens: RouteTable = {
   NotificationsPage,
   SuggestionPage,
   ActivitiesHomePage,
+  StartDatePage,
+  RentMotorcyclePage,
+  CouponsPage,
 };

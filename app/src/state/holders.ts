@@ -9,6 +9,9 @@ import { HomeProvider } from '../screen/home/provider';
 import { BotProvider } from '../screen/bottomNavigationBar/provider';
 import { NotificationsProvider } from '../screen/notifications/provider';
 import { ActivitiesHomeProvider } from '../screen/activities/activities_home/provider';
+import { SelectBikerBookingProvider } from '../screen/bikeRental/selectBikerBooking/provider';
+import { RentMotorcycleProvider } from '../screen/bikeRental/rent_motorcycle/provider';
+import { CouponsProvider } from '../screen/guide/coupons/provider';
 import type { HolderClass } from './registry';
 
 /** The state holders of the registry, in registry order; each feature adds its own line. */
@@ -24,4 +27,7 @@ export const registeredHolders: readonly HolderClass[] = [
   BotProvider,
   NotificationsProvider,
   ActivitiesHomeProvider,
+  SelectBikerBookingProvider,
+  RentMotorcycleProvider,
+  CouponsProvider,
 ];

@@ -10,6 +10,8 @@ export const AppBodyColor = {
   lightBlueAccent: '#169EDA',
   green: '#37F602',
   lightPink: '#FFF1EC',
+  lightGrey: '#E8E8E8',
+  darkGrey: '#424242',
 } as const;
 
 /** Colours of text. */
@@ -21,6 +23,7 @@ export const AppTextColor = {
   grey: '#757575',
   blueAccent: '#1D87CE',
   greyText: '#323232',
+  couponOrange: '#FD8A15',
 } as const;
 
 /** Colours of the kit's own parts: messages, placeholders, dividers, scrims and shadows. */

@@ -22,6 +22,9 @@ export type RouteParams = {
   NotificationsPage: undefined;
   SuggestionPage: undefined;
   ActivitiesHomePage: undefined;
+  StartDatePage: undefined;
+  RentMotorcyclePage: undefined;
+  CouponsPage: { isGuide: boolean };
 };
 
 export type RouteName = keyof RouteParams;

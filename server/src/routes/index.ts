@@ -3,11 +3,13 @@ import { accountEndpoints } from './accounts/index.js';
 import { bookingEndpoints } from './bookings/index.js';
 import { homeEndpoints } from './home/index.js';
 import { messageEndpoints } from './messages/index.js';
+import { paymentEndpoints } from './payments/index.js';
 
 // One group per subsystem, each in routes/<subsystem>/index.ts.
 export const endpointGroups: AnyEndpoint[][] = [
   accountEndpoints,
   homeEndpoints,
   messageEndpoints,
+  paymentEndpoints,
   bookingEndpoints,
 ];
