@@ -16,6 +16,10 @@ import { ActivitiesHomePage } from './screen/activities/activities_home/view';
 import { StartDatePage } from './screen/bikeRental/selectBikerBooking/start_date/view';
 import { RentMotorcyclePage } from './screen/bikeRental/rent_motorcycle/view';
 import { CouponsPage } from './screen/guide/coupons/view';
+import { MyBookingDataPage } from './screen/myBookingData/view';
+import { GuideBookingViewData } from './screen/myBookingData/guideBookingViewData/view';
+import { BikeBookingViewData } from './screen/myBookingData/bikeBookingViewData/view';
+import { ImportantInformationPage } from './screen/myBookingData/importantInformation/view';
 import type { RouteTable } from './uinitData/routeParams';
 
 /**
@@ -41,4 +45,8 @@ export const screens: RouteTable = {
   StartDatePage,
   RentMotorcyclePage,
   CouponsPage,
+  MyBookingDataPage,
+  GuideBookingViewData,
+  BikeBookingViewData,
+  ImportantInformationPage,
 };

@@ -12,6 +12,7 @@ import { ActivitiesHomeProvider } from '../screen/activities/activities_home/pro
 import { SelectBikerBookingProvider } from '../screen/bikeRental/selectBikerBooking/provider';
 import { RentMotorcycleProvider } from '../screen/bikeRental/rent_motorcycle/provider';
 import { CouponsProvider } from '../screen/guide/coupons/provider';
+import { BookingHistoryProvider } from '../screen/myBookingData/provider';
 import type { HolderClass } from './registry';
 
 /** The state holders of the registry, in registry order; each feature adds its own line. */
@@ -30,4 +31,5 @@ export const registeredHolders: readonly HolderClass[] = [
   SelectBikerBookingProvider,
   RentMotorcycleProvider,
   CouponsProvider,
+  BookingHistoryProvider,
 ];

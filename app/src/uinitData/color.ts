@@ -12,6 +12,8 @@ export const AppBodyColor = {
   lightPink: '#FFF1EC',
   lightGrey: '#E8E8E8',
   darkGrey: '#424242',
+  ticketGrey: '#F2F2F2',
+  bookingPictureBox: '#FEF4EA',
 } as const;
 
 /** Colours of text. */
@@ -41,6 +43,7 @@ export const AppShadeColor = {
   loaderScrim: 'rgba(0, 0, 0, 0.38)',
   softShadow: 'rgba(124, 124, 124, 0.25)',
   pullShadow: 'rgba(0, 0, 0, 0.3)',
+  pictureShadow: '#CECDCD',
 } as const;
 
 /** The rupee sign; amounts show it before the number, followed by one blank. */

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { OtpMode } from '../auth/otp_verification/otpMode';
+import type { JsonRecord } from './apiReply';
 
 /**
  * Every route by name, with the props its screen takes (`undefined` when none). Opening a route
@@ -25,6 +26,10 @@ export type RouteParams = {
   StartDatePage: undefined;
   RentMotorcyclePage: undefined;
   CouponsPage: { isGuide: boolean };
+  MyBookingDataPage: undefined;
+  GuideBookingViewData: { record: JsonRecord };
+  BikeBookingViewData: { record: JsonRecord };
+  ImportantInformationPage: undefined;
 };
 
 export type RouteName = keyof RouteParams;

@@ -1,6 +1,7 @@
 import { context } from '../../state/registry';
 import { ActivitiesHomeProvider } from '../activities/activities_home/provider';
 import { HomeProvider } from '../home/provider';
+import { BookingHistoryProvider } from '../myBookingData/provider';
 import { NotificationsProvider } from '../notifications/provider';
 
 /** One load of the start-up prefetch: started when `when` allows (always without it). */
@@ -27,5 +28,6 @@ export const prefetchRows: PrefetchRow[] = [
   { run: () => void context.read(HomeProvider).homeSliderApi() },
   { run: () => void context.read(HomeProvider).supportApi() },
   { run: () => void context.read(NotificationsProvider).notificationApi() },
+  { run: () => void context.read(BookingHistoryProvider).bookingHistoryApi() },
   { run: () => void context.read(ActivitiesHomeProvider).activitiesApi() },
 ];
