@@ -101,7 +101,7 @@ function BookingList({ tab, entries }: { tab: BookingTab; entries: JsonRecord[] 
   const provider = useWatch(BookingHistoryProvider);
   if (entries.length === 0) return buildNoDataFoundMessage();
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    <ScrollView contentContainerStyle={styles.list} testID={`booking-list-${tab}`}>
       {entries.map((entry, index) => (
         <BookingCard
           key={index}

@@ -25,17 +25,20 @@ test('pulling the page down runs the prefetch again and the page follows the rep
   await act(() => refreshControl.props.onRefresh());
 
   await waitFor(() => expect(context.read(HomeProvider).supportMobile).toBe('9876543210'));
-  const asked = filesOf(backend.requests);
-  expect(asked.filter((file) => file === 'app-banner.php')).toHaveLength(6);
-  expect(asked).toEqual(
-    expect.arrayContaining([
-      'home-slider.php',
-      'support.php',
-      'notification.php',
-      'activities.php',
-    ]),
+  // started together, so the last may still be on its way
+  await waitFor(() =>
+    expect(filesOf(backend.requests)).toEqual(
+      expect.arrayContaining([
+        'home-slider.php',
+        'support.php',
+        'notification.php',
+        'booking-history.php',
+        'activities.php',
+      ]),
+    ),
   );
-  // started together, so they may arrive in any order
+  expect(filesOf(backend.requests).filter((file) => file === 'app-banner.php')).toHaveLength(6);
+  // in any order
   const pages = backend.requests
     .filter((r) => r.file === 'app-banner.php')
     .map((r) => r.fields.page);
