@@ -105,7 +105,7 @@ async function applyCoupon(code: string) {
 }
 
 async function bookNow() {
-  await typist().press(screen.getByTestId('book-now'));
+  await typist().press(screen.getByTestId('checkout-book-now'));
   await waitFor(() => expect(backend.sent('create-order.php').length).toBeGreaterThan(0));
 }
 
@@ -250,7 +250,7 @@ describe('the payment events', () => {
     expect(holder().awaitingPayment).toBe(true);
     expect(routeNames().at(-1)).toBe('RentMotorcyclePage');
     open.mockResolvedValueOnce(payment);
-    await typist().press(screen.getByTestId('book-now'));
+    await typist().press(screen.getByTestId('checkout-book-now'));
     await waitFor(() => expect(backend.sent('bike-booking.php')).toHaveLength(1));
   });
 
