@@ -1,13 +1,15 @@
 import type { AnyEndpoint } from '../http/endpoint.js';
-import { accountEndpoints } from './accounts.js';
+import { accountEndpoints } from './accounts/index.js';
 import { bikeRentalEndpoints } from './bikeRental/index.js';
 import { guideEndpoints } from './guides/index.js';
-import { homeEndpoints } from './home.js';
+import { homeEndpoints } from './home/index.js';
+import { messageEndpoints } from './messages/index.js';
 
-// Each feature module adds its group here.
+// One group per subsystem, each in routes/<subsystem>/index.ts.
 export const endpointGroups: AnyEndpoint[][] = [
   accountEndpoints,
   homeEndpoints,
+  messageEndpoints,
   bikeRentalEndpoints,
   guideEndpoints,
 ];
