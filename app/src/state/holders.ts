@@ -9,6 +9,9 @@ import { HomeProvider } from '../screen/home/provider';
 import { BotProvider } from '../screen/bottomNavigationBar/provider';
 import { NotificationsProvider } from '../screen/notifications/provider';
 import { ActivitiesHomeProvider } from '../screen/activities/activities_home/provider';
+import { SelectYourCityProvider } from '../screen/guide/select_your_city/provider';
+import { GuideProvider } from '../screen/guide/provider';
+import { BikeRentalProvider } from '../screen/bikeRental/bike_rental/provider';
 import { SelectBikerBookingProvider } from '../screen/bikeRental/selectBikerBooking/provider';
 import { RentMotorcycleProvider } from '../screen/bikeRental/rent_motorcycle/provider';
 import { CouponsProvider } from '../screen/guide/coupons/provider';
@@ -28,6 +31,9 @@ export const registeredHolders: readonly HolderClass[] = [
   BotProvider,
   NotificationsProvider,
   ActivitiesHomeProvider,
+  SelectYourCityProvider,
+  GuideProvider,
+  BikeRentalProvider,
   SelectBikerBookingProvider,
   RentMotorcycleProvider,
   CouponsProvider,

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { OtpMode } from '../auth/otp_verification/otpMode';
+import type { CityMode } from '../screen/guide/select_your_city/cityMode';
 import type { JsonRecord } from './apiReply';
 
 /**
@@ -23,7 +24,12 @@ export type RouteParams = {
   NotificationsPage: undefined;
   SuggestionPage: undefined;
   ActivitiesHomePage: undefined;
+  NoDataFoundMessage: { message?: string };
+  SelectYourCityPage: { mode: CityMode };
+  BikeRentalPage: undefined;
+  SelectBikerBookingPage: { bikerTitle?: string };
   StartDatePage: undefined;
+  SelectPickupLacation: { bikeRecord: JsonRecord };
   RentMotorcyclePage: undefined;
   CouponsPage: { isGuide: boolean };
   MyBookingDataPage: undefined;

@@ -1,6 +1,8 @@
 import type { AnyEndpoint } from '../http/endpoint.js';
 import { accountEndpoints } from './accounts/index.js';
+import { bikeRentalEndpoints } from './bikeRental/index.js';
 import { bookingEndpoints } from './bookings/index.js';
+import { guideEndpoints } from './guides/index.js';
 import { homeEndpoints } from './home/index.js';
 import { messageEndpoints } from './messages/index.js';
 import { paymentEndpoints } from './payments/index.js';
@@ -10,6 +12,8 @@ export const endpointGroups: AnyEndpoint[][] = [
   accountEndpoints,
   homeEndpoints,
   messageEndpoints,
+  bikeRentalEndpoints,
+  guideEndpoints,
   paymentEndpoints,
   bookingEndpoints,
 ];

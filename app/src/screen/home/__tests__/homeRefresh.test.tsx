@@ -25,7 +25,7 @@ test('pulling the page down runs the prefetch again and the page follows the rep
   await act(() => refreshControl.props.onRefresh());
 
   await waitFor(() => expect(context.read(HomeProvider).supportMobile).toBe('9876543210'));
-  // started together, so the last may still be on its way
+  // the prefetch rows start together, so wait for all of them rather than for one reply
   await waitFor(() =>
     expect(filesOf(backend.requests)).toEqual(
       expect.arrayContaining([
@@ -37,8 +37,9 @@ test('pulling the page down runs the prefetch again and the page follows the rep
       ]),
     ),
   );
-  expect(filesOf(backend.requests).filter((file) => file === 'app-banner.php')).toHaveLength(6);
-  // in any order
+  const asked = filesOf(backend.requests);
+  expect(asked.filter((file) => file === 'app-banner.php')).toHaveLength(6);
+  // started together, so they may arrive in any order
   const pages = backend.requests
     .filter((r) => r.file === 'app-banner.php')
     .map((r) => r.fields.page);
