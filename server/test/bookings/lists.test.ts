@@ -47,6 +47,7 @@ describe('booking lists', () => {
     ]);
     expect(bikes.body.data[1]).toStrictEqual({
       company_name: 'Hill Riders',
+      name: 'Hill Riders',
       bike: 'Royal Enfield,Classic 350,Signals',
       pickup_address: 'Mall Road, Manali',
       pickup_latlong: '32.2432,77.1892',

@@ -58,6 +58,7 @@ describe('bookings paid through the app', () => {
     expect(bikes.data).toHaveLength(2);
     expect(bikes.data[0]).toStrictEqual({
       company_name: BIKER.company_name,
+      name: BIKER.company_name,
       bike: 'Honda,Activa,',
       pickup_address: 'Near the clock tower',
       pickup_latlong: '32.2432,77.1892',

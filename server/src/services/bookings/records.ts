@@ -25,6 +25,8 @@ export interface GuideBookingRecord {
 
 export interface BikeBookingRecord {
   company_name: string;
+  /** the card's title in the lists: the partner's name, as in a guide record */
+  name: string;
   /** "make,model,variant"; the variant may be empty */
   bike: string;
   pickup_address: string;
@@ -165,6 +167,7 @@ export async function bikeBookingRecords(
   const rows = await bikeRows(db, userId);
   return rows.map((r) => ({
     company_name: r.company_name,
+    name: r.company_name,
     bike: bikeText(r.bike_make, r.bike_model, r.bike_variant),
     pickup_address: r.pickup_address,
     pickup_latlong: latLong(r.pickup_latitude, r.pickup_longitude),

@@ -44,6 +44,7 @@ const guideRecord = {
 };
 const bikeRecord = {
   company_name: 'Hill Riders',
+  name: 'Hill Riders',
   bike: 'Royal Enfield,Classic 350,Signals',
   pickup_address: 'Mall Road, Manali',
   pickup_latlong: '32.2432,77.1892',
@@ -114,6 +115,11 @@ describe('My Booking', () => {
     expect(within(all[0]!).getByText('Hill Riders')).toBeOnTheScreen();
     expect(within(all[1]!).getByText('2030-01-05 Morning')).toBeOnTheScreen();
     expect(screen.getAllByText('View Booking').length).toBeGreaterThanOrEqual(2);
+    const bikes = await screen.findByTestId('booking-list-Bikerental');
+    expect(within(bikes).getByText('Hill Riders')).toBeOnTheScreen();
+    expect(within(bikes).getByText('2030-01-04 09:00 AM')).toBeOnTheScreen();
+    const guides = await screen.findByTestId('booking-list-Guide');
+    expect(within(guides).getByText('2030-01-05 Morning')).toBeOnTheScreen();
     expect(screen.queryByTestId('offline-line')).toBeNull();
   });
 

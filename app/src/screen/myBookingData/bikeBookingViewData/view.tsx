@@ -40,13 +40,13 @@ function BikeLine({ bike }: { bike: unknown }) {
       {detail === undefined ? null : (
         <>
           <View style={styles.shortBar} />
-          {buildText(detail, { maxLines: 1, overflow: 'ellipsis', style: styles.shrink })}
+          {buildText(detail, { maxLines: 1, overflow: 'ellipsis', style: styles.shrinkMore })}
         </>
       )}
       {more ? (
         <>
           {buildLineCont()}
-          {buildText(more, { maxLines: 1, overflow: 'ellipsis', style: styles.shrink })}
+          {buildText(more, { maxLines: 1, overflow: 'ellipsis', style: styles.shrinkMore })}
         </>
       ) : null}
     </View>
@@ -107,11 +107,7 @@ export function BikeBookingViewData({ record }: { record: JsonRecord }) {
                 <View style={{ height: 10 }} />
                 {buildRowPickup(pickup, 'PICKUP DATE :')}
                 {buildRowPickup(dropOff, 'RETURN DATE :')}
-                {buildRowPickup(
-                  bookingNumber,
-                  'BOOKING OTP :',
-                  <View style={styles.otpSlot}>{buildCopyIcon(bookingNumber)}</View>,
-                )}
+                {buildRowPickup(bookingNumber, 'BOOKING OTP :', buildCopyIcon(bookingNumber))}
                 <Pressable
                   onPress={() => void AppNavigator.buildPush('ImportantInformationPage')}
                   accessibilityRole="button"
@@ -145,9 +141,10 @@ const styles = StyleSheet.create({
   column: { flex: 3 },
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
+  // the bike's name keeps more of the line than its details
+  shrinkMore: { flexShrink: 3 },
   bikeLine: { flexDirection: 'row', alignItems: 'center' },
   shortBar: { width: 2, height: 10, backgroundColor: AppBodyColor.grey, marginHorizontal: 4 },
-  otpSlot: { flex: 3, alignItems: 'flex-start' },
   important: {
     flexDirection: 'row',
     alignItems: 'center',
