@@ -71,8 +71,9 @@ test('a paid bike is in "My Booking" with its code, with and without a connectio
   await expect(bikeList.getByText('Panjim Riders')).toBeVisible();
   await keepScreenshot(page, testInfo, 'booking-lists-bikerental');
 
-  // The ticket shows the code, copies it, and the important information opens from it
-  await bikeList.getByTestId('booking-entry').click();
+  // A tap on "View Booking" is a tap on its card. The ticket shows the code, copies it, and the
+  // important information opens from it.
+  await bikeList.getByText('View Booking').click();
   const ticket = shown(page.getByTestId('bike-ticket'));
   await expect(ticket.getByText(number, { exact: true })).toBeVisible();
   await expect(shown(page.getByText('Pending', { exact: true }))).toBeVisible();

@@ -82,8 +82,10 @@ function BookingCard({
               })}
               {buildText(dateLine(tab, entry), { fontSize: 14, color: AppTextColor.grey })}
               <View style={{ height: 8 }} />
+              {/* A disabled button would keep the tap from the card on the web. */}
               {buildConGradient({
                 text: 'View Booking',
+                onTap,
                 fontSize: 12,
                 height: 26,
                 width: 110,

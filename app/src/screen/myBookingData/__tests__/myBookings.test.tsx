@@ -143,7 +143,8 @@ describe('My Booking', () => {
     await openMyBooking();
     await screen.findAllByText('Hill Riders');
     const user = typist();
-    await user.press(screen.getAllByTestId('booking-entry')[0]!);
+    // "View Booking" is part of the card: a tap on it opens the entry
+    await user.press(within(screen.getAllByTestId('booking-entry')[0]!).getByText('View Booking'));
     await waitFor(() => expect(routeNames().at(-1)).toBe('BikeBookingViewData'));
     const ticket = screen.getByTestId('bike-ticket');
     for (const text of [
