@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { registerUser, seedAppStorage } from '../support/appStorage';
-import { walkToCheckout } from '../support/bikeCheckout';
+import { indiaDay, walkToCheckout } from '../support/bikeCheckout';
+import { addGuideBooking } from '../support/database';
 import { expect, test } from '../support/fixtures';
 import { keepScreenshot, shown } from '../support/screen';
 
@@ -56,16 +57,25 @@ test('a paid bike is in "My Booking" with its code, with and without a connectio
   );
   await page.goto('/');
   const number = await payForBike(page);
+  const tourDay = indiaDay(3);
+  const guideNumber = addGuideBooking(user.mobile, tourDay);
 
-  // The lists: the rental under "All" and under "Bikerental", nothing under "Guide"
+  // The lists: both bookings under "All", each under its own tab
   await openMyBooking(page);
   const allList = page.getByTestId('booking-list-All');
   await expect(allList.getByText('Panjim Riders')).toBeVisible();
-  await expect(allList.getByText('View Booking')).toBeVisible();
+  await expect(allList.getByTestId('booking-entry')).toHaveCount(2);
   await keepScreenshot(page, testInfo, 'booking-lists');
   await tab(page, 'Guide').click();
   await expect(tab(page, 'Guide')).toHaveAttribute('aria-selected', 'true');
-  await expect(shown(page.getByText('No Data Found'))).toBeVisible();
+  const guideList = page.getByTestId('booking-list-Guide');
+  await expect(guideList.getByText(`${tourDay} Morning`)).toBeVisible();
+  await guideList.getByTestId('booking-entry').click();
+  const guideTicket = shown(page.getByTestId('guide-ticket'));
+  await expect(guideTicket.getByText(guideNumber, { exact: true })).toBeVisible();
+  await expect(guideTicket.getByText('Show booking otp at the meeting')).toBeVisible();
+  await keepScreenshot(page, testInfo, 'guide-ticket');
+  await shown(page.getByLabel('Back', { exact: true })).click();
   await tab(page, 'Bikerental').click();
   const bikeList = page.getByTestId('booking-list-Bikerental');
   await expect(bikeList.getByText('Panjim Riders')).toBeVisible();
