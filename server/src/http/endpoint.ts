@@ -40,6 +40,8 @@ export interface EndpointDef<S extends z.ZodObject> {
   auth?: boolean;
   /** This form field must carry the signed-in user's mobile number; implies `auth`. */
   owner?: 'user_id' | 'mobile' | 'userId';
+  /** Largest form this endpoint takes, in bytes, when it differs from the server's limit. */
+  bodyLimit?: number;
   handler(ctx: RequestContext<z.infer<S>>): Promise<Envelope>;
 }
 

@@ -1,0 +1,33 @@
+import { z } from 'zod';
+import { defineEndpoint, ok } from '../../http/endpoint.js';
+import { optionalText } from '../../http/fields.js';
+import { uploadUrl } from '../../http/urls.js';
+
+export const profileEndpoint = defineEndpoint({
+  file: 'profile.php',
+  auth: true,
+  owner: 'mobile',
+  fields: z.object({ mobile: optionalText() }),
+  async handler({ db, user, settings }) {
+    if (!user) throw new Error('profile.php reached without a signed-in user');
+    const row = await db
+      .selectFrom('users')
+      .select(['name', 'mobile', 'email', 'dob', 'gender', 'nationality', 'image_path'])
+      .where('id', '=', user.id)
+      .executeTakeFirstOrThrow();
+    // A value the user has not given is left out; the app fills in its own default.
+    const given = (value: string | null) => (value === null || value === '' ? undefined : value);
+    return ok(
+      {
+        name: row.name,
+        mobile: row.mobile ?? user.mobile,
+        email: given(row.email),
+        dob: given(row.dob),
+        gender: given(row.gender),
+        nationality: given(row.nationality),
+        image: row.image_path ? uploadUrl(settings, row.image_path) : undefined,
+      },
+      'Profile',
+    );
+  },
+});
