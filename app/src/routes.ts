@@ -13,6 +13,7 @@ import { SplashPage } from './screen/splashPage/view';
 import { HomePage } from './screen/home/view';
 import { NotificationsPage } from './screen/notifications/view';
 import { SuggestionPage } from './screen/suggestion/view';
+import { ProfilePage } from './screen/profile/view';
 import { ActivitiesHomePage } from './screen/activities/activities_home/view';
 
 /**
@@ -35,5 +36,6 @@ export const screens: Record<string, ComponentType<any>> = {
   HomePage,
   NotificationsPage,
   SuggestionPage,
+  ProfilePage,
   ActivitiesHomePage,
 };

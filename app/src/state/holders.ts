@@ -7,6 +7,7 @@ import { NewPasswordProvider } from '../auth/new_password/provider';
 import { MyAccountProvider } from '../screen/myAccount/provider';
 import { HomeProvider } from '../screen/home/provider';
 import { BotProvider } from '../screen/bottomNavigationBar/provider';
+import { ProfileProvider } from '../screen/profile/provider';
 import { NotificationsProvider } from '../screen/notifications/provider';
 import { ActivitiesHomeProvider } from '../screen/activities/activities_home/provider';
 import type { HolderClass } from './registry';
@@ -21,6 +22,7 @@ export const registeredHolders: HolderClass[] = [
   NewPasswordProvider,
   MyAccountProvider,
   HomeProvider,
+  ProfileProvider,
   BotProvider,
   NotificationsProvider,
   ActivitiesHomeProvider,

@@ -2,6 +2,7 @@ import { context } from '../../state/registry';
 import { ActivitiesHomeProvider } from '../activities/activities_home/provider';
 import { HomeProvider } from '../home/provider';
 import { NotificationsProvider } from '../notifications/provider';
+import { ProfileProvider } from '../profile/provider';
 
 /** One load of the start-up prefetch: started when `when` allows (always without it). */
 export interface PrefetchRow {
@@ -18,6 +19,7 @@ export interface PrefetchRow {
  * Each feature adds its rows at its place in that order.
  */
 export const prefetchRows: PrefetchRow[] = [
+  { run: () => void context.read(ProfileProvider).profileApi() },
   { run: () => void context.read(HomeProvider).appBannerApi('Home') },
   { run: () => void context.read(HomeProvider).appBannerApi('Guide City') },
   { run: () => void context.read(HomeProvider).appBannerApi('Guides') },
