@@ -158,6 +158,14 @@ describe('loading the profile', () => {
 });
 
 describe('the profile screen', () => {
+  it('opens from "Edit Profile" on the account screen', async () => {
+    answerProfile(SAVED);
+    await openScreen(MyAccount);
+    await typist().press(screen.getByText('Edit Profile'));
+    expect(routeNames()).toEqual(['MyAccount', 'ProfilePage']);
+    expect(await screen.findByText('My Profile')).toBeOnTheScreen();
+  });
+
   it('opens filled from the server, with the mobile number read-only', async () => {
     await openProfile();
     expect(field('Name*').props.value).toBe('Asha Rao');
