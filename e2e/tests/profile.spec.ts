@@ -48,6 +48,11 @@ test('a traveller edits the profile, sets a photo and sees both in the menu', as
   await expect(nationality).toHaveValue('IN');
 
   await name.fill('Meera Traveller');
+  // The date of birth through the browser's date picker
+  const dob = shown(page.getByLabel('DD/MM/YYYY', { exact: true }));
+  await dob.click({ force: true });
+  await page.locator('input[type=date]').fill('1990-03-05');
+  await expect(dob).toHaveValue('1990-03-05');
   await shown(page.getByText('Female', { exact: true })).click();
 
   // A nationality from the searchable sheet; the read-only field's box takes the tap, not its text
@@ -106,5 +111,6 @@ test('a traveller edits the profile, sets a photo and sees both in the menu', as
   await page.getByTestId('menu-header-card').click();
   await expect(shown(page.getByLabel('Name*', { exact: true }))).toHaveValue('Meera Traveller');
   await expect(shown(page.getByLabel('Nationality', { exact: true }))).toHaveValue('Nepal');
+  await expect(shown(page.getByLabel('DD/MM/YYYY', { exact: true }))).toHaveValue('1990-03-05');
   expect(problems).toEqual([]);
 });

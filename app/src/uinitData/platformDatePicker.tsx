@@ -10,30 +10,39 @@ export interface DatePickerRequest {
   onPicked: (date: Date) => void;
 }
 
-/** The browser's own date picker, opened on a date field the page never shows. */
-export function openDatePicker({ value, first, last, onPicked }: DatePickerRequest): void {
+let dateInput: HTMLInputElement | undefined;
+
+/** One date field the page never shows, whose picker the browser opens on request. */
+function hiddenDateInput(): HTMLInputElement {
+  if (dateInput) return dateInput;
   const input = document.createElement('input');
   input.type = 'date';
-  input.min = ymdOf(first);
-  input.max = ymdOf(last);
-  input.value = ymdOf(value);
+  input.tabIndex = -1;
+  input.setAttribute('aria-hidden', 'true');
   Object.assign(input.style, {
     position: 'fixed',
     top: '50%',
     left: '50%',
+    width: '1px',
+    height: '1px',
     opacity: '0',
     pointerEvents: 'none',
     accentColor: AppBodyColor.orange,
   });
-  const done = () => input.remove();
-  input.addEventListener('change', () => {
+  document.body.appendChild(input);
+  dateInput = input;
+  return input;
+}
+
+/** The browser's own date picker. */
+export function openDatePicker({ value, first, last, onPicked }: DatePickerRequest): void {
+  const input = hiddenDateInput();
+  input.min = ymdOf(first);
+  input.max = ymdOf(last);
+  input.value = ymdOf(value);
+  input.onchange = () => {
     const [year, month, day] = input.value.split('-').map(Number);
     if (year && month && day) onPicked(new Date(year, month - 1, day));
-    done();
-  });
-  input.addEventListener('cancel', done);
-  input.addEventListener('blur', done);
-  document.body.appendChild(input);
-  input.focus();
+  };
   input.showPicker();
 }
