@@ -1,7 +1,13 @@
 import type { AnyEndpoint } from '../http/endpoint.js';
-import { accountEndpoints } from './accounts.js';
-import { homeEndpoints } from './home.js';
+import { accountEndpoints } from './accounts/index.js';
+import { homeEndpoints } from './home/index.js';
+import { messageEndpoints } from './messages/index.js';
 import { profileEndpoints } from './profile/index.js';
 
-// Each feature module adds its group here.
-export const endpointGroups: AnyEndpoint[][] = [accountEndpoints, homeEndpoints, profileEndpoints];
+// One group per subsystem, each in routes/<subsystem>/index.ts.
+export const endpointGroups: AnyEndpoint[][] = [
+  accountEndpoints,
+  homeEndpoints,
+  messageEndpoints,
+  profileEndpoints,
+];

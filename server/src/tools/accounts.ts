@@ -5,7 +5,12 @@
 import type { Transaction, Updateable } from 'kysely';
 import { loadSettings } from '../config.js';
 import type { Db } from '../db/connection.js';
-import type { Database, DeletionRequestStatus, UsersTable } from '../db/schema.js';
+import type {
+  Database,
+  DeletionRequestStatus,
+  PersonalUserColumn,
+  UsersTable,
+} from '../db/schema.js';
 import { loadEnvFiles } from '../envFiles.js';
 import { ERASED_PASSWORD_HASH } from '../services/auth/passwords.js';
 import { removeUpload } from '../services/storage/uploadsFolder.js';
@@ -95,7 +100,8 @@ export async function completeDeletion(
   uploadsDir: string,
   now: Date,
 ): Promise<boolean> {
-  const erased: Updateable<UsersTable> = {
+  // Typed by the personal columns, so a column marked personal later cannot be left out here.
+  const personal: { [K in PersonalUserColumn]-?: Updateable<UsersTable>[K] } = {
     mobile: null,
     name: '',
     email: null,
@@ -104,8 +110,8 @@ export async function completeDeletion(
     nationality: null,
     image_path: null,
     password_hash: ERASED_PASSWORD_HASH,
-    status: 'deleted',
   };
+  const erased: Updateable<UsersTable> = { ...personal, status: 'deleted' };
   const request = await resolveRequest(
     db,
     mobile,

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { expectRefusal } from '../accounts/support.js';
+import { expectRefusal } from '../helpers/accounts.js';
 import { profileAppPerSuite } from './support.js';
 
 const GOOD_FORM = {

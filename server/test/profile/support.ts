@@ -1,5 +1,5 @@
 import { afterAll, beforeAll } from 'vitest';
-import { accountsApp, consoleCodes, poster, signUp, type Post } from '../accounts/support.js';
+import { accountsApp, consoleCodes, poster, signUp, type Post } from '../helpers/accounts.js';
 
 const HOUR = 60 * 60_000;
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { runAccountsCommand } from '../../src/tools/accounts.js';
-import { expectRefusal } from '../accounts/support.js';
+import { expectRefusal } from '../helpers/accounts.js';
 import { profileAppPerSuite } from './support.js';
 
 const NOT_A_PHOTO = 'Please choose a JPEG or PNG photo';

@@ -5,10 +5,8 @@ import { AppNavigator } from '../../uinitData/navigator';
 import { buildProfileAvatar } from '../../uinitData/profileAvatar';
 import { session } from '../../uinitData/sharedPreferences';
 import { buildRow, buildRowDot, buildText } from '../../uinitData/text';
-import { appImages } from '../home/appImages';
-import { ProfilePage } from '../profile/view';
+import { appImages } from '../../state/appImages';
 import { AccountFrame } from './accountFrame';
-import { AccountSettings } from './accountSettings/view';
 import { MyAccountProvider } from './provider';
 import bookingIcon from '../../../assets/icon/booking.png';
 import accountSettingsIcon from '../../../assets/icon/accountSettings.png';
@@ -29,7 +27,7 @@ export function MyAccount() {
           {buildText(session.userName ?? 'Name', { fontSize: 18, fontWeight: 600 })}
           {buildText(session.userMobile ?? 'Phone', { fontSize: 16 })}
           <Pressable
-            onPress={() => void AppNavigator.buildPush(ProfilePage)}
+            onPress={() => void AppNavigator.buildPush('ProfilePage')}
             accessibilityRole="button"
           >
             {buildText('Edit Profile', { fontSize: 16, color: AppTextColor.orange })}
@@ -43,7 +41,7 @@ export function MyAccount() {
       <View style={styles.row}>
         {buildRow(
           accountSettingsIcon,
-          () => void AppNavigator.buildPush(AccountSettings),
+          () => void AppNavigator.buildPush('AccountSettings'),
           'Account Settings',
         )}
       </View>

@@ -29,11 +29,12 @@ function buildBottomSheet(icon: IconName, onTap: () => void, label: string) {
 export function showPhotoSourceSheet(onPicked: (image: PickedImage | undefined) => void): void {
   showModal(
     (close) => {
-      const pick = (source: ImageSource) => async () => {
-        const image = await uploadImage(source);
-        if (source === 'gallery') console.debug('value?.path....: ' + String(image?.uri));
-        onPicked(image);
-        close();
+      const pick = (source: ImageSource) => () => {
+        void uploadImage(source).then((image) => {
+          if (source === 'gallery') console.debug('value?.path....: ' + String(image?.uri));
+          onPicked(image);
+          close();
+        });
       };
       return (
         <SafeAreaView edges={['bottom']} style={styles.sheet}>

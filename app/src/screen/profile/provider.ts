@@ -8,7 +8,7 @@ import { session, StoreKey, UserData } from '../../uinitData/sharedPreferences';
 import { showSnackMessage } from '../../uinitData/sncakMessage';
 import { postAndTell } from '../../uinitData/toldRequest';
 import type { PickedImage } from '../../uinitData/uploadImage';
-import { appImages } from '../home/appImages';
+import { appImages } from '../../state/appImages';
 
 /** The nationality shown while the user has chosen none. */
 export const defaultNationality = 'IN';

@@ -1,15 +1,16 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
-import { defineEndpoint, ok } from '../../http/endpoint.js';
+import { ok } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
 import { optionalText } from '../../http/fields.js';
 import { uploadUrl } from '../../http/urls.js';
 
 export const profileEndpoint = defineEndpoint({
-  file: 'profile.php',
+  file: Endpoint.profile,
   auth: true,
   owner: 'mobile',
   fields: z.object({ mobile: optionalText() }),
   async handler({ db, user, settings }) {
-    if (!user) throw new Error('profile.php reached without a signed-in user');
     const row = await db
       .selectFrom('users')
       .select(['name', 'mobile', 'email', 'dob', 'gender', 'nationality', 'image_path'])

@@ -1,6 +1,8 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
+import { answer, fail } from '../../core/envelope.js';
 import type { Db } from '../../db/connection.js';
-import { defineEndpoint, fail, ok } from '../../http/endpoint.js';
+import { defineEndpoint } from '../../http/endpoint.js';
 import { optionalText } from '../../http/fields.js';
 import { uploadUrl } from '../../http/urls.js';
 import { cleanPhoto } from '../../services/storage/cleanPhoto.js';
@@ -11,8 +13,6 @@ export const PHOTO_SAVED = 'Profile photo updated successfully';
 
 // A 5 MB photo in Base64, percent-encoded in a form, is about 7.1 MB.
 export const PHOTO_FORM_LIMIT_BYTES = 8 * 1024 * 1024;
-
-const answer = (msg: string, image: string) => ok({ msg, image }, msg);
 
 /**
  * Points the user at the new file and answers the file it replaced. Two uploads at once each
@@ -43,13 +43,12 @@ async function swapPhoto(
 }
 
 export const updateImageEndpoint = defineEndpoint({
-  file: 'update-image.php',
+  file: Endpoint.updateImage,
   auth: true,
   owner: 'mobile',
   bodyLimit: PHOTO_FORM_LIMIT_BYTES,
   fields: z.object({ mobile: optionalText(), image: optionalText() }),
   async handler({ fields, db, user, settings, now }) {
-    if (!user) throw new Error('update-image.php reached without a signed-in user');
     const image = fields.image ?? '';
 
     // The app sends the photo it already has when nothing new was picked: nothing to change.
@@ -59,7 +58,7 @@ export const updateImageEndpoint = defineEndpoint({
       .where('id', '=', user.id)
       .executeTakeFirstOrThrow();
     if (current.image_path && image === uploadUrl(settings, current.image_path)) {
-      return answer(PHOTO_SAVED, image);
+      return answer(PHOTO_SAVED, { image });
     }
 
     const read = readPhotoDataUri(image);
@@ -76,6 +75,6 @@ export const updateImageEndpoint = defineEndpoint({
       throw error;
     }
     if (previous) await removeUpload(settings.uploadsDir, previous);
-    return answer(PHOTO_SAVED, uploadUrl(settings, fileName));
+    return answer(PHOTO_SAVED, { image: uploadUrl(settings, fileName) });
   },
 });

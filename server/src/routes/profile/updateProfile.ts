@@ -1,12 +1,14 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
-import { defineEndpoint, fail, ok } from '../../http/endpoint.js';
+import { answer, fail } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
 import { optionalText } from '../../http/fields.js';
 import { readProfileChanges } from './profileInput.js';
 
 export const PROFILE_SAVED = 'Profile updated successfully';
 
 export const updateProfileEndpoint = defineEndpoint({
-  file: 'update-profile.php',
+  file: Endpoint.updateProfile,
   auth: true,
   owner: 'mobile',
   fields: z.object({
@@ -18,7 +20,6 @@ export const updateProfileEndpoint = defineEndpoint({
     gender: optionalText(),
   }),
   async handler({ fields, db, user, now }) {
-    if (!user) throw new Error('update-profile.php reached without a signed-in user');
     const at = now();
     const read = readProfileChanges(fields, at);
     if ('problem' in read) return fail(read.problem);
@@ -27,6 +28,6 @@ export const updateProfileEndpoint = defineEndpoint({
       .set({ ...read.changes, updated_at: at.toISOString() })
       .where('id', '=', user.id)
       .execute();
-    return ok({ msg: PROFILE_SAVED }, PROFILE_SAVED);
+    return answer(PROFILE_SAVED);
   },
 });

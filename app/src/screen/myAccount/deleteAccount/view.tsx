@@ -9,15 +9,14 @@ import { buildProfileAvatar } from '../../../uinitData/profileAvatar';
 import { session } from '../../../uinitData/sharedPreferences';
 import { buildText } from '../../../uinitData/text';
 import { buildTextField } from '../../../uinitData/textFiled';
-import { appImages } from '../../home/appImages';
-import { ProfilePage } from '../../profile/view';
+import { appImages } from '../../../state/appImages';
 import { AccountFrame } from '../accountFrame';
 import { MyAccountProvider, otherReason } from '../provider';
 
 function buildUserCard() {
   return buildConGradient({
     borderRadius: 6,
-    onTap: () => void AppNavigator.buildPush(ProfilePage),
+    onTap: () => void AppNavigator.buildPush('ProfilePage'),
     widget: (
       <View style={styles.card}>
         {buildProfileAvatar(25, { url: appImages.profileImageUrl })}

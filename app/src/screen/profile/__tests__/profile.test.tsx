@@ -6,16 +6,14 @@ import {
   pushScreen,
   reply,
   routeNames,
-  typist,
   withAccountBackend,
-} from '../../../auth/__tests__/support';
+} from '../../../../test-support/accountBackend';
+import { nth, typist } from '../../../../test-support/typing';
 import { context } from '../../../state/registry';
 import { SessionToken } from '../../../uinitData/sessionToken';
 import { session, StoreKey, UserData } from '../../../uinitData/sharedPreferences';
-import { appImages } from '../../home/appImages';
-import { MyAccount } from '../../myAccount/view';
+import { appImages } from '../../../state/appImages';
 import { ProfileProvider } from '../provider';
-import { ProfilePage } from '../view';
 
 // The platform's camera and gallery are native; what the app does with their answers runs for real.
 jest.mock('expo-image-picker', () => ({
@@ -69,8 +67,8 @@ const field = (label: string) => screen.getByLabelText(label);
 async function openProfile(data: Record<string, unknown> = SAVED) {
   answerProfile(data);
   await act(() => profile().profileApi());
-  await openScreen(MyAccount);
-  await pushScreen(ProfilePage);
+  await openScreen('MyAccount');
+  await pushScreen('ProfilePage');
   backend.requests.length = 0;
 }
 
@@ -83,7 +81,7 @@ async function pickFrom(source: 'Camera' | 'Gallery', result: PickResult) {
   await waitFor(() => expect(screen.queryByText('Cancel')).toBeNull());
 }
 
-const avatarUri = () => screen.getAllByTestId('avatar-photo')[0].props.source[0].uri as string;
+const avatarUri = () => nth(screen.getAllByTestId('avatar-photo'), 0).props.source[0].uri as string;
 
 describe('loading the profile', () => {
   it.each<[string, Record<string, unknown>, Record<string, string>]>([
@@ -160,7 +158,7 @@ describe('loading the profile', () => {
 describe('the profile screen', () => {
   it('opens from "Edit Profile" on the account screen', async () => {
     answerProfile(SAVED);
-    await openScreen(MyAccount);
+    await openScreen('MyAccount');
     await typist().press(screen.getByText('Edit Profile'));
     expect(routeNames()).toEqual(['MyAccount', 'ProfilePage']);
     expect(await screen.findByText('My Profile')).toBeOnTheScreen();

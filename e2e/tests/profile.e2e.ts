@@ -1,24 +1,11 @@
-import { mkdir, readFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Locator, Page, TestInfo } from '@playwright/test';
 import { registerUser } from '../support/appStorage';
 import { expect, test } from '../support/fixtures';
+import { keepScreenshot, shown } from '../support/screen';
 
-const shotsDir = join(import.meta.dirname, '..', 'test-results', 'screenshots');
 // A phone photo that carries the maker, the model and the place it was taken.
 const phonePhoto = join(import.meta.dirname, '..', 'fixtures', 'phone-photo.jpg');
-
-async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await mkdir(shotsDir, { recursive: true });
-  const path = join(shotsDir, `${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
-
-/** Screens below the top one stay in the page, hidden: only what the user can see counts. */
-function shown(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
 
 test('a traveller edits the profile, sets a photo and sees both in the menu', async ({
   page,
