@@ -1,3 +1,4 @@
+import { DEFAULT_NATIONALITY, GENDERS } from '@rovanta/contract';
 import { ChangeNotifier } from '../../state/changeNotifier';
 import { TextController } from '../../state/controllers';
 import { ApiConstant } from '../../uinitData/apiConstant';
@@ -10,9 +11,6 @@ import { postAndTell } from '../../uinitData/toldRequest';
 import type { PickedImage } from '../../uinitData/uploadImage';
 import { appImages } from '../../state/appImages';
 
-/** The nationality shown while the user has chosen none. */
-export const defaultNationality = 'IN';
-
 export const photoNotSaved = 'Photo not saved. Please try again.';
 
 /** The signed-in user's profile; it also keeps the session values and the menu's photo in step. */
@@ -23,7 +21,7 @@ export class ProfileProvider extends ChangeNotifier {
   readonly emailController = new TextController();
   readonly mobileController = new TextController();
   readonly nationalityController = new TextController();
-  readonly genderList = ['Male', 'Female', 'Other'] as const;
+  readonly genderList = GENDERS;
   gender = '';
   /** Taken or picked and cropped on this phone, not yet saved. */
   pickedImage: PickedImage | undefined;
@@ -54,7 +52,7 @@ export class ProfileProvider extends ChangeNotifier {
     this.pickedImage = undefined;
     this.nameController.text = textOf(data.name) ?? '';
     this.dobController.text = textOf(data.dob) ?? '';
-    this.nationalityController.text = textOf(data.nationality) ?? defaultNationality;
+    this.nationalityController.text = textOf(data.nationality) ?? DEFAULT_NATIONALITY;
     this.gender = textOf(data.gender) ?? '';
     this.mobileController.text = textOf(data.mobile) ?? session.userMobile ?? '';
     this.emailController.text = textOf(data.email) ?? '';

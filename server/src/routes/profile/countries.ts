@@ -1,7 +1,5 @@
+import { DEFAULT_NATIONALITY } from '@rovanta/contract';
 import { countries } from 'countries-list';
-
-/** What the app shows when a user has chosen no nationality yet. */
-export const DEFAULT_NATIONALITY = 'IN';
 
 // The app's country sheet lists the same package's names, so a choice there is always accepted.
 const COUNTRY_NAMES: ReadonlySet<string> = new Set(Object.values(countries).map((c) => c.name));

@@ -1,8 +1,8 @@
+import { GENDERS } from '@rovanta/contract';
 import { z } from 'zod';
 import { indiaDate } from '../../services/time/india.js';
 import { isNationality } from './countries.js';
 
-export const GENDERS = ['Male', 'Female', 'Other'] as const;
 export const NAME_MAX_CHARS = 80;
 const EARLIEST_BIRTH_DATE = '1900-01-01';
 
