@@ -13,6 +13,7 @@ import { context } from '../../../state/registry';
 import { SessionToken } from '../../../uinitData/sessionToken';
 import { session, StoreKey, UserData } from '../../../uinitData/sharedPreferences';
 import { appImages } from '../../../state/appImages';
+import { openSideMenu } from '../../home/sideMenu';
 import { ProfileProvider } from '../provider';
 
 // The platform's camera and gallery are native; what the app does with their answers runs for real.
@@ -156,11 +157,31 @@ describe('loading the profile', () => {
 });
 
 describe('the profile screen', () => {
-  it('opens from "Edit Profile" on the account screen', async () => {
+  it.each<[string, 'MyAccount' | 'DeleteAccountPage', () => Promise<void>]>([
+    [
+      "the menu's header card, which closes the menu",
+      'MyAccount',
+      async () => {
+        await act(async () => openSideMenu());
+        await typist().press(screen.getByTestId('menu-header-card'));
+        expect(screen.queryByTestId('side-menu')).toBeNull();
+      },
+    ],
+    [
+      '"Edit Profile" on the account screen',
+      'MyAccount',
+      () => typist().press(screen.getByText('Edit Profile')),
+    ],
+    [
+      "the user's card on the account deletion screen",
+      'DeleteAccountPage',
+      () => typist().press(screen.getByText('User Name')),
+    ],
+  ])('opens from %s', async (_case, from, open) => {
     answerProfile(SAVED);
-    await openScreen('MyAccount');
-    await typist().press(screen.getByText('Edit Profile'));
-    expect(routeNames()).toEqual(['MyAccount', 'ProfilePage']);
+    await openScreen(from);
+    await open();
+    expect(routeNames()).toEqual([from, 'ProfilePage']);
     expect(await screen.findByText('My Profile')).toBeOnTheScreen();
   });
 
