@@ -1,4 +1,4 @@
-import { DEFAULT_NATIONALITY, GENDERS } from '@rovanta/contract';
+import { DEFAULT_NATIONALITY, GENDERS, MAX_PHOTO_BYTES } from '@rovanta/contract';
 import { ChangeNotifier } from '../../state/changeNotifier';
 import { TextController } from '../../state/controllers';
 import { ApiConstant } from '../../uinitData/apiConstant';
@@ -12,6 +12,11 @@ import type { PickedImage } from '../../uinitData/uploadImage';
 import { appImages } from '../../state/appImages';
 
 export const photoNotSaved = 'Photo not saved. Please try again.';
+export const photoTooLarge = 'The photo is too large: at most 5 MB can be sent.';
+
+/** The size of the file a Base64 text with padding stands for. */
+const bytesOfBase64 = (text: string) =>
+  (text.length / 4) * 3 - (text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0);
 
 /** The signed-in user's profile; it also keeps the session values and the menu's photo in step. */
 export class ProfileProvider extends ChangeNotifier {
@@ -90,6 +95,11 @@ export class ProfileProvider extends ChangeNotifier {
   }
 
   async updateImageApi(): Promise<void> {
+    if (this.pickedImage && bytesOfBase64(this.pickedImage.base64) > MAX_PHOTO_BYTES) {
+      // The server would refuse it, but only after the whole upload.
+      showSnackMessage(photoTooLarge);
+      return;
+    }
     const image = this.pickedImage
       ? 'data:image/jpeg;base64,' + this.pickedImage.base64
       : this.imageUrl;

@@ -1,7 +1,7 @@
+import { MAX_PHOTO_BYTES } from '@rovanta/contract';
+
 // A profile photo arrives as a form field holding a data URI. Only the two types phones crop to are
 // taken, and the size is checked before any byte is decoded.
-
-export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
 export const NOT_A_PHOTO = 'Please choose a JPEG or PNG photo';
 export const PHOTO_TOO_LARGE = 'The photo is too large: at most 5 MB can be sent.';

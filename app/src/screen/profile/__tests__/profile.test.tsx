@@ -269,6 +269,27 @@ describe('the profile screen', () => {
     expect(avatarUri()).toBe('file:///cropped.jpg');
   });
 
+  it.each<[string, string, boolean]>([
+    // Base64 of exactly 5 MB (5 242 880 bytes), and of one byte more
+    ['exactly 5 MB is sent', 'A'.repeat(6_990_504) + 'AAA=', true],
+    ['one byte over 5 MB is not sent and says so', 'A'.repeat(6_990_508), false],
+  ])('a photo of %s; the fields are saved either way', async (_case, base64, sent) => {
+    await openProfile();
+    backend.answers['update-image.php'] = () => reply(true, 'Profile photo updated successfully');
+    backend.answers['update-profile.php'] = () => reply(true, 'Profile updated successfully');
+    await pickFrom('Gallery', photo('blob:large', base64));
+    await typist().press(screen.getByText('Save'));
+    await waitFor(() => expect(backend.sent('update-profile.php')).toHaveLength(1));
+    if (sent) {
+      await waitFor(() => expect(backend.sent('update-image.php')).toHaveLength(1));
+    } else {
+      expect(
+        await screen.findByText('The photo is too large: at most 5 MB can be sent.'),
+      ).toBeOnTheScreen();
+      expect(backend.sent('update-image.php')).toEqual([]);
+    }
+  });
+
   it.each<[string, boolean]>([
     ['cancelled by the user', false],
     ['stopped by a refused permission', true],
