@@ -10,6 +10,10 @@ import { BotProvider } from '../screen/bottomNavigationBar/provider';
 import { ProfileProvider } from '../screen/profile/provider';
 import { NotificationsProvider } from '../screen/notifications/provider';
 import { ActivitiesHomeProvider } from '../screen/activities/activities_home/provider';
+import { SelectYourCityProvider } from '../screen/guide/select_your_city/provider';
+import { GuideProvider } from '../screen/guide/provider';
+import { BikeRentalProvider } from '../screen/bikeRental/bike_rental/provider';
+import { SelectBikerBookingProvider } from '../screen/bikeRental/selectBikerBooking/provider';
 import type { HolderClass } from './registry';
 
 /** The state holders of the registry, in registry order; each feature adds its own line. */
@@ -26,4 +30,8 @@ export const registeredHolders: readonly HolderClass[] = [
   BotProvider,
   NotificationsProvider,
   ActivitiesHomeProvider,
+  SelectYourCityProvider,
+  GuideProvider,
+  BikeRentalProvider,
+  SelectBikerBookingProvider,
 ];

@@ -62,8 +62,7 @@ export function useRouteBackRules(): RefObject<BackRule | null> {
 
   useFocusEffect(
     useCallback(() => {
-      // Browsers have no back key (their back button comes through 'beforeRemove' above), and
-      // asking for one logs an error there.
+      // Browsers have no back key of their own here: their back button removes the route instead.
       if (Platform.OS === 'web') return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         if (overlayTakesBack()) return true;

@@ -1,5 +1,7 @@
 import type { AnyEndpoint } from '../http/endpoint.js';
 import { accountEndpoints } from './accounts/index.js';
+import { bikeRentalEndpoints } from './bikeRental/index.js';
+import { guideEndpoints } from './guides/index.js';
 import { homeEndpoints } from './home/index.js';
 import { messageEndpoints } from './messages/index.js';
 import { profileEndpoints } from './profile/index.js';
@@ -9,5 +11,7 @@ export const endpointGroups: AnyEndpoint[][] = [
   accountEndpoints,
   homeEndpoints,
   messageEndpoints,
+  bikeRentalEndpoints,
+  guideEndpoints,
   profileEndpoints,
 ];

@@ -1,6 +1,6 @@
 import { GENDERS } from '@rovanta/contract';
 import { z } from 'zod';
-import { indiaDate } from '../../services/time/india.js';
+import { indiaClock } from '../../services/time/india.js';
 import { isNationality } from './countries.js';
 
 export const NAME_MAX_CHARS = 80;
@@ -48,7 +48,7 @@ function isRealDate(text: string): boolean {
 function dobProblem(dob: string, now: Date): string | null {
   if (!isRealDate(dob)) return PROFILE_PROBLEMS.dobForm;
   // YYYY-MM-DD texts order as the dates do.
-  if (dob > indiaDate(now)) return PROFILE_PROBLEMS.dobFuture;
+  if (dob > indiaClock(now).date) return PROFILE_PROBLEMS.dobFuture;
   if (dob < EARLIEST_BIRTH_DATE) return PROFILE_PROBLEMS.dobTooEarly;
   return null;
 }
