@@ -21,6 +21,7 @@ import { SelectBikerBookingPage } from './screen/bikeRental/selectBikerBooking/v
 import { StartDatePage } from './screen/bikeRental/selectBikerBooking/start_date/view';
 import { SelectPickupLacation } from './screen/bikeRental/selectBikerBooking/selectPIckupLacation/view';
 import { RentMotorcyclePage } from './screen/bikeRental/rent_motorcycle/view';
+import { CouponsPage } from './screen/guide/coupons/view';
 import type { RouteTable } from './uinitData/routeParams';
 
 /**
@@ -51,4 +52,5 @@ export const screens: RouteTable = {
   StartDatePage,
   SelectPickupLacation,
   RentMotorcyclePage,
+  CouponsPage,
 };

@@ -32,6 +32,7 @@ export type RouteParams = {
   StartDatePage: undefined;
   SelectPickupLacation: { bikeRecord: JsonRecord };
   RentMotorcyclePage: undefined;
+  CouponsPage: { isGuide: boolean };
 };
 
 export type RouteName = keyof RouteParams;
