@@ -25,16 +25,18 @@ test('pulling the page down runs the prefetch again and the page follows the rep
   await act(() => refreshControl.props.onRefresh());
 
   await waitFor(() => expect(context.read(HomeProvider).supportMobile).toBe('9876543210'));
-  const asked = filesOf(backend.requests);
-  expect(asked.filter((file) => file === 'app-banner.php')).toHaveLength(6);
-  expect(asked).toEqual(
-    expect.arrayContaining([
-      'home-slider.php',
-      'support.php',
-      'notification.php',
-      'activities.php',
-    ]),
+  // the other rows of the prefetch may still be on their way
+  await waitFor(() =>
+    expect(filesOf(backend.requests)).toEqual(
+      expect.arrayContaining([
+        'home-slider.php',
+        'support.php',
+        'notification.php',
+        'activities.php',
+      ]),
+    ),
   );
+  expect(filesOf(backend.requests).filter((file) => file === 'app-banner.php')).toHaveLength(6);
   // started together, so they may arrive in any order
   const pages = backend.requests
     .filter((r) => r.file === 'app-banner.php')

@@ -150,6 +150,8 @@ describe('refusals of the bike booking', () => {
 });
 
 describe('the bike selection screen', () => {
+  withFakeClock();
+
   it('prices every bike for the span and shows what is left', async () => {
     backend.answer('biker-bikes.php', {
       json: {
