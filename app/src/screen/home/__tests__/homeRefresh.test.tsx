@@ -25,7 +25,7 @@ test('pulling the page down runs the prefetch again and the page follows the rep
   await act(() => refreshControl.props.onRefresh());
 
   await waitFor(() => expect(context.read(HomeProvider).supportMobile).toBe('9876543210'));
-  // the other rows of the prefetch may still be on their way
+  // the prefetch rows start together, so wait for all of them rather than for one reply
   await waitFor(() =>
     expect(filesOf(backend.requests)).toEqual(
       expect.arrayContaining([
@@ -36,7 +36,8 @@ test('pulling the page down runs the prefetch again and the page follows the rep
       ]),
     ),
   );
-  expect(filesOf(backend.requests).filter((file) => file === 'app-banner.php')).toHaveLength(6);
+  const asked = filesOf(backend.requests);
+  expect(asked.filter((file) => file === 'app-banner.php')).toHaveLength(6);
   // started together, so they may arrive in any order
   const pages = backend.requests
     .filter((r) => r.file === 'app-banner.php')
