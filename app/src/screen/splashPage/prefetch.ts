@@ -11,6 +11,7 @@ import { ActivitiesHomeProvider } from '../activities/activities_home/provider';
 import { HomeProvider } from '../home/provider';
 import { BookingHistoryProvider } from '../myBookingData/provider';
 import { NotificationsProvider } from '../notifications/provider';
+import { ProfileProvider } from '../profile/provider';
 
 /** One load of the start-up prefetch: started when `when` allows (always without it). */
 export interface PrefetchRow {
@@ -27,6 +28,7 @@ export interface PrefetchRow {
  * Each feature adds its rows at its place in that order.
  */
 export const prefetchRows: PrefetchRow[] = [
+  { run: () => void context.read(ProfileProvider).profileApi() },
   {
     run: () =>
       void context
