@@ -16,107 +16,56 @@ export interface BikeBookingRow {
   status: string;
 }
 
-/** The database file of the server the global setup started. */
-function openServerDatabase(options: { readonly: boolean }): Database.Database {
+/** Rows of the server's database file, read while it runs. */
+function rows<T>(query: string, ...params: unknown[]): T[] {
   const file = process.env[serverDatabaseVar];
   if (!file)
     throw new Error(
       `${serverDatabaseVar} is not set: run these tests through playwright.config.ts`,
     );
-  return new Database(file, { readonly: options.readonly, fileMustExist: true });
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare(query).all(...params) as T[];
+  } finally {
+    db.close();
+  }
 }
 
 /** The bike bookings the server recorded for a mobile number, read from its database file. */
 export function bikeBookingsOf(mobile: string): BikeBookingRow[] {
-  const db = openServerDatabase({ readonly: true });
-  try {
-    return db
-      .prepare(
-        `SELECT b.booking_number, b.company_name, b.pickup_date, b.pickup_time, b.return_date,
-                b.return_time, b.units, b.amount_paise, b.coupon_amount_paise, b.final_amount_paise,
-                b.transaction_id, b.status
-           FROM bike_bookings b JOIN users u ON u.id = b.user_id
-          WHERE u.mobile = ? ORDER BY b.id`,
-      )
-      .all(mobile) as BikeBookingRow[];
-  } finally {
-    db.close();
-  }
+  return rows<BikeBookingRow>(
+    `SELECT b.booking_number, b.company_name, b.pickup_date, b.pickup_time, b.return_date,
+            b.return_time, b.units, b.amount_paise, b.coupon_amount_paise, b.final_amount_paise,
+            b.transaction_id, b.status
+       FROM bike_bookings b JOIN users u ON u.id = b.user_id
+      WHERE u.mobile = ? ORDER BY b.id`,
+    mobile,
+  );
 }
 
-/**
- * A paid guide booking of the demo catalogue's first guide for `mobile`, written as the guide
- * booking endpoint records one (a used payment order and the booking's copy of what was booked).
- * Stands in until the guide booking screens are part of this tree. Answers its booking number.
- */
-export function addGuideBooking(mobile: string, bookingDate: string): string {
-  const db = openServerDatabase({ readonly: false });
-  try {
-    db.pragma('busy_timeout = 5000');
-    const bookingNumber = String(100_000 + Math.floor(Math.random() * 900_000));
-    db.transaction(() => {
-      const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as
-        { id: number } | undefined;
-      if (!user) throw new Error(`no user ${mobile}`);
-      const guide = db
-        .prepare(
-          `SELECT g.id, g.name, g.image, m.id AS monument_id, m.name AS monument, m.address,
-                  m.latitude, m.longitude
-             FROM guides g JOIN guide_monuments gm ON gm.guide_id = g.id
-             JOIN monuments m ON m.id = gm.monument_id
-            ORDER BY g.position, gm.position LIMIT 1`,
-        )
-        .get() as {
-        id: number;
-        name: string;
-        image: string;
-        monument_id: number;
-        monument: string;
-        address: string;
-        latitude: number;
-        longitude: number;
-      };
-      const at = new Date().toISOString();
-      const order = db
-        .prepare(
-          `INSERT INTO payment_orders (user_id, kind, gateway_order_id, amount_paise, currency,
-             receipt, booking_values, status, payment_id, created_at, used_at)
-           VALUES (?, 'guide', ?, 90000, 'INR', 'e2e', '{}', 'used', ?, ?, ?)`,
-        )
-        .run(user.id, `order_E2E${bookingNumber}`, `pay_E2E${bookingNumber}`, at, at);
-      const booking = db
-        .prepare(
-          `INSERT INTO guide_bookings (user_id, payment_order_id, booking_number, guide_id,
-             guide_name, guide_language, guide_image, meeting_monument_id, meeting_name,
-             meeting_address, meeting_latitude, meeting_longitude, booking_date, time_slot, person,
-             amount_paise, coupon_amount_paise, final_amount_paise, payment_mode, transaction_id,
-             status, created_at)
-           VALUES (?, ?, ?, ?, ?, 'Hindi, English', ?, ?, ?, ?, ?, ?, ?, 'Morning', 2,
-             90000, 0, 90000, 'Card', ?, 'pending', ?)`,
-        )
-        .run(
-          user.id,
-          order.lastInsertRowid,
-          bookingNumber,
-          guide.id,
-          guide.name,
-          guide.image,
-          guide.monument_id,
-          guide.monument,
-          guide.address,
-          guide.latitude,
-          guide.longitude,
-          bookingDate,
-          `pay_E2E${bookingNumber}`,
-          at,
-        );
-      db.prepare(
-        `INSERT INTO guide_booking_monuments (guide_booking_id, monument_id, name, price_paise,
-           position) VALUES (?, ?, ?, 90000, 0)`,
-      ).run(booking.lastInsertRowid, guide.monument_id, guide.monument);
-    })();
-    return bookingNumber;
-  } finally {
-    db.close();
-  }
+export interface GuideBookingRow {
+  guide_name: string;
+  meeting_name: string;
+  booking_date: string;
+  time_slot: string;
+  person: number;
+  amount_paise: number;
+  coupon_code: string | null;
+  final_amount_paise: number;
+  /** the booked monuments' names in their order, joined by ", " */
+  monuments: string;
+}
+
+/** The guide bookings the server recorded for a mobile number, with their monuments. */
+export function guideBookingsOf(mobile: string): GuideBookingRow[] {
+  return rows<GuideBookingRow>(
+    `SELECT b.guide_name, b.meeting_name, b.booking_date, b.time_slot, b.person, b.amount_paise,
+            b.coupon_code, b.final_amount_paise,
+            (SELECT group_concat(m.name, ', ') FROM
+               (SELECT name FROM guide_booking_monuments
+                 WHERE guide_booking_id = b.id ORDER BY position) m) AS monuments
+       FROM guide_bookings b JOIN users u ON u.id = b.user_id
+      WHERE u.mobile = ? ORDER BY b.id`,
+    mobile,
+  );
 }

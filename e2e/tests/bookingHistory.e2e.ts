@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { registerUser, seedAppStorage } from '../support/appStorage';
 import { indiaDay, walkToCheckout } from '../support/bikeCheckout';
-import { addGuideBooking } from '../support/database';
+import { addGuideBooking } from '../support/recordedGuideBooking';
 import { expect, test } from '../support/fixtures';
 import { keepScreenshot, shown } from '../support/screen';
 
