@@ -1,0 +1,25 @@
+import { z } from 'zod';
+import { defineEndpoint, ok } from '../../http/endpoint.js';
+import { mediaUrl } from '../../http/urls.js';
+
+export const bikerCityEndpoint = defineEndpoint({
+  file: 'biker-city.php',
+  fields: z.object({}),
+  async handler({ db, settings }) {
+    const rows = await db
+      .selectFrom('bike_cities')
+      .select(['id', 'name', 'icon', 'image'])
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    return ok(
+      rows.map((c) => ({
+        id: String(c.id),
+        name: c.name,
+        icon: mediaUrl(settings, c.icon),
+        image: mediaUrl(settings, c.image),
+      })),
+      'Bike cities',
+    );
+  },
+});

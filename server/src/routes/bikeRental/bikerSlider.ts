@@ -1,0 +1,29 @@
+import { z } from 'zod';
+import { defineEndpoint, fail, ok } from '../../http/endpoint.js';
+import { integerText } from '../../http/fields.js';
+import { mediaUrl } from '../../http/urls.js';
+import { NO_SUCH_BIKE_CITY } from './messages.js';
+
+export const bikerSliderEndpoint = defineEndpoint({
+  file: 'biker-slider.php',
+  fields: z.object({ city_id: integerText('city_id') }),
+  async handler({ fields: { city_id }, db, settings }) {
+    const city = await db
+      .selectFrom('bike_cities')
+      .select('id')
+      .where('id', '=', city_id)
+      .executeTakeFirst();
+    if (!city) return fail(NO_SUCH_BIKE_CITY);
+    const slides = await db
+      .selectFrom('bike_city_sliders')
+      .select(['id', 'image'])
+      .where('bike_city_id', '=', city.id)
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    return ok(
+      slides.map((s) => ({ id: String(s.id), image: mediaUrl(settings, s.image) })),
+      'Bike city slider',
+    );
+  },
+});

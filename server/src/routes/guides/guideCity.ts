@@ -1,0 +1,20 @@
+import { z } from 'zod';
+import { defineEndpoint, ok } from '../../http/endpoint.js';
+import { mediaUrl } from '../../http/urls.js';
+
+export const guideCityEndpoint = defineEndpoint({
+  file: 'guide-city.php',
+  fields: z.object({}),
+  async handler({ db, settings }) {
+    const rows = await db
+      .selectFrom('guide_cities')
+      .select(['id', 'name', 'icon'])
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    return ok(
+      rows.map((c) => ({ id: String(c.id), name: c.name, icon: mediaUrl(settings, c.icon) })),
+      'Guide cities',
+    );
+  },
+});
