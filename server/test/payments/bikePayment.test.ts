@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEV_PAYMENT_KEY_ID, DEV_PAYMENT_KEY_SECRET } from '../../src/config.js';
 import { paymentSignature } from '../../src/services/payments/signature.js';
-import { expectRefusal } from '../accounts/support.js';
+import { expectRefusal } from '../helpers/accounts.js';
 import {
   COUPONS,
   FLEET_BIKE,
@@ -23,6 +23,8 @@ interface GatewayOrderView {
   notes: { userId: string; packageId: string | null };
 }
 
+type BookingForm = Record<string, string> & { razorpay_order_id: string; transaction_id: string };
+
 /** The booking form the app sends after a "Pay" in the checkout. */
 async function paidBooking(
   t: PaymentsTest,
@@ -32,17 +34,14 @@ async function paidBooking(
 ) {
   const order = orderId ?? (await t.order(who, values));
   const paid = await t.checkout('pay', order);
-  return {
-    order,
-    paymentId: paid.razorpay_payment_id,
-    form: {
-      user_id: who.mobile,
-      ...values,
-      transaction_id: paid.razorpay_payment_id,
-      razorpay_order_id: order,
-      razorpay_signature: paid.razorpay_signature,
-    },
+  const form: BookingForm = {
+    user_id: who.mobile,
+    ...values,
+    transaction_id: paid.razorpay_payment_id,
+    razorpay_order_id: order,
+    razorpay_signature: paid.razorpay_signature,
   };
+  return { order, paymentId: paid.razorpay_payment_id, form };
 }
 
 describe('paying for a bike', () => {
@@ -293,7 +292,7 @@ describe('refused bookings record nothing and take no money', () => {
   const t = paymentsAppPerTest();
 
   type Tamper = (
-    form: Record<string, string>,
+    form: BookingForm,
     t: PaymentsTest,
   ) => Promise<{ form: Record<string, string>; token?: string }>;
 

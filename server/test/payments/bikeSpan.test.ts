@@ -23,8 +23,7 @@ const fromMidnight: BikerHours = { ...daily, open_time: '00:00' };
 
 /** An instant given as India wall time "yyyy-MM-dd HH:mm". */
 const india = (text: string) => {
-  const [date, time] = text.split(' ');
-  return indiaInstant(date, Number(time.slice(0, 2)), Number(time.slice(3)));
+  return indiaInstant(text.slice(0, 10), Number(text.slice(11, 13)), Number(text.slice(14, 16)));
 };
 
 describe('India time', () => {

@@ -5,7 +5,8 @@ import type { Catalogue } from '../../src/catalogue/schema.js';
 import { DEV_PAYMENT_KEY_ID, DEV_PAYMENT_KEY_SECRET } from '../../src/config.js';
 import { gatewayEmulator } from '../../src/dev/gateway/emulator.js';
 import { basicAuthorization } from '../../src/services/payments/http.js';
-import { consoleCodes, fakeClock, poster, signUp, type Post } from '../accounts/support.js';
+import { consoleCodes, poster, signUp, type Post } from '../helpers/accounts.js';
+import { fakeClock } from '../helpers/clock.js';
 import { createTestApp } from '../helpers/app.js';
 
 // A small rental catalogue, the gateway emulator as its own local server, and the app pointed at it.

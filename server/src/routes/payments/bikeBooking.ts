@@ -1,8 +1,11 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
 import type { Db } from '../../db/connection.js';
-import type { BikeBooking } from '../../db/schema.js';
-import { defineEndpoint, fail, ok, type Envelope } from '../../http/endpoint.js';
-import { requiredText, trimmedText } from '../../http/fields.js';
+import type { BikeBookingsTable } from '../../db/schema.js';
+import type { Selectable } from 'kysely';
+import { fail, ok, type Envelope } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { requiredText } from '../../http/fields.js';
 import { freeBikes, lockBike, NO_BIKE_LEFT } from '../../services/bookings/bikeAvailability.js';
 import { newBookingNumber } from '../../services/bookings/bookingNumber.js';
 import { GatewayError, GATEWAY_ID } from '../../services/payments/gateway.js';
@@ -15,7 +18,7 @@ import {
 import { bookingParts } from '../../services/pricing/bikeQuote.js';
 import { slotText, unitHoursOf } from '../../services/pricing/bikeSpan.js';
 import { indiaInstant } from '../../services/time/india.js';
-import { bikeBookingValueFields, bikeOrderValues } from './bikeBookingFields.js';
+import { bikeBookingValueFields, bikeOrderValues, formField } from './bikeBookingFields.js';
 
 export const BIKE_BOOKING_MESSAGES = {
   noBikeLeft: `${NO_BIKE_LEFT} Your payment has not been taken.`,
@@ -23,20 +26,19 @@ export const BIKE_BOOKING_MESSAGES = {
 
 const bookedMessage = (number: string) => `Your bike is booked! Booking number ${number}.`;
 
-const gatewayId = (label: string) =>
-  trimmedText(label).refine((text) => GATEWAY_ID.test(text), {
-    message: 'is not a payment gateway id',
-    params: { label },
-  });
+const gatewayId = (field: string) =>
+  formField(field, 'is not a payment gateway id', (text) => (GATEWAY_ID.test(text) ? text : null));
 
 const fields = z.object({
   ...bikeBookingValueFields,
   transaction_id: gatewayId('transaction_id'),
   razorpay_order_id: gatewayId('razorpay_order_id'),
-  razorpay_signature: requiredText('razorpay_signature'),
+  razorpay_signature: requiredText('razorpay_signature: is required'),
 });
 
-const booked = (booking: Pick<BikeBooking, 'id' | 'booking_number'>): Envelope => {
+const booked = (
+  booking: Pick<Selectable<BikeBookingsTable>, 'id' | 'booking_number'>,
+): Envelope => {
   const msg = bookedMessage(booking.booking_number);
   return ok({ msg, booking_id: String(booking.id), booking_number: booking.booking_number }, msg);
 };
@@ -58,11 +60,11 @@ class Refusal extends Error {}
  * in that transaction. A repeated request for the same payment answers the same booking.
  */
 export const bikeBookingEndpoint = defineEndpoint({
-  file: 'bike-booking.php',
+  file: Endpoint.bikeBooking,
   fields,
+  auth: true,
   owner: 'user_id',
   async handler({ fields: f, user, db, settings, now }) {
-    if (!user) throw new Error('bike-booking.php reached without a signed-in user');
     const values = bikeOrderValues(f);
     const paid = await paidOrder(db, settings, {
       userId: user.id,
@@ -102,7 +104,7 @@ export const bikeBookingEndpoint = defineEndpoint({
     };
     const at = now();
 
-    let recorded: Pick<BikeBooking, 'id' | 'booking_number'> | null;
+    let recorded: Pick<Selectable<BikeBookingsTable>, 'id' | 'booking_number'> | null;
     try {
       recorded = await db.transaction().execute(async (trx) => {
         if (!(await markOrderUsed(trx, order, payment.id, at))) return null;

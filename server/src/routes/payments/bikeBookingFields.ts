@@ -1,75 +1,79 @@
 import { z } from 'zod';
-import { integerText, mobileNumber, optionalText, trimmedText } from '../../http/fields.js';
+import { mobileNumber, optionalText } from '../../http/fields.js';
 import type { BikeBookingClaim } from '../../services/pricing/bikeQuote.js';
 import { slotHour } from '../../services/pricing/bikeSpan.js';
 import { calendarDate } from '../../services/time/calendarDays.js';
 
 // The booking values of a bike: what "create-order.php" prices and "bike-booking.php" records.
 
-const refine = <T, U>(
-  base: z.ZodType<T>,
-  label: string,
-  read: (value: T) => U | null,
-  problem: string,
-): z.ZodType<U> =>
-  base.transform((value, ctx): U => {
-    const result = read(value);
-    if (result === null) {
-      ctx.addIssue({ code: 'custom', message: problem, params: { label } });
+/** A form field read by `parse`; absent or unreadable, it is refused as "<field>: <problem>". */
+export function formField<T>(field: string, problem: string, parse: (text: string) => T | null) {
+  return optionalText().transform((text, ctx): T => {
+    const value = text === undefined ? null : parse(text.trim());
+    if (value === null) {
+      ctx.addIssue({
+        code: 'custom',
+        message: `${field}: ${text === undefined ? 'is required' : problem}`,
+        params: { refusal: true },
+      });
       return z.NEVER;
     }
-    return result;
+    return value;
+  });
+}
+
+const wholeNumber = (text: string): number | null => {
+  const n = Number(text);
+  return /^\d+$/.test(text) && Number.isSafeInteger(n) ? n : null;
+};
+
+const catalogueId = (field: string) =>
+  formField(field, 'must be a positive whole number', (text) => {
+    const n = wholeNumber(text);
+    return n !== null && n > 0 ? n : null;
   });
 
-const catalogueId = (label: string) =>
-  refine(integerText(label), label, (n) => (n > 0 ? n : null), 'must be a positive whole number');
+const rupees = (field: string) => formField(field, 'must be whole rupees, 0 or more', wholeNumber);
 
-const amount = (label: string) =>
-  refine(integerText(label), label, (n) => (n >= 0 ? n : null), 'must be whole rupees, 0 or more');
+const day = (field: string) => formField(field, 'must be a date written yyyy-MM-dd', calendarDate);
 
-const day = (label: string) =>
-  refine(trimmedText(label), label, calendarDate, 'must be a date written yyyy-MM-dd');
+const slot = (field: string) =>
+  formField(field, 'must be a whole-hour time written hh:mm AM or PM', slotHour);
 
-const slot = (label: string) =>
-  refine(
-    trimmedText(label),
-    label,
-    (text) => slotHour(text),
-    'must be a whole-hour time written hh:mm AM or PM',
-  );
+// No coupon is the empty text (or "null"), so the field itself may be absent.
+const couponId = optionalText().transform((text, ctx): { id: number | null } => {
+  const trimmed = text?.trim() ?? '';
+  if (trimmed === '') return { id: null };
+  const n = wholeNumber(trimmed);
+  if (n === null || n === 0) {
+    ctx.addIssue({
+      code: 'custom',
+      message: 'coupon_id: must be a coupon id or empty',
+      params: { refusal: true },
+    });
+    return z.NEVER;
+  }
+  return { id: n };
+});
 
-const couponId = refine(
-  optionalText(),
-  'coupon_id',
-  (text): { id: number | null } | null => {
-    if (text === undefined || text.trim() === '') return { id: null };
-    const n = Number(text.trim());
-    return /^\d+$/.test(text.trim()) && Number.isSafeInteger(n) && n > 0 ? { id: n } : null;
-  },
-  'must be a coupon id or empty',
-);
-
-const paymentMode = refine(
-  trimmedText('payment_mode'),
-  'payment_mode',
-  (text) => (text === 'Card' ? text : null),
-  'must be "Card"',
+const paymentMode = formField('payment_mode', 'must be "Card"', (text) =>
+  text === 'Card' ? text : null,
 );
 
 export const bikeBookingValueFields = {
-  user_id: mobileNumber('user_id'),
+  user_id: mobileNumber(),
   biker_id: catalogueId('biker_id'),
   pickup_point: catalogueId('pickup_point'),
   pickup_date: day('pickup_date'),
   pickup_time: slot('pickup_time'),
   return_date: day('return_date'),
   return_time: slot('return_time'),
-  hours: integerText('hours'),
+  hours: formField('hours', 'must be a whole number', wholeNumber),
   bike_id: catalogueId('bike_id'),
-  amount: amount('amount'),
+  amount: rupees('amount'),
   coupon_id: couponId,
-  coupon_amount: amount('coupon_amount'),
-  final_amount: amount('final_amount'),
+  coupon_amount: rupees('coupon_amount'),
+  final_amount: rupees('final_amount'),
   payment_mode: paymentMode,
 };
 

@@ -1,8 +1,10 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
-import { defineEndpoint, ok } from '../../http/endpoint.js';
+import { ok } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
 
 export const bikeConditionEndpoint = defineEndpoint({
-  file: 'bike-condition.php',
+  file: Endpoint.otherDetails,
   fields: z.object({}),
   async handler({ db }) {
     const checks = await db

@@ -1,6 +1,8 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
 import { paiseToRupeeText } from '../../catalogue/money.js';
-import { defineEndpoint, ok } from '../../http/endpoint.js';
+import { ok } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
 import type { CouponKind } from '../../db/schema.js';
 
 export interface CouponEntry {
@@ -36,5 +38,5 @@ const couponList = (file: string, kind: CouponKind, msg: string) =>
     },
   });
 
-export const bikerCouponEndpoint = couponList('biker-coupon.php', 'bike', 'Biker coupons');
-export const guideCouponEndpoint = couponList('guide-coupon.php', 'guide', 'Guide coupons');
+export const bikerCouponEndpoint = couponList(Endpoint.bikerCoupon, 'bike', 'Biker coupons');
+export const guideCouponEndpoint = couponList(Endpoint.guideCoupon, 'guide', 'Guide coupons');

@@ -1,23 +1,12 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
-import { defineEndpoint, fail, ok } from '../../http/endpoint.js';
-import { optionalText, trimmedText } from '../../http/fields.js';
+import { fail, ok } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { oneOf, optionalText } from '../../http/fields.js';
 import { openPaymentOrder } from '../../services/payments/orders.js';
 import { orderPricers } from './orderKinds.js';
 
-const KINDS = ['bike', 'guide'] as const;
-
-const kind = trimmedText('kind').transform((text, ctx) => {
-  const found = KINDS.find((k) => k === text);
-  if (found === undefined) {
-    ctx.addIssue({
-      code: 'custom',
-      message: 'must be "bike" or "guide"',
-      params: { label: 'kind' },
-    });
-    return z.NEVER;
-  }
-  return found;
-});
+const kind = oneOf(['bike', 'guide'] as const, 'kind: must be "bike" or "guide"');
 
 // The booking values are read by the pricer of the kind, so the rest of the form is kept.
 const fields = z.looseObject({ kind, package_id: optionalText() });
@@ -27,11 +16,11 @@ const fields = z.looseObject({ kind, package_id: optionalText() });
  * never decides what is charged: a value that differs from the server's pricing is refused.
  */
 export const createOrderEndpoint = defineEndpoint({
-  file: 'create-order.php',
+  file: Endpoint.createOrder,
   fields,
+  auth: true,
   owner: 'user_id',
   async handler({ fields: form, user, db, settings, now }) {
-    if (!user) throw new Error('create-order.php reached without a signed-in user');
     const pricer = orderPricers[form.kind];
     if (pricer === undefined) return fail(`kind: ${form.kind} bookings cannot be paid for yet`);
     const at = now();

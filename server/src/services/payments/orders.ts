@@ -1,7 +1,9 @@
-import type { Transaction } from 'kysely';
+import type { Selectable, Transaction } from 'kysely';
 import type { Settings } from '../../config.js';
 import type { Db } from '../../db/connection.js';
-import type { BookingKind, Database, PaymentOrder } from '../../db/schema.js';
+import type { BookingKind, Database, PaymentOrdersTable } from '../../db/schema.js';
+
+type PaymentOrder = Selectable<PaymentOrdersTable>;
 import {
   GatewayError,
   RECEIPT_MAX_CHARS,

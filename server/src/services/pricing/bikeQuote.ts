@@ -1,5 +1,11 @@
 import type { Db } from '../../db/connection.js';
-import type { Bike, Biker, Coupon, PickupPoint } from '../../db/schema.js';
+import type { Selectable } from 'kysely';
+import type { BikersTable, BikesTable, CouponsTable, PickupPointsTable } from '../../db/schema.js';
+
+type Biker = Selectable<BikersTable>;
+type Bike = Selectable<BikesTable>;
+type PickupPoint = Selectable<PickupPointsTable>;
+type Coupon = Selectable<CouponsTable>;
 import { checkBikeSpan, type BikeSpan, type SlotChoice } from './bikeSpan.js';
 import { usableCoupon } from './coupons.js';
 import { rupees } from './rupees.js';

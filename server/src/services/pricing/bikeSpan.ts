@@ -94,5 +94,5 @@ export function slotHour(text: string): number | null {
   const match = /^(0[1-9]|1[0-2]):00 (AM|PM)$/i.exec(text);
   if (!match) return null;
   const twelve = Number(match[1]) % 12;
-  return match[2].toUpperCase() === 'PM' ? twelve + 12 : twelve;
+  return match[2]?.toUpperCase() === 'PM' ? twelve + 12 : twelve;
 }

@@ -1,5 +1,8 @@
 import type { Db } from '../../db/connection.js';
-import type { Coupon, CouponKind } from '../../db/schema.js';
+import type { Selectable } from 'kysely';
+import type { CouponKind, CouponsTable } from '../../db/schema.js';
+
+type Coupon = Selectable<CouponsTable>;
 
 export const COUPON_PROBLEMS = {
   unknown: 'coupon_id: no such coupon',
