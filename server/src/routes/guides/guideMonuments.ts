@@ -43,21 +43,19 @@ export const guideMonumentsEndpoint = defineEndpoint({
     // The monuments screen shows this message in place of an empty list.
     if (rows.length === 0) return ok([], NO_MONUMENTS);
     return ok(
-      rows.map(
-        (m): MonumentEntry => ({
-          id: String(m.id),
-          name: m.name,
-          address: m.address,
-          image: mediaUrl(settings, m.image),
-          latlong: `${m.latitude},${m.longitude}`,
-          '1to4_indian': m.indian_1to4_text,
-          '5to15_indian': m.indian_5to15_text,
-          '16to35_indian': m.indian_16to35_text,
-          '1to4_foreigner': m.foreigner_1to4_text,
-          '5to15_foreigner': m.foreigner_5to15_text,
-          '16to35_foreigner': m.foreigner_16to35_text,
-        }),
-      ),
+      rows.map((m): MonumentEntry => ({
+        id: String(m.id),
+        name: m.name,
+        address: m.address,
+        image: mediaUrl(settings, m.image),
+        latlong: `${m.latitude},${m.longitude}`,
+        '1to4_indian': m.indian_1to4_text,
+        '5to15_indian': m.indian_5to15_text,
+        '16to35_indian': m.indian_16to35_text,
+        '1to4_foreigner': m.foreigner_1to4_text,
+        '5to15_foreigner': m.foreigner_5to15_text,
+        '16to35_foreigner': m.foreigner_16to35_text,
+      })),
       'Guide monuments',
     );
   },

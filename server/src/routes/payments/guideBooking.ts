@@ -79,7 +79,8 @@ export const guideBookingEndpoint = defineEndpoint({
     if ('problem' in paid) return fail(paid.problem);
     if ('recorded' in paid) {
       const existing = await bookingOfOrder(db, paid.recorded.id);
-      if (!existing) throw new Error(`payment order ${paid.recorded.id} is used but has no booking`);
+      if (!existing)
+        throw new Error(`payment order ${paid.recorded.id} is used but has no booking`);
       return booked(existing);
     }
     const { order, payment } = paid;

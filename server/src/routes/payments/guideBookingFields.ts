@@ -29,7 +29,8 @@ const readDay = (text: string): string | null => {
 const readWhole = (text: string): number | null =>
   /^(0|[1-9]\d{0,8})$/.test(text) ? Number(text) : null;
 
-const rupeeAmount = (label: string) => readText(label, readWhole, 'must be whole rupees, 0 or more');
+const rupeeAmount = (label: string) =>
+  readText(label, readWhole, 'must be whole rupees, 0 or more');
 
 const couponId = optionalText().transform((text, ctx): number | null => {
   if (text === undefined || text.trim() === '') return null;
