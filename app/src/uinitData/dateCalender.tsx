@@ -22,7 +22,9 @@ export function buildDateTimePicker(controller: TextController) {
         readOnly: true,
         hintText: 'DD/MM/YYYY',
         colorBorder: AppBodyColor.greyBorder,
-        suffixIcon: <MaterialIcons name="calendar-month" size={24} color={AppBodyColor.greyBorder} />,
+        suffixIcon: (
+          <MaterialIcons name="calendar-month" size={24} color={AppBodyColor.greyBorder} />
+        ),
         onTap: () => void chooseDate(controller),
       })}
     </View>

@@ -154,7 +154,7 @@ describe('bike rental endpoints on the demo catalogue', () => {
 
   it.each<{ file: string; fields: Record<string, string>; msg: string }>([
     { file: 'biker-slider.php', fields: { city_id: '999' }, msg: 'city_id: no such bike city' },
-    { file: 'biker-slider.php', fields: { city_id: '-1' }, msg: 'city_id: no such bike city' },
+    { file: 'biker-slider.php', fields: { city_id: '-1' }, msg: 'city_id: must be a whole number' },
     {
       file: 'biker-slider.php',
       fields: { city_id: 'goa' },

@@ -47,7 +47,9 @@ export class GuideProvider extends ChangeNotifier {
       sort: this.sortName === undefined ? ALL : 'name',
     };
     try {
-      const reply = readReply(await ApiData.postApi({ url: ApiConstant.guides, body, isLod: false }));
+      const reply = readReply(
+        await ApiData.postApi({ url: ApiConstant.guides, body, isLod: false }),
+      );
       if (!this.city.isLatest(cityId)) return;
       if (isSuccess(reply)) this.guideList = recordListOf(reply.data);
     } catch (e) {
@@ -76,7 +78,7 @@ export class GuideProvider extends ChangeNotifier {
       if (isSuccess(reply)) {
         this.sliderList = recordListOf(reply.data);
         const stored = await this.city.whenLatest(cityId, () => storeGuideCity(cityId, cityName));
-        if (stored && options.isValue) enterMainShell(GUIDE_TAB);
+        if (stored && options.isValue) await enterMainShell(GUIDE_TAB);
       } else {
         const message = textOf(reply.msg);
         if (message !== undefined) showSnackMessage(message);

@@ -1,7 +1,9 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
 import { paiseToRupeeText } from '../../catalogue/money.js';
-import { defineEndpoint, fail, ok } from '../../http/endpoint.js';
-import { integerText, optionalText } from '../../http/fields.js';
+import { fail, ok } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { idNumber, optionalText } from '../../http/fields.js';
 import { mediaUrl } from '../../http/urls.js';
 import { bikesLeft } from '../../services/availability/bikesLeft.js';
 import { readRentalSpan } from '../../services/availability/span.js';
@@ -22,7 +24,7 @@ export interface BikeEntry {
 }
 
 const fields = z.object({
-  biker_id: integerText('biker_id'),
+  biker_id: idNumber('biker_id'),
   // The span of the booking request; when given, the quantity is what is left over it.
   pickup_date: optionalText(),
   pickup_time: optionalText(),
@@ -31,7 +33,7 @@ const fields = z.object({
 });
 
 export const bikerBikesEndpoint = defineEndpoint({
-  file: 'biker-bikes.php',
+  file: Endpoint.bikerBikes,
   fields,
   async handler({ fields: { biker_id, ...spanTexts }, db, settings }) {
     const span = readRentalSpan(spanTexts);

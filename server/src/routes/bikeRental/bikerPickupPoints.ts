@@ -1,13 +1,15 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
-import { defineEndpoint, fail, ok } from '../../http/endpoint.js';
-import { integerText } from '../../http/fields.js';
+import { fail, ok } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { idNumber } from '../../http/fields.js';
 import { NO_SUCH_BIKER } from './messages.js';
 
 export const NO_PICKUP_POINTS = 'No pickup points for this rental partner yet.';
 
 export const bikerPickupPointsEndpoint = defineEndpoint({
-  file: 'biker-pickup-points.php',
-  fields: z.object({ biker_id: integerText('biker_id') }),
+  file: Endpoint.bikerPickupPoints,
+  fields: z.object({ biker_id: idNumber('biker_id') }),
   async handler({ fields: { biker_id }, db }) {
     const biker = await db
       .selectFrom('bikers')

@@ -1,12 +1,14 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
-import { defineEndpoint, fail, ok } from '../../http/endpoint.js';
-import { integerText } from '../../http/fields.js';
+import { fail, ok } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { idNumber } from '../../http/fields.js';
 import { mediaUrl } from '../../http/urls.js';
 import { NO_SUCH_BIKE_CITY } from './messages.js';
 
 export const bikerSliderEndpoint = defineEndpoint({
-  file: 'biker-slider.php',
-  fields: z.object({ city_id: integerText('city_id') }),
+  file: Endpoint.bikerSlider,
+  fields: z.object({ city_id: idNumber('city_id') }),
   async handler({ fields: { city_id }, db, settings }) {
     const city = await db
       .selectFrom('bike_cities')

@@ -1,8 +1,10 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
 import type { Db } from '../../db/connection.js';
 import { ratingText } from '../../catalogue/rating.js';
-import { defineEndpoint, fail, ok } from '../../http/endpoint.js';
-import { integerText, optionalText } from '../../http/fields.js';
+import { fail, ok } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { idNumber, optionalText } from '../../http/fields.js';
 import { mediaUrl } from '../../http/urls.js';
 import { readGuideFilters, type GuideFilters } from './guideFilters.js';
 import { NO_SUCH_GUIDE_CITY } from './messages.js';
@@ -20,7 +22,7 @@ export interface GuideEntry {
 }
 
 const fields = z.object({
-  city_id: integerText('city_id'),
+  city_id: idNumber('city_id'),
   card: optionalText(),
   language: optionalText(),
   experience: optionalText(),
@@ -78,7 +80,7 @@ async function languagesOf(db: Db, guideIds: number[]): Promise<Map<number, stri
 }
 
 export const guidesEndpoint = defineEndpoint({
-  file: 'guides.php',
+  file: Endpoint.guides,
   fields,
   async handler({ fields: { city_id, ...filterTexts }, db, settings }) {
     const city = await db

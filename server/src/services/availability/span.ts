@@ -33,8 +33,9 @@ function isCalendarDate(text: string): boolean {
 export function readClockText(text: string): { hour: number; minute: number } | null {
   const m = TIME.exec(text);
   if (!m) return null;
-  const hour12 = Number(m[1]) % 12;
-  return { hour: m[3].toUpperCase() === 'PM' ? hour12 + 12 : hour12, minute: Number(m[2]) };
+  const [, hours, minutes, half] = m;
+  const hour12 = Number(hours) % 12;
+  return { hour: half?.toUpperCase() === 'PM' ? hour12 + 12 : hour12, minute: Number(minutes) };
 }
 
 /** The instant of a booking's day and slot texts, or null when they are not in the booking format. */

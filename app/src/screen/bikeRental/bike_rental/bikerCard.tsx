@@ -12,7 +12,6 @@ import { poppins } from '../../../uinitData/theme';
 import { SelectBikerBookingProvider } from '../selectBikerBooking/provider';
 
 const CAROUSEL_STEP_MS = 4000;
-const RATING_GREEN = '#07390F';
 
 function picturesOf(biker: JsonRecord): string[] {
   return Array.isArray(biker.image) ? biker.image.map(String) : [];
@@ -103,7 +102,7 @@ const styles = StyleSheet.create({
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: RATING_GREEN,
+    backgroundColor: AppBodyColor.ratingGreen,
     borderRadius: 4,
     paddingHorizontal: 4,
     paddingVertical: 2,

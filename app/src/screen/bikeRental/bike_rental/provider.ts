@@ -64,7 +64,7 @@ export class BikeRentalProvider extends ChangeNotifier {
       if (isSuccess(reply)) {
         this.sliderList = recordListOf(reply.data);
         const stored = await this.city.whenLatest(cityId, () => storeBikeCity(cityId, cityName));
-        if (stored && options.isValue) enterMainShell(BIKE_TAB);
+        if (stored && options.isValue) await enterMainShell(BIKE_TAB);
       }
     } catch (e) {
       logApiError(e);

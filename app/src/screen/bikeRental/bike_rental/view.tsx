@@ -19,7 +19,7 @@ import { middlePage } from '../../../uinitData/sliderMath';
 import { buildTextField } from '../../../uinitData/textFiled';
 import { poppins } from '../../../uinitData/theme';
 import { SelectYourCityProvider } from '../../guide/select_your_city/provider';
-import { startSliderLoop } from '../../home/sliderLoop';
+import { startSliderLoop } from '../../../uinitData/sliderLoop';
 import { BikerCard } from './bikerCard';
 import { BikeRentalProvider } from './provider';
 

@@ -11,8 +11,7 @@ import { buildRowDot } from '../../../uinitData/text';
 import { poppins } from '../../../uinitData/theme';
 import { SelectBikerBookingProvider, SOLD_OUT } from './provider';
 
-const MAKE_ORANGE = '#FE950D';
-const GREY_GRADIENT = ['#9E9E9E', '#BDBDBD'] as const;
+const GREY_GRADIENT = [AppBodyColor.grey500, AppBodyColor.grey400] as const;
 
 /** A bike's price per charging unit; a missing or malformed one counts as 0. */
 export function priceOf(record: JsonRecord): number {
@@ -39,7 +38,11 @@ export function BikeCard({ bike, amount }: { bike: JsonRecord; amount: number })
       <View style={{ height: 10 }} />
       <View style={styles.row}>
         <View style={styles.picture}>
-          {buildCachedNetworkImage({ image: textOf(bike.image), height: screen.h(0.2), width: '100%' })}
+          {buildCachedNetworkImage({
+            image: textOf(bike.image),
+            height: screen.h(0.2),
+            width: '100%',
+          })}
         </View>
         <LinearGradient
           colors={[AppBodyColor.orange, AppBodyColor.white]}
@@ -66,7 +69,7 @@ export function BikeCard({ bike, amount }: { bike: JsonRecord; amount: number })
 
 const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  make: { color: MAKE_ORANGE, fontSize: 14, fontFamily: poppins(500) },
+  make: { color: AppTextColor.lightOrange, fontSize: 14, fontFamily: poppins(500) },
   model: { color: AppTextColor.black, fontSize: 14, fontFamily: poppins(500) },
   row: { flexDirection: 'row', alignItems: 'center' },
   picture: { flex: 2 },

@@ -120,7 +120,9 @@ export class SelectBikerBookingProvider extends ChangeNotifier {
   startBooking(biker: JsonRecord): void {
     this.onChangeValueOpenCloseTime(biker);
     void this.bikerBikesApi(textOf(biker.biker_id) ?? '');
-    void AppNavigator.buildPush('SelectBikerBookingPage', { bikerTitle: textOf(biker.company_name) });
+    void AppNavigator.buildPush('SelectBikerBookingPage', {
+      bikerTitle: textOf(biker.company_name),
+    });
   }
 
   /** The bike selection opens: a fresh set of days and slots for the partner tapped. */

@@ -98,8 +98,9 @@ export function generateStartBookingSlots(
     ? nextHour(now)
     : (hours.openHour ?? DEFAULT_OPEN_HOUR);
   const slotList = slotRun(f.selectedDay, first, hours.closeHour ?? DEFAULT_CLOSE_HOUR);
-  if (slotList.length === 0) return { ...f, slotList };
-  return { ...f, slotList, selectStartTime: slotList[0], pickupSlotIndex: 0 };
+  const [firstSlot] = slotList;
+  if (firstSlot === undefined) return { ...f, slotList };
+  return { ...f, slotList, selectStartTime: firstSlot, pickupSlotIndex: 0 };
 }
 
 /** The return slots of the return day; on the pickup day they start an hour after the pickup. */
@@ -108,8 +109,9 @@ export function generateEndBookingSlots(f: SlotFields, hours: BikerHours): SlotF
     ? nextHour(f.selectStartTime)
     : (hours.openHour ?? DEFAULT_OPEN_HOUR);
   const slotList = slotRun(f.endDateAndTime, first, hours.closeHour ?? DEFAULT_CLOSE_HOUR);
-  if (slotList.length === 0) return { ...f, slotList };
-  return { ...f, slotList, selectEndTime: slotList[0], returnSlotIndex: 0 };
+  const [firstSlot] = slotList;
+  if (firstSlot === undefined) return { ...f, slotList };
+  return { ...f, slotList, selectEndTime: firstSlot, returnSlotIndex: 0 };
 }
 
 /**

@@ -15,7 +15,7 @@ import { BikeRentalProvider } from '../../bikeRental/bike_rental/provider';
 import { GuideProvider } from '../provider';
 import { matchingCities } from './citySearch';
 
-export type CityMode = 'guide' | 'bike';
+import type { CityMode } from './cityMode';
 
 /** The city lists of both modes and the search over them. */
 export class SelectYourCityProvider extends ChangeNotifier {

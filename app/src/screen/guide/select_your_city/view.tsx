@@ -13,8 +13,9 @@ import { session } from '../../../uinitData/sharedPreferences';
 import { buildShimmerContainer } from '../../../uinitData/shimmer';
 import { buildTextField } from '../../../uinitData/textFiled';
 import { poppins } from '../../../uinitData/theme';
-import { appImages } from '../../home/appImages';
-import { SelectYourCityProvider, type CityMode } from './provider';
+import { appImages } from '../../../state/appImages';
+import type { CityMode } from './cityMode';
+import { SelectYourCityProvider } from './provider';
 
 const GRID_GAP = 12;
 const SIDE = 20;
@@ -59,7 +60,15 @@ function CityCell({
   );
 }
 
-function CityGrid({ cities, mode, screen }: { cities: JsonRecord[]; mode: CityMode; screen: ScreenSize }) {
+function CityGrid({
+  cities,
+  mode,
+  screen,
+}: {
+  cities: JsonRecord[];
+  mode: CityMode;
+  screen: ScreenSize;
+}) {
   const width = (screen.width - SIDE * 2 - GRID_GAP) / 2;
   const currentId = currentCity(mode).id;
   return (
@@ -123,7 +132,11 @@ export function SelectYourCityPage({ mode }: { mode: CityMode }) {
           <View style={{ marginBottom: screen.h(0.02) }}>
             <View style={[styles.header, { height: screen.h(0.25) }]}>
               {banner ? (
-                <Image source={{ uri: banner }} contentFit="cover" style={StyleSheet.absoluteFill} />
+                <Image
+                  source={{ uri: banner }}
+                  contentFit="cover"
+                  style={StyleSheet.absoluteFill}
+                />
               ) : null}
               <View style={[StyleSheet.absoluteFill, styles.shade]} />
               <Text style={styles.headerTitle}>{name ?? 'Select city'}</Text>
@@ -135,9 +148,11 @@ export function SelectYourCityPage({ mode }: { mode: CityMode }) {
                   <View style={styles.searchField}>
                     {buildTextField(cities.searchController, {
                       hintText: 'Enter city to select',
-                      colorBorder: 'transparent',
-                      focusedBorder: 'transparent',
-                      suffixIcon: <MaterialIcons name="search" size={24} color={AppBodyColor.grey} />,
+                      colorBorder: AppBodyColor.white,
+                      focusedBorder: AppBodyColor.white,
+                      suffixIcon: (
+                        <MaterialIcons name="search" size={24} color={AppBodyColor.grey} />
+                      ),
                       onChanged: (text) => cities.search(mode, text),
                     })}
                   </View>
@@ -157,7 +172,7 @@ export function SelectYourCityPage({ mode }: { mode: CityMode }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppBodyColor.white },
   header: { justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
-  shade: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  shade: { backgroundColor: AppBodyColor.shade },
   headerTitle: { color: AppTextColor.white, fontSize: 30, fontFamily: poppins(600) },
   searchCard: { position: 'absolute', left: SIDE, right: SIDE, bottom: -24 },
   searchField: { width: '100%' },

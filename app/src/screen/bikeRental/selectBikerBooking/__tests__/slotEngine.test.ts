@@ -28,6 +28,13 @@ const at = (india: string): IndiaTime => indiaTimeOf(new Date(`${india}+05:30`))
 const show = (t: IndiaTime): string => `${formatIndia(t, 'dd MMM')} ${formatIndia(t, 'hh:mm a')}`;
 const shows = (list: IndiaTime[]): string[] => list.map(show);
 
+/** The slot at `i` (negative: from the end); a missing one fails the test. */
+function nth(list: IndiaTime[], i: number): IndiaTime {
+  const t = list.at(i);
+  if (t === undefined) throw new Error(`no slot at ${i} of ${list.length}`);
+  return t;
+}
+
 const biker = (open: string, close: string, dayCount = 'Day', dayEnd?: string): BikerHours =>
   bikerHoursOf({ open_time: open, close_time: close, day_count: dayCount, day_end: dayEnd });
 const NINE_TO_TEN = biker('09:00', '22:00');
@@ -49,7 +56,8 @@ function pickThenReturn(
 ): SlotFields {
   let g = generateStartBookingSlots(onChangeValue(f, 0, pickup.day), now, hours);
   const index = g.slotList.findIndex((s) => partsOf(s).hour === pickup.hour);
-  g = { ...g, selectStartTime: g.slotList[index], pickupSlotIndex: index };
+  if (index < 0) throw new Error(`no pickup slot at ${pickup.hour}`);
+  g = { ...g, selectStartTime: nth(g.slotList, index), pickupSlotIndex: index };
   return generateEndBookingSlots(onChangeValue(g, 1, returnDay), hours);
 }
 
@@ -77,7 +85,7 @@ const cases: { name: string; observe: () => unknown; expected: unknown }[] = [
       const { fields } = opened('2026-05-12T21:30:00', NINE_TO_TEN);
       return {
         pickup: show(fields.selectStartTime),
-        returns: [show(fields.slotList[0]), show(fields.slotList.at(-1)!)],
+        returns: [show(nth(fields.slotList, 0)), show(nth(fields.slotList, -1))],
         count: fields.slotList.length,
         units: calculateTimeDifference(fields, 24),
       };
@@ -92,7 +100,7 @@ const cases: { name: string; observe: () => unknown; expected: unknown }[] = [
   {
     name: 'the 22:00 India slot is 16:30 UTC',
     observe: () =>
-      instantOf(opened('2026-05-12T21:30:00', NINE_TO_TEN).todaySlots[0]).toISOString(),
+      instantOf(nth(opened('2026-05-12T21:30:00', NINE_TO_TEN).todaySlots, 0)).toISOString(),
     expected: '2026-05-12T16:30:00.000Z',
   },
   {
@@ -120,14 +128,14 @@ const cases: { name: string; observe: () => unknown; expected: unknown }[] = [
   },
   {
     name: 'at 06:30 with opening hour 9 today starts at 07:00',
-    observe: () => show(opened('2026-05-12T06:30:00', NINE_TO_TEN).todaySlots[0]),
+    observe: () => show(nth(opened('2026-05-12T06:30:00', NINE_TO_TEN).todaySlots, 0)),
     expected: '12 May 07:00 AM',
   },
   {
     name: 'a day other than today has 14 slots from 09:00 to 22:00',
     observe: () => {
       const run = slotRun(at('2026-05-20T00:00:00'), 9, 22);
-      return [run.length, show(run[0]), show(run[13])];
+      return [run.length, show(nth(run, 0)), show(nth(run, 13))];
     },
     expected: [14, '20 May 09:00 AM', '20 May 10:00 PM'],
   },
@@ -167,7 +175,7 @@ const cases: { name: string; observe: () => unknown; expected: unknown }[] = [
     name: 'without partner hours the slots run from 09:00 to 22:00',
     observe: () => {
       const { fields } = opened('2026-05-12T23:30:00', NO_BIKER_HOURS);
-      return [show(fields.selectStartTime), fields.slotList.length, show(fields.slotList.at(-1)!)];
+      return [show(fields.selectStartTime), fields.slotList.length, show(nth(fields.slotList, -1))];
     },
     expected: ['13 May 09:00 AM', 14, '14 May 10:00 PM'],
   },
@@ -208,7 +216,7 @@ const cases: { name: string; observe: () => unknown; expected: unknown }[] = [
       const { now, fields } = opened('2026-05-12T08:00:00', hours);
       const day = at('2026-05-15T00:00:00');
       const g = pickThenReturn(fields, hours, now, { day, hour: 0 }, day);
-      const noon = { ...g, selectEndTime: g.slotList[11], returnSlotIndex: 11 };
+      const noon = { ...g, selectEndTime: nth(g.slotList, 11), returnSlotIndex: 11 };
       return [show(g.selectStartTime), show(noon.selectEndTime), units(noon, 1)];
     },
     expected: ['15 May 12:00 AM', '15 May 12:00 PM', 12],

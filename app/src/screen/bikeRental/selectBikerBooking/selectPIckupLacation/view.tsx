@@ -15,7 +15,7 @@ import { poppins } from '../../../../uinitData/theme';
 import { priceOf } from '../bikeCard';
 import { SelectBikerBookingProvider } from '../provider';
 
-const CHOSEN = '#FE950D';
+const CHOSEN = AppBodyColor.lightOrange;
 
 const showText = (day: IndiaTime, slot: IndiaTime) =>
   `${formatIndia(day, 'dd MMM')} - ${formatIndia(slot, 'hh:mm a')}`;
@@ -167,7 +167,12 @@ const styles = StyleSheet.create({
   limitColumn: { flex: 1 },
   small: { fontSize: 12, fontFamily: poppins(400) },
   limit: { fontSize: 12, fontFamily: poppins(600), color: AppTextColor.black },
-  bar: { width: 2, alignSelf: 'stretch', backgroundColor: AppBodyColor.greyBorder, marginHorizontal: 8 },
+  bar: {
+    width: 2,
+    alignSelf: 'stretch',
+    backgroundColor: AppBodyColor.greyBorder,
+    marginHorizontal: 8,
+  },
   note: { flex: 4, fontSize: 14, fontFamily: poppins(400), color: AppTextColor.black },
   check: {
     position: 'absolute',

@@ -16,18 +16,10 @@ import { poppins } from '../../../../uinitData/theme';
 import { dateBoxText } from '../dateTexts';
 import { SelectBikerBookingProvider } from '../provider';
 
-const GREY_GRADIENT = ['#9E9E9E', '#BDBDBD'] as const;
+const GREY_GRADIENT = [AppBodyColor.grey500, AppBodyColor.grey400] as const;
 const dayText = (t: IndiaTime) => formatIndia(t, 'yyyy-MM-dd');
 
-function SlotRow({
-  slot,
-  chosen,
-  onTap,
-}: {
-  slot: IndiaTime;
-  chosen: boolean;
-  onTap: () => void;
-}) {
+function SlotRow({ slot, chosen, onTap }: { slot: IndiaTime; chosen: boolean; onTap: () => void }) {
   const time = formatIndia(slot, 'hh:mm a');
   return (
     <Pressable
@@ -35,7 +27,10 @@ function SlotRow({
       accessibilityRole="button"
       accessibilityLabel={time}
       accessibilityState={{ selected: chosen }}
-      style={[styles.slot, { backgroundColor: chosen ? AppBodyColor.lightPink : AppBodyColor.white }]}
+      style={[
+        styles.slot,
+        { backgroundColor: chosen ? AppBodyColor.lightPink : AppBodyColor.white },
+      ]}
     >
       <Text
         style={{
@@ -111,7 +106,11 @@ export function StartDatePage() {
           </View>
         }
         renderItem={({ item, index }) => (
-          <SlotRow slot={item} chosen={index === chosenIndex} onTap={() => booking.chooseSlot(index)} />
+          <SlotRow
+            slot={item}
+            chosen={index === chosenIndex}
+            onTap={() => booking.chooseSlot(index)}
+          />
         )}
       />
       <SafeAreaView edges={['bottom']} style={styles.bottomBar}>
