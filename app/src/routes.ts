@@ -20,6 +20,7 @@ import { SelectBikerBookingPage } from './screen/bikeRental/selectBikerBooking/v
 import { StartDatePage } from './screen/bikeRental/selectBikerBooking/start_date/view';
 import { SelectPickupLacation } from './screen/bikeRental/selectBikerBooking/selectPIckupLacation/view';
 import { RentMotorcyclePage } from './screen/bikeRental/rent_motorcycle/view';
+import { CouponsPage } from './screen/guide/coupons/view';
 import type { RouteTable } from './uinitData/routeParams';
 
 /**
@@ -49,4 +50,5 @@ export const screens: RouteTable = {
   StartDatePage,
   SelectPickupLacation,
   RentMotorcyclePage,
+  CouponsPage,
 };

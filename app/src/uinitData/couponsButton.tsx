@@ -25,7 +25,11 @@ export function buildCouponsButton(
         borderColor: AppBodyColor.greyBorder,
         widget: (
           <View style={styles.row}>
-            <Image source={couponsPicture} style={styles.picture} tintColor={AppBodyColor.lightOrange} />
+            <Image
+              source={couponsPicture}
+              style={styles.picture}
+              tintColor={AppBodyColor.lightOrange}
+            />
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"

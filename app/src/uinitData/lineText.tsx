@@ -9,9 +9,17 @@ const fade = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } } as const;
 export function buildLineText(text: string) {
   return (
     <View style={styles.row}>
-      <LinearGradient colors={[AppBodyColor.white, AppBodyColor.grey]} {...fade} style={styles.line} />
+      <LinearGradient
+        colors={[AppBodyColor.white, AppBodyColor.grey]}
+        {...fade}
+        style={styles.line}
+      />
       <Text style={styles.text}>{text}</Text>
-      <LinearGradient colors={[AppBodyColor.grey, AppBodyColor.white]} {...fade} style={styles.line} />
+      <LinearGradient
+        colors={[AppBodyColor.grey, AppBodyColor.white]}
+        {...fade}
+        style={styles.line}
+      />
     </View>
   );
 }

@@ -31,6 +31,7 @@ export type RouteParams = {
   StartDatePage: undefined;
   SelectPickupLacation: { bikeRecord: JsonRecord };
   RentMotorcyclePage: undefined;
+  CouponsPage: { isGuide: boolean };
 };
 
 export type RouteName = keyof RouteParams;

@@ -86,7 +86,10 @@ export class RentMotorcycleProvider extends ChangeNotifier implements CouponBook
   /** The loads that follow the opening. */
   async openingLoads(): Promise<void> {
     this.loadPackageInfo();
-    await Promise.all([context.read(CouponsProvider).guideBikeCouponApi(1), this.otherDetailsApi()]);
+    await Promise.all([
+      context.read(CouponsProvider).guideBikeCouponApi(1),
+      this.otherDetailsApi(),
+    ]);
     this.onChangePayment(true);
   }
 
@@ -185,6 +188,13 @@ export class RentMotorcycleProvider extends ChangeNotifier implements CouponBook
     await AppNavigator.buildPush('CouponsPage', { isGuide: false });
   }
 
+  /** A tap on the pickup (0) or return (1) date: the date-time screen, then the new charges. */
+  async changeDate(step: 0 | 1, bike: JsonRecord): Promise<void> {
+    this.booking.onChangeNumber(step);
+    await AppNavigator.buildPush('StartDatePage');
+    this.afterDateChange(bike);
+  }
+
   /**
    * The dates changed: the charges follow the new units. A coupon worth as much as the new charges
    * or more is taken off, so the amount to pay never falls to nothing or below.
@@ -196,7 +206,8 @@ export class RentMotorcycleProvider extends ChangeNotifier implements CouponBook
       showSnackMessage(COUPON_REMOVED);
       return;
     }
-    if (this.totalAfterCoupon !== 0) this.totalAfterCoupon = this.bookingCharges - this.couponDiscount;
+    if (this.totalAfterCoupon !== 0)
+      this.totalAfterCoupon = this.bookingCharges - this.couponDiscount;
     this.notifyListeners();
   }
 

@@ -1,7 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import locationPin from '../../../../assets/image/locationPin.png';
 import { useWatch } from '../../../state/registry';
@@ -17,16 +25,10 @@ import { buildCachedNetworkImage } from '../../../uinitData/image';
 import { formatIndia } from '../../../uinitData/indiaTime';
 import { launchGoogleUrl } from '../../../uinitData/launchGoogleUrl';
 import { mapSearchUrlOf } from '../../../uinitData/mapSearch';
-import { AppNavigator } from '../../../uinitData/navigator';
 import { useScreenSize } from '../../../uinitData/screenSize';
 import { poppins } from '../../../uinitData/theme';
 import { SelectBikerBookingProvider } from '../selectBikerBooking/provider';
 import { RentMotorcycleProvider } from './provider';
-
-export interface RentMotorcyclePageProps {
-  bikeRecord: JsonRecord;
-  pickupPointRecord: JsonRecord;
-}
 
 const text = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value);
@@ -68,9 +70,12 @@ function buildOtherDetails(provider: RentMotorcycleProvider, barWidth: number) {
 }
 
 /** The last step of a bike booking: what is booked, the coupon, the checks, the bill and "Book Now". */
-export function RentMotorcyclePage({ bikeRecord, pickupPointRecord }: RentMotorcyclePageProps) {
+export function RentMotorcyclePage() {
   const provider = useWatch(RentMotorcycleProvider);
   const booking = useWatch(SelectBikerBookingProvider);
+  // The bike and pickup point chosen on the screens before; kept by the booking in progress.
+  const bikeRecord: JsonRecord = booking.selectedBike ?? {};
+  const pickupPointRecord: JsonRecord = booking.selectedPickupPoint ?? {};
   const screen = useScreenSize();
 
   useEffect(() => {
@@ -89,12 +94,6 @@ export function RentMotorcyclePage({ bikeRecord, pickupPointRecord }: RentMotorc
     return false;
   });
 
-  const changeDate = async (step: 0 | 1) => {
-    booking.onChangeNumber(step);
-    await AppNavigator.buildPush('StartDatePage');
-    provider.afterDateChange(bikeRecord);
-  };
-
   const openMap = () => {
     const url = mapSearchUrlOf(pickupPointRecord.latlong);
     if (url !== null) openOutside(url);
@@ -109,12 +108,12 @@ export function RentMotorcyclePage({ bikeRecord, pickupPointRecord }: RentMotorc
       <ScrollView>
         <View style={[styles.spread, { padding: 20 }]}>
           {buildShowDate(
-            () => void changeDate(0),
+            () => void provider.changeDate(0, bikeRecord),
             `${formatIndia(booking.selectedDay, 'dd MMM')} - ${formatIndia(booking.selectStartTime, 'hh:mm a')}`,
           )}
           <Text style={styles.dashes}>---</Text>
           {buildShowDate(
-            () => void changeDate(1),
+            () => void provider.changeDate(1, bikeRecord),
             `${formatIndia(booking.endDateAndTime, 'dd MMM')} - ${formatIndia(booking.selectEndTime, 'hh:mm a')}`,
           )}
         </View>
@@ -221,7 +220,10 @@ export function RentMotorcyclePage({ bikeRecord, pickupPointRecord }: RentMotorc
             ? undefined
             : () => void provider.bookNow(bikeRecord, pickupPointRecord),
           widget: provider.requestRunning ? (
-            <ActivityIndicator color={AppBodyColor.white} accessibilityLabel="Booking in progress" />
+            <ActivityIndicator
+              color={AppBodyColor.white}
+              accessibilityLabel="Booking in progress"
+            />
           ) : (
             <Text style={styles.bookNow}>Book Now</Text>
           ),

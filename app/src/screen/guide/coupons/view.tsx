@@ -21,7 +21,13 @@ import { CouponsProvider } from './provider';
 const NO_COUPONS = 'No Coupon Codes Available!!';
 const GREY_BAR = [AppBodyColor.grey, AppBodyColor.greyBorder] as const;
 
-function CouponCard({ coupon, booking }: { coupon: JsonRecord; booking: CouponBooking | undefined }) {
+function CouponCard({
+  coupon,
+  booking,
+}: {
+  coupon: JsonRecord;
+  booking: CouponBooking | undefined;
+}) {
   const amount = couponAmountOf(coupon);
   const usable = amount !== null && booking !== undefined && booking.canApplyCoupon(amount);
   const apply = () => {
@@ -35,7 +41,11 @@ function CouponCard({ coupon, booking }: { coupon: JsonRecord; booking: CouponBo
       <View style={styles.cardInside} testID="coupon-card">
         <View style={{ height: 20 }} />
         <View style={styles.cardRow}>
-          <Image source={couponsPicture} style={styles.picture} tintColor={AppBodyColor.blueAccent} />
+          <Image
+            source={couponsPicture}
+            style={styles.picture}
+            tintColor={AppBodyColor.blueAccent}
+          />
           <View style={{ width: 10 }} />
           <View style={styles.cardText}>
             <Text style={styles.title}>{String(coupon.title ?? '')}</Text>
@@ -137,5 +147,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     alignItems: 'center',
   },
-  applyText: { color: AppTextColor.white, fontSize: 14, letterSpacing: 4, fontFamily: poppins(500) },
+  applyText: {
+    color: AppTextColor.white,
+    fontSize: 14,
+    letterSpacing: 4,
+    fontFamily: poppins(500),
+  },
 });
