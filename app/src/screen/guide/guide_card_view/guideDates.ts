@@ -42,7 +42,10 @@ export const firstBookableDay = (now: IndiaTime): IndiaTime =>
   startOfDay(firstOpenSlot(now, now) === undefined ? addHours(now, DAY_HOURS) : now);
 
 /** Which quick choice a date marks: tomorrow's or the day after's calendar date. */
-export function dayMarks(date: IndiaTime, now: IndiaTime): { isTomorrow: boolean; isNextDay: boolean } {
+export function dayMarks(
+  date: IndiaTime,
+  now: IndiaTime,
+): { isTomorrow: boolean; isNextDay: boolean } {
   const days = daysFrom(now, date);
   return { isTomorrow: days === 1, isNextDay: days === 2 };
 }

@@ -105,7 +105,9 @@ export class GuideCardViewProvider extends ChangeNotifier implements CouponBooki
 
   /** A slot that has begun cannot be chosen; on such a day the first open one is taken. */
   changeTime(slot: number): void {
-    this.timeSlot = this.isSlotBegun(slot) ? (firstOpenSlot(this.bookingDate, indiaNow()) ?? slot) : slot;
+    this.timeSlot = this.isSlotBegun(slot)
+      ? (firstOpenSlot(this.bookingDate, indiaNow()) ?? slot)
+      : slot;
     this.notifyListeners();
   }
 
@@ -118,7 +120,8 @@ export class GuideCardViewProvider extends ChangeNotifier implements CouponBooki
   onChange(kind: 2, value: number): void;
   onChange(kind: 1 | 2, value: boolean | number): void {
     if (kind === 1) this.noCouponApplied = value === true;
-    if (kind === 2 && this.couponDiscount !== 0) this.totalAfterCoupon = Number(value) - this.couponDiscount;
+    if (kind === 2 && this.couponDiscount !== 0)
+      this.totalAfterCoupon = Number(value) - this.couponDiscount;
     this.notifyListeners();
   }
 

@@ -1,7 +1,13 @@
 import { ChangeNotifier } from '../../../state/changeNotifier';
 import { ApiConstant } from '../../../uinitData/apiConstant';
 import { ApiData, logApiError } from '../../../uinitData/apiMethod';
-import { isSuccess, readReply, recordListOf, textOf, type JsonRecord } from '../../../uinitData/apiReply';
+import {
+  isSuccess,
+  readReply,
+  recordListOf,
+  textOf,
+  type JsonRecord,
+} from '../../../uinitData/apiReply';
 import { AppNavigator } from '../../../uinitData/navigator';
 import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
 import { tierTotalsOf } from '../guidePricing';
