@@ -180,6 +180,7 @@ export class GuideCardViewProvider extends ChangeNotifier implements CouponBooki
     const removed = this.myBooking.selectedMonumentList[position];
     this.myBooking.removeList(position);
     if (removed !== undefined && removed.id === meetingPointId) {
+      this.leaveScreen();
       AppNavigator.pop();
       if (this.myBooking.selectedMonumentList.length > 0) this.myBooking.openMeetingPoints?.();
       return;
@@ -189,6 +190,7 @@ export class GuideCardViewProvider extends ChangeNotifier implements CouponBooki
 
   /** "Change" on the meeting point: back to the monuments screen and its sheet. */
   changeMeetingPoint(): void {
+    this.leaveScreen();
     AppNavigator.pop();
     this.myBooking.openMeetingPoints?.();
   }

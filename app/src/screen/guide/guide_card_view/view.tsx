@@ -22,6 +22,7 @@ import { selectedGuide } from '../../../state/selectedGuide';
 import { buildAppBar } from '../../../uinitData/aapBar';
 import { textOf, type JsonRecord } from '../../../uinitData/apiReply';
 import { appSettings } from '../../../uinitData/appSettings';
+import { useBackHandler } from '../../../uinitData/backHandler';
 import { buildConGradient } from '../../../uinitData/button';
 import { AppBodyColor, AppTextColor, currencySign } from '../../../uinitData/color';
 import { pickDate } from '../../../uinitData/datePicker';
@@ -228,6 +229,11 @@ export function GuideCardViewPage({ meetingPointData }: { meetingPointData: Json
       holder.leaveScreen();
     };
   }, []);
+
+  useBackHandler(() => {
+    context.read(GuideCardViewProvider).leaveScreen();
+    return false;
+  });
 
   const pay = provider.payableAmount;
   return (

@@ -28,7 +28,12 @@ function MeetingPoints({ monuments, close }: { monuments: JsonRecord[]; close: (
       <View style={styles.closeRow}>
         {buildContCirShadow(
           close,
-          <MaterialIcons name="close" size={20} color={AppBodyColor.orange} />,
+          <MaterialIcons
+            name="close"
+            size={20}
+            color={AppBodyColor.orange}
+            accessibilityLabel="Close meeting points"
+          />,
           { height: 30, width: 30 },
         )}
       </View>
