@@ -7,7 +7,6 @@ import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
 import { buildCachedNetworkImage } from '../../../uinitData/image';
 import { buildPageView, PageController } from '../../../uinitData/pageViewSlider';
 import { useScreenSize } from '../../../uinitData/screenSize';
-import { middlePage, nextSliderPage, sliderPageCount } from '../../../uinitData/sliderMath';
 import { poppins } from '../../../uinitData/theme';
 import { SelectBikerBookingProvider } from '../selectBikerBooking/provider';
 
@@ -20,12 +19,13 @@ function picturesOf(biker: JsonRecord): string[] {
 /** The partner's pictures, moving on every 4 seconds unless a finger is on them. */
 function BikerCarousel({ pictures, height }: { pictures: string[]; height: number }) {
   const n = pictures.length;
-  const [controller] = useState(() => new PageController({ initialPage: middlePage(n) }));
+  const [controller] = useState(() => new PageController());
   const touched = useRef(false);
   useEffect(() => {
     if (n === 0) return;
+    // After the last picture comes the first again, at once.
     const timer = setInterval(() => {
-      if (!touched.current) controller.jumpToPage(nextSliderPage(controller.page, n));
+      if (!touched.current) controller.jumpToPage((controller.page + 1) % n);
     }, CAROUSEL_STEP_MS);
     return () => clearInterval(timer);
   }, [controller, n]);
@@ -39,11 +39,11 @@ function BikerCarousel({ pictures, height }: { pictures: string[]; height: numbe
       {n > 0
         ? buildPageView({
             controller,
-            pageCount: sliderPageCount(n),
+            pageCount: n,
             height,
             renderPage: (page) =>
               buildCachedNetworkImage({
-                image: pictures[page % n],
+                image: pictures[page],
                 height,
                 width: '100%',
                 radius: 0,
@@ -87,7 +87,7 @@ export function BikerCard({ biker }: { biker: JsonRecord }) {
 
 const styles = StyleSheet.create({
   card: { marginBottom: 10 },
-  carousel: { borderRadius: 16, overflow: 'hidden', backgroundColor: AppBodyColor.greyBorder },
+  carousel: { borderRadius: 16, overflow: 'hidden' },
   info: {
     position: 'absolute',
     left: 10,

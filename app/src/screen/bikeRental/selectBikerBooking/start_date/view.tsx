@@ -92,7 +92,8 @@ export function StartDatePage() {
                     style={styles.calendar}
                     theme={{
                       selectedDayTextColor: AppTextColor.white,
-                      todayTextColor: AppBodyColor.orange,
+                      // The phone's today may not be India's: it is drawn like any other day.
+                      todayTextColor: AppTextColor.black,
                       arrowColor: AppBodyColor.orange,
                       textDayFontSize: 16,
                       textDayHeaderFontSize: 12,
