@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { test as base, expect } from '@playwright/test';
-import Database from 'better-sqlite3';
-import { serverDbVar, serverLogVar, serverUrlVar } from './serverInfo';
+import { serverLogVar, serverUrlVar } from './serverInfo';
 
 function fromSetup(name: string): string {
   const value = process.env[name];
@@ -15,16 +14,6 @@ export const baseURL = fromSetup(serverUrlVar);
 /** Everything the server printed so far, e.g. "Rovanta code for <number>: <code>". */
 export function serverOutput(): string {
   return readFileSync(fromSetup(serverLogVar), 'utf8');
-}
-
-/** Rows of the server's database, read while it runs (a read-only connection). */
-export function databaseRows<T>(query: string, ...params: unknown[]): T[] {
-  const db = new Database(fromSetup(serverDbVar), { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare(query).all(...params) as T[];
-  } finally {
-    db.close();
-  }
 }
 
 export const test = base.extend({

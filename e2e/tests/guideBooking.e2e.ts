@@ -1,5 +1,6 @@
 import { registerUser, seedAppStorage } from '../support/appStorage';
-import { databaseRows, expect, test } from '../support/fixtures';
+import { guideBookingsOf } from '../support/database';
+import { expect, test } from '../support/fixtures';
 import { keepScreenshot, shown } from '../support/screen';
 
 // The phone is in Honolulu (UTC-10) while the traveller books in Delhi: the tour's days and slots
@@ -7,18 +8,6 @@ import { keepScreenshot, shown } from '../support/screen';
 test.use({ timezoneId: 'Pacific/Honolulu' });
 
 const RUPEE = '\u20B9';
-
-interface BookedTour {
-  guide_name: string;
-  meeting_name: string;
-  booking_date: string;
-  time_slot: string;
-  person: number;
-  amount_paise: number;
-  coupon_code: string | null;
-  final_amount_paise: number;
-  monuments: string;
-}
 
 test('a new traveller picks a guide city, filters, books a guide with two monuments for six and pays', async ({
   page,
@@ -103,14 +92,7 @@ test('a new traveller picks a guide city, filters, books a guide with two monume
   await expect(booked).toBeVisible();
   await expect(shown(page.getByRole('tab', { name: 'Home', selected: true }))).toBeVisible();
 
-  const tours = databaseRows<BookedTour>(
-    `SELECT b.guide_name, b.meeting_name, b.booking_date, b.time_slot, b.person, b.amount_paise,
-            b.coupon_code, b.final_amount_paise,
-            (SELECT group_concat(m.name, ', ') FROM guide_booking_monuments m
-              WHERE m.guide_booking_id = b.id) AS monuments
-       FROM guide_bookings b JOIN users u ON u.id = b.user_id WHERE u.mobile = ?`,
-    user.mobile,
-  );
+  const tours = guideBookingsOf(user.mobile);
   expect(tours).toEqual([
     {
       guide_name: 'Vikram Singh',

@@ -6,7 +6,7 @@ import { poppins } from './theme';
 
 /**
  * The coupon box of a booking: "Select Coupons" and "View Offers" while none is applied, else what
- * the coupon saves and "Remove". The whole box and the action run `onTap`.
+ * the coupon saves and "Remove". The whole box, the inner box and its action run `onTap`.
  */
 export function buildCouponsButton(
   couponCode: string | undefined,
@@ -22,6 +22,7 @@ export function buildCouponsButton(
       <Text style={styles.title}>Coupon</Text>
       <View style={{ height: 10 }} />
       {buildConButton({
+        onTap,
         borderColor: AppBodyColor.greyBorder,
         widget: (
           <View style={styles.row}>
@@ -38,9 +39,7 @@ export function buildCouponsButton(
               {line}
             </Text>
             <View style={{ width: 6 }} />
-            <Text onPress={onTap} style={styles.action}>
-              {noCouponApplied ? 'View Offers' : 'Remove'}
-            </Text>
+            <Text style={styles.action}>{noCouponApplied ? 'View Offers' : 'Remove'}</Text>
           </View>
         ),
       })}

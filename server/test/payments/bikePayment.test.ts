@@ -155,6 +155,21 @@ describe('paying for a bike', () => {
     expect(payment.status).toBe('authorized');
   });
 
+  it('tells a late payer whose payment the gateway captured by itself to ask for a refund', async () => {
+    const asha = await paidBooking(t, t.asha);
+    const ravi = await paidBooking(t, t.ravi);
+    expect((await t.post('bike-booking.php', asha.form, t.asha.token)).body.success).toBe('1');
+    await t.gateway('POST', `v1/payments/${ravi.paymentId}/capture`, {
+      amount: 150000,
+      currency: 'INR',
+    });
+    expectRefusal(
+      await t.post('bike-booking.php', ravi.form, t.ravi.token),
+      'Sorry, this bike is no longer free for these dates. Please contact support for a refund of your payment.',
+    );
+    expect(await t.bikeBookings()).toBe(1);
+  });
+
   it('books a bike of a larger fleet once per bike', async () => {
     const values = twoDays({ bike_id: String(FLEET_BIKE.id), amount: '800', final_amount: '800' });
     for (const who of [t.asha, t.ravi, t.asha]) {

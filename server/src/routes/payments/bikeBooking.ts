@@ -21,7 +21,10 @@ import { indiaInstant } from '../../services/time/india.js';
 import { bikeBookingValueFields, bikeOrderValues, formField } from './bikeBookingFields.js';
 
 export const BIKE_BOOKING_MESSAGES = {
+  /** The payment was only authorized: it is never captured, so the gateway gives it back. */
   noBikeLeft: `${NO_BIKE_LEFT} Your payment has not been taken.`,
+  /** The gateway captured it by itself before the booking: support refunds it. */
+  noBikeLeftCaptured: `${NO_BIKE_LEFT} Please contact support for a refund of your payment.`,
 } as const;
 
 const bookedMessage = (number: string) => `Your bike is booked! Booking number ${number}.`;
@@ -110,7 +113,11 @@ export const bikeBookingEndpoint = defineEndpoint({
         if (!(await markOrderUsed(trx, order, payment.id, at))) return null;
         await lockBike(trx, bike.id);
         if ((await freeBikes(trx, bike.id, span)) <= 0) {
-          throw new Refusal(BIKE_BOOKING_MESSAGES.noBikeLeft);
+          throw new Refusal(
+            payment.status === 'captured'
+              ? BIKE_BOOKING_MESSAGES.noBikeLeftCaptured
+              : BIKE_BOOKING_MESSAGES.noBikeLeft,
+          );
         }
         const bookingNumber = await newBookingNumber(async (candidate) => {
           const clash = await trx

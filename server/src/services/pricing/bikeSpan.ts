@@ -1,4 +1,5 @@
 import type { ChargingUnit } from '../../db/schema.js';
+import { readClockText } from '../availability/span.js';
 import { addMonths, nextDay } from '../time/calendarDays.js';
 import { indiaClock, indiaInstant } from '../time/india.js';
 
@@ -91,8 +92,6 @@ export function slotText(hour: number): string {
 
 /** The hour of an "hh:mm a" whole-hour slot ("12:00 AM" is midnight, "12:00 PM" noon), or null. */
 export function slotHour(text: string): number | null {
-  const match = /^(0[1-9]|1[0-2]):00 (AM|PM)$/i.exec(text);
-  if (!match) return null;
-  const twelve = Number(match[1]) % 12;
-  return match[2]?.toUpperCase() === 'PM' ? twelve + 12 : twelve;
+  const clock = readClockText(text);
+  return clock !== null && clock.minute === 0 ? clock.hour : null;
 }

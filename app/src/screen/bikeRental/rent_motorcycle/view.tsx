@@ -215,7 +215,7 @@ export function RentMotorcyclePage() {
         {buildConGradient({
           height: 50,
           borderRadius: 4,
-          testID: 'book-now',
+          testID: 'checkout-book-now',
           onTap: provider.requestRunning
             ? undefined
             : () => void provider.bookNow(bikeRecord, pickupPointRecord),

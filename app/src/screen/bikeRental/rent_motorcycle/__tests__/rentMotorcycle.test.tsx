@@ -80,15 +80,36 @@ beforeEach(() => {
 const holder = () => context.read(RentMotorcycleProvider);
 const booking = () => context.read(SelectBikerBookingProvider);
 
+/** 10:00 in India on 10 March 2030. */
+const NOW = new Date('2030-03-10T04:30:00.000Z');
+/** The slot 10:00 in a day's list from the opening hour 09:00. */
+const TEN_AM = 1;
+const returnDay = (units: number) => `2030-03-${String(11 + units).padStart(2, '0')}`;
+
+/**
+ * The span chosen on the date-time screen: from 11 March 10:00 to the return day `days` later at
+ * the slot `returnSlot` of its list (from 09:00), at a partner charging by `unit`.
+ */
+function chooseSpan(days: number, returnSlot = TEN_AM, unit: Record<string, string> = daily) {
+  const b = booking();
+  b.clock = () => NOW;
+  b.onChangeValueOpenCloseTime({ open_time: '09:00', close_time: '20:00', ...unit });
+  b.openBikeSelection('Hill Riders');
+  b.onChangeNumber(0);
+  b.chooseDay('2030-03-11');
+  b.chooseSlot(TEN_AM);
+  b.onChangeNumber(1);
+  b.chooseDay(returnDay(days));
+  b.chooseSlot(returnSlot);
+  b.calculateTimeDifference();
+}
+
+const daily = { day_count: 'Day' };
+
 /** The checkout over the main shell, for a bike of the given units, its opening loads done. */
 async function openCheckout(units: number, point: Record<string, string> = pickupPoint) {
-  Object.assign(booking(), {
-    bikerTitle: 'Hill Riders',
-    rentalUnits: units,
-    selectedBike: bike,
-    pickupPointList: [point],
-    pickupPointIndex: 0,
-  });
+  chooseSpan(units);
+  Object.assign(booking(), { selectedBike: bike, pickupPointList: [point], pickupPointIndex: 0 });
   await openScreen('BottomNavigation');
   await pushScreen('RentMotorcyclePage');
   await act(async () => jest.advanceTimersByTime(0));
@@ -105,7 +126,7 @@ async function applyCoupon(code: string) {
 }
 
 async function bookNow() {
-  await typist().press(screen.getByTestId('book-now'));
+  await typist().press(screen.getByTestId('checkout-book-now'));
   await waitFor(() => expect(backend.sent('create-order.php').length).toBeGreaterThan(0));
 }
 
@@ -152,6 +173,10 @@ describe('what "Book Now" pays', () => {
         biker_id: '7',
         bike_id: '71',
         pickup_point: '701',
+        pickup_date: '2030-03-11',
+        pickup_time: '10:00 AM',
+        return_date: '2030-03-13',
+        return_time: '10:00 AM',
         hours: '2',
         payment_mode: 'Card',
         ...sent,
@@ -169,6 +194,43 @@ describe('what "Book Now" pays', () => {
   });
 });
 
+/** A tap on the return date, another return day on the date-time screen, and NEXT. */
+async function changeReturn(units: number) {
+  await typist().press(nth(screen.getAllByText(/ - /), 1));
+  await waitFor(() => expect(routeNames().at(-1)).toBe('StartDatePage'));
+  await act(async () => {
+    booking().chooseDay(returnDay(units));
+    booking().chooseSlot(TEN_AM);
+    booking().next();
+  });
+  await waitFor(() => expect(routeNames().at(-1)).toBe('RentMotorcyclePage'));
+}
+
+describe('the hours field', () => {
+  it.each([
+    { span: '10:00 to 16:00 the next day', days: 1, slot: 7, unit: daily, hours: '2' },
+    { span: '10:00 to 10:00 the next day', days: 1, slot: TEN_AM, unit: daily, hours: '1' },
+    {
+      span: '10:00 to 10:00 the next day in 12-hour units',
+      days: 1,
+      slot: TEN_AM,
+      unit: { day_count: 'Hour', day_end: '12' },
+      hours: '2',
+    },
+  ])('$span carries $hours charging units', async ({ days, slot, unit, hours }) => {
+    chooseSpan(days, slot, unit);
+    Object.assign(booking(), { selectedBike: bike, pickupPointList: [pickupPoint] });
+    booking().pickupPointIndex = 0;
+    await openScreen('BottomNavigation');
+    await pushScreen('RentMotorcyclePage');
+    await bookNow();
+    expect(backend.sent('create-order.php')[0]).toMatchObject({
+      hours,
+      amount: String(750 * Number(hours)),
+    });
+  });
+});
+
 describe('changing the dates from the checkout', () => {
   it.each<{ from: number; to: number; coupon: Coupon | 'BIG1000'; charges: number; pays: number }>([
     { from: 1, to: 2, coupon: 'none', charges: 1500, pays: 1500 },
@@ -179,9 +241,7 @@ describe('changing the dates from the checkout', () => {
     await openCheckout(from);
     if (coupon === 'BIG1000') await applyCoupon('BIG1000');
     else await withCoupon(coupon);
-    await typist().press(nth(screen.getAllByText(/ - /), 1));
-    booking().rentalUnits = to;
-    await pressBack();
+    await changeReturn(to);
     expect(holder().bookingCharges).toBe(charges);
     expect(holder().payableAmount).toBe(pays);
   });
@@ -189,9 +249,7 @@ describe('changing the dates from the checkout', () => {
   it('takes off a coupon worth as much as the new charges or more, and says so', async () => {
     await openCheckout(2);
     await applyCoupon('BIG1000');
-    await typist().press(nth(screen.getAllByText(/ - /), 1));
-    booking().rentalUnits = 1;
-    await pressBack();
+    await changeReturn(1);
     expect(await screen.findByText(COUPON_REMOVED)).toBeOnTheScreen();
     expect(screen.getByText('Select Coupons')).toBeOnTheScreen();
     expect(holder()).toMatchObject({ bookingCharges: 750, couponDiscount: 0, payableAmount: 750 });
@@ -250,7 +308,7 @@ describe('the payment events', () => {
     expect(holder().awaitingPayment).toBe(true);
     expect(routeNames().at(-1)).toBe('RentMotorcyclePage');
     open.mockResolvedValueOnce(payment);
-    await typist().press(screen.getByTestId('book-now'));
+    await typist().press(screen.getByTestId('checkout-book-now'));
     await waitFor(() => expect(backend.sent('bike-booking.php')).toHaveLength(1));
   });
 
