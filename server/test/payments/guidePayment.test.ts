@@ -37,6 +37,7 @@ const tour = (overrides: Record<string, string> = {}): Record<string, string> =>
 
 interface GuideTest {
   post: Post;
+  clock: ReturnType<typeof fakeClock>;
   token: string;
   server: Awaited<ReturnType<typeof createTestApp>>;
   emulator: Awaited<ReturnType<typeof startEmulator>>;
@@ -48,10 +49,8 @@ function guideAppPerTest(): GuideTest {
   beforeEach(async () => {
     codes = consoleCodes();
     t.emulator = await startEmulator();
-    t.server = await createTestApp(
-      { PAYMENT_API_URL: t.emulator.url },
-      { now: fakeClock(NOW).now },
-    );
+    t.clock = fakeClock(NOW);
+    t.server = await createTestApp({ PAYMENT_API_URL: t.emulator.url }, { now: t.clock.now });
     await importCatalogue(t.server.database.db, guideCatalogue);
     t.post = poster(t.server.app);
     t.token = await signUp(t.post, codes, MOBILE, 'secret-1');
@@ -285,5 +284,23 @@ describe('refused guide bookings record nothing', () => {
     const form = await paidForm(t);
     expectRefusal(await t.post('guide-booking.php', { ...form, ...overrides }, t.token), msg);
     expect(await guideBookings(t)).toEqual([]);
+  });
+});
+
+describe('a slot that begins between the payment and the booking', () => {
+  const t = guideAppPerTest();
+
+  it('is refused after payment and the money is not taken', async () => {
+    const form = await paidForm(t, tour({ booking_date: '2030-03-10', time_slot: 'Afternoon' }));
+    t.clock.advance((3 * 60 + 1) * 60_000);
+    expectRefusal(
+      await t.post('guide-booking.php', form, t.token),
+      'time_slot: the Afternoon slot of today has already begun. Your payment has not been taken.',
+    );
+    expect(await guideBookings(t)).toEqual([]);
+    const response = await fetch(new URL(`v1/payments/${form.transaction_id}`, t.emulator.url), {
+      headers: { authorization: basicAuthorization(DEV_PAYMENT_KEY_ID, DEV_PAYMENT_KEY_SECRET) },
+    });
+    expect(await response.json()).toMatchObject({ status: 'authorized' });
   });
 });

@@ -22,6 +22,7 @@ import { middlePage } from '../../uinitData/sliderMath';
 import { buildTextField } from '../../uinitData/textFiled';
 import { poppins } from '../../uinitData/theme';
 import { openFilterSheet } from './filterSheet';
+import { guideCardTexts } from './guideCardTexts';
 import { MyBookingProvider } from './my_booking/provider';
 import { GuideProvider, type FilterType } from './provider';
 
@@ -160,19 +161,6 @@ function openGuide(guide: JsonRecord): void {
   void context.read(MyBookingProvider).guideMonumentApi(textOf(guide.guide_id) ?? '');
   selectedGuide.name = textOf(guide.name);
   void AppNavigator.buildPush('MyBookingPage', { guideData: guide });
-}
-
-/** The guide card's texts of a guide record, each empty when absent. */
-export function guideCardTexts(guide: JsonRecord) {
-  const text = (v: unknown) => textOf(v) ?? '';
-  return {
-    card: text(guide.card),
-    experience: text(guide.experience),
-    image: text(guide.image),
-    language: text(guide.language),
-    name: text(guide.name),
-    reviews: `${text(guide.rating)} / ${text(guide.no_rating)}`,
-  };
 }
 
 function GuideCards() {

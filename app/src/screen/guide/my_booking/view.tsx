@@ -14,6 +14,7 @@ import { useScreenSize } from '../../../uinitData/screenSize';
 import { buildShimmerContainer } from '../../../uinitData/shimmer';
 import { buildRowDot } from '../../../uinitData/text';
 import { poppins } from '../../../uinitData/theme';
+import { guideCardTexts } from '../guideCardTexts';
 import { buildShowModalBottomSheet } from './meetingPointsSheet';
 import { MyBookingProvider } from './provider';
 
@@ -107,15 +108,7 @@ export function MyBookingPage({ guideData }: { guideData: JsonRecord }) {
       ) : (
         <ScrollView contentContainerStyle={styles.inset}>
           <View style={{ height: 20 }} />
-          {buildGuiderInfo({
-            card: text(guideData.card),
-            experience: text(guideData.experience),
-            image: text(guideData.image),
-            rating: text(guideData.rating),
-            language: text(guideData.language),
-            name: text(guideData.name),
-            reviews: `${text(guideData.rating)} / ${text(guideData.no_rating)}`,
-          })}
+          {buildGuiderInfo(guideCardTexts(guideData))}
           <View style={{ height: 20 }} />
           {buildLineText('Monuments')}
           <View style={{ height: 20 }} />
