@@ -17,8 +17,10 @@ export interface GuiderInfoOptions {
   onTap?: () => void;
 }
 
-const CARD_COLOURS: Record<string, string> = { Green: '#2E7D32', Red: '#D32F2F' };
-const YELLOW = '#F9A825';
+const CARD_COLOURS: Record<string, string> = {
+  Green: AppTextColor.cardGreen,
+  Red: AppTextColor.cardRed,
+};
 const STARS = [1, 2, 3, 4, 5] as const;
 
 function starName(star: number, rating: number): 'star' | 'star-half' | 'star-border' {
@@ -45,7 +47,7 @@ function Stars({ rating, size }: { rating: string; size: number }) {
 
 function GuiderInfo(o: GuiderInfoOptions) {
   const screen = useScreenSize();
-  const cardColour = CARD_COLOURS[o.card] ?? YELLOW;
+  const cardColour = CARD_COLOURS[o.card] ?? AppTextColor.cardYellow;
   return (
     <Pressable
       onPress={o.onTap}

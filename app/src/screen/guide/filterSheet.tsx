@@ -12,8 +12,6 @@ import { session } from '../../uinitData/sharedPreferences';
 import { poppins } from '../../uinitData/theme';
 import { GuideProvider, type FilterType } from './provider';
 
-const CLEAN_GREY = '#757575';
-
 interface Tile {
   text: string;
   value: string;
@@ -128,7 +126,7 @@ function FilterSheet({ close }: { close: () => void }) {
             close();
           }}
         >
-          <Text style={[styles.clear, { color: clean ? CLEAN_GREY : AppTextColor.orange }]}>
+          <Text style={[styles.clear, { color: clean ? AppTextColor.grey : AppTextColor.orange }]}>
             Clear Filters
           </Text>
         </Pressable>

@@ -27,7 +27,7 @@ import { MyBookingProvider } from './my_booking/provider';
 import { GuideProvider, type FilterType } from './provider';
 
 const SLIDE_MS = 600;
-const CHIP_GREY = '#DADADA';
+const CHIP_GREY = AppBodyColor.greyBorder;
 
 function GuideAppBar() {
   const guides = useWatch(GuideProvider);

@@ -39,9 +39,9 @@ import { buildCouponsB } from './couponsBar';
 import { dayMonthText, firstBookableDay, indiaNow, weekdayText } from './guideDates';
 import { GuideCardViewProvider } from './provider';
 
-const LIGHT_GREY = '#DADADA';
-const DARK = '#323232';
-const SLOT_BOX = '#FFD7A4';
+const LIGHT_GREY = AppBodyColor.greyBorder;
+const DARK = AppTextColor.greyText;
+const SLOT_BOX = AppBodyColor.lightPeach;
 const text = (v: unknown) => textOf(v) ?? '';
 
 /** The India wall-clock day as the phone's own calendar day, for the date picker. */
