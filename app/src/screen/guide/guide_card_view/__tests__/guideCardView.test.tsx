@@ -209,6 +209,17 @@ describe('the booking day and slot, on the India clock', () => {
     expect(holder().bookingDate).toBe(day);
   });
 
+  it('"Next Day" and "Tomorrow" mark themselves and move the day from now', async () => {
+    await openBooking();
+    await typist().press(screen.getByText('Next Day'));
+    expect(holder()).toMatchObject({ isTomorrow: false, isNextDay: true });
+    expect(screen.getByText('12 March')).toBeOnTheScreen();
+    expect(screen.getByText('Tuesday')).toBeOnTheScreen();
+    await typist().press(screen.getByText('Tomorrow'));
+    expect(holder()).toMatchObject({ isTomorrow: true, isNextDay: false });
+    expect(screen.getByText('11 March')).toBeOnTheScreen();
+  });
+
   it("counts tomorrow from India's date when the phone's zone is still on the day before", async () => {
     // 01:30 on 11 March in India is 20:00 on 10 March in UTC.
     jest.setSystemTime(new Date('2030-03-10T20:00:00.000Z'));
