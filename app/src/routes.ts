@@ -12,6 +12,7 @@ import { SplashPage } from './screen/splashPage/view';
 import { HomePage } from './screen/home/view';
 import { NotificationsPage } from './screen/notifications/view';
 import { SuggestionPage } from './screen/suggestion/view';
+import { ProfilePage } from './screen/profile/view';
 import { ActivitiesHomePage } from './screen/activities/activities_home/view';
 import { NoDataFoundMessage } from './uinitData/nodataFound';
 import { SelectYourCityPage } from './screen/guide/select_your_city/view';
@@ -44,6 +45,7 @@ export const screens: RouteTable = {
   HomePage,
   NotificationsPage,
   SuggestionPage,
+  ProfilePage,
   ActivitiesHomePage,
   NoDataFoundMessage,
   SelectYourCityPage,

@@ -23,6 +23,11 @@ test('"Pay" hands over a payment the server books once; "Fail" and "Cancel" book
   page,
   request,
 }, testInfo) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
   const user = await registerUser(request);
   const values = {
     user_id: user.mobile,
@@ -105,4 +110,5 @@ test('"Pay" hands over a payment the server books once; "Fail" and "Cancel" book
   expect(bikeBookingsOf(user.mobile)).toEqual([
     expect.objectContaining({ final_amount_paise: 120000, units: 1, status: 'pending' }),
   ]);
+  expect(errors).toStrictEqual([]);
 });

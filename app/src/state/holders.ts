@@ -7,6 +7,7 @@ import { NewPasswordProvider } from '../auth/new_password/provider';
 import { MyAccountProvider } from '../screen/myAccount/provider';
 import { HomeProvider } from '../screen/home/provider';
 import { BotProvider } from '../screen/bottomNavigationBar/provider';
+import { ProfileProvider } from '../screen/profile/provider';
 import { NotificationsProvider } from '../screen/notifications/provider';
 import { ActivitiesHomeProvider } from '../screen/activities/activities_home/provider';
 import { SelectYourCityProvider } from '../screen/guide/select_your_city/provider';
@@ -29,6 +30,7 @@ export const registeredHolders: readonly HolderClass[] = [
   NewPasswordProvider,
   MyAccountProvider,
   HomeProvider,
+  ProfileProvider,
   BotProvider,
   NotificationsProvider,
   ActivitiesHomeProvider,

@@ -23,6 +23,7 @@ export type RouteParams = {
   HomePage: undefined;
   NotificationsPage: undefined;
   SuggestionPage: undefined;
+  ProfilePage: undefined;
   ActivitiesHomePage: undefined;
   NoDataFoundMessage: { message?: string };
   SelectYourCityPage: { mode: CityMode };

@@ -1,9 +1,9 @@
 import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
+import type { Selectable } from 'kysely';
+import { answer, fail, type Envelope } from '../../core/envelope.js';
 import type { Db } from '../../db/connection.js';
 import type { BikeBookingsTable } from '../../db/schema.js';
-import type { Selectable } from 'kysely';
-import { fail, ok, type Envelope } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { requiredText } from '../../http/fields.js';
 import { freeBikes, lockBike, NO_BIKE_LEFT } from '../../services/bookings/bikeAvailability.js';
@@ -43,7 +43,7 @@ const booked = (
   booking: Pick<Selectable<BikeBookingsTable>, 'id' | 'booking_number'>,
 ): Envelope => {
   const msg = bookedMessage(booking.booking_number);
-  return ok({ msg, booking_id: String(booking.id), booking_number: booking.booking_number }, msg);
+  return answer(msg, { booking_id: String(booking.id), booking_number: booking.booking_number });
 };
 
 async function bookingOfOrder(db: Db, paymentOrderId: number) {

@@ -86,11 +86,13 @@ export class RentMotorcycleProvider extends ChangeNotifier implements CouponBook
   /** The loads that follow the opening. */
   async openingLoads(): Promise<void> {
     this.loadPackageInfo();
-    await Promise.all([
+    const loads = Promise.all([
       context.read(CouponsProvider).guideBikeCouponApi(1),
       this.otherDetailsApi(),
     ]);
+    // Set now, not after the loads: a slow load must not re-arm a payment that already booked.
     this.onChangePayment(true);
+    await loads;
   }
 
   /** The checkout closes for any reason: its events reach nobody any more. */

@@ -300,6 +300,19 @@ describe('the payment events', () => {
     expect(backend.sent('bike-booking.php')).toHaveLength(1);
   });
 
+  it('the opening loads ending after a success do not let a second success book', async () => {
+    await openCheckout(2);
+    await bookNow();
+    const success = { paymentId: 'pay_T1', orderId: 'order_T1', signature: 'c0ffee' };
+    await act(async () => {
+      const opening = holder().openingLoads();
+      await holder().handlePaymentSuccessResponse(success);
+      await opening;
+      await holder().handlePaymentSuccessResponse(success);
+    });
+    expect(backend.sent('bike-booking.php')).toHaveLength(1);
+  });
+
   it('an error event keeps the checkout waiting, so a later success still books', async () => {
     open.mockRejectedValueOnce({ code: 2, description: 'Payment failed' });
     await openCheckout(2);
