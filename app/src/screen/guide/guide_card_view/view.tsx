@@ -25,10 +25,10 @@ import { appSettings } from '../../../uinitData/appSettings';
 import { useBackHandler } from '../../../uinitData/backHandler';
 import { buildConGradient } from '../../../uinitData/button';
 import { AppBodyColor, AppTextColor, currencySign } from '../../../uinitData/color';
-import { pickDate } from '../../../uinitData/datePicker';
 import { buildCachedNetworkImage } from '../../../uinitData/image';
 import { indiaTime, partsOf, type IndiaTime } from '../../../uinitData/indiaTime';
 import { launchGoogleUrl } from '../../../uinitData/launchGoogleUrl';
+import { openDatePicker } from '../../../uinitData/platformDatePicker';
 import { useScreenSize } from '../../../uinitData/screenSize';
 import { buildRowDot } from '../../../uinitData/text';
 import { poppins } from '../../../uinitData/theme';
@@ -50,16 +50,16 @@ const localDay = (t: IndiaTime): Date => {
   return new Date(p.year, p.month - 1, p.day);
 };
 
-async function openCalendar(provider: GuideCardViewProvider): Promise<void> {
-  const picked = await pickDate({
+function openCalendar(provider: GuideCardViewProvider): void {
+  openDatePicker({
+    value: localDay(provider.bookingDate),
     first: localDay(firstBookableDay(indiaNow())),
-    initial: localDay(provider.bookingDate),
     last: new Date(2050, 0, 1),
+    onPicked: (picked) =>
+      provider.updateDateOfBooking(
+        indiaTime(picked.getFullYear(), picked.getMonth() + 1, picked.getDate()),
+      ),
   });
-  if (picked === undefined) return;
-  provider.updateDateOfBooking(
-    indiaTime(picked.getFullYear(), picked.getMonth() + 1, picked.getDate()),
-  );
 }
 
 function Section({ children }: { children: ReactNode }) {
@@ -245,7 +245,7 @@ export function GuideCardViewPage({ meetingPointData }: { meetingPointData: Json
           <View style={[styles.row, { marginTop: 10 }]}>
             <Pressable
               style={styles.third}
-              onPress={() => void openCalendar(provider)}
+              onPress={() => openCalendar(provider)}
               accessibilityRole="button"
               accessibilityLabel="Booking date"
             >
