@@ -25,7 +25,7 @@ import { Razorpay } from '../../../uinitData/razorpayCheckout';
 import { session } from '../../../uinitData/sharedPreferences';
 import { showSnackMessage } from '../../../uinitData/sncakMessage';
 import { postAndTell } from '../../../uinitData/toldRequest';
-import type { AppliedCoupon, CouponBooking } from '../coupons/couponBooking';
+import { COUPON_REMOVED, type AppliedCoupon, type CouponBooking } from '../coupons/couponBooking';
 import { CouponsProvider } from '../coupons/provider';
 import { amountFor } from '../guidePricing';
 import { MyBookingProvider } from '../my_booking/provider';
@@ -37,8 +37,6 @@ import {
   isSlotBegun,
   slotName,
 } from './guideDates';
-
-export const COUPON_REMOVED = 'Coupon removed: it is worth more than the new charges';
 
 const DAY_HOURS = 24;
 

@@ -16,7 +16,8 @@ import { SessionToken } from '../../../../uinitData/sessionToken';
 import { StoreKey, UserData } from '../../../../uinitData/sharedPreferences';
 import { BotProvider } from '../../../bottomNavigationBar/provider';
 import { MyBookingProvider } from '../../my_booking/provider';
-import { COUPON_REMOVED, GuideCardViewProvider } from '../provider';
+import { COUPON_REMOVED } from '../../coupons/couponBooking';
+import { GuideCardViewProvider } from '../provider';
 
 jest.mock('../../../bottomNavigationBar/view');
 
