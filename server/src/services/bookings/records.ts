@@ -76,6 +76,7 @@ async function guideRows(db: Db, userId: number) {
       'b.final_amount_paise',
       'b.status',
       'b.created_at',
+      'b.payment_order_id',
       'o.gateway_order_id',
     ])
     .where('b.user_id', '=', userId)
@@ -106,6 +107,7 @@ async function bikeRows(db: Db, userId: number) {
       'b.final_amount_paise',
       'b.status',
       'b.created_at',
+      'b.payment_order_id',
       'o.gateway_order_id',
     ])
     .where('b.user_id', '=', userId)
@@ -185,12 +187,24 @@ export async function bikeBookingRecords(
   }));
 }
 
+interface Recorded {
+  created_at: string;
+  payment_order_id: number;
+}
+
+const newestFirst = (a: Recorded, b: Recorded): number =>
+  a.created_at === b.created_at
+    ? b.payment_order_id - a.payment_order_id
+    : a.created_at < b.created_at
+      ? 1
+      : -1;
+
 /** Both kinds in one list, the most recently booked first. */
 export async function bookingHistory(db: Db, userId: number): Promise<BookingHistoryEntry[]> {
   const [guides, bikes] = await Promise.all([guideRows(db, userId), bikeRows(db, userId)]);
   const entries = [
     ...guides.map((r) => ({
-      created: r.created_at,
+      row: r,
       entry: {
         type: 'Guide' as const,
         name: r.guide_name,
@@ -199,7 +213,7 @@ export async function bookingHistory(db: Db, userId: number): Promise<BookingHis
       },
     })),
     ...bikes.map((r) => ({
-      created: r.created_at,
+      row: r,
       entry: {
         type: 'Biker' as const,
         name: r.company_name,
@@ -208,8 +222,6 @@ export async function bookingHistory(db: Db, userId: number): Promise<BookingHis
       },
     })),
   ];
-  // A stable sort keeps each kind's own newest-first order among equal times.
-  return entries
-    .sort((a, b) => (a.created < b.created ? 1 : a.created > b.created ? -1 : 0))
-    .map((e) => e.entry);
+  // Payment orders are numbered across both kinds: they order bookings made at the same instant.
+  return entries.sort((a, b) => newestFirst(a.row, b.row)).map((e) => e.entry);
 }
