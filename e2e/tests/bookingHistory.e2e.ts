@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { registerUser, seedAppStorage } from '../support/appStorage';
 import { indiaDay, walkToCheckout } from '../support/bikeCheckout';
-import { addGuideBooking } from '../support/recordedGuideBooking';
+import { payForGuide } from '../support/paidGuideBooking';
 import { expect, test } from '../support/fixtures';
 import { keepScreenshot, shown } from '../support/screen';
 
@@ -58,7 +58,7 @@ test('a paid bike is in "My Booking" with its code, with and without a connectio
   await page.goto('/');
   const number = await payForBike(page);
   const tourDay = indiaDay(3);
-  const guideNumber = addGuideBooking(user.mobile, tourDay);
+  const guideNumber = await payForGuide(request, user, tourDay);
 
   // The lists: both bookings under "All", each under its own tab
   await openMyBooking(page);
