@@ -2,7 +2,7 @@ import { Endpoint } from '@rovanta/contract';
 import { ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { bikeBookingRecords } from '../../services/bookings/records.js';
-import { userListFields } from './userField.js';
+import { userListFields } from './listFields.js';
 
 export const bikeBookingListEndpoint = defineEndpoint({
   file: Endpoint.bikeBookingList,

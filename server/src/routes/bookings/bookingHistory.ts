@@ -2,7 +2,7 @@ import { Endpoint } from '@rovanta/contract';
 import { ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { bookingHistory } from '../../services/bookings/records.js';
-import { userListFields } from './userField.js';
+import { userListFields } from './listFields.js';
 
 export const bookingHistoryEndpoint = defineEndpoint({
   file: Endpoint.bookingHistory,
