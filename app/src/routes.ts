@@ -24,6 +24,10 @@ import { RentMotorcyclePage } from './screen/bikeRental/rent_motorcycle/view';
 import { CouponsPage } from './screen/guide/coupons/view';
 import { MyBookingPage } from './screen/guide/my_booking/view';
 import { GuideCardViewPage } from './screen/guide/guide_card_view/view';
+import { MyBookingDataPage } from './screen/myBookingData/view';
+import { GuideBookingViewData } from './screen/myBookingData/guideBookingViewData/view';
+import { BikeBookingViewData } from './screen/myBookingData/bikeBookingViewData/view';
+import { ImportantInformationPage } from './screen/myBookingData/importantInformation/view';
 import type { RouteTable } from './uinitData/routeParams';
 
 /**
@@ -57,4 +61,8 @@ export const screens: RouteTable = {
   CouponsPage,
   MyBookingPage,
   GuideCardViewPage,
+  MyBookingDataPage,
+  GuideBookingViewData,
+  BikeBookingViewData,
+  ImportantInformationPage,
 };

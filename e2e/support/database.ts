@@ -69,3 +69,18 @@ export function guideBookingsOf(mobile: string): GuideBookingRow[] {
     mobile,
   );
 }
+
+/** The catalogue ids of a guide and of monuments, by their names. */
+export function guideIdsOf(
+  guideName: string,
+  monumentNames: string[],
+): { guideId: number; monumentIds: number[] } {
+  const [guide] = rows<{ id: number }>('SELECT id FROM guides WHERE name = ?', guideName);
+  if (!guide) throw new Error(`no guide ${guideName} in the catalogue`);
+  const monumentIds = monumentNames.map((name) => {
+    const [monument] = rows<{ id: number }>('SELECT id FROM monuments WHERE name = ?', name);
+    if (!monument) throw new Error(`no monument ${name} in the catalogue`);
+    return monument.id;
+  });
+  return { guideId: guide.id, monumentIds };
+}

@@ -18,6 +18,7 @@ import { RentMotorcycleProvider } from '../screen/bikeRental/rent_motorcycle/pro
 import { CouponsProvider } from '../screen/guide/coupons/provider';
 import { MyBookingProvider } from '../screen/guide/my_booking/provider';
 import { GuideCardViewProvider } from '../screen/guide/guide_card_view/provider';
+import { BookingHistoryProvider } from '../screen/myBookingData/provider';
 import type { HolderClass } from './registry';
 
 /** The state holders of the registry, in registry order; each feature adds its own line. */
@@ -42,4 +43,5 @@ export const registeredHolders: readonly HolderClass[] = [
   CouponsProvider,
   MyBookingProvider,
   GuideCardViewProvider,
+  BookingHistoryProvider,
 ];

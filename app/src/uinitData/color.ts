@@ -19,6 +19,8 @@ export const AppBodyColor = {
   darkGrey: '#424242',
   /** the guide booking's time slot box */
   lightPeach: '#FFD7A4',
+  ticketGrey: '#F2F2F2',
+  bookingPictureBox: '#FEF4EA',
 } as const;
 
 /** Colours of text. */
@@ -52,6 +54,7 @@ export const AppShadeColor = {
   loaderScrim: 'rgba(0, 0, 0, 0.38)',
   softShadow: 'rgba(124, 124, 124, 0.25)',
   pullShadow: 'rgba(0, 0, 0, 0.3)',
+  pictureShadow: '#CECDCD',
 } as const;
 
 /** The rupee sign; amounts show it before the number, followed by one blank. */

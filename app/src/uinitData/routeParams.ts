@@ -35,6 +35,10 @@ export type RouteParams = {
   CouponsPage: { isGuide: boolean };
   MyBookingPage: { guideData: JsonRecord };
   GuideCardViewPage: { meetingPointData: JsonRecord };
+  MyBookingDataPage: undefined;
+  GuideBookingViewData: { record: JsonRecord };
+  BikeBookingViewData: { record: JsonRecord };
+  ImportantInformationPage: undefined;
 };
 
 export type RouteName = keyof RouteParams;

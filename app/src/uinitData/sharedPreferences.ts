@@ -92,6 +92,10 @@ async function getUserDetails(): Promise<void> {
   session.activitiesCityName = await getText(StoreKey.activitiesCityName);
 }
 
+async function removeData(key: string): Promise<void> {
+  await AsyncStorage.removeItem(key);
+}
+
 async function clearUserDetails(): Promise<void> {
   await AsyncStorage.clear();
   await SessionToken.clear();
@@ -99,7 +103,7 @@ async function clearUserDetails(): Promise<void> {
 }
 
 /** The small persistent store of typed values under text keys. */
-export const UserData = { getData, setData, getUserDetails, clearUserDetails };
+export const UserData = { getData, setData, removeData, getUserDetails, clearUserDetails };
 
 function isGiven(value: string | undefined): boolean {
   return value !== undefined && value !== '';

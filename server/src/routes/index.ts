@@ -1,6 +1,7 @@
 import type { AnyEndpoint } from '../http/endpoint.js';
 import { accountEndpoints } from './accounts/index.js';
 import { bikeRentalEndpoints } from './bikeRental/index.js';
+import { bookingEndpoints } from './bookings/index.js';
 import { guideEndpoints } from './guides/index.js';
 import { homeEndpoints } from './home/index.js';
 import { messageEndpoints } from './messages/index.js';
@@ -16,4 +17,5 @@ export const endpointGroups: AnyEndpoint[][] = [
   guideEndpoints,
   profileEndpoints,
   paymentEndpoints,
+  bookingEndpoints,
 ];

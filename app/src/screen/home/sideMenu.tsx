@@ -154,8 +154,11 @@ export function SideMenu({ close }: { close: () => void }) {
         )}
         {paddingLine()}
         {groupHeading('Booking')}
-        {/* the booking history screen is not in the app yet */}
-        {buildMyAccount(bookingPicture, () => undefined, 'My Booking')}
+        {buildMyAccount(
+          bookingPicture,
+          () => push(() => AppNavigator.buildPush('MyBookingDataPage')),
+          'My Booking',
+        )}
         {paddingLine()}
         {groupHeading('Help&support')}
         {buildMyAccount(customerSupportPicture, openSupport, 'Support')}

@@ -8,6 +8,7 @@ import { useScreenSize } from '../../uinitData/screenSize';
 import { middlePage } from '../../uinitData/sliderMath';
 import { tagLineWidget } from '../../uinitData/tagLine';
 import { BotProvider } from '../bottomNavigationBar/provider';
+import { BookingHistoryProvider } from '../myBookingData/provider';
 import { callApi } from '../splashPage/callApi';
 import { appBarProgress } from './appBarColors';
 import { AnimatedAppBar } from './homeAppBar';
@@ -99,6 +100,7 @@ export function HomePage() {
   const [barProgress, setBarProgress] = useState(0);
 
   useEffect(() => {
+    void context.read(BookingHistoryProvider).bookingHistoryApi();
     context.read(HomeProvider).loadPackageInfo();
   }, []);
 

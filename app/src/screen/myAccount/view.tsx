@@ -12,8 +12,7 @@ import bookingIcon from '../../../assets/icon/booking.png';
 import accountSettingsIcon from '../../../assets/icon/accountSettings.png';
 import logoutIcon from '../../../assets/icon/logoutProfile.png';
 
-// The bookings list is not part of the app yet: its row stays in place and does nothing.
-const openBookings = () => undefined;
+const openBookings = () => void AppNavigator.buildPush('MyBookingDataPage');
 
 export function MyAccount() {
   const provider = useWatch(MyAccountProvider);

@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,7 +6,7 @@ import { useWatch } from '../../state/registry';
 import { buildAppBar } from '../../uinitData/aapBar';
 import { AppBodyColor, AppShadeColor, AppTextColor } from '../../uinitData/color';
 import { useScreenSize } from '../../uinitData/screenSize';
-import { showSnackMessage } from '../../uinitData/sncakMessage';
+import { copyToClipboard } from '../../uinitData/copyText';
 import { buildRowDot, buildText } from '../../uinitData/text';
 import { poppins } from '../../uinitData/theme';
 import type { JsonRecord } from '../../uinitData/apiReply';
@@ -25,12 +24,6 @@ type Load =
   | { state: 'nothing' }
   | { state: 'failed'; error: string }
   | { state: 'loaded'; entries: JsonRecord[] };
-
-function copyCoupon(coupon: string): void {
-  void Clipboard.setStringAsync(coupon).then(() =>
-    showSnackMessage('Copied to your clipboard !', { no: 2 }),
-  );
-}
 
 /** The large picture of an entry, cropped to cover, on a grey block until it has loaded. */
 function EntryPicture({ image }: { image: string }) {
@@ -80,7 +73,7 @@ function NotificationEntry({ entry }: { entry: JsonRecord }) {
               {buildText(coupon, { fontSize: 16, fontWeight: 700, color: AppTextColor.orange })}
               <View style={{ width: 10 }} />
               <Pressable
-                onPress={() => copyCoupon(coupon)}
+                onPress={() => copyToClipboard(coupon)}
                 accessibilityRole="button"
                 accessibilityLabel={`Copy ${coupon}`}
                 hitSlop={8}

@@ -9,6 +9,7 @@ import { GuideProvider } from '../guide/provider';
 import { SelectYourCityProvider } from '../guide/select_your_city/provider';
 import { ActivitiesHomeProvider } from '../activities/activities_home/provider';
 import { HomeProvider } from '../home/provider';
+import { BookingHistoryProvider } from '../myBookingData/provider';
 import { NotificationsProvider } from '../notifications/provider';
 import { ProfileProvider } from '../profile/provider';
 
@@ -62,5 +63,6 @@ export const prefetchRows: PrefetchRow[] = [
   { run: () => void context.read(NotificationsProvider).notificationApi() },
   { run: () => void context.read(SelectYourCityProvider).guideCityApi() },
   { run: () => void context.read(SelectYourCityProvider).bikeCityApi() },
+  { run: () => void context.read(BookingHistoryProvider).bookingHistoryApi() },
   { run: () => void context.read(ActivitiesHomeProvider).activitiesApi() },
 ];

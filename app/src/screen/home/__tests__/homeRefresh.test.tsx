@@ -32,6 +32,7 @@ test('pulling the page down runs the prefetch again and the page follows the rep
         'home-slider.php',
         'support.php',
         'notification.php',
+        'booking-history.php',
         'activities.php',
       ]),
     ),

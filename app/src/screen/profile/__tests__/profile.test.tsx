@@ -279,9 +279,11 @@ describe('the profile screen', () => {
     backend.answers['update-profile.php'] = () => reply(true, 'Profile updated successfully');
     await pickFrom('Gallery', photo('blob:large', base64));
     await typist().press(screen.getByText('Save'));
-    await waitFor(() => expect(backend.sent('update-profile.php')).toHaveLength(1));
+    // a 7 MB form takes a while to encode and send on a busy machine
+    const slow = { timeout: 10_000 };
+    await waitFor(() => expect(backend.sent('update-profile.php')).toHaveLength(1), slow);
     if (sent) {
-      await waitFor(() => expect(backend.sent('update-image.php')).toHaveLength(1));
+      await waitFor(() => expect(backend.sent('update-image.php')).toHaveLength(1), slow);
     } else {
       expect(
         await screen.findByText('The photo is too large: at most 5 MB can be sent.'),

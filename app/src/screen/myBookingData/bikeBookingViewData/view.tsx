@@ -1,0 +1,156 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { context } from '../../../state/registry';
+import { buildAppBar } from '../../../uinitData/aapBar';
+import type { JsonRecord } from '../../../uinitData/apiReply';
+import { buildContainerShadow } from '../../../uinitData/button';
+import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
+import { buildLineCont } from '../../../uinitData/dateBox';
+import { buildCachedNetworkImage } from '../../../uinitData/image';
+import { AppNavigator } from '../../../uinitData/navigator';
+import { useScreenSize } from '../../../uinitData/screenSize';
+import { buildText } from '../../../uinitData/text';
+import { RentMotorcycleProvider } from '../../bikeRental/rent_motorcycle/provider';
+import { shown } from '../bookingEntries';
+import {
+  buildBookingId,
+  buildCopyIcon,
+  buildOtpHint,
+  buildPaymentPart,
+  buildPositioned,
+  buildRowPickup,
+  buildViewMap,
+} from '../ticket';
+import { bikeParts, statusLook } from '../ticketValues';
+
+function BikeLine({ bike }: { bike: unknown }) {
+  const [name, detail, more] = bikeParts(bike);
+  return (
+    <View style={styles.bikeLine}>
+      {name === undefined
+        ? null
+        : buildText(name, {
+            fontSize: 14,
+            color: AppTextColor.orange,
+            maxLines: 1,
+            overflow: 'ellipsis',
+            style: styles.shrink,
+          })}
+      {detail === undefined ? null : (
+        <>
+          <View style={styles.shortBar} />
+          {buildText(detail, { maxLines: 1, overflow: 'ellipsis', style: styles.shrinkMore })}
+        </>
+      )}
+      {more ? (
+        <>
+          {buildLineCont()}
+          {buildText(more, { maxLines: 1, overflow: 'ellipsis', style: styles.shrinkMore })}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function StatusRow({ record }: { record: JsonRecord }) {
+  const look = statusLook(record.status);
+  return (
+    <View style={styles.statusRow}>
+      {buildBookingId(shown(record.booking_id))}
+      <View style={styles.grow} />
+      {buildText(look.text)}
+      <View style={{ width: 20 }} />
+      <View testID="status-dot" style={[styles.dot, { backgroundColor: look.dot }]} />
+    </View>
+  );
+}
+
+/** One bike rental as a ticket; reads only the record it is given. */
+export function BikeBookingViewData({ record }: { record: JsonRecord }) {
+  const screen = useScreenSize();
+  useEffect(() => {
+    void context.read(RentMotorcycleProvider).otherDetailsApi();
+  }, []);
+  const bookingNumber = shown(record.booking_number);
+  const notchTop = screen.h(0.13);
+  const pickup = `${shown(record.pickup_date)} ${shown(record.pickup_time)}`;
+  const dropOff = `${shown(record.return_date)} ${shown(record.return_time)}`;
+  return (
+    <View style={styles.screen}>
+      {buildAppBar({ title: shown(record.company_name), backgroundColor: AppBodyColor.ticketGrey })}
+      <ScrollView contentContainerStyle={styles.body}>
+        <View>
+          {buildContainerShadow({
+            style: styles.card,
+            widget: (
+              <View style={styles.cardInner} testID="bike-ticket">
+                <View style={styles.top}>
+                  <View style={styles.column}>
+                    <BikeLine bike={record.bike} />
+                    {buildText(shown(record.pickup_address), {
+                      fontSize: 14,
+                      maxLines: 2,
+                      overflow: 'ellipsis',
+                    })}
+                    {buildViewMap(record.pickup_latlong)}
+                  </View>
+                  <View style={{ width: 20 }} />
+                  {buildCachedNetworkImage({
+                    image: shown(record.image),
+                    height: screen.h(0.09),
+                    width: 70,
+                  })}
+                </View>
+                <View style={{ height: 20 }} />
+                {buildOtpHint('Show booking otp at the pickup')}
+                <View style={{ height: 10 }} />
+                {buildRowPickup(pickup, 'PICKUP DATE :')}
+                {buildRowPickup(dropOff, 'RETURN DATE :')}
+                {buildRowPickup(bookingNumber, 'BOOKING OTP :', buildCopyIcon(bookingNumber))}
+                <Pressable
+                  onPress={() => void AppNavigator.buildPush('ImportantInformationPage')}
+                  accessibilityRole="button"
+                  style={styles.important}
+                >
+                  {buildText('Important Information', { color: AppTextColor.lightOrange })}
+                  <MaterialIcons name="arrow-forward" size={18} color={AppBodyColor.lightOrange} />
+                </Pressable>
+              </View>
+            ),
+          })}
+          {buildPositioned('left', notchTop)}
+          {buildPositioned('right', notchTop)}
+        </View>
+        {buildPaymentPart(
+          shown(record.order_id),
+          shown(record.final_amount),
+          <StatusRow record={record} />,
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppBodyColor.ticketGrey },
+  body: { paddingHorizontal: 14 },
+  card: { alignItems: 'stretch' },
+  cardInner: { padding: 20, alignSelf: 'stretch' },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  column: { flex: 3 },
+  grow: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  // the bike's name keeps more of the line than its details
+  shrinkMore: { flexShrink: 3 },
+  bikeLine: { flexDirection: 'row', alignItems: 'center' },
+  shortBar: { width: 2, height: 10, backgroundColor: AppBodyColor.grey, marginHorizontal: 4 },
+  important: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 4,
+  },
+  statusRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 10 },
+  dot: { width: 16, height: 16, borderRadius: 8 },
+});

@@ -1,0 +1,67 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useContext } from 'react';
+import { useWatch } from '../../../state/registry';
+import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
+import { AppNavigator } from '../../../uinitData/navigator';
+import { useScreenSize } from '../../../uinitData/screenSize';
+import { buildText } from '../../../uinitData/text';
+import { poppins } from '../../../uinitData/theme';
+import { RentMotorcycleProvider } from '../../bikeRental/rent_motorcycle/provider';
+import { shown } from '../bookingEntries';
+
+/** The must-do checks at pickup, as the bike rental holder last loaded them. */
+export function ImportantInformationPage() {
+  const provider = useWatch(RentMotorcycleProvider);
+  const screen = useScreenSize();
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
+        <View style={[styles.barRow, { height: screen.h(0.06) }]}>
+          <Pressable
+            onPress={() => AppNavigator.pop()}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+            style={styles.close}
+          >
+            <MaterialIcons name="close" size={24} color={AppBodyColor.white} />
+          </Pressable>
+          <Text style={styles.title}>Important Information</Text>
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        {provider.otherDetailList.map((entry, index) => (
+          <View key={index} style={styles.entry} testID="important-entry">
+            <View style={styles.dot} />
+            <View style={{ width: 20 }} />
+            <View style={styles.grow}>
+              {buildText(shown(entry.title), { fontSize: 12, fontWeight: 400 })}
+              {buildText(shown(entry.content), { fontSize: 10, fontWeight: 400 })}
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppBodyColor.white },
+  bar: { backgroundColor: AppBodyColor.lightOrange },
+  barRow: { flexDirection: 'row', alignItems: 'center' },
+  close: { width: 56, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: AppTextColor.white, fontSize: 18, fontFamily: poppins(600) },
+  body: { padding: 20 },
+  entry: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 20 },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginTop: 5,
+    backgroundColor: AppBodyColor.grey,
+  },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,15 @@
+import { Endpoint } from '@rovanta/contract';
+import { ok } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { bikeBookingRecords } from '../../services/bookings/records.js';
+import { userListFields } from './listFields.js';
+
+export const bikeBookingListEndpoint = defineEndpoint({
+  file: Endpoint.bikeBookingList,
+  fields: userListFields,
+  auth: true,
+  owner: 'user_id',
+  async handler({ user, db, settings, now }) {
+    return ok(await bikeBookingRecords(db, settings, user.id, now()));
+  },
+});

@@ -1,0 +1,15 @@
+import { Endpoint } from '@rovanta/contract';
+import { ok } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { bookingHistory } from '../../services/bookings/records.js';
+import { userListFields } from './listFields.js';
+
+export const bookingHistoryEndpoint = defineEndpoint({
+  file: Endpoint.bookingHistory,
+  fields: userListFields,
+  auth: true,
+  owner: 'user_id',
+  async handler({ user, db }) {
+    return ok(await bookingHistory(db, user.id));
+  },
+});

@@ -1,0 +1,15 @@
+import { Endpoint } from '@rovanta/contract';
+import { ok } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { guideBookingRecords } from '../../services/bookings/records.js';
+import { userListFields } from './listFields.js';
+
+export const guideBookingListEndpoint = defineEndpoint({
+  file: Endpoint.guideBookingList,
+  fields: userListFields,
+  auth: true,
+  owner: 'user_id',
+  async handler({ user, db, settings, now }) {
+    return ok(await guideBookingRecords(db, settings, user.id, now()));
+  },
+});

@@ -1,0 +1,10 @@
+import type { AnyEndpoint } from '../../http/endpoint.js';
+import { bikeBookingListEndpoint } from './bikeBookingList.js';
+import { bookingHistoryEndpoint } from './bookingHistory.js';
+import { guideBookingListEndpoint } from './guideBookingList.js';
+
+export const bookingEndpoints: AnyEndpoint[] = [
+  bookingHistoryEndpoint,
+  guideBookingListEndpoint,
+  bikeBookingListEndpoint,
+];

@@ -1,0 +1,172 @@
+import type { Db } from '../../db/connection.js';
+import {
+  BOOKING_STATUS,
+  bikeBookingStatus,
+  guideBookingStatus,
+  type BookingStatusCode,
+} from './status.js';
+
+// The partner's side of the bookings: find one by the code the customer shows, and complete it.
+
+export type BookingKind = 'biker' | 'guide';
+
+/** A partner is named by kind and id, e.g. "biker-3" or "guide-12". */
+export interface PartnerRef {
+  kind: BookingKind;
+  id: number;
+}
+
+const PARTNER = /^(biker|guide)-([1-9]\d*)$/;
+
+export function parsePartner(text: string): PartnerRef | null {
+  const match = PARTNER.exec(text.trim());
+  if (!match?.[1] || !match[2]) return null;
+  return { kind: match[1] as BookingKind, id: Number(match[2]) };
+}
+
+export const partnerName = (p: PartnerRef) => `${p.kind}-${p.id}`;
+
+export interface PartnerBooking {
+  kind: BookingKind;
+  /** the row id in its kind's table */
+  id: number;
+  partner: PartnerRef;
+  partnerTitle: string;
+  bookingNumber: string;
+  status: BookingStatusCode;
+  customerMobile: string | null;
+  /** what was booked, e.g. "Royal Enfield Classic 350" or "Morning tour" */
+  what: string;
+  /** when, as booked */
+  when: string;
+  finalPaise: number;
+  bookedAt: string;
+}
+
+interface Filter {
+  partner?: PartnerRef;
+  bookingNumber?: string;
+}
+
+async function bikeBookings(db: Db, now: Date, filter: Filter): Promise<PartnerBooking[]> {
+  if (filter.partner && filter.partner.kind !== 'biker') return [];
+  let query = db
+    .selectFrom('bike_bookings as b')
+    .leftJoin('users as u', 'u.id', 'b.user_id')
+    .select([
+      'b.id',
+      'b.biker_id',
+      'b.company_name',
+      'b.booking_number',
+      'b.status',
+      'b.bike_make',
+      'b.bike_model',
+      'b.bike_variant',
+      'b.pickup_name',
+      'b.pickup_date',
+      'b.pickup_time',
+      'b.return_date',
+      'b.return_time',
+      'b.final_amount_paise',
+      'b.created_at',
+      'u.mobile',
+    ]);
+  if (filter.partner) query = query.where('b.biker_id', '=', filter.partner.id);
+  if (filter.bookingNumber) query = query.where('b.booking_number', '=', filter.bookingNumber);
+  const rows = await query.execute();
+  return rows.map((r) => ({
+    kind: 'biker',
+    id: r.id,
+    partner: { kind: 'biker', id: r.biker_id },
+    partnerTitle: r.company_name,
+    bookingNumber: r.booking_number,
+    status: bikeBookingStatus(r, now),
+    customerMobile: r.mobile,
+    what: [r.bike_make, r.bike_model, r.bike_variant].filter(Boolean).join(' '),
+    when: `${r.pickup_date} ${r.pickup_time} to ${r.return_date} ${r.return_time} at ${r.pickup_name}`,
+    finalPaise: r.final_amount_paise,
+    bookedAt: r.created_at,
+  }));
+}
+
+async function guideBookings(db: Db, now: Date, filter: Filter): Promise<PartnerBooking[]> {
+  if (filter.partner && filter.partner.kind !== 'guide') return [];
+  let query = db
+    .selectFrom('guide_bookings as b')
+    .leftJoin('users as u', 'u.id', 'b.user_id')
+    .select([
+      'b.id',
+      'b.guide_id',
+      'b.guide_name',
+      'b.booking_number',
+      'b.status',
+      'b.meeting_name',
+      'b.booking_date',
+      'b.time_slot',
+      'b.person',
+      'b.final_amount_paise',
+      'b.created_at',
+      'u.mobile',
+    ]);
+  if (filter.partner) query = query.where('b.guide_id', '=', filter.partner.id);
+  if (filter.bookingNumber) query = query.where('b.booking_number', '=', filter.bookingNumber);
+  const rows = await query.execute();
+  return rows.map((r) => ({
+    kind: 'guide',
+    id: r.id,
+    partner: { kind: 'guide', id: r.guide_id },
+    partnerTitle: r.guide_name,
+    bookingNumber: r.booking_number,
+    status: guideBookingStatus(r, now),
+    customerMobile: r.mobile,
+    what: `${r.time_slot} tour for ${r.person}`,
+    when: `${r.booking_date} ${r.time_slot} at ${r.meeting_name}`,
+    finalPaise: r.final_amount_paise,
+    bookedAt: r.created_at,
+  }));
+}
+
+/** Bookings of both kinds, newest first, narrowed to one partner and/or one code. */
+export async function findBookings(db: Db, now: Date, filter: Filter): Promise<PartnerBooking[]> {
+  const all = [...(await bikeBookings(db, now, filter)), ...(await guideBookings(db, now, filter))];
+  return all.sort((a, b) =>
+    a.bookedAt === b.bookedAt ? b.id - a.id : a.bookedAt < b.bookedAt ? 1 : -1,
+  );
+}
+
+export type CompleteOutcome =
+  | { done: PartnerBooking }
+  | { refused: 'unknown' | 'expired' | 'completed' | 'ambiguous'; candidates: PartnerBooking[] };
+
+/**
+ * Completes the one open booking with this code. The state is read and changed in one
+ * transaction, and the change applies only to a row still pending, so two partners completing at
+ * once cannot both succeed.
+ */
+export async function completeBooking(
+  db: Db,
+  now: Date,
+  bookingNumber: string,
+  partner?: PartnerRef,
+): Promise<CompleteOutcome> {
+  return db.transaction().execute(async (trx) => {
+    const candidates = await findBookings(trx, now, { bookingNumber, partner });
+    const open = candidates.filter((b) => b.status === BOOKING_STATUS.pending);
+    if (open.length > 1) return { refused: 'ambiguous', candidates: open };
+    const target = open[0];
+    if (!target) {
+      if (candidates.length === 0) return { refused: 'unknown', candidates };
+      const expired = candidates.some((b) => b.status === BOOKING_STATUS.expired);
+      return { refused: expired ? 'expired' : 'completed', candidates };
+    }
+    const table = target.kind === 'biker' ? 'bike_bookings' : 'guide_bookings';
+    const result = await trx
+      .updateTable(table)
+      .set({ status: 'completed' })
+      .where('id', '=', target.id)
+      .where('status', '=', 'pending')
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) !== 1) return { refused: 'completed', candidates };
+    return { done: { ...target, status: BOOKING_STATUS.completed } };
+  });
+}

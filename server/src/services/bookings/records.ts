@@ -1,0 +1,227 @@
+import type { Settings } from '../../config.js';
+import { paiseToRupeeText } from '../../catalogue/money.js';
+import type { Db } from '../../db/connection.js';
+import { mediaUrl } from '../../http/urls.js';
+import { bikeBookingStatus, guideBookingStatus, type BookingStatusCode } from './status.js';
+
+// The booking records the history screens show, always of one user, newest first. Values go out as
+// text, as everywhere in the envelope; amounts are rupees.
+
+export interface GuideBookingRecord {
+  name: string;
+  language: string;
+  meeting_address: string;
+  meeting_latlong: string;
+  image: string;
+  booking_date: string;
+  time_slot: string;
+  monuments: string[];
+  booking_number: string;
+  order_id: string;
+  final_amount: string;
+  booking_id: string;
+  status: BookingStatusCode;
+}
+
+export interface BikeBookingRecord {
+  company_name: string;
+  /** the card's title in the lists: the partner's name, as in a guide record */
+  name: string;
+  /** "make,model,variant"; the variant may be empty */
+  bike: string;
+  pickup_address: string;
+  pickup_latlong: string;
+  image: string;
+  pickup_date: string;
+  pickup_time: string;
+  return_date: string;
+  return_time: string;
+  /** the date line of the lists */
+  date: string;
+  booking_number: string;
+  order_id: string;
+  final_amount: string;
+  booking_id: string;
+  status: BookingStatusCode;
+}
+
+export interface BookingHistoryEntry {
+  type: 'Guide' | 'Biker';
+  name: string;
+  date: string;
+  order_id: string;
+}
+
+const latLong = (latitude: number, longitude: number) => `${latitude},${longitude}`;
+
+/** The bike's three parts; a comma inside one would split it on the phone, so it becomes a blank. */
+const bikeText = (...parts: (string | null)[]) =>
+  parts.map((part) => (part ?? '').replaceAll(',', ' ')).join(',');
+
+async function guideRows(db: Db, userId: number) {
+  return db
+    .selectFrom('guide_bookings as b')
+    .innerJoin('payment_orders as o', 'o.id', 'b.payment_order_id')
+    .select([
+      'b.id',
+      'b.guide_name',
+      'b.guide_language',
+      'b.guide_image',
+      'b.meeting_address',
+      'b.meeting_latitude',
+      'b.meeting_longitude',
+      'b.booking_date',
+      'b.time_slot',
+      'b.booking_number',
+      'b.final_amount_paise',
+      'b.status',
+      'b.created_at',
+      'b.payment_order_id',
+      'o.gateway_order_id',
+    ])
+    .where('b.user_id', '=', userId)
+    .orderBy('b.created_at', 'desc')
+    .orderBy('b.id', 'desc')
+    .execute();
+}
+
+async function bikeRows(db: Db, userId: number) {
+  return db
+    .selectFrom('bike_bookings as b')
+    .innerJoin('payment_orders as o', 'o.id', 'b.payment_order_id')
+    .select([
+      'b.id',
+      'b.company_name',
+      'b.bike_make',
+      'b.bike_model',
+      'b.bike_variant',
+      'b.bike_image',
+      'b.pickup_address',
+      'b.pickup_latitude',
+      'b.pickup_longitude',
+      'b.pickup_date',
+      'b.pickup_time',
+      'b.return_date',
+      'b.return_time',
+      'b.booking_number',
+      'b.final_amount_paise',
+      'b.status',
+      'b.created_at',
+      'b.payment_order_id',
+      'o.gateway_order_id',
+    ])
+    .where('b.user_id', '=', userId)
+    .orderBy('b.created_at', 'desc')
+    .orderBy('b.id', 'desc')
+    .execute();
+}
+
+async function monumentNames(db: Db, bookingIds: number[]): Promise<Map<number, string[]>> {
+  const names = new Map<number, string[]>();
+  if (bookingIds.length === 0) return names;
+  const rows = await db
+    .selectFrom('guide_booking_monuments')
+    .select(['guide_booking_id', 'name'])
+    .where('guide_booking_id', 'in', bookingIds)
+    .orderBy('guide_booking_id')
+    .orderBy('position')
+    .execute();
+  for (const row of rows) {
+    names.set(row.guide_booking_id, [...(names.get(row.guide_booking_id) ?? []), row.name]);
+  }
+  return names;
+}
+
+export async function guideBookingRecords(
+  db: Db,
+  settings: Settings,
+  userId: number,
+  now: Date,
+): Promise<GuideBookingRecord[]> {
+  const rows = await guideRows(db, userId);
+  const monuments = await monumentNames(
+    db,
+    rows.map((r) => r.id),
+  );
+  return rows.map((r) => ({
+    name: r.guide_name,
+    language: r.guide_language,
+    meeting_address: r.meeting_address,
+    meeting_latlong: latLong(r.meeting_latitude, r.meeting_longitude),
+    image: mediaUrl(settings, r.guide_image),
+    booking_date: r.booking_date,
+    time_slot: r.time_slot,
+    monuments: monuments.get(r.id) ?? [],
+    booking_number: r.booking_number,
+    order_id: r.gateway_order_id,
+    final_amount: paiseToRupeeText(r.final_amount_paise),
+    booking_id: String(r.id),
+    status: guideBookingStatus(r, now),
+  }));
+}
+
+export async function bikeBookingRecords(
+  db: Db,
+  settings: Settings,
+  userId: number,
+  now: Date,
+): Promise<BikeBookingRecord[]> {
+  const rows = await bikeRows(db, userId);
+  return rows.map((r) => ({
+    company_name: r.company_name,
+    name: r.company_name,
+    bike: bikeText(r.bike_make, r.bike_model, r.bike_variant),
+    pickup_address: r.pickup_address,
+    pickup_latlong: latLong(r.pickup_latitude, r.pickup_longitude),
+    image: mediaUrl(settings, r.bike_image),
+    pickup_date: r.pickup_date,
+    pickup_time: r.pickup_time,
+    return_date: r.return_date,
+    return_time: r.return_time,
+    date: `${r.pickup_date} ${r.pickup_time}`,
+    booking_number: r.booking_number,
+    order_id: r.gateway_order_id,
+    final_amount: paiseToRupeeText(r.final_amount_paise),
+    booking_id: String(r.id),
+    status: bikeBookingStatus(r, now),
+  }));
+}
+
+interface Recorded {
+  created_at: string;
+  payment_order_id: number;
+}
+
+const newestFirst = (a: Recorded, b: Recorded): number =>
+  a.created_at === b.created_at
+    ? b.payment_order_id - a.payment_order_id
+    : a.created_at < b.created_at
+      ? 1
+      : -1;
+
+/** Both kinds in one list, the most recently booked first. */
+export async function bookingHistory(db: Db, userId: number): Promise<BookingHistoryEntry[]> {
+  const [guides, bikes] = await Promise.all([guideRows(db, userId), bikeRows(db, userId)]);
+  const entries = [
+    ...guides.map((r) => ({
+      row: r,
+      entry: {
+        type: 'Guide' as const,
+        name: r.guide_name,
+        date: `${r.booking_date} ${r.time_slot}`,
+        order_id: r.gateway_order_id,
+      },
+    })),
+    ...bikes.map((r) => ({
+      row: r,
+      entry: {
+        type: 'Biker' as const,
+        name: r.company_name,
+        date: `${r.pickup_date} ${r.pickup_time}`,
+        order_id: r.gateway_order_id,
+      },
+    })),
+  ];
+  // Payment orders are numbered across both kinds: they order bookings made at the same instant.
+  return entries.sort((a, b) => newestFirst(a.row, b.row)).map((e) => e.entry);
+}
