@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 import { ApiData } from './apiMethod';
+import { startNewHistory } from './historyGuard';
 
 let programmaticDepth = 0;
 
@@ -75,6 +76,8 @@ export const AppNavigator = {
   pushAndRemoveUntil<P extends object>(screen: ComponentType<P>, props?: P): void {
     if (!isReady()) return;
     const name = routeNameOf(screen as ComponentType<never>);
+    // the browser's back must not lead into the stack being left
+    startNewHistory();
     dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: props }] }));
   },
 
