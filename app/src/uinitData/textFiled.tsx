@@ -29,6 +29,8 @@ export interface TextFieldOptions {
   hintText?: string;
   keyboardType?: KeyboardTypeOptions;
   obscureText?: boolean;
+  /** false for secrets: no autocorrect, spellcheck or capitals (they also stay when shown in the clear) */
+  autoCorrect?: boolean;
   readOnly?: boolean;
   maxLength?: number;
   isCounter?: boolean;
@@ -65,6 +67,7 @@ function TextField({
     hintText,
     keyboardType,
     obscureText = false,
+    autoCorrect = true,
     readOnly = false,
     maxLength,
     isCounter = false,
@@ -122,6 +125,9 @@ function TextField({
       placeholderTextColor={AppTextColor.grey}
       keyboardType={keyboardType}
       secureTextEntry={obscureText}
+      autoCorrect={autoCorrect}
+      spellCheck={autoCorrect}
+      autoCapitalize={autoCorrect ? undefined : 'none'}
       editable={!readOnly}
       maxLength={maxLength}
       multiline={multiline}
