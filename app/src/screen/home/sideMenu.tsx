@@ -26,8 +26,8 @@ import { SuggestionPage } from '../suggestion/view';
 import { appImages } from './appImages';
 import { HomeProvider } from './provider';
 import { shareApp } from './shareApp';
+import { buildProfilePicture } from '../myAccount/profilePicture';
 import { openSupportChat } from './supportChat';
-import profileImagePicture from '../../../assets/image/profileImage.png';
 import accountPicture from '../../../assets/icon/account.png';
 import bookingPicture from '../../../assets/icon/booking.png';
 import customerSupportPicture from '../../../assets/icon/customerSupport.png';
@@ -89,24 +89,18 @@ function groupHeading(title: string) {
 function Avatar() {
   const photo = appImages.profileImageUrl;
   const [failed, setFailed] = useState(false);
+  // the same default picture as on the account screens
+  if (!photo) return buildProfilePicture(25, 'menu-avatar-default');
   return (
     <View style={styles.avatar}>
-      {photo ? (
-        failed ? null : (
-          <CachedImage
-            testID="menu-avatar-photo"
-            source={{ uri: photo }}
-            cachePolicy="disk"
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            onError={() => setFailed(true)}
-          />
-        )
-      ) : (
-        <Image
-          testID="menu-avatar-default"
-          source={profileImagePicture}
+      {failed ? null : (
+        <CachedImage
+          testID="menu-avatar-photo"
+          source={{ uri: photo }}
+          cachePolicy="disk"
+          contentFit="cover"
           style={StyleSheet.absoluteFill}
+          onError={() => setFailed(true)}
         />
       )}
     </View>
