@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { FocusHandle, FormKey, TextController, Validator } from '../state/controllers';
 import { useNotifier } from '../state/useNotifier';
-import { AppBodyColor, AppTextColor } from './color';
+import { AppBodyColor, AppShadeColor, AppTextColor } from './color';
 import { useScreenSize } from './screenSize';
 import { poppins } from './theme';
 
@@ -102,6 +102,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     fontSize: 12,
     fontFamily: poppins(400),
-    color: '#B3261E',
+    color: AppShadeColor.errorRed,
   },
 });

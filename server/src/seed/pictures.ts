@@ -1,5 +1,6 @@
 // The demo pictures: flat illustrations of what each shows, drawn as SVG at the shape of the box the
 // app shows it in (a 390 × 844 phone), so little is cropped and any text stays in view.
+import { atCycled } from './cycle.js';
 import type { Catalogue } from '../catalogue/schema.js';
 import { drawBike } from './art/bikes.js';
 import {
@@ -179,7 +180,7 @@ function activityArt(name: string): (w: number, h: number, p: Palette) => string
 
 function notificationIcon(title: string, index: number): Picture['body'] {
   const colours = ['#f65b38', '#3d5a80', '#2a9d8f', '#6a4c93', '#fe950d'];
-  const bg = colours[index % colours.length];
+  const bg = atCycled(colours, index);
   return (w, h) => {
     if (/ride|bike|leh|new in/i.test(title)) {
       const glyph = /leh/i.test(title)
@@ -246,13 +247,14 @@ export function picturesOf(c: Catalogue): Map<string, Picture> {
     add(bc.icon, 'cityIcon', city(bc.name, bc.icon, 0.8, 0.62));
     // shown 40 units wide: one bold landmark reads best
     add(bc.image, 'cityIcon', (w, h) =>
-      bc.name in CITY_SKYLINES && CITY_SKYLINES[bc.name].setting === 'snow'
+      CITY_SKYLINES[bc.name]?.setting === 'snow'
         ? city(bc.name, bc.image, 0.78, 0.7)(w, h)
         : monumentScene(w, h, mainLandmark(bc.name), paletteFor(bc.image), hash(bc.image), 0.86),
     );
   }
   const promoCards = promos(c);
   for (const b of c.banners) {
+    const promo = promoCards[b.page];
     if (b.page === 'Home') {
       add(
         b.image,
@@ -273,9 +275,9 @@ export function picturesOf(c: Catalogue): Map<string, Picture> {
             },
           ),
       );
-    } else if (b.page in promoCards) {
+    } else if (promo) {
       add(b.image, 'promoCard', (w, h) =>
-        promoCards[b.page](w, h, paletteFor(b.image, ['morning', 'noon', 'golden'])),
+        promo(w, h, paletteFor(b.image, ['morning', 'noon', 'golden'])),
       );
     } else if (b.page === 'Bikercity') {
       add(b.image, 'cityBanner', (w, h) =>
@@ -304,9 +306,7 @@ export function picturesOf(c: Catalogue): Map<string, Picture> {
     }
   }
   c.home_sliders.forEach((s, i) =>
-    add(s.image, 'homeSlide', (w, h) =>
-      HOME_SLIDES[i % HOME_SLIDES.length](w, h, paletteFor(s.image)),
-    ),
+    add(s.image, 'homeSlide', (w, h) => atCycled(HOME_SLIDES, i)(w, h, paletteFor(s.image))),
   );
 
   const bikesOfCity = new Map<string, string[]>();
@@ -324,15 +324,11 @@ export function picturesOf(c: Catalogue): Map<string, Picture> {
       s.image,
       'citySlide',
       (w, h) =>
-        rideScene(
-          w,
-          h,
-          s.city,
-          lookOf(models[k % models.length]),
-          paletteFor(s.image),
-          hash(s.image),
-          { horizon: 0.6, bikeGround: 0.92, bikeSize: 0.5 },
-        ) + caption(w, h, `${s.city} on two wheels`),
+        rideScene(w, h, s.city, lookOf(atCycled(models, k)), paletteFor(s.image), hash(s.image), {
+          horizon: 0.6,
+          bikeGround: 0.92,
+          bikeSize: 0.5,
+        }) + caption(w, h, `${s.city} on two wheels`),
     );
   }
   for (const s of c.guide_city_sliders) {
@@ -347,7 +343,7 @@ export function picturesOf(c: Catalogue): Map<string, Picture> {
       const art =
         k === 0 || own.length === 0
           ? cityScene(w, h, s.city, p, hash(s.image), { horizon: 0.78, height: 0.6 })
-          : monumentScene(w, h, own[(k * 2) % own.length], p, hash(s.image), 0.8);
+          : monumentScene(w, h, atCycled(own, k * 2), p, hash(s.image), 0.8);
       return art + caption(w, h, `Explore ${s.city}`);
     });
   }
@@ -362,17 +358,20 @@ export function picturesOf(c: Catalogue): Map<string, Picture> {
     const looks = b.bikes.map((bike) => lookOf(`${bike.make} ${bike.model}`));
     b.pictures.forEach((file, i) => {
       const p = paletteFor(file);
-      const draw = [
-        (w: number, h: number) => shopScene(w, h, looks, p, hash(file), 0.7),
-        (w: number, h: number) =>
-          rideScene(w, h, b.city, looks[0], p, hash(file), {
-            horizon: 0.5,
-            bikeGround: 0.72,
-            bikeSize: 0.42,
-          }),
-        (w: number, h: number) =>
-          lineUpScene(w, h, b.city, [...looks].reverse(), p, hash(file), 0.7),
-      ][i % 3];
+      const draw = atCycled(
+        [
+          (w: number, h: number) => shopScene(w, h, looks, p, hash(file), 0.7),
+          (w: number, h: number) =>
+            rideScene(w, h, b.city, atCycled(looks, 0), p, hash(file), {
+              horizon: 0.5,
+              bikeGround: 0.72,
+              bikeSize: 0.42,
+            }),
+          (w: number, h: number) =>
+            lineUpScene(w, h, b.city, [...looks].reverse(), p, hash(file), 0.7),
+        ],
+        i,
+      );
       add(file, 'bikerPhoto', draw);
     });
     for (const bike of b.bikes) {

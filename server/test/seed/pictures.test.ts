@@ -22,7 +22,7 @@ function tagFaults(svg: string): string[] {
     /<(\/?)([a-zA-Z]+)\b[^>]*?(\/?)>/g,
   )) {
     if (selfClosing) continue;
-    if (!closing) stack.push(name);
+    if (!closing) stack.push(name ?? '');
     else if (stack.pop() !== name) faults.push(`${tag} out of place`);
   }
   return [...faults, ...stack.map((name) => `<${name}> never closed`)];
@@ -38,17 +38,19 @@ interface TextBox {
 
 /** Where each text of a picture lands, from a generous estimate of its width. */
 function textBoxes(svg: string): TextBox[] {
-  return [...svg.matchAll(/<text ([^>]*)>([^<]*)<\/text>/g)].map(([, attributes, text]) => {
-    const attribute = (name: string) =>
-      attributes.match(new RegExp(`${name}="([^"]*)"`))?.[1] ?? '';
-    const x = Number(attribute('x'));
-    const y = Number(attribute('y'));
-    const size = Number(attribute('font-size'));
-    const length = text.replace(/&#\d+;/g, '?').length;
-    const width = length * size * TEXT_WIDTH_PER_EM;
-    const left = attribute('text-anchor') === 'middle' ? x - width / 2 : x;
-    return { text, left, right: left + width, top: y - size * 0.8, bottom: y + size * 0.25 };
-  });
+  return [...svg.matchAll(/<text ([^>]*)>([^<]*)<\/text>/g)].map(
+    ([, attributes = '', text = '']) => {
+      const attribute = (name: string) =>
+        attributes.match(new RegExp(`${name}="([^"]*)"`))?.[1] ?? '';
+      const x = Number(attribute('x'));
+      const y = Number(attribute('y'));
+      const size = Number(attribute('font-size'));
+      const length = text.replace(/&#\d+;/g, '?').length;
+      const width = length * size * TEXT_WIDTH_PER_EM;
+      const left = attribute('text-anchor') === 'middle' ? x - width / 2 : x;
+      return { text, left, right: left + width, top: y - size * 0.8, bottom: y + size * 0.25 };
+    },
+  );
 }
 
 describe('the demo pictures', () => {

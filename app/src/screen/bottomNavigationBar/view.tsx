@@ -11,7 +11,7 @@ import { AppBodyColor } from '../../uinitData/color';
 import { sessionHasBikeCity, sessionHasGuideCity } from '../../uinitData/sharedPreferences';
 import { useSnackClearance } from '../../uinitData/sncakMessage';
 import { poppins } from '../../uinitData/theme';
-import { callApi } from '../splashPage/view';
+import { callApi } from '../splashPage/callApi';
 import { BotProvider } from './provider';
 import { useTabHistory } from './tabHistory';
 import { tabPages } from './tabPages';
@@ -31,7 +31,7 @@ function BikeCityPicker() {
 }
 
 /** The four tabs; the Guide and Bikerent pages depend on the cities stored when the shell opens. */
-function shellTabs(): Tab[] {
+function shellTabs(): readonly [Tab, Tab, Tab, Tab] {
   return [
     { label: 'Home', icon: rovanta, Page: tabPages.home },
     {

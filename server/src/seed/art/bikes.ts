@@ -129,7 +129,7 @@ function motorbike(x: number, g: number, s: number, look: BikeLook): string {
       [-0.2, 0.12],
       [0.0, 0.28],
       [0.12, 0.32],
-    ]) {
+    ] as const) {
       out += line(
         x + a * s,
         rcy - 0.05 * s,

@@ -264,7 +264,7 @@ const lotus: Draw = (x, b, s, ink) => {
     [0, 0.8, 0],
     [0.22, 0.72, 0.06],
     [0.45, 0.5, 0.12],
-  ]) {
+  ] as const) {
     out += petal(x + d * s, 0.3 * s, h * s, lean * s, ink.body);
   }
   for (const [d, lean] of [
@@ -272,7 +272,7 @@ const lotus: Draw = (x, b, s, ink) => {
     [-0.1, -0.03],
     [0.1, 0.03],
     [0.32, 0.1],
-  ]) {
+  ] as const) {
     out += petal(x + d * s, 0.26 * s, 0.38 * s, lean * s, ink.detail);
   }
   return rect(x - 0.7 * s, b - 0.03 * s, 1.4 * s, 0.03 * s, ink.body) + out;

@@ -1,8 +1,10 @@
 // Head-and-shoulders portraits of the demo guides: skin, hair, clothes and details vary by guide.
+import { atCycled } from '../cycle.js';
 import { circle, ellipse, n, path, rect, stroke } from './svg.js';
 
 const SKIN = ['#8d5524', '#a8703f', '#c68642', '#d9a066', '#b57a4a', '#9b6038', '#e2b07e'];
-const HAIR = ['#17120f', '#2a1c14', '#3b2a1f', '#1f1f1f', '#5c5c5c'];
+const HAIR = ['#17120f', '#2a1c14', '#3b2a1f', '#1f1f1f'];
+const GREY_HAIR = '#5c5c5c';
 const CLOTHES = [
   '#2a9d8f',
   '#e76f51',
@@ -37,14 +39,14 @@ const FEMALE = new Set([
   'Tanushree',
 ]);
 
-const isFemaleName = (name: string): boolean => FEMALE.has(name.split(' ')[0]);
+const isFemaleName = (name: string): boolean => FEMALE.has(name.split(' ')[0] ?? '');
 
 /** A portrait filling a w × h box whose lower edge is the bottom of the picture. */
 export function drawPortrait(name: string, seed: number, w: number, h: number): string {
   const female = isFemaleName(name);
-  const skin = SKIN[seed % SKIN.length];
-  const hair = HAIR[(seed >>> 3) % (female ? 4 : HAIR.length)];
-  const cloth = CLOTHES[(seed >>> 5) % CLOTHES.length];
+  const skin = atCycled(SKIN, seed);
+  const hair = female ? atCycled(HAIR, seed >>> 3) : atCycled([...HAIR, GREY_HAIR], seed >>> 3);
+  const cloth = atCycled(CLOTHES, seed >>> 5);
   const cx = w / 2;
   const headR = w * 0.2;
   const headY = h * 0.42;
@@ -69,7 +71,7 @@ export function drawPortrait(name: string, seed: number, w: number, h: number): 
     // a dupatta over one shoulder
     out += path(
       `M ${n(cx + w * 0.08)} ${n(h * 0.66)} Q ${n(cx + w * 0.34)} ${n(h * 0.68)} ${n(cx + w * 0.4)} ${n(h)} L ${n(cx + w * 0.26)} ${n(h)} Q ${n(cx + w * 0.2)} ${n(h * 0.76)} ${n(cx + w * 0.02)} ${n(h * 0.7)} Z`,
-      CLOTHES[(seed >>> 7) % CLOTHES.length],
+      atCycled(CLOTHES, seed >>> 7),
     );
   } else if (!female) {
     out += path(
@@ -98,7 +100,7 @@ export function drawPortrait(name: string, seed: number, w: number, h: number): 
   const cap = `M ${n(cx - headR * 1.02)} ${n(headY - headR * 0.05)} Q ${n(cx - headR * 1.05)} ${n(headY - headR * 1.35)} ${n(cx)} ${n(headY - headR * 1.3)} Q ${n(cx + headR * 1.05)} ${n(headY - headR * 1.35)} ${n(cx + headR * 1.02)} ${n(headY - headR * 0.05)}`;
   if (!female && style === 3) {
     // a safa turban
-    const turban = ['#e63946', '#f4a261', '#ffb703', '#fb8500'][(seed >>> 11) % 4];
+    const turban = atCycled(['#e63946', '#f4a261', '#ffb703', '#fb8500'], seed >>> 11);
     out += path(
       `${cap} Q ${n(cx)} ${n(headY - headR * 0.7)} ${n(cx - headR * 1.02)} ${n(headY - headR * 0.05)} Z`,
       turban,
@@ -112,7 +114,7 @@ export function drawPortrait(name: string, seed: number, w: number, h: number): 
     const fringe = female
       ? `Q ${n(cx + headR * 0.4)} ${n(headY - headR * 0.9)} ${n(cx - headR * 0.1)} ${n(headY - headR * 0.95)} Q ${n(cx - headR * 0.8)} ${n(headY - headR * 0.7)} ${n(cx - headR * 1.02)} ${n(headY - headR * 0.05)} Z`
       : `Q ${n(cx + headR * 0.9)} ${n(headY - headR * 0.75)} ${n(cx)} ${n(headY - headR * 0.85)} Q ${n(cx - headR * 0.9)} ${n(headY - headR * 0.75)} ${n(cx - headR * 1.02)} ${n(headY - headR * 0.05)} Z`;
-    out += path(`${cap} ${fringe}`, !female && style === 2 ? HAIR[4] : hair);
+    out += path(`${cap} ${fringe}`, !female && style === 2 ? GREY_HAIR : hair);
   }
   // face
   const eyeY = headY + headR * 0.02;

@@ -1,4 +1,5 @@
 // Whole illustrations: city skylines, monuments, bikes on the road, guides with travellers, activities.
+import { atCycled } from '../cycle.js';
 import { BIKE_LOOKS, drawBike, drawRider, type BikeLook } from './bikes.js';
 import { CITY_SKYLINES, LANDMARKS, type Ink, type Landmark, type Skyline } from './landmarks.js';
 import {
@@ -358,7 +359,7 @@ export function rideScene(
       : '') +
     road(w, h, horizon, p) +
     drawBike(bx, g, s, look) +
-    drawRider(bx, g, s, look, ['#1d3557', '#e76f51', '#2a9d8f', '#6a4c93'][seed % 4])
+    drawRider(bx, g, s, look, atCycled(['#1d3557', '#e76f51', '#2a9d8f', '#6a4c93'], seed))
   );
 }
 
@@ -389,7 +390,7 @@ export function shopScene(
   out += rect(w * 0.08, g - h * 0.55, w * 0.84, h * 0.55, '#f3e3c7');
   out += rect(w * 0.08, g - h * 0.62, w * 0.84, h * 0.09, p.accent2, h * 0.01);
   for (let i = 0; i < 10; i++)
-    out += rect(w * 0.1 + i * w * 0.08, g - h * 0.53, w * 0.08, h * 0.08, awning[i % 2]);
+    out += rect(w * 0.1 + i * w * 0.08, g - h * 0.53, w * 0.08, h * 0.08, atCycled(awning, i));
   out +=
     rect(w * 0.14, g - h * 0.4, w * 0.3, h * 0.4, '#6d7781') +
     rect(w * 0.56, g - h * 0.4, w * 0.3, h * 0.3, '#cfe3ee');
@@ -500,10 +501,15 @@ export function rafting(w: number, h: number, p: Palette): string {
     const x = rx + d * w;
     const y = ry - h * 0.04;
     out += rect(x - w * 0.035, y - h * 0.1, w * 0.07, h * 0.1, '#ffc247', w * 0.02);
-    out += circle(x, y - h * 0.125, w * 0.03, ['#a8703f', '#e2b07e', '#c68642', '#8d5524'][i]);
+    out += circle(
+      x,
+      y - h * 0.125,
+      w * 0.03,
+      atCycled(['#a8703f', '#e2b07e', '#c68642', '#8d5524'], i),
+    );
     out += path(
       `M ${n(x - w * 0.034)} ${n(y - h * 0.128)} Q ${n(x)} ${n(y - h * 0.18)} ${n(x + w * 0.034)} ${n(y - h * 0.128)} Z`,
-      ['#e63946', '#1d3557', '#2a9d8f', '#f4a261'][i],
+      atCycled(['#e63946', '#1d3557', '#2a9d8f', '#f4a261'], i),
     );
     out += line(x + w * 0.02, y - h * 0.09, x + w * 0.09, y + h * 0.05, '#333333', w * 0.01);
     out += ellipse(x + w * 0.09, y + h * 0.05, w * 0.012, h * 0.02, '#333333');

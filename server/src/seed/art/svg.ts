@@ -1,5 +1,6 @@
 // Small SVG building blocks shared by the demo illustrations: shapes, palettes and the document frame.
 
+import { atCycled } from '../cycle.js';
 export const n = (v: number): string => String(Math.round(v * 10) / 10);
 
 export const rect = (x: number, y: number, w: number, h: number, fill: string, r = 0): string =>
@@ -148,7 +149,7 @@ export function hash(text: string): number {
   return h >>> 0;
 }
 
-export const pick = <T>(list: readonly T[], seed: number): T => list[seed % list.length];
+export const pick = <T>(list: readonly T[], seed: number): T => atCycled(list, seed);
 
 export const escapeXml = (s: string): string =>
   s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -254,7 +255,7 @@ export function palm(x: number, base: number, s: number, fill: string): string {
     [0.4, -0.1],
     [0.48, 0.15],
     [0.05, -0.3],
-  ]) {
+  ] as const) {
     out += path(
       `M ${n(tx)} ${n(ty)} Q ${n(tx + dx * s * 0.5)} ${n(ty + (dy - 0.2) * s * 0.6)} ${n(tx + dx * s)} ${n(ty + dy * s + s * 0.12)} Q ${n(tx + dx * s * 0.5)} ${n(ty + dy * s * 0.4)} ${n(tx)} ${n(ty)} Z`,
       fill,
