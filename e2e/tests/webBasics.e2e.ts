@@ -183,6 +183,8 @@ test('the account and home screens as drawn: fields, buttons, fonts, snack messa
   expect(await fontOf(shown(page.getByText('OTP is Required', { exact: true })))).toMatch(
     /Poppins/,
   );
+  await page.getByTestId('otp-input').fill('27');
+  expect(await fontOf(shown(page.getByText('7', { exact: true })))).toMatch(/Poppins/);
   await page.goBack();
   await page.goBack();
   await expect(button(page, 'Login')).toBeVisible();
