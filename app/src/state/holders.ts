@@ -9,6 +9,10 @@ import { HomeProvider } from '../screen/home/provider';
 import { BotProvider } from '../screen/bottomNavigationBar/provider';
 import { NotificationsProvider } from '../screen/notifications/provider';
 import { ActivitiesHomeProvider } from '../screen/activities/activities_home/provider';
+import { SelectYourCityProvider } from '../screen/guide/select_your_city/provider';
+import { GuideProvider } from '../screen/guide/provider';
+import { BikeRentalProvider } from '../screen/bikeRental/bike_rental/provider';
+import { SelectBikerBookingProvider } from '../screen/bikeRental/selectBikerBooking/provider';
 import type { HolderClass } from './registry';
 
 /** The state holders of the registry, in registry order; each feature adds its own line. */
@@ -24,4 +28,8 @@ export const registeredHolders: readonly HolderClass[] = [
   BotProvider,
   NotificationsProvider,
   ActivitiesHomeProvider,
+  SelectYourCityProvider,
+  GuideProvider,
+  BikeRentalProvider,
+  SelectBikerBookingProvider,
 ];

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useRef, type RefObject } from 'react';
+import { BackHandler, Platform } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { onHardwareBackPress } from './hardwareBackPress';
 import { isLoaderShown } from './loaderDialog';
 import { closeTopModalForBack } from './modalHost';
 import { isProgrammaticNavigation } from './navigator';
@@ -62,12 +62,15 @@ export function useRouteBackRules(): RefObject<BackRule | null> {
 
   useFocusEffect(
     useCallback(() => {
-      return onHardwareBackPress(() => {
+      // Browsers have no back key of their own here: their back button removes the route instead.
+      if (Platform.OS === 'web') return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         if (overlayTakesBack()) return true;
         // Below the top of a stack the navigator pops the route, which asks 'beforeRemove' above.
         if (navigation.canGoBack()) return false;
         return slot.current?.() ?? false;
       });
+      return () => subscription.remove();
     }, [navigation]),
   );
 
