@@ -100,6 +100,9 @@ const CITY_EMBLEM: Record<string, Landmark> = {
   Rishikesh: 'suspensionBridge',
   Bengaluru: 'palace',
   Agra: 'taj',
+  Delhi: 'indiaGate',
+  Mumbai: 'gatewayArch',
+  Hyderabad: 'charminar',
 };
 
 function mainLandmark(city: string): Landmark {
@@ -242,15 +245,15 @@ export function picturesOf(c: Catalogue): Map<string, Picture> {
     (name: string, file: string, horizon: number, height: number) => (w: number, h: number) =>
       cityScene(w, h, name, paletteFor(file), hash(file), { horizon, height });
 
-  for (const gc of c.guide_cities) add(gc.icon, 'cityIcon', city(gc.name, gc.icon, 0.8, 0.62));
+  // City pictures are shown a few units wide: one bold landmark (or the mountains) reads best there.
+  const emblem = (name: string, file: string) => (w: number, h: number) =>
+    CITY_SKYLINES[name]?.setting === 'snow'
+      ? city(name, file, 0.78, 0.7)(w, h)
+      : monumentScene(w, h, mainLandmark(name), paletteFor(file), hash(file), 0.86);
+  for (const gc of c.guide_cities) add(gc.icon, 'cityIcon', emblem(gc.name, gc.icon));
   for (const bc of c.bike_cities) {
-    add(bc.icon, 'cityIcon', city(bc.name, bc.icon, 0.8, 0.62));
-    // shown 40 units wide: one bold landmark reads best
-    add(bc.image, 'cityIcon', (w, h) =>
-      CITY_SKYLINES[bc.name]?.setting === 'snow'
-        ? city(bc.name, bc.image, 0.78, 0.7)(w, h)
-        : monumentScene(w, h, mainLandmark(bc.name), paletteFor(bc.image), hash(bc.image), 0.86),
-    );
+    add(bc.icon, 'cityIcon', emblem(bc.name, bc.icon));
+    add(bc.image, 'cityIcon', emblem(bc.name, bc.image));
   }
   const promoCards = promos(c);
   for (const b of c.banners) {
@@ -280,11 +283,13 @@ export function picturesOf(c: Catalogue): Map<string, Picture> {
         promo(w, h, paletteFor(b.image, ['morning', 'noon', 'golden'])),
       );
     } else if (b.page === 'Bikercity') {
+      // the city name is written over the middle: the rider keeps to the side
       add(b.image, 'cityBanner', (w, h) =>
         rideScene(w, h, 'Manali', lookOf('Royal Enfield Himalayan 450'), PALETTES.morning, 2, {
           horizon: 0.62,
-          bikeGround: 0.92,
-          bikeSize: 0.45,
+          bikeGround: 0.94,
+          bikeSize: 0.36,
+          bikeAt: 0.16,
         }),
       );
     } else {
@@ -360,7 +365,7 @@ export function picturesOf(c: Catalogue): Map<string, Picture> {
       const p = paletteFor(file);
       const draw = atCycled(
         [
-          (w: number, h: number) => shopScene(w, h, looks, p, hash(file), 0.7),
+          (w: number, h: number) => shopScene(w, h, looks, p, hash(file), 0.64),
           (w: number, h: number) =>
             rideScene(w, h, b.city, atCycled(looks, 0), p, hash(file), {
               horizon: 0.5,
@@ -368,7 +373,7 @@ export function picturesOf(c: Catalogue): Map<string, Picture> {
               bikeSize: 0.42,
             }),
           (w: number, h: number) =>
-            lineUpScene(w, h, b.city, [...looks].reverse(), p, hash(file), 0.7),
+            lineUpScene(w, h, b.city, [...looks].reverse(), p, hash(file), 0.64),
         ],
         i,
       );

@@ -328,7 +328,7 @@ export function rideScene(
   look: BikeLook,
   p: Palette,
   seed: number,
-  o: { horizon: number; bikeGround: number; bikeSize: number },
+  o: { horizon: number; bikeGround: number; bikeSize: number; bikeAt?: number },
 ): string {
   const skyline = CITY_SKYLINES[city] ?? { landmarks: [], setting: 'plain' };
   const horizon = h * o.horizon;
@@ -339,7 +339,7 @@ export function rideScene(
   const { back, front } = backdrop(w, h, horizon, setting, p, seed);
   const s = Math.min(w, h) * o.bikeSize;
   const bx = Math.min(
-    Math.max(w * (0.5 + (((seed >>> 2) % 3) - 1) * 0.08), s * 0.95),
+    Math.max(w * (o.bikeAt ?? 0.5 + (((seed >>> 2) % 3) - 1) * 0.08), s * 0.95),
     w - s * 0.95,
   );
   const g = h * o.bikeGround;
