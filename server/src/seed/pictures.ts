@@ -3,39 +3,30 @@
 import { atCycled } from './cycle.js';
 import type { Catalogue } from '../catalogue/schema.js';
 import { drawBike } from './art/bikes.js';
-import {
-  CITY_SKYLINES,
-  MONUMENT_LANDMARK,
-  MONUMENT_STONE,
-  type Landmark,
-} from './art/landmarks.js';
+import { CITY_SKYLINES, MONUMENT_LANDMARK, MONUMENT_STONE } from './art/demoLooks.js';
+import type { Landmark } from './art/landmarks.js';
 import { drawPortrait } from './art/portraits.js';
 import {
-  badge,
   balloons,
-  bikeScene,
-  bottomShade,
-  caption,
-  cityScene,
   desertCamp,
-  guideGroup,
-  headline,
   houseboat,
-  landmarkRow,
+  paragliding,
+  rafting,
+  scuba,
+  trek,
+} from './art/activities.js';
+import { badge, bottomShade, caption, headline, priceTag } from './art/lettering.js';
+import { guideGroup } from './art/people.js';
+import { cityScene, landmarkRow, monumentScene, stoneOf } from './art/places.js';
+import {
+  bikeScene,
   lineUpScene,
   lookOf,
   monsoonRide,
-  monumentScene,
-  paragliding,
   phoneBooking,
-  priceTag,
-  rafting,
   rideScene,
-  scuba,
   shopScene,
-  stoneOf,
-  trek,
-} from './art/scenes.js';
+} from './art/rides.js';
 import {
   PALETTE_NAMES,
   PALETTES,
