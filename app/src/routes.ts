@@ -12,6 +12,7 @@ import { SplashPage } from './screen/splashPage/view';
 import { HomePage } from './screen/home/view';
 import { NotificationsPage } from './screen/notifications/view';
 import { SuggestionPage } from './screen/suggestion/view';
+import { ProfilePage } from './screen/profile/view';
 import { ActivitiesHomePage } from './screen/activities/activities_home/view';
 import { NoDataFoundMessage } from './uinitData/nodataFound';
 import { SelectYourCityPage } from './screen/guide/select_your_city/view';
@@ -20,6 +21,7 @@ import { SelectBikerBookingPage } from './screen/bikeRental/selectBikerBooking/v
 import { StartDatePage } from './screen/bikeRental/selectBikerBooking/start_date/view';
 import { SelectPickupLacation } from './screen/bikeRental/selectBikerBooking/selectPIckupLacation/view';
 import { RentMotorcyclePage } from './screen/bikeRental/rent_motorcycle/view';
+import { CouponsPage } from './screen/guide/coupons/view';
 import type { RouteTable } from './uinitData/routeParams';
 
 /**
@@ -41,6 +43,7 @@ export const screens: RouteTable = {
   HomePage,
   NotificationsPage,
   SuggestionPage,
+  ProfilePage,
   ActivitiesHomePage,
   NoDataFoundMessage,
   SelectYourCityPage,
@@ -49,4 +52,5 @@ export const screens: RouteTable = {
   StartDatePage,
   SelectPickupLacation,
   RentMotorcyclePage,
+  CouponsPage,
 };

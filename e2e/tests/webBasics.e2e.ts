@@ -215,7 +215,7 @@ test('the account and home screens as drawn: fields, buttons, fonts, snack messa
 
   // the menu's default picture fills its circle
   await page.getByLabel('Menu', { exact: true }).click();
-  const avatar = page.getByTestId('menu-avatar-default');
+  const avatar = page.getByTestId('side-menu').getByTestId('avatar-default');
   await expect(avatar).toBeVisible();
   expect(await avatar.boundingBox()).toMatchObject({ width: 50, height: 50 });
   await keepScreenshot(page, testInfo, 'menu-default-picture');

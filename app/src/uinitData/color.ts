@@ -15,6 +15,8 @@ export const AppBodyColor = {
   grey500: '#9E9E9E',
   /** the translucent black laid over a header picture */
   shade: 'rgba(0, 0, 0, 0.45)',
+  lightGrey: '#E8E8E8',
+  darkGrey: '#424242',
 } as const;
 
 /** Colours of text. */
@@ -26,6 +28,7 @@ export const AppTextColor = {
   grey: '#757575',
   blueAccent: '#1D87CE',
   greyText: '#323232',
+  couponOrange: '#FD8A15',
 } as const;
 
 /** Colours of the kit's own parts: messages, placeholders, dividers, scrims and shadows. */

@@ -23,6 +23,7 @@ export type RouteParams = {
   HomePage: undefined;
   NotificationsPage: undefined;
   SuggestionPage: undefined;
+  ProfilePage: undefined;
   ActivitiesHomePage: undefined;
   NoDataFoundMessage: { message?: string };
   SelectYourCityPage: { mode: CityMode };
@@ -31,6 +32,7 @@ export type RouteParams = {
   StartDatePage: undefined;
   SelectPickupLacation: { bikeRecord: JsonRecord };
   RentMotorcyclePage: undefined;
+  CouponsPage: { isGuide: boolean };
 };
 
 export type RouteName = keyof RouteParams;

@@ -43,7 +43,9 @@ export async function apiPlugin(api: FastifyInstance, deps: ApiDeps): Promise<vo
   api.options('/*', async (_request, reply) => answerPreflight(reply));
 
   for (const endpoint of deps.endpoints) {
-    api.post(`/${endpoint.file}`, (request, reply) => serve(endpoint, deps, request, reply));
+    api.post(`/${endpoint.file}`, { bodyLimit: endpoint.bodyLimit }, (request, reply) =>
+      serve(endpoint, deps, request, reply),
+    );
     api.route({
       method: [...OTHER_METHODS],
       url: `/${endpoint.file}`,

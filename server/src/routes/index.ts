@@ -4,6 +4,8 @@ import { bikeRentalEndpoints } from './bikeRental/index.js';
 import { guideEndpoints } from './guides/index.js';
 import { homeEndpoints } from './home/index.js';
 import { messageEndpoints } from './messages/index.js';
+import { profileEndpoints } from './profile/index.js';
+import { paymentEndpoints } from './payments/index.js';
 
 // One group per subsystem, each in routes/<subsystem>/index.ts.
 export const endpointGroups: AnyEndpoint[][] = [
@@ -12,4 +14,6 @@ export const endpointGroups: AnyEndpoint[][] = [
   messageEndpoints,
   bikeRentalEndpoints,
   guideEndpoints,
+  profileEndpoints,
+  paymentEndpoints,
 ];

@@ -10,6 +10,7 @@ import { SelectYourCityProvider } from '../guide/select_your_city/provider';
 import { ActivitiesHomeProvider } from '../activities/activities_home/provider';
 import { HomeProvider } from '../home/provider';
 import { NotificationsProvider } from '../notifications/provider';
+import { ProfileProvider } from '../profile/provider';
 
 /** One load of the start-up prefetch: started when `when` allows (always without it). */
 export interface PrefetchRow {
@@ -26,6 +27,7 @@ export interface PrefetchRow {
  * Each feature adds its rows at its place in that order.
  */
 export const prefetchRows: PrefetchRow[] = [
+  { run: () => void context.read(ProfileProvider).profileApi() },
   {
     run: () =>
       void context
