@@ -213,9 +213,9 @@ test('the account and home screens as drawn: fields, buttons, fonts, snack messa
   ]);
   expect(snackBox && tabBar && snackBox.y + snackBox.height).toBeLessThanOrEqual(tabBar?.y ?? 0);
 
-  // the menu's default picture fills its circle
+  // the menu's default picture fills its circle (the web build draws the asset as a picture URL)
   await page.getByLabel('Menu', { exact: true }).click();
-  const avatar = page.getByTestId('side-menu').getByTestId('avatar-default');
+  const avatar = page.getByTestId('menu-header-card').locator('[data-testid^="avatar-"]');
   await expect(avatar).toBeVisible();
   expect(await avatar.boundingBox()).toMatchObject({ width: 50, height: 50 });
   await keepScreenshot(page, testInfo, 'menu-default-picture');
