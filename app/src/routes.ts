@@ -22,6 +22,8 @@ import { StartDatePage } from './screen/bikeRental/selectBikerBooking/start_date
 import { SelectPickupLacation } from './screen/bikeRental/selectBikerBooking/selectPIckupLacation/view';
 import { RentMotorcyclePage } from './screen/bikeRental/rent_motorcycle/view';
 import { CouponsPage } from './screen/guide/coupons/view';
+import { MyBookingPage } from './screen/guide/my_booking/view';
+import { GuideCardViewPage } from './screen/guide/guide_card_view/view';
 import type { RouteTable } from './uinitData/routeParams';
 
 /**
@@ -53,4 +55,6 @@ export const screens: RouteTable = {
   SelectPickupLacation,
   RentMotorcyclePage,
   CouponsPage,
+  MyBookingPage,
+  GuideCardViewPage,
 };

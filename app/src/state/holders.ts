@@ -16,6 +16,8 @@ import { BikeRentalProvider } from '../screen/bikeRental/bike_rental/provider';
 import { SelectBikerBookingProvider } from '../screen/bikeRental/selectBikerBooking/provider';
 import { RentMotorcycleProvider } from '../screen/bikeRental/rent_motorcycle/provider';
 import { CouponsProvider } from '../screen/guide/coupons/provider';
+import { MyBookingProvider } from '../screen/guide/my_booking/provider';
+import { GuideCardViewProvider } from '../screen/guide/guide_card_view/provider';
 import type { HolderClass } from './registry';
 
 /** The state holders of the registry, in registry order; each feature adds its own line. */
@@ -38,4 +40,6 @@ export const registeredHolders: readonly HolderClass[] = [
   SelectBikerBookingProvider,
   RentMotorcycleProvider,
   CouponsProvider,
+  MyBookingProvider,
+  GuideCardViewProvider,
 ];

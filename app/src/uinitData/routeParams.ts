@@ -33,6 +33,8 @@ export type RouteParams = {
   SelectPickupLacation: { bikeRecord: JsonRecord };
   RentMotorcyclePage: undefined;
   CouponsPage: { isGuide: boolean };
+  MyBookingPage: { guideData: JsonRecord };
+  GuideCardViewPage: { meetingPointData: JsonRecord };
 };
 
 export type RouteName = keyof RouteParams;

@@ -3,6 +3,7 @@ import { bikeBookingEndpoint } from './bikeBooking.js';
 import { bikeConditionEndpoint } from './bikeCondition.js';
 import { bikerCouponEndpoint, guideCouponEndpoint } from './coupons.js';
 import { createOrderEndpoint } from './createOrder.js';
+import { guideBookingEndpoint } from './guideBooking.js';
 
 export const paymentEndpoints: AnyEndpoint[] = [
   createOrderEndpoint,
@@ -10,4 +11,5 @@ export const paymentEndpoints: AnyEndpoint[] = [
   bikerCouponEndpoint,
   guideCouponEndpoint,
   bikeConditionEndpoint,
+  guideBookingEndpoint,
 ];

@@ -5,6 +5,7 @@ import { freeBikes, NO_BIKE_LEFT } from '../../services/bookings/bikeAvailabilit
 import { quoteBikeBooking } from '../../services/pricing/bikeQuote.js';
 import type { OrderValues } from '../../services/payments/orders.js';
 import { bikeBookingValues, bikeClaim, bikeOrderValues } from './bikeBookingFields.js';
+import { priceGuideOrder } from './guideOrder.js';
 
 /** A booking priced by the server, ready for a payment order. */
 export interface PricedOrder {
@@ -37,4 +38,5 @@ const priceBikeOrder: OrderPricer = async (db, form, now) => {
 /** The kinds of booking that can be paid for; each brings its own pricing. */
 export const orderPricers: Partial<Record<BookingKind, OrderPricer>> = {
   bike: priceBikeOrder,
+  guide: priceGuideOrder,
 };

@@ -25,11 +25,13 @@ import { Razorpay } from '../../../uinitData/razorpayCheckout';
 import { session } from '../../../uinitData/sharedPreferences';
 import { showSnackMessage } from '../../../uinitData/sncakMessage';
 import { postAndTell } from '../../../uinitData/toldRequest';
-import type { AppliedCoupon, CouponBooking } from '../../guide/coupons/couponBooking';
+import {
+  COUPON_REMOVED,
+  type AppliedCoupon,
+  type CouponBooking,
+} from '../../guide/coupons/couponBooking';
 import { CouponsProvider } from '../../guide/coupons/provider';
 import { SelectBikerBookingProvider } from '../selectBikerBooking/provider';
-
-export const COUPON_REMOVED = 'Coupon removed: it is worth more than the new charges';
 
 /** The price per unit of a bike record: the integer in its `price`, 0 when absent. */
 export function priceOf(bike: JsonRecord): number {

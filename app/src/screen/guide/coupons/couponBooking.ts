@@ -1,3 +1,6 @@
+/** Told when a change of the booking leaves an applied coupon worth as much as the charges or more. */
+export const COUPON_REMOVED = 'Coupon removed: it is worth more than the new charges';
+
 /** A coupon as a booking takes it: its id, its code as shown, whole rupees off. */
 export interface AppliedCoupon {
   id: string;

@@ -15,7 +15,8 @@ import { SessionToken } from '../../../../uinitData/sessionToken';
 import { StoreKey, UserData } from '../../../../uinitData/sharedPreferences';
 import { BotProvider } from '../../../bottomNavigationBar/provider';
 import { SelectBikerBookingProvider } from '../../selectBikerBooking/provider';
-import { COUPON_REMOVED, RentMotorcycleProvider } from '../provider';
+import { COUPON_REMOVED } from '../../../guide/coupons/couponBooking';
+import { RentMotorcycleProvider } from '../provider';
 
 jest.mock('../../../bottomNavigationBar/view');
 // The platform's URL opener is native: stand it in.
