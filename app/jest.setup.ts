@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 // Stand-ins for the native halves of platform modules; our own code always runs for real.
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -47,3 +49,7 @@ jest.mock('react-native-razorpay', () => ({
     onExternalWalletSelection: jest.fn(),
   },
 }));
+
+// Replies come from a real local server; on a loaded machine they can take longer than the default
+// one second that `waitFor` and `findBy*` allow.
+configure({ asyncUtilTimeout: 5_000 });

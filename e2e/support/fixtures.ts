@@ -16,11 +16,26 @@ export function serverOutput(): string {
   return readFileSync(fromSetup(serverLogVar), 'utf8');
 }
 
-export const test = base.extend({
+export const test = base.extend<{ consoleProblems: string[] }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function needs from its first parameter
   baseURL: async ({}, use) => {
     await use(baseURL);
   },
+  // Every test fails when the app's page logs an error or a warning, or throws one it does not catch.
+  consoleProblems: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' || message.type() === 'warning') {
+          problems.push(`${message.type()}: ${message.text()}`);
+        }
+      });
+      page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+      await use(problems);
+      expect(problems, 'console errors and warnings of the page').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

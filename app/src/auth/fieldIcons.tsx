@@ -25,7 +25,11 @@ function buildPasswordEye(obscured: boolean, onTap: () => void) {
 
 /** The options of a password field that stays hidden until its eye is tapped. */
 export function hiddenUntilEyeTapped(obscured: boolean, onTap: () => void) {
-  return { obscureText: obscured, suffixIcon: buildPasswordEye(obscured, onTap) };
+  return {
+    obscureText: obscured,
+    autoCorrect: false,
+    suffixIcon: buildPasswordEye(obscured, onTap),
+  };
 }
 
 const styles = StyleSheet.create({

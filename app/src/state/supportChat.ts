@@ -7,9 +7,18 @@ import { HomeProvider } from '../screen/home/provider';
 export const supportNotKnownMessage =
   'The support number is not available yet. Please try again in a moment.';
 
+/**
+ * The number as WhatsApp links want it: digits only, country code first. A bare 10-digit number (or
+ * one written with the trunk 0) is Indian, so 91 goes in front; anything longer already has its code.
+ */
+export function whatsappNumber(supportMobile: string): string {
+  const digits = supportMobile.replace(/\D/g, '').replace(/^0+/, '');
+  return digits.length === 10 ? `91${digits}` : digits;
+}
+
 /** The WhatsApp chat with support, with no message pre-filled. */
 export function supportChatUrl(supportMobile: string): string {
-  return `${appSettings.whatsappBase}${supportMobile}/?text=`;
+  return `${appSettings.whatsappBase}${whatsappNumber(supportMobile)}/?text=`;
 }
 
 /**

@@ -70,6 +70,7 @@ export function ModalHost() {
         <View key={modal.id} style={[styles.layer, placement[modal.position]]}>
           <Pressable
             style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
             accessibilityLabel="Close"
             onPress={modal.dismissible ? modal.close : undefined}
           />

@@ -97,5 +97,11 @@ const styles = StyleSheet.create({
   digit: { color: AppTextColor.orange, fontSize: 24, fontFamily: poppins(500) },
   cursor: { width: 2, height: 26, backgroundColor: AppBodyColor.black },
   input: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0 },
-  message: { marginTop: 6, paddingHorizontal: 12, fontSize: 12, color: AppShadeColor.errorRed },
+  message: {
+    marginTop: 6,
+    paddingHorizontal: 12,
+    fontSize: 12,
+    fontFamily: poppins(400),
+    color: AppShadeColor.errorRed,
+  },
 });

@@ -27,7 +27,8 @@ function ProfileAvatar({ radius, picture }: { radius: number; picture: AvatarPic
   return (
     <View style={[round, styles.ground]}>
       {remote === undefined ? (
-        <Image testID="avatar-default" source={source} style={StyleSheet.absoluteFill} />
+        // sized like its circle: on the web a picture with no size of its own keeps the file's size
+        <Image testID="avatar-default" source={source} style={round} />
       ) : failed === remote ? null : (
         <CachedImage
           testID="avatar-photo"

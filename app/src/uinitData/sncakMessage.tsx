@@ -1,4 +1,5 @@
-import { useContext, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useSyncExternalStore } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppShadeColor, AppTextColor } from './color';
@@ -17,12 +18,19 @@ interface Snack {
 
 // App-wide: one message bar at a time, and none asked for within 3 seconds of the last one shown.
 let snackLocked = false;
-let shown: Snack | null = null;
 let lastId = 0;
 const listeners = new Set<() => void>();
 
-function publish(next: Snack | null): void {
-  shown = next;
+interface SnackView {
+  shown: Snack | null;
+  /** height kept free at the bottom, e.g. for a tab bar that the message must not cover */
+  clearance: number;
+}
+
+let view: SnackView = { shown: null, clearance: 0 };
+
+function publish(next: Partial<SnackView>): void {
+  view = { ...view, ...next };
   for (const listener of [...listeners]) listener();
 }
 
@@ -31,13 +39,13 @@ export function showSnackMessage(text: string, options: { no?: number } = {}): v
   if (snackLocked) return;
   const { no = 1 } = options;
   const snack: Snack = { id: ++lastId, text, color: no === 1 ? SNACK_RED : SNACK_GREEN };
-  publish(snack);
+  publish({ shown: snack });
   snackLocked = true;
   setTimeout(() => {
     snackLocked = false;
   }, LOCK_MS);
   setTimeout(() => {
-    if (shown?.id === snack.id) publish(null);
+    if (view.shown?.id === snack.id) publish({ shown: null });
   }, VISIBLE_MS);
 }
 
@@ -46,22 +54,34 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-const currentSnack = () => shown;
+const currentView = () => view;
+
+/**
+ * While the calling screen is on top, snack messages sit `height` above the bottom edge: the main
+ * shell keeps its tab bar uncovered this way.
+ */
+export function useSnackClearance(height: number): void {
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) return undefined;
+    publish({ clearance: height });
+    return () => publish({ clearance: 0 });
+  }, [focused, height]);
+}
 
 /** Draws the snack message over the app; mounted once at the root. */
 export function SnackHost() {
-  const snack = useSyncExternalStore(subscribe, currentSnack, currentSnack);
+  const { shown: snack, clearance } = useSyncExternalStore(subscribe, currentView, currentView);
   const insets = useContext(SafeAreaInsetsContext);
   if (!snack) return null;
+  // the safe area at the bottom is the tab bar's to keep when there is one
+  const inset = clearance > 0 ? 0 : (insets?.bottom ?? 0);
   return (
-    <View pointerEvents="box-none" style={styles.host}>
+    <View pointerEvents="box-none" style={[styles.host, { bottom: clearance }]}>
       <View
         accessibilityRole="alert"
         testID="snack-message"
-        style={[
-          styles.bar,
-          { backgroundColor: snack.color, paddingBottom: 14 + (insets?.bottom ?? 0) },
-        ]}
+        style={[styles.bar, { backgroundColor: snack.color, paddingBottom: 14 + inset }]}
       >
         <Text style={styles.text}>{snack.text}</Text>
       </View>
@@ -70,7 +90,7 @@ export function SnackHost() {
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  host: { position: 'absolute', left: 0, right: 0 },
   bar: { paddingHorizontal: 16, paddingTop: 14 },
   text: { color: AppTextColor.white, fontSize: 14, fontFamily: poppins(500) },
 });

@@ -84,7 +84,11 @@ function richSpan(
   onTap?: () => void,
 ) {
   return (
-    <Text onPress={onTap} style={{ color, fontSize, fontFamily: poppins(fontWeight) }}>
+    <Text
+      onPress={onTap}
+      accessibilityRole={onTap ? 'button' : undefined}
+      style={{ color, fontSize, fontFamily: poppins(fontWeight) }}
+    >
       {text}
     </Text>
   );

@@ -23,12 +23,16 @@ import { poppins } from './theme';
 
 const ERROR_RED = AppShadeColor.errorRed;
 const LINE_HEIGHT = 22;
+/** A browser's text area does not grow with its text: the field sets its height from the content. */
+const growsByHand = Platform.OS === 'web';
 
 export interface TextFieldOptions {
   labelText?: string;
   hintText?: string;
   keyboardType?: KeyboardTypeOptions;
   obscureText?: boolean;
+  /** false for secrets: no autocorrect, spellcheck or capitals (they also stay when shown in the clear) */
+  autoCorrect?: boolean;
   readOnly?: boolean;
   maxLength?: number;
   isCounter?: boolean;
@@ -65,6 +69,7 @@ function TextField({
     hintText,
     keyboardType,
     obscureText = false,
+    autoCorrect = true,
     readOnly = false,
     maxLength,
     isCounter = false,
@@ -85,6 +90,7 @@ function TextField({
   const ownFocus = useMemo(() => new FocusHandle(), []);
   const focus = options.focusNode ?? ownFocus;
   const [focused, setFocused] = useState(false);
+  const [contentHeight, setContentHeight] = useState(0);
 
   // the form reads the newest validator at check time, so re-renders keep the field's place in the form
   const validatorRef = useRef(options.validator);
@@ -104,6 +110,8 @@ function TextField({
   const hintShown =
     hintText !== undefined && text.length === 0 && (floated || labelText === undefined);
   const multiline = maxLines > 1 || minLines > 1;
+  const minHeight = minLines * LINE_HEIGHT + 24;
+  const maxHeight = maxLines * LINE_HEIGHT + 24;
   const borderColor = error ? ERROR_RED : focused ? focusedBorder : colorBorder;
 
   const change = (value: string) => {
@@ -122,10 +130,17 @@ function TextField({
       placeholderTextColor={AppTextColor.grey}
       keyboardType={keyboardType}
       secureTextEntry={obscureText}
+      autoCorrect={autoCorrect}
+      spellCheck={autoCorrect}
+      autoCapitalize={autoCorrect ? undefined : 'none'}
       editable={!readOnly}
       maxLength={maxLength}
       multiline={multiline}
-      numberOfLines={multiline ? maxLines : undefined}
+      onContentSizeChange={
+        multiline && growsByHand
+          ? (event) => setContentHeight(event.nativeEvent.contentSize.height)
+          : undefined
+      }
       cursorColor={AppBodyColor.orange}
       selectionColor={AppBodyColor.orange}
       onFocus={() => {
@@ -136,9 +151,11 @@ function TextField({
       textAlignVertical={multiline ? 'top' : 'center'}
       style={[
         styles.input,
-        {
-          minHeight: minLines * LINE_HEIGHT + 24,
-          maxHeight: multiline ? maxLines * LINE_HEIGHT + 24 : undefined,
+        { minHeight, maxHeight: multiline ? maxHeight : undefined },
+        multiline && {
+          lineHeight: LINE_HEIGHT,
+          // phones grow a field with its text; a browser's text area keeps the height it is given
+          height: growsByHand ? Math.min(Math.max(contentHeight, minHeight), maxHeight) : undefined,
         },
         webInput,
         // the hint is the input's placeholder, which takes the input's own text size
@@ -163,7 +180,12 @@ function TextField({
       <View style={[styles.box, { borderColor, borderRadius }]}>
         {prefixIcon}
         {readOnly ? (
-          <Pressable onPress={onTap} disabled={!onTap} style={styles.grow}>
+          <Pressable
+            onPress={onTap}
+            disabled={!onTap}
+            accessibilityRole={onTap ? 'button' : undefined}
+            style={styles.grow}
+          >
             {entry}
           </Pressable>
         ) : (
@@ -221,7 +243,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   input: {
-    flex: 1,
+    // grows into the box without a zero basis, so a text area keeps the height it is given
+    flexGrow: 1,
     color: AppTextColor.black,
     fontSize: 14,
     fontFamily: poppins(400),

@@ -23,7 +23,13 @@ const picture = z
     /^[A-Za-z0-9][A-Za-z0-9._-]*\.(svg|png|jpe?g|webp)$/,
     'must be a picture file name (.svg, .png, .jpg or .webp) without folders',
   );
-const mobile = z.string().regex(/^\d{10}$/, 'must be 10 digits');
+// WhatsApp links need the country code; a bare 10-digit number is taken as Indian by the app.
+const supportNumber = z
+  .string()
+  .regex(
+    /^(\d{10}|[1-9]\d{10,14})$/,
+    'must be digits only: a full international number with its country code (e.g. "919810045672") or a 10-digit Indian number',
+  );
 const wholeRupees = z.string().regex(WHOLE_RUPEES, 'must be whole rupees, e.g. "650"');
 const decimalRupees = z
   .string()
@@ -161,7 +167,7 @@ export const notificationSchema = z.strictObject({
 export const activitySchema = z.strictObject({ name: text, image: picture });
 
 export const catalogueSchema = z.strictObject({
-  support_number: mobile,
+  support_number: supportNumber,
   guide_cities: z.array(guideCitySchema),
   bike_cities: z.array(bikeCitySchema),
   banners: z.array(bannerSchema),

@@ -17,7 +17,7 @@ async function main(): Promise<void> {
   }
   const pictures = picturesOf(catalogue);
   for (const [file, picture] of pictures) {
-    await writeFile(path.join(mediaDir, file), drawPicture(file, picture));
+    await writeFile(path.join(mediaDir, file), drawPicture(picture));
   }
   console.log(`wrote ${pictures.size} pictures to ${mediaDir}`);
 }

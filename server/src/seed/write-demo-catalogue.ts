@@ -204,7 +204,7 @@ const ACTIVITIES = [
 
 export function buildDemoCatalogue(): Catalogue {
   return {
-    support_number: '9810045672',
+    support_number: '919810045672',
     ...guideCitiesPart(),
     ...bikeCitiesPart(),
     banners: PAGES.map((page) => ({ page, image: `banner-${slug(page)}.svg` })),

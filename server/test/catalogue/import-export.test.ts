@@ -192,6 +192,11 @@ const faults: Fault[] = [
     (c) => (c.activities[0]!.image = '../secret.svg'),
     'activities[0].image: must be a picture file name (.svg, .png, .jpg or .webp) without folders',
   ],
+  [
+    'a support number written with a plus and blanks',
+    (c) => (c.support_number = '+91 98100 45672'),
+    'support_number: must be digits only: a full international number with its country code (e.g. "919810045672") or a 10-digit Indian number',
+  ],
 ];
 
 describe('a refused catalogue file', () => {

@@ -37,7 +37,8 @@ describe('home content of the demo catalogue', () => {
     expect(slides.length).toBeGreaterThan(0);
     expect(activities.length).toBeGreaterThan(0);
     expect(activities.every((a) => a.name !== '')).toBe(true);
-    expect(supportMobile).toMatch(/^\d{10}$/);
+    // A full international number, so the WhatsApp link reaches someone.
+    expect(supportMobile).toMatch(/^91\d{10}$/);
   });
 
   it('has offers with coupon codes and plain news', () => {

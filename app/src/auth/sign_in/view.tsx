@@ -31,7 +31,7 @@ export function SignInPage() {
       {buildMobileNumberField(provider)}
       <AuthGap />
       {buildPasswordField(provider)}
-      <Pressable onPress={openForgotPassword} style={styles.forgot} accessibilityRole="link">
+      <Pressable onPress={openForgotPassword} style={styles.forgot} accessibilityRole="button">
         {buildText('Forget password ', { color: AppBodyColor.lightBlueAccent })}
       </Pressable>
       <AuthGap />

@@ -8,6 +8,7 @@ import { launchGoogleUrl } from '../../uinitData/launchGoogleUrl';
 import { AppNavigator } from '../../uinitData/navigator';
 import { buildIconImage, buildOnTap, buildText } from '../../uinitData/text';
 import { buildTextField } from '../../uinitData/textFiled';
+import { poppins } from '../../uinitData/theme';
 import { buildMobileNumberField, buildPasswordField } from '../authFields';
 import { AuthGap, AuthPage } from '../authPage';
 import { requiredCheck } from '../fieldChecks';
@@ -75,7 +76,7 @@ export function SignUpPage() {
 }
 
 const styles = StyleSheet.create({
-  // "ActiveUno" is not bundled: the platform's face stands in.
-  terms: { textAlign: 'center', color: AppTextColor.grey, fontSize: 12 },
-  link: { color: AppBodyColor.blueAccent },
+  // "ActiveUno" is not bundled: the paragraph takes the app's own face like the rest.
+  terms: { textAlign: 'center', color: AppTextColor.grey, fontSize: 12, fontFamily: poppins(400) },
+  link: { color: AppBodyColor.blueAccent, fontFamily: poppins(400) },
 });

@@ -9,6 +9,7 @@ import { context, useWatch } from '../../state/registry';
 import { runBackRules, useBackHandler } from '../../uinitData/backHandler';
 import { AppBodyColor } from '../../uinitData/color';
 import { sessionHasBikeCity, sessionHasGuideCity } from '../../uinitData/sharedPreferences';
+import { useSnackClearance } from '../../uinitData/sncakMessage';
 import { poppins } from '../../uinitData/theme';
 import { callApi } from '../splashPage/callApi';
 import { BotProvider } from './provider';
@@ -69,6 +70,9 @@ export function BottomNavigation() {
 
   useBackHandler(shellBack);
   useTabHistory(bot, () => runBackRules(shellBack));
+  // snack messages show above the tab bar, not over it
+  const [barHeight, setBarHeight] = useState(0);
+  useSnackClearance(barHeight);
 
   const { Page } = tabs[bot.pageIndex] ?? tabs[0];
   return (
@@ -76,7 +80,11 @@ export function BottomNavigation() {
       <View style={styles.page}>
         <Page key={bot.pageIndex} />
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View
+        style={[styles.bar, { paddingBottom: insets.bottom }]}
+        accessibilityRole="tablist"
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+      >
         {tabs.map((tab, index) => {
           const selected = index === bot.pageIndex;
           const color = selected ? AppBodyColor.orange : AppBodyColor.grey;

@@ -6,6 +6,7 @@ import { AppNavigator } from '../../uinitData/navigator';
 import { UserData, session } from '../../uinitData/sharedPreferences';
 import { newPasswordCheck, requiredCheck } from '../../auth/fieldChecks';
 import { postAndTell } from '../../uinitData/toldRequest';
+import { endRejectedSession } from '../../state/sessionEnded';
 
 export const otherReason = 'Other reason(s)';
 
@@ -108,7 +109,8 @@ export class MyAccountProvider extends ChangeNotifier {
           isLod: false,
         },
         () => {
-          void this.signOut();
+          // the server has ended every session of the account: there is none left to sign out
+          void endRejectedSession();
           this.dataClean();
         },
       );
@@ -120,7 +122,7 @@ export class MyAccountProvider extends ChangeNotifier {
 
   /**
    * Ends the session on the server, then forgets the user here. The local sign-out happens even
-   * when the server cannot be reached (or has already ended every session, after a deletion).
+   * when the server cannot be reached.
    */
   async signOut(): Promise<void> {
     await ApiData.postApi({ url: ApiConstant.logout, isLod: false });

@@ -145,10 +145,9 @@ describe('DeleteAccountPage', () => {
     );
   });
 
-  it('after an accepted request signs out on the server, forgets the user and opens sign-in', async () => {
+  it('after an accepted request forgets the user and opens sign-in, with no sign-out of the ended session', async () => {
     backend.answers['delete-request.php'] = () =>
       reply(true, 'Your account deletion request has been received.');
-    backend.answers['logout.php'] = () => reply(true, 'Logged out');
     await openFromAccount('DeleteAccountPage');
     const user = typist();
     await user.press(screen.getByText('Other reason(s)'));
@@ -160,7 +159,7 @@ describe('DeleteAccountPage', () => {
     expect(backend.sent('delete-request.php')).toEqual([
       { user_id: '9876543210', reason: ' Moving abroad' },
     ]);
-    expect(backend.requests.map((r) => r.file)).toEqual(['delete-request.php', 'logout.php']);
+    expect(backend.requests.map((r) => r.file)).toEqual(['delete-request.php']);
     expect(await SessionToken.read()).toBeNull();
     expect(await UserData.getData('string', StoreKey.login)).toBeUndefined();
     expect(session.userMobile).toBeUndefined();

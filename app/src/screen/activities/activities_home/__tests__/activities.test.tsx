@@ -116,7 +116,7 @@ describe('ActivitiesHomePage', () => {
       const button =
         target === 'WhatsApp' ? screen.getByLabelText(target) : screen.getByText(target);
       await user.press(button);
-      expect(Linking.openURL).toHaveBeenCalledWith('https://wa.me/9876543210/?text=');
+      expect(Linking.openURL).toHaveBeenCalledWith('https://wa.me/919876543210/?text=');
     },
   );
 });
