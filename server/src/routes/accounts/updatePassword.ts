@@ -1,8 +1,10 @@
 import { z } from 'zod';
 import { fail, defineEndpoint } from '../../http/endpoint.js';
 import { optionalText } from '../../http/fields.js';
+import { passwordCheckLimits } from '../../services/auth/limits.js';
 import { hashPassword, verifyPassword } from '../../services/auth/passwords.js';
 import { revokeUserSessions } from '../../services/auth/sessions.js';
+import { releaseSlot, takeSlot } from '../../services/auth/throttle.js';
 import { NEW_PASSWORD_TOO_SHORT, isLongEnough } from './input.js';
 import { answer, sessionOf } from './replies.js';
 
@@ -20,7 +22,12 @@ export const updatePasswordEndpoint = defineEndpoint({
     const { old_password: oldPassword, new_password: newPassword } = fields;
     if (!oldPassword) return fail('Old password is required');
     if (!isLongEnough(newPassword)) return fail(NEW_PASSWORD_TOO_SHORT);
+    const at = now();
 
+    // A stolen session must not become a way round the sign-in lock: wrong old passwords count
+    // against the same number.
+    const attempt = await takeSlot(db, passwordCheckLimits(session.mobile, at), at);
+    if (!attempt.granted) return fail(attempt.message);
     const account = await db
       .selectFrom('users')
       .select('password_hash')
@@ -29,8 +36,8 @@ export const updatePasswordEndpoint = defineEndpoint({
     if (!(await verifyPassword(oldPassword, account.password_hash))) {
       return fail('Old password is incorrect');
     }
+    await releaseSlot(db, attempt.slot);
 
-    const at = now();
     await db
       .updateTable('users')
       .set({ password_hash: await hashPassword(newPassword), updated_at: at.toISOString() })

@@ -15,14 +15,15 @@ const REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
 export const verifyOtpEndpoint = defineEndpoint({
   file: 'verify-otp.php',
   fields: z.object({ mobile: optionalText(), purpose: optionalText(), otp: optionalText() }),
-  async handler({ fields, db, now }) {
+  async handler({ fields, db, settings, now }) {
     const mobile = tenDigitMobile(fields.mobile);
     if (!mobile) return fail(MOBILE_PROBLEM);
     const { purpose } = fields;
     if (!isOtpPurpose(purpose)) return fail(PURPOSE_PROBLEM);
     const at = now();
 
-    const result = await checkCode(db, mobile, purpose, fields.otp?.trim() ?? '', at);
+    const otp = fields.otp?.trim() ?? '';
+    const result = await checkCode(db, settings.otpSecret, mobile, purpose, otp, at);
     if (result !== 'ok') return fail(REFUSALS[result]);
     const otpToken = await issueProof(db, mobile, purpose, at);
     return answer('OTP verified', { otp_token: otpToken });
