@@ -66,16 +66,14 @@ const httpUrl = z
     }
   }, 'must be an http:// or https:// URL');
 
-const origin = z
-  .string()
-  .refine((v) => {
-    try {
-      const u = new URL(v);
-      return (u.protocol === 'http:' || u.protocol === 'https:') && u.origin === v;
-    } catch {
-      return false;
-    }
-  }, 'must be origins like https://app.example.com (scheme, host and port only)');
+const origin = z.string().refine((v) => {
+  try {
+    const u = new URL(v);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.origin === v;
+  } catch {
+    return false;
+  }
+}, 'must be origins like https://app.example.com (scheme, host and port only)');
 
 /** A list of origins separated by commas or blanks. */
 const originList = z
@@ -158,7 +156,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dataDir,
     otpSecret: e.OTP_SECRET ?? developmentSecret(nodeEnv, path.join(dataDir, 'otp-secret')),
     allowedOrigins,
-    checkoutOrigins: e.CHECKOUT_ORIGINS ?? ['https://checkout.razorpay.com', 'https://api.razorpay.com'],
+    checkoutOrigins: e.CHECKOUT_ORIGINS ?? [
+      'https://checkout.razorpay.com',
+      'https://api.razorpay.com',
+    ],
     sms: {
       driver: smsDriver,
       httpUrl: e.SMS_HTTP_URL,

@@ -17,9 +17,7 @@ function isDatabaseError(err: unknown): err is CodedError {
 
 /** A UNIQUE constraint refused the row (a value another row already has). */
 export function isUniqueViolation(err: unknown): boolean {
-  return (
-    isDatabaseError(err) && (err.code === 'SQLITE_CONSTRAINT_UNIQUE' || err.code === '23505')
-  );
+  return isDatabaseError(err) && (err.code === 'SQLITE_CONSTRAINT_UNIQUE' || err.code === '23505');
 }
 
 /**

@@ -40,6 +40,8 @@ export interface EndpointDef<S extends z.ZodObject> {
   auth?: boolean;
   /** This form field must carry the signed-in user's mobile number; implies `auth`. */
   owner?: 'user_id' | 'mobile' | 'userId';
+  /** Largest body in bytes, for the few forms that carry a file; others take `BODY_LIMIT_BYTES`. */
+  bodyLimit?: number;
   handler(ctx: RequestContext<z.infer<S>>): Promise<Envelope>;
 }
 

@@ -3,11 +3,14 @@
 
 export type FormFields = Record<string, string | string[]>;
 
+/** No endpoint has nearly this many fields; a form with more is refused as a whole. */
+export const MAX_FORM_FIELDS = 64;
+
 export class MalformedFormError extends Error {
   readonly statusCode = 400;
   readonly code = 'RV_MALFORMED_FORM';
-  constructor() {
-    super('The form could not be read.');
+  constructor(message = 'The form could not be read.') {
+    super(message);
   }
 }
 
@@ -22,8 +25,19 @@ const decode = (part: string): string => {
 export function parseForm(body: string): FormFields {
   // No prototype, so a field named "__proto__" or "constructor" is just a field.
   const fields: FormFields = Object.create(null);
-  for (const pair of body.split('&')) {
+  let count = 0;
+  for (let start = 0; start <= body.length;) {
+    const amp = body.indexOf('&', start);
+    const end = amp === -1 ? body.length : amp;
+    const pair = body.slice(start, end);
+    start = end + 1;
     if (pair === '') continue;
+    count += 1;
+    if (count > MAX_FORM_FIELDS) {
+      throw new MalformedFormError(
+        `The form has too many fields: at most ${MAX_FORM_FIELDS} can be sent.`,
+      );
+    }
     const eq = pair.indexOf('=');
     const key = decode(eq === -1 ? pair : pair.slice(0, eq));
     const value = eq === -1 ? '' : decode(pair.slice(eq + 1));

@@ -7,7 +7,12 @@ import { consumeProof } from '../../services/auth/otp.js';
 import { hashPassword } from '../../services/auth/passwords.js';
 import { issueSession } from '../../services/auth/sessions.js';
 import { takeSlot } from '../../services/auth/throttle.js';
-import { ALREADY_REGISTERED, VERIFY_AGAIN, findUserByMobile, signUpRefusal } from './accountState.js';
+import {
+  ALREADY_REGISTERED,
+  VERIFY_AGAIN,
+  findUserByMobile,
+  signUpRefusal,
+} from './accountState.js';
 import { MOBILE_PROBLEM, PASSWORD_TOO_SHORT, isLongEnough, tenDigitMobile } from './input.js';
 import { answer, signedInUser } from './replies.js';
 

@@ -7,7 +7,12 @@ const FIFTEEN_MINUTES = 15 * MINUTE;
 const HOUR = 60 * MINUTE;
 
 /** Wrong passwords of one number, at sign-in and at a password change alike. */
-const NUMBER_LOCK = { kind: 'lock', failures: 10, windowMs: FIFTEEN_MINUTES, lockMs: FIFTEEN_MINUTES } as const;
+const NUMBER_LOCK = {
+  kind: 'lock',
+  failures: 10,
+  windowMs: FIFTEEN_MINUTES,
+  lockMs: FIFTEEN_MINUTES,
+} as const;
 const SIGN_IN_CLIENT = { kind: 'rate', limit: 50, windowMs: FIFTEEN_MINUTES } as const;
 /** Questions that tell whether a number is registered, from one client. */
 const LOOKUP_CLIENT = { kind: 'rate', limit: 60, windowMs: FIFTEEN_MINUTES } as const;

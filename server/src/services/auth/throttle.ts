@@ -9,11 +9,7 @@ import type { Database } from '../../db/schema.js';
 // limit; work that turns out not to count gives its place back.
 
 export type RateBucket =
-  | 'otp-send-mobile'
-  | 'otp-send-client'
-  | 'login-fail-mobile'
-  | 'login-client'
-  | 'lookup-client';
+  'otp-send-mobile' | 'otp-send-client' | 'login-fail-mobile' | 'login-client' | 'lookup-client';
 
 /** At most `limit` events in any `windowMs`. */
 export interface SlidingLimit {
@@ -89,7 +85,8 @@ async function retryAt(db: Executor, limit: Limit, now: Date): Promise<Date | nu
 }
 
 /** How far back a rule ever looks. */
-const lookBack = (rule: Rule) => (rule.kind === 'rate' ? rule.windowMs : rule.windowMs + rule.lockMs);
+const lookBack = (rule: Rule) =>
+  rule.kind === 'rate' ? rule.windowMs : rule.windowMs + rule.lockMs;
 
 const keyOf = (bucket: RateBucket, subject: string) => `${bucket}:${subject}`;
 
