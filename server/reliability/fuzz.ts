@@ -1,6 +1,9 @@
-import { isEnvelope, send, type RawRequest } from './client.js';
+import type { Db } from '../src/db/connection.js';
+import { issueSession } from '../src/services/auth/sessions.js';
+import { freshClient, freshMobile, isEnvelope, send, signUp, type RawRequest } from './client.js';
 import type { Random } from './random.js';
 import type { EndpointFacts } from './registry.js';
+import type { SmsStandIn } from './smsGateway.js';
 
 // Malformed requests to every endpoint of the registry. A request may be refused in any way but
 // one: the answer must be the envelope, never a 5xx, and the server must keep running.
@@ -183,4 +186,30 @@ export async function runFuzz(
   };
   await Promise.all(Array.from({ length: parallel }, worker));
   return figures;
+}
+
+/**
+ * The fuzz account and its session. Fuzz requests may end the session (a logout, a deletion
+ * request); the suite then reopens the account and makes a new session straight in the database,
+ * without a sign-in the fuzz may have locked.
+ */
+export async function fuzzAccount(baseUrl: string, sms: SmsStandIn, db: Db) {
+  const account = await signUp(baseUrl, sms, freshMobile(), 'fuzz-pass-1', freshClient());
+  let current = { token: account.token, mobile: account.mobile };
+  let renewing: Promise<void> | null = null;
+  const renew = (ended: string): Promise<void> => {
+    if (ended !== current.token) return Promise.resolve();
+    renewing ??= (async () => {
+      const user = await db
+        .updateTable('users')
+        .set({ status: 'active' })
+        .where('mobile', '=', account.mobile)
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      current = { ...current, token: await issueSession(db, user.id, new Date()) };
+      renewing = null;
+    })();
+    return renewing;
+  };
+  return { current: () => current, renew };
 }

@@ -1,15 +1,13 @@
 import { loadSettings } from '../src/config.js';
-import { issueSession } from '../src/services/auth/sessions.js';
 import { runAccessMatrix } from './access.js';
-import { freshClient, freshMobile, signUp } from './client.js';
 import { runDurability } from './durability.js';
 import { runEventLoop } from './eventLoop.js';
-import { runFuzz, type FuzzContext } from './fuzz.js';
+import { fuzzAccount, runFuzz, type FuzzContext } from './fuzz.js';
 import { runParallelCases } from './parallel.js';
 import { seeded } from './random.js';
 import { endpoints } from './registry.js';
 import { table, type Row } from './report.js';
-import { startInstance, type Instance } from './server.js';
+import { startInstance } from './server.js';
 import { startSmsStandIn, type SmsStandIn } from './smsGateway.js';
 import { postgresTarget, sqliteTarget, type Target } from './target.js';
 
@@ -31,29 +29,6 @@ type Figures = Record<string, { text: string; failed: boolean }>;
 const count = (n: number) => ({ text: String(n), failed: false });
 const zero = (n: number) => ({ text: String(n), failed: n !== 0 });
 
-/** The fuzz account's session, made again straight in the database when a fuzz request ended it. */
-async function fuzzAccount(target: Target, instance: Instance, sms: SmsStandIn) {
-  const account = await signUp(instance.baseUrl, sms, freshMobile(), 'fuzz-pass-1', freshClient());
-  const database = await target.open();
-  let current = { token: account.token, mobile: account.mobile };
-  let renewing: Promise<void> | null = null;
-  const renew = (ended: string) => {
-    if (ended !== current.token) return Promise.resolve();
-    renewing ??= (async () => {
-      const user = await database.db
-        .updateTable('users')
-        .set({ status: 'active' })
-        .where('mobile', '=', account.mobile)
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      current = { ...current, token: await issueSession(database.db, user.id, new Date()) };
-      renewing = null;
-    })();
-    return renewing;
-  };
-  return { current: () => current, renew, close: () => database.close() };
-}
-
 async function runTarget(target: Target, sms: SmsStandIn, formLimit: number): Promise<Figures> {
   const figures: Figures = {};
   const random = seeded(seed);
@@ -62,12 +37,13 @@ async function runTarget(target: Target, sms: SmsStandIn, formLimit: number): Pr
   if (target.name === 'postgres') instances.push(await startInstance(target, sms.env));
   const urls = instances.map((i) => i.baseUrl);
   try {
-    const account = await fuzzAccount(target, instances[0], sms);
+    const database = await target.open();
+    const account = await fuzzAccount(urls[0], sms, database.db);
     const ctx: FuzzContext = { random, account: account.current, formLimit };
     const fuzzStarted = Date.now();
     const fuzz = await runFuzz(urls, endpoints, ctx, requests, 24, account.renew);
     console.log(`${target.name}: fuzz took ${Math.round((Date.now() - fuzzStarted) / 1000)} s`);
-    await account.close();
+    await database.close();
     const crashed = instances.filter((i) => i.crashed());
     figures['fuzz requests'] = count(fuzz.requests);
     figures['fuzz 5xx answers'] = zero(fuzz.serverErrors);
