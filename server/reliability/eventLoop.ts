@@ -50,6 +50,7 @@ export async function runEventLoop(
     largest.fields.find((name) => /image|photo|file/i.test(name)) ?? largest.fields[0] ?? 'x';
   const body = largestBody(field, bytes);
 
+  await fetch(`${baseUrl}/healthz`).then((r) => r.arrayBuffer());
   const started = Date.now();
   const baselineMs = await probe(baseUrl, () => Date.now() - started > 500);
   let worstMs = 0;
