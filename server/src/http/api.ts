@@ -1,4 +1,3 @@
-import formbody from '@fastify/formbody';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from '../config.js';
 import type { Db } from '../db/connection.js';
@@ -38,7 +37,11 @@ const bearerToken = (request: FastifyRequest): string | null => {
 export async function apiPlugin(api: FastifyInstance, deps: ApiDeps): Promise<void> {
   // Only forms are accepted here; a JSON or text body is refused as an unsupported type.
   api.removeAllContentTypeParsers();
-  await api.register(formbody, { parser: parseForm });
+  api.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request: FastifyRequest, body: string) => parseForm(body),
+  );
 
   const origins = deps.settings.allowedOrigins;
   api.addHook('onSend', async (request, reply) => {

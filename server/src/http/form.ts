@@ -1,5 +1,6 @@
 // A strict reader of application/x-www-form-urlencoded bodies: a broken percent-escape is reported
-// as a malformed form instead of being passed on half-decoded.
+// as a malformed form instead of being passed on half-decoded, and a long value (a photo) is decoded
+// in slices so the event loop keeps serving other requests meanwhile.
 
 export type FormFields = Record<string, string | string[]>;
 
@@ -22,11 +23,48 @@ const decode = (part: string): string => {
   }
 };
 
-export function parseForm(body: string): FormFields {
+/** Long values are decoded a slice at a time, letting other requests run in between. */
+const SLICE = 128 * 1024;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+const isContinuationEscape = (text: string, at: number) => {
+  if (text[at] !== '%') return false;
+  const byte = Number.parseInt(text.slice(at + 1, at + 3), 16);
+  return byte >= 0x80 && byte < 0xc0;
+};
+
+/** The first place at or after `from` where a character starts, so slices decode on their own. */
+function characterStart(text: string, from: number): number {
+  let at = from;
+  while (
+    at < text.length &&
+    (text[at - 1] === '%' || text[at - 2] === '%' || isContinuationEscape(text, at))
+  ) {
+    at += 1;
+  }
+  return at;
+}
+
+async function decodeLong(encoded: string): Promise<string> {
+  const parts: string[] = [];
+  for (let start = 0; start < encoded.length; ) {
+    const end = characterStart(encoded, Math.min(start + SLICE, encoded.length));
+    parts.push(decode(encoded.slice(start, end)));
+    start = end;
+    await nextTurn();
+  }
+  return parts.join('');
+}
+
+const decodeValue = (encoded: string) =>
+  encoded.length > SLICE ? decodeLong(encoded) : decode(encoded);
+
+export async function parseForm(body: string): Promise<FormFields> {
   // No prototype, so a field named "__proto__" or "constructor" is just a field.
   const fields: FormFields = Object.create(null);
   let count = 0;
-  for (let start = 0; start <= body.length;) {
+  for (let start = 0; start <= body.length; ) {
     const amp = body.indexOf('&', start);
     const end = amp === -1 ? body.length : amp;
     const pair = body.slice(start, end);
@@ -40,7 +78,7 @@ export function parseForm(body: string): FormFields {
     }
     const eq = pair.indexOf('=');
     const key = decode(eq === -1 ? pair : pair.slice(0, eq));
-    const value = eq === -1 ? '' : decode(pair.slice(eq + 1));
+    const value = eq === -1 ? '' : await decodeValue(pair.slice(eq + 1));
     const seen = fields[key];
     if (seen === undefined) fields[key] = value;
     else if (Array.isArray(seen)) seen.push(value);
