@@ -48,7 +48,7 @@ function characterStart(text: string, from: number): number {
 
 async function decodeLong(encoded: string): Promise<string> {
   const parts: string[] = [];
-  for (let start = 0; start < encoded.length; ) {
+  for (let start = 0; start < encoded.length;) {
     const end = characterStart(encoded, Math.min(start + SLICE, encoded.length));
     parts.push(decode(encoded.slice(start, end)));
     start = end;
@@ -64,7 +64,7 @@ export async function parseForm(body: string): Promise<FormFields> {
   // No prototype, so a field named "__proto__" or "constructor" is just a field.
   const fields: FormFields = Object.create(null);
   let count = 0;
-  for (let start = 0; start <= body.length; ) {
+  for (let start = 0; start <= body.length;) {
     const amp = body.indexOf('&', start);
     const end = amp === -1 ? body.length : amp;
     const pair = body.slice(start, end);
