@@ -35,7 +35,9 @@ test('the web build signs in and shows the main shell under the Content-Security
   await expect(shown('Bikerent')).toBeVisible();
   // Pictures of the home screen come from the server's media folder.
   await expect
-    .poll(() => page.evaluate(() => [...document.images].filter((i) => i.naturalWidth > 0).length))
+    .poll(() =>
+      page.evaluate(() => Array.from(document.images).filter((i) => i.naturalWidth > 0).length),
+    )
     .toBeGreaterThan(0);
   const refused = await page.evaluate(
     () => (window as unknown as { refusedByPolicy: string[] }).refusedByPolicy,
