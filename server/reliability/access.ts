@@ -1,3 +1,4 @@
+import { Endpoint } from '@rovanta/contract';
 import { freshClient, freshMobile, post, signIn, signUp, type Account } from './client.js';
 import type { EndpointFacts } from './registry.js';
 import type { SmsStandIn } from './smsGateway.js';
@@ -22,14 +23,14 @@ interface Sessions {
 async function endedSessions(baseUrl: string, sms: SmsStandIn, owner: Account): Promise<Sessions> {
   const client = freshClient();
   const loggedOut = await signIn(baseUrl, owner, client);
-  await post(baseUrl, 'logout.php', {}, { token: loggedOut, client });
+  await post(baseUrl, Endpoint.logout, {}, { token: loggedOut, client });
 
   const before = await signIn(baseUrl, owner, client);
   const changer = await signIn(baseUrl, owner, client);
   const changed = `${owner.password}-2`;
   const change = await post(
     baseUrl,
-    'update-password.php',
+    Endpoint.updatePassword,
     { user_id: owner.mobile, old_password: owner.password, new_password: changed },
     { token: changer, client },
   );
@@ -39,7 +40,7 @@ async function endedSessions(baseUrl: string, sms: SmsStandIn, owner: Account): 
   const leaving = await signUp(baseUrl, sms, freshMobile(), 'leaving-1', freshClient());
   const deletion = await post(
     baseUrl,
-    'delete-request.php',
+    Endpoint.deleteRequest,
     { user_id: leaving.mobile, reason: 'Leaving' },
     { token: leaving.token, client },
   );

@@ -1,3 +1,4 @@
+import { Endpoint } from '@rovanta/contract';
 import type { SmsStandIn } from './smsGateway.js';
 
 // Talking to a running server as the app and as an attacker do, and judging its answers.
@@ -100,13 +101,13 @@ export async function signUp(
     }
     return answer.envelope.data ?? {};
   };
-  await step('send-otp.php', { mobile, purpose: 'register' });
-  const { otp_token } = await step('verify-otp.php', {
+  await step(Endpoint.sendOtp, { mobile, purpose: 'register' });
+  const { otp_token } = await step(Endpoint.verifyOtp, {
     mobile,
     purpose: 'register',
     otp: sms.lastCode(mobile),
   });
-  const { token } = await step('register.php', {
+  const { token } = await step(Endpoint.register, {
     name: 'Reliability',
     mobile,
     password,
@@ -118,7 +119,7 @@ export async function signUp(
 export async function signIn(baseUrl: string, account: Account, client: string): Promise<string> {
   const answer = await post(
     baseUrl,
-    'login.php',
+    Endpoint.login,
     { mobile: account.mobile, password: account.password },
     { client },
   );

@@ -1,3 +1,4 @@
+import { Endpoint } from '@rovanta/contract';
 import { sql } from 'kysely';
 import { freshClient, freshMobile, post, signUp } from './client.js';
 import type { Random } from './random.js';
@@ -36,7 +37,7 @@ export async function runDurability(
       next += 1;
       const answer = await post(
         instance.baseUrl,
-        'suggestion.php',
+        Endpoint.suggestion,
         { mobile: user.mobile, message: text },
         { token: user.token },
       );

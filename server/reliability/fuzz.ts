@@ -1,7 +1,7 @@
 import type { Db } from '../src/db/connection.js';
 import { issueSession } from '../src/services/auth/sessions.js';
 import { freshClient, freshMobile, isEnvelope, send, signUp, type RawRequest } from './client.js';
-import type { Random } from './random.js';
+import { nth, type Random } from './random.js';
 import type { EndpointFacts } from './registry.js';
 import type { SmsStandIn } from './smsGateway.js';
 
@@ -163,9 +163,9 @@ export async function runFuzz(
     while (issued < count) {
       const n = issued;
       issued += 1;
-      const endpoint = endpoints[n % endpoints.length];
+      const endpoint = nth(endpoints, n);
       const request = fuzzRequest(ctx, endpoint);
-      const answer = await send(baseUrls[n % baseUrls.length], request);
+      const answer = await send(nth(baseUrls, n), request);
       figures.requests += 1;
       const failed = answer.broken
         ? (figures.broken += 1)

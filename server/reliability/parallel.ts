@@ -1,4 +1,6 @@
+import { Endpoint } from '@rovanta/contract';
 import { freshClient, freshMobile, post, signUp, type Answer, type Envelope } from './client.js';
+import { nth } from './random.js';
 import type { SmsStandIn } from './smsGateway.js';
 
 // The account limits hit by many requests at once; with two instances the requests alternate
@@ -26,7 +28,7 @@ export async function runParallelCases(
   /** The racing sign-ups wait out the 30 seconds between two codes for one number. */
   { racingSignUps = true } = {},
 ): Promise<ParallelCase[]> {
-  const at = (i: number) => baseUrls[i % baseUrls.length];
+  const at = (i: number) => nth(baseUrls, i);
   const cases: ParallelCase[] = [];
 
   {
@@ -35,7 +37,7 @@ export async function runParallelCases(
     const answers = await all(100, (i) =>
       post(
         at(i),
-        'login.php',
+        Endpoint.login,
         { mobile: user.mobile, password: i === 37 ? user.password : `no-${i}` },
         { client },
       ),
@@ -52,12 +54,17 @@ export async function runParallelCases(
   {
     const user = await signUp(at(0), sms, freshMobile(), 'right-pw-2', freshClient());
     await all(10, (i) =>
-      post(at(i), 'login.php', { mobile: user.mobile, password: 'no' }, { client: freshClient() }),
+      post(
+        at(i),
+        Endpoint.login,
+        { mobile: user.mobile, password: 'no' },
+        { client: freshClient() },
+      ),
     );
     const answers = await all(100, (i) =>
       post(
         at(i),
-        'login.php',
+        Endpoint.login,
         { mobile: user.mobile, password: i % 7 ? 'no' : user.password },
         { client: freshClient() },
       ),
@@ -74,7 +81,9 @@ export async function runParallelCases(
   {
     const mobile = freshMobile();
     const client = freshClient();
-    await all(20, (i) => post(at(i), 'send-otp.php', { mobile, purpose: 'register' }, { client }));
+    await all(20, (i) =>
+      post(at(i), Endpoint.sendOtp, { mobile, purpose: 'register' }, { client }),
+    );
     const texts = sms.countTo(mobile);
     cases.push({
       name: '20 code sends for one number',
@@ -88,7 +97,7 @@ export async function runParallelCases(
     const mobiles = Array.from({ length: 40 }, freshMobile);
     const before = sms.texts.length;
     await all(40, (i) =>
-      post(at(i), 'send-otp.php', { mobile: mobiles[i], purpose: 'register' }, { client }),
+      post(at(i), Endpoint.sendOtp, { mobile: nth(mobiles, i), purpose: 'register' }, { client }),
     );
     const texts = sms.texts.length - before;
     cases.push({
@@ -101,7 +110,7 @@ export async function runParallelCases(
   {
     const client = freshClient();
     const answers = await all(80, (i) =>
-      post(at(i), 'send-otp.php', { mobile: freshMobile(), purpose: 'reset' }, { client }),
+      post(at(i), Endpoint.sendOtp, { mobile: freshMobile(), purpose: 'reset' }, { client }),
     );
     const looked = answers.filter((a) => !DEVICE.test(msgOf(a))).length;
     cases.push({
@@ -117,10 +126,10 @@ export async function runParallelCases(
     for (let i = 0; i < 2; i += 1) {
       // Two verified codes for one number, asked from two clients in turn.
       const client = freshClient();
-      await post(at(i), 'send-otp.php', { mobile, purpose: 'register' }, { client });
+      await post(at(i), Endpoint.sendOtp, { mobile, purpose: 'register' }, { client });
       const verified = await post(
         at(i),
-        'verify-otp.php',
+        Endpoint.verifyOtp,
         { mobile, purpose: 'register', otp: sms.lastCode(mobile) },
         { client },
       );
@@ -131,7 +140,7 @@ export async function runParallelCases(
       proofs.map((otp_token, i) =>
         post(
           at(i),
-          'register.php',
+          Endpoint.register,
           { name: 'Race', mobile, password: 'race-pw-1', otp_token },
           { client: freshClient() },
         ),

@@ -11,9 +11,16 @@ export function seeded(seed: number) {
   return {
     next,
     int: (below: number) => Math.floor(next() * below),
-    pick: <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)],
+    pick: <T>(items: readonly T[]): T => nth(items, Math.floor(next() * items.length)),
     chance: (p: number) => next() < p,
   };
 }
 
 export type Random = ReturnType<typeof seeded>;
+
+/** The item at `n`, counting round: the lists handed in are never empty. */
+export function nth<T>(items: readonly T[], n: number): T {
+  const item = items[n % items.length];
+  if (item === undefined) throw new Error('an empty list');
+  return item;
+}

@@ -6,7 +6,7 @@ import { fuzzAccount, runFuzz, type FuzzContext } from './fuzz.js';
 import { runParallelCases } from './parallel.js';
 import { seeded } from './random.js';
 import { endpoints } from './registry.js';
-import { table, type Row } from './report.js';
+import { table, type Row, type Value } from './report.js';
 import { startInstance } from './server.js';
 import { startSmsStandIn, type SmsStandIn } from './smsGateway.js';
 import { postgresTarget, sqliteTarget, type Target } from './target.js';
@@ -24,7 +24,7 @@ const option = (name: string, fallback: number) => {
 const requests = option('requests', 10_000);
 const seed = option('seed', Date.now() % 1_000_000);
 
-type Figures = Record<string, { text: string; failed: boolean }>;
+type Figures = Record<string, Value>;
 
 const count = (n: number) => ({ text: String(n), failed: false });
 const zero = (n: number) => ({ text: String(n), failed: n !== 0 });
@@ -36,9 +36,10 @@ async function runTarget(target: Target, sms: SmsStandIn, formLimit: number): Pr
   // Behind a load balancer: two instances on one PostgreSQL database.
   if (target.name === 'postgres') instances.push(await startInstance(target, sms.env));
   const urls = instances.map((i) => i.baseUrl);
+  const [url] = urls as [string];
   try {
     const database = await target.open();
-    const account = await fuzzAccount(urls[0], sms, database.db);
+    const account = await fuzzAccount(url, sms, database.db);
     const ctx: FuzzContext = { random, account: account.current, formLimit };
     const fuzzStarted = Date.now();
     const fuzz = await runFuzz(urls, endpoints, ctx, requests, 24, account.renew);
@@ -52,7 +53,7 @@ async function runTarget(target: Target, sms: SmsStandIn, formLimit: number): Pr
     for (const example of fuzz.examples) console.error(`[${target.name}] ${example}`);
     for (const instance of crashed) console.error(`[${target.name}] crashed: ${instance.errors()}`);
 
-    const access = await runAccessMatrix(urls[0], sms, endpoints);
+    const access = await runAccessMatrix(url, sms, endpoints);
     figures['access cases'] = count(access.cases);
     figures['access failures'] = zero(access.failures.length);
     for (const failure of access.failures) console.error(`[${target.name}] access: ${failure}`);
@@ -61,7 +62,7 @@ async function runTarget(target: Target, sms: SmsStandIn, formLimit: number): Pr
       figures[c.name] = { text: c.detail, failed: !c.holds };
     }
 
-    const loop = await runEventLoop(urls[0], endpoints, formLimit);
+    const loop = await runEventLoop(url, endpoints, formLimit);
     figures['largest body (KB)'] = count(Math.round(loop.bodyBytes / 1024));
     figures['event-loop stall (ms)'] = {
       text: `${loop.worstMs.toFixed(1)} (idle ${loop.baselineMs.toFixed(1)})`,
@@ -102,10 +103,10 @@ async function main(): Promise<void> {
   }
 
   const names = Object.keys(results);
-  const figureNames = [...new Set(names.flatMap((name) => Object.keys(results[name])))];
+  const figureNames = [...new Set(Object.values(results).flatMap((r) => Object.keys(r)))];
   const rows: Row[] = figureNames.map((figure) => ({
     figure,
-    values: Object.fromEntries(names.map((name) => [name, results[name][figure]])),
+    values: Object.fromEntries(names.map((name) => [name, results[name]?.[figure]])),
   }));
   console.log(`\n${table(rows, names)}\n`);
   const failed = rows.some((row) => Object.values(row.values).some((v) => v?.failed));

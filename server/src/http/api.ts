@@ -3,7 +3,8 @@ import type { Settings } from '../config.js';
 import type { Db } from '../db/connection.js';
 import { resolveSession } from '../services/auth/sessions.js';
 import { allowListedOrigin, answerPreflight } from './cors.js';
-import { fail, type AnyEndpoint, type Envelope, type SessionUser } from './endpoint.js';
+import { fail, type Envelope } from '../core/envelope.js';
+import type { AnyEndpoint } from './endpoint.js';
 import { describeFieldProblem } from './fields.js';
 import { parseForm, type FormFields } from './form.js';
 
@@ -30,7 +31,7 @@ const OTHER_METHODS = ['GET', 'HEAD', 'PUT', 'DELETE', 'PATCH'] as const;
 
 const bearerToken = (request: FastifyRequest): string | null => {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
-  return match ? match[1] : null;
+  return match?.[1] ?? null;
 };
 
 /** Registers every endpoint at POST /rovan-api/<file>; registered under the prefix API_MOUNT. */
@@ -73,28 +74,39 @@ async function serve(
 ): Promise<Envelope | FastifyReply> {
   const form: FormFields = (request.body as FormFields | undefined) ?? {};
 
-  let user: SessionUser | null = null;
-  if (endpoint.auth || endpoint.owner) {
-    const token = bearerToken(request);
-    user = token === null ? null : await resolveSession(deps.db, token, deps.now());
-    if (!user) return reply.code(401).send(fail(SIGN_IN_AGAIN));
-  }
-
-  const parsed = endpoint.fields.safeParse(form);
-  if (!parsed.success) return fail(describeFieldProblem(parsed.error));
-
-  if (endpoint.owner && user) {
-    const claimed = form[endpoint.owner];
-    if (typeof claimed !== 'string' || claimed.trim() !== user.mobile) return fail(NOT_ALLOWED);
-  }
-
-  return endpoint.handler({
-    fields: parsed.data,
-    user,
+  // Fields are read after the session (a signed-out caller learns nothing about the form).
+  const readFields = () => {
+    const parsed = endpoint.fields.safeParse(form);
+    return parsed.success
+      ? ({ read: true, fields: parsed.data } as const)
+      : ({ read: false, refusal: fail(describeFieldProblem(parsed.error)) } as const);
+  };
+  const base = {
     db: deps.db,
     settings: deps.settings,
     clientIp: request.ip,
     log: request.log,
     now: deps.now,
-  });
+  };
+
+  if (!endpoint.auth) {
+    const given = readFields();
+    if (!given.read) return given.refusal;
+    return endpoint.handler({ ...base, fields: given.fields, user: null });
+  }
+
+  const token = bearerToken(request);
+  const user = token === null ? null : await resolveSession(deps.db, token, deps.now());
+  if (!user) return reply.code(401).send(fail(SIGN_IN_AGAIN));
+
+  // Someone else's number is refused before the form is read, so it learns nothing about it.
+  if (endpoint.owner) {
+    const claimed = form[endpoint.owner];
+    if (typeof claimed !== 'string' || claimed.trim() !== user.mobile) return fail(NOT_ALLOWED);
+  }
+
+  const given = readFields();
+  if (!given.read) return given.refusal;
+
+  return endpoint.handler({ ...base, fields: given.fields, user });
 }

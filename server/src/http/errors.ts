@@ -9,7 +9,7 @@ import type {
 } from 'fastify';
 import { databaseErrorSummary } from '../db/errors.js';
 import { isApiPath, SOMETHING_WENT_WRONG } from './api.js';
-import { fail } from './endpoint.js';
+import { fail } from '../core/envelope.js';
 
 // Every error answer is the envelope, with a message of our own: none repeats what was sent.
 

@@ -5,7 +5,7 @@ import {
   NUMBER_LOCK_FAILURES,
   SIGN_IN_CLIENT_LIMIT,
 } from '../../src/services/auth/limits.js';
-import { accountsApp, expectRefusal, poster, type Post } from '../accounts/support.js';
+import { accountsApp, expectRefusal, poster, type Post } from '../helpers/accounts.js';
 import { numbers, startSmsGateway, type SmsGateway } from './support.js';
 
 // Limits that protect accounts, hit by many requests at once as an attacker would.
@@ -77,7 +77,7 @@ describe('sign-in', () => {
 
   it('checks at most the client budget when one client tries many numbers at once', async () => {
     const replies = await all(SIGN_IN_CLIENT_LIMIT + 20, (i) =>
-      post('login.php', { mobile: numbers(1, 9_200_000_000 + i)[0], password: 'wrong' }),
+      post('login.php', { mobile: String(9_200_000_000 + i), password: 'wrong' }),
     );
     const checked = msgs(replies).filter((msg) => msg === 'Invalid mobile number or password');
     expect(checked).toHaveLength(SIGN_IN_CLIENT_LIMIT);
@@ -112,7 +112,9 @@ describe('code sending', () => {
   });
 
   it('delivers at most the client budget for 40 parallel requests from one client', async () => {
-    await all(40, (i) => post('send-otp.php', { mobile: numbers(40)[i], purpose: 'register' }));
+    await Promise.all(
+      numbers(40).map((mobile) => post('send-otp.php', { mobile, purpose: 'register' })),
+    );
     expect(gateway.delivered).toHaveLength(CODE_CLIENT_LIMIT);
   });
 
@@ -134,11 +136,14 @@ describe('account lookups', () => {
     await signUp();
     const asks = [
       (mobile: string) => post('send-otp.php', { mobile, purpose: 'reset' }),
-      (mobile: string) => post('register.php', { name: 'A', mobile, password: PASSWORD }),
-      (mobile: string) => post('forgot-password.php', { mobile, password: PASSWORD }),
+      (mobile: string) =>
+        post('register.php', { name: 'A', mobile, password: PASSWORD, otp_token: 'x' }),
+      (mobile: string) =>
+        post('forgot-password.php', { mobile, password: PASSWORD, otp_token: 'x' }),
     ];
     // signUp itself asked twice (code and registration).
-    await all(LOOKUP_CLIENT_LIMIT - 2, (i) => asks[i % 3](numbers(1, 9_300_000_000 + i)[0]));
+    const others = numbers(LOOKUP_CLIENT_LIMIT - 2, 9_300_000_000);
+    await Promise.all(asks.flatMap((ask, k) => others.filter((_, i) => i % 3 === k).map(ask)));
     for (const ask of asks) {
       const reply = await ask(USER);
       expect(reply.body.msg).toMatch(DEVICE_LOOKUPS);

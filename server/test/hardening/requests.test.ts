@@ -5,10 +5,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { z } from 'zod';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { defineEndpoint, ok } from '../../src/http/endpoint.js';
+import { ok } from '../../src/core/envelope.js';
+import { defineEndpoint } from '../../src/http/endpoint.js';
 import { optionalText } from '../../src/http/fields.js';
 import { createTestApp } from '../helpers/app.js';
-import { testEndpoints } from '../http/testEndpoints.js';
+import { testEndpoints } from '../helpers/testEndpoints.js';
 
 // Requests as an attacker sends them, over a real socket: every error answer is the envelope,
 // limits hold while a body streams in, and the headers are set on every kind of answer.
@@ -82,7 +83,7 @@ function raw(text: string): Promise<RawAnswer> {
     socket.on('data', (chunk) => (received += chunk.toString('utf8')));
     socket.on('error', reject);
     socket.on('close', () => {
-      const [head, ...rest] = received.split('\r\n\r\n');
+      const [head = '', ...rest] = received.split('\r\n\r\n');
       resolve({
         status: Number(head.split(' ')[1]),
         head: head.toLowerCase(),

@@ -7,7 +7,7 @@ import {
   poster,
   signUp,
   type AccountsTest,
-} from '../accounts/support.js';
+} from '../helpers/accounts.js';
 
 const USER = '9876543210';
 const PASSWORD = 'secret-1';

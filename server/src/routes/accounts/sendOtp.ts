@@ -1,22 +1,19 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
-import { fail, defineEndpoint } from '../../http/endpoint.js';
-import { optionalText } from '../../http/fields.js';
+import { answer, fail } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { mobileNumber } from '../../http/fields.js';
 import { codeSendLimits, lookupLimits } from '../../services/auth/limits.js';
-import { discardCode, isOtpPurpose, issueCode } from '../../services/auth/otp.js';
+import { discardCode, issueCode } from '../../services/auth/otp.js';
 import { releaseSlot, takeSlot } from '../../services/auth/throttle.js';
 import { smsDriverFor } from '../../services/sms/index.js';
 import { findUserByMobile, recoveryRefusal, signUpRefusal } from './accountState.js';
-import { MOBILE_PROBLEM, PURPOSE_PROBLEM, tenDigitMobile } from './input.js';
-import { answer } from './replies.js';
+import { otpPurpose } from './input.js';
 
 export const sendOtpEndpoint = defineEndpoint({
-  file: 'send-otp.php',
-  fields: z.object({ mobile: optionalText(), purpose: optionalText() }),
-  async handler({ fields, db, settings, clientIp, log, now }) {
-    const mobile = tenDigitMobile(fields.mobile);
-    if (!mobile) return fail(MOBILE_PROBLEM);
-    const { purpose } = fields;
-    if (!isOtpPurpose(purpose)) return fail(PURPOSE_PROBLEM);
+  file: Endpoint.sendOtp,
+  fields: z.object({ mobile: mobileNumber(), purpose: otpPurpose() }),
+  async handler({ fields: { mobile, purpose }, db, settings, clientIp, log, now }) {
     const at = now();
 
     const lookup = await takeSlot(db, lookupLimits(clientIp, at), at);

@@ -20,10 +20,6 @@ function codeHash(secret: string, mobile: string, purpose: OtpPurpose, code: str
   return createHmac('sha256', secret).update(`${purpose}:${mobile}:${code}`).digest();
 }
 
-export function isOtpPurpose(value: string | undefined): value is OtpPurpose {
-  return OTP_PURPOSES.some((purpose) => purpose === value);
-}
-
 /** Stores a new random 4-digit code; only the newest code of a number and purpose counts. */
 export async function issueCode(
   db: Db,

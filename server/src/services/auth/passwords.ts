@@ -43,13 +43,15 @@ interface StoredHash {
 }
 
 function readStored(stored: string): StoredHash | null {
-  const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
-  const [N, r, p] = parts.slice(1, 4).map(Number);
-  const key = Buffer.from(parts[5], 'base64');
+  const [kind, nText, rText, pText, saltText, keyText, ...rest] = stored.split('$');
+  if (kind !== 'scrypt' || saltText === undefined || keyText === undefined || rest.length > 0) {
+    return null;
+  }
+  const [N, r, p] = [nText, rText, pText].map(Number) as [number, number, number];
+  const key = Buffer.from(keyText, 'base64');
   if (![N, r, p].every((n) => Number.isInteger(n) && n > 0) || N > MAX_N) return null;
   if (r > 32 || p > 16 || key.length !== KEY_LENGTH) return null;
-  return { cost: { N, r, p }, salt: Buffer.from(parts[4], 'base64'), key };
+  return { cost: { N, r, p }, salt: Buffer.from(saltText, 'base64'), key };
 }
 
 /** False for a wrong password and for anything that is not one of our hashes. */

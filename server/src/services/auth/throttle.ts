@@ -71,15 +71,14 @@ async function retryAt(db: Executor, limit: Limit, now: Date): Promise<Date | nu
   if (rule.kind === 'rate') {
     const since = new Date(now.getTime() - rule.windowMs);
     const events = await latestEvents(db, bucket, subject, since, rule.limit);
-    if (events.length < rule.limit) return null;
-    return new Date(events[rule.limit - 1].getTime() + rule.windowMs);
+    const oldest = events[rule.limit - 1];
+    return oldest ? new Date(oldest.getTime() + rule.windowMs) : null;
   }
   const since = new Date(now.getTime() - rule.lockMs - rule.windowMs);
   const events = await latestEvents(db, bucket, subject, since, rule.failures);
-  if (events.length < rule.failures) return null;
   const [newest] = events;
   const oldest = events[rule.failures - 1];
-  if (newest.getTime() - oldest.getTime() > rule.windowMs) return null;
+  if (!newest || !oldest || newest.getTime() - oldest.getTime() > rule.windowMs) return null;
   const until = new Date(newest.getTime() + rule.lockMs);
   return until > now ? until : null;
 }

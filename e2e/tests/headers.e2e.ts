@@ -1,5 +1,6 @@
 import { registerUser } from '../support/appStorage';
 import { expect, test } from '../support/fixtures';
+import { shown } from '../support/screen';
 
 // The web build runs under the server's security headers: nothing it loads or runs is refused.
 
@@ -25,14 +26,10 @@ test('the web build signs in and shows the main shell under the Content-Security
   expect(headers['x-content-type-options']).toBe('nosniff');
   expect(headers['referrer-policy']).toBeTruthy();
 
-  const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-  await page
-    .getByLabel('Mobile Number', { exact: true })
-    .filter({ visible: true })
-    .fill(user.mobile);
-  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(user.password);
+  await shown(page.getByLabel('Mobile Number', { exact: true })).fill(user.mobile);
+  await shown(page.getByLabel('Password', { exact: true })).fill(user.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(shown('Bikerent')).toBeVisible();
+  await expect(shown(page.getByText('Bikerent', { exact: true }))).toBeVisible();
   // Pictures of the home screen come from the server's media folder.
   await expect
     .poll(() =>
