@@ -7,7 +7,7 @@ import type { Settings } from '../config.js';
 const SELF = "'self'";
 
 /** The Content-Security-Policy directives for the web build and the pages we serve. */
-export function contentSecurityPolicy(settings: Settings): Record<string, string[]> {
+function contentSecurityPolicy(settings: Settings): Record<string, string[]> {
   const checkout = settings.checkoutOrigins;
   // Picture URLs are absolute, built from the public address, which may not be the page's own.
   const publicOrigin = new URL(settings.publicBaseUrl).origin;
