@@ -8,7 +8,6 @@ import type { EndpointFacts } from './registry.js';
 export interface EventLoopFigures {
   bodyBytes: number;
   file: string;
-  baselineMs: number;
   worstMs: number;
 }
 
@@ -50,9 +49,6 @@ export async function runEventLoop(
     largest.fields.find((name) => /image|photo|file/i.test(name)) ?? largest.fields[0] ?? 'x';
   const body = largestBody(field, bytes);
 
-  await fetch(`${baseUrl}/healthz`).then((r) => r.arrayBuffer());
-  const started = Date.now();
-  const baselineMs = await probe(baseUrl, () => Date.now() - started > 500);
   let worstMs = 0;
   for (let i = 0; i < rounds; i += 1) {
     let finished = false;
@@ -62,5 +58,5 @@ export async function runEventLoop(
     worstMs = Math.max(worstMs, await probe(baseUrl, () => finished));
     await upload;
   }
-  return { bodyBytes: Buffer.byteLength(body), file: largest.file, baselineMs, worstMs };
+  return { bodyBytes: Buffer.byteLength(body), file: largest.file, worstMs };
 }

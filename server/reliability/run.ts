@@ -65,7 +65,7 @@ async function runTarget(target: Target, sms: SmsStandIn, formLimit: number): Pr
     const loop = await runEventLoop(url, endpoints, formLimit);
     figures['largest body (KB)'] = count(Math.round(loop.bodyBytes / 1024));
     figures['event-loop stall (ms)'] = {
-      text: `${loop.worstMs.toFixed(1)} (idle ${loop.baselineMs.toFixed(1)})`,
+      text: `${loop.worstMs.toFixed(1)} (${loop.file})`,
       failed: loop.worstMs > STALL_LIMIT_MS,
     };
   } finally {
