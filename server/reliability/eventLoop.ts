@@ -21,7 +21,7 @@ async function probe(baseUrl: string, until: () => boolean): Promise<number> {
   return worst;
 }
 
-/** A body of exactly `bytes`: a picture's base64 as the app sends it, percent-escapes and all. */
+/** A body of at most `bytes`: a picture's base64 as the app sends it, percent-escapes and all. */
 function largestBody(field: string, bytes: number): string {
   const head = `${field}=data%3Aimage%2Fjpeg%3Bbase64%2C`;
   let body = head;
