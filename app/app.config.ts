@@ -28,7 +28,18 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/icon/favicon.png',
   },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    '@react-native-community/datetimepicker',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Rovanta uses your photos to set your profile picture.',
+        cameraPermission: 'Rovanta uses the camera to take your profile picture.',
+      },
+    ],
+  ],
   // Public settings only: the app bundle must never carry a secret.
   extra: {
     apiBaseUrl: env('EXPO_PUBLIC_API_BASE_URL'),

@@ -53,6 +53,18 @@ export const MOBILE_NUMBER_PATTERN = /^\d{10}$/;
 /** The longest suggestion, in characters as the phone counts them (an emoji once). */
 export const SUGGESTION_MAX_CHARS = 500;
 
+/** The largest profile photo the server takes, in bytes of the image file. */
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+
+/** The gender choices of the profile, in the order the screen shows them. */
+export const GENDERS = ['Male', 'Female', 'Other'] as const;
+
+/**
+ * The nationality of a profile that names none. Chosen nationalities are country names from the
+ * `countries-list` package, which both sides read.
+ */
+export const DEFAULT_NATIONALITY = 'IN';
+
 /**
  * Refusals the app must tell apart carry one of these in `data.code`, beside their message, so no
  * code branches on the wording.

@@ -7,8 +7,13 @@ import { NewPasswordProvider } from '../auth/new_password/provider';
 import { MyAccountProvider } from '../screen/myAccount/provider';
 import { HomeProvider } from '../screen/home/provider';
 import { BotProvider } from '../screen/bottomNavigationBar/provider';
+import { ProfileProvider } from '../screen/profile/provider';
 import { NotificationsProvider } from '../screen/notifications/provider';
 import { ActivitiesHomeProvider } from '../screen/activities/activities_home/provider';
+import { SelectYourCityProvider } from '../screen/guide/select_your_city/provider';
+import { GuideProvider } from '../screen/guide/provider';
+import { BikeRentalProvider } from '../screen/bikeRental/bike_rental/provider';
+import { SelectBikerBookingProvider } from '../screen/bikeRental/selectBikerBooking/provider';
 import type { HolderClass } from './registry';
 
 /** The state holders of the registry, in registry order; each feature adds its own line. */
@@ -21,7 +26,12 @@ export const registeredHolders: readonly HolderClass[] = [
   NewPasswordProvider,
   MyAccountProvider,
   HomeProvider,
+  ProfileProvider,
   BotProvider,
   NotificationsProvider,
   ActivitiesHomeProvider,
+  SelectYourCityProvider,
+  GuideProvider,
+  BikeRentalProvider,
+  SelectBikerBookingProvider,
 ];

@@ -10,6 +10,11 @@ export const AppBodyColor = {
   lightBlueAccent: '#169EDA',
   green: '#37F602',
   lightPink: '#FFF1EC',
+  ratingGreen: '#07390F',
+  grey400: '#BDBDBD',
+  grey500: '#9E9E9E',
+  /** the translucent black laid over a header picture */
+  shade: 'rgba(0, 0, 0, 0.45)',
 } as const;
 
 /** Colours of text. */

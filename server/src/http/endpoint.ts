@@ -24,7 +24,7 @@ interface EndpointBase<S extends z.ZodObject> {
   file: string;
   /** The form fields; every value arrives as text. */
   fields: S;
-  /** Largest body in bytes, for the few forms that carry a file; others take `BODY_LIMIT_BYTES`. */
+  /** Largest form this endpoint takes, in bytes, when it differs from the server's limit. */
   bodyLimit?: number;
 }
 
