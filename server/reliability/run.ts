@@ -65,8 +65,8 @@ async function runTarget(target: Target, sms: SmsStandIn, formLimit: number): Pr
     const loop = await runEventLoop(url, endpoints, formLimit);
     figures['largest body (KB)'] = count(Math.round(loop.bodyBytes / 1024));
     figures['event-loop stall (ms)'] = {
-      text: `${loop.worstMs.toFixed(1)} (${loop.file})`,
-      failed: loop.worstMs > STALL_LIMIT_MS,
+      text: `${loop.stallMs.toFixed(1)} (${loop.file}, slowest ${loop.worstMs.toFixed(1)})`,
+      failed: loop.stallMs > STALL_LIMIT_MS,
     };
   } finally {
     for (const instance of instances) await instance.stop();

@@ -17,14 +17,18 @@ export class MalformedFormError extends Error {
 
 const decode = (part: string): string => {
   try {
-    return decodeURIComponent(part.replace(/\+/g, ' '));
+    return decodeURIComponent(part.includes('+') ? part.replace(/\+/g, ' ') : part);
   } catch {
     throw new MalformedFormError();
   }
 };
 
-/** Long values are decoded a slice at a time, letting other requests run in between. */
-const SLICE = 128 * 1024;
+/**
+ * Long values are decoded a slice at a time, letting other requests run in between. A slice is a
+ * few milliseconds of work, and large enough that V8 keeps its text out of the young generation,
+ * whose collections would otherwise copy every slice again.
+ */
+const SLICE = 512 * 1024;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
