@@ -56,7 +56,7 @@ const config: ExpoConfig = {
     linkedinUrl: env('EXPO_PUBLIC_LINKEDIN_URL'),
     whatsappBase: env('EXPO_PUBLIC_WHATSAPP_BASE') ?? 'https://wa.me/',
     mapSearchUrl: env('EXPO_PUBLIC_MAP_SEARCH_URL') ?? 'https://www.google.com/maps/search/',
-    razorpayKeyId: env('EXPO_PUBLIC_RAZORPAY_KEY_ID'),
+    checkoutScriptUrl: env('EXPO_PUBLIC_CHECKOUT_SCRIPT_URL'),
   },
 };
 

@@ -21,6 +21,9 @@ import { SelectBikerBookingPage } from './screen/bikeRental/selectBikerBooking/v
 import { StartDatePage } from './screen/bikeRental/selectBikerBooking/start_date/view';
 import { SelectPickupLacation } from './screen/bikeRental/selectBikerBooking/selectPIckupLacation/view';
 import { RentMotorcyclePage } from './screen/bikeRental/rent_motorcycle/view';
+import { CouponsPage } from './screen/guide/coupons/view';
+import { MyBookingPage } from './screen/guide/my_booking/view';
+import { GuideCardViewPage } from './screen/guide/guide_card_view/view';
 import type { RouteTable } from './uinitData/routeParams';
 
 /**
@@ -51,4 +54,7 @@ export const screens: RouteTable = {
   StartDatePage,
   SelectPickupLacation,
   RentMotorcyclePage,
+  CouponsPage,
+  MyBookingPage,
+  GuideCardViewPage,
 };

@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { cacheEnv, ensureWebBuild, repoRoot, webDir } from '../../scripts/webBuild.mjs';
-import { serverLogVar, serverUrlVar } from './serverInfo';
+import { serverDatabaseVar, serverLogVar, serverUrlVar } from './serverInfo';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -40,6 +40,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const logPath = join(scratch, 'server.log');
+  const databasePath = join(scratch, 'rovanta.db');
   const log = createWriteStream(logPath);
 
   const server = spawn(join(repoRoot, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
@@ -50,7 +51,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       PORT: String(port),
       HOST: '127.0.0.1',
       PUBLIC_BASE_URL: url,
-      DATABASE_URL: `sqlite:${join(scratch, 'rovanta.db')}`,
+      DATABASE_URL: `sqlite:${databasePath}`,
       UPLOADS_DIR: join(scratch, 'uploads'),
       SMS_DRIVER: 'console',
       NODE_ENV: 'test',
@@ -71,6 +72,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   }
   process.env[serverUrlVar] = url;
   process.env[serverLogVar] = logPath;
+  process.env[serverDatabaseVar] = databasePath;
 
   return async () => {
     if (!exited) {

@@ -23,6 +23,8 @@ describe('loadSettings', () => {
       uploadsDir: path.join(serverDir, 'data', 'uploads'),
       trustProxyHops: 0,
       sms: { driver: 'console' },
+      // The server's own gateway emulator, reached on the loopback address.
+      payment: { apiUrl: 'http://127.0.0.1:8080/gateway/', emulator: true },
     });
   });
 
@@ -41,6 +43,9 @@ describe('loadSettings', () => {
       SMS_DRIVER: 'http',
       SMS_HTTP_URL: 'https://sms.example/send',
       SMS_HTTP_AUTHORIZATION: 'Bearer abc',
+      PAYMENT_KEY_ID: 'rzp_live_abc',
+      PAYMENT_KEY_SECRET: 'live-secret',
+      PAYMENT_API_URL: 'https://api.razorpay.com',
     });
     expect(s).toMatchObject({
       port: 9000,
@@ -56,6 +61,12 @@ describe('loadSettings', () => {
         driver: 'http',
         httpUrl: 'https://sms.example/send',
         httpAuthorization: 'Bearer abc',
+      },
+      payment: {
+        keyId: 'rzp_live_abc',
+        keySecret: 'live-secret',
+        apiUrl: 'https://api.razorpay.com/',
+        emulator: false,
       },
     });
   });
@@ -86,6 +97,23 @@ describe('loadSettings', () => {
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
     expect(() => loadSettings(env)).toThrow(message);
+  });
+
+  const productionSms = {
+    NODE_ENV: 'production',
+    OTP_SECRET: 'a-production-secret-of-32-characters',
+    SMS_DRIVER: 'http',
+    SMS_HTTP_URL: 'https://sms.example/send',
+  };
+  it.each([
+    [{}, 'PAYMENT_API_URL: required in production'],
+    [{ PAYMENT_API_URL: 'https://api.razorpay.com/' }, 'PAYMENT_KEY_ID: the development key'],
+    [
+      { PAYMENT_API_URL: 'https://api.razorpay.com/', PAYMENT_KEY_ID: 'rzp_live_abc' },
+      'PAYMENT_KEY_SECRET: the development secret',
+    ],
+  ])('refuses the gateway emulator in production: %o', (payment, message) => {
+    expect(() => loadSettings({ ...productionSms, ...payment })).toThrow(message);
   });
 
   it('never repeats a secret in its error', () => {

@@ -14,6 +14,10 @@ import { SelectYourCityProvider } from '../screen/guide/select_your_city/provide
 import { GuideProvider } from '../screen/guide/provider';
 import { BikeRentalProvider } from '../screen/bikeRental/bike_rental/provider';
 import { SelectBikerBookingProvider } from '../screen/bikeRental/selectBikerBooking/provider';
+import { RentMotorcycleProvider } from '../screen/bikeRental/rent_motorcycle/provider';
+import { CouponsProvider } from '../screen/guide/coupons/provider';
+import { MyBookingProvider } from '../screen/guide/my_booking/provider';
+import { GuideCardViewProvider } from '../screen/guide/guide_card_view/provider';
 import type { HolderClass } from './registry';
 
 /** The state holders of the registry, in registry order; each feature adds its own line. */
@@ -34,4 +38,8 @@ export const registeredHolders: readonly HolderClass[] = [
   GuideProvider,
   BikeRentalProvider,
   SelectBikerBookingProvider,
+  RentMotorcycleProvider,
+  CouponsProvider,
+  MyBookingProvider,
+  GuideCardViewProvider,
 ];

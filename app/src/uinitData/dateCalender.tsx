@@ -1,32 +1,46 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { TextController } from '../state/controllers';
 import { AppBodyColor } from './color';
-import { pickDate } from './datePicker';
-import { isoDay } from './datePicker.types';
+import { ymdOf } from './dateOnly';
+import { openDatePicker } from './platformDatePicker';
 import { buildTextField } from './textFiled';
 
-const FIRST_DAY = new Date(1960, 0, 1);
-
-async function chooseDate(controller: TextController): Promise<void> {
-  const today = new Date();
-  const picked = await pickDate({ first: FIRST_DAY, initial: today, last: today });
-  if (picked !== undefined) controller.text = isoDay(picked);
-}
-
-/** A read-only date field opening the platform's date picker, from 1 January 1960 to today. */
+/**
+ * A read-only date field on `controller` (hint "DD/MM/YYYY"): a tap opens the platform's date picker
+ * from 1 January 1960 to today, starting at today, and writes the picked date as YYYY-MM-DD;
+ * dismissing the picker keeps the text.
+ */
 export function buildDateTimePicker(controller: TextController) {
+  const open = () => {
+    const today = new Date();
+    openDatePicker({
+      value: today,
+      first: new Date(1960, 0, 1),
+      last: today,
+      onPicked: (date) => {
+        controller.text = ymdOf(date);
+      },
+    });
+  };
   return (
     <View>
       {buildTextField(controller, {
-        readOnly: true,
         hintText: 'DD/MM/YYYY',
+        readOnly: true,
+        onTap: open,
         colorBorder: AppBodyColor.greyBorder,
         suffixIcon: (
-          <MaterialIcons name="calendar-month" size={24} color={AppBodyColor.greyBorder} />
+          <MaterialIcons
+            name="calendar-month"
+            size={22}
+            color={AppBodyColor.greyBorder}
+            style={styles.icon}
+          />
         ),
-        onTap: () => void chooseDate(controller),
       })}
     </View>
   );
 }
+
+const styles = StyleSheet.create({ icon: { marginLeft: 8 } });

@@ -32,6 +32,9 @@ export type RouteParams = {
   StartDatePage: undefined;
   SelectPickupLacation: { bikeRecord: JsonRecord };
   RentMotorcyclePage: undefined;
+  CouponsPage: { isGuide: boolean };
+  MyBookingPage: { guideData: JsonRecord };
+  GuideCardViewPage: { meetingPointData: JsonRecord };
 };
 
 export type RouteName = keyof RouteParams;

@@ -5,6 +5,7 @@ import { guideEndpoints } from './guides/index.js';
 import { homeEndpoints } from './home/index.js';
 import { messageEndpoints } from './messages/index.js';
 import { profileEndpoints } from './profile/index.js';
+import { paymentEndpoints } from './payments/index.js';
 
 // One group per subsystem, each in routes/<subsystem>/index.ts.
 export const endpointGroups: AnyEndpoint[][] = [
@@ -14,4 +15,5 @@ export const endpointGroups: AnyEndpoint[][] = [
   bikeRentalEndpoints,
   guideEndpoints,
   profileEndpoints,
+  paymentEndpoints,
 ];

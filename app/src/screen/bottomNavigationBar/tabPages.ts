@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 import type { CityMode } from '../guide/select_your_city/cityMode';
-import { EmptyTabPage } from './emptyTabPage';
 import { HomePage } from '../home/view';
 import { ActivitiesHomePage } from '../activities/activities_home/view';
 import { BikeRentalPage } from '../bikeRental/bike_rental/view';
 import { SelectYourCityPage } from '../guide/select_your_city/view';
+import { GuidePage } from '../guide/view';
 
 /** The pages the main shell can show; each feature puts its page on its own line. */
 export const tabPages: {
@@ -15,7 +15,7 @@ export const tabPages: {
   activities: ComponentType;
 } = {
   home: HomePage,
-  guides: EmptyTabPage,
+  guides: GuidePage,
   bikeRental: BikeRentalPage,
   cityPicker: SelectYourCityPage,
   activities: ActivitiesHomePage,

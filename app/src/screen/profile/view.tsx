@@ -5,7 +5,7 @@ import { useWatch } from '../../state/registry';
 import { buildAppBar } from '../../uinitData/aapBar';
 import { buildConGradient, buildContCirShadow } from '../../uinitData/button';
 import { AppBodyColor, AppTextColor } from '../../uinitData/color';
-import { buildDateTimePicker } from '../../uinitData/dateTimePicker';
+import { buildDateTimePicker } from '../../uinitData/dateCalender';
 import { avatarSource, buildProfileAvatar } from '../../uinitData/profileAvatar';
 import { buildRadioListTile } from '../../uinitData/radio';
 import { buildText } from '../../uinitData/text';

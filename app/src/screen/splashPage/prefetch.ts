@@ -58,6 +58,7 @@ export const prefetchRows: PrefetchRow[] = [
   { run: () => void context.read(HomeProvider).appBannerApi('Bikercity') },
   { run: () => void context.read(HomeProvider).homeSliderApi() },
   { run: () => void context.read(HomeProvider).supportApi() },
+  { run: () => void context.read(GuideProvider).guideDestinationApi() },
   { run: () => void context.read(NotificationsProvider).notificationApi() },
   { run: () => void context.read(SelectYourCityProvider).guideCityApi() },
   { run: () => void context.read(SelectYourCityProvider).bikeCityApi() },

@@ -24,7 +24,7 @@ export const RETURN_NOT_AFTER_PICKUP = 'Return time must be after pickup time';
 export const SOLD_OUT = 'Sold out for these dates';
 
 /** The span fields of a booking request, from the chosen days and slots. */
-export function spanFieldsOf(f: SlotFields): Record<string, string> {
+function spanFieldsOf(f: SlotFields): Record<string, string> {
   return {
     pickup_date: formatIndia(f.selectedDay, 'yyyy-MM-dd'),
     pickup_time: formatIndia(f.selectStartTime, 'hh:mm a'),
@@ -107,6 +107,11 @@ export class SelectBikerBookingProvider extends ChangeNotifier {
   /** Whether the chosen return comes after the chosen pickup. */
   get returnAfterPickup(): boolean {
     return slots.isReturnAfterPickup(this.fields);
+  }
+
+  /** The chosen span in the fields of a booking request (days "yyyy-MM-dd", slots "hh:mm a"). */
+  get spanFields(): Record<string, string> {
+    return spanFieldsOf(this.fields);
   }
 
   /** The pickup point chosen on the pickup point screen. */
@@ -272,7 +277,7 @@ export class SelectBikerBookingProvider extends ChangeNotifier {
   /** A reload for the span keeps the list on screen until the answer comes. */
   private refreshBikesLeft(): void {
     if (this.bikerId === undefined) return;
-    const span = spanFieldsOf(this.fields);
+    const span = this.spanFields;
     const key = Object.values(span).join('|');
     if (key === this.listedSpan) return;
     this.listedSpan = key;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { TextController } from '../../state/controllers';
-import { buildDateTimePicker } from '../dateTimePicker';
+import { buildDateTimePicker } from '../dateCalender';
 import { closeTopModalForBack, ModalHost } from '../modalHost';
 
 // 23:30 on 14 June 2031 on the phone's clock: still that day, whatever the zone says elsewhere.
