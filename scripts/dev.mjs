@@ -14,9 +14,14 @@ function lanAddress() {
 // endpoints and pictures; the app is pointed at it (the dev web page runs on Metro's own port).
 const port = process.env.PORT ?? '8080';
 const origin = `http://${lanAddress()}:${port}`;
+// The dev web page is served by Metro, another origin than the backend's.
+const metroPort = process.env.RCT_METRO_PORT ?? '8081';
 const env = {
   ...process.env,
   ...cacheEnv(),
+  ALLOWED_ORIGINS:
+    process.env.ALLOWED_ORIGINS ??
+    `http://${lanAddress()}:${metroPort} http://localhost:${metroPort}`,
   PORT: port,
   HOST: process.env.HOST ?? '0.0.0.0',
   PUBLIC_BASE_URL: process.env.PUBLIC_BASE_URL ?? origin,

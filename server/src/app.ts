@@ -3,7 +3,8 @@ import type { Settings } from './config.js';
 import type { DatabaseHandle } from './db/connection.js';
 import { API_MOUNT, apiPlugin } from './http/api.js';
 import type { AnyEndpoint } from './http/endpoint.js';
-import { installErrorHandler } from './http/errors.js';
+import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errors.js';
+import { registerSecurityHeaders } from './http/headers.js';
 import { registerHealth } from './http/health.js';
 import { installRequestLog, logOptions, type LogStream } from './http/logging.js';
 import { registerPages } from './http/pages.js';
@@ -27,9 +28,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     bodyLimit: settings.bodyLimitBytes,
     // Behind a load balancer the per-client limits must see the caller, not the balancer.
     trustProxy: (_address: string, hop: number) => hop < settings.trustProxyHops,
+    frameworkErrors,
+    clientErrorHandler,
   });
 
-  installErrorHandler(app, settings);
+  installErrorHandler(app);
+  await registerSecurityHeaders(app, settings);
   installRequestLog(app);
   registerHealth(app, database.db);
   registerPages(app);

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { z } from 'zod';
+import { developmentSecret } from './secretFile.js';
 
 export interface Settings {
   port: number;
@@ -15,6 +16,14 @@ export interface Settings {
   uploadsDir: string;
   /** Proxy hops in front of the server whose X-Forwarded-For is believed (0: none). */
   trustProxyHops: number;
+  /** Keeps what the server makes for itself in development (the code secret). */
+  dataDir: string;
+  /** Key of the one-time code hashes. */
+  otpSecret: string;
+  /** Origins besides our own whose pages may call the API from a browser. */
+  allowedOrigins: string[];
+  /** Origins the payment checkout loads its script, frames and calls from. */
+  checkoutOrigins: string[];
   sms: {
     driver: 'console' | 'http';
     httpUrl?: string;
@@ -71,6 +80,21 @@ const httpUrl = z
     }
   }, 'must be an http:// or https:// URL');
 
+const origin = z.string().refine((v) => {
+  try {
+    const u = new URL(v);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.origin === v;
+  } catch {
+    return false;
+  }
+}, 'must be origins like https://app.example.com (scheme, host and port only)');
+
+/** A list of origins separated by commas or blanks. */
+const originList = z
+  .string()
+  .transform((v) => v.split(/[\s,]+/).filter((item) => item !== ''))
+  .pipe(z.array(z.union([z.literal('*'), origin])));
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 
 const envSchema = z.object({
@@ -90,6 +114,10 @@ const envSchema = z.object({
   MEDIA_DIR: optional(z.string().trim()),
   UPLOADS_DIR: optional(z.string().trim()),
   TRUST_PROXY: optional(integerInRange(0, 10)),
+  DATA_DIR: optional(z.string().trim()),
+  OTP_SECRET: optional(z.string().trim().min(32, 'must be at least 32 characters')),
+  ALLOWED_ORIGINS: optional(originList),
+  CHECKOUT_ORIGINS: optional(originList.pipe(z.array(origin))),
   SMS_DRIVER: optional(z.enum(['console', 'http'])),
   SMS_HTTP_URL: optional(httpUrl),
   SMS_HTTP_AUTHORIZATION: optional(z.string()),
@@ -105,7 +133,7 @@ const folder = (value: string | undefined, fallback: string) =>
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const parsed = envSchema.safeParse(env);
   if (!parsed.success) {
-    const problems = parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`);
+    const problems = parsed.error.issues.map((i) => `${String(i.path[0])}: ${i.message}`);
     throw new SettingsError(`Invalid settings: ${problems.join('; ')}`);
   }
   const e = parsed.data;
@@ -115,6 +143,13 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
 
   if (smsDriver === 'http' && e.SMS_HTTP_URL === undefined) {
     throw new SettingsError('Invalid settings: SMS_HTTP_URL: required when SMS_DRIVER is http');
+  }
+  if (nodeEnv === 'production' && e.OTP_SECRET === undefined) {
+    throw new SettingsError('Invalid settings: OTP_SECRET: required in production');
+  }
+  const allowedOrigins = e.ALLOWED_ORIGINS ?? [];
+  if (nodeEnv === 'production' && allowedOrigins.includes('*')) {
+    throw new SettingsError('Invalid settings: ALLOWED_ORIGINS: * cannot be used in production');
   }
   if (nodeEnv === 'production' && smsDriver === 'console') {
     throw new SettingsError(
@@ -134,6 +169,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     if (problems.length > 0) throw new SettingsError(`Invalid settings: ${problems.join('; ')}`);
   }
 
+  const dataDir = folder(e.DATA_DIR, path.join(serverDir, 'data'));
   return {
     port,
     host: e.HOST ?? '127.0.0.1',
@@ -141,11 +177,18 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicBaseUrl: (e.PUBLIC_BASE_URL ?? `http://localhost:${port}`).replace(/\/+$/, ''),
     nodeEnv,
     logLevel: e.LOG_LEVEL ?? 'info',
-    bodyLimitBytes: e.BODY_LIMIT_BYTES ?? 8 * 1024 * 1024,
+    bodyLimitBytes: e.BODY_LIMIT_BYTES ?? 64 * 1024,
     webDir: folder(e.WEB_DIR, path.join(repoDir, 'app', 'dist')),
     mediaDir: folder(e.MEDIA_DIR, path.join(serverDir, 'src', 'seed', 'media')),
     uploadsDir: folder(e.UPLOADS_DIR, path.join(serverDir, 'data', 'uploads')),
     trustProxyHops: e.TRUST_PROXY ?? 0,
+    dataDir,
+    otpSecret: e.OTP_SECRET ?? developmentSecret(nodeEnv, path.join(dataDir, 'otp-secret')),
+    allowedOrigins,
+    checkoutOrigins: e.CHECKOUT_ORIGINS ?? [
+      'https://checkout.razorpay.com',
+      'https://api.razorpay.com',
+    ],
     sms: {
       driver: smsDriver,
       httpUrl: e.SMS_HTTP_URL,

@@ -1,3 +1,5 @@
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -15,7 +17,7 @@ describe('loadSettings', () => {
       publicBaseUrl: 'http://localhost:8080',
       nodeEnv: 'development',
       logLevel: 'info',
-      bodyLimitBytes: 8 * 1024 * 1024,
+      bodyLimitBytes: 64 * 1024,
       webDir: path.resolve(serverDir, '..', 'app', 'dist'),
       mediaDir: path.join(serverDir, 'src', 'seed', 'media'),
       uploadsDir: path.join(serverDir, 'data', 'uploads'),
@@ -33,6 +35,7 @@ describe('loadSettings', () => {
       DATABASE_URL: 'postgres://u@db/rovanta',
       PUBLIC_BASE_URL: 'https://rovanta.example/',
       NODE_ENV: 'production',
+      OTP_SECRET: 'a-production-secret-of-32-characters',
       LOG_LEVEL: 'warn',
       BODY_LIMIT_BYTES: '4096',
       UPLOADS_DIR: 'var/uploads',
@@ -83,7 +86,14 @@ describe('loadSettings', () => {
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
     [{ BODY_LIMIT_BYTES: '10' }, 'BODY_LIMIT_BYTES: must be between'],
     [{ SMS_DRIVER: 'http' }, 'SMS_HTTP_URL: required when SMS_DRIVER is http'],
-    [{ NODE_ENV: 'production' }, 'SMS_DRIVER: the console driver'],
+    [{ NODE_ENV: 'production' }, 'OTP_SECRET: required in production'],
+    [{ NODE_ENV: 'production', OTP_SECRET: 'x'.repeat(32) }, 'SMS_DRIVER: the console driver'],
+    [{ OTP_SECRET: 'short' }, 'OTP_SECRET: must be at least 32 characters'],
+    [{ ALLOWED_ORIGINS: 'http://localhost:8081/app' }, 'ALLOWED_ORIGINS: must be origins'],
+    [
+      { NODE_ENV: 'production', OTP_SECRET: 'x'.repeat(32), ALLOWED_ORIGINS: '*' },
+      'ALLOWED_ORIGINS: * cannot be used in production',
+    ],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
     expect(() => loadSettings(env)).toThrow(message);
@@ -91,6 +101,7 @@ describe('loadSettings', () => {
 
   const productionSms = {
     NODE_ENV: 'production',
+    OTP_SECRET: 'a-production-secret-of-32-characters',
     SMS_DRIVER: 'http',
     SMS_HTTP_URL: 'https://sms.example/send',
   };
@@ -109,5 +120,29 @@ describe('loadSettings', () => {
     expect(() =>
       loadSettings({ SMS_DRIVER: 'http', SMS_HTTP_AUTHORIZATION: 'Bearer s3cr3t' }),
     ).toThrow(expect.objectContaining({ message: expect.not.stringContaining('s3cr3t') }));
+  });
+
+  it('makes the code secret once in development and keeps it in the data folder', () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'rovanta-settings-'));
+    try {
+      const first = loadSettings({ DATA_DIR: dataDir }).otpSecret;
+      expect(first.length).toBeGreaterThanOrEqual(32);
+      expect(loadSettings({ DATA_DIR: dataDir }).otpSecret).toBe(first);
+      expect(statSync(path.join(dataDir, 'otp-secret')).mode & 0o077).toBe(0);
+      const given = 'g'.repeat(40);
+      expect(loadSettings({ DATA_DIR: dataDir, OTP_SECRET: given }).otpSecret).toBe(given);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('reads origin lists separated by commas or blanks', () => {
+    const s = loadSettings({
+      NODE_ENV: 'test',
+      ALLOWED_ORIGINS: 'http://localhost:8081, http://192.168.1.5:8081',
+      CHECKOUT_ORIGINS: 'https://pay.example',
+    });
+    expect(s.allowedOrigins).toEqual(['http://localhost:8081', 'http://192.168.1.5:8081']);
+    expect(s.checkoutOrigins).toEqual(['https://pay.example']);
   });
 });

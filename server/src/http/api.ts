@@ -1,9 +1,8 @@
-import formbody from '@fastify/formbody';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from '../config.js';
 import type { Db } from '../db/connection.js';
 import { resolveSession } from '../services/auth/sessions.js';
-import { allowAnyOrigin, answerPreflight } from './cors.js';
+import { allowListedOrigin, answerPreflight } from './cors.js';
 import { fail, type Envelope } from '../core/envelope.js';
 import type { AnyEndpoint } from './endpoint.js';
 import { describeFieldProblem } from './fields.js';
@@ -12,6 +11,10 @@ import { parseForm, type FormFields } from './form.js';
 export const API_PREFIX = '/rovan-api/';
 /** The prefix to register `apiPlugin` under (Fastify adds the slash of each route). */
 export const API_MOUNT = '/rovan-api';
+
+/** Under the API prefix in any letter case: such addresses answer the envelope, never a page. */
+export const isApiPath = (url: string): boolean =>
+  url.slice(0, API_PREFIX.length).toLowerCase() === API_PREFIX;
 
 export const SIGN_IN_AGAIN = 'Please sign in again.';
 export const NOT_ALLOWED = 'Not allowed';
@@ -24,7 +27,7 @@ export interface ApiDeps {
   endpoints: AnyEndpoint[];
 }
 
-const OTHER_METHODS = ['GET', 'PUT', 'DELETE', 'PATCH'] as const;
+const OTHER_METHODS = ['GET', 'HEAD', 'PUT', 'DELETE', 'PATCH'] as const;
 
 const bearerToken = (request: FastifyRequest): string | null => {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
@@ -35,16 +38,24 @@ const bearerToken = (request: FastifyRequest): string | null => {
 export async function apiPlugin(api: FastifyInstance, deps: ApiDeps): Promise<void> {
   // Only forms are accepted here; a JSON or text body is refused as an unsupported type.
   api.removeAllContentTypeParsers();
-  await api.register(formbody, { parser: parseForm });
+  api.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request: FastifyRequest, body: string) => parseForm(body),
+  );
 
-  api.addHook('onSend', async (_request, reply) => {
-    allowAnyOrigin(reply);
+  const origins = deps.settings.allowedOrigins;
+  api.addHook('onSend', async (request, reply) => {
+    allowListedOrigin(request, reply, origins);
   });
-  api.options('/*', async (_request, reply) => answerPreflight(reply));
+  api.options('/*', async (request, reply) => answerPreflight(request, reply, origins));
 
   for (const endpoint of deps.endpoints) {
-    api.post(`/${endpoint.file}`, { bodyLimit: endpoint.bodyLimit }, (request, reply) =>
-      serve(endpoint, deps, request, reply),
+    api.post(
+      `/${endpoint.file}`,
+      // Checked while the body streams in: a larger one is refused without being read or parsed.
+      { bodyLimit: endpoint.bodyLimit ?? deps.settings.bodyLimitBytes },
+      (request, reply) => serve(endpoint, deps, request, reply),
     );
     api.route({
       method: [...OTHER_METHODS],

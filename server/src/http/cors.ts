@@ -1,17 +1,36 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
-// The app's development server runs on another port than the backend. Sessions travel in the
-// Authorization header, never in cookies, so answering any origin exposes nothing extra.
+// The web build is served by this server and calls it from its own origin, which needs no header.
+// Pages on other origins (the Expo development server) are answered only when `ALLOWED_ORIGINS`
+// lists them. Sessions travel in the Authorization header, never in cookies.
 
-export function allowAnyOrigin(reply: FastifyReply): void {
-  reply.header('access-control-allow-origin', '*');
+function allowedOrigin(request: FastifyRequest, allowed: string[]): string | null {
+  const origin = request.headers.origin;
+  if (origin === undefined) return null;
+  if (allowed.includes('*')) return '*';
+  return allowed.includes(origin) ? origin : null;
 }
 
-export function answerPreflight(reply: FastifyReply): FastifyReply {
-  return reply
-    .code(204)
-    .header('access-control-allow-methods', 'POST')
-    .header('access-control-allow-headers', 'Authorization, Content-Type')
-    .header('access-control-max-age', '600')
-    .send();
+export function allowListedOrigin(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  allowed: string[],
+): void {
+  reply.header('vary', 'Origin');
+  const origin = allowedOrigin(request, allowed);
+  if (origin !== null) reply.header('access-control-allow-origin', origin);
+}
+
+export function answerPreflight(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  allowed: string[],
+): FastifyReply {
+  if (allowedOrigin(request, allowed) !== null) {
+    reply
+      .header('access-control-allow-methods', 'POST')
+      .header('access-control-allow-headers', 'Authorization, Content-Type')
+      .header('access-control-max-age', '600');
+  }
+  return reply.code(204).send();
 }

@@ -1,5 +1,6 @@
 import { MOBILE_NUMBER_PATTERN } from '@rovanta/contract';
 import { z } from 'zod';
+import { textProblem } from './cleanText.js';
 
 // Form values are always text. The app sends an absent value as the text "null", so "null", an empty
 // value and a missing field all read as absent. Each builder carries the refusal the user reads,
@@ -16,6 +17,12 @@ function formText<T>(read: (text: string | undefined) => Reading<T>) {
   return z.unknown().transform((input, ctx): T => {
     if (!absent(input) && typeof input !== 'string') {
       ctx.addIssue({ code: 'custom', message: 'must be a single text value' });
+      return z.NEVER;
+    }
+    // Every text field, whatever it holds, refuses what is not text ("<field>: <problem>").
+    const problem = typeof input === 'string' ? textProblem(input) : null;
+    if (problem) {
+      ctx.addIssue({ code: 'custom', message: problem });
       return z.NEVER;
     }
     const result = read(absent(input) ? undefined : (input as string));

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/connection.js';
+import { databaseErrorSummary } from '../db/errors.js';
 
 export function registerHealth(app: FastifyInstance, db: Db): void {
   app.get('/healthz', async (request, reply) => {
@@ -8,7 +9,10 @@ export function registerHealth(app: FastifyInstance, db: Db): void {
       await sql`select 1`.execute(db);
       return { status: 'ok' };
     } catch (err) {
-      request.log.error({ err }, 'database unreachable');
+      request.log.error(
+        { database: databaseErrorSummary(err) ?? String(err) },
+        'database unreachable',
+      );
       return reply.code(503).send({ status: 'unavailable' });
     }
   });

@@ -4,14 +4,19 @@ import path from 'node:path';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Settings } from '../config.js';
-import { API_PREFIX } from './api.js';
+import { isApiPath } from './api.js';
 import { fail } from '../core/envelope.js';
+import { UPLOAD_POLICY } from './headers.js';
 
 const MEDIA_PREFIX = '/media/';
 const UPLOADS_PREFIX = '/uploads/';
 
-const noSniff = (response: SetHeadersResponse) => {
-  response.setHeader('x-content-type-options', 'nosniff');
+/** The picture types a profile photo is stored as; any other file under uploads is not served. */
+const UPLOAD_TYPES = /\.(jpe?g|png|webp)$/i;
+
+const asPictureOnly = (response: SetHeadersResponse) => {
+  response.setHeader('content-security-policy', UPLOAD_POLICY);
+  response.setHeader('content-disposition', 'inline');
 };
 
 const webBuildPresent = (settings: Settings) =>
@@ -30,17 +35,19 @@ export async function registerStatic(app: FastifyInstance, settings: Settings): 
     prefix: MEDIA_PREFIX,
     index: false,
     decorateReply: false,
-    setHeaders: noSniff,
   });
   await app.register(fastifyStatic, {
     root: settings.uploadsDir,
     prefix: UPLOADS_PREFIX,
     index: false,
     decorateReply: false,
-    setHeaders: noSniff,
+    list: false,
+    dotfiles: 'deny',
+    allowedPath: (pathName) => UPLOAD_TYPES.test(pathName),
+    setHeaders: asPictureOnly,
   });
   if (web) {
-    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', setHeaders: noSniff });
+    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/' });
   }
 
   app.setNotFoundHandler(async (request, reply) => {
@@ -51,4 +58,5 @@ export async function registerStatic(app: FastifyInstance, settings: Settings): 
 
 const isAppPage = (request: FastifyRequest) =>
   (request.method === 'GET' || request.method === 'HEAD') &&
-  ![API_PREFIX, MEDIA_PREFIX, UPLOADS_PREFIX].some((prefix) => request.url.startsWith(prefix));
+  !isApiPath(request.url) &&
+  ![MEDIA_PREFIX, UPLOADS_PREFIX].some((prefix) => request.url.startsWith(prefix));

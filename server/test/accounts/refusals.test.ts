@@ -311,12 +311,11 @@ describe('refusals', () => {
   });
 
   it('refuses sign-in from a client after 50 failures in 15 minutes', async () => {
-    for (let i = 0; i < 50; i += 1) {
-      await scene.post('login.php', {
-        mobile: `91000000${String(i).padStart(2, '0')}`,
-        password: 'x',
-      });
-    }
+    await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        scene.post('login.php', { mobile: `91000000${String(i).padStart(2, '0')}`, password: 'x' }),
+      ),
+    );
     const reply = await scene.post('login.php', { mobile: USER, password: PASSWORD });
     expectRefusal(
       reply,

@@ -67,9 +67,12 @@ export function accountsAppPerTest(): AccountsTest {
   return t;
 }
 
-/** The refusal as the screens see it: HTTP 200, success "0", the text in `msg` and `data.msg`. */
-export function expectRefusal(reply: Awaited<ReturnType<Post>>, msg: string) {
-  expect(reply).toMatchObject({ status: 200, body: { success: '0', msg } });
+/**
+ * The refusal as the screens see it: HTTP 200 (413 for a body over the limit), success "0", the
+ * text in `msg` and `data.msg`.
+ */
+export function expectRefusal(reply: Awaited<ReturnType<Post>>, msg: string, status = 200) {
+  expect(reply).toMatchObject({ status, body: { success: '0', msg } });
   if (reply.body.data !== undefined) expect(reply.body.data.msg).toBe(msg);
 }
 

@@ -11,7 +11,7 @@ let close: () => Promise<void>;
 
 beforeAll(async () => {
   ({ app, close } = await createTestApp(
-    { BODY_LIMIT_BYTES: '2048' },
+    { BODY_LIMIT_BYTES: '2048', ALLOWED_ORIGINS: 'http://localhost:8081' },
     { extraEndpoints: testEndpoints },
   ));
 });
@@ -87,7 +87,7 @@ describe('the envelope', () => {
     [
       'a body over the limit',
       post('echo.php', `${GOOD}&image=${'a'.repeat(4096)}`),
-      200,
+      413,
       {
         success: '0',
         msg: 'The form is too large: at most 2 KB can be sent.',
@@ -157,17 +157,28 @@ describe('the envelope', () => {
     expect(response.body).not.toMatch(/exploded|secret|at .*\.ts/);
   });
 
-  it('lets the app on its development server call across origins', async () => {
-    const preflight = await app.inject({
-      method: 'OPTIONS',
-      url: '/rovan-api/echo.php',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
-    });
-    expect(preflight.statusCode).toBe(204);
-    expect(preflight.headers['access-control-allow-origin']).toBe('*');
-    expect(preflight.headers['access-control-allow-headers']).toMatch(/Authorization/);
+  it('lets listed origins call across origins, and no other', async () => {
+    const preflight = (origin: string) =>
+      app.inject({
+        method: 'OPTIONS',
+        url: '/rovan-api/echo.php',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
+    const listed = await preflight('http://localhost:8081');
+    expect(listed.statusCode).toBe(204);
+    expect(listed.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    expect(listed.headers['access-control-allow-headers']).toMatch(/Authorization/);
+    const other = await preflight('https://elsewhere.example');
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+    expect(other.headers['access-control-allow-headers']).toBeUndefined();
 
-    const response = await app.inject(post('echo.php', GOOD));
-    expect(response.headers['access-control-allow-origin']).toBe('*');
+    for (const [origin, allowed] of [
+      ['http://localhost:8081', 'http://localhost:8081'],
+      ['https://elsewhere.example', undefined],
+    ]) {
+      const response = await app.inject(post('echo.php', GOOD, { ...FORM, origin: origin! }));
+      expect(response.headers['access-control-allow-origin']).toBe(allowed);
+      expect(response.headers.vary).toMatch(/Origin/);
+    }
   });
 });

@@ -116,7 +116,7 @@ describe('update-image.php', () => {
       { mobile: user.mobile, name: 'a'.repeat(100 * 1024) },
       user.token,
     );
-    expectRefusal(largeProfileForm, 'The form is too large: at most 64 KB can be sent.');
+    expectRefusal(largeProfileForm, 'The form is too large: at most 64 KB can be sent.', 413);
   });
 
   it('deletes the photo it replaces and keeps the one already saved when it is sent back', async () => {
@@ -133,7 +133,7 @@ describe('update-image.php', () => {
     expect(profile.body.data.image).toBe(second.url);
   });
 
-  it.each<[string, () => Promise<string>, string]>([
+  it.each<[string, () => Promise<string>, string, number?]>([
     [
       'a text file named .jpg',
       async () => dataUri(Buffer.from('holiday.jpg is not a picture\n')),
@@ -189,12 +189,13 @@ describe('update-image.php', () => {
       '6 MB',
       async () => dataUri(Buffer.alloc(6 * MB)),
       'The form is too large: at most 8 MB can be sent.',
+      413,
     ],
-  ])('refuses %s and keeps the saved photo', async (_case, image, message) => {
+  ])('refuses %s and keeps the saved photo', async (_case, image, message, status = 200) => {
     const saved = await uploadAndFetch(dataUri(await picture(40, 40).jpeg().toBuffer()));
     const before = await storedPath();
 
-    expectRefusal(await upload(await image()), message);
+    expectRefusal(await upload(await image()), message, status);
 
     expect(await storedPath()).toBe(before);
     expect(uploads()).toEqual([before]);

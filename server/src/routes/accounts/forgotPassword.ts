@@ -3,9 +3,11 @@ import { z } from 'zod';
 import { answer, fail } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { mobileNumber } from '../../http/fields.js';
+import { lookupLimits } from '../../services/auth/limits.js';
 import { consumeProof } from '../../services/auth/otp.js';
 import { hashPassword } from '../../services/auth/passwords.js';
 import { issueSession, revokeUserSessions } from '../../services/auth/sessions.js';
+import { takeSlot } from '../../services/auth/throttle.js';
 import { UNKNOWN_NUMBER, findUserByMobile, recoveryRefusal } from './accountState.js';
 import { VERIFY_AGAIN, otpToken, passwordOfLength } from './input.js';
 import { signedInUser } from './signedInUser.js';
@@ -17,12 +19,14 @@ export const forgotPasswordEndpoint = defineEndpoint({
     password: passwordOfLength('Password'),
     otp_token: otpToken(),
   }),
-  async handler({ fields: { mobile, password, otp_token: proof }, db, now }) {
+  async handler({ fields: { mobile, password, otp_token: proof }, db, clientIp, now }) {
+    const at = now();
+    const lookup = await takeSlot(db, lookupLimits(clientIp, at), at);
+    if (!lookup.granted) return fail(lookup.message);
     const user = await findUserByMobile(db, mobile);
     if (!user) return fail(UNKNOWN_NUMBER);
     const refusal = recoveryRefusal(user);
     if (refusal) return fail(refusal);
-    const at = now();
     const passwordHash = await hashPassword(password);
 
     const replaced = await db.transaction().execute(async (trx) => {

@@ -1,12 +1,15 @@
 import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
 import { answer, fail } from '../../core/envelope.js';
+import { isUniqueViolation } from '../../db/errors.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { mobileNumber, trimmedText } from '../../http/fields.js';
+import { lookupLimits } from '../../services/auth/limits.js';
 import { consumeProof } from '../../services/auth/otp.js';
 import { hashPassword } from '../../services/auth/passwords.js';
 import { issueSession } from '../../services/auth/sessions.js';
-import { findUserByMobile, signUpRefusal } from './accountState.js';
+import { takeSlot } from '../../services/auth/throttle.js';
+import { ALREADY_REGISTERED, findUserByMobile, signUpRefusal } from './accountState.js';
 import { VERIFY_AGAIN, otpToken, passwordOfLength } from './input.js';
 import { signedInUser } from './signedInUser.js';
 
@@ -18,29 +21,38 @@ export const registerEndpoint = defineEndpoint({
     password: passwordOfLength('Password'),
     otp_token: otpToken(),
   }),
-  async handler({ fields: { name, mobile, password, otp_token: proof }, db, now }) {
+  async handler({ fields: { name, mobile, password, otp_token: proof }, db, clientIp, now }) {
+    const at = now();
+    const lookup = await takeSlot(db, lookupLimits(clientIp, at), at);
+    if (!lookup.granted) return fail(lookup.message);
     const refusal = signUpRefusal(await findUserByMobile(db, mobile));
     if (refusal) return fail(refusal);
-    const at = now();
     const passwordHash = await hashPassword(password);
 
-    const userId = await db.transaction().execute(async (trx) => {
-      if (!(await consumeProof(trx, proof, mobile, 'register', at))) return null;
-      const stamp = at.toISOString();
-      const row = await trx
-        .insertInto('users')
-        .values({
-          mobile,
-          name,
-          password_hash: passwordHash,
-          status: 'active',
-          created_at: stamp,
-          updated_at: stamp,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return row.id;
-    });
+    let userId: number | null;
+    try {
+      userId = await db.transaction().execute(async (trx) => {
+        if (!(await consumeProof(trx, proof, mobile, 'register', at))) return null;
+        const stamp = at.toISOString();
+        const row = await trx
+          .insertInto('users')
+          .values({
+            mobile,
+            name,
+            password_hash: passwordHash,
+            status: 'active',
+            created_at: stamp,
+            updated_at: stamp,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        return row.id;
+      });
+    } catch (err) {
+      // Another sign-up for the number won the race; this one's proof stays unused.
+      if (!isUniqueViolation(err)) throw err;
+      return fail(signUpRefusal(await findUserByMobile(db, mobile)) ?? ALREADY_REGISTERED);
+    }
     if (userId === null) return fail(VERIFY_AGAIN);
 
     const token = await issueSession(db, userId, at);

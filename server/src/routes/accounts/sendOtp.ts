@@ -3,40 +3,12 @@ import { z } from 'zod';
 import { answer, fail } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { mobileNumber } from '../../http/fields.js';
-import type { Db } from '../../db/connection.js';
+import { codeSendLimits, lookupLimits } from '../../services/auth/limits.js';
 import { discardCode, issueCode } from '../../services/auth/otp.js';
-import {
-  minutesUntil,
-  pruneEvents,
-  recordEvent,
-  secondsUntil,
-  slidingLimitRetryAt,
-} from '../../services/auth/throttle.js';
+import { releaseSlot, takeSlot } from '../../services/auth/throttle.js';
 import { smsDriverFor } from '../../services/sms/index.js';
 import { findUserByMobile, recoveryRefusal, signUpRefusal } from './accountState.js';
 import { otpPurpose } from './input.js';
-
-const HOUR = 60 * 60_000;
-const NUMBER_GAP = { limit: 1, windowMs: 30_000 };
-const NUMBER_HOURLY = { limit: 5, windowMs: HOUR };
-const CLIENT_HOURLY = { limit: 20, windowMs: HOUR };
-
-/** Why a new code cannot be sent right now, with when to try again; null when it can. */
-async function sendingRefusal(db: Db, mobile: string, client: string, now: Date) {
-  const clientRetry = await slidingLimitRetryAt(db, 'otp-send-client', client, CLIENT_HOURLY, now);
-  if (clientRetry) {
-    return `Too many code requests from this device. Please try again in ${minutesUntil(clientRetry, now)} minutes.`;
-  }
-  const hourlyRetry = await slidingLimitRetryAt(db, 'otp-send-mobile', mobile, NUMBER_HOURLY, now);
-  if (hourlyRetry) {
-    return `Too many codes for this number. Please try again in ${minutesUntil(hourlyRetry, now)} minutes.`;
-  }
-  const gapRetry = await slidingLimitRetryAt(db, 'otp-send-mobile', mobile, NUMBER_GAP, now);
-  if (gapRetry) {
-    return `Please wait ${secondsUntil(gapRetry, now)} seconds before asking for a new code.`;
-  }
-  return null;
-}
 
 export const sendOtpEndpoint = defineEndpoint({
   file: Endpoint.sendOtp,
@@ -44,25 +16,24 @@ export const sendOtpEndpoint = defineEndpoint({
   async handler({ fields: { mobile, purpose }, db, settings, clientIp, log, now }) {
     const at = now();
 
+    const lookup = await takeSlot(db, lookupLimits(clientIp, at), at);
+    if (!lookup.granted) return fail(lookup.message);
     const account = await findUserByMobile(db, mobile);
     const refusal = purpose === 'register' ? signUpRefusal(account) : recoveryRefusal(account);
     if (refusal) return fail(refusal);
-    const wait = await sendingRefusal(db, mobile, clientIp, at);
-    if (wait) return fail(wait);
 
-    const { id, code } = await issueCode(db, mobile, purpose, at);
+    // The text is counted before it goes out, so parallel requests cannot all send one.
+    const sending = await takeSlot(db, codeSendLimits(mobile, clientIp, at), at);
+    if (!sending.granted) return fail(sending.message);
+    const { id, code } = await issueCode(db, settings.otpSecret, mobile, purpose, at);
     try {
       await smsDriverFor(settings.sms).sendCode(mobile, code);
     } catch (err) {
       await discardCode(db, id);
+      await releaseSlot(db, sending.slot);
       log.warn({ reason: (err as Error).message }, 'one-time code not delivered');
       return fail('Could not send the code. Please try again.');
     }
-
-    await recordEvent(db, 'otp-send-mobile', mobile, at);
-    await recordEvent(db, 'otp-send-client', clientIp, at);
-    await pruneEvents(db, 'otp-send-mobile', mobile, HOUR, at);
-    await pruneEvents(db, 'otp-send-client', clientIp, HOUR, at);
     return answer('OTP sent to your mobile number.');
   },
 });

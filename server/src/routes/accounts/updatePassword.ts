@@ -3,8 +3,10 @@ import { z } from 'zod';
 import { answer, fail } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { optionalText, requiredText } from '../../http/fields.js';
+import { passwordCheckLimits } from '../../services/auth/limits.js';
 import { hashPassword, verifyPassword } from '../../services/auth/passwords.js';
 import { revokeUserSessions } from '../../services/auth/sessions.js';
+import { releaseSlot, takeSlot } from '../../services/auth/throttle.js';
 import { passwordOfLength } from './input.js';
 
 export const updatePasswordEndpoint = defineEndpoint({
@@ -18,7 +20,12 @@ export const updatePasswordEndpoint = defineEndpoint({
   }),
   async handler({ fields, db, user: session, now }) {
     const { old_password: oldPassword, new_password: newPassword } = fields;
+    const at = now();
 
+    // A stolen session must not become a way round the sign-in lock: wrong old passwords count
+    // against the same number.
+    const attempt = await takeSlot(db, passwordCheckLimits(session.mobile, at), at);
+    if (!attempt.granted) return fail(attempt.message);
     const account = await db
       .selectFrom('users')
       .select('password_hash')
@@ -27,8 +34,8 @@ export const updatePasswordEndpoint = defineEndpoint({
     if (!(await verifyPassword(oldPassword, account.password_hash))) {
       return fail('Old password is incorrect');
     }
+    await releaseSlot(db, attempt.slot);
 
-    const at = now();
     await db
       .updateTable('users')
       .set({ password_hash: await hashPassword(newPassword), updated_at: at.toISOString() })

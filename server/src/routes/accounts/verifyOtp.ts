@@ -16,10 +16,10 @@ const REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
 export const verifyOtpEndpoint = defineEndpoint({
   file: Endpoint.verifyOtp,
   fields: z.object({ mobile: mobileNumber(), purpose: otpPurpose(), otp: optionalText() }),
-  async handler({ fields: { mobile, purpose, otp = '' }, db, now }) {
+  async handler({ fields: { mobile, purpose, otp = '' }, db, settings, now }) {
     const at = now();
 
-    const result = await checkCode(db, mobile, purpose, otp.trim(), at);
+    const result = await checkCode(db, settings.otpSecret, mobile, purpose, otp.trim(), at);
     if (result === 'incorrect') return fail(REFUSALS.incorrect, { code: RefusalCode.wrongCode });
     if (result !== 'ok') return fail(REFUSALS[result]);
     const otpToken = await issueProof(db, mobile, purpose, at);

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { sql } from 'kysely';
 import type { Db } from '../../db/connection.js';
 import type { OtpPurpose } from '../../db/schema.js';
@@ -14,20 +14,27 @@ function sha256(text: string): Buffer {
   return createHash('sha256').update(text).digest();
 }
 
-// Salted with the number and purpose so one code's hash says nothing about another number's.
-function codeHash(mobile: string, purpose: OtpPurpose, code: string): Buffer {
-  return sha256(`${purpose}:${mobile}:${code}`);
+// Keyed with the server's secret, so a copy of the database cannot be searched for live codes (there
+// are only 10,000), and bound to the number and purpose so one code's hash says nothing about another.
+function codeHash(secret: string, mobile: string, purpose: OtpPurpose, code: string): Buffer {
+  return createHmac('sha256', secret).update(`${purpose}:${mobile}:${code}`).digest();
 }
 
 /** Stores a new random 4-digit code; only the newest code of a number and purpose counts. */
-export async function issueCode(db: Db, mobile: string, purpose: OtpPurpose, now: Date) {
+export async function issueCode(
+  db: Db,
+  secret: string,
+  mobile: string,
+  purpose: OtpPurpose,
+  now: Date,
+) {
   const code = randomInt(0, 10_000).toString().padStart(4, '0');
   const row = await db
     .insertInto('otp_codes')
     .values({
       mobile,
       purpose,
-      code_hash: codeHash(mobile, purpose, code).toString('hex'),
+      code_hash: codeHash(secret, mobile, purpose, code).toString('hex'),
       created_at: now.toISOString(),
       expires_at: new Date(now.getTime() + CODE_LIFE_MS).toISOString(),
       attempts: 0,
@@ -46,6 +53,7 @@ export type CodeCheck = 'ok' | 'incorrect' | 'expired' | 'used' | 'exhausted';
 
 export async function checkCode(
   db: Db,
+  secret: string,
   mobile: string,
   purpose: OtpPurpose,
   code: string,
@@ -74,7 +82,7 @@ export async function checkCode(
   if (counted.numUpdatedRows === 0n) return 'exhausted';
 
   const expected = Buffer.from(latest.code_hash, 'hex');
-  const given = codeHash(mobile, purpose, code);
+  const given = codeHash(secret, mobile, purpose, code);
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) return 'incorrect';
 
   const used = await db

@@ -280,7 +280,7 @@ describe('the profile screen', () => {
     await pickFrom('Gallery', photo('blob:large', base64));
     await typist().press(screen.getByText('Save'));
     // a 7 MB form takes a while to encode and send on a busy machine
-    const slow = { timeout: 10_000 };
+    const slow = { timeout: 25_000 };
     await waitFor(() => expect(backend.sent('update-profile.php')).toHaveLength(1), slow);
     if (sent) {
       await waitFor(() => expect(backend.sent('update-image.php')).toHaveLength(1), slow);

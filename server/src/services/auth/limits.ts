@@ -1,0 +1,97 @@
+import { minutesUntil, secondsUntil, type Limit } from './throttle.js';
+
+// The limits that protect accounts, each with the refusal its users see.
+
+const MINUTE = 60_000;
+const FIFTEEN_MINUTES = 15 * MINUTE;
+const HOUR = 60 * MINUTE;
+
+/** Wrong passwords of one number, at sign-in and at a password change alike. */
+const NUMBER_LOCK = {
+  kind: 'lock',
+  failures: 10,
+  windowMs: FIFTEEN_MINUTES,
+  lockMs: FIFTEEN_MINUTES,
+} as const;
+const SIGN_IN_CLIENT = { kind: 'rate', limit: 50, windowMs: FIFTEEN_MINUTES } as const;
+/** Questions that tell whether a number is registered, from one client. */
+const LOOKUP_CLIENT = { kind: 'rate', limit: 60, windowMs: FIFTEEN_MINUTES } as const;
+const CODE_CLIENT = { kind: 'rate', limit: 20, windowMs: HOUR } as const;
+const CODE_NUMBER_HOURLY = { kind: 'rate', limit: 5, windowMs: HOUR } as const;
+const CODE_NUMBER_GAP = { kind: 'rate', limit: 1, windowMs: 30_000 } as const;
+
+const inMinutes = (text: string, now: Date) => (until: Date) =>
+  `${text} Please try again in ${minutesUntil(until, now)} minutes.`;
+
+/** A sign-in attempt: counted as a failure until its password proves right. */
+export function signInLimits(mobile: string, client: string, now: Date): Limit[] {
+  return [
+    {
+      bucket: 'login-client',
+      subject: client,
+      rule: SIGN_IN_CLIENT,
+      refusal: inMinutes('Too many failed sign-ins from this device.', now),
+    },
+    {
+      bucket: 'login-fail-mobile',
+      subject: mobile,
+      rule: NUMBER_LOCK,
+      refusal: inMinutes('Too many failed sign-ins for this number.', now),
+    },
+  ];
+}
+
+/** A password change's check of the old password shares the number's sign-in lock. */
+export function passwordCheckLimits(mobile: string, now: Date): Limit[] {
+  return [
+    {
+      bucket: 'login-fail-mobile',
+      subject: mobile,
+      rule: NUMBER_LOCK,
+      refusal: inMinutes('Too many wrong passwords for this number.', now),
+    },
+  ];
+}
+
+/** Counted before the database is asked whether a number is registered. */
+export function lookupLimits(client: string, now: Date): Limit[] {
+  return [
+    {
+      bucket: 'lookup-client',
+      subject: client,
+      rule: LOOKUP_CLIENT,
+      refusal: inMinutes('Too many requests from this device.', now),
+    },
+  ];
+}
+
+/** One text with a code, counted before it is handed to the SMS driver. */
+export function codeSendLimits(mobile: string, client: string, now: Date): Limit[] {
+  return [
+    {
+      bucket: 'otp-send-client',
+      subject: client,
+      rule: CODE_CLIENT,
+      refusal: inMinutes('Too many code requests from this device.', now),
+    },
+    {
+      bucket: 'otp-send-mobile',
+      subject: mobile,
+      rule: CODE_NUMBER_HOURLY,
+      refusal: inMinutes('Too many codes for this number.', now),
+    },
+    {
+      bucket: 'otp-send-mobile',
+      subject: mobile,
+      rule: CODE_NUMBER_GAP,
+      refusal: (until) =>
+        `Please wait ${secondsUntil(until, now)} seconds before asking for a new code.`,
+    },
+  ];
+}
+
+/** The number of wrong passwords that locks a number, for the tools and tests that need it. */
+export const NUMBER_LOCK_FAILURES = NUMBER_LOCK.failures;
+export const CODE_CLIENT_LIMIT = CODE_CLIENT.limit;
+export const SIGN_IN_CLIENT_LIMIT = SIGN_IN_CLIENT.limit;
+export const LOOKUP_CLIENT_LIMIT = LOOKUP_CLIENT.limit;

@@ -1,0 +1,58 @@
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { runAccessMatrix } from '../reliability/access.js';
+import { fuzzAccount, runFuzz } from '../reliability/fuzz.js';
+import { runParallelCases } from '../reliability/parallel.js';
+import { seeded } from '../reliability/random.js';
+import { endpoints } from '../reliability/registry.js';
+import { startSmsStandIn, type SmsStandIn } from '../reliability/smsGateway.js';
+import { createTestApp } from './helpers/app.js';
+
+// A fast slice of `npm run reliability`, against the server in this process: a few hundred fuzz
+// requests, the access matrix and the parallel limits. The full run adds kills and restarts and
+// measures the event-loop stall (a speed figure, not a test).
+
+let sms: SmsStandIn;
+let t: Awaited<ReturnType<typeof createTestApp>>;
+let baseUrl: string;
+
+beforeAll(async () => {
+  sms = await startSmsStandIn();
+  t = await createTestApp({ ...sms.env, TRUST_PROXY: '1' });
+  await t.app.listen({ port: 0, host: '127.0.0.1' });
+  baseUrl = `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  await t.close();
+  await sms.close();
+});
+
+describe('reliability slice', { timeout: 120_000 }, () => {
+  it('answers every fuzz request of every endpoint with the envelope', async () => {
+    const seed = Date.now() % 1_000_000;
+    const account = await fuzzAccount(baseUrl, sms, t.database.db);
+    const ctx = {
+      random: seeded(seed),
+      account: account.current,
+      formLimit: t.settings.bodyLimitBytes,
+    };
+    const figures = await runFuzz([baseUrl], endpoints, ctx, 400, 16, account.renew);
+    expect({ seed, ...figures }).toMatchObject({
+      requests: 400,
+      serverErrors: 0,
+      nonEnvelope: 0,
+      broken: 0,
+      examples: [],
+    });
+  });
+
+  it('holds the access rules every endpoint declares', async () => {
+    const figures = await runAccessMatrix(baseUrl, sms, endpoints);
+    expect(figures.failures).toEqual([]);
+  });
+
+  it('holds the account limits under parallel requests', async () => {
+    const cases = await runParallelCases([baseUrl], sms, { racingSignUps: false });
+    expect(cases.filter((c) => !c.holds)).toEqual([]);
+  });
+});
