@@ -16,7 +16,14 @@ export function serverOutput(): string {
   return readFileSync(fromSetup(serverLogVar), 'utf8');
 }
 
-export const test = base.extend<{ consoleProblems: string[] }>({
+/** What a test may tell the console guard. */
+export interface ConsoleGuard {
+  problems: string[];
+  /** From now on, loads that fail because the test cut the server off are expected. */
+  expectFailedLoads(): void;
+}
+
+export const test = base.extend<{ consoleProblems: ConsoleGuard }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function needs from its first parameter
   baseURL: async ({}, use) => {
     await use(baseURL);
@@ -25,13 +32,19 @@ export const test = base.extend<{ consoleProblems: string[] }>({
   consoleProblems: [
     async ({ page }, use) => {
       const problems: string[] = [];
+      let failedLoadsExpected = false;
       page.on('console', (message) => {
-        if (message.type() === 'error' || message.type() === 'warning') {
-          problems.push(`${message.type()}: ${message.text()}`);
-        }
+        if (message.type() !== 'error' && message.type() !== 'warning') return;
+        if (failedLoadsExpected && /^Failed to load resource/.test(message.text())) return;
+        problems.push(`${message.type()}: ${message.text()}`);
       });
       page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
-      await use(problems);
+      await use({
+        problems,
+        expectFailedLoads: () => {
+          failedLoadsExpected = true;
+        },
+      });
       expect(problems, 'console errors and warnings of the page').toEqual([]);
     },
     { auto: true },

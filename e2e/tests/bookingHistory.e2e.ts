@@ -36,17 +36,9 @@ test('a paid bike is in "My Booking" with its code, with and without a connectio
   page,
   context,
   request,
+  consoleProblems,
 }, testInfo) => {
   test.setTimeout(120_000);
-  // Pictures and requests cut off while "offline" fail on purpose; nothing else may log an error.
-  let offline = false;
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    if (offline && /Failed to load resource/.test(message.text())) return;
-    errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 
   const user = await registerUser(request);
@@ -103,7 +95,8 @@ test('a paid bike is in "My Booking" with its code, with and without a connectio
   await expect(ticket).toBeVisible();
 
   // The server out of reach, the app started again: the saved lists still open the ticket
-  offline = true;
+  // pictures and requests cut off fail on purpose; nothing else may log an error
+  consoleProblems.expectFailedLoads();
   await page.route('**/rovan-api/**', (route) => route.abort('connectionrefused'));
   await page.route('**/media/**', (route) => route.abort('connectionrefused'));
   await page.goto('/');
@@ -115,6 +108,4 @@ test('a paid bike is in "My Booking" with its code, with and without a connectio
   await bikeList.getByTestId('booking-entry').click();
   await expect(ticket.getByText(number, { exact: true })).toBeVisible();
   await keepScreenshot(page, testInfo, 'bike-ticket-offline');
-
-  expect(errors).toStrictEqual([]);
 });
