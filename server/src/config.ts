@@ -15,6 +15,8 @@ export interface Settings {
   uploadsDir: string;
   /** Proxy hops in front of the server whose X-Forwarded-For is believed (0: none). */
   trustProxyHops: number;
+  /** How long a read of the catalogue version is believed before the database is asked again. */
+  catalogueCheckMs: number;
   sms: {
     driver: 'console' | 'http';
     httpUrl?: string;
@@ -76,6 +78,7 @@ const envSchema = z.object({
   MEDIA_DIR: optional(z.string().trim()),
   UPLOADS_DIR: optional(z.string().trim()),
   TRUST_PROXY: optional(integerInRange(0, 10)),
+  CATALOGUE_CHECK_MS: optional(integerInRange(0, 60_000)),
   SMS_DRIVER: optional(z.enum(['console', 'http'])),
   SMS_HTTP_URL: optional(httpUrl),
   SMS_HTTP_AUTHORIZATION: optional(z.string()),
@@ -117,6 +120,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     mediaDir: folder(e.MEDIA_DIR, path.join(serverDir, 'src', 'seed', 'media')),
     uploadsDir: folder(e.UPLOADS_DIR, path.join(serverDir, 'data', 'uploads')),
     trustProxyHops: e.TRUST_PROXY ?? 0,
+    catalogueCheckMs: e.CATALOGUE_CHECK_MS ?? 1000,
     sms: {
       driver: smsDriver,
       httpUrl: e.SMS_HTTP_URL,

@@ -5,6 +5,7 @@ import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.js';
+import { withStatementCache } from './statementCache.js';
 
 export type Db = Kysely<Database>;
 export type Dialect = 'sqlite' | 'postgres';
@@ -30,6 +31,9 @@ export function sqliteFile(url: string): string {
   return path.resolve(serverDir, file);
 }
 
+// Bulk inserts make one text per row count; the hot queries are far fewer than this.
+const KEPT_STATEMENTS = 500;
+
 function openSqlite(url: string): DatabaseHandle {
   const file = sqliteFile(url);
   if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
@@ -39,7 +43,9 @@ function openSqlite(url: string): DatabaseHandle {
   // Bookings are money: a committed transaction must survive a power cut.
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withStatementCache(sqlite, KEPT_STATEMENTS) }),
+  });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
 

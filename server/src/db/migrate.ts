@@ -4,12 +4,14 @@ import { dialectOf } from './dialect.js';
 import * as accounts from './migrations/0001_accounts.js';
 import * as catalogue from './migrations/0002_catalogue.js';
 import * as bookings from './migrations/0003_bookings.js';
+import * as catalogueVersion from './migrations/0006_catalogue_version.js';
 
 // A fixed list instead of a folder scan, so it runs the same under tsx, in tests and when bundled.
 const migrations: Record<string, Migration> = {
   '0001_accounts': accounts,
   '0002_catalogue': catalogue,
   '0003_bookings': bookings,
+  '0006_catalogue_version': catalogueVersion,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

@@ -1,8 +1,10 @@
 import formbody from '@fastify/formbody';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { readCatalogueVersion } from '../catalogue/version.js';
 import type { Settings } from '../config.js';
 import type { Db } from '../db/connection.js';
 import { resolveSession } from '../services/auth/sessions.js';
+import { AnswerCache } from './answerCache.js';
 import { allowAnyOrigin, answerPreflight } from './cors.js';
 import { fail, type AnyEndpoint, type Envelope, type SessionUser } from './endpoint.js';
 import { describeFieldProblem } from './fields.js';
@@ -16,6 +18,8 @@ export const SIGN_IN_AGAIN = 'Please sign in again.';
 export const NOT_ALLOWED = 'Not allowed';
 export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 export interface ApiDeps {
   db: Db;
   settings: Settings;
@@ -24,6 +28,9 @@ export interface ApiDeps {
 }
 
 const OTHER_METHODS = ['GET', 'PUT', 'DELETE', 'PATCH'] as const;
+
+// Keys carry form values (a banner's page name), so the number of kept answers is bounded.
+const CACHED_ANSWERS = 1000;
 
 const bearerToken = (request: FastifyRequest): string | null => {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
@@ -41,8 +48,19 @@ export async function apiPlugin(api: FastifyInstance, deps: ApiDeps): Promise<vo
   });
   api.options('/*', async (_request, reply) => answerPreflight(reply));
 
+  const cache = new AnswerCache({
+    readVersion: () => readCatalogueVersion(deps.db),
+    checkEveryMs: deps.settings.catalogueCheckMs,
+    maxEntries: CACHED_ANSWERS,
+  });
+
   for (const endpoint of deps.endpoints) {
-    api.post(`/${endpoint.file}`, (request, reply) => serve(endpoint, deps, request, reply));
+    if (endpoint.cacheable && (endpoint.auth || endpoint.owner)) {
+      throw new Error(`${endpoint.file}: a signed-in endpoint cannot be cacheable`);
+    }
+    api.post(`/${endpoint.file}`, (request, reply) =>
+      serve(endpoint, deps, cache, request, reply),
+    );
     api.route({
       method: [...OTHER_METHODS],
       url: `/${endpoint.file}`,
@@ -55,6 +73,7 @@ export async function apiPlugin(api: FastifyInstance, deps: ApiDeps): Promise<vo
 async function serve(
   endpoint: AnyEndpoint,
   deps: ApiDeps,
+  cache: AnswerCache,
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<Envelope | FastifyReply> {
@@ -75,13 +94,25 @@ async function serve(
     if (typeof claimed !== 'string' || claimed.trim() !== user.mobile) return fail(NOT_ALLOWED);
   }
 
-  return endpoint.handler({
-    fields: parsed.data,
-    user,
-    db: deps.db,
-    settings: deps.settings,
-    clientIp: request.ip,
-    log: request.log,
-    now: deps.now,
-  });
+  const answer = () =>
+    endpoint.handler({
+      fields: parsed.data,
+      user,
+      db: deps.db,
+      settings: deps.settings,
+      clientIp: request.ip,
+      log: request.log,
+      now: deps.now,
+    });
+  if (!endpoint.cacheable) return answer();
+
+  // Catalogue answers: the kept bytes when there are any, else the handler's, kept for next time.
+  const key = `${endpoint.file}?${JSON.stringify(parsed.data)}`;
+  const kept = await cache.lookup(key);
+  let bytes = kept.bytes;
+  if (bytes === undefined) {
+    bytes = Buffer.from(JSON.stringify(await answer()));
+    cache.store(key, { version: kept.version, bytes });
+  }
+  return reply.type(JSON_TYPE).send(bytes);
 }

@@ -40,6 +40,11 @@ export interface EndpointDef<S extends z.ZodObject> {
   auth?: boolean;
   /** This form field must carry the signed-in user's mobile number; implies `auth`. */
   owner?: 'user_id' | 'mobile' | 'userId';
+  /**
+   * The answer follows from the fields and the catalogue alone: it is made once, kept serialised and
+   * sent again until the next catalogue import. Never for signed-in endpoints.
+   */
+  cacheable?: boolean;
   handler(ctx: RequestContext<z.infer<S>>): Promise<Envelope>;
 }
 

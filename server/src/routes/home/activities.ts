@@ -5,6 +5,7 @@ import { mediaUrl } from '../../http/urls.js';
 export const activitiesEndpoint = defineEndpoint({
   file: 'activities.php',
   fields: z.object({}),
+  cacheable: true,
   async handler({ db, settings }) {
     const rows = await db
       .selectFrom('activities')

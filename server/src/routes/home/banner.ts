@@ -9,6 +9,7 @@ const fields = z.object({ page: requiredText('page') });
 export const appBannerEndpoint = defineEndpoint({
   file: 'app-banner.php',
   fields,
+  cacheable: true,
   async handler({ fields: { page }, db, settings }) {
     const banner = await db
       .selectFrom('banners')

@@ -15,6 +15,7 @@ export interface NotificationEntry {
 export const notificationEndpoint = defineEndpoint({
   file: 'notification.php',
   fields: z.object({}),
+  cacheable: true,
   async handler({ db, settings }) {
     const rows = await db
       .selectFrom('notifications')

@@ -5,6 +5,7 @@ import { mediaUrl } from '../../http/urls.js';
 export const homeSliderEndpoint = defineEndpoint({
   file: 'home-slider.php',
   fields: z.object({}),
+  cacheable: true,
   async handler({ db, settings }) {
     const slides = await db
       .selectFrom('home_sliders')

@@ -4,6 +4,7 @@ import { defineEndpoint, fail, ok } from '../../http/endpoint.js';
 export const supportEndpoint = defineEndpoint({
   file: 'support.php',
   fields: z.object({}),
+  cacheable: true,
   async handler({ db }) {
     const support = await db
       .selectFrom('support_numbers')
