@@ -58,9 +58,7 @@ export async function apiPlugin(api: FastifyInstance, deps: ApiDeps): Promise<vo
     if (endpoint.cacheable && (endpoint.auth || endpoint.owner)) {
       throw new Error(`${endpoint.file}: a signed-in endpoint cannot be cacheable`);
     }
-    api.post(`/${endpoint.file}`, (request, reply) =>
-      serve(endpoint, deps, cache, request, reply),
-    );
+    api.post(`/${endpoint.file}`, (request, reply) => serve(endpoint, deps, cache, request, reply));
     api.route({
       method: [...OTHER_METHODS],
       url: `/${endpoint.file}`,
