@@ -1,6 +1,6 @@
-import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { z } from 'zod';
+import { serverDir } from './serverDir.js';
 
 export interface Settings {
   port: number;
@@ -31,7 +31,6 @@ export class SettingsError extends Error {
   }
 }
 
-const serverDir = fileURLToPath(new URL('..', import.meta.url));
 const repoDir = path.resolve(serverDir, '..');
 
 const blankToUndefined = (v: unknown) => (typeof v === 'string' && v.trim() === '' ? undefined : v);

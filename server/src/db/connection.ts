@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
+import { serverDir } from '../serverDir.js';
 import type { Database } from './schema.js';
 import { withStatementCache } from './statementCache.js';
 
@@ -20,8 +20,6 @@ export interface OpenOptions {
   /** PostgreSQL only: the schema to work in (tests use one schema per suite). */
   searchPath?: string;
 }
-
-const serverDir = fileURLToPath(new URL('../..', import.meta.url));
 
 /** The file of a `sqlite:` URL; a relative path is taken from the server workspace. */
 export function sqliteFile(url: string): string {

@@ -1,4 +1,5 @@
 import { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import pino from 'pino';
 import type { Settings } from '../config.js';
 
 // Bodies and headers are never logged. Should any code log an object that carries one of these
@@ -31,7 +32,9 @@ export function logOptions(
     logger: {
       level: settings.logLevel,
       redact: { paths: REDACT_PATHS, censor: '[redacted]' },
-      ...(stream ? { stream } : {}),
+      // Written to stdout in the background: a synchronous write per request costs a fifth of the
+      // requests a catalogue endpoint can answer. Lines still pending are written on exit.
+      stream: stream ?? pino.destination({ dest: 1, sync: false }),
     },
     logController: new LogController({ disableRequestLogging: true }),
   };
