@@ -1,5 +1,6 @@
 // `npm start`: makes the web build and the server bundle when stale, then runs the built server.
 import { spawn } from 'node:child_process';
+import { setInterval } from 'node:timers';
 import { ensureServerBuild, serverBundle, threadPoolEnv } from './serverBuild.mjs';
 import { cacheEnv, ensureWebBuild, repoRoot, webDir } from './webBuild.mjs';
 
