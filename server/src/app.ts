@@ -5,7 +5,7 @@ import { API_MOUNT, apiPlugin } from './http/api.js';
 import type { AnyEndpoint } from './http/endpoint.js';
 import { installErrorHandler } from './http/errors.js';
 import { registerHealth } from './http/health.js';
-import { installRequestLog, logOptions, type LogStream } from './http/logging.js';
+import { createLoggers, installRequestLog, logOptions, type LogStream } from './http/logging.js';
 import { registerPages } from './http/pages.js';
 import { registerStatic } from './http/static.js';
 import { endpointGroups } from './routes/index.js';
@@ -22,15 +22,16 @@ export interface AppDeps {
 
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { settings, database } = deps;
+  const loggers = createLoggers(settings, deps.logStream);
   const app = Fastify({
-    ...logOptions(settings, deps.logStream),
+    ...logOptions(loggers),
     bodyLimit: settings.bodyLimitBytes,
     // Behind a load balancer the per-client limits must see the caller, not the balancer.
     trustProxy: (_address: string, hop: number) => hop < settings.trustProxyHops,
   });
 
   installErrorHandler(app, settings);
-  installRequestLog(app);
+  installRequestLog(app, loggers.requests);
   registerHealth(app, database.db);
   registerPages(app);
   await registerStatic(app, settings);

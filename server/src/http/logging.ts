@@ -23,28 +23,61 @@ export interface LogStream {
   write(line: string): void;
 }
 
+type Destination = ReturnType<typeof pino.destination>;
+let stdout: Destination | undefined;
+
+// A write per request would cost a large share of what a catalogue endpoint can answer: lines are
+// gathered and written in the background, at 4 KB or every 200 ms, whichever comes first; lines
+// still pending are written when the process exits.
+const LOG_CHUNK_BYTES = 4096;
+const LOG_FLUSH_MS = 200;
+
+function stdoutLog(): Destination {
+  if (stdout === undefined) {
+    const destination = pino.destination({ dest: 1, sync: false, minLength: LOG_CHUNK_BYTES });
+    setInterval(() => destination.flush(), LOG_FLUSH_MS).unref();
+    stdout = destination;
+  }
+  return stdout;
+}
+
+export interface Loggers {
+  /** Everything the server logs, secrets censored. */
+  app: pino.Logger;
+  /** The one line per request: method, path, status and time, never a value that needs censoring. */
+  requests: pino.Logger;
+}
+
+/** The server's loggers, both writing to `stream` (stdout unless given). */
+export function createLoggers(settings: Settings, stream?: LogStream): Loggers {
+  const destination = stream ?? stdoutLog();
+  return {
+    app: pino(
+      { level: settings.logLevel, redact: { paths: REDACT_PATHS, censor: '[redacted]' } },
+      destination,
+    ),
+    // Censoring looks at every key of every line, which costs several times the rest of writing
+    // a request line; these lines carry nothing to censor.
+    requests: pino({ level: settings.logLevel }, destination),
+  };
+}
+
 /** Fastify's own per-request lines are off: `installRequestLog` writes the one line we keep. */
 export function logOptions(
-  settings: Settings,
-  stream?: LogStream,
-): Pick<FastifyServerOptions, 'logger' | 'logController'> {
+  loggers: Loggers,
+): Pick<FastifyServerOptions, 'loggerInstance' | 'logController'> {
   return {
-    logger: {
-      level: settings.logLevel,
-      redact: { paths: REDACT_PATHS, censor: '[redacted]' },
-      // Written to stdout in the background: a synchronous write per request costs a fifth of the
-      // requests a catalogue endpoint can answer. Lines still pending are written on exit.
-      stream: stream ?? pino.destination({ dest: 1, sync: false }),
-    },
+    loggerInstance: loggers.app,
     logController: new LogController({ disableRequestLogging: true }),
   };
 }
 
 /** One line per request: method, path (no query), status and time taken. */
-export function installRequestLog(app: FastifyInstance): void {
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.info(
+export function installRequestLog(app: FastifyInstance, requests: pino.Logger): void {
+  app.addHook('onResponse', (request, reply, done) => {
+    requests.info(
       {
+        reqId: request.id,
         method: request.method,
         url: request.url.split('?')[0],
         status: reply.statusCode,
@@ -52,5 +85,6 @@ export function installRequestLog(app: FastifyInstance): void {
       },
       'request',
     );
+    done();
   });
 }
