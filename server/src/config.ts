@@ -17,6 +17,8 @@ export interface Settings {
   trustProxyHops: number;
   /** How long a read of the catalogue version is believed before the database is asked again. */
   catalogueCheckMs: number;
+  /** The least time between two one-time codes for one number. */
+  otpResendGapMs: number;
   sms: {
     driver: 'console' | 'http';
     httpUrl?: string;
@@ -58,6 +60,9 @@ const httpUrl = z
     }
   }, 'must be an http:// or https:// URL');
 
+/** Between two codes for one number; tests shorten it, production never does. */
+const OTP_RESEND_GAP_SECONDS = 30;
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 
 const envSchema = z.object({
@@ -78,6 +83,7 @@ const envSchema = z.object({
   UPLOADS_DIR: optional(z.string().trim()),
   TRUST_PROXY: optional(integerInRange(0, 10)),
   CATALOGUE_CHECK_MS: optional(integerInRange(0, 60_000)),
+  OTP_RESEND_GAP_SECONDS: optional(integerInRange(0, 3600)),
   SMS_DRIVER: optional(z.enum(['console', 'http'])),
   SMS_HTTP_URL: optional(httpUrl),
   SMS_HTTP_AUTHORIZATION: optional(z.string()),
@@ -101,6 +107,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (smsDriver === 'http' && e.SMS_HTTP_URL === undefined) {
     throw new SettingsError('Invalid settings: SMS_HTTP_URL: required when SMS_DRIVER is http');
   }
+  const otpResendGapSeconds = e.OTP_RESEND_GAP_SECONDS ?? OTP_RESEND_GAP_SECONDS;
+  if (nodeEnv === 'production' && otpResendGapSeconds < OTP_RESEND_GAP_SECONDS) {
+    throw new SettingsError(
+      `Invalid settings: OTP_RESEND_GAP_SECONDS: at least ${OTP_RESEND_GAP_SECONDS} in production (shorter gaps are for tests)`,
+    );
+  }
   if (nodeEnv === 'production' && smsDriver === 'console') {
     throw new SettingsError(
       'Invalid settings: SMS_DRIVER: the console driver only prints codes and cannot be used in production',
@@ -120,6 +132,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadsDir: folder(e.UPLOADS_DIR, path.join(serverDir, 'data', 'uploads')),
     trustProxyHops: e.TRUST_PROXY ?? 0,
     catalogueCheckMs: e.CATALOGUE_CHECK_MS ?? 1000,
+    otpResendGapMs: otpResendGapSeconds * 1000,
     sms: {
       driver: smsDriver,
       httpUrl: e.SMS_HTTP_URL,

@@ -20,6 +20,8 @@ describe('loadSettings', () => {
       mediaDir: path.join(serverDir, 'src', 'seed', 'media'),
       uploadsDir: path.join(serverDir, 'data', 'uploads'),
       trustProxyHops: 0,
+      catalogueCheckMs: 1000,
+      otpResendGapMs: 30_000,
       sms: { driver: 'console' },
     });
   });
@@ -73,6 +75,17 @@ describe('loadSettings', () => {
     [{ BODY_LIMIT_BYTES: '10' }, 'BODY_LIMIT_BYTES: must be between'],
     [{ SMS_DRIVER: 'http' }, 'SMS_HTTP_URL: required when SMS_DRIVER is http'],
     [{ NODE_ENV: 'production' }, 'SMS_DRIVER: the console driver'],
+    [
+      {
+        NODE_ENV: 'production',
+        SMS_DRIVER: 'http',
+        SMS_HTTP_URL: 'https://sms.example/send',
+        OTP_RESEND_GAP_SECONDS: '0',
+      },
+      'OTP_RESEND_GAP_SECONDS: at least 30 in production',
+    ],
+    [{ OTP_RESEND_GAP_SECONDS: '-1' }, 'OTP_RESEND_GAP_SECONDS: must be a whole number'],
+    [{ CATALOGUE_CHECK_MS: 'soon' }, 'CATALOGUE_CHECK_MS: must be a whole number'],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
     expect(() => loadSettings(env)).toThrow(message);

@@ -27,9 +27,10 @@ type Destination = ReturnType<typeof pino.destination>;
 let stdout: Destination | undefined;
 
 // A write per request would cost a large share of what a catalogue endpoint can answer: lines are
-// gathered and written in the background, at 4 KB or every 200 ms, whichever comes first; lines
+// gathered and written in the background, at 2 KB (under the size a pipe writes whole, so lines of
+// other writers never land inside them) or every 200 ms, whichever comes first; lines
 // still pending are written when the process exits.
-const LOG_CHUNK_BYTES = 4096;
+const LOG_CHUNK_BYTES = 2048;
 const LOG_FLUSH_MS = 200;
 
 function stdoutLog(): Destination {

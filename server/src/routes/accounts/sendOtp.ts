@@ -16,12 +16,11 @@ import { MOBILE_PROBLEM, PURPOSE_PROBLEM, tenDigitMobile } from './input.js';
 import { answer } from './replies.js';
 
 const HOUR = 60 * 60_000;
-const NUMBER_GAP = { limit: 1, windowMs: 30_000 };
 const NUMBER_HOURLY = { limit: 5, windowMs: HOUR };
 const CLIENT_HOURLY = { limit: 20, windowMs: HOUR };
 
 /** Why a new code cannot be sent right now, with when to try again; null when it can. */
-async function sendingRefusal(db: Db, mobile: string, client: string, now: Date) {
+async function sendingRefusal(db: Db, mobile: string, client: string, gapMs: number, now: Date) {
   const clientRetry = await slidingLimitRetryAt(db, 'otp-send-client', client, CLIENT_HOURLY, now);
   if (clientRetry) {
     return `Too many code requests from this device. Please try again in ${minutesUntil(clientRetry, now)} minutes.`;
@@ -30,7 +29,11 @@ async function sendingRefusal(db: Db, mobile: string, client: string, now: Date)
   if (hourlyRetry) {
     return `Too many codes for this number. Please try again in ${minutesUntil(hourlyRetry, now)} minutes.`;
   }
-  const gapRetry = await slidingLimitRetryAt(db, 'otp-send-mobile', mobile, NUMBER_GAP, now);
+  // A gap of 0 (tests only) lets codes follow each other at once.
+  const gapRetry =
+    gapMs > 0
+      ? await slidingLimitRetryAt(db, 'otp-send-mobile', mobile, { limit: 1, windowMs: gapMs }, now)
+      : null;
   if (gapRetry) {
     return `Please wait ${secondsUntil(gapRetry, now)} seconds before asking for a new code.`;
   }
@@ -50,7 +53,7 @@ export const sendOtpEndpoint = defineEndpoint({
     const account = await findUserByMobile(db, mobile);
     const refusal = purpose === 'register' ? signUpRefusal(account) : recoveryRefusal(account);
     if (refusal) return fail(refusal);
-    const wait = await sendingRefusal(db, mobile, clientIp, at);
+    const wait = await sendingRefusal(db, mobile, clientIp, settings.otpResendGapMs, at);
     if (wait) return fail(wait);
 
     const { id, code } = await issueCode(db, mobile, purpose, at);
