@@ -177,15 +177,16 @@ async function catalogueAtScale(scale: number, demo: Catalogue): Promise<void> {
     const served = new Set(endpointGroups.flat().map((e) => e.file));
     const sent = prefetch.filter((r) => served.has(r.file));
     const times: number[] = [];
-    for (let i = 0; i < PREFETCH_REPEATS * settings.runs; i += 1) {
+    // The first round warms the connections and the cached answers up and is not counted.
+    for (let i = 0; i < PREFETCH_REPEATS * (settings.runs + 1); i += 1) {
       const t0 = performance.now();
       await Promise.all(
         sent.map((r) => post(server.url, r, token).then((res) => res.arrayBuffer())),
       );
-      times.push(performance.now() - t0);
+      if (i >= PREFETCH_REPEATS) times.push(performance.now() - t0);
     }
     const missing = prefetch.length - sent.length;
-    const prefetchFigure = figure(times.slice(PREFETCH_REPEATS)); // the first round warms up
+    const prefetchFigure = figure(times);
     row(
       `start-up prefetch, ${label}: ${sent.length} requests at once${missing ? ` (${missing} not served yet)` : ''}`,
       formatFigure(prefetchFigure, 1, ' ms'),
