@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 
 interface Answer {
   type: string;
+  encoding?: string;
   body: string;
 }
 
@@ -15,7 +16,7 @@ if (answersFile === undefined || port === undefined) {
 }
 const answers = new Map(
   Object.entries(JSON.parse(readFileSync(answersFile, 'utf8')) as Record<string, Answer>).map(
-    ([path, a]) => [path, { type: a.type, body: Buffer.from(a.body, 'base64') }],
+    ([path, a]) => [path, { ...a, body: Buffer.from(a.body, 'base64') }],
   ),
 );
 
@@ -28,7 +29,11 @@ createServer((request, response) => {
       response.writeHead(404).end();
       return;
     }
-    response.writeHead(200, { 'content-type': answer.type, 'content-length': answer.body.length });
+    response.writeHead(200, {
+      'content-type': answer.type,
+      'content-length': answer.body.length,
+      ...(answer.encoding ? { 'content-encoding': answer.encoding } : {}),
+    });
     response.end(answer.body);
   });
 }).listen(Number(port), '127.0.0.1', () => process.send?.('ready'));

@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import autocannon from 'autocannon';
 import type { ApiRequest } from './catalogue.js';
 
@@ -16,6 +17,9 @@ export interface LoadOptions {
 
 export const formBody = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 
+/** What phones and browsers send: answers may come compressed. */
+export const ACCEPT_ENCODING = 'gzip, deflate, br';
+
 /** autocannon against one endpoint of `baseUrl`, POSTing the request's form. */
 export async function load(
   baseUrl: string,
@@ -27,6 +31,7 @@ export async function load(
     method: 'POST',
     headers: {
       'content-type': 'application/x-www-form-urlencoded',
+      'accept-encoding': ACCEPT_ENCODING,
       ...(request.signedIn && options.token ? { authorization: `Bearer ${options.token}` } : {}),
     },
     body: formBody(request.fields),
@@ -38,4 +43,43 @@ export async function load(
     p99Ms: result.latency.p99,
     failures: result.errors + result.timeouts + result.non2xx,
   };
+}
+
+export interface RawAnswer {
+  type: string;
+  encoding: string | undefined;
+  body: Buffer;
+}
+
+/** The answer's bytes as sent, compressed or not (fetch would decompress them). */
+export function rawPost(baseUrl: string, request: ApiRequest, token?: string): Promise<RawAnswer> {
+  const body = formBody(request.fields);
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(
+      `${baseUrl}/rovan-api/${request.file}`,
+      {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'content-length': Buffer.byteLength(body),
+          'accept-encoding': ACCEPT_ENCODING,
+          ...(request.signedIn && token ? { authorization: `Bearer ${token}` } : {}),
+        },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            type: response.headers['content-type'] ?? 'application/json',
+            encoding: response.headers['content-encoding'],
+            body: Buffer.concat(chunks),
+          }),
+        );
+        response.on('error', reject);
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
 }

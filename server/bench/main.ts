@@ -1,6 +1,7 @@
 // `npm run bench`: the server's and the web app's speed, as ratios and figures measured in one run.
 // Settings: BENCH_SECONDS (each load, default 3), BENCH_RUNS (alternated runs, default 3),
-// BENCH_CONNECTIONS (default 50), CHROMIUM_PATH (default /usr/bin/chromium).
+// BENCH_CONNECTIONS (default 50), BENCH_ONLY (some of catalogue,log,login,start,web),
+// CHROMIUM_PATH (default /usr/bin/chromium).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
@@ -22,7 +23,7 @@ import {
   type ApiRequest,
   type Sample,
 } from './catalogue.js';
-import { formBody, load, type LoadOptions, type LoadResult } from './load.js';
+import { formBody, load, rawPost, type LoadOptions, type LoadResult } from './load.js';
 import { startBare, startServer, type BareAnswer, type Running } from './processes.js';
 import { coldStart, type ColdStart } from './startup.js';
 import { figure, formatFigure, type Figure } from './stats.js';
@@ -136,25 +137,22 @@ async function catalogueAtScale(scale: number, demo: Catalogue): Promise<void> {
     const requests = catalogueRequests(endpointGroups.flat(), sample);
     const answers = new Map<string, BareAnswer>();
     for (const request of requests) {
-      const response = await post(server.url, request, token);
-      answers.set(`/rovan-api/${request.file}`, {
-        type: response.headers.get('content-type') ?? 'application/json',
-        body: Buffer.from(await response.arrayBuffer()),
-      });
+      answers.set(`/rovan-api/${request.file}`, await rawPost(server.url, request, token));
     }
     bare = await startBare(answers, path.join(scratch, `answers-${scale}.json`));
     const bareUrl = bare.url;
 
     const label = scale === 1 ? 'demo catalogue' : `${scale}× catalogue`;
     for (const request of requests) {
-      const size = answers.get(`/rovan-api/${request.file}`)?.body.length ?? 0;
+      const sent = answers.get(`/rovan-api/${request.file}`);
+      const size = `${((sent?.body.length ?? 0) / 1024).toFixed(1)} KB${sent?.encoding ? ` ${sent.encoding}` : ''}`;
       const [real, ceiling] = await alternate([server.url, bareUrl], (url) =>
         load(url, request, loadOptions(token)),
       );
       const ratio = ratios(real!, ceiling!);
       const p99 = figure(real!.map((r) => r.p99Ms));
       const failures = real!.reduce((n, r) => n + r.failures, 0);
-      const what = `${request.file}, ${label} (${(size / 1024).toFixed(1)} KB)`;
+      const what = `${request.file}, ${label} (${size})`;
       const detail = `${kilo(rpsOf(real!))} vs ${kilo(rpsOf(ceiling!))} req/s, p99 ${formatFigure(p99, 0, ' ms')}${failures ? `, ${failures} failed` : ''}`;
       if (scale === 1) {
         row(
@@ -349,19 +347,27 @@ async function main(): Promise<void> {
   await ensureServerBuild();
   await ensureWebBuild({ log: (line) => console.error(line) });
   const demo = (await readDemoCatalogue()) as Catalogue;
+  const parts: Record<string, () => Promise<void>> = {
+    catalogue: async () => {
+      for (const scale of SCALES) {
+        console.error(`Catalogue endpoints at ${scale}×...`);
+        await catalogueAtScale(scale, demo);
+      }
+    },
+    log: () => requestLogCost(demo),
+    login: () => loginThroughput(demo),
+    start: coldStarts,
+    web: () => webStart(demo),
+  };
+  const chosen = process.env.BENCH_ONLY?.split(',') ?? Object.keys(parts);
   try {
-    for (const scale of SCALES) {
-      console.error(`Catalogue endpoints at ${scale}×...`);
-      await catalogueAtScale(scale, demo);
+    for (const name of chosen) {
+      const part = parts[name.trim()];
+      if (!part)
+        throw new Error(`BENCH_ONLY: no part "${name}" (${Object.keys(parts).join(', ')})`);
+      console.error(`Bench: ${name}...`);
+      await part();
     }
-    console.error('Request log...');
-    await requestLogCost(demo);
-    console.error('Sign-in throughput...');
-    await loginThroughput(demo);
-    console.error('Cold start...');
-    await coldStarts();
-    console.error('Web start in Chromium...');
-    await webStart(demo);
   } finally {
     printTable();
     rmSync(scratch, { recursive: true, force: true });

@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serverBundle, threadPoolEnv } from '../../scripts/serverBuild.mjs';
+import type { RawAnswer } from './load.js';
 
 export interface Running {
   url: string;
@@ -90,20 +91,20 @@ export async function startServer(options: ServerOptions): Promise<Running> {
   return { url, child, stop: stopper(child) };
 }
 
-export interface BareAnswer {
-  type: string;
-  body: Buffer;
-}
+export type { RawAnswer as BareAnswer } from './load.js';
 
 const bareScript = fileURLToPath(new URL('./bareServer.ts', import.meta.url));
 
 /** The bare node:http server sending `answers` by path; `answersFile` is where they are handed over. */
 export async function startBare(
-  answers: Map<string, BareAnswer>,
+  answers: Map<string, RawAnswer>,
   answersFile: string,
 ): Promise<Running> {
   const serialised = Object.fromEntries(
-    [...answers].map(([p, a]) => [p, { type: a.type, body: a.body.toString('base64') }]),
+    [...answers].map(([p, a]) => [
+      p,
+      { type: a.type, encoding: a.encoding, body: a.body.toString('base64') },
+    ]),
   );
   writeFileSync(answersFile, JSON.stringify(serialised));
   const port = await freePort();

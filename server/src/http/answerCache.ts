@@ -12,9 +12,9 @@ export interface AnswerCacheOptions {
 }
 
 /** A serialised answer and the catalogue version it was made from. */
-export interface CachedAnswer {
+export interface CachedAnswer<T> {
   version: number;
-  bytes: Buffer;
+  answer: T;
 }
 
 /**
@@ -22,8 +22,8 @@ export interface CachedAnswer {
  * import, which may run in another process; every import moves the version on, and all answers made
  * from an older version are dropped the first time a lookup sees the new one.
  */
-export class AnswerCache {
-  private readonly answers = new Map<string, Buffer>();
+export class AnswerCache<T> {
+  private readonly answers = new Map<string, T>();
   private version = Number.NaN;
   private checkedAt = Number.NEGATIVE_INFINITY;
   private reading: Promise<number> | null = null;
@@ -50,18 +50,18 @@ export class AnswerCache {
   }
 
   /** The answer kept for `key` and the version a new answer must be stored under. */
-  async lookup(key: string): Promise<{ version: number; bytes: Buffer | undefined }> {
+  async lookup(key: string): Promise<{ version: number; answer: T | undefined }> {
     const version = await this.currentVersion();
-    return { version, bytes: this.answers.get(key) };
+    return { version, answer: this.answers.get(key) };
   }
 
   /** Keeps an answer made from `version`; one made before an import that came since is not kept. */
-  store(key: string, answer: CachedAnswer): void {
-    if (answer.version !== this.version) return;
+  store(key: string, made: CachedAnswer<T>): void {
+    if (made.version !== this.version) return;
     if (this.answers.size >= this.options.maxEntries && !this.answers.has(key)) {
       const oldest = this.answers.keys().next();
       if (!oldest.done) this.answers.delete(oldest.value);
     }
-    this.answers.set(key, answer.bytes);
+    this.answers.set(key, made.answer);
   }
 }

@@ -5,6 +5,7 @@ import type { Settings } from '../config.js';
 import type { Db } from '../db/connection.js';
 import { resolveSession } from '../services/auth/sessions.js';
 import { AnswerCache } from './answerCache.js';
+import { encodeAnswer, sendEncoded, type EncodedAnswer } from './encodedAnswer.js';
 import { allowAnyOrigin, answerPreflight } from './cors.js';
 import { fail, type AnyEndpoint, type Envelope, type SessionUser } from './endpoint.js';
 import { describeFieldProblem } from './fields.js';
@@ -17,8 +18,6 @@ export const API_MOUNT = '/rovan-api';
 export const SIGN_IN_AGAIN = 'Please sign in again.';
 export const NOT_ALLOWED = 'Not allowed';
 export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
-
-const JSON_TYPE = 'application/json; charset=utf-8';
 
 export interface ApiDeps {
   db: Db;
@@ -48,7 +47,7 @@ export async function apiPlugin(api: FastifyInstance, deps: ApiDeps): Promise<vo
   });
   api.options('/*', async (_request, reply) => answerPreflight(reply));
 
-  const cache = new AnswerCache({
+  const cache = new AnswerCache<EncodedAnswer>({
     readVersion: () => readCatalogueVersion(deps.db),
     checkEveryMs: deps.settings.catalogueCheckMs,
     maxEntries: CACHED_ANSWERS,
@@ -71,7 +70,7 @@ export async function apiPlugin(api: FastifyInstance, deps: ApiDeps): Promise<vo
 async function serve(
   endpoint: AnyEndpoint,
   deps: ApiDeps,
-  cache: AnswerCache,
+  cache: AnswerCache<EncodedAnswer>,
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<Envelope | FastifyReply> {
@@ -107,10 +106,10 @@ async function serve(
   // Catalogue answers: the kept bytes when there are any, else the handler's, kept for next time.
   const key = `${endpoint.file}?${JSON.stringify(parsed.data)}`;
   const kept = await cache.lookup(key);
-  let bytes = kept.bytes;
-  if (bytes === undefined) {
-    bytes = Buffer.from(JSON.stringify(await answer()));
-    cache.store(key, { version: kept.version, bytes });
+  let encoded = kept.answer;
+  if (encoded === undefined) {
+    encoded = encodeAnswer(JSON.stringify(await answer()));
+    cache.store(key, { version: kept.version, answer: encoded });
   }
-  return reply.type(JSON_TYPE).send(bytes);
+  return sendEncoded(reply, encoded, request.headers['accept-encoding']);
 }

@@ -1,3 +1,4 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { readDemoCatalogue } from '../../src/catalogue/demo.js';
@@ -106,7 +107,7 @@ describe('catalogue answers across an import', () => {
 /** A cache over a version the test moves, on a clock the test moves. */
 function fakeCache(checkEveryMs: number, maxEntries = 10) {
   const state = { version: 1, reads: 0, time: 0 };
-  const cache = new AnswerCache({
+  const cache = new AnswerCache<string>({
     readVersion: async () => {
       state.reads += 1;
       return state.version;
@@ -117,9 +118,9 @@ function fakeCache(checkEveryMs: number, maxEntries = 10) {
   });
   const keep = async (key: string, text: string) => {
     const { version } = await cache.lookup(key);
-    cache.store(key, { version, bytes: Buffer.from(text) });
+    cache.store(key, { version, answer: text });
   };
-  const kept = async (key: string) => (await cache.lookup(key)).bytes?.toString();
+  const kept = async (key: string) => (await cache.lookup(key)).answer;
   return { state, cache, keep, kept };
 }
 
@@ -152,7 +153,7 @@ describe('AnswerCache', () => {
     const { version } = await c.cache.lookup('a');
     c.state.version = 2;
     await c.cache.lookup('b'); // sees the import while the old answer is being made
-    c.cache.store('a', { version, bytes: Buffer.from('made from version 1') });
+    c.cache.store('a', { version, answer: 'made from version 1' });
     expect(await c.kept('a')).toBeUndefined();
   });
 
@@ -172,5 +173,61 @@ describe('AnswerCache', () => {
       'B',
       'C',
     ]);
+  });
+});
+
+describe('compressed catalogue answers', () => {
+  it.each([
+    { accept: 'gzip, deflate, br', encoding: 'br' },
+    { accept: 'br;q=0, gzip', encoding: 'gzip' },
+    { accept: 'gzip;q=0.5', encoding: 'gzip' },
+    { accept: '*', encoding: 'br' },
+    { accept: 'identity', encoding: undefined },
+    { accept: 'gzip;q=0, br;q=0', encoding: undefined },
+    { accept: undefined, encoding: undefined },
+  ])('Accept-Encoding $accept gets $encoding', async ({ accept, encoding }) => {
+    t = await createTestApp();
+    await importCatalogue(
+      t.database.db,
+      await demoWith((c) => {
+        c.activities = Array.from({ length: 40 }, (_, i) => ({
+          name: `Activity ${i}`,
+          image: 'activity-camping.svg',
+        }));
+      }),
+    );
+    const plain = await postForm(t.app, 'activities.php', {});
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/rovan-api/activities.php',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        ...(accept === undefined ? {} : { 'accept-encoding': accept }),
+      },
+      payload: '',
+    });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers.vary).toContain('accept-encoding');
+    const body =
+      encoding === 'br'
+        ? brotliDecompressSync(response.rawPayload)
+        : encoding === 'gzip'
+          ? gunzipSync(response.rawPayload)
+          : response.rawPayload;
+    expect(JSON.parse(body.toString())).toStrictEqual(plain.body);
+    expect(plain.body.data).toHaveLength(40);
+  });
+
+  it('sends a short answer as it is', async () => {
+    t = await createTestApp();
+    await importCatalogue(t.database.db, await demoWith(first));
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/rovan-api/support.php',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': 'br' },
+      payload: '',
+    });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.json()).toMatchObject({ success: '1', data: { mobile: '9000000001' } });
   });
 });
