@@ -14,16 +14,25 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { screens } from './routes';
+import { registeredHolders } from './state/holders';
+import { registerHolders } from './state/registry';
+import { endRejectedSession } from './state/sessionEnded';
 import { ApiData } from './uinitData/apiMethod';
 import { BackRuleSlot, useRouteBackRules } from './uinitData/backHandler';
 import { LoaderHost } from './uinitData/loaderDialog';
 import { ModalHost } from './uinitData/modalHost';
+import { navigationRef } from './uinitData/navigator';
 import { phoneColumnWidth } from './uinitData/screenSize';
 import { SnackHost } from './uinitData/sncakMessage';
 import { AppTheme, fontAssets } from './uinitData/theme';
+import { AppBodyColor, AppShadeColor } from './uinitData/color';
+
+// The app's parts meet here: the holder list goes to the registry, the 401 rule to the client.
+registerHolders(registeredHolders);
+ApiData.onSessionEnded(endRejectedSession);
 
 const Stack = createNativeStackNavigator();
-const firstRoute = Object.keys(screens)[0];
+const firstRoute = Object.keys(screens)[0] ?? 'SplashPage';
 const fontWaitMs = 3000;
 
 /** A route shows its screen with the route's params as props, under the route's back rules. */
@@ -42,7 +51,7 @@ function routeFrame(Screen: ComponentType<object>) {
 
 const routeFrames = Object.entries(screens).map(([name, screen]) => ({
   name,
-  component: routeFrame(screen),
+  component: routeFrame(screen as ComponentType<object>),
 }));
 
 function pathOf(name: string): string {
@@ -69,7 +78,7 @@ const linking: LinkingOptions<ParamListBase> = {
 export function AppFrame() {
   return (
     <>
-      <NavigationContainer ref={ApiData.navigatorKey} theme={AppTheme.theme} linking={linking}>
+      <NavigationContainer ref={navigationRef} theme={AppTheme.theme} linking={linking}>
         <Stack.Navigator
           initialRouteName={firstRoute}
           screenOptions={{ headerShown: false, orientation: 'portrait' }}
@@ -117,12 +126,12 @@ export function MyApp() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // On a screen wider than a phone the app keeps a phone-wide column in the middle.
-  outside: { flex: 1, alignItems: 'center', backgroundColor: '#E9E9E9' },
+  outside: { flex: 1, alignItems: 'center', backgroundColor: AppShadeColor.pageMargin },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: phoneColumnWidth,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppBodyColor.white,
   },
 });

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { SignInPage } from './auth/sign_in/view';
 import { SignUpPage } from './auth/sign_up/view';
 import { OtpVerificationPage } from './auth/otp_verification/view';
@@ -14,13 +13,13 @@ import { HomePage } from './screen/home/view';
 import { NotificationsPage } from './screen/notifications/view';
 import { SuggestionPage } from './screen/suggestion/view';
 import { ActivitiesHomePage } from './screen/activities/activities_home/view';
+import type { RouteTable } from './uinitData/routeParams';
 
 /**
- * Every screen by route name; a route's params are the screen's props. Each screen adds one line.
- * The first entry is the first screen.
+ * Every screen by route name; a route's params are the screen's props. Each screen adds one line
+ * here and one in `RouteParams`. The first entry is the first screen.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen has its own props
-export const screens: Record<string, ComponentType<any>> = {
+export const screens: RouteTable = {
   SplashPage,
   SignInPage,
   SignUpPage,

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
-import { serverOutput } from './fixtures';
+import { newCode } from './codes';
 
 /** The app's user store keeps each value with its kind, under the key itself (web: localStorage). */
 export function storedText(value: string): string {
@@ -16,9 +16,12 @@ export async function seedAppStorage(
   texts: Record<string, string>,
   token?: string,
 ): Promise<void> {
-  const entries = Object.entries(texts).map(([key, value]) => [key, storedText(value)]);
+  const entries: [string, string][] = Object.entries(texts).map(([key, value]) => [
+    key,
+    storedText(value),
+  ]);
   if (token) entries.push([sessionTokenKey, token]);
-  await page.addInitScript((pairs: string[][]) => {
+  await page.addInitScript((pairs: [string, string][]) => {
     if (sessionStorage.getItem('rovanta-e2e-seeded')) return;
     sessionStorage.setItem('rovanta-e2e-seeded', '1');
     for (const [key, value] of pairs) localStorage.setItem(key, value);
@@ -32,7 +35,13 @@ export interface RegisteredUser {
   token: string;
 }
 
-async function post(request: APIRequestContext, file: string, form: Record<string, string>) {
+/** Posts a form that must succeed; answers the named texts of its `data`. */
+async function post<K extends string>(
+  request: APIRequestContext,
+  file: string,
+  form: Record<string, string>,
+  ...wanted: K[]
+): Promise<Record<K, string>> {
   const reply = await request.post(`/rovan-api/${file}`, { form });
   expect(reply.status()).toBe(200);
   const body = (await reply.json()) as {
@@ -41,7 +50,14 @@ async function post(request: APIRequestContext, file: string, form: Record<strin
     data?: Record<string, string>;
   };
   expect(body.success, `${file}: ${body.msg}`).toBe('1');
-  return body.data ?? {};
+  const data = body.data ?? {};
+  const texts = {} as Record<K, string>;
+  for (const name of wanted) {
+    const value = data[name];
+    if (value === undefined) throw new Error(`${file}: no ${name} in the reply`);
+    texts[name] = value;
+  }
+  return texts;
 }
 
 /** A new account made through the backend's sign-up, with the code the console SMS printed. */
@@ -50,18 +66,18 @@ export async function registerUser(request: APIRequestContext): Promise<Register
   const name = 'Test Traveller';
   const password = 'Travel#2024';
   await post(request, 'send-otp.php', { mobile, purpose: 'register' });
-  let code = '';
-  await expect
-    .poll(() => {
-      code = new RegExp(`Rovanta code for ${mobile}: (\\d{4})`).exec(serverOutput())?.[1] ?? '';
-      return code;
-    })
-    .not.toBe('');
-  const { otp_token } = await post(request, 'verify-otp.php', {
-    mobile,
-    purpose: 'register',
-    otp: code,
-  });
-  const { token } = await post(request, 'register.php', { name, mobile, password, otp_token });
+  const code = await newCode(mobile);
+  const { otp_token } = await post(
+    request,
+    'verify-otp.php',
+    { mobile, purpose: 'register', otp: code },
+    'otp_token',
+  );
+  const { token } = await post(
+    request,
+    'register.php',
+    { name, mobile, password, otp_token },
+    'token',
+  );
   return { name, mobile, password, token };
 }

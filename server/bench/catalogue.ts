@@ -1,3 +1,4 @@
+import { Endpoint } from '@rovanta/contract';
 import type { z } from 'zod';
 import type { Catalogue } from '../src/catalogue/schema.js';
 import type { AnyEndpoint } from '../src/http/endpoint.js';
@@ -97,20 +98,20 @@ export function startUpPrefetch(s: Sample): ApiRequest[] {
   const bikeCity = { city_id: String(s.bikeCityId) };
   const guideCity = { city_id: String(s.guideCityId) };
   return [
-    { file: 'profile.php', fields: { mobile: s.mobile }, signedIn: true },
-    { file: 'biker-slider.php', fields: bikeCity },
-    { file: 'bikers.php', fields: bikeCity },
-    { file: 'guide-slider.php', fields: guideCity },
-    { file: 'guides.php', fields: { ...guideCity, ...ALL_FILTERS } },
-    ...BANNER_PAGES.map((page) => ({ file: 'app-banner.php', fields: { page } })),
-    { file: 'home-slider.php', fields: {} },
-    { file: 'support.php', fields: {} },
-    { file: 'guide-destination.php', fields: {} },
-    { file: 'notification.php', fields: {} },
-    { file: 'guide-city.php', fields: {} },
-    { file: 'biker-city.php', fields: {} },
-    { file: 'booking-history.php', fields: { user_id: s.mobile }, signedIn: true },
-    { file: 'activities.php', fields: {} },
+    { file: Endpoint.profile, fields: { mobile: s.mobile }, signedIn: true },
+    { file: Endpoint.bikerSlider, fields: bikeCity },
+    { file: Endpoint.bikers, fields: bikeCity },
+    { file: Endpoint.guideSlider, fields: guideCity },
+    { file: Endpoint.guides, fields: { ...guideCity, ...ALL_FILTERS } },
+    ...BANNER_PAGES.map((page) => ({ file: Endpoint.appBanner, fields: { page } })),
+    { file: Endpoint.homeSlider, fields: {} },
+    { file: Endpoint.support, fields: {} },
+    { file: Endpoint.guideDestination, fields: {} },
+    { file: Endpoint.notification, fields: {} },
+    { file: Endpoint.guideCity, fields: {} },
+    { file: Endpoint.bikerCity, fields: {} },
+    { file: Endpoint.bookingHistory, fields: { user_id: s.mobile }, signedIn: true },
+    { file: Endpoint.activities, fields: {} },
   ];
 }
 

@@ -5,6 +5,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
+import { Endpoint } from '@rovanta/contract';
 import { ensureServerBuild } from '../../scripts/serverBuild.mjs';
 import { ensureWebBuild, webDir } from '../../scripts/webBuild.mjs';
 import { readDemoCatalogue } from '../src/catalogue/demo.js';
@@ -92,7 +93,7 @@ async function post(url: string, request: ApiRequest, token?: string): Promise<R
 
 async function signIn(url: string): Promise<string> {
   const response = await post(url, {
-    file: 'login.php',
+    file: Endpoint.login,
     fields: { mobile: BENCH_MOBILE, password: BENCH_PASSWORD },
   });
   const body = (await response.json()) as { success: string; data?: { token?: string } };
@@ -202,7 +203,7 @@ async function requestLogCost(demo: Catalogue): Promise<void> {
   const logged = await startServer({ databaseFile, logFile: logFile() });
   const silent = await startServer({ databaseFile, logFile: logFile(), logLevel: 'silent' });
   try {
-    const request: ApiRequest = { file: 'home-slider.php', fields: {} };
+    const request: ApiRequest = { file: Endpoint.homeSlider, fields: {} };
     const [withLog, without] = await alternate([logged.url, silent.url], (url) =>
       load(url, request, loadOptions()),
     );
@@ -223,7 +224,7 @@ async function loginThroughput(demo: Catalogue): Promise<void> {
   const databaseFile = await prepareDatabase('login', demo);
   const cores = availableParallelism();
   const request: ApiRequest = {
-    file: 'login.php',
+    file: Endpoint.login,
     fields: { mobile: BENCH_MOBILE, password: BENCH_PASSWORD },
   };
   const sized = await startServer({ databaseFile, logFile: logFile() });

@@ -1,3 +1,4 @@
+import { MOBILE_NUMBER_DIGITS } from '@rovanta/contract';
 import { buildTextField } from '../uinitData/textFiled';
 import { mobileNumberCheck, passwordCheck } from './fieldChecks';
 import { buildFlagIcon, hiddenUntilEyeTapped } from './fieldIcons';
@@ -8,7 +9,7 @@ export function buildMobileNumberField(form: MobileNumberForm) {
   return buildTextField(form.mobileController, {
     labelText: 'Mobile Number',
     keyboardType: 'number-pad',
-    maxLength: 10,
+    maxLength: MOBILE_NUMBER_DIGITS,
     prefixIcon: buildFlagIcon(),
     validator: mobileNumberCheck,
     focusNode: form.mobileFocus,

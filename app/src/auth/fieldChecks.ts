@@ -1,10 +1,11 @@
+import { MOBILE_NUMBER_DIGITS } from '@rovanta/contract';
 import type { Validator } from '../state/controllers';
 
 /** Checks of the mobile number field shared by sign-in, sign-up and recovery. */
 export const mobileNumberCheck: Validator = (value) => {
   const mobile = value.trim();
   if (mobile.length === 0) return 'Mobile Number is required';
-  if (mobile.length < 10) return 'Mobile number length should be 10 digits';
+  if (mobile.length < MOBILE_NUMBER_DIGITS) return 'Mobile number length should be 10 digits';
   return null;
 };
 

@@ -12,7 +12,7 @@ import { ActivitiesHomeProvider } from '../screen/activities/activities_home/pro
 import type { HolderClass } from './registry';
 
 /** The state holders of the registry, in registry order; each feature adds its own line. */
-export const registeredHolders: HolderClass[] = [
+export const registeredHolders: readonly HolderClass[] = [
   OtpVerificationProvider,
   SignUpProvider,
   SignInProvider,

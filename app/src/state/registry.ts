@@ -4,21 +4,17 @@ import { useNotifier } from './useNotifier';
 export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = new () => T;
 
 const instances = new Map<HolderClass, ChangeNotifier>();
+let registered: readonly HolderClass[] = [];
 
-/**
- * The registered classes are looked up on first read, not at import time: holders import the
- * registry themselves, so a static import here would evaluate the list before its entries exist.
- */
-function registered(): readonly HolderClass[] {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const list = (require('./holders') as typeof import('./holders')).registeredHolders;
-  return list;
+/** Sets the holder classes the app may read; the app's start hands its list in. */
+export function registerHolders(list: readonly HolderClass[]): void {
+  registered = list;
 }
 
 function read<T extends ChangeNotifier>(cls: HolderClass<T>): T {
   const existing = instances.get(cls);
   if (existing) return existing as T;
-  if (!registered().includes(cls)) {
+  if (!registered.includes(cls)) {
     throw new Error(
       `${cls.name} is not a registered state holder: add it to registeredHolders in app/src/state/holders.ts`,
     );

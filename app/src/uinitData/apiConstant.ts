@@ -1,44 +1,9 @@
+import { Endpoint, type EndpointName } from '@rovanta/contract';
 import { appSettings } from './appSettings';
 
 const base = appSettings.apiBaseUrl;
 
-/** Endpoint URLs of the backend. */
-export const ApiConstant = {
-  login: base + 'login.php',
-  sendOtp: base + 'send-otp.php',
-  verifyOtp: base + 'verify-otp.php',
-  register: base + 'register.php',
-  forgotPassword: base + 'forgot-password.php',
-  updatePassword: base + 'update-password.php',
-  deleteRequest: base + 'delete-request.php',
-  logout: base + 'logout.php',
-  homeSlider: base + 'home-slider.php',
-  appBanner: base + 'app-banner.php',
-  support: base + 'support.php',
-  bikers: base + 'bikers.php',
-  bikerSlider: base + 'biker-slider.php',
-  bikerBikes: base + 'biker-bikes.php',
-  bikerPickupPoints: base + 'biker-pickup-points.php',
-  otherDetails: base + 'bike-condition.php',
-  bikeBooking: base + 'bike-booking.php',
-  guideCity: base + 'guide-city.php',
-  bikerCity: base + 'biker-city.php',
-  guides: base + 'guides.php',
-  guideSlider: base + 'guide-slider.php',
-  guideCard: base + 'guide-card.php',
-  guideLanguage: base + 'guide-language.php',
-  guideDestination: base + 'guide-destination.php',
-  guideBooking: base + 'guide-booking.php',
-  guideMonument: base + 'guide-monuments.php',
-  bikerCoupon: base + 'biker-coupon.php',
-  guideCoupon: base + 'guide-coupon.php',
-  bookingHistory: base + 'booking-history.php',
-  bikeBookingList: base + 'bike-booking-list.php',
-  guideBookingList: base + 'guide-booking-list.php',
-  profile: base + 'profile.php',
-  updateProfile: base + 'update-profile.php',
-  updateImage: base + 'update-image.php',
-  notification: base + 'notification.php',
-  suggestion: base + 'suggestion.php',
-  activities: base + 'activities.php',
-} as const;
+/** Endpoint URLs of the backend, one per file name the contract lists. */
+export const ApiConstant = Object.fromEntries(
+  Object.entries(Endpoint).map(([name, file]) => [name, base + file]),
+) as { readonly [K in EndpointName]: string };

@@ -1,8 +1,5 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
 import { hideLoader, showLoader } from './loaderDialog';
-import { AppNavigator } from './navigator';
 import { SessionToken } from './sessionToken';
-import { UserData } from './sharedPreferences';
 
 /** Form fields of one request; a field without value stops the request before it is sent. */
 export type FormBody = Record<string, string | null | undefined>;
@@ -51,7 +48,7 @@ function formOf(body: FormBody | undefined): URLSearchParams {
 
 function charsetOf(contentType: string | null): string {
   const match = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '');
-  return match ? match[1].toLowerCase() : 'iso-8859-1';
+  return match?.[1]?.toLowerCase() ?? 'iso-8859-1';
 }
 
 function decodeLatin1(bytes: Uint8Array): string {
@@ -83,28 +80,8 @@ async function responseReq(reply: Response): Promise<unknown> {
   return statusTexts[reply.status] ?? `Unhandled response status:${reply.status}`;
 }
 
-/** Read when needed, not imported: the client must not pull every screen in with it. */
-function signInPage(): typeof import('../auth/sign_in/view').SignInPage {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('../auth/sign_in/view') as typeof import('../auth/sign_in/view')).SignInPage;
-}
-
-function signInIsTheOnlyRoute(): boolean {
-  const routes = ApiData.navigatorKey.isReady() ? ApiData.navigatorKey.getRootState()?.routes : [];
-  return routes?.length === 1 && routes[0].name === 'SignInPage';
-}
-
-/** The session has ended on the server: forget the user and start again from sign-in. */
-async function signOutAfterRejection(): Promise<void> {
-  try {
-    await UserData.clearUserDetails();
-  } finally {
-    // Several rejected requests at once (the prefetch) open the sign-in screen only once.
-    if (!signInIsTheOnlyRoute()) {
-      AppNavigator.pushAndRemoveUntil(signInPage());
-    }
-  }
-}
+/** What the app does when the server says the session has ended (HTTP 401); set at start. */
+let sessionEnded: () => Promise<void> = () => Promise.resolve();
 
 interface Outcome {
   status: number;
@@ -141,14 +118,18 @@ async function postApi({ url, body, isLod = true }: PostArgs): Promise<unknown> 
   } finally {
     if (isLod) hideLoader();
   }
-  if (outcome?.status === 401) await signOutAfterRejection().catch(() => undefined);
+  if (outcome?.status === 401) await sessionEnded().catch(() => undefined);
   return outcome?.result;
 }
 
+/** Sets what a rejected session (HTTP 401) does; the client itself knows no screen. */
+function onSessionEnded(action: () => Promise<void>): void {
+  sessionEnded = action;
+}
+
 export const ApiData = {
-  /** The root navigator's handle; the app frame is built with it. */
-  navigatorKey: createNavigationContainerRef(),
   postApi,
+  onSessionEnded,
   responseReq,
   showLode: showLoader,
 };

@@ -9,7 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { AppBodyColor, AppTextColor } from './color';
+import { AppBodyColor, AppShadeColor, AppTextColor } from './color';
 import { roboto } from './theme';
 
 export type GradientColors = readonly [string, string, ...string[]];
@@ -200,5 +200,5 @@ export function buildContCirShadow(
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  softShadow: { boxShadow: '0px 2px 5px rgba(124, 124, 124, 0.25)' },
+  softShadow: { boxShadow: `0px 2px 5px ${AppShadeColor.softShadow}` },
 });

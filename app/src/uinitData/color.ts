@@ -23,5 +23,22 @@ export const AppTextColor = {
   greyText: '#323232',
 } as const;
 
+/** Colours of the kit's own parts: messages, placeholders, dividers, scrims and shadows. */
+export const AppShadeColor = {
+  snackRed: '#F44336',
+  snackGreen: '#4CAF50',
+  errorRed: '#B3261E',
+  shimmerBase: '#DEDEDE',
+  shimmerHighlight: '#F8F8F8',
+  dotGrey: '#DFDFDF',
+  iconGrey: '#818181',
+  dividerGrey: '#D6D6D6',
+  pageMargin: '#E9E9E9',
+  modalScrim: 'rgba(0, 0, 0, 0.5)',
+  loaderScrim: 'rgba(0, 0, 0, 0.38)',
+  softShadow: 'rgba(124, 124, 124, 0.25)',
+  pullShadow: 'rgba(0, 0, 0, 0.3)',
+} as const;
+
 /** The rupee sign; amounts show it before the number, followed by one blank. */
 export const currencySign = '\u20B9';

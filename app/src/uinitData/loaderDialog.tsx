@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { ChangeNotifier } from '../state/changeNotifier';
 import { useNotifier } from '../state/useNotifier';
-import { AppBodyColor } from './color';
+import { AppBodyColor, AppShadeColor } from './color';
 
 /** Counted, so that overlapping requests each close only their own share of the loader. */
 class LoaderCount extends ChangeNotifier {
@@ -80,7 +80,7 @@ export function LoaderHost() {
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.38)',
+    backgroundColor: AppShadeColor.loaderScrim,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ChangeNotifier } from '../state/changeNotifier';
 import { useNotifier } from '../state/useNotifier';
+import { AppShadeColor } from './color';
 
 export interface ModalOptions {
   /** Tapping outside or the back key closes it (default true). */
@@ -84,7 +85,7 @@ export function ModalHost() {
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: AppShadeColor.modalScrim,
     zIndex: 900,
   },
   leftPanel: { height: '100%' },

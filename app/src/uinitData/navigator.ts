@@ -1,6 +1,13 @@
-import type { ComponentType } from 'react';
-import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
-import { ApiData } from './apiMethod';
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationAction,
+} from '@react-navigation/native';
+import type { RouteName, RouteParams, RoutePropsArg } from './routeParams';
+
+/** The root navigator's handle; the app frame is built with it. */
+export const navigationRef = createNavigationContainerRef<RouteParams>();
 
 let programmaticDepth = 0;
 
@@ -9,78 +16,61 @@ export function isProgrammaticNavigation(): boolean {
   return programmaticDepth > 0;
 }
 
-/** The route table is read when first needed, so that loading the navigator loads no screen. */
-function routeTable(): typeof import('../routes').screens {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('../routes') as typeof import('../routes')).screens;
-}
-
-function routeNameOf(screen: ComponentType<never>): string {
-  const entry = Object.entries(routeTable()).find(([, component]) => component === screen);
-  if (!entry) {
-    const name = screen.displayName ?? screen.name;
-    throw new Error(`${name} has no route: add it to the screens of app/src/routes.ts`);
-  }
-  return entry[0];
-}
-
-function isReady(): boolean {
-  return ApiData.navigatorKey.isReady();
-}
-
 function dispatch(action: NavigationAction): void {
-  const navigation = ApiData.navigatorKey;
   programmaticDepth += 1;
   try {
-    navigation.dispatch(action);
+    navigationRef.dispatch(action);
   } finally {
     programmaticDepth -= 1;
   }
 }
 
+/** Names of the routes on the stack, bottom first; none before the navigator is ready. */
+export function stackRouteNames(): string[] {
+  if (!navigationRef.isReady()) return [];
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
 function rootRouteKeys(): Set<string> {
-  return new Set(ApiData.navigatorKey.getRootState()?.routes.map((r) => r.key) ?? []);
+  return new Set(navigationRef.getRootState()?.routes.map((r) => r.key) ?? []);
 }
 
 /** Resolves once the route pushed after `before` was taken has been shown and then removed. */
-function whenPushedRouteCloses(before: Set<string>, name: string): Promise<void> {
-  const navigation = ApiData.navigatorKey;
+function whenPushedRouteCloses(before: Set<string>, name: RouteName): Promise<void> {
   return new Promise((resolve) => {
     let pushedKey: string | undefined;
     const check = () => {
-      const routes = navigation.getRootState()?.routes ?? [];
+      const routes = navigationRef.getRootState()?.routes ?? [];
       pushedKey ??= routes.find((r) => r.name === name && !before.has(r.key))?.key;
       if (pushedKey !== undefined && !routes.some((r) => r.key === pushedKey)) {
         unsubscribe();
         resolve();
       }
     };
-    const unsubscribe = navigation.addListener('state', check);
+    const unsubscribe = navigationRef.addListener('state', check);
     check();
   });
 }
 
-/** How every feature opens screens. */
+/** How every feature opens screens: by route name, with that route's props. */
 export const AppNavigator = {
-  /** Opens `screen` on top; resolves when that route is closed. */
-  buildPush<P extends object>(screen: ComponentType<P>, props?: P): Promise<void> {
-    if (!isReady()) return Promise.resolve();
-    const name = routeNameOf(screen as ComponentType<never>);
+  /** Opens route `name` on top; resolves when that route is closed. */
+  buildPush<R extends RouteName>(name: R, ...props: RoutePropsArg<R>): Promise<void> {
+    if (!navigationRef.isReady()) return Promise.resolve();
     const before = rootRouteKeys();
-    dispatch(StackActions.push(name, props));
+    dispatch(StackActions.push(name, props[0]));
     return whenPushedRouteCloses(before, name);
   },
 
-  /** Makes `screen` the only route. */
-  pushAndRemoveUntil<P extends object>(screen: ComponentType<P>, props?: P): void {
-    if (!isReady()) return;
-    const name = routeNameOf(screen as ComponentType<never>);
-    dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: props }] }));
+  /** Makes route `name` the only route. */
+  pushAndRemoveUntil<R extends RouteName>(name: R, ...props: RoutePropsArg<R>): void {
+    if (!navigationRef.isReady()) return;
+    dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: props[0] }] }));
   },
 
   /** Closes the top route. */
   pop(): void {
-    if (isReady() && ApiData.navigatorKey.canGoBack()) {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) {
       dispatch(CommonActions.goBack());
     }
   },

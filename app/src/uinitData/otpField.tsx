@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { FocusHandle, FormKey, TextController, Validator } from '../state/controllers';
 import { useNotifier } from '../state/useNotifier';
-import { AppBodyColor, AppTextColor } from './color';
+import { AppBodyColor, AppShadeColor, AppTextColor } from './color';
 import { useScreenSize } from './screenSize';
 import { poppins } from './theme';
 
@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
   digit: { color: AppTextColor.orange, fontSize: 24, fontFamily: poppins(500) },
   cursor: { width: 2, height: 26, backgroundColor: AppBodyColor.black },
   input: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0 },
-  message: { marginTop: 6, paddingHorizontal: 12, fontSize: 12, color: '#B3261E' },
+  message: { marginTop: 6, paddingHorizontal: 12, fontSize: 12, color: AppShadeColor.errorRed },
 });

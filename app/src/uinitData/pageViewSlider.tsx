@@ -260,7 +260,7 @@ function PageViewSlider({ controller, entries, height }: PageViewSliderOptions) 
         height,
         renderPage: (page) =>
           buildCachedNetworkImage({
-            image: entries[entryIndexForPage(page, n)].image,
+            image: entries[entryIndexForPage(page, n)]?.image,
             height,
             width: '100%',
           }),

@@ -9,9 +9,10 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { useScreenSize } from './screenSize';
+import { AppBodyColor, AppShadeColor } from './color';
 
-const SHIMMER_BASE = '#DEDEDE';
-const SHIMMER_HIGHLIGHT = '#F8F8F8';
+const SHIMMER_BASE = AppShadeColor.shimmerBase;
+const SHIMMER_HIGHLIGHT = AppShadeColor.shimmerHighlight;
 const SWEEP_MS = 1500;
 
 interface BoxSize {
@@ -21,7 +22,9 @@ interface BoxSize {
 
 function SimmerBox({ height, width }: BoxSize) {
   const screen = useScreenSize();
-  return <View style={{ height, width: width ?? screen.width, backgroundColor: '#000000' }} />;
+  return (
+    <View style={{ height, width: width ?? screen.width, backgroundColor: AppBodyColor.black }} />
+  );
 }
 
 /** A black box: the shape inside shimmering placeholders; as wide as the screen unless told. */

@@ -1,11 +1,11 @@
 import { useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { AppTextColor } from './color';
+import { AppShadeColor, AppTextColor } from './color';
 import { poppins } from './theme';
 
-const SNACK_RED = '#F44336';
-const SNACK_GREEN = '#4CAF50';
+const SNACK_RED = AppShadeColor.snackRed;
+const SNACK_GREEN = AppShadeColor.snackGreen;
 const VISIBLE_MS = 2000;
 const LOCK_MS = 3000;
 

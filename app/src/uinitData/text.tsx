@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 import appIcon from '../../assets/icon/appIcon.png';
-import { AppBodyColor, AppTextColor } from './color';
+import { AppBodyColor, AppShadeColor, AppTextColor } from './color';
 import { useScreenSize } from './screenSize';
 import { poppins } from './theme';
 
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   onTapText: { flex: 3 },
   dotRow: { flexDirection: 'row', height: 1 },
   dotSegment: { flex: 1, height: 1, backgroundColor: 'transparent' },
-  dotFilled: { backgroundColor: '#DFDFDF' },
+  dotFilled: { backgroundColor: AppShadeColor.dotGrey },
   menuRow: { flexDirection: 'row', alignItems: 'center' },
-  menuIcon: { width: 20, height: 20, tintColor: '#818181' },
+  menuIcon: { width: 20, height: 20, tintColor: AppShadeColor.iconGrey },
 });

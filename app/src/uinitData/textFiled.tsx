@@ -18,10 +18,10 @@ import {
   type Validator,
 } from '../state/controllers';
 import { useNotifier } from '../state/useNotifier';
-import { AppBodyColor, AppTextColor } from './color';
+import { AppBodyColor, AppShadeColor, AppTextColor } from './color';
 import { poppins } from './theme';
 
-const ERROR_RED = '#B3261E';
+const ERROR_RED = AppShadeColor.errorRed;
 const LINE_HEIGHT = 22;
 
 export interface TextFieldOptions {

@@ -102,7 +102,7 @@ function checkReferences(c: Catalogue): string[] {
   check.unique(
     bikes,
     (x) => x.id,
-    (i) => bikes[i].path,
+    (i) => bikes[i]?.path ?? ['bikers'],
     'id',
   );
   const points = c.bikers.flatMap((b, i) =>
@@ -111,7 +111,7 @@ function checkReferences(c: Catalogue): string[] {
   check.unique(
     points,
     (x) => x.id,
-    (i) => points[i].path,
+    (i) => points[i]?.path ?? ['bikers'],
     'id',
   );
   c.bikers.forEach((b, i) => check.known(bikeCities, b.city, ['bikers', i, 'city'], 'city'));

@@ -1,4 +1,4 @@
-import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type { ColumnType, Generated } from 'kysely';
 
 // Conventions: ids are integer autoincrement; timestamps are ISO-8601 UTC text; money is integer paise;
 // flags are integer 0/1; `position` keeps the order the catalogue file gave (lists answer in that order).
@@ -30,6 +30,30 @@ export interface UsersTable {
   created_at: string;
   updated_at: string;
 }
+
+/**
+ * What each column of `users` is: `personal` says who the user is and is erased when a deletion is
+ * completed; `kept` stays so the bookings that point at the row still add up.
+ */
+export const USER_COLUMN_KINDS = {
+  id: 'kept',
+  mobile: 'personal',
+  name: 'personal',
+  email: 'personal',
+  password_hash: 'personal',
+  dob: 'personal',
+  gender: 'personal',
+  nationality: 'personal',
+  image_path: 'personal',
+  status: 'kept',
+  created_at: 'kept',
+  updated_at: 'kept',
+} as const satisfies Record<keyof UsersTable, 'personal' | 'kept'>;
+
+type UserColumnKinds = typeof USER_COLUMN_KINDS;
+export type PersonalUserColumn = {
+  [K in keyof UserColumnKinds]: UserColumnKinds[K] extends 'personal' ? K : never;
+}[keyof UserColumnKinds];
 
 export interface SessionsTable {
   id: Id;
@@ -477,16 +501,3 @@ export interface Database {
   guide_bookings: GuideBookingsTable;
   guide_booking_monuments: GuideBookingMonumentsTable;
 }
-
-export type User = Selectable<UsersTable>;
-export type NewUser = Insertable<UsersTable>;
-export type UserUpdate = Updateable<UsersTable>;
-export type Biker = Selectable<BikersTable>;
-export type Bike = Selectable<BikesTable>;
-export type PickupPoint = Selectable<PickupPointsTable>;
-export type Guide = Selectable<GuidesTable>;
-export type Monument = Selectable<MonumentsTable>;
-export type Coupon = Selectable<CouponsTable>;
-export type PaymentOrder = Selectable<PaymentOrdersTable>;
-export type BikeBooking = Selectable<BikeBookingsTable>;
-export type GuideBooking = Selectable<GuideBookingsTable>;

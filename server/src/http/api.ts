@@ -7,7 +7,8 @@ import { resolveSession } from '../services/auth/sessions.js';
 import { AnswerCache } from './answerCache.js';
 import { encodeAnswer, sendEncoded, type EncodedAnswer } from './encodedAnswer.js';
 import { allowAnyOrigin, answerPreflight } from './cors.js';
-import { fail, type AnyEndpoint, type Envelope, type SessionUser } from './endpoint.js';
+import { fail, type Envelope } from '../core/envelope.js';
+import type { AnyEndpoint } from './endpoint.js';
 import { describeFieldProblem } from './fields.js';
 import { parseForm, type FormFields } from './form.js';
 
@@ -33,7 +34,7 @@ const CACHED_ANSWERS = 1000;
 
 const bearerToken = (request: FastifyRequest): string | null => {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
-  return match ? match[1] : null;
+  return match?.[1] ?? null;
 };
 
 /** Registers every endpoint at POST /rovan-api/<file>; registered under the prefix API_MOUNT. */
@@ -54,9 +55,6 @@ export async function apiPlugin(api: FastifyInstance, deps: ApiDeps): Promise<vo
   });
 
   for (const endpoint of deps.endpoints) {
-    if (endpoint.cacheable && (endpoint.auth || endpoint.owner)) {
-      throw new Error(`${endpoint.file}: a signed-in endpoint cannot be cacheable`);
-    }
     api.post(`/${endpoint.file}`, (request, reply) => serve(endpoint, deps, cache, request, reply));
     api.route({
       method: [...OTHER_METHODS],
@@ -76,35 +74,54 @@ async function serve(
 ): Promise<Envelope | FastifyReply> {
   const form: FormFields = (request.body as FormFields | undefined) ?? {};
 
-  let user: SessionUser | null = null;
-  if (endpoint.auth || endpoint.owner) {
-    const token = bearerToken(request);
-    user = token === null ? null : await resolveSession(deps.db, token, deps.now());
-    if (!user) return reply.code(401).send(fail(SIGN_IN_AGAIN));
+  // Fields are read after the session (a signed-out caller learns nothing about the form).
+  const readFields = () => {
+    const parsed = endpoint.fields.safeParse(form);
+    return parsed.success
+      ? ({ read: true, fields: parsed.data } as const)
+      : ({ read: false, refusal: fail(describeFieldProblem(parsed.error)) } as const);
+  };
+  const base = {
+    db: deps.db,
+    settings: deps.settings,
+    clientIp: request.ip,
+    log: request.log,
+    now: deps.now,
+  };
+
+  if (!endpoint.auth) {
+    const given = readFields();
+    if (!given.read) return given.refusal;
+    const answer = () => endpoint.handler({ ...base, fields: given.fields, user: null });
+    if (!endpoint.cacheable) return answer();
+    const key = `${endpoint.file}?${JSON.stringify(given.fields)}`;
+    return sendKept(cache, key, answer, request, reply);
   }
 
-  const parsed = endpoint.fields.safeParse(form);
-  if (!parsed.success) return fail(describeFieldProblem(parsed.error));
+  const token = bearerToken(request);
+  const user = token === null ? null : await resolveSession(deps.db, token, deps.now());
+  if (!user) return reply.code(401).send(fail(SIGN_IN_AGAIN));
 
-  if (endpoint.owner && user) {
+  // Someone else's number is refused before the form is read, so it learns nothing about it.
+  if (endpoint.owner) {
     const claimed = form[endpoint.owner];
     if (typeof claimed !== 'string' || claimed.trim() !== user.mobile) return fail(NOT_ALLOWED);
   }
 
-  const answer = () =>
-    endpoint.handler({
-      fields: parsed.data,
-      user,
-      db: deps.db,
-      settings: deps.settings,
-      clientIp: request.ip,
-      log: request.log,
-      now: deps.now,
-    });
-  if (!endpoint.cacheable) return answer();
+  const given = readFields();
+  if (!given.read) return given.refusal;
 
-  // Catalogue answers: the kept bytes when there are any, else the handler's, kept for next time.
-  const key = `${endpoint.file}?${JSON.stringify(parsed.data)}`;
+  return endpoint.handler({ ...base, fields: given.fields, user });
+}
+
+/** A catalogue answer: the kept copy when there is one, else the handler's, kept for next time. */
+async function sendKept(
+  cache: AnswerCache<EncodedAnswer>,
+  key: string,
+  answer: () => Promise<Envelope>,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply> {
   const kept = await cache.lookup(key);
   let encoded = kept.answer;
   if (encoded === undefined) {

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import type { Settings } from '../config.js';
 import { API_PREFIX, SOMETHING_WENT_WRONG } from './api.js';
-import { fail } from './endpoint.js';
+import { fail } from '../core/envelope.js';
 
 const isApi = (request: FastifyRequest) => request.url.startsWith(API_PREFIX);
 

@@ -1,67 +1,87 @@
+import { MOBILE_NUMBER_PATTERN } from '@rovanta/contract';
 import { z } from 'zod';
 
 // Form values are always text. The app sends an absent value as the text "null", so "null", an empty
-// value and a missing field all read as absent. Each builder reports its problem under its label,
-// which the envelope turns into "<label>: <problem>".
+// value and a missing field all read as absent. Each builder carries the refusal the user reads,
+// which names the field; the envelope sends the first one found, in the order the fields are declared.
 
-type Reading<T> = { value: T } | { problem: string };
+type Reading<T> = { value: T } | { refusal: string };
 
 const absent = (v: unknown): boolean => v === undefined || v === '' || v === 'null';
 
-function formText<T>(label: string | undefined, read: (text: string | undefined) => Reading<T>) {
+/** Marks an issue whose message is the whole refusal, as opposed to zod's own wording. */
+const WHOLE = { refusal: true } as const;
+
+function formText<T>(read: (text: string | undefined) => Reading<T>) {
   return z.unknown().transform((input, ctx): T => {
     if (!absent(input) && typeof input !== 'string') {
-      ctx.addIssue({ code: 'custom', message: 'must be a single text value', params: { label } });
+      ctx.addIssue({ code: 'custom', message: 'must be a single text value' });
       return z.NEVER;
     }
     const result = read(absent(input) ? undefined : (input as string));
-    if ('problem' in result) {
-      ctx.addIssue({ code: 'custom', message: result.problem, params: { label } });
+    if ('refusal' in result) {
+      ctx.addIssue({ code: 'custom', message: result.refusal, params: WHOLE });
       return z.NEVER;
     }
     return result.value;
   });
 }
 
-const REQUIRED = { problem: 'is required' } as const;
-
-/** Kept exactly as sent (passwords); must not be empty. */
-export const requiredText = (label: string): z.ZodType<string> =>
-  formText<string>(label, (text) => (text === undefined ? REQUIRED : { value: text }));
-
 // `.optional()` lets a missing field through the object; the builder handles "null" and "".
 export const optionalText = (): z.ZodType<string | undefined> =>
-  formText<string | undefined>(undefined, (text) => ({ value: text })).optional();
+  formText<string | undefined>((text) => ({ value: text })).optional();
+
+/** Kept exactly as sent (passwords, page names); must not be empty. */
+export const requiredText = (missing: string): z.ZodType<string> =>
+  formText<string>((text) => (text === undefined ? { refusal: missing } : { value: text }));
+
+/** Kept exactly as sent, with at least `min` characters (new passwords). */
+export const textOfLength = (min: number, refusal: string): z.ZodType<string> =>
+  formText<string>((text) =>
+    text !== undefined && text.length >= min ? { value: text } : { refusal },
+  );
 
 /** Leading and trailing blanks removed; must not be empty after that. */
-export const trimmedText = (label: string): z.ZodType<string> =>
-  formText<string>(label, (text) => {
+export const trimmedText = (missing: string): z.ZodType<string> =>
+  formText<string>((text) => {
     const trimmed = text?.trim();
-    return trimmed ? { value: trimmed } : REQUIRED;
+    return trimmed ? { value: trimmed } : { refusal: missing };
   });
 
-export const mobileNumber = (label = 'mobile'): z.ZodType<string> =>
-  formText<string>(label, (text) => {
-    if (text === undefined) return REQUIRED;
-    const trimmed = text.trim();
-    return /^\d{10}$/.test(trimmed) ? { value: trimmed } : { problem: 'must be 10 digits' };
+/**
+ * Written by the user and stored as typed, but not blank; at most `limit.maxChars` characters,
+ * counted as the phone counts them (an emoji once).
+ */
+export const writtenText = (
+  blank: string,
+  limit?: { maxChars: number; tooLong: string },
+): z.ZodType<string> =>
+  formText<string>((text) => {
+    if (text === undefined || text.trim() === '') return { refusal: blank };
+    if (limit && [...text].length > limit.maxChars) return { refusal: limit.tooLong };
+    return { value: text };
   });
 
-export const integerText = (label: string): z.ZodType<number> =>
-  formText<number>(label, (text) => {
-    if (text === undefined) return REQUIRED;
-    const trimmed = text.trim();
-    const n = Number(trimmed);
-    return /^-?\d+$/.test(trimmed) && Number.isSafeInteger(n)
-      ? { value: n }
-      : { problem: 'must be a whole number' };
+export const MOBILE_REFUSAL = 'Mobile number must be 10 digits.';
+
+/** A 10-digit mobile number, blanks around it removed. */
+export const mobileNumber = (): z.ZodType<string> =>
+  formText<string>((text) => {
+    const trimmed = text?.trim() ?? '';
+    return MOBILE_NUMBER_PATTERN.test(trimmed) ? { value: trimmed } : { refusal: MOBILE_REFUSAL };
   });
 
-/** "<label>: <problem>" of the first problem found; fields without a builder use their name. */
+/** One of a fixed set of words, compared exactly. */
+export const oneOf = <T extends string>(values: readonly T[], refusal: string): z.ZodType<T> =>
+  formText<T>((text) => {
+    const found = values.find((value) => value === text);
+    return found === undefined ? { refusal } : { value: found };
+  });
+
+/** The refusal of the first problem found; other problems read "<field>: <problem>". */
 export function describeFieldProblem(error: z.ZodError): string {
   const issue = error.issues[0];
   if (!issue) return 'form: is invalid';
-  const params = issue.code === 'custom' ? issue.params : undefined;
-  const label = typeof params?.label === 'string' ? params.label : issue.path.join('.') || 'form';
-  return `${label}: ${issue.message}`;
+  if (issue.code === 'custom' && issue.params?.refusal === true) return issue.message;
+  return `${issue.path.join('.') || 'form'}: ${issue.message}`;
 }

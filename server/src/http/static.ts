@@ -5,7 +5,7 @@ import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Settings } from '../config.js';
 import { API_PREFIX } from './api.js';
-import { fail } from './endpoint.js';
+import { fail } from '../core/envelope.js';
 
 const MEDIA_PREFIX = '/media/';
 const UPLOADS_PREFIX = '/uploads/';

@@ -1,6 +1,7 @@
 import type { AnyEndpoint } from '../http/endpoint.js';
-import { accountEndpoints } from './accounts.js';
-import { homeEndpoints } from './home.js';
+import { accountEndpoints } from './accounts/index.js';
+import { homeEndpoints } from './home/index.js';
+import { messageEndpoints } from './messages/index.js';
 
-// Each feature module adds its group here.
-export const endpointGroups: AnyEndpoint[][] = [accountEndpoints, homeEndpoints];
+// One group per subsystem, each in routes/<subsystem>/index.ts.
+export const endpointGroups: AnyEndpoint[][] = [accountEndpoints, homeEndpoints, messageEndpoints];

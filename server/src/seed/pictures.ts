@@ -1,5 +1,6 @@
 // The demo pictures: a gradient, a simple shape and a label, drawn as SVG text.
 import type { Catalogue } from '../catalogue/schema.js';
+import { atCycled } from './cycle.js';
 
 type Shape = 'city' | 'scene' | 'bike' | 'person' | 'monument' | 'star' | 'bell';
 
@@ -24,7 +25,7 @@ export function picturesOf(c: Catalogue): Map<string, Picture> {
   c.home_sliders.forEach((s, i) =>
     add(
       s.image,
-      ['Discover India', 'Ride the Himalayas', 'Walk with a local', 'Book in minutes'][i % 4],
+      atCycled(['Discover India', 'Ride the Himalayas', 'Walk with a local', 'Book in minutes'], i),
       'scene',
     ),
   );

@@ -7,6 +7,7 @@ import type { Catalogue } from '../catalogue/schema.js';
 import { parseCatalogue } from '../catalogue/validate.js';
 import { demoCatalogueFile } from '../catalogue/demo.js';
 import { BIKE_CITIES, BIKES, GUIDE_CITIES, type BikerSource } from './demo-places.js';
+import { atCycled } from './cycle.js';
 
 const slug = (s: string) =>
   s
@@ -75,15 +76,15 @@ function guideCitiesPart(): Pick<
       const k = guides.length;
       const n = city.monuments.length;
       const count = Math.min(n, 8, 3 + (k % 5));
-      const covered = Array.from({ length: count }, (_, j) => city.monuments[(k + j) % n].name);
+      const covered = Array.from({ length: count }, (_, j) => atCycled(city.monuments, k + j).name);
       const languages = ['Hindi', 'English'];
       const local = LOCAL_LANGUAGE[city.name];
       if (local && k % 2 === 0) languages.push(local);
-      if (k % 3 !== 1) languages.push(FOREIGN_LANGUAGES[k % FOREIGN_LANGUAGES.length]);
+      if (k % 3 !== 1) languages.push(atCycled(FOREIGN_LANGUAGES, k));
       guides.push({
         id: k + 1,
         city: city.name,
-        card: CARD_CYCLE[k % CARD_CYCLE.length],
+        card: atCycled(CARD_CYCLE, k),
         name,
         image: `guide-${k + 1}.svg`,
         languages: k % 4 === 3 ? languages.reverse() : languages,
@@ -143,6 +144,7 @@ function bikeCitiesPart(): Pick<Catalogue, 'bike_cities' | 'bike_city_sliders' |
         pictures: Array.from({ length: 2 + (id % 2) }, (_, n) => `biker-${id}-${n + 1}.svg`),
         bikes: b.bikes.map((index) => {
           const bike = BIKES[index];
+          if (!bike) throw new Error(`no bike number ${index}`);
           bikeId += 1;
           return {
             id: bikeId,

@@ -7,7 +7,12 @@ import path from 'node:path';
 import type { Transaction, Updateable } from 'kysely';
 import { loadSettings } from '../config.js';
 import type { Db } from '../db/connection.js';
-import type { Database, DeletionRequestStatus, UsersTable } from '../db/schema.js';
+import type {
+  Database,
+  DeletionRequestStatus,
+  PersonalUserColumn,
+  UsersTable,
+} from '../db/schema.js';
 import { loadEnvFiles } from '../envFiles.js';
 import { ERASED_PASSWORD_HASH } from '../services/auth/passwords.js';
 import { isMainModule, withMigratedDatabase } from './command.js';
@@ -96,7 +101,8 @@ export async function completeDeletion(
   uploadsDir: string,
   now: Date,
 ): Promise<boolean> {
-  const erased: Updateable<UsersTable> = {
+  // Typed by the personal columns, so a column marked personal later cannot be left out here.
+  const personal: { [K in PersonalUserColumn]-?: Updateable<UsersTable>[K] } = {
     mobile: null,
     name: '',
     email: null,
@@ -105,8 +111,8 @@ export async function completeDeletion(
     nationality: null,
     image_path: null,
     password_hash: ERASED_PASSWORD_HASH,
-    status: 'deleted',
   };
+  const erased: Updateable<UsersTable> = { ...personal, status: 'deleted' };
   const request = await resolveRequest(
     db,
     mobile,

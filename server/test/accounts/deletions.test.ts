@@ -1,8 +1,10 @@
 import { mkdirSync, writeFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { USER_COLUMN_KINDS } from '../../src/db/schema.js';
 import { runAccountsCommand } from '../../src/tools/accounts.js';
-import { accountsAppPerTest, signUp } from './support.js';
+import { columnNames } from '../helpers/db.js';
+import { accountsAppPerTest, signUp } from '../helpers/accounts.js';
 
 const MOBILE = '9876543210';
 const PASSWORD = 'secret-1';
@@ -48,41 +50,37 @@ describe('operator deletion commands', () => {
     expect(listing.out).toContain(`${MOBILE}  Asha Rao\n    reason: Moving abroad`);
   });
 
-  it('completes a request: personal data erased, bookings keep the user row, number free again', async () => {
+  it('completes a request: every personal column erased, the row kept, the number free again', async () => {
     await requestDeletion();
     const { db } = t.server.database;
-    const before = await db.selectFrom('users').select('id').executeTakeFirstOrThrow();
+    const before = await db.selectFrom('users').selectAll().executeTakeFirstOrThrow();
     mkdirSync(t.server.settings.uploadsDir, { recursive: true });
     const photo = path.join(t.server.settings.uploadsDir, 'face.jpg');
     writeFileSync(photo, 'jpeg');
+    // Whatever sign-up left empty gets a value, so every personal column has something to erase.
     await db
       .updateTable('users')
-      .set({
-        email: 'asha@example.com',
-        dob: '1990-01-01',
-        gender: 'Female',
-        image_path: 'face.jpg',
-      })
+      .set({ email: 'asha@example.com', dob: '1990-01-01', gender: 'Female', nationality: 'IN' })
+      .set({ image_path: 'face.jpg' })
       .execute();
+    const filled = await db.selectFrom('users').selectAll().executeTakeFirstOrThrow();
 
     expect(await run('complete', MOBILE)).toMatchObject({ code: 0, err: '' });
 
-    const erased = await db
+    const after = await db
       .selectFrom('users')
       .selectAll()
       .where('id', '=', before.id)
       .executeTakeFirstOrThrow();
-    expect(erased).toMatchObject({
-      mobile: null,
-      name: '',
-      email: null,
-      dob: null,
-      gender: null,
-      nationality: null,
-      image_path: null,
-      status: 'deleted',
-    });
-    expect(erased.password_hash).not.toMatch(/^scrypt\$/);
+    const personal = Object.entries(USER_COLUMN_KINDS)
+      .filter(([, kind]) => kind === 'personal')
+      .map(([column]) => column as keyof typeof filled);
+    for (const column of personal) {
+      expect(filled[column], `${column} was filled`).toBeTruthy();
+      expect(after[column], `${column} is erased`).not.toBe(filled[column]);
+    }
+    expect(after.status).toBe('deleted');
+    expect(after.password_hash).not.toMatch(/^scrypt\$/);
     expect(existsSync(photo)).toBe(false);
     const request = await db.selectFrom('deletion_requests').selectAll().executeTakeFirstOrThrow();
     expect(request).toMatchObject({ status: 'completed', mobile: '' });
@@ -93,6 +91,12 @@ describe('operator deletion commands', () => {
     const fresh = await t.post('login.php', { mobile: MOBILE, password: 'another-secret' });
     expect(fresh.body.data).toMatchObject({ name: 'New Owner' });
     expect(fresh.body.data.id).not.toBe(String(before.id));
+  });
+
+  it('knows what every column of the users table is', async () => {
+    expect((await columnNames(t.server.database, 'users')).sort()).toEqual(
+      Object.keys(USER_COLUMN_KINDS).sort(),
+    );
   });
 
   it('cancels a request: the account signs in again', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accountsAppPerTest, verifiedNumber } from './support.js';
+import { accountsAppPerTest, verifiedNumber } from '../helpers/accounts.js';
 
 const MOBILE = '9876543210';
 

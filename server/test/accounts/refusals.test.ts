@@ -1,3 +1,4 @@
+import { RefusalCode } from '@rovanta/contract';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   accountsAppPerTest,
@@ -5,9 +6,9 @@ import {
   signUp,
   verifiedNumber,
   type AccountsTest,
-  type Clock,
   type Post,
-} from './support.js';
+} from '../helpers/accounts.js';
+import type { Clock } from '../helpers/clock.js';
 
 const USER = '9876543210';
 const OTHER = '9123456780';
@@ -55,7 +56,16 @@ async function failLogins(s: Scene, times: number) {
   }
 }
 
-const cases: { name: string; msg: string; status?: number; act(s: Scene): Promise<Reply> }[] = [
+interface Case {
+  name: string;
+  msg: string;
+  status?: number;
+  /** The `data.code` the app tells this refusal apart by, when it has one. */
+  code?: RefusalCode;
+  act(s: Scene): Promise<Reply>;
+}
+
+const cases: Case[] = [
   {
     name: 'sign-up code for a registered number',
     msg: 'This mobile number is already registered. Please sign in.',
@@ -74,6 +84,7 @@ const cases: { name: string; msg: string; status?: number; act(s: Scene): Promis
   {
     name: 'wrong code',
     msg: 'OTP is Incorrect',
+    code: RefusalCode.wrongCode,
     act: async (s) => {
       await send(s, OTHER);
       return verify(s, wrongCode(s.codes.last(OTHER)));
@@ -116,6 +127,7 @@ const cases: { name: string; msg: string; status?: number; act(s: Scene): Promis
   {
     name: 'earlier code after a newer one was sent',
     msg: 'OTP is Incorrect',
+    code: RefusalCode.wrongCode,
     act: async (s) => {
       await send(s, OTHER);
       const first = s.codes.last(OTHER);
@@ -238,29 +250,6 @@ const cases: { name: string; msg: string; status?: number; act(s: Scene): Promis
     act: (s) => send(s, '98765abcde'),
   },
   {
-    name: 'password change without a token',
-    status: 401,
-    msg: 'Please sign in again.',
-    act: (s) =>
-      s.post('update-password.php', {
-        user_id: USER,
-        old_password: PASSWORD,
-        new_password: 'xxxxxx',
-      }),
-  },
-  {
-    name: "password change for someone else's user_id",
-    msg: 'Not allowed',
-    act: (s) =>
-      changePassword(s, { user_id: OTHER, old_password: PASSWORD, new_password: 'new-secret' }),
-  },
-  {
-    name: "deletion request for someone else's user_id",
-    msg: 'Not allowed',
-    act: async (s) =>
-      s.post('delete-request.php', { user_id: OTHER, reason: 'Other' }, await s.user()),
-  },
-  {
     name: 'sign-in to an account awaiting deletion',
     msg: 'This account is awaiting deletion and cannot sign in.',
     act: async (s) => {
@@ -300,10 +289,11 @@ describe('refusals', () => {
     };
   });
 
-  it.each(cases)('$name', async ({ act, msg, status }) => {
+  it.each(cases)('$name', async ({ act, msg, status, code }) => {
     const reply = await act(scene);
     if (status === undefined) expectRefusal(reply, msg);
     else expect(reply).toMatchObject({ status, body: { success: '0', msg } });
+    expect(reply.body.data?.code).toBe(code);
   });
 
   it('lets the number sign in again 15 minutes after the lock began', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { accountsApp, consoleCodes, poster } from './support.js';
+import { accountsApp, consoleCodes, poster } from '../helpers/accounts.js';
 
 const MOBILE = '9000000077';
 

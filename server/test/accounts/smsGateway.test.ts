@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { accountsApp, expectRefusal, poster } from './support.js';
+import { accountsApp, expectRefusal, poster } from '../helpers/accounts.js';
 
 const MOBILE = '9876543210';
 
@@ -59,7 +59,7 @@ describe.each([
       const sent = await post('send-otp.php', { mobile: MOBILE, purpose: 'register' });
 
       expect(gateway.received).toHaveLength(1);
-      const [{ headers, body }] = gateway.received;
+      const { headers, body } = gateway.received[0]!;
       expect(headers.authorization).toBe('Bearer gateway-secret');
       expect(headers['content-type']).toBe('application/json');
       expect(body.to).toBe(MOBILE);

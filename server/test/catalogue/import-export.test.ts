@@ -151,17 +151,17 @@ type Fault = [description: string, change: (c: Catalogue) => void, problem: stri
 const faults: Fault[] = [
   [
     'an unknown city',
-    (c) => (c.guides[3].city = 'Atlantis'),
+    (c) => (c.guides[3]!.city = 'Atlantis'),
     'guides[3].city: unknown city "Atlantis"',
   ],
   [
     'a bike price with paise',
-    (c) => (c.bikers[0].bikes[1].price = '12.5'),
+    (c) => (c.bikers[0]!.bikes[1]!.price = '12.5'),
     'bikers[0].bikes[1].price: must be whole rupees, e.g. "650"',
   ],
   [
     'a tier price with three decimals',
-    (c) => (c.monuments[2].prices.indian_5to15 = '450.755'),
+    (c) => (c.monuments[2]!.prices.indian_5to15 = '450.755'),
     'monuments[2].prices.indian_5to15: must be rupees with at most two decimals, e.g. "450.75"',
   ],
   [
@@ -172,24 +172,24 @@ const faults: Fault[] = [
   [
     'an hourly biker without its unit length',
     (c) => {
-      c.bikers[1].day_count = 'Hour';
-      c.bikers[1].day_end = null;
+      c.bikers[1]!.day_count = 'Hour';
+      c.bikers[1]!.day_end = null;
     },
     'bikers[1].day_end: is required when day_count is "Hour"',
   ],
   [
     'a monument of another city',
-    (c) => (c.guides[0].monuments[0] = 'Taj Mahal'),
+    (c) => (c.guides[0]!.monuments[0] = 'Taj Mahal'),
     'guides[0].monuments[0]: unknown monument of Delhi "Taj Mahal"',
   ],
   [
     'a duplicate bike id',
-    (c) => (c.bikers[2].bikes[0].id = c.bikers[0].bikes[0].id),
+    (c) => (c.bikers[2]!.bikes[0]!.id = c.bikers[0]!.bikes[0]!.id),
     'bikers[2].bikes[0].id: duplicate id 1',
   ],
   [
     'a picture in another folder',
-    (c) => (c.activities[0].image = '../secret.svg'),
+    (c) => (c.activities[0]!.image = '../secret.svg'),
     'activities[0].image: must be a picture file name (.svg, .png, .jpg or .webp) without folders',
   ],
 ];

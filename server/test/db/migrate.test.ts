@@ -2,7 +2,8 @@ import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { migrateToLatest } from '../../src/db/migrate.js';
 import type { DatabaseHandle } from '../../src/db/connection.js';
-import { openTestDatabase } from '../helpers/db.js';
+import type { Database } from '../../src/db/schema.js';
+import { openTestDatabase, tableNames } from '../helpers/db.js';
 
 let handle: DatabaseHandle | undefined;
 afterEach(async () => {
@@ -12,17 +13,6 @@ afterEach(async () => {
 
 const now = '2026-01-01T00:00:00.000Z';
 
-/** Tables of this database only (other suites' schemas come and go meanwhile). */
-async function tableNames(h: DatabaseHandle): Promise<string[]> {
-  const query =
-    h.dialect === 'sqlite'
-      ? sql<{ name: string }>`SELECT name FROM sqlite_master WHERE type = 'table'`
-      : sql<{
-          name: string;
-        }>`SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema()`;
-  return (await query.execute(h.db)).rows.map((r) => r.name);
-}
-
 async function insertUser(h: DatabaseHandle, mobile: string | null) {
   return h.db
     .insertInto('users')
@@ -31,47 +21,52 @@ async function insertUser(h: DatabaseHandle, mobile: string | null) {
     .executeTakeFirstOrThrow();
 }
 
+// Typed against the schema the queries are checked with: a table added there must be listed here.
+const SCHEMA_TABLES = {
+  users: true,
+  sessions: true,
+  otp_codes: true,
+  otp_proofs: true,
+  rate_events: true,
+  deletion_requests: true,
+  suggestions: true,
+  guide_cities: true,
+  bike_cities: true,
+  banners: true,
+  home_sliders: true,
+  bike_city_sliders: true,
+  guide_city_sliders: true,
+  support_numbers: true,
+  activities: true,
+  notifications: true,
+  bikers: true,
+  biker_pictures: true,
+  bikes: true,
+  pickup_points: true,
+  bike_conditions: true,
+  languages: true,
+  guide_cards: true,
+  destinations: true,
+  guides: true,
+  guide_languages: true,
+  monuments: true,
+  guide_monuments: true,
+  coupons: true,
+  catalogue_version: true,
+  payment_orders: true,
+  bike_bookings: true,
+  guide_bookings: true,
+  guide_booking_monuments: true,
+} satisfies Record<keyof Database, true>;
+
+/** Kysely's own bookkeeping and SQLite's counter table. */
+const NOT_OURS = /^(kysely_migration|kysely_migration_lock|sqlite_sequence)$/;
+
 describe('migrations', () => {
-  it('create every table of the data model on a fresh database', async () => {
+  it('create exactly the tables the typed schema queries', async () => {
     handle = await openTestDatabase();
-    const tables = await tableNames(handle);
-    expect(tables).toEqual(
-      expect.arrayContaining([
-        'users',
-        'sessions',
-        'otp_codes',
-        'otp_proofs',
-        'rate_events',
-        'deletion_requests',
-        'suggestions',
-        'guide_cities',
-        'bike_cities',
-        'banners',
-        'home_sliders',
-        'bike_city_sliders',
-        'guide_city_sliders',
-        'support_numbers',
-        'activities',
-        'notifications',
-        'bikers',
-        'biker_pictures',
-        'bikes',
-        'pickup_points',
-        'bike_conditions',
-        'languages',
-        'guide_cards',
-        'destinations',
-        'guides',
-        'guide_languages',
-        'monuments',
-        'guide_monuments',
-        'coupons',
-        'payment_orders',
-        'bike_bookings',
-        'guide_bookings',
-        'guide_booking_monuments',
-      ]),
-    );
+    const tables = (await tableNames(handle)).filter((name) => !NOT_OURS.test(name));
+    expect(tables.sort()).toEqual(Object.keys(SCHEMA_TABLES).sort());
   });
 
   it('are a no-op when run again', async () => {

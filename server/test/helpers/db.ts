@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { sql } from 'kysely';
 import pg from 'pg';
 import { openDatabase, type DatabaseHandle } from '../../src/db/connection.js';
 import { migrateToLatest, SCHEMA_CHANGE_LOCK } from '../../src/db/migrate.js';
@@ -64,4 +65,24 @@ export async function openTestDatabase(): Promise<DatabaseHandle> {
     throw e;
   }
   return handle;
+}
+
+/** Tables of this database only: other suites' schemas come and go meanwhile on PostgreSQL. */
+export async function tableNames(h: DatabaseHandle): Promise<string[]> {
+  const query =
+    h.dialect === 'sqlite'
+      ? sql<{ name: string }>`SELECT name FROM sqlite_master WHERE type = 'table'`
+      : sql<{ name: string }>`SELECT table_name AS name FROM information_schema.tables
+          WHERE table_schema = current_schema()`;
+  return (await query.execute(h.db)).rows.map((r) => r.name);
+}
+
+/** Columns of one table of this database. */
+export async function columnNames(h: DatabaseHandle, table: string): Promise<string[]> {
+  const query =
+    h.dialect === 'sqlite'
+      ? sql<{ name: string }>`SELECT name FROM pragma_table_info(${table})`
+      : sql<{ name: string }>`SELECT column_name AS name FROM information_schema.columns
+          WHERE table_schema = current_schema() AND table_name = ${table}`;
+  return (await query.execute(h.db)).rows.map((r) => r.name);
 }

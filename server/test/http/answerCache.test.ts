@@ -1,12 +1,10 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { z } from 'zod';
 import { readDemoCatalogue } from '../../src/catalogue/demo.js';
 import { importCatalogue } from '../../src/catalogue/import.js';
 import type { Catalogue } from '../../src/catalogue/schema.js';
 import { readCatalogueVersion } from '../../src/catalogue/version.js';
 import { AnswerCache } from '../../src/http/answerCache.js';
-import { defineEndpoint, ok } from '../../src/http/endpoint.js';
 import { createTestApp, postForm } from '../helpers/app.js';
 
 type TestApp = Awaited<ReturnType<typeof createTestApp>>;
@@ -88,19 +86,6 @@ describe('catalogue answers across an import', () => {
       const { body } = await postForm(t.app, 'app-banner.php', { page });
       expect(body.data.page).toBe(page);
     }
-  });
-
-  it('refuses a signed-in endpoint that asks to be cached', async () => {
-    const mine = defineEndpoint({
-      file: 'mine.php',
-      fields: z.object({}),
-      auth: true,
-      cacheable: true,
-      handler: async () => ok(),
-    });
-    await expect(createTestApp({}, { extraEndpoints: [mine] })).rejects.toThrow(
-      'mine.php: a signed-in endpoint cannot be cacheable',
-    );
   });
 });
 

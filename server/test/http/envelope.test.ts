@@ -1,10 +1,10 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp } from '../helpers/app.js';
-import { testEndpoints } from './testEndpoints.js';
+import { testEndpoints } from '../helpers/testEndpoints.js';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
-const GOOD = 'mobile=9876543210&password=%20pw%20&count=3';
+const GOOD = 'mobile=9876543210&password=%20pw%20';
 
 let app: FastifyInstance;
 let close: () => Promise<void>;
@@ -29,45 +29,39 @@ describe('the envelope', () => {
       {
         success: '1',
         msg: 'Echoed',
-        data: { mobile: '9876543210', password: ' pw ', count: 3, note: 'hi' },
+        data: { mobile: '9876543210', password: ' pw ', note: 'hi' },
       },
     ],
     ...['null', ''].map((note): [string, InjectOptions, number, object] => [
       `"${note}" reads as absent`,
       post('echo.php', `${GOOD}&note=${note}`),
       200,
-      { success: '1', msg: 'Echoed', data: { mobile: '9876543210', password: ' pw ', count: 3 } },
+      { success: '1', msg: 'Echoed', data: { mobile: '9876543210', password: ' pw ' } },
     ]),
     [
       'a missing field',
-      post('echo.php', 'password=x&count=1'),
+      post('echo.php', 'password=x'),
       200,
-      { success: '0', msg: 'mobile: is required', data: { msg: 'mobile: is required' } },
+      {
+        success: '0',
+        msg: 'Mobile number must be 10 digits.',
+        data: { msg: 'Mobile number must be 10 digits.' },
+      },
     ],
     [
       'the text "null" for a required field',
-      post('echo.php', 'mobile=9876543210&password=null&count=1'),
+      post('echo.php', 'mobile=9876543210&password=null'),
       200,
       { success: '0', msg: 'password: is required', data: { msg: 'password: is required' } },
     ],
     [
       'an invalid field',
-      post('echo.php', 'mobile=98765&password=x&count=1'),
+      post('echo.php', 'mobile=98765&password=x'),
       200,
       {
         success: '0',
-        msg: 'mobile: must be 10 digits',
-        data: { msg: 'mobile: must be 10 digits' },
-      },
-    ],
-    [
-      'a field that is not a number',
-      post('echo.php', 'mobile=9876543210&password=x&count=three'),
-      200,
-      {
-        success: '0',
-        msg: 'count: must be a whole number',
-        data: { msg: 'count: must be a whole number' },
+        msg: 'Mobile number must be 10 digits.',
+        data: { msg: 'Mobile number must be 10 digits.' },
       },
     ],
     [
@@ -84,7 +78,11 @@ describe('the envelope', () => {
       'no body at all',
       post('echo.php', undefined, {}),
       200,
-      { success: '0', msg: 'mobile: is required', data: { msg: 'mobile: is required' } },
+      {
+        success: '0',
+        msg: 'Mobile number must be 10 digits.',
+        data: { msg: 'Mobile number must be 10 digits.' },
+      },
     ],
     [
       'a body over the limit',

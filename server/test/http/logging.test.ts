@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { createTestApp } from '../helpers/app.js';
-import { testEndpoints } from './testEndpoints.js';
+import { testEndpoints } from '../helpers/testEndpoints.js';
 
 const lines: string[] = [];
 let t: Awaited<ReturnType<typeof createTestApp>>;
@@ -16,7 +16,12 @@ afterAll(() => t.close());
 const records = () => lines.map((line) => JSON.parse(line) as Record<string, unknown>);
 
 it('writes one line per request and no form value or token', async () => {
-  const secrets = ['pw-Secret-1', '4711', 'tok-Secret-2', 'data:image/jpeg;base64,SECRETIMG'];
+  const secrets = [
+    'pw-Secret-1',
+    '4711',
+    'tok-Secret-2',
+    'data:image/jpeg;base64,SECRETIMG',
+  ] as const;
   const form = new URLSearchParams({
     mobile: '9876543210',
     password: secrets[0],

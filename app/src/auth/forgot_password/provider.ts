@@ -6,6 +6,7 @@ export class ForgotPasswordProvider extends MobileNumberForm {
   /** "Send OTP": the same code request as sign-up, in recovery mode. */
   async sendOtp(): Promise<void> {
     if (!this.formKey.validate()) return;
-    await context.read(SignUpProvider).sendOtpApi(true, this.mobileController.text.trim());
+    const mobile = this.mobileController.text.trim();
+    if (await context.read(SignUpProvider).sendOtpApi(true, mobile)) this.dataClean();
   }
 }

@@ -1,11 +1,10 @@
 import { ChangeNotifier } from '../../state/changeNotifier';
+import { enterMainShell } from '../../state/mainShell';
 import { FocusHandle, FormKey, TextController } from '../../state/controllers';
 import { ApiConstant } from '../../uinitData/apiConstant';
 import { formValue } from '../../uinitData/apiMethod';
-import { AppNavigator } from '../../uinitData/navigator';
 import { SessionToken } from '../../uinitData/sessionToken';
 import { session } from '../../uinitData/sharedPreferences';
-import { BottomNavigation } from '../../screen/bottomNavigationBar/view';
 import { dataOf, requiredText } from '../../uinitData/apiReply';
 import { postAndTell } from '../../uinitData/toldRequest';
 
@@ -46,7 +45,7 @@ export class NewPasswordProvider extends ChangeNotifier {
           await SessionToken.save(requiredText(dataOf(reply).token, 'token'));
           // Spent only now: a call that got no answer keeps the proof for the next "Submit".
           this.otpToken = null;
-          AppNavigator.pushAndRemoveUntil(BottomNavigation);
+          await enterMainShell(0);
           this.dataClean();
         },
       );

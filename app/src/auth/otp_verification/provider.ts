@@ -1,25 +1,21 @@
+import { RefusalCode } from '@rovanta/contract';
 import { ChangeNotifier } from '../../state/changeNotifier';
 import { FocusHandle, FormKey, TextController, type Validator } from '../../state/controllers';
+import { enterMainShell } from '../../state/mainShell';
 import { context } from '../../state/registry';
 import { ApiConstant } from '../../uinitData/apiConstant';
 import { ApiData, formValue } from '../../uinitData/apiMethod';
 import { AppNavigator } from '../../uinitData/navigator';
 import { SessionToken } from '../../uinitData/sessionToken';
-import { StoreKey, UserData, session } from '../../uinitData/sharedPreferences';
+import { session } from '../../uinitData/sharedPreferences';
 import { showSnackMessage } from '../../uinitData/sncakMessage';
-import { BotProvider } from '../../screen/bottomNavigationBar/provider';
-import { BottomNavigation } from '../../screen/bottomNavigationBar/view';
 import { NewPasswordProvider } from '../new_password/provider';
-import { NewPasswordPage } from '../new_password/view';
-import { SignInPage } from '../sign_in/view';
 import { dataOf, readReply, isSuccess, messageOf, requiredText } from '../../uinitData/apiReply';
 import { KeptProof, type CodeUse } from './keptProof';
-
-/** Which flow the code screen belongs to. */
-export type OtpMode = 'signUp' | 'forgot';
+import type { OtpMode } from './otpMode';
 
 const countdownStart = 60;
-/** The server's wording for a wrong code; it is shown under the boxes instead of as a snack. */
+/** A wrong code is shown under the boxes instead of as a snack. */
 const wrongCodeMessage = 'OTP is Incorrect';
 
 export class OtpVerificationProvider extends ChangeNotifier {
@@ -94,7 +90,7 @@ export class OtpVerificationProvider extends ChangeNotifier {
       const reply = readReply(await ApiData.postApi({ url: ApiConstant.verifyOtp, body: use }));
       const message = messageOf(reply);
       if (!isSuccess(reply)) {
-        if (message === wrongCodeMessage) {
+        if (dataOf(reply).code === RefusalCode.wrongCode) {
           this.rejectedCode = otp;
           this.formKey.validate();
         } else {
@@ -109,7 +105,7 @@ export class OtpVerificationProvider extends ChangeNotifier {
         return;
       }
       context.read(NewPasswordProvider).otpToken = otpToken;
-      void AppNavigator.buildPush(NewPasswordPage);
+      void AppNavigator.buildPush('NewPasswordPage');
       this.dataClean();
     } catch {
       // A failed call shows nothing: the loader has already closed.
@@ -135,13 +131,11 @@ export class OtpVerificationProvider extends ChangeNotifier {
       const message = messageOf(reply);
       if (isSuccess(reply)) {
         await SessionToken.save(requiredText(dataOf(reply).token, 'token'));
-        await UserData.setData(StoreKey.login, '1');
-        context.read(BotProvider).changePageIndex(0);
-        AppNavigator.pushAndRemoveUntil(BottomNavigation);
+        await enterMainShell(0, { rememberLogin: true });
         this.dataClean();
         showSnackMessage(message, { no: 2 });
       } else {
-        AppNavigator.pushAndRemoveUntil(SignInPage);
+        AppNavigator.pushAndRemoveUntil('SignInPage');
         showSnackMessage(message);
       }
       this.notifyListeners();

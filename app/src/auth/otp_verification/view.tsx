@@ -9,9 +9,10 @@ import { useScreenSize } from '../../uinitData/screenSize';
 import { session } from '../../uinitData/sharedPreferences';
 import { buildIconImage, buildText } from '../../uinitData/text';
 import { AuthPage } from '../authPage';
-import { OtpVerificationProvider, type OtpMode } from './provider';
+import type { RouteParams } from '../../uinitData/routeParams';
+import { OtpVerificationProvider } from './provider';
 
-export function OtpVerificationPage({ mode }: { mode: OtpMode }) {
+export function OtpVerificationPage({ mode }: RouteParams['OtpVerificationPage']) {
   const provider = useWatch(OtpVerificationProvider);
   const screen = useScreenSize();
   useEffect(() => {

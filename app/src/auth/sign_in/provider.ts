@@ -1,11 +1,8 @@
-import { context } from '../../state/registry';
+import { enterMainShell } from '../../state/mainShell';
 import { ApiConstant } from '../../uinitData/apiConstant';
 import { formValue } from '../../uinitData/apiMethod';
-import { AppNavigator } from '../../uinitData/navigator';
 import { SessionToken } from '../../uinitData/sessionToken';
 import { StoreKey, UserData } from '../../uinitData/sharedPreferences';
-import { BotProvider } from '../../screen/bottomNavigationBar/provider';
-import { BottomNavigation } from '../../screen/bottomNavigationBar/view';
 import { dataOf, requiredText } from '../../uinitData/apiReply';
 import { postAndTell } from '../../uinitData/toldRequest';
 import { MobilePasswordForm } from '../mobileForm';
@@ -29,13 +26,11 @@ export class SignInProvider extends MobilePasswordForm {
         async (reply) => {
           const user = dataOf(reply);
           await SessionToken.save(requiredText(user.token, 'token'));
-          await UserData.setData(StoreKey.login, '1');
           await UserData.setData(StoreKey.phone, formValue(textOrAbsent(user.mobile)));
           await UserData.setData(StoreKey.name, formValue(textOrAbsent(user.name)));
           await UserData.setData(StoreKey.email, formValue(textOrAbsent(user.email)));
           await UserData.getUserDetails();
-          context.read(BotProvider).changePageIndex(0);
-          AppNavigator.pushAndRemoveUntil(BottomNavigation);
+          await enterMainShell(0, { rememberLogin: true });
           this.dataClean();
         },
       );

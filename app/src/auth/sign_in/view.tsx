@@ -6,17 +6,15 @@ import { AppNavigator } from '../../uinitData/navigator';
 import { buildIconImage, buildOnTap, buildText } from '../../uinitData/text';
 import { buildMobileNumberField, buildPasswordField } from '../authFields';
 import { AuthGap, AuthPage } from '../authPage';
-import { ForgotPasswordPage } from '../forgot_password/view';
-import { SignUpPage } from '../sign_up/view';
 import { SignInProvider } from './provider';
 
 function openForgotPassword(): void {
-  void AppNavigator.buildPush(ForgotPasswordPage);
+  void AppNavigator.buildPush('ForgotPasswordPage');
   context.read(SignInProvider).dataClean();
 }
 
 function openSignUp(): void {
-  void AppNavigator.buildPush(SignUpPage);
+  void AppNavigator.buildPush('SignUpPage');
   context.read(SignInProvider).dataClean();
 }
 

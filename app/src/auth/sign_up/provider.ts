@@ -3,9 +3,7 @@ import { context } from '../../state/registry';
 import { ApiConstant } from '../../uinitData/apiConstant';
 import { AppNavigator } from '../../uinitData/navigator';
 import { StoreKey, UserData } from '../../uinitData/sharedPreferences';
-import { ForgotPasswordProvider } from '../forgot_password/provider';
 import { OtpVerificationProvider } from '../otp_verification/provider';
-import { OtpVerificationPage } from '../otp_verification/view';
 import { postAndTell } from '../../uinitData/toldRequest';
 import { MobilePasswordForm } from '../mobileForm';
 
@@ -18,8 +16,11 @@ export class SignUpProvider extends MobilePasswordForm {
     if (this.formKey.validate()) await this.sendOtpApi(false, this.mobileController.text.trim());
   }
 
-  /** Asks the server to send a one-time code to `mobile`, for sign-up or for recovery. */
-  async sendOtpApi(isForgotPassword: boolean, mobile: string): Promise<void> {
+  /**
+   * Asks the server to send a one-time code to `mobile`, for sign-up or for recovery; resolves
+   * whether it was sent.
+   */
+  async sendOtpApi(isForgotPassword: boolean, mobile: string): Promise<boolean> {
     try {
       const sent = await postAndTell(
         {
@@ -27,7 +28,6 @@ export class SignUpProvider extends MobilePasswordForm {
           body: { mobile, purpose: isForgotPassword ? 'reset' : 'register' },
         },
         async () => {
-          context.read(ForgotPasswordProvider).dataClean();
           await UserData.setData(StoreKey.phone, mobile);
           await UserData.setData(StoreKey.name, this.nameController.text);
           // Kept in memory only, until the registration request.
@@ -35,15 +35,17 @@ export class SignUpProvider extends MobilePasswordForm {
             .read(OtpVerificationProvider)
             .codeSent(isForgotPassword ? null : this.passwordController.text.trim());
           await UserData.getUserDetails();
-          void AppNavigator.buildPush(OtpVerificationPage, {
+          void AppNavigator.buildPush('OtpVerificationPage', {
             mode: isForgotPassword ? 'forgot' : 'signUp',
           });
           this.dataClean();
         },
       );
       if (sent) this.notifyListeners();
+      return sent;
     } catch {
       // A failed call shows nothing: the loader has already closed.
+      return false;
     }
   }
 

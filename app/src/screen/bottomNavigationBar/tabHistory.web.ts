@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useNavigation, useRoutePath } from '@react-navigation/native';
-import { ApiData } from '../../uinitData/apiMethod';
+import { navigationRef } from '../../uinitData/navigator';
 import type { BotProvider } from './provider';
 
 /**
@@ -93,7 +93,7 @@ export function useTabHistory(bot: BotProvider, back: () => boolean): void {
     // React Navigation rewrites the address in a microtask after each state change, and changes
     // state while it handles a popstate that this keeper has not seen yet: look in a later task.
     let later: ReturnType<typeof setTimeout> | undefined;
-    const unsubscribe = ApiData.navigatorKey.addListener('state', () => {
+    const unsubscribe = navigationRef.addListener('state', () => {
       clearTimeout(later);
       later = setTimeout(keeper.sync, 0);
     });

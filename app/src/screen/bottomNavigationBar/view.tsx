@@ -10,7 +10,7 @@ import { runBackRules, useBackHandler } from '../../uinitData/backHandler';
 import { AppBodyColor } from '../../uinitData/color';
 import { sessionHasBikeCity, sessionHasGuideCity } from '../../uinitData/sharedPreferences';
 import { poppins } from '../../uinitData/theme';
-import { callApi } from '../splashPage/view';
+import { callApi } from '../splashPage/callApi';
 import { BotProvider } from './provider';
 import { useTabHistory } from './tabHistory';
 import { tabPages } from './tabPages';
@@ -30,7 +30,7 @@ function BikeCityPicker() {
 }
 
 /** The four tabs; the Guide and Bikerent pages depend on the cities stored when the shell opens. */
-function shellTabs(): Tab[] {
+function shellTabs(): readonly [Tab, Tab, Tab, Tab] {
   return [
     { label: 'Home', icon: rovanta, Page: tabPages.home },
     {

@@ -4,9 +4,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppNavigator } from '../../uinitData/navigator';
 import { useScreenSize } from '../../uinitData/screenSize';
-import { NotificationsPage } from '../notifications/view';
 import { appBarColors } from './appBarColors';
 import appIconPicture from '../../../assets/icon/appIcon.png';
+import { AppBodyColor } from '../../uinitData/color';
 
 export interface AnimatedAppBarProps {
   /** 0 at the top of the page, 1 from 75 pixels of scroll on */
@@ -46,7 +46,7 @@ export function AnimatedAppBar({ progress, onMenu }: AnimatedAppBarProps) {
         </View>
         <View style={styles.fill} />
         <Pressable
-          onPress={() => void AppNavigator.buildPush(NotificationsPage)}
+          onPress={() => void AppNavigator.buildPush('NotificationsPage')}
           accessibilityRole="button"
           accessibilityLabel="Notifications"
           hitSlop={8}
@@ -61,7 +61,13 @@ export function AnimatedAppBar({ progress, onMenu }: AnimatedAppBarProps) {
 const styles = StyleSheet.create({
   box: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'flex-end' },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 16 },
-  logoBox: { width: 100, height: 24, borderRadius: 10, backgroundColor: '#FFFFFF', padding: 5 },
+  logoBox: {
+    width: 100,
+    height: 24,
+    borderRadius: 10,
+    backgroundColor: AppBodyColor.white,
+    padding: 5,
+  },
   logo: { width: '100%', height: '100%' },
   fill: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { buildContainerShadow } from '../../uinitData/button';
 import { useScreenSize } from '../../uinitData/screenSize';
 import { buildShimmerContainer } from '../../uinitData/shimmer';
 import { homeTextDivider } from './textDivider';
+import { AppBodyColor } from '../../uinitData/color';
 
 /** The grey outline of the home page with its sweep, shown until the first banner or slide arrives. */
 export function HomeSkeleton() {
@@ -36,6 +37,6 @@ const styles = StyleSheet.create({
   card: { position: 'absolute', left: 20, right: 20, bottom: 0 },
   slides: { gap: 20 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginVertical: 10 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#757575' },
-  activeDot: { backgroundColor: '#000000' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppBodyColor.grey },
+  activeDot: { backgroundColor: AppBodyColor.black },
 });

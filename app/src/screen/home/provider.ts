@@ -1,10 +1,12 @@
 import { ChangeNotifier } from '../../state/changeNotifier';
 import { ApiConstant } from '../../uinitData/apiConstant';
 import { ApiData, logApiError } from '../../uinitData/apiMethod';
+import { loadList } from '../../uinitData/loadList';
 import { readOsRelease, readPackageInfo } from '../../uinitData/packageInfo';
-import { appImages } from './appImages';
+import { appImages } from '../../state/appImages';
 import {
   type JsonRecord,
+  isSuccess,
   readReply,
   recordListOf,
   recordOf,
@@ -22,13 +24,10 @@ export class HomeProvider extends ChangeNotifier {
   homeSliderList: JsonRecord[] = [];
 
   async homeSliderApi(): Promise<void> {
-    try {
-      const reply = readReply(await ApiData.postApi({ url: ApiConstant.homeSlider, isLod: false }));
-      if (reply.success === '1') this.homeSliderList = recordListOf(reply.data);
-      this.notifyListeners();
-    } catch (e) {
-      logApiError(e);
-    }
+    await loadList(this, {
+      endpoint: ApiConstant.homeSlider,
+      read: (data) => (this.homeSliderList = recordListOf(data)),
+    });
   }
 
   async appBannerApi(page: string): Promise<void> {
@@ -36,7 +35,7 @@ export class HomeProvider extends ChangeNotifier {
       const reply = readReply(
         await ApiData.postApi({ url: ApiConstant.appBanner, body: { page }, isLod: false }),
       );
-      if (reply.success !== '1') return;
+      if (!isSuccess(reply)) return;
       this.storeBanner(page, textOf(recordOf(reply.data).image));
       this.notifyListeners();
     } catch (e) {
@@ -45,13 +44,10 @@ export class HomeProvider extends ChangeNotifier {
   }
 
   async supportApi(): Promise<void> {
-    try {
-      const reply = readReply(await ApiData.postApi({ url: ApiConstant.support, isLod: false }));
-      if (reply.success === '1') this.supportMobile = textOf(recordOf(reply.data).mobile);
-      this.notifyListeners();
-    } catch (e) {
-      logApiError(e);
-    }
+    await loadList(this, {
+      endpoint: ApiConstant.support,
+      read: (data) => (this.supportMobile = textOf(recordOf(data).mobile)),
+    });
   }
 
   /** Version first: a platform without an OS release still gets its version, but no redraw. */

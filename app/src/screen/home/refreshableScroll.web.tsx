@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
-import { AppBodyColor } from '../../uinitData/color';
+import { AppBodyColor, AppShadeColor } from '../../uinitData/color';
 import { useScreenSize } from '../../uinitData/screenSize';
 import type { RefreshableScrollProps } from './refreshableScroll';
 
@@ -98,10 +98,10 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppBodyColor.white,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)',
+    boxShadow: `0px 1px 4px ${AppShadeColor.pullShadow}`,
     zIndex: 950,
   },
 });

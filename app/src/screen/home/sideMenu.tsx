@@ -13,20 +13,17 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useWatch } from '../../state/registry';
 import { appSettings } from '../../uinitData/appSettings';
 import { buildConGradient } from '../../uinitData/button';
-import { AppBodyColor, AppTextColor } from '../../uinitData/color';
+import { AppBodyColor, AppShadeColor, AppTextColor } from '../../uinitData/color';
 import { launchGoogleUrl } from '../../uinitData/launchGoogleUrl';
 import { showModal } from '../../uinitData/modalHost';
 import { AppNavigator } from '../../uinitData/navigator';
 import { useScreenSize } from '../../uinitData/screenSize';
 import { session } from '../../uinitData/sharedPreferences';
 import { buildRichText, buildText } from '../../uinitData/text';
-import { MyAccount } from '../myAccount/view';
-import { NotificationsPage } from '../notifications/view';
-import { SuggestionPage } from '../suggestion/view';
-import { appImages } from './appImages';
+import { appImages } from '../../state/appImages';
 import { HomeProvider } from './provider';
 import { shareApp } from './shareApp';
-import { openSupportChat } from './supportChat';
+import { openSupportChat } from '../../state/supportChat';
 import profileImagePicture from '../../../assets/image/profileImage.png';
 import accountPicture from '../../../assets/icon/account.png';
 import bookingPicture from '../../../assets/icon/booking.png';
@@ -158,7 +155,7 @@ export function SideMenu({ close }: { close: () => void }) {
   // The menu stays open under the notifications: it comes back when they close.
   const openNotifications = () => {
     close();
-    void AppNavigator.buildPush(NotificationsPage).then(openSideMenu);
+    void AppNavigator.buildPush('NotificationsPage').then(openSideMenu);
   };
   const share = () => {
     shareApp().catch(ignoreFailure);
@@ -179,7 +176,7 @@ export function SideMenu({ close }: { close: () => void }) {
         {groupHeading('Account')}
         {buildMyAccount(
           accountPicture,
-          () => push(() => AppNavigator.buildPush(MyAccount)),
+          () => push(() => AppNavigator.buildPush('MyAccount')),
           'My Account',
         )}
         {paddingLine()}
@@ -191,7 +188,7 @@ export function SideMenu({ close }: { close: () => void }) {
         {buildMyAccount(customerSupportPicture, openSupport, 'Support')}
         {buildMyAccount(
           suggestionPicture,
-          () => push(() => AppNavigator.buildPush(SuggestionPage)),
+          () => push(() => AppNavigator.buildPush('SuggestionPage')),
           'Suggestion Box',
         )}
         {buildMyAccount(notificationsPicture, openNotifications, 'Notifications')}
@@ -266,7 +263,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppBodyColor.orange,
   },
   entry: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 20 },
-  entryIcon: { width: 20, height: 20, tintColor: '#818181' },
+  entryIcon: { width: 20, height: 20, tintColor: AppShadeColor.iconGrey },
   paddingLine: { height: 1, width: '100%', marginBottom: 8 },
   social: { width: 30, height: 30 },
   socials: { flexDirection: 'row', justifyContent: 'center', gap: 20 },

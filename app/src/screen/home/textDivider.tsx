@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { buildText } from '../../uinitData/text';
+import { AppShadeColor } from '../../uinitData/color';
 
 export interface TextDividerOptions {
   leftEndIndent: number;
@@ -39,5 +40,5 @@ export function homeTextDivider() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  line: { flex: 1, height: 2, backgroundColor: '#D6D6D6' },
+  line: { flex: 1, height: 2, backgroundColor: AppShadeColor.dividerGrey },
 });

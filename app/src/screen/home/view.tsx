@@ -8,7 +8,7 @@ import { useScreenSize } from '../../uinitData/screenSize';
 import { middlePage } from '../../uinitData/sliderMath';
 import { tagLineWidget } from '../../uinitData/tagLine';
 import { BotProvider } from '../bottomNavigationBar/provider';
-import { callApi } from '../splashPage/view';
+import { callApi } from '../splashPage/callApi';
 import { appBarProgress } from './appBarColors';
 import { AnimatedAppBar } from './homeAppBar';
 import { HomeSkeleton } from './homeSkeleton';
@@ -71,7 +71,7 @@ const HomeContent = memo(function HomeContent({ controller, onScrollOffset }: Ho
   // The prefetch completes once its requests are started; the page changes as each reply lands.
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    callApi().finally(() => setRefreshing(false));
+    void callApi().finally(() => setRefreshing(false));
   }, []);
 
   if (home.isEmpty) return <HomeSkeleton />;

@@ -4,7 +4,6 @@ import { ApiConstant } from '../../uinitData/apiConstant';
 import { ApiData, formValue, logApiError } from '../../uinitData/apiMethod';
 import { AppNavigator } from '../../uinitData/navigator';
 import { UserData, session } from '../../uinitData/sharedPreferences';
-import { SignInPage } from '../../auth/sign_in/view';
 import { newPasswordCheck, requiredCheck } from '../../auth/fieldChecks';
 import { postAndTell } from '../../uinitData/toldRequest';
 
@@ -126,7 +125,7 @@ export class MyAccountProvider extends ChangeNotifier {
   async signOut(): Promise<void> {
     await ApiData.postApi({ url: ApiConstant.logout, isLod: false });
     await UserData.clearUserDetails();
-    AppNavigator.pushAndRemoveUntil(SignInPage);
+    AppNavigator.pushAndRemoveUntil('SignInPage');
   }
 
   dataClean(): void {

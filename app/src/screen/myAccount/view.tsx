@@ -5,7 +5,6 @@ import { AppNavigator } from '../../uinitData/navigator';
 import { session } from '../../uinitData/sharedPreferences';
 import { buildRow, buildRowDot, buildText } from '../../uinitData/text';
 import { AccountFrame } from './accountFrame';
-import { AccountSettings } from './accountSettings/view';
 import { buildProfilePicture } from './profilePicture';
 import { MyAccountProvider } from './provider';
 import bookingIcon from '../../../assets/icon/booking.png';
@@ -36,7 +35,7 @@ export function MyAccount() {
       <View style={styles.row}>
         {buildRow(
           accountSettingsIcon,
-          () => void AppNavigator.buildPush(AccountSettings),
+          () => void AppNavigator.buildPush('AccountSettings'),
           'Account Settings',
         )}
       </View>

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '../../state/registry';
 import { buildAppBar } from '../../uinitData/aapBar';
-import { AppBodyColor, AppTextColor } from '../../uinitData/color';
+import { AppBodyColor, AppShadeColor, AppTextColor } from '../../uinitData/color';
 import { useScreenSize } from '../../uinitData/screenSize';
 import { showSnackMessage } from '../../uinitData/sncakMessage';
 import { buildRowDot, buildText } from '../../uinitData/text';
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
     width: '100%',
     borderRadius: 6,
     overflow: 'hidden',
-    backgroundColor: '#DEDEDE',
+    backgroundColor: AppShadeColor.shimmerBase,
     marginBottom: 10,
   },
 });

@@ -1,12 +1,10 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import splashScreen from '../../../assets/image/splashScreen.png';
-import { SignInPage } from '../../auth/sign_in/view';
 import { AppNavigator } from '../../uinitData/navigator';
 import { StoreKey, UserData } from '../../uinitData/sharedPreferences';
 import { tagLineWidget } from '../../uinitData/tagLine';
-import { BottomNavigation } from '../bottomNavigationBar/view';
-import { prefetchRows } from './prefetch';
+import { AppBodyColor } from '../../uinitData/color';
 
 const splashWaitMs = 3000;
 
@@ -24,16 +22,8 @@ async function getLoginData(life: SplashLife): Promise<void> {
   await new Promise<void>((resolve) => {
     life.timer = setTimeout(resolve, splashWaitMs);
   });
-  if (loginFlag === '1') AppNavigator.pushAndRemoveUntil(BottomNavigation);
-  else AppNavigator.pushAndRemoveUntil(SignInPage);
-}
-
-/** Starts the loads of every tab at once; resolves once they are started, not finished. */
-export async function callApi(): Promise<void> {
-  await UserData.getUserDetails();
-  for (const row of prefetchRows) {
-    if (row.when === undefined || row.when()) row.run();
-  }
+  if (loginFlag === '1') AppNavigator.pushAndRemoveUntil('BottomNavigation');
+  else AppNavigator.pushAndRemoveUntil('SignInPage');
 }
 
 export function SplashPage() {
@@ -56,7 +46,7 @@ export function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppBodyColor.white },
   picture: { flex: 1, width: '100%' },
   gap: { height: 20 },
 });

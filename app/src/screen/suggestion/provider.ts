@@ -1,3 +1,4 @@
+import { SUGGESTION_MAX_CHARS } from '@rovanta/contract';
 import { ChangeNotifier } from '../../state/changeNotifier';
 import { TextController } from '../../state/controllers';
 import { ApiConstant } from '../../uinitData/apiConstant';
@@ -7,7 +8,7 @@ import { session } from '../../uinitData/sharedPreferences';
 import { postAndTell } from '../../uinitData/toldRequest';
 
 /** Most characters a suggestion may have. */
-export const suggestionMaxLength = 500;
+export const suggestionMaxLength = SUGGESTION_MAX_CHARS;
 
 /** Lives as long as its suggestion screen: an unsent text is dropped with it. */
 export class SuggestionProvider extends ChangeNotifier {

@@ -1,35 +1,29 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { ChangeNotifier } from '../changeNotifier';
 import { FocusHandle, FormKey, TextController } from '../controllers';
 import { registeredHolders } from '../holders';
-import { context, resetHoldersForTests } from '../registry';
+import { context, registerHolders, resetHoldersForTests } from '../registry';
 
-// The holders as shipped, before this file adds its own.
-const shipped = [...registeredHolders];
+const sourceRoot = join(__dirname, '..', '..');
 
-// Every holder of the app in registry order; features add theirs at their place.
-const registryOrder = [
-  'OtpVerificationProvider',
-  'SignUpProvider',
-  'SignInProvider',
-  'ResetPasswordProvider',
-  'ForgotPasswordProvider',
-  'NewPasswordProvider',
-  'MyAccountProvider',
-  'HomeProvider',
-  'GuideProvider',
-  'CouponsProvider',
-  'ProfileProvider',
-  'BotProvider',
-  'BookingHistoryProvider',
-  'NotificationsProvider',
-  'ActivitiesHomeProvider',
-  'RentMotorcycleProvider',
-  'SelectBikerBookingProvider',
-  'MyBookingProvider',
-  'SelectYourCityProvider',
-  'BikeRentalProvider',
-  'GuideCardViewProvider',
-];
+/** The app's own source files, tests left out. */
+function sourceFiles(dir = sourceRoot): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return /^__\w+__$/.test(entry.name) ? [] : sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** Names of the holder classes the app reads through the registry. */
+function holdersReadByTheApp(): Set<string> {
+  const read = /\b(?:context\.read|useWatch)\((\w+)\)/g;
+  const names = sourceFiles().flatMap((file) =>
+    [...readFileSync(file, 'utf8').matchAll(read)].map((match) => match[1] ?? ''),
+  );
+  return new Set(names);
+}
 
 let created = 0;
 
@@ -42,20 +36,19 @@ class CountingProvider extends ChangeNotifier {
 
 class UnlistedProvider extends ChangeNotifier {}
 
-beforeAll(() => {
-  registeredHolders.push(CountingProvider);
-});
-
 beforeEach(() => {
   created = 0;
   resetHoldersForTests();
+  registerHolders([CountingProvider]);
 });
 
 describe('state registry', () => {
-  it('lists each app holder once, in registry order', () => {
-    const names = shipped.map((cls) => cls.name);
-    expect(names.filter((name) => !registryOrder.includes(name))).toEqual([]);
-    expect(names).toEqual(registryOrder.filter((name) => names.includes(name)));
+  it('has every holder the app reads registered, each once', () => {
+    const registered = registeredHolders.map((cls) => cls.name);
+    const read = [...holdersReadByTheApp()];
+    expect(read.length).toBeGreaterThan(0);
+    expect(read.filter((name) => !registered.includes(name))).toEqual([]);
+    expect(new Set(registered).size).toBe(registered.length);
   });
 
   it('creates a holder only on its first read, then shares it', () => {

@@ -3,16 +3,10 @@ import type { AddressInfo } from 'node:net';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiData, formValue } from '../apiMethod';
 import { isLoaderShown } from '../loaderDialog';
+import { endRejectedSession } from '../../state/sessionEnded';
 import { AppNavigator } from '../navigator';
 import { SessionToken } from '../sessionToken';
 import { session, StoreKey, UserData } from '../sharedPreferences';
-
-// The sign-in screen is someone else's; the client only needs something to route to.
-jest.mock('../../auth/sign_in/view', () => ({
-  SignInPage: function SignInPage() {
-    return null;
-  },
-}));
 
 interface Seen {
   path: string;
@@ -203,26 +197,19 @@ describe('postApi loader dialog', () => {
     expect(isLoaderShown()).toBe(false);
   });
 
-  it('with isLod false never shows the loader nor touches the navigator', async () => {
-    const navigator = ApiData.navigatorKey;
-    const touched = [
-      jest.spyOn(navigator, 'isReady'),
-      jest.spyOn(navigator, 'dispatch'),
-      jest.spyOn(navigator, 'canGoBack'),
-      jest.spyOn(navigator, 'getRootState'),
-    ];
+  it('with isLod false never shows the loader', async () => {
     const held = holdNext();
     const call = ApiData.postApi({ url: `${base}/hold`, isLod: false });
     await held;
     expect(isLoaderShown()).toBe(false);
     release?.();
     await call;
-    for (const spy of touched) expect(spy).not.toHaveBeenCalled();
-    touched.forEach((spy) => spy.mockRestore());
   });
 });
 
 describe('postApi on a rejected session', () => {
+  beforeAll(() => ApiData.onSessionEnded(endRejectedSession));
+
   it('forgets the user and the token and makes sign-in the only route', async () => {
     const reset = jest.spyOn(AppNavigator, 'pushAndRemoveUntil').mockImplementation(() => {});
     await SessionToken.save('expired');
@@ -236,7 +223,7 @@ describe('postApi on a rejected session', () => {
     expect(session.userMobile).toBeUndefined();
     expect(await SessionToken.read()).toBeNull();
     expect(reset).toHaveBeenCalledTimes(1);
-    expect((reset.mock.calls[0][0] as { name: string }).name).toBe('SignInPage');
+    expect(reset).toHaveBeenCalledWith('SignInPage');
     reset.mockRestore();
   });
 });

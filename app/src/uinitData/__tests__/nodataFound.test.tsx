@@ -3,12 +3,16 @@ import { Dimensions } from 'react-native';
 import { buildNoDataFoundMessage } from '../nodataFound';
 
 describe('buildNoDataFoundMessage', () => {
-  it('shows "No Data Found" a fifth of the screen height below its top by default', async () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [800, 160],
+    [640, 128],
+  ])('on a window %p high shows "No Data Found" %p below its top', async (height, gap) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height, scale: 1, fontScale: 1 });
     await render(buildNoDataFoundMessage());
     expect(screen.getByText('No Data Found')).toBeOnTheScreen();
-    expect(screen.getByTestId('no-data-gap')).toHaveStyle({
-      height: Dimensions.get('window').height * 0.2,
-    });
+    expect(screen.getByTestId('no-data-gap')).toHaveStyle({ height: gap });
   });
 
   it('takes its own message and gap', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 import { buildPageView, buildPageViewSlider, PageController } from '../pageViewSlider';
+import { nth } from '../../../test-support/typing';
 
 const entry = (name: string) => ({ image: `https://example.test/${name}.jpg` });
 
@@ -145,7 +146,7 @@ describe('buildPageViewSlider', () => {
     await act(async () => controller.jumpToPage(706)); // the last entry: the window stops at the end
     const dots = screen.getAllByTestId(/^slider-dot(-active)?$/);
     expect(dots).toHaveLength(5);
-    expect(dots[4].props.testID).toBe('slider-dot-active');
+    expect(nth(dots, 4).props.testID).toBe('slider-dot-active');
   });
 
   it('pages by 0.95 of its width, the dots following', async () => {
@@ -157,6 +158,6 @@ describe('buildPageViewSlider', () => {
     await scrollTo('slider-pages', 152 * 380 - 150);
     expect(controller.page).toBe(152);
     const dots = screen.getAllByTestId(/^slider-dot(-active)?$/);
-    expect(dots[2].props.testID).toBe('slider-dot-active');
+    expect(nth(dots, 2).props.testID).toBe('slider-dot-active');
   });
 });

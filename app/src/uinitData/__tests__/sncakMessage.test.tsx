@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { showSnackMessage, SnackHost } from '../sncakMessage';
+import { withFakeClock } from '../../../test-support/clock';
 
 function barColor(): string | undefined {
   const style = [screen.getByTestId('snack-message').props.style].flat(Infinity);
@@ -10,12 +11,7 @@ function barColor(): string | undefined {
 }
 
 describe('showSnackMessage', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(async () => {
-    // let the 3-second lock run out so the next test starts unlocked
-    await act(async () => jest.advanceTimersByTime(3000));
-    jest.useRealTimers();
-  });
+  withFakeClock();
 
   it('drops a message within 3 seconds of the last one and shows one after', async () => {
     await render(<SnackHost />);

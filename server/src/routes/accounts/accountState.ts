@@ -6,7 +6,6 @@ export const AWAITING_DELETION_SIGN_UP =
 export const UNKNOWN_NUMBER = 'No account is registered with this mobile number.';
 export const AWAITING_DELETION_RESET = 'This account is awaiting deletion and cannot be recovered.';
 export const AWAITING_DELETION_SIGN_IN = 'This account is awaiting deletion and cannot sign in.';
-export const VERIFY_AGAIN = 'Please verify your mobile number with a new code.';
 
 export function findUserByMobile(db: Db, mobile: string) {
   return db

@@ -1,18 +1,16 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
-import { fail, defineEndpoint } from '../../http/endpoint.js';
-import { optionalText } from '../../http/fields.js';
+import { answer } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { optionalText, writtenText } from '../../http/fields.js';
 import { revokeUserSessions } from '../../services/auth/sessions.js';
-import { answer, sessionOf } from './replies.js';
 
 export const deleteRequestEndpoint = defineEndpoint({
-  file: 'delete-request.php',
+  file: Endpoint.deleteRequest,
   auth: true,
   owner: 'user_id',
-  fields: z.object({ user_id: optionalText(), reason: optionalText() }),
-  async handler({ fields, db, user, now }) {
-    const session = sessionOf(user);
-    const { reason } = fields;
-    if (!reason?.trim()) return fail('Reason is required');
+  fields: z.object({ user_id: optionalText(), reason: writtenText('Reason is required') }),
+  async handler({ fields: { reason }, db, user: session, now }) {
     const at = now().toISOString();
 
     await db.transaction().execute(async (trx) => {

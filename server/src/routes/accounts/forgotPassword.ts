@@ -1,31 +1,32 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
-import { fail, defineEndpoint } from '../../http/endpoint.js';
-import { optionalText } from '../../http/fields.js';
+import { answer, fail } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { mobileNumber } from '../../http/fields.js';
 import { consumeProof } from '../../services/auth/otp.js';
 import { hashPassword } from '../../services/auth/passwords.js';
 import { issueSession, revokeUserSessions } from '../../services/auth/sessions.js';
-import { UNKNOWN_NUMBER, VERIFY_AGAIN, findUserByMobile, recoveryRefusal } from './accountState.js';
-import { MOBILE_PROBLEM, PASSWORD_TOO_SHORT, isLongEnough, tenDigitMobile } from './input.js';
-import { answer, signedInUser } from './replies.js';
+import { UNKNOWN_NUMBER, findUserByMobile, recoveryRefusal } from './accountState.js';
+import { VERIFY_AGAIN, otpToken, passwordOfLength } from './input.js';
+import { signedInUser } from './signedInUser.js';
 
 export const forgotPasswordEndpoint = defineEndpoint({
-  file: 'forgot-password.php',
-  fields: z.object({ mobile: optionalText(), password: optionalText(), otp_token: optionalText() }),
-  async handler({ fields, db, now }) {
-    const mobile = tenDigitMobile(fields.mobile);
-    if (!mobile) return fail(MOBILE_PROBLEM);
-    const { password, otp_token: otpToken } = fields;
-    if (!isLongEnough(password)) return fail(PASSWORD_TOO_SHORT);
+  file: Endpoint.forgotPassword,
+  fields: z.object({
+    mobile: mobileNumber(),
+    password: passwordOfLength('Password'),
+    otp_token: otpToken(),
+  }),
+  async handler({ fields: { mobile, password, otp_token: proof }, db, now }) {
     const user = await findUserByMobile(db, mobile);
     if (!user) return fail(UNKNOWN_NUMBER);
     const refusal = recoveryRefusal(user);
     if (refusal) return fail(refusal);
-    if (!otpToken) return fail(VERIFY_AGAIN);
     const at = now();
     const passwordHash = await hashPassword(password);
 
     const replaced = await db.transaction().execute(async (trx) => {
-      if (!(await consumeProof(trx, otpToken, mobile, 'reset', at))) return false;
+      if (!(await consumeProof(trx, proof, mobile, 'reset', at))) return false;
       await trx
         .updateTable('users')
         .set({ password_hash: passwordHash, updated_at: at.toISOString() })

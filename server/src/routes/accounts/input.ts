@@ -1,17 +1,20 @@
+import { z } from 'zod';
+import { oneOf, requiredText, textOfLength } from '../../http/fields.js';
+import { OTP_PURPOSES } from '../../services/auth/otp.js';
 import { MIN_PASSWORD_LENGTH } from '../../services/auth/passwords.js';
 
-export const MOBILE_PROBLEM = 'Mobile number must be 10 digits.';
-export const PURPOSE_PROBLEM = 'purpose: must be register or reset';
-export const PASSWORD_REQUIRED = 'Password is required';
-export const PASSWORD_TOO_SHORT = `Password must be at least ${MIN_PASSWORD_LENGTH} characters long`;
-export const NEW_PASSWORD_TOO_SHORT = `New password must be at least ${MIN_PASSWORD_LENGTH} characters long`;
+// The account forms' fields, with the refusals the screens show.
 
-/** The 10-digit number without surrounding blanks, or null when it is not one. */
-export function tenDigitMobile(value: string | undefined): string | null {
-  const mobile = value?.trim() ?? '';
-  return /^\d{10}$/.test(mobile) ? mobile : null;
-}
+export const VERIFY_AGAIN = 'Please verify your mobile number with a new code.';
 
-export function isLongEnough(password: string | undefined): password is string {
-  return password !== undefined && password.length >= MIN_PASSWORD_LENGTH;
-}
+export const otpPurpose = () => oneOf(OTP_PURPOSES, 'purpose: must be register or reset');
+
+/** A password being set; `label` starts its refusal. */
+export const passwordOfLength = (label: 'Password' | 'New password') =>
+  textOfLength(
+    MIN_PASSWORD_LENGTH,
+    `${label} must be at least ${MIN_PASSWORD_LENGTH} characters long`,
+  );
+
+/** The proof of an accepted code; without one the number must be verified again. */
+export const otpToken = (): z.ZodType<string> => requiredText(VERIFY_AGAIN);

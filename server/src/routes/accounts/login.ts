@@ -1,6 +1,8 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
-import { fail, defineEndpoint } from '../../http/endpoint.js';
-import { optionalText } from '../../http/fields.js';
+import { answer, fail } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { mobileNumber, requiredText } from '../../http/fields.js';
 import { decoyPasswordHash, verifyPassword } from '../../services/auth/passwords.js';
 import { issueSession } from '../../services/auth/sessions.js';
 import {
@@ -12,21 +14,16 @@ import {
   slidingLimitRetryAt,
 } from '../../services/auth/throttle.js';
 import { AWAITING_DELETION_SIGN_IN, findUserByMobile } from './accountState.js';
-import { MOBILE_PROBLEM, PASSWORD_REQUIRED, tenDigitMobile } from './input.js';
-import { answer, signedInUser } from './replies.js';
+import { signedInUser } from './signedInUser.js';
 
 const FIFTEEN_MINUTES = 15 * 60_000;
 const NUMBER_LOCK = { failures: 10, windowMs: FIFTEEN_MINUTES, lockMs: FIFTEEN_MINUTES };
 const CLIENT_LIMIT = { limit: 50, windowMs: FIFTEEN_MINUTES };
 
 export const loginEndpoint = defineEndpoint({
-  file: 'login.php',
-  fields: z.object({ mobile: optionalText(), password: optionalText() }),
-  async handler({ fields, db, clientIp, now }) {
-    const mobile = tenDigitMobile(fields.mobile);
-    if (!mobile) return fail(MOBILE_PROBLEM);
-    const { password } = fields;
-    if (!password) return fail(PASSWORD_REQUIRED);
+  file: Endpoint.login,
+  fields: z.object({ mobile: mobileNumber(), password: requiredText('Password is required') }),
+  async handler({ fields: { mobile, password }, db, clientIp, now }) {
     const at = now();
 
     const clientRetry = await slidingLimitRetryAt(db, 'login-client', clientIp, CLIENT_LIMIT, at);

@@ -1,14 +1,15 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
+import { answer } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { revokeSession } from '../../services/auth/sessions.js';
-import { answer, sessionOf } from './replies.js';
 
 export const logoutEndpoint = defineEndpoint({
-  file: 'logout.php',
+  file: Endpoint.logout,
   auth: true,
   fields: z.object({}),
   async handler({ db, user, now }) {
-    await revokeSession(db, sessionOf(user).sessionId, now());
+    await revokeSession(db, user.sessionId, now());
     return answer('Logged out');
   },
 });

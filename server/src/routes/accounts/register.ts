@@ -1,36 +1,31 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
-import { fail, defineEndpoint } from '../../http/endpoint.js';
-import { optionalText } from '../../http/fields.js';
+import { answer, fail } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { mobileNumber, trimmedText } from '../../http/fields.js';
 import { consumeProof } from '../../services/auth/otp.js';
 import { hashPassword } from '../../services/auth/passwords.js';
 import { issueSession } from '../../services/auth/sessions.js';
-import { VERIFY_AGAIN, findUserByMobile, signUpRefusal } from './accountState.js';
-import { MOBILE_PROBLEM, PASSWORD_TOO_SHORT, isLongEnough, tenDigitMobile } from './input.js';
-import { answer, signedInUser } from './replies.js';
+import { findUserByMobile, signUpRefusal } from './accountState.js';
+import { VERIFY_AGAIN, otpToken, passwordOfLength } from './input.js';
+import { signedInUser } from './signedInUser.js';
 
 export const registerEndpoint = defineEndpoint({
-  file: 'register.php',
+  file: Endpoint.register,
   fields: z.object({
-    name: optionalText(),
-    mobile: optionalText(),
-    password: optionalText(),
-    otp_token: optionalText(),
+    name: trimmedText('Name is required'),
+    mobile: mobileNumber(),
+    password: passwordOfLength('Password'),
+    otp_token: otpToken(),
   }),
-  async handler({ fields, db, now }) {
-    const name = fields.name?.trim();
-    if (!name) return fail('Name is required');
-    const mobile = tenDigitMobile(fields.mobile);
-    if (!mobile) return fail(MOBILE_PROBLEM);
-    const { password, otp_token: otpToken } = fields;
-    if (!isLongEnough(password)) return fail(PASSWORD_TOO_SHORT);
+  async handler({ fields: { name, mobile, password, otp_token: proof }, db, now }) {
     const refusal = signUpRefusal(await findUserByMobile(db, mobile));
     if (refusal) return fail(refusal);
-    if (!otpToken) return fail(VERIFY_AGAIN);
     const at = now();
     const passwordHash = await hashPassword(password);
 
     const userId = await db.transaction().execute(async (trx) => {
-      if (!(await consumeProof(trx, otpToken, mobile, 'register', at))) return null;
+      if (!(await consumeProof(trx, proof, mobile, 'register', at))) return null;
       const stamp = at.toISOString();
       const row = await trx
         .insertInto('users')

@@ -1,8 +1,10 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
-import { fail, defineEndpoint } from '../../http/endpoint.js';
-import { optionalText } from '../../http/fields.js';
+import { answer, fail } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { mobileNumber } from '../../http/fields.js';
 import type { Db } from '../../db/connection.js';
-import { discardCode, isOtpPurpose, issueCode } from '../../services/auth/otp.js';
+import { discardCode, issueCode } from '../../services/auth/otp.js';
 import {
   minutesUntil,
   pruneEvents,
@@ -12,8 +14,7 @@ import {
 } from '../../services/auth/throttle.js';
 import { smsDriverFor } from '../../services/sms/index.js';
 import { findUserByMobile, recoveryRefusal, signUpRefusal } from './accountState.js';
-import { MOBILE_PROBLEM, PURPOSE_PROBLEM, tenDigitMobile } from './input.js';
-import { answer } from './replies.js';
+import { otpPurpose } from './input.js';
 
 const HOUR = 60 * 60_000;
 const NUMBER_HOURLY = { limit: 5, windowMs: HOUR };
@@ -41,13 +42,9 @@ async function sendingRefusal(db: Db, mobile: string, client: string, gapMs: num
 }
 
 export const sendOtpEndpoint = defineEndpoint({
-  file: 'send-otp.php',
-  fields: z.object({ mobile: optionalText(), purpose: optionalText() }),
-  async handler({ fields, db, settings, clientIp, log, now }) {
-    const mobile = tenDigitMobile(fields.mobile);
-    if (!mobile) return fail(MOBILE_PROBLEM);
-    const { purpose } = fields;
-    if (!isOtpPurpose(purpose)) return fail(PURPOSE_PROBLEM);
+  file: Endpoint.sendOtp,
+  fields: z.object({ mobile: mobileNumber(), purpose: otpPurpose() }),
+  async handler({ fields: { mobile, purpose }, db, settings, clientIp, log, now }) {
     const at = now();
 
     const account = await findUserByMobile(db, mobile);

@@ -1,25 +1,23 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
-import { fail, defineEndpoint } from '../../http/endpoint.js';
-import { optionalText } from '../../http/fields.js';
+import { answer, fail } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { optionalText, requiredText } from '../../http/fields.js';
 import { hashPassword, verifyPassword } from '../../services/auth/passwords.js';
 import { revokeUserSessions } from '../../services/auth/sessions.js';
-import { NEW_PASSWORD_TOO_SHORT, isLongEnough } from './input.js';
-import { answer, sessionOf } from './replies.js';
+import { passwordOfLength } from './input.js';
 
 export const updatePasswordEndpoint = defineEndpoint({
-  file: 'update-password.php',
+  file: Endpoint.updatePassword,
   auth: true,
   owner: 'user_id',
   fields: z.object({
     user_id: optionalText(),
-    old_password: optionalText(),
-    new_password: optionalText(),
+    old_password: requiredText('Old password is required'),
+    new_password: passwordOfLength('New password'),
   }),
-  async handler({ fields, db, user, now }) {
-    const session = sessionOf(user);
+  async handler({ fields, db, user: session, now }) {
     const { old_password: oldPassword, new_password: newPassword } = fields;
-    if (!oldPassword) return fail('Old password is required');
-    if (!isLongEnough(newPassword)) return fail(NEW_PASSWORD_TOO_SHORT);
 
     const account = await db
       .selectFrom('users')

@@ -1,9 +1,10 @@
 import { z } from 'zod';
-import { fail, defineEndpoint } from '../../http/endpoint.js';
-import { optionalText } from '../../http/fields.js';
-import { checkCode, isOtpPurpose, issueProof, type CodeCheck } from '../../services/auth/otp.js';
-import { MOBILE_PROBLEM, PURPOSE_PROBLEM, tenDigitMobile } from './input.js';
-import { answer } from './replies.js';
+import { Endpoint, RefusalCode } from '@rovanta/contract';
+import { answer, fail } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { mobileNumber, optionalText } from '../../http/fields.js';
+import { checkCode, issueProof, type CodeCheck } from '../../services/auth/otp.js';
+import { otpPurpose } from './input.js';
 
 const REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
   incorrect: 'OTP is Incorrect',
@@ -13,16 +14,13 @@ const REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
 };
 
 export const verifyOtpEndpoint = defineEndpoint({
-  file: 'verify-otp.php',
-  fields: z.object({ mobile: optionalText(), purpose: optionalText(), otp: optionalText() }),
-  async handler({ fields, db, now }) {
-    const mobile = tenDigitMobile(fields.mobile);
-    if (!mobile) return fail(MOBILE_PROBLEM);
-    const { purpose } = fields;
-    if (!isOtpPurpose(purpose)) return fail(PURPOSE_PROBLEM);
+  file: Endpoint.verifyOtp,
+  fields: z.object({ mobile: mobileNumber(), purpose: otpPurpose(), otp: optionalText() }),
+  async handler({ fields: { mobile, purpose, otp = '' }, db, now }) {
     const at = now();
 
-    const result = await checkCode(db, mobile, purpose, fields.otp?.trim() ?? '', at);
+    const result = await checkCode(db, mobile, purpose, otp.trim(), at);
+    if (result === 'incorrect') return fail(REFUSALS.incorrect, { code: RefusalCode.wrongCode });
     if (result !== 'ok') return fail(REFUSALS[result]);
     const otpToken = await issueProof(db, mobile, purpose, at);
     return answer('OTP verified', { otp_token: otpToken });

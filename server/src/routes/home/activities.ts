@@ -1,9 +1,11 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
-import { defineEndpoint, ok } from '../../http/endpoint.js';
+import { ok } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
 import { mediaUrl } from '../../http/urls.js';
 
 export const activitiesEndpoint = defineEndpoint({
-  file: 'activities.php',
+  file: Endpoint.activities,
   fields: z.object({}),
   cacheable: true,
   async handler({ db, settings }) {

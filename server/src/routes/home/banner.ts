@@ -1,13 +1,15 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
-import { defineEndpoint, ok } from '../../http/endpoint.js';
+import { ok } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
 import { requiredText } from '../../http/fields.js';
 import { mediaUrl } from '../../http/urls.js';
 
 // Page names are compared exactly, case and spaces included, so the text is not trimmed.
-const fields = z.object({ page: requiredText('page') });
+const fields = z.object({ page: requiredText('page: is required') });
 
 export const appBannerEndpoint = defineEndpoint({
-  file: 'app-banner.php',
+  file: Endpoint.appBanner,
   fields,
   cacheable: true,
   async handler({ fields: { page }, db, settings }) {

@@ -1,8 +1,10 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
-import { defineEndpoint, fail, ok } from '../../http/endpoint.js';
+import { fail, ok } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
 
 export const supportEndpoint = defineEndpoint({
-  file: 'support.php',
+  file: Endpoint.support,
   fields: z.object({}),
   cacheable: true,
   async handler({ db }) {

@@ -19,10 +19,6 @@ function codeHash(mobile: string, purpose: OtpPurpose, code: string): Buffer {
   return sha256(`${purpose}:${mobile}:${code}`);
 }
 
-export function isOtpPurpose(value: string | undefined): value is OtpPurpose {
-  return OTP_PURPOSES.some((purpose) => purpose === value);
-}
-
 /** Stores a new random 4-digit code; only the newest code of a number and purpose counts. */
 export async function issueCode(db: Db, mobile: string, purpose: OtpPurpose, now: Date) {
   const code = randomInt(0, 10_000).toString().padStart(4, '0');

@@ -27,10 +27,12 @@ export async function hashPassword(password: string): Promise<string> {
 /** False for a wrong password and for anything that is not one of our hashes. */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [N, r, p] = parts.slice(1, 4).map(Number);
-  const salt = Buffer.from(parts[4], 'base64');
-  const expected = Buffer.from(parts[5], 'base64');
+  const [kind, n, rText, pText, saltText, keyText, ...rest] = parts;
+  if (kind !== 'scrypt' || keyText === undefined || saltText === undefined || rest.length > 0)
+    return false;
+  const [N, r, p] = [n, rText, pText].map(Number);
+  const salt = Buffer.from(saltText, 'base64');
+  const expected = Buffer.from(keyText, 'base64');
   if (![N, r, p].every(Number.isInteger) || expected.length !== KEY_LENGTH) return false;
   const key = await derive(password, salt, { N, r, p });
   return timingSafeEqual(key, expected);

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../../db/connection.js';
-import type { SessionUser } from '../../http/endpoint.js';
+import type { SessionUser } from '../../core/sessionUser.js';
 
 const SESSION_LIFE_MS = 30 * 24 * 60 * 60 * 1000;
 

@@ -73,8 +73,8 @@ export async function slidingLimitRetryAt(
   now: Date,
 ): Promise<Date | null> {
   const events = await latestEvents(db, bucket, subject, new Date(now.getTime() - windowMs), limit);
-  if (events.length < limit) return null;
-  return new Date(events[limit - 1].getTime() + windowMs);
+  const oldest = events[limit - 1];
+  return oldest ? new Date(oldest.getTime() + windowMs) : null;
 }
 
 export interface FailureLock {
@@ -96,9 +96,9 @@ export async function lockedUntil(
 ): Promise<Date | null> {
   const since = new Date(now.getTime() - lockMs - windowMs);
   const events = await latestEvents(db, bucket, subject, since, failures);
-  if (events.length < failures) return null;
   const [newest] = events;
   const oldest = events[failures - 1];
+  if (!newest || !oldest) return null;
   if (newest.getTime() - oldest.getTime() > windowMs) return null;
   const until = new Date(newest.getTime() + lockMs);
   return until > now ? until : null;

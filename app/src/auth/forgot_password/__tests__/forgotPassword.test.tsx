@@ -7,19 +7,17 @@ import {
   pushScreen,
   reply,
   routeNames,
-  typist,
   withAccountBackend,
-} from '../../__tests__/support';
+} from '../../../../test-support/accountBackend';
+import { typist } from '../../../../test-support/typing';
 import { OtpVerificationProvider } from '../../otp_verification/provider';
-import { SignInPage } from '../../sign_in/view';
 import { ForgotPasswordProvider } from '../provider';
-import { ForgotPasswordPage } from '../view';
 
 const backend = withAccountBackend();
 
 async function openRecovery() {
-  await openScreen(SignInPage);
-  await pushScreen(ForgotPasswordPage);
+  await openScreen('SignInPage');
+  await pushScreen('ForgotPasswordPage');
 }
 
 describe('ForgotPasswordPage', () => {
@@ -77,7 +75,7 @@ describe('ForgotPasswordPage', () => {
 
     await pressBack();
     await waitFor(() => expect(routeNames()).toEqual(['SignInPage']));
-    await pushScreen(ForgotPasswordPage);
+    await pushScreen('ForgotPasswordPage');
 
     expect(screen.getByLabelText('Mobile Number').props.value).toBe('');
   });

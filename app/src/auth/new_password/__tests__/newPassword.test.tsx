@@ -3,17 +3,15 @@ import { context } from '../../../state/registry';
 import { SessionToken } from '../../../uinitData/sessionToken';
 import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
 import {
-  type LostAnswer,
   expectRefusedByChecks,
   openScreen,
   reply,
   routeNames,
-  spyOnFocus,
-  typist,
   withAccountBackend,
-} from '../../__tests__/support';
+} from '../../../../test-support/accountBackend';
+import type { LostAnswer } from '../../../../test-support/fakeBackend';
+import { spyOnFocus, typist } from '../../../../test-support/typing';
 import { NewPasswordProvider } from '../provider';
-import { NewPasswordPage } from '../view';
 
 // The main shell belongs to another part of the app; here it only has to be reached.
 jest.mock('../../../screen/bottomNavigationBar/view');
@@ -51,7 +49,7 @@ describe('NewPasswordPage field checks', () => {
     // two different passwords: no message at all, only the focus moves
     { typed: ['abcdef', 'abcdeg'], messages: [], focus: 'confirm' },
   ] as const)('$typed shows $messages and focuses $focus', async ({ typed, messages, focus }) => {
-    await openScreen(NewPasswordPage);
+    await openScreen('NewPasswordPage');
     const provider = context.read(NewPasswordProvider);
     const spies = spyOnFocus({ new: provider.newFocus, confirm: provider.confirmFocus });
 
@@ -66,7 +64,7 @@ describe('NewPasswordPage submit', () => {
   it('sends the password with the proof, keeps the token and opens the shell for this run', async () => {
     backend.answers['forgot-password.php'] = () =>
       reply(true, 'Password changed successfully', { token: 'session-token-2' });
-    await openScreen(NewPasswordPage);
+    await openScreen('NewPasswordPage');
 
     await submit('newpass1', ' newpass1 ');
 
@@ -84,7 +82,7 @@ describe('NewPasswordPage submit', () => {
   it('shows a refusal in red and keeps the fields', async () => {
     backend.answers['forgot-password.php'] = () =>
       reply(false, 'Please verify your mobile number with a new code.');
-    await openScreen(NewPasswordPage);
+    await openScreen('NewPasswordPage');
 
     await submit('newpass1', 'newpass1');
 
@@ -101,7 +99,7 @@ describe('NewPasswordPage submit', () => {
       backend.answers['forgot-password.php'] = () =>
         reply(true, 'Password changed successfully', { token: 'session-token-2' });
       backend.failOnce['forgot-password.php'] = lost;
-      await openScreen(NewPasswordPage);
+      await openScreen('NewPasswordPage');
 
       const user = typist();
       await user.type(screen.getByLabelText('New Password'), 'newpass1');

@@ -1,3 +1,4 @@
+import { RefusalCode } from '@rovanta/contract';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { context } from '../../../state/registry';
 import { BotProvider } from '../../../screen/bottomNavigationBar/provider';
@@ -5,20 +6,19 @@ import { SessionToken } from '../../../uinitData/sessionToken';
 import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
 import { isLoaderShown } from '../../../uinitData/loaderDialog';
 import {
-  type LostAnswer,
   openScreen,
   pressBack,
   pushScreen,
   reply,
   routeNames,
-  typist,
   withAccountBackend,
-} from '../../__tests__/support';
+} from '../../../../test-support/accountBackend';
+import type { LostAnswer } from '../../../../test-support/fakeBackend';
+import { nth, typist } from '../../../../test-support/typing';
 import { NewPasswordProvider } from '../../new_password/provider';
-import { SignInPage } from '../../sign_in/view';
 import { SignUpProvider } from '../../sign_up/provider';
-import { OtpVerificationProvider, type OtpMode } from '../provider';
-import { OtpVerificationPage } from '../view';
+import type { OtpMode } from '../otpMode';
+import { OtpVerificationProvider } from '../provider';
 
 // The main shell belongs to another part of the app; here it only has to be reached.
 jest.mock('../../../screen/bottomNavigationBar/view');
@@ -32,8 +32,8 @@ const backend = withAccountBackend(async () => {
 
 async function openCodeScreen(mode: OtpMode) {
   context.read(OtpVerificationProvider).pendingPassword = mode === 'signUp' ? 'secret1' : null;
-  await openScreen(SignInPage);
-  await pushScreen(OtpVerificationPage, { mode });
+  await openScreen('SignInPage');
+  await pushScreen('OtpVerificationPage', { mode });
 }
 
 async function enterCode(code: string) {
@@ -91,7 +91,8 @@ describe('OtpVerificationPage code check', () => {
   });
 
   it('shows a code the server calls wrong as "OTP is Incorrect" under the boxes', async () => {
-    backend.answers['verify-otp.php'] = () => reply(false, 'OTP is Incorrect');
+    backend.answers['verify-otp.php'] = () =>
+      reply(false, 'OTP is Incorrect', { code: RefusalCode.wrongCode });
     await openCodeScreen('signUp');
 
     await enterCode('1234');
@@ -182,10 +183,10 @@ async function enterCodeAgain(code: string) {
   const user = typist();
   const inputs = screen.getAllByLabelText('One-time code');
   const buttons = screen.getAllByText('Verify OTP');
-  const input = inputs[inputs.length - 1];
+  const input = nth(inputs, -1);
   await user.clear(input);
   await user.type(input, code);
-  await user.press(buttons[buttons.length - 1]);
+  await user.press(nth(buttons, -1));
 }
 
 describe('OtpVerificationPage registration without an answer', () => {
@@ -246,7 +247,7 @@ describe('OtpVerificationPage registration without an answer', () => {
           reply(false, 'This mobile number is already registered. Please sign in.');
       },
       // the refusal has replaced the stack by sign-in: the user comes back to a code screen
-      afterwards: () => pushScreen(OtpVerificationPage, { mode: 'signUp' as const }),
+      afterwards: () => pushScreen('OtpVerificationPage', { mode: 'signUp' as const }),
     },
     {
       ending: 'the code screen left with the back key',
@@ -255,7 +256,7 @@ describe('OtpVerificationPage registration without an answer', () => {
       },
       afterwards: async () => {
         await pressBack();
-        await pushScreen(OtpVerificationPage, { mode: 'signUp' as const });
+        await pushScreen('OtpVerificationPage', { mode: 'signUp' as const });
       },
     },
     {

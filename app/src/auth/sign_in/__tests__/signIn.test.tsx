@@ -7,12 +7,10 @@ import {
   openScreen,
   reply,
   routeNames,
-  spyOnFocus,
-  typist,
   withAccountBackend,
-} from '../../__tests__/support';
+} from '../../../../test-support/accountBackend';
+import { spyOnFocus, typist } from '../../../../test-support/typing';
 import { SignInProvider } from '../provider';
-import { SignInPage } from '../view';
 
 // The main shell belongs to another part of the app; here it only has to be reached.
 jest.mock('../../../screen/bottomNavigationBar/view');
@@ -46,7 +44,7 @@ describe('SignInPage field checks', () => {
   ] as const)(
     '$typed shows $messages and focuses the $focus field',
     async ({ typed, messages, focus }) => {
-      await openScreen(SignInPage);
+      await openScreen('SignInPage');
       const provider = context.read(SignInProvider);
       const focused = spyOnFocus({
         mobile: provider.mobileFocus,
@@ -70,7 +68,7 @@ describe('SignInPage sign-in', () => {
         email: '',
         token: 'session-token-1',
       });
-    await openScreen(SignInPage);
+    await openScreen('SignInPage');
     const user = await fillIn('9876543210', ' secret1 ');
 
     await user.press(screen.getByText('Login'));
@@ -86,7 +84,7 @@ describe('SignInPage sign-in', () => {
 
   it('shows the refusal and keeps the typed values', async () => {
     backend.answers['login.php'] = () => reply(false, 'Invalid mobile number or password');
-    await openScreen(SignInPage);
+    await openScreen('SignInPage');
     const user = await fillIn('9876543210', 'wrong-one');
 
     await user.press(screen.getByText('Login'));
@@ -98,7 +96,7 @@ describe('SignInPage sign-in', () => {
   });
 
   it('flips the password between dots and text with the eye', async () => {
-    await openScreen(SignInPage);
+    await openScreen('SignInPage');
     const user = await fillIn('', 'secret1');
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
 
@@ -113,7 +111,7 @@ describe('SignInPage sign-in', () => {
     ['Forget password ', 'ForgotPasswordPage'],
     ['Register Now', 'SignUpPage'],
   ])('"%s" opens %s and empties the fields', async (link, route) => {
-    await openScreen(SignInPage);
+    await openScreen('SignInPage');
     const user = await fillIn('98765', 'abc');
 
     await user.press(screen.getByText(link));

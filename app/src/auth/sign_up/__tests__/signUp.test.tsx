@@ -8,14 +8,11 @@ import {
   pushScreen,
   reply,
   routeNames,
-  spyOnFocus,
-  typist,
   withAccountBackend,
-} from '../../__tests__/support';
+} from '../../../../test-support/accountBackend';
+import { spyOnFocus, typist } from '../../../../test-support/typing';
 import { OtpVerificationProvider } from '../../otp_verification/provider';
-import { SignInPage } from '../../sign_in/view';
 import { SignUpProvider } from '../provider';
-import { SignUpPage } from '../view';
 
 const backend = withAccountBackend();
 
@@ -50,7 +47,7 @@ describe('SignUpPage field checks', () => {
       focus: 'password',
     },
   ] as const)('$typed shows $messages and focuses $focus', async ({ typed, messages, focus }) => {
-    await openScreen(SignUpPage);
+    await openScreen('SignUpPage');
     const provider = context.read(SignUpProvider);
     const focusSpies = spyOnFocus({
       name: provider.nameFocus,
@@ -68,7 +65,7 @@ describe('SignUpPage field checks', () => {
 describe('SignUpPage code request', () => {
   it('asks for a sign-up code, keeps the name as typed and opens the code screen', async () => {
     backend.answers['send-otp.php'] = () => reply(true, 'OTP sent to your mobile number.');
-    await openScreen(SignUpPage);
+    await openScreen('SignUpPage');
     const user = await fillIn(' Asha', '9876543210', ' secret1 ');
 
     await user.press(screen.getByText('Register Now'));
@@ -87,7 +84,7 @@ describe('SignUpPage code request', () => {
   it('shows a refused number and keeps the typed values', async () => {
     backend.answers['send-otp.php'] = () =>
       reply(false, 'This mobile number is already registered. Please sign in.');
-    await openScreen(SignUpPage);
+    await openScreen('SignUpPage');
     const user = await fillIn('Asha', '9876543210', 'secret1');
 
     await user.press(screen.getByText('Register Now'));
@@ -101,8 +98,8 @@ describe('SignUpPage code request', () => {
   });
 
   it('empties its fields when left with the back key', async () => {
-    await openScreen(SignInPage);
-    await pushScreen(SignUpPage);
+    await openScreen('SignInPage');
+    await pushScreen('SignUpPage');
     await fillIn('Asha', '98765', 'abc');
 
     await pressBack();

@@ -1,18 +1,15 @@
 import { ChangeNotifier } from '../../../state/changeNotifier';
 import { ApiConstant } from '../../../uinitData/apiConstant';
-import { ApiData, logApiError } from '../../../uinitData/apiMethod';
-import { type JsonRecord, readReply, recordListOf } from '../../../uinitData/apiReply';
+import { type JsonRecord, recordListOf } from '../../../uinitData/apiReply';
+import { loadList } from '../../../uinitData/loadList';
 
 export class ActivitiesHomeProvider extends ChangeNotifier {
   activityList: JsonRecord[] = [];
 
   async activitiesApi(): Promise<void> {
-    try {
-      const reply = readReply(await ApiData.postApi({ url: ApiConstant.activities, isLod: false }));
-      if (reply.success === '1') this.activityList = recordListOf(reply.data);
-      this.notifyListeners();
-    } catch (e) {
-      logApiError(e);
-    }
+    await loadList(this, {
+      endpoint: ApiConstant.activities,
+      read: (data) => (this.activityList = recordListOf(data)),
+    });
   }
 }

@@ -11,7 +11,7 @@ import { useScreenSize } from '../../../uinitData/screenSize';
 import { buildText } from '../../../uinitData/text';
 import type { JsonRecord } from '../../../uinitData/apiReply';
 import { textOf } from '../../../uinitData/apiReply';
-import { openSupportChat } from '../../home/supportChat';
+import { openSupportChat } from '../../../state/supportChat';
 import { buildEnquireNow } from './enquireNow';
 import { ActivitiesHomeProvider } from './provider';
 
@@ -45,7 +45,7 @@ function activityCarousel(controller: PageController, activities: JsonRecord[]) 
     testID: 'activity-carousel',
     pageCount: activities.length,
     align: 'center',
-    renderPage: (page) => <ActivityPage activity={activities[page]} />,
+    renderPage: (page) => <ActivityPage activity={activities[page] ?? {}} />,
   });
 }
 

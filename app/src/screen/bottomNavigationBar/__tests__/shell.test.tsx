@@ -8,7 +8,7 @@ import { AppNavigator } from '../../../uinitData/navigator';
 import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
 import { prefetchRows } from '../../splashPage/prefetch';
 import { BotProvider } from '../provider';
-import { BottomNavigation } from '../view';
+import { withAppHolders } from '../../../../test-support/holders';
 
 jest.mock('../../../routes', () => ({
   screens: {
@@ -37,6 +37,8 @@ jest.mock('../tabPages', () => {
 jest.mock('../../splashPage/prefetch', () => ({ prefetchRows: [] }));
 
 // The platform's back key: listeners run newest first until one handles it.
+withAppHolders();
+
 const backListeners: (() => boolean | null | undefined)[] = [];
 jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
   backListeners.push(listener);
@@ -61,7 +63,7 @@ async function settle() {
 async function openShell() {
   await UserData.getUserDetails();
   await render(<AppFrame />);
-  await act(async () => AppNavigator.pushAndRemoveUntil(BottomNavigation));
+  await act(async () => AppNavigator.pushAndRemoveUntil('BottomNavigation'));
   await settle();
 }
 

@@ -4,10 +4,14 @@ import { context, resetHoldersForTests } from '../../../state/registry';
 import { BotProvider } from '../../bottomNavigationBar/provider';
 import { HomeProvider } from '../provider';
 import { HomePage } from '../view';
-import { pressing, withSnackClock } from './support/suite';
+import { withFakeClock } from '../../../../test-support/clock';
+import { typist } from '../../../../test-support/typing';
+import { withAppHolders } from '../../../../test-support/holders';
+
+withAppHolders();
 
 beforeEach(() => resetHoldersForTests());
-withSnackClock();
+withFakeClock();
 
 function withBanners(
   banners: Partial<
@@ -45,7 +49,7 @@ test.each([
   ['BikeRental', 2],
   ['Activities', 3],
 ])('the "%s" shortcut opens tab %i', async (label, tab) => {
-  const user = pressing();
+  const user = typist();
   withBanners({ homeBanner: 'http://pictures/home.svg' });
   await render(<HomePage />);
   await user.press(screen.getByText(label));
@@ -57,7 +61,7 @@ test.each([
   ['Bike rental', 'bikeRentalBanner', 2],
   ['Activities', 'activitiesBanner', 3],
 ] as const)('the %s card opens its tab', async (label, banner, tab) => {
-  const user = pressing();
+  const user = typist();
   withBanners({ [banner]: 'http://pictures/card.svg' });
   await render(<HomePage />);
   await user.press(screen.getByRole('button', { name: `${label} banner` }));

@@ -1,9 +1,11 @@
-import { filesOf } from './support/fakeBackend';
-import { withAppBackend } from './support/suite';
+import { filesOf } from '../../../../test-support/fakeBackend';
+import { withAppBackend } from '../../../../test-support/suite';
 
 const { backend, app } = withAppBackend(() => ({
   HomeProvider: jest.requireActual<typeof import('../provider')>('../provider').HomeProvider,
-  appImages: jest.requireActual<typeof import('../appImages')>('../appImages').appImages,
+  appImages: jest.requireActual<typeof import('../../../state/appImages')>(
+    '../../../state/appImages',
+  ).appImages,
 }));
 
 beforeEach(() => {

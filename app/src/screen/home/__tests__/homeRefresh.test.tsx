@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { filesOf } from './support/fakeBackend';
-import { withAppBackend } from './support/suite';
+import { filesOf } from '../../../../test-support/fakeBackend';
+import { withAppBackend } from '../../../../test-support/suite';
 
 const { backend, app } = withAppBackend(() => ({
   HomePage: jest.requireActual<typeof import('../view')>('../view').HomePage,

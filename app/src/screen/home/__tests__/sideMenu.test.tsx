@@ -2,13 +2,18 @@ import { screen } from '@testing-library/react-native';
 import profileImage from '../../../../assets/image/profileImage.png';
 import { context } from '../../../state/registry';
 import { session } from '../../../uinitData/sharedPreferences';
-import { appImages } from '../appImages';
+import { appImages } from '../../../state/appImages';
 import { HomeProvider } from '../provider';
 import { SideMenu } from '../sideMenu';
-import { supportNotKnownMessage } from '../supportChat';
-import { pressing, renderWithSnacks, withSnackClock } from './support/suite';
+import { supportNotKnownMessage } from '../../../state/supportChat';
+import { withFakeClock } from '../../../../test-support/clock';
+import { renderWithSnacks } from '../../../../test-support/suite';
+import { typist } from '../../../../test-support/typing';
+import { withAppHolders } from '../../../../test-support/holders';
 
-withSnackClock();
+withAppHolders();
+
+withFakeClock();
 
 function openMenu() {
   return renderWithSnacks(<SideMenu close={jest.fn()} />);
@@ -70,7 +75,7 @@ test('the groups and entries come in their order, with the version at the end', 
 });
 
 test('"Support" before the support number is known says so instead of opening a link', async () => {
-  const user = pressing();
+  const user = typist();
   await openMenu();
   await user.press(screen.getByText('Support'));
   expect(await screen.findByText(supportNotKnownMessage)).toBeOnTheScreen();

@@ -6,17 +6,13 @@ import {
   pushScreen,
   reply,
   routeNames,
-  spyOnFocus,
-  typist,
   withAccountBackend,
-} from '../../../auth/__tests__/support';
+} from '../../../../test-support/accountBackend';
+import { nth, spyOnFocus, typist } from '../../../../test-support/typing';
 import { context } from '../../../state/registry';
 import { SessionToken } from '../../../uinitData/sessionToken';
 import { session, StoreKey, UserData } from '../../../uinitData/sharedPreferences';
-import { DeleteAccountPage } from '../deleteAccount/view';
 import { MyAccountProvider } from '../provider';
-import { ResetPassword } from '../resetPassword/view';
-import { MyAccount } from '../view';
 
 const backend = withAccountBackend(async () => {
   // a signed-in user
@@ -27,8 +23,8 @@ const backend = withAccountBackend(async () => {
   await SessionToken.save('session-token-1');
 });
 
-async function openFromAccount<P extends object>(screenOnTop: React.ComponentType<P>) {
-  await openScreen(MyAccount);
+async function openFromAccount(screenOnTop: 'ResetPassword' | 'DeleteAccountPage') {
+  await openScreen('MyAccount');
   await pushScreen(screenOnTop);
 }
 
@@ -65,7 +61,7 @@ describe('ResetPassword field checks', () => {
       focus: 'confirm',
     },
   ] as const)('$typed shows $messages and focuses $focus', async ({ typed, messages, focus }) => {
-    await openFromAccount(ResetPassword);
+    await openFromAccount('ResetPassword');
     const provider = context.read(MyAccountProvider);
     const spies = spyOnFocus({
       old: provider.oldFocus,
@@ -82,7 +78,7 @@ describe('ResetPassword field checks', () => {
 describe('ResetPassword change', () => {
   it('counts a trailing blank as equal, sends without it, and closes the screen', async () => {
     backend.answers['update-password.php'] = () => reply(true, 'Password updated successfully');
-    await openFromAccount(ResetPassword);
+    await openFromAccount('ResetPassword');
 
     await fillPasswords('oldpass1', 'newpass1 ', 'newpass1');
 
@@ -90,14 +86,14 @@ describe('ResetPassword change', () => {
     expect(backend.sent('update-password.php')).toEqual([
       { user_id: '9876543210', old_password: 'oldpass1', new_password: 'newpass1' },
     ]);
-    expect(backend.requests[0].authorization).toBe('Bearer session-token-1');
+    expect(nth(backend.requests, 0).authorization).toBe('Bearer session-token-1');
     expect(screen.getByText('Password updated successfully')).toBeOnTheScreen();
     expect(context.read(MyAccountProvider).oldPasswordController.text).toBe('');
   });
 
   it('keeps the screen and the typed values when the old password is wrong', async () => {
     backend.answers['update-password.php'] = () => reply(false, 'Old password is incorrect');
-    await openFromAccount(ResetPassword);
+    await openFromAccount('ResetPassword');
 
     await fillPasswords('wrongold', 'newpass1', 'newpass1');
 
@@ -107,9 +103,9 @@ describe('ResetPassword change', () => {
   });
 
   it('empties the fields when left with the back key', async () => {
-    await openFromAccount(ResetPassword);
+    await openFromAccount('ResetPassword');
     await typist().type(screen.getByLabelText('Old Password'), 'oldpass1');
-    await typist().press(screen.getAllByLabelText('Show password')[0]);
+    await typist().press(nth(screen.getAllByLabelText('Show password'), 0));
 
     await pressBack();
 
@@ -122,7 +118,7 @@ describe('ResetPassword change', () => {
 
 describe('DeleteAccountPage', () => {
   it('asks for the text of "Other reason(s)" and sends nothing without it', async () => {
-    await openFromAccount(DeleteAccountPage);
+    await openFromAccount('DeleteAccountPage');
     const user = typist();
     await user.press(screen.getByText('Other reason(s)'));
     await user.type(screen.getByLabelText('Please Enter your reason'), '   ');
@@ -134,7 +130,7 @@ describe('DeleteAccountPage', () => {
   });
 
   it('sends the chosen reason rather than text typed for another one', async () => {
-    await openFromAccount(DeleteAccountPage);
+    await openFromAccount('DeleteAccountPage');
     const user = typist();
     await user.press(screen.getByText('Other reason(s)'));
     await user.type(screen.getByLabelText('Please Enter your reason'), 'Too many mails');
@@ -153,7 +149,7 @@ describe('DeleteAccountPage', () => {
     backend.answers['delete-request.php'] = () =>
       reply(true, 'Your account deletion request has been received.');
     backend.answers['logout.php'] = () => reply(true, 'Logged out');
-    await openFromAccount(DeleteAccountPage);
+    await openFromAccount('DeleteAccountPage');
     const user = typist();
     await user.press(screen.getByText('Other reason(s)'));
     await user.type(screen.getByLabelText('Please Enter your reason'), ' Moving abroad');
@@ -175,7 +171,7 @@ describe('DeleteAccountPage', () => {
 describe('MyAccount', () => {
   it('shows the user and signs out with "Logout"', async () => {
     backend.answers['logout.php'] = () => reply(true, 'Logged out');
-    await openScreen(MyAccount);
+    await openScreen('MyAccount');
     expect(screen.getByText('Asha')).toBeOnTheScreen();
     expect(screen.getByText('9876543210')).toBeOnTheScreen();
 

@@ -1,17 +1,18 @@
-import type { ComponentType } from 'react';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
 import { AppNavigator } from '../../../uinitData/navigator';
 import { buildRowDot, buildText } from '../../../uinitData/text';
 import { AccountFrame } from '../accountFrame';
-import { DeleteAccountPage } from '../deleteAccount/view';
-import { ResetPassword } from '../resetPassword/view';
 
-function buildSettingsRow(title: string, line: string, screen: ComponentType) {
+function buildSettingsRow(
+  title: string,
+  line: string,
+  route: 'ResetPassword' | 'DeleteAccountPage',
+) {
   return (
     <Pressable
-      onPress={() => void AppNavigator.buildPush(screen)}
+      onPress={() => void AppNavigator.buildPush(route)}
       accessibilityRole="button"
       style={styles.row}
     >
@@ -31,7 +32,7 @@ export function AccountSettings() {
       {buildSettingsRow(
         'Reset Password',
         'Change your password to maintain account safety.',
-        ResetPassword,
+        'ResetPassword',
       )}
       <View style={styles.gap} />
       {buildRowDot()}
@@ -39,7 +40,7 @@ export function AccountSettings() {
       {buildSettingsRow(
         'Delete Account',
         'All your information will be permanently deleted upon account removal.',
-        DeleteAccountPage,
+        'DeleteAccountPage',
       )}
     </AccountFrame>
   );

@@ -1,11 +1,8 @@
 import { screen } from '@testing-library/react-native';
-import { filesOf } from '../../home/__tests__/support/fakeBackend';
-import {
-  pressing,
-  renderWithSnacks,
-  withAppBackend,
-  withSnackClock,
-} from '../../home/__tests__/support/suite';
+import { withFakeClock } from '../../../../test-support/clock';
+import { filesOf } from '../../../../test-support/fakeBackend';
+import { renderWithSnacks, withAppBackend } from '../../../../test-support/suite';
+import { typist } from '../../../../test-support/typing';
 
 // The clipboard is a platform service; the screen only needs to hear that the copy completed.
 const mockCopied: string[] = [];
@@ -52,7 +49,7 @@ beforeEach(() => {
     json: { success: '1', msg: 'Notifications', data: entries },
   });
 });
-withSnackClock();
+withFakeClock();
 
 function openNotifications() {
   return renderWithSnacks(<app.NotificationsPage />);
@@ -81,7 +78,7 @@ describe('NotificationsPage', () => {
   });
 
   test('a chip tap asks again once and "Offers" lists only the offers', async () => {
-    const user = pressing();
+    const user = typist();
     await openNotifications();
     await screen.findByText('Monsoon rides');
     await user.press(screen.getByRole('tab', { name: 'Offers' }));
@@ -92,7 +89,7 @@ describe('NotificationsPage', () => {
   });
 
   test('the coupon row shows only with a coupon, and its icon copies the code', async () => {
-    const user = pressing();
+    const user = typist();
     await openNotifications();
     await screen.findByText('Monsoon rides');
     expect(screen.getAllByText('Copy & Book:')).toHaveLength(1);

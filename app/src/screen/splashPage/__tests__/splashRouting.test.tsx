@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppFrame } from '../../../main';
-import { ApiData } from '../../../uinitData/apiMethod';
+import { navigationRef, stackRouteNames } from '../../../uinitData/navigator';
 import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
+import { withFakeClock } from '../../../../test-support/clock';
 
 // Only the shell's own screens: the features' screens have their own tests.
 jest.mock('../../../auth/sign_in/view', () => {
@@ -52,17 +53,10 @@ async function advance(ms: number) {
   await settle();
 }
 
-function routeNames() {
-  return ApiData.navigatorKey.getRootState()?.routes.map((r) => r.name);
-}
+withFakeClock();
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   await AsyncStorage.clear();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('splash routing', () => {
@@ -77,11 +71,11 @@ describe('splash routing', () => {
     expect(screen.getByTestId('splash-page')).toBeOnTheScreen();
 
     await advance(2999);
-    expect(routeNames()).toEqual(['SplashPage']);
+    expect(stackRouteNames()).toEqual(['SplashPage']);
 
     await advance(1);
-    expect(routeNames()).toEqual([next]);
-    expect(ApiData.navigatorKey.canGoBack()).toBe(false);
+    expect(stackRouteNames()).toEqual([next]);
+    expect(navigationRef.canGoBack()).toBe(false);
     expect(screen.queryByTestId('splash-page')).toBeNull();
   });
 
@@ -90,6 +84,6 @@ describe('splash routing', () => {
     await render(<AppFrame />);
     await settle();
     await advance(3000);
-    expect(routeNames()).toEqual(['SignInPage']);
+    expect(stackRouteNames()).toEqual(['SignInPage']);
   });
 });

@@ -1,10 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import {
-  pressing,
-  renderWithSnacks,
-  withAppBackend,
-  withSnackClock,
-} from '../../home/__tests__/support/suite';
+import { withFakeClock } from '../../../../test-support/clock';
+import { renderWithSnacks, withAppBackend } from '../../../../test-support/suite';
+import { typist } from '../../../../test-support/typing';
 
 const { backend, app } = withAppBackend(() => {
   const { session } = jest.requireActual<typeof import('../../../uinitData/sharedPreferences')>(
@@ -16,7 +13,7 @@ const { backend, app } = withAppBackend(() => {
     session,
   };
 });
-withSnackClock();
+withFakeClock();
 
 const field = () => screen.getByLabelText('Please Share your thoughts...');
 
@@ -26,7 +23,7 @@ async function openWith(text: string) {
 }
 
 test.each(['', ' ', '   \n\t  '])('"Submit" with %j sends nothing', async (text) => {
-  const user = pressing();
+  const user = typist();
   await openWith(text);
   await user.press(screen.getByText('Submit'));
   expect(backend.requests).toEqual([]);
@@ -34,7 +31,7 @@ test.each(['', ' ', '   \n\t  '])('"Submit" with %j sends nothing', async (text)
 });
 
 test('"Submit" sends the text exactly as typed, with the user mobile, and shows the reply', async () => {
-  const user = pressing();
+  const user = typist();
   const reply = 'Thank you! Your suggestion has been sent.';
   backend.answer('suggestion.php', { json: { success: '1', msg: reply, data: { msg: reply } } });
   await openWith('  More bikes in Goa, please \n');
@@ -53,7 +50,7 @@ test.each([
   // the endpoint's own checks answer with `msg` alone
   ['a refusal of the user', 'Not allowed', false],
 ])('%s shows its message and keeps the text', async (_, refusal, inData) => {
-  const user = pressing();
+  const user = typist();
   backend.answer('suggestion.php', {
     json: { success: '0', msg: refusal, ...(inData ? { data: { msg: refusal } } : {}) },
   });

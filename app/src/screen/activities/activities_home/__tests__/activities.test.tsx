@@ -1,11 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import {
-  pressing,
-  renderWithSnacks,
-  withAppBackend,
-  withSnackClock,
-} from '../../../home/__tests__/support/suite';
+import { withFakeClock } from '../../../../../test-support/clock';
+import { renderWithSnacks, withAppBackend } from '../../../../../test-support/suite';
+import { typist } from '../../../../../test-support/typing';
 
 // The platform's URL opener is native: stand it in.
 jest.mock('expo-linking', () => ({
@@ -31,8 +28,8 @@ const { backend, app } = withAppBackend(() => {
     HomeProvider:
       jest.requireActual<typeof import('../../../home/provider')>('../../../home/provider')
         .HomeProvider,
-    supportNotKnownMessage: jest.requireActual<typeof import('../../../home/supportChat')>(
-      '../../../home/supportChat',
+    supportNotKnownMessage: jest.requireActual<typeof import('../../../../state/supportChat')>(
+      '../../../../state/supportChat',
     ).supportNotKnownMessage,
   };
 });
@@ -41,7 +38,7 @@ beforeEach(() => {
   app.resetHolders();
   jest.clearAllMocks();
 });
-withSnackClock();
+withFakeClock();
 
 function openActivities() {
   return renderWithSnacks(<app.ActivitiesHomePage />);
@@ -103,7 +100,7 @@ describe('ActivitiesHomePage', () => {
   });
 
   test('an enquiry before the support number is known says so and opens nothing', async () => {
-    const user = pressing();
+    const user = typist();
     await openActivities();
     await user.press(screen.getByText('Enquire Now'));
     expect(await screen.findByText(app.supportNotKnownMessage)).toBeOnTheScreen();
@@ -113,7 +110,7 @@ describe('ActivitiesHomePage', () => {
   test.each(['Enquire Now', 'WhatsApp'])(
     '"%s" opens the WhatsApp chat with support',
     async (target) => {
-      const user = pressing();
+      const user = typist();
       app.context.read(app.HomeProvider).supportMobile = '9876543210';
       await openActivities();
       const button =

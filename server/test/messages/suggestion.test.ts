@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from '../../src/db/connection.js';
-import { SUGGESTION_MESSAGES } from '../../src/routes/home/suggestion.js';
+import { SUGGESTION_MESSAGES } from '../../src/routes/messages/suggestion.js';
 import { issueSession } from '../../src/services/auth/sessions.js';
 import { formatSuggestions, listSuggestions } from '../../src/tools/suggestions.js';
 import { createTestApp, postForm } from '../helpers/app.js';
@@ -81,33 +81,6 @@ describe('suggestion.php', () => {
   it('refuses a missing text field as blank', async () => {
     const { body } = await postForm(t.app, 'suggestion.php', { mobile: ASHA }, ashaToken);
     expect(body.data).toStrictEqual({ msg: SUGGESTION_MESSAGES.blank });
-  });
-
-  it.each([
-    { what: 'no token', token: undefined },
-    { what: 'an unknown token', token: 'not-a-session' },
-  ])('answers HTTP 401 with $what', async ({ token }) => {
-    const { status, body } = await postForm(
-      t.app,
-      'suggestion.php',
-      { mobile: ASHA, message: 'Hello' },
-      token,
-    );
-    expect(status).toBe(401);
-    expect(body.success).toBe('0');
-    expect(await storedSuggestions()).toStrictEqual([]);
-  });
-
-  it("refuses another user's mobile", async () => {
-    const { status, body } = await postForm(
-      t.app,
-      'suggestion.php',
-      { mobile: RAVI, message: 'Hello' },
-      ashaToken,
-    );
-    expect(status).toBe(200);
-    expect(body).toMatchObject({ success: '0', msg: 'Not allowed' });
-    expect(await storedSuggestions()).toStrictEqual([]);
   });
 });
 

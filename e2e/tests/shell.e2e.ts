@@ -1,17 +1,6 @@
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
-import type { Page, TestInfo } from '@playwright/test';
 import { registerUser, seedAppStorage } from '../support/appStorage';
 import { expect, test } from '../support/fixtures';
-
-/** Keeps a screenshot both in the report and under e2e/test-results/screenshots. */
-async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const shotsDir = join(testInfo.project.outputDir, 'screenshots');
-  await mkdir(shotsDir, { recursive: true });
-  const path = join(shotsDir, `${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
+import { keepScreenshot } from '../support/screen';
 
 test('shows the splash, then the sign-in screen when nothing is stored', async ({
   page,

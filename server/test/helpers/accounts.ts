@@ -1,19 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
-import { createTestApp, postForm } from '../helpers/app.js';
-
-/** A clock the test moves by hand. */
-export function fakeClock(start = '2030-01-01T08:00:00.000Z') {
-  let time = new Date(start).getTime();
-  return {
-    now: () => new Date(time),
-    advance(ms: number) {
-      time += ms;
-    },
-  };
-}
-
-export type Clock = ReturnType<typeof fakeClock>;
+import { createTestApp, postForm } from './app.js';
+import { fakeClock } from './clock.js';
 
 const CODE_LINE = /^Rovanta code for (\d{10}): (\d{4})$/;
 
@@ -23,7 +11,7 @@ export function consoleCodes() {
   const spy = vi.spyOn(process.stdout, 'write').mockImplementation((chunk: string | Uint8Array) => {
     for (const line of String(chunk).split('\n')) {
       const match = CODE_LINE.exec(line);
-      if (match) codes.set(match[1], match[2]);
+      if (match?.[1] && match[2]) codes.set(match[1], match[2]);
     }
     return true;
   });

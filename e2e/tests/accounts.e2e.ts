@@ -1,10 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, serverOutput, test } from '../support/fixtures';
-
-/** Screens below the top one stay in the page, hidden: only what the user can see counts. */
-function shown(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
+import { newCode } from '../support/codes';
+import { expect, test } from '../support/fixtures';
+import { shown } from '../support/screen';
 
 function field(page: Page, label: string): Locator {
   return shown(page.getByLabel(label, { exact: true }));
@@ -17,20 +14,6 @@ function button(page: Page, name: string): Locator {
 /** A number nobody else in this run uses. */
 function newMobile(): string {
   return `9${String(Date.now()).slice(-9)}`;
-}
-
-/** The last code the console SMS driver printed for `mobile`. */
-async function lastCode(mobile: string, after: number): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(() => {
-      const printed = serverOutput();
-      const codes = [...printed.matchAll(new RegExp(`Rovanta code for ${mobile}: (\\d{4})`, 'g'))];
-      code = codes.length > after ? codes[codes.length - 1][1] : undefined;
-      return code;
-    })
-    .toBeDefined();
-  return code as string;
 }
 
 async function enterCode(page: Page, code: string) {
@@ -88,7 +71,7 @@ test('an account from sign-up to deletion', async ({ page }) => {
   await field(page, 'Password').fill(first);
   await button(page, 'Register Now').click();
   await expect(shown(page.getByText(`OTP has been sent to ${mobile}`))).toBeVisible();
-  const code = await lastCode(mobile, 0);
+  const code = await newCode(mobile, 0);
   await enterCode(page, code === '0000' ? '1111' : '0000');
   await expect(shown(page.getByText('OTP is Incorrect', { exact: true }))).toBeVisible();
   await enterCode(page, code);
@@ -126,7 +109,7 @@ test('an account from sign-up to deletion', async ({ page }) => {
       timeout: 3000,
     });
   }).toPass({ timeout: 60_000, intervals: [5000] });
-  await enterCode(page, await lastCode(mobile, 1));
+  await enterCode(page, await newCode(mobile, 1));
   await field(page, 'New Password').fill(recovered);
   await field(page, 'Conform Password').fill(recovered);
   await button(page, 'Submit').click();

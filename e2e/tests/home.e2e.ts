@@ -1,23 +1,7 @@
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
-import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { registerUser, seedAppStorage } from '../support/appStorage';
 import { expect, test } from '../support/fixtures';
-
-const shotsDir = join(import.meta.dirname, '..', 'test-results', 'screenshots');
-
-/** Keeps a screenshot both in the report and under e2e/test-results/screenshots. */
-async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await mkdir(shotsDir, { recursive: true });
-  const path = join(shotsDir, `${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
-
-/** Screens below the top one stay in the page, hidden: only what the user can see counts. */
-function shown(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
+import { keepScreenshot, shown } from '../support/screen';
 
 /** A finger pulling the page down from `from` by `distance` pixels, then letting go. */
 async function pullDown(

@@ -1,6 +1,7 @@
 import { z } from 'zod';
-import { defineEndpoint, ok } from '../../src/http/endpoint.js';
-import { integerText, mobileNumber, optionalText, requiredText } from '../../src/http/fields.js';
+import { ok } from '../../src/core/envelope.js';
+import { defineEndpoint } from '../../src/http/endpoint.js';
+import { mobileNumber, optionalText, requiredText } from '../../src/http/fields.js';
 
 // Endpoints that exist only in the tests, to drive the mechanism on its own.
 
@@ -8,8 +9,7 @@ export const echoEndpoint = defineEndpoint({
   file: 'echo.php',
   fields: z.object({
     mobile: mobileNumber(),
-    password: requiredText('password'),
-    count: integerText('count'),
+    password: requiredText('password: is required'),
     note: optionalText(),
   }),
   handler: async ({ fields }) => ok(fields, 'Echoed'),
@@ -25,10 +25,10 @@ export const failingEndpoint = defineEndpoint({
 
 export const privateEndpoint = defineEndpoint({
   file: 'private.php',
-  fields: z.object({ user_id: mobileNumber('user_id') }),
+  fields: z.object({ user_id: mobileNumber() }),
   auth: true,
   owner: 'user_id',
-  handler: async ({ user }) => ok({ id: String(user?.id) }),
+  handler: async ({ user }) => ok({ id: String(user.id) }),
 });
 
 export const testEndpoints = [echoEndpoint, failingEndpoint, privateEndpoint];

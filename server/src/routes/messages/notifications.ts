@@ -1,5 +1,7 @@
+import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
-import { defineEndpoint, ok } from '../../http/endpoint.js';
+import { ok } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
 import { mediaUrl } from '../../http/urls.js';
 
 export interface NotificationEntry {
@@ -13,7 +15,7 @@ export interface NotificationEntry {
 }
 
 export const notificationEndpoint = defineEndpoint({
-  file: 'notification.php',
+  file: Endpoint.notification,
   fields: z.object({}),
   cacheable: true,
   async handler({ db, settings }) {

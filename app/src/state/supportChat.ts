@@ -1,8 +1,8 @@
-import { context } from '../../state/registry';
-import { appSettings } from '../../uinitData/appSettings';
-import { launchGoogleUrl } from '../../uinitData/launchGoogleUrl';
-import { showSnackMessage } from '../../uinitData/sncakMessage';
-import { HomeProvider } from './provider';
+import { context } from './registry';
+import { appSettings } from '../uinitData/appSettings';
+import { launchGoogleUrl } from '../uinitData/launchGoogleUrl';
+import { showSnackMessage } from '../uinitData/sncakMessage';
+import { HomeProvider } from '../screen/home/provider';
 
 export const supportNotKnownMessage =
   'The support number is not available yet. Please try again in a moment.';

@@ -1,7 +1,8 @@
-import { act, render, userEvent } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SnackHost } from '../../../../uinitData/sncakMessage';
+import { SnackHost } from '../src/uinitData/sncakMessage';
 import { startBackendForApp, type FakeBackend } from './fakeBackend';
+import { registerAppHolders } from './holders';
 
 /**
  * One backend stand-in for the whole file, its requests forgotten before each test. `load` picks
@@ -14,6 +15,7 @@ export function withAppBackend<T extends object>(load: () => T): { backend: Fake
   beforeAll(async () => {
     Object.assign(backend, await startBackendForApp());
     Object.assign(app, load());
+    registerAppHolders();
   });
   afterAll(() => backend.close());
   beforeEach(() => {
@@ -21,18 +23,6 @@ export function withAppBackend<T extends object>(load: () => T): { backend: Fake
   });
   return { backend, app };
 }
-
-/** Fake clocks for every test of the file; the snack message's 3-second lock runs out after each. */
-export function withSnackClock(): void {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(async () => {
-    await act(() => jest.advanceTimersByTime(3000));
-    jest.useRealTimers();
-  });
-}
-
-/** A user pressing under the fake clock. */
-export const pressing = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
 /** Renders `page` with the snack host beside it, as the app's root mounts it. */
 export function renderWithSnacks(page: ReactElement) {

@@ -1,0 +1,2 @@
+/** Which flow the code screen belongs to. */
+export type OtpMode = 'signUp' | 'forgot';

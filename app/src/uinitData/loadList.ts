@@ -1,0 +1,29 @@
+import type { ChangeNotifier } from '../state/changeNotifier';
+import { ApiData, logApiError, type FormBody } from './apiMethod';
+import { isSuccess, readReply } from './apiReply';
+
+export interface ListLoad {
+  endpoint: string;
+  fields?: FormBody;
+  /** Cover the screen with the loader dialog while the request runs (default false). */
+  isLod?: boolean;
+  /** Takes the reply's `data` of a successful call; the holder replaces its list here. */
+  read(data: unknown): void;
+}
+
+/**
+ * How a holder loads a list: posts, and on success hands `data` to `read`; a refusal keeps the old
+ * values, a failed call or a malformed reply is logged. The holder is notified after an answer.
+ */
+export async function loadList(
+  holder: ChangeNotifier,
+  { endpoint, fields, isLod = false, read }: ListLoad,
+): Promise<void> {
+  try {
+    const reply = readReply(await ApiData.postApi({ url: endpoint, body: fields, isLod }));
+    if (isSuccess(reply)) read(reply.data);
+    holder.notifyListeners();
+  } catch (e) {
+    logApiError(e);
+  }
+}

@@ -1,0 +1,37 @@
+import type { ComponentType } from 'react';
+import type { OtpMode } from '../auth/otp_verification/otpMode';
+
+/**
+ * Every route by name, with the props its screen takes (`undefined` when none). Opening a route
+ * by a wrong name or with wrong props is a type error. Each new screen adds one line here and one
+ * in the route table (`app/src/routes.ts`).
+ */
+export type RouteParams = {
+  SplashPage: undefined;
+  SignInPage: undefined;
+  SignUpPage: undefined;
+  OtpVerificationPage: { mode: OtpMode };
+  ForgotPasswordPage: undefined;
+  NewPasswordPage: undefined;
+  MyAccount: undefined;
+  AccountSettings: undefined;
+  ResetPassword: undefined;
+  DeleteAccountPage: undefined;
+  BottomNavigation: undefined;
+  HomePage: undefined;
+  NotificationsPage: undefined;
+  SuggestionPage: undefined;
+  ActivitiesHomePage: undefined;
+};
+
+export type RouteName = keyof RouteParams;
+
+/** The props argument of a route: none when its screen takes none. */
+export type RoutePropsArg<R extends RouteName> = RouteParams[R] extends undefined
+  ? []
+  : [props: RouteParams[R]];
+
+/** The screen of each route, taking that route's props. */
+export type RouteTable = {
+  [R in RouteName]: ComponentType<RouteParams[R] extends undefined ? object : RouteParams[R]>;
+};

@@ -1,0 +1,65 @@
+// What the app and the server must agree on, written once. Both workspaces import these TypeScript
+// sources directly (no build step), so this file stays free of imports and platform APIs.
+
+/** File names of the backend's endpoints under /rovan-api/. */
+export const Endpoint = {
+  login: 'login.php',
+  sendOtp: 'send-otp.php',
+  verifyOtp: 'verify-otp.php',
+  register: 'register.php',
+  forgotPassword: 'forgot-password.php',
+  updatePassword: 'update-password.php',
+  deleteRequest: 'delete-request.php',
+  logout: 'logout.php',
+  homeSlider: 'home-slider.php',
+  appBanner: 'app-banner.php',
+  support: 'support.php',
+  bikers: 'bikers.php',
+  bikerSlider: 'biker-slider.php',
+  bikerBikes: 'biker-bikes.php',
+  bikerPickupPoints: 'biker-pickup-points.php',
+  otherDetails: 'bike-condition.php',
+  bikeBooking: 'bike-booking.php',
+  guideCity: 'guide-city.php',
+  bikerCity: 'biker-city.php',
+  guides: 'guides.php',
+  guideSlider: 'guide-slider.php',
+  guideCard: 'guide-card.php',
+  guideLanguage: 'guide-language.php',
+  guideDestination: 'guide-destination.php',
+  guideBooking: 'guide-booking.php',
+  guideMonument: 'guide-monuments.php',
+  bikerCoupon: 'biker-coupon.php',
+  guideCoupon: 'guide-coupon.php',
+  createOrder: 'create-order.php',
+  bookingHistory: 'booking-history.php',
+  bikeBookingList: 'bike-booking-list.php',
+  guideBookingList: 'guide-booking-list.php',
+  profile: 'profile.php',
+  updateProfile: 'update-profile.php',
+  updateImage: 'update-image.php',
+  notification: 'notification.php',
+  suggestion: 'suggestion.php',
+  activities: 'activities.php',
+} as const;
+
+export type EndpointName = keyof typeof Endpoint;
+export type EndpointFile = (typeof Endpoint)[EndpointName];
+
+/** A mobile number is exactly ten digits, nothing else. */
+export const MOBILE_NUMBER_DIGITS = 10;
+export const MOBILE_NUMBER_PATTERN = /^\d{10}$/;
+
+/** The longest suggestion, in characters as the phone counts them (an emoji once). */
+export const SUGGESTION_MAX_CHARS = 500;
+
+/**
+ * Refusals the app must tell apart carry one of these in `data.code`, beside their message, so no
+ * code branches on the wording.
+ */
+export const RefusalCode = {
+  /** The one-time code does not match; the app shows it under the code boxes. */
+  wrongCode: 'wrong_code',
+} as const;
+
+export type RefusalCode = (typeof RefusalCode)[keyof typeof RefusalCode];

@@ -1,0 +1,6 @@
+/** The user a live session token stands for. */
+export interface SessionUser {
+  id: number;
+  mobile: string;
+  sessionId: number;
+}

@@ -1,0 +1,5 @@
+import type { AnyEndpoint } from '../../http/endpoint.js';
+import { notificationEndpoint } from './notifications.js';
+import { suggestionEndpoint } from './suggestion.js';
+
+export const messageEndpoints: AnyEndpoint[] = [notificationEndpoint, suggestionEndpoint];
