@@ -9,6 +9,7 @@ import { context, useWatch } from '../../state/registry';
 import { runBackRules, useBackHandler } from '../../uinitData/backHandler';
 import { AppBodyColor } from '../../uinitData/color';
 import { sessionHasBikeCity, sessionHasGuideCity } from '../../uinitData/sharedPreferences';
+import { loadLaterFonts } from '../../uinitData/fontLoading';
 import { poppins } from '../../uinitData/theme';
 import { callApi } from '../splashPage/callApi';
 import { BotProvider } from './provider';
@@ -65,6 +66,7 @@ export function BottomNavigation() {
     if (prefetched.current) return;
     prefetched.current = true;
     void callApi();
+    loadLaterFonts();
   }, []);
 
   useBackHandler(shellBack);
