@@ -2,7 +2,6 @@
 import { existsSync, statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'esbuild';
 import { newestTime, repoRoot } from './webBuild.mjs';
 
 export const serverDir = join(repoRoot, 'server');
@@ -25,6 +24,8 @@ export function serverBuildIsStale() {
 /** Bundles server/src/main.ts into server/dist/main.js unless it is up to date. */
 export async function ensureServerBuild() {
   if (!serverBuildIsStale()) return;
+  // Loaded only to build, so that starting an up-to-date server does not pay for it.
+  const { build } = await import('esbuild');
   await build({
     entryPoints: [join(serverDir, 'src', 'main.ts')],
     outfile: serverBundle,

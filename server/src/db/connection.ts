@@ -2,7 +2,6 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
-import pg from 'pg';
 import { serverDir } from '../serverDir.js';
 import type { Database } from './schema.js';
 import { withStatementCache } from './statementCache.js';
@@ -47,10 +46,12 @@ function openSqlite(url: string): DatabaseHandle {
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
 
-function openPostgres(url: string, options: OpenOptions): DatabaseHandle {
+async function openPostgres(url: string, options: OpenOptions): Promise<DatabaseHandle> {
   if (options.searchPath !== undefined && !/^[a-z_][a-z0-9_]*$/.test(options.searchPath)) {
     throw new Error(`invalid schema name "${options.searchPath}"`);
   }
+  // Loaded only when needed: the driver costs a noticeable part of a SQLite server's start.
+  const { default: pg } = await import('pg');
   const pool = new pg.Pool({
     connectionString: url,
     ...(options.searchPath === undefined

@@ -104,3 +104,13 @@ describe('migrations', () => {
     ).rejects.toThrow();
   });
 });
+
+describe('migrating SQLite', () => {
+  it('leaves bookings flushed to disk on every commit', async () => {
+    handle = await openTestDatabase();
+    if (handle.dialect !== 'sqlite') return;
+    await migrateToLatest(handle.db);
+    const { rows } = await sql<{ synchronous: number }>`PRAGMA synchronous`.execute(handle.db);
+    expect(rows[0]?.synchronous).toBe(2); // FULL
+  });
+});
