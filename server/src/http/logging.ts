@@ -28,8 +28,8 @@ let stdout: Destination | undefined;
 
 // A write per request would cost a large share of what a catalogue endpoint can answer: lines are
 // gathered and written in the background, at 2 KB (under the size a pipe writes whole, so lines of
-// other writers never land inside them) or every 200 ms, whichever comes first; lines
-// still pending are written when the process exits.
+// other writers never land inside them) or every 200 ms, whichever comes first. Lines still
+// pending are written when the process exits.
 const LOG_CHUNK_BYTES = 2048;
 const LOG_FLUSH_MS = 200;
 
