@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import autocannon from 'autocannon';
 import type { ApiRequest } from './catalogue.js';
@@ -7,6 +8,28 @@ export interface LoadResult {
   p99Ms: number;
   /** Connection errors, timeouts and answers other than 2xx. */
   failures: number;
+  /** CPU time the server process spent per answered request (NaN where /proc is missing). */
+  cpuUsPerRequest: number;
+}
+
+/** A server under load: where it listens and its process. */
+export interface Target {
+  url: string;
+  child: { pid?: number | undefined };
+}
+
+// Linux reports process times in ticks of 1/100 s to user space, whatever the kernel's own rate.
+const TICKS_PER_SECOND = 100;
+
+function cpuSeconds(pid: number | undefined): number {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // Fields after the command name (which may hold spaces) start at the closing bracket.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / TICKS_PER_SECOND;
+  } catch {
+    return Number.NaN;
+  }
 }
 
 export interface LoadOptions {
@@ -22,12 +45,13 @@ export const ACCEPT_ENCODING = 'gzip, deflate, br';
 
 /** autocannon against one endpoint of `baseUrl`, POSTing the request's form. */
 export async function load(
-  baseUrl: string,
+  target: Target,
   request: ApiRequest,
   options: LoadOptions,
 ): Promise<LoadResult> {
+  const cpuBefore = cpuSeconds(target.child.pid);
   const result = await autocannon({
-    url: `${baseUrl}/rovan-api/${request.file}`,
+    url: `${target.url}/rovan-api/${request.file}`,
     method: 'POST',
     headers: {
       'content-type': 'application/x-www-form-urlencoded',
@@ -38,10 +62,12 @@ export async function load(
     connections: options.connections,
     duration: options.seconds,
   });
+  const cpu = cpuSeconds(target.child.pid) - cpuBefore;
   return {
     rps: result.requests.average,
     p99Ms: result.latency.p99,
     failures: result.errors + result.timeouts + result.non2xx,
+    cpuUsPerRequest: (cpu * 1e6) / Math.max(1, result.requests.total),
   };
 }
 

@@ -140,21 +140,22 @@ async function catalogueAtScale(scale: number, demo: Catalogue): Promise<void> {
     for (const request of requests) {
       answers.set(`/rovan-api/${request.file}`, await rawPost(server.url, request, token));
     }
-    bare = await startBare(answers, path.join(scratch, `answers-${scale}.json`));
-    const bareUrl = bare.url;
+    const bareServer = await startBare(answers, path.join(scratch, `answers-${scale}.json`));
+    bare = bareServer;
 
     const label = scale === 1 ? 'demo catalogue' : `${scale}× catalogue`;
     for (const request of requests) {
       const sent = answers.get(`/rovan-api/${request.file}`);
       const size = `${((sent?.body.length ?? 0) / 1024).toFixed(1)} KB${sent?.encoding ? ` ${sent.encoding}` : ''}`;
-      const [real, ceiling] = await alternate([server.url, bareUrl], (url) =>
-        load(url, request, loadOptions(token)),
+      const [real, ceiling] = await alternate([server, bareServer], (target) =>
+        load(target, request, loadOptions(token)),
       );
       const ratio = ratios(real!, ceiling!);
       const p99 = figure(real!.map((r) => r.p99Ms));
       const failures = real!.reduce((n, r) => n + r.failures, 0);
       const what = `${request.file}, ${label} (${size})`;
-      const detail = `${kilo(rpsOf(real!))} vs ${kilo(rpsOf(ceiling!))} req/s, p99 ${formatFigure(p99, 0, ' ms')}${failures ? `, ${failures} failed` : ''}`;
+      const cpu = (runs: LoadResult[]) => figure(runs.map((r) => r.cpuUsPerRequest)).median;
+      const detail = `${kilo(rpsOf(real!))} vs ${kilo(rpsOf(ceiling!))} req/s, CPU ${cpu(real!).toFixed(0)} vs ${cpu(ceiling!).toFixed(0)} µs/request, p99 ${formatFigure(p99, 0, ' ms')}${failures ? `, ${failures} failed` : ''}`;
       if (scale === 1) {
         row(
           `${what}: req/s vs bare node:http`,
@@ -204,8 +205,8 @@ async function requestLogCost(demo: Catalogue): Promise<void> {
   const silent = await startServer({ databaseFile, logFile: logFile(), logLevel: 'silent' });
   try {
     const request: ApiRequest = { file: Endpoint.homeSlider, fields: {} };
-    const [withLog, without] = await alternate([logged.url, silent.url], (url) =>
-      load(url, request, loadOptions()),
+    const [withLog, without] = await alternate([logged, silent], (target) =>
+      load(target, request, loadOptions()),
     );
     const cost = figure(withLog!.map((r, i) => (1 - r.rps / without![i]!.rps) * 100));
     row(
@@ -230,8 +231,8 @@ async function loginThroughput(demo: Catalogue): Promise<void> {
   const sized = await startServer({ databaseFile, logFile: logFile() });
   const four = await startServer({ databaseFile, logFile: logFile(), threadPoolSize: 4 });
   try {
-    const [machine, fixed] = await alternate([sized.url, four.url], (url) =>
-      load(url, request, loadOptions()),
+    const [machine, fixed] = await alternate([sized, four], (target) =>
+      load(target, request, loadOptions()),
     );
     const failures = machine!.reduce((n, r) => n + r.failures, 0);
     row(
