@@ -1,6 +1,7 @@
 import { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import pino from 'pino';
 import type { Settings } from '../config.js';
+import { LogBatch } from './logBatch.js';
 
 // Bodies and headers are never logged. Should any code log an object that carries one of these
 // anyway, pino writes the censor instead of the value.
@@ -23,22 +24,12 @@ export interface LogStream {
   write(line: string): void;
 }
 
-type Destination = ReturnType<typeof pino.destination>;
-let stdout: Destination | undefined;
+let stdout: LogBatch | undefined;
 
-// A write per request would cost a large share of what a catalogue endpoint can answer: lines are
-// gathered and written in the background, at 2 KB (under the size a pipe writes whole, so lines of
-// other writers never land inside them) or every 200 ms, whichever comes first. Lines still
-// pending are written when the process exits.
-const LOG_CHUNK_BYTES = 2048;
-const LOG_FLUSH_MS = 200;
-
-function stdoutLog(): Destination {
-  if (stdout === undefined) {
-    const destination = pino.destination({ dest: 1, sync: false, minLength: LOG_CHUNK_BYTES });
-    setInterval(() => destination.flush(), LOG_FLUSH_MS).unref();
-    stdout = destination;
-  }
+// Lines are written at 2 KB (under the size a pipe writes whole, so lines of other writers never
+// land inside them) or every 200 ms, whichever comes first.
+function stdoutLog(): LogBatch {
+  stdout ??= new LogBatch({ fd: 1, chunkChars: 2048, flushMs: 200 });
   return stdout;
 }
 
