@@ -31,12 +31,20 @@ export class LogBatch {
     if (this.pendingChars >= this.options.chunkChars) this.flush();
   }
 
-  /** Starts writing what is pending, unless a write is under way (it goes on when that ends). */
+  /**
+   * Starts writing the oldest batch of what is pending, unless a write is under way (it goes on when
+   * that ends). A batch is one chunk's worth of whole lines, so it stays under what a pipe writes whole.
+   */
   flush(): void {
     if (this.writing || this.pending.length === 0) return;
-    const chunk = Buffer.from(this.pending.join(''));
-    this.pending = [];
-    this.pendingChars = 0;
+    let count = 0;
+    let chars = 0;
+    while (count < this.pending.length && (count === 0 || chars < this.options.chunkChars)) {
+      chars += this.pending[count]?.length ?? 0;
+      count += 1;
+    }
+    const chunk = Buffer.from(this.pending.splice(0, count).join(''));
+    this.pendingChars -= chars;
     this.writing = true;
     this.writeFrom(chunk, 0);
   }
