@@ -28,7 +28,18 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/icon/favicon.png',
   },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    '@react-native-community/datetimepicker',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Rovanta uses your photos to set your profile picture.',
+        cameraPermission: 'Rovanta uses the camera to take your profile picture.',
+      },
+    ],
+  ],
   // Public settings only: the app bundle must never carry a secret.
   extra: {
     apiBaseUrl: env('EXPO_PUBLIC_API_BASE_URL'),
@@ -45,7 +56,7 @@ const config: ExpoConfig = {
     linkedinUrl: env('EXPO_PUBLIC_LINKEDIN_URL'),
     whatsappBase: env('EXPO_PUBLIC_WHATSAPP_BASE') ?? 'https://wa.me/',
     mapSearchUrl: env('EXPO_PUBLIC_MAP_SEARCH_URL') ?? 'https://www.google.com/maps/search/',
-    razorpayKeyId: env('EXPO_PUBLIC_RAZORPAY_KEY_ID'),
+    checkoutScriptUrl: env('EXPO_PUBLIC_CHECKOUT_SCRIPT_URL'),
     // Milliseconds the splash stays; only test builds shorten it.
     splashMs: env('EXPO_PUBLIC_SPLASH_MS'),
   },

@@ -1,5 +1,8 @@
 const path = require('node:path');
 
+// Tests run outside India's zone, so that every rule proven to follow India time really does.
+process.env.TZ = 'UTC';
+
 /** One Jest project for the app's holders, client and screens. */
 module.exports = {
   preset: 'jest-expo',

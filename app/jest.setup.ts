@@ -38,3 +38,12 @@ beforeAll(() => {
     writable: true,
   });
 });
+
+// The gateway's native checkout: each test resolves or rejects `open` as the payment it plays.
+jest.mock('react-native-razorpay', () => ({
+  __esModule: true,
+  default: {
+    open: jest.fn(() => new Promise(() => undefined)),
+    onExternalWalletSelection: jest.fn(),
+  },
+}));

@@ -12,7 +12,18 @@ import { SplashPage } from './screen/splashPage/view';
 import { HomePage } from './screen/home/view';
 import { NotificationsPage } from './screen/notifications/view';
 import { SuggestionPage } from './screen/suggestion/view';
+import { ProfilePage } from './screen/profile/view';
 import { ActivitiesHomePage } from './screen/activities/activities_home/view';
+import { NoDataFoundMessage } from './uinitData/nodataFound';
+import { SelectYourCityPage } from './screen/guide/select_your_city/view';
+import { BikeRentalPage } from './screen/bikeRental/bike_rental/view';
+import { SelectBikerBookingPage } from './screen/bikeRental/selectBikerBooking/view';
+import { StartDatePage } from './screen/bikeRental/selectBikerBooking/start_date/view';
+import { SelectPickupLacation } from './screen/bikeRental/selectBikerBooking/selectPIckupLacation/view';
+import { RentMotorcyclePage } from './screen/bikeRental/rent_motorcycle/view';
+import { CouponsPage } from './screen/guide/coupons/view';
+import { MyBookingPage } from './screen/guide/my_booking/view';
+import { GuideCardViewPage } from './screen/guide/guide_card_view/view';
 import type { RouteTable } from './uinitData/routeParams';
 
 /**
@@ -34,5 +45,16 @@ export const screens: RouteTable = {
   HomePage,
   NotificationsPage,
   SuggestionPage,
+  ProfilePage,
   ActivitiesHomePage,
+  NoDataFoundMessage,
+  SelectYourCityPage,
+  BikeRentalPage,
+  SelectBikerBookingPage,
+  StartDatePage,
+  SelectPickupLacation,
+  RentMotorcyclePage,
+  CouponsPage,
+  MyBookingPage,
+  GuideCardViewPage,
 };

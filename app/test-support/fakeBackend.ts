@@ -24,7 +24,10 @@ export interface FakeBackend {
   /** The API base, ending in "rovan-api/". */
   base: string;
   requests: SeenRequest[];
-  /** Envelopes computed from the request's fields, by file; they come before `answer`'s. */
+  /**
+   * Envelopes computed from the request's fields, by file; they come before `answer`'s. A promise
+   * holds the reply back until it settles.
+   */
   readonly answers: Record<string, (fields: Fields) => unknown>;
   /** Files whose next request gets no usable answer. */
   readonly failOnce: Record<string, LostAnswer>;
@@ -79,7 +82,12 @@ export async function startFakeBackend(unknown: Answer = { status: 404 }): Promi
         return;
       }
       const computed = backend.answers[file];
-      send(res, computed ? { json: computed(fields) } : (fixed.get(file) ?? unknown));
+      if (!computed) {
+        send(res, fixed.get(file) ?? unknown);
+        return;
+      }
+      // A computed answer may be a promise: the test decides when that reply goes out.
+      void Promise.resolve(computed(fields)).then((json) => send(res, { json }));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

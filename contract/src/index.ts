@@ -53,6 +53,18 @@ export const MOBILE_NUMBER_PATTERN = /^\d{10}$/;
 /** The longest suggestion, in characters as the phone counts them (an emoji once). */
 export const SUGGESTION_MAX_CHARS = 500;
 
+/** The largest profile photo the server takes, in bytes of the image file. */
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+
+/** The gender choices of the profile, in the order the screen shows them. */
+export const GENDERS = ['Male', 'Female', 'Other'] as const;
+
+/**
+ * The nationality of a profile that names none. Chosen nationalities are country names from the
+ * `countries-list` package, which both sides read.
+ */
+export const DEFAULT_NATIONALITY = 'IN';
+
 /**
  * Refusals the app must tell apart carry one of these in `data.code`, beside their message, so no
  * code branches on the wording.
@@ -63,3 +75,30 @@ export const RefusalCode = {
 } as const;
 
 export type RefusalCode = (typeof RefusalCode)[keyof typeof RefusalCode];
+
+/** Travellers on one guide booking. */
+export const GUIDE_TRAVELLERS = { min: 1, max: 35 } as const;
+
+/**
+ * The group price tiers of a monument, by the number of travellers: the first tier up to 5, the
+ * second from 6, the third from 16. A tier's price is for the whole group.
+ */
+export const GUIDE_TIERS = [
+  { from: 1, indian: '1to4_indian' },
+  { from: 6, indian: '5to15_indian' },
+  { from: 16, indian: '16to35_indian' },
+] as const;
+
+export type GuideTierField = (typeof GUIDE_TIERS)[number]['indian'];
+
+/** The guide's time slots and the India-time hour each begins; a begun slot cannot be booked. */
+export const GUIDE_SLOT_START_HOURS = { Morning: 9, Afternoon: 13, Evening: 17 } as const;
+
+export type GuideTimeSlot = keyof typeof GUIDE_SLOT_START_HOURS;
+
+/** The tier field that prices a group of `person` travellers. */
+export function guideTierField(person: number): GuideTierField {
+  let field: GuideTierField = GUIDE_TIERS[0].indian;
+  for (const tier of GUIDE_TIERS) if (person >= tier.from) field = tier.indian;
+  return field;
+}

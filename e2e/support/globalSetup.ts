@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureServerBuild, serverBundle, threadPoolEnv } from '../../scripts/serverBuild.mjs';
 import { appDir, cacheEnv, ensureWebBuild, repoRoot } from '../../scripts/webBuild.mjs';
-import { serverLogVar, serverUrlVar } from './serverInfo';
+import { serverDatabaseVar, serverLogVar, serverUrlVar } from './serverInfo';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -47,6 +47,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const logPath = join(scratch, 'server.log');
+  const databasePath = join(scratch, 'rovanta.db');
   const log = createWriteStream(logPath);
 
   const server = spawn(process.execPath, ['--enable-source-maps', serverBundle], {
@@ -58,7 +59,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       PORT: String(port),
       HOST: '127.0.0.1',
       PUBLIC_BASE_URL: url,
-      DATABASE_URL: `sqlite:${join(scratch, 'rovanta.db')}`,
+      DATABASE_URL: `sqlite:${databasePath}`,
       UPLOADS_DIR: join(scratch, 'uploads'),
       SMS_DRIVER: 'console',
       NODE_ENV: 'test',
@@ -81,6 +82,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   }
   process.env[serverUrlVar] = url;
   process.env[serverLogVar] = logPath;
+  process.env[serverDatabaseVar] = databasePath;
 
   return async () => {
     if (!exited) {

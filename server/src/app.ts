@@ -35,6 +35,16 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerHealth(app, database.db);
   registerPages(app);
   await registerStatic(app, settings);
+  if (settings.payment.emulator) {
+    // Loaded only when served, so a production server never has the emulator's code in it.
+    const { gatewayEmulator } = await import('./dev/gateway/emulator.js');
+    await app.register(gatewayEmulator, {
+      prefix: '/gateway',
+      keyId: settings.payment.keyId,
+      keySecret: settings.payment.keySecret,
+      now: deps.now,
+    });
+  }
   await app.register(apiPlugin, {
     prefix: API_MOUNT,
     db: database.db,

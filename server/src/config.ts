@@ -24,7 +24,21 @@ export interface Settings {
     httpUrl?: string;
     httpAuthorization?: string;
   };
+  payment: {
+    /** The gateway's public key id; the app is told it with each order. */
+    keyId: string;
+    /** Never leaves the server. */
+    keySecret: string;
+    /** The gateway's API address, ending with "/". */
+    apiUrl: string;
+    /** Serve the gateway emulator under /gateway/ (never in production). */
+    emulator: boolean;
+  };
 }
+
+/** The emulator's key pair: development and tests only; production refuses them. */
+export const DEV_PAYMENT_KEY_ID = 'rzp_test_rovanta';
+export const DEV_PAYMENT_KEY_SECRET = 'rovanta-gateway-emulator-secret';
 
 export class SettingsError extends Error {
   constructor(message: string) {
@@ -87,6 +101,9 @@ const envSchema = z.object({
   SMS_DRIVER: optional(z.enum(['console', 'http'])),
   SMS_HTTP_URL: optional(httpUrl),
   SMS_HTTP_AUTHORIZATION: optional(z.string()),
+  PAYMENT_KEY_ID: optional(z.string().trim()),
+  PAYMENT_KEY_SECRET: optional(z.string()),
+  PAYMENT_API_URL: optional(httpUrl),
 });
 
 // Relative folders are taken from the server workspace, whatever the working directory.
@@ -119,6 +136,18 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     );
   }
 
+  if (nodeEnv === 'production') {
+    const problems = [
+      e.PAYMENT_API_URL === undefined &&
+        'PAYMENT_API_URL: required in production (the emulator is for development)',
+      (e.PAYMENT_KEY_ID ?? DEV_PAYMENT_KEY_ID) === DEV_PAYMENT_KEY_ID &&
+        'PAYMENT_KEY_ID: the development key cannot be used in production',
+      (e.PAYMENT_KEY_SECRET ?? DEV_PAYMENT_KEY_SECRET) === DEV_PAYMENT_KEY_SECRET &&
+        'PAYMENT_KEY_SECRET: the development secret cannot be used in production',
+    ].filter((p): p is string => typeof p === 'string');
+    if (problems.length > 0) throw new SettingsError(`Invalid settings: ${problems.join('; ')}`);
+  }
+
   return {
     port,
     host: e.HOST ?? '127.0.0.1',
@@ -137,6 +166,13 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       driver: smsDriver,
       httpUrl: e.SMS_HTTP_URL,
       httpAuthorization: e.SMS_HTTP_AUTHORIZATION,
+    },
+    payment: {
+      keyId: e.PAYMENT_KEY_ID ?? DEV_PAYMENT_KEY_ID,
+      keySecret: e.PAYMENT_KEY_SECRET ?? DEV_PAYMENT_KEY_SECRET,
+      // The server reaches its own emulator on the loopback address, whatever it listens on.
+      apiUrl: (e.PAYMENT_API_URL ?? `http://127.0.0.1:${port}/gateway/`).replace(/\/*$/, '/'),
+      emulator: nodeEnv !== 'production',
     },
   };
 }

@@ -23,6 +23,8 @@ describe('loadSettings', () => {
       catalogueCheckMs: 1000,
       otpResendGapMs: 30_000,
       sms: { driver: 'console' },
+      // The server's own gateway emulator, reached on the loopback address.
+      payment: { apiUrl: 'http://127.0.0.1:8080/gateway/', emulator: true },
     });
   });
 
@@ -40,6 +42,9 @@ describe('loadSettings', () => {
       SMS_DRIVER: 'http',
       SMS_HTTP_URL: 'https://sms.example/send',
       SMS_HTTP_AUTHORIZATION: 'Bearer abc',
+      PAYMENT_KEY_ID: 'rzp_live_abc',
+      PAYMENT_KEY_SECRET: 'live-secret',
+      PAYMENT_API_URL: 'https://api.razorpay.com',
     });
     expect(s).toMatchObject({
       port: 9000,
@@ -55,6 +60,12 @@ describe('loadSettings', () => {
         driver: 'http',
         httpUrl: 'https://sms.example/send',
         httpAuthorization: 'Bearer abc',
+      },
+      payment: {
+        keyId: 'rzp_live_abc',
+        keySecret: 'live-secret',
+        apiUrl: 'https://api.razorpay.com/',
+        emulator: false,
       },
     });
   });
@@ -89,6 +100,22 @@ describe('loadSettings', () => {
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
     expect(() => loadSettings(env)).toThrow(message);
+  });
+
+  const productionSms = {
+    NODE_ENV: 'production',
+    SMS_DRIVER: 'http',
+    SMS_HTTP_URL: 'https://sms.example/send',
+  };
+  it.each([
+    [{}, 'PAYMENT_API_URL: required in production'],
+    [{ PAYMENT_API_URL: 'https://api.razorpay.com/' }, 'PAYMENT_KEY_ID: the development key'],
+    [
+      { PAYMENT_API_URL: 'https://api.razorpay.com/', PAYMENT_KEY_ID: 'rzp_live_abc' },
+      'PAYMENT_KEY_SECRET: the development secret',
+    ],
+  ])('refuses the gateway emulator in production: %o', (payment, message) => {
+    expect(() => loadSettings({ ...productionSms, ...payment })).toThrow(message);
   });
 
   it('never repeats a secret in its error', () => {

@@ -7,8 +7,17 @@ import { NewPasswordProvider } from '../auth/new_password/provider';
 import { MyAccountProvider } from '../screen/myAccount/provider';
 import { HomeProvider } from '../screen/home/provider';
 import { BotProvider } from '../screen/bottomNavigationBar/provider';
+import { ProfileProvider } from '../screen/profile/provider';
 import { NotificationsProvider } from '../screen/notifications/provider';
 import { ActivitiesHomeProvider } from '../screen/activities/activities_home/provider';
+import { SelectYourCityProvider } from '../screen/guide/select_your_city/provider';
+import { GuideProvider } from '../screen/guide/provider';
+import { BikeRentalProvider } from '../screen/bikeRental/bike_rental/provider';
+import { SelectBikerBookingProvider } from '../screen/bikeRental/selectBikerBooking/provider';
+import { RentMotorcycleProvider } from '../screen/bikeRental/rent_motorcycle/provider';
+import { CouponsProvider } from '../screen/guide/coupons/provider';
+import { MyBookingProvider } from '../screen/guide/my_booking/provider';
+import { GuideCardViewProvider } from '../screen/guide/guide_card_view/provider';
 import type { HolderClass } from './registry';
 
 /** The state holders of the registry, in registry order; each feature adds its own line. */
@@ -21,7 +30,16 @@ export const registeredHolders: readonly HolderClass[] = [
   NewPasswordProvider,
   MyAccountProvider,
   HomeProvider,
+  ProfileProvider,
   BotProvider,
   NotificationsProvider,
   ActivitiesHomeProvider,
+  SelectYourCityProvider,
+  GuideProvider,
+  BikeRentalProvider,
+  SelectBikerBookingProvider,
+  RentMotorcycleProvider,
+  CouponsProvider,
+  MyBookingProvider,
+  GuideCardViewProvider,
 ];

@@ -17,7 +17,7 @@ interface ExtraSettings {
   linkedinUrl?: string;
   whatsappBase?: string;
   mapSearchUrl?: string;
-  razorpayKeyId?: string;
+  checkoutScriptUrl?: string;
   splashMs?: string;
 }
 
@@ -72,5 +72,6 @@ export const appSettings = {
   },
   whatsappBase: given(extra.whatsappBase) ?? 'https://wa.me/',
   mapSearchUrl: given(extra.mapSearchUrl) ?? 'https://www.google.com/maps/search/',
-  razorpayKeyId: given(extra.razorpayKeyId) ?? '',
+  // The gateway's web checkout; the key id comes with each order from the server.
+  checkoutScriptUrl: given(extra.checkoutScriptUrl) ?? `${backendOrigin}/gateway/checkout.js`,
 };

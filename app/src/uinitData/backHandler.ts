@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useRef, type RefObject } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { isLoaderShown } from './loaderDialog';
 import { closeTopModalForBack } from './modalHost';
@@ -62,6 +62,8 @@ export function useRouteBackRules(): RefObject<BackRule | null> {
 
   useFocusEffect(
     useCallback(() => {
+      // Browsers have no back key of their own here: their back button removes the route instead.
+      if (Platform.OS === 'web') return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         if (overlayTakesBack()) return true;
         // Below the top of a stack the navigator pops the route, which asks 'beforeRemove' above.

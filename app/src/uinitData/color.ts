@@ -10,6 +10,15 @@ export const AppBodyColor = {
   lightBlueAccent: '#169EDA',
   green: '#37F602',
   lightPink: '#FFF1EC',
+  ratingGreen: '#07390F',
+  grey400: '#BDBDBD',
+  grey500: '#9E9E9E',
+  /** the translucent black laid over a header picture */
+  shade: 'rgba(0, 0, 0, 0.45)',
+  lightGrey: '#E8E8E8',
+  darkGrey: '#424242',
+  /** the guide booking's time slot box */
+  lightPeach: '#FFD7A4',
 } as const;
 
 /** Colours of text. */
@@ -21,6 +30,11 @@ export const AppTextColor = {
   grey: '#757575',
   blueAccent: '#1D87CE',
   greyText: '#323232',
+  couponOrange: '#FD8A15',
+  /** a guide's card, by its name */
+  cardGreen: '#2E7D32',
+  cardRed: '#D32F2F',
+  cardYellow: '#F9A825',
 } as const;
 
 /** Colours of the kit's own parts: messages, placeholders, dividers, scrims and shadows. */

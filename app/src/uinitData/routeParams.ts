@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import type { OtpMode } from '../auth/otp_verification/otpMode';
+import type { CityMode } from '../screen/guide/select_your_city/cityMode';
+import type { JsonRecord } from './apiReply';
 
 /**
  * Every route by name, with the props its screen takes (`undefined` when none). Opening a route
@@ -21,7 +23,18 @@ export type RouteParams = {
   HomePage: undefined;
   NotificationsPage: undefined;
   SuggestionPage: undefined;
+  ProfilePage: undefined;
   ActivitiesHomePage: undefined;
+  NoDataFoundMessage: { message?: string };
+  SelectYourCityPage: { mode: CityMode };
+  BikeRentalPage: undefined;
+  SelectBikerBookingPage: { bikerTitle?: string };
+  StartDatePage: undefined;
+  SelectPickupLacation: { bikeRecord: JsonRecord };
+  RentMotorcyclePage: undefined;
+  CouponsPage: { isGuide: boolean };
+  MyBookingPage: { guideData: JsonRecord };
+  GuideCardViewPage: { meetingPointData: JsonRecord };
 };
 
 export type RouteName = keyof RouteParams;

@@ -55,7 +55,9 @@ export async function apiPlugin(api: FastifyInstance, deps: ApiDeps): Promise<vo
   });
 
   for (const endpoint of deps.endpoints) {
-    api.post(`/${endpoint.file}`, (request, reply) => serve(endpoint, deps, cache, request, reply));
+    api.post(`/${endpoint.file}`, { bodyLimit: endpoint.bodyLimit }, (request, reply) =>
+      serve(endpoint, deps, cache, request, reply),
+    );
     api.route({
       method: [...OTHER_METHODS],
       url: `/${endpoint.file}`,

@@ -24,6 +24,8 @@ interface EndpointBase<S extends z.ZodObject> {
   file: string;
   /** The form fields; every value arrives as text. */
   fields: S;
+  /** Largest form this endpoint takes, in bytes, when it differs from the server's limit. */
+  bodyLimit?: number;
 }
 
 export interface PublicEndpoint<S extends z.ZodObject> extends EndpointBase<S> {

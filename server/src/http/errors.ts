@@ -10,10 +10,13 @@ const size = (bytes: number) =>
     ? `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`
     : `${Math.round(bytes / 1024)} KB`;
 
-function clientProblem(error: FastifyError, settings: Settings): string {
+function clientProblem(error: FastifyError, request: FastifyRequest, settings: Settings): string {
   switch (error.code) {
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return `The form is too large: at most ${size(settings.bodyLimitBytes)} can be sent.`;
+    case 'FST_ERR_CTP_BODY_TOO_LARGE': {
+      // An endpoint may take more (or less) than the server's limit.
+      const limit = request.routeOptions.bodyLimit ?? settings.bodyLimitBytes;
+      return `The form is too large: at most ${size(limit)} can be sent.`;
+    }
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return 'The form must be sent as application/x-www-form-urlencoded.';
     case 'RV_MALFORMED_FORM':
@@ -32,7 +35,7 @@ export function installErrorHandler(app: FastifyInstance, settings: Settings): v
     const status = error.statusCode ?? 500;
     const clientError = status >= 400 && status < 500;
     if (!clientError) request.log.error({ err: error }, 'request failed');
-    const body = fail(clientError ? clientProblem(error, settings) : SOMETHING_WENT_WRONG);
+    const body = fail(clientError ? clientProblem(error, request, settings) : SOMETHING_WENT_WRONG);
     return reply.code(isApi(request) ? 200 : clientError ? status : 500).send(body);
   });
 }

@@ -71,6 +71,17 @@ export const mobileNumber = (): z.ZodType<string> =>
     return MOBILE_NUMBER_PATTERN.test(trimmed) ? { value: trimmed } : { refusal: MOBILE_REFUSAL };
   });
 
+/** A record's id: digits only, blanks around them removed; each refusal names `field`. */
+export const idNumber = (field: string): z.ZodType<number> =>
+  formText<number>((text) => {
+    if (text === undefined) return { refusal: `${field}: is required` };
+    const trimmed = text.trim();
+    const n = Number(trimmed);
+    return /^\d+$/.test(trimmed) && Number.isSafeInteger(n)
+      ? { value: n }
+      : { refusal: `${field}: must be a whole number` };
+  });
+
 /** One of a fixed set of words, compared exactly. */
 export const oneOf = <T extends string>(values: readonly T[], refusal: string): z.ZodType<T> =>
   formText<T>((text) => {

@@ -1,7 +1,19 @@
 import type { AnyEndpoint } from '../http/endpoint.js';
 import { accountEndpoints } from './accounts/index.js';
+import { bikeRentalEndpoints } from './bikeRental/index.js';
+import { guideEndpoints } from './guides/index.js';
 import { homeEndpoints } from './home/index.js';
 import { messageEndpoints } from './messages/index.js';
+import { profileEndpoints } from './profile/index.js';
+import { paymentEndpoints } from './payments/index.js';
 
 // One group per subsystem, each in routes/<subsystem>/index.ts.
-export const endpointGroups: AnyEndpoint[][] = [accountEndpoints, homeEndpoints, messageEndpoints];
+export const endpointGroups: AnyEndpoint[][] = [
+  accountEndpoints,
+  homeEndpoints,
+  messageEndpoints,
+  bikeRentalEndpoints,
+  guideEndpoints,
+  profileEndpoints,
+  paymentEndpoints,
+];

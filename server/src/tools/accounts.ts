@@ -2,8 +2,6 @@
 //   npm run accounts -- deletions           lists the pending requests
 //   npm run accounts -- complete <mobile>   erases that user's personal data
 //   npm run accounts -- cancel <mobile>     gives the account back to its user
-import { rm } from 'node:fs/promises';
-import path from 'node:path';
 import type { Transaction, Updateable } from 'kysely';
 import { loadSettings } from '../config.js';
 import type { Db } from '../db/connection.js';
@@ -15,6 +13,7 @@ import type {
 } from '../db/schema.js';
 import { loadEnvFiles } from '../envFiles.js';
 import { ERASED_PASSWORD_HASH } from '../services/auth/passwords.js';
+import { removeUpload } from '../services/storage/uploadsFolder.js';
 import { isMainModule, withMigratedDatabase } from './command.js';
 
 export interface PendingDeletion {
@@ -133,9 +132,7 @@ export async function completeDeletion(
     },
   );
   if (!request) return false;
-  if (request.image_path) {
-    await rm(path.join(uploadsDir, path.basename(request.image_path)), { force: true });
-  }
+  if (request.image_path) await removeUpload(uploadsDir, request.image_path);
   return true;
 }
 

@@ -1,21 +1,22 @@
 import type { ComponentType } from 'react';
-import { EmptyTabPage } from './emptyTabPage';
+import type { CityMode } from '../guide/select_your_city/cityMode';
 import { HomePage } from '../home/view';
 import { ActivitiesHomePage } from '../activities/activities_home/view';
-
-export type CityPickerMode = 'guide' | 'bike';
+import { BikeRentalPage } from '../bikeRental/bike_rental/view';
+import { SelectYourCityPage } from '../guide/select_your_city/view';
+import { GuidePage } from '../guide/view';
 
 /** The pages the main shell can show; each feature puts its page on its own line. */
 export const tabPages: {
   home: ComponentType;
   guides: ComponentType;
   bikeRental: ComponentType;
-  cityPicker: ComponentType<{ mode: CityPickerMode }>;
+  cityPicker: ComponentType<{ mode: CityMode }>;
   activities: ComponentType;
 } = {
   home: HomePage,
-  guides: EmptyTabPage,
-  bikeRental: EmptyTabPage,
-  cityPicker: EmptyTabPage,
+  guides: GuidePage,
+  bikeRental: BikeRentalPage,
+  cityPicker: SelectYourCityPage,
   activities: ActivitiesHomePage,
 };

@@ -1,6 +1,5 @@
-import { Image as CachedImage } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useContext, useState } from 'react';
+import { useContext } from 'react';
 import {
   Image,
   Pressable,
@@ -19,12 +18,12 @@ import { showModal } from '../../uinitData/modalHost';
 import { AppNavigator } from '../../uinitData/navigator';
 import { useScreenSize } from '../../uinitData/screenSize';
 import { session } from '../../uinitData/sharedPreferences';
+import { buildProfileAvatar } from '../../uinitData/profileAvatar';
 import { buildRichText, buildText } from '../../uinitData/text';
 import { appImages } from '../../state/appImages';
 import { HomeProvider } from './provider';
 import { shareApp } from './shareApp';
 import { openSupportChat } from '../../state/supportChat';
-import profileImagePicture from '../../../assets/image/profileImage.png';
 import accountPicture from '../../../assets/icon/account.png';
 import bookingPicture from '../../../assets/icon/booking.png';
 import customerSupportPicture from '../../../assets/icon/customerSupport.png';
@@ -82,40 +81,14 @@ function groupHeading(title: string) {
   return buildText(title, { fontSize: 12, fontWeight: 500 });
 }
 
-/** The signed-in user's picture: the profile photo when there is one, else the default picture. */
-function Avatar() {
-  const photo = appImages.profileImageUrl;
-  const [failed, setFailed] = useState(false);
-  return (
-    <View style={styles.avatar}>
-      {photo ? (
-        failed ? null : (
-          <CachedImage
-            testID="menu-avatar-photo"
-            source={{ uri: photo }}
-            cachePolicy="disk"
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            onError={() => setFailed(true)}
-          />
-        )
-      ) : (
-        <Image
-          testID="menu-avatar-default"
-          source={profileImagePicture}
-          style={StyleSheet.absoluteFill}
-        />
-      )}
-    </View>
-  );
-}
-
-function HeaderCard() {
+function HeaderCard({ onTap }: { onTap: () => void }) {
   return buildConGradient({
     borderRadius: 14,
+    onTap,
+    testID: 'menu-header-card',
     widget: (
       <View style={styles.header}>
-        <Avatar />
+        {buildProfileAvatar(25, { url: appImages.profileImageUrl })}
         <View style={{ width: 20 }} />
         <View style={styles.headerText}>
           {buildText(session.userName || 'User Name', {
@@ -171,7 +144,7 @@ export function SideMenu({ close }: { close: () => void }) {
     >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={{ height: screen.h(0.05) }} />
-        <HeaderCard />
+        <HeaderCard onTap={() => push(() => AppNavigator.buildPush('ProfilePage'))} />
         <View style={{ height: 20 }} />
         {groupHeading('Account')}
         {buildMyAccount(
@@ -255,13 +228,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   headerText: { flex: 1 },
-  avatar: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    overflow: 'hidden',
-    backgroundColor: AppBodyColor.orange,
-  },
   entry: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 20 },
   entryIcon: { width: 20, height: 20, tintColor: AppShadeColor.iconGrey },
   paddingLine: { height: 1, width: '100%', marginBottom: 8 },

@@ -16,7 +16,7 @@ import { HomeTopView } from './homeTopView';
 import { HomeProvider } from './provider';
 import { RefreshableScroll } from './refreshableScroll';
 import { openSideMenu } from './sideMenu';
-import { startSliderLoop } from './sliderLoop';
+import { startSliderLoop } from '../../uinitData/sliderLoop';
 import { homeTextDivider } from './textDivider';
 
 /** The home slider animates each automatic step over one second. */

@@ -1,11 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useWatch } from '../../state/registry';
 import { AppTextColor } from '../../uinitData/color';
 import { AppNavigator } from '../../uinitData/navigator';
+import { buildProfileAvatar } from '../../uinitData/profileAvatar';
 import { session } from '../../uinitData/sharedPreferences';
 import { buildRow, buildRowDot, buildText } from '../../uinitData/text';
+import { appImages } from '../../state/appImages';
 import { AccountFrame } from './accountFrame';
-import { buildProfilePicture } from './profilePicture';
 import { MyAccountProvider } from './provider';
 import bookingIcon from '../../../assets/icon/booking.png';
 import accountSettingsIcon from '../../../assets/icon/accountSettings.png';
@@ -20,12 +21,17 @@ export function MyAccount() {
     <AccountFrame title="My Account">
       <View style={styles.gap} />
       <View style={styles.user}>
-        {buildProfilePicture(60)}
+        {buildProfileAvatar(60, { url: appImages.profileImageUrl })}
         <View style={styles.userGap} />
         <View style={styles.userText}>
           {buildText(session.userName ?? 'Name', { fontSize: 18, fontWeight: 600 })}
           {buildText(session.userMobile ?? 'Phone', { fontSize: 16 })}
-          {buildText('Edit Profile', { fontSize: 16, color: AppTextColor.orange })}
+          <Pressable
+            onPress={() => void AppNavigator.buildPush('ProfilePage')}
+            accessibilityRole="button"
+          >
+            {buildText('Edit Profile', { fontSize: 16, color: AppTextColor.orange })}
+          </Pressable>
         </View>
       </View>
       <View style={styles.gap} />

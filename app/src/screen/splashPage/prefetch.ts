@@ -1,7 +1,16 @@
 import { context } from '../../state/registry';
+import {
+  session,
+  sessionHasBikeCity,
+  sessionHasGuideCity,
+} from '../../uinitData/sharedPreferences';
+import { BikeRentalProvider } from '../bikeRental/bike_rental/provider';
+import { GuideProvider } from '../guide/provider';
+import { SelectYourCityProvider } from '../guide/select_your_city/provider';
 import { ActivitiesHomeProvider } from '../activities/activities_home/provider';
 import { HomeProvider } from '../home/provider';
 import { NotificationsProvider } from '../notifications/provider';
+import { ProfileProvider } from '../profile/provider';
 
 /** One load of the start-up prefetch: started when `when` allows (always without it). */
 export interface PrefetchRow {
@@ -18,6 +27,29 @@ export interface PrefetchRow {
  * Each feature adds its rows at its place in that order.
  */
 export const prefetchRows: PrefetchRow[] = [
+  { run: () => void context.read(ProfileProvider).profileApi() },
+  {
+    run: () =>
+      void context
+        .read(BikeRentalProvider)
+        .bikeSliderApi(session.bikeCityId ?? '', session.bikeCityName ?? ''),
+    when: sessionHasBikeCity,
+  },
+  {
+    run: () => void context.read(BikeRentalProvider).bikeApi(session.bikeCityId ?? ''),
+    when: sessionHasBikeCity,
+  },
+  {
+    run: () =>
+      void context
+        .read(GuideProvider)
+        .guideSliderApi(session.guideCityId ?? '', session.guideCityName ?? ''),
+    when: sessionHasGuideCity,
+  },
+  {
+    run: () => void context.read(GuideProvider).guidesApi(session.guideCityId ?? ''),
+    when: sessionHasGuideCity,
+  },
   { run: () => void context.read(HomeProvider).appBannerApi('Home') },
   { run: () => void context.read(HomeProvider).appBannerApi('Guide City') },
   { run: () => void context.read(HomeProvider).appBannerApi('Guides') },
@@ -26,6 +58,9 @@ export const prefetchRows: PrefetchRow[] = [
   { run: () => void context.read(HomeProvider).appBannerApi('Bikercity') },
   { run: () => void context.read(HomeProvider).homeSliderApi() },
   { run: () => void context.read(HomeProvider).supportApi() },
+  { run: () => void context.read(GuideProvider).guideDestinationApi() },
   { run: () => void context.read(NotificationsProvider).notificationApi() },
+  { run: () => void context.read(SelectYourCityProvider).guideCityApi() },
+  { run: () => void context.read(SelectYourCityProvider).bikeCityApi() },
   { run: () => void context.read(ActivitiesHomeProvider).activitiesApi() },
 ];

@@ -25,16 +25,19 @@ test('pulling the page down runs the prefetch again and the page follows the rep
   await act(() => refreshControl.props.onRefresh());
 
   await waitFor(() => expect(context.read(HomeProvider).supportMobile).toBe('9876543210'));
+  // the prefetch rows start together, so wait for all of them rather than for one reply
+  await waitFor(() =>
+    expect(filesOf(backend.requests)).toEqual(
+      expect.arrayContaining([
+        'home-slider.php',
+        'support.php',
+        'notification.php',
+        'activities.php',
+      ]),
+    ),
+  );
   const asked = filesOf(backend.requests);
   expect(asked.filter((file) => file === 'app-banner.php')).toHaveLength(6);
-  expect(asked).toEqual(
-    expect.arrayContaining([
-      'home-slider.php',
-      'support.php',
-      'notification.php',
-      'activities.php',
-    ]),
-  );
   // started together, so they may arrive in any order
   const pages = backend.requests
     .filter((r) => r.file === 'app-banner.php')

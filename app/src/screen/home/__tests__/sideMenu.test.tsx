@@ -28,8 +28,8 @@ test('before anything is known the header shows the fallbacks and the default pi
   await openMenu();
   expect(screen.getByText('User Name')).toBeOnTheScreen();
   expect(screen.getByText('User Phone Number')).toBeOnTheScreen();
-  expect(screen.getByTestId('menu-avatar-default').props.source).toBe(profileImage);
-  expect(screen.queryByTestId('menu-avatar-photo')).toBeNull();
+  expect(screen.getByTestId('avatar-default').props.source).toBe(profileImage);
+  expect(screen.queryByTestId('avatar-photo')).toBeNull();
 });
 
 test('the header shows the signed-in user and the profile photo', async () => {
@@ -39,10 +39,10 @@ test('the header shows the signed-in user and the profile photo', async () => {
   await openMenu();
   expect(screen.getByText('Asha Verma')).toBeOnTheScreen();
   expect(screen.getByText('9812345678')).toBeOnTheScreen();
-  expect(screen.getByTestId('menu-avatar-photo').props.source).toEqual([
+  expect(screen.getByTestId('avatar-photo').props.source).toEqual([
     { uri: 'http://pictures/asha.jpg' },
   ]);
-  expect(screen.queryByTestId('menu-avatar-default')).toBeNull();
+  expect(screen.queryByTestId('avatar-default')).toBeNull();
 });
 
 test('the groups and entries come in their order, with the version at the end', async () => {

@@ -4,19 +4,22 @@ import { useBackHandler } from '../../../uinitData/backHandler';
 import { buildConGradient } from '../../../uinitData/button';
 import { AppTextColor } from '../../../uinitData/color';
 import { buildRadioListTile } from '../../../uinitData/radio';
+import { AppNavigator } from '../../../uinitData/navigator';
+import { buildProfileAvatar } from '../../../uinitData/profileAvatar';
 import { session } from '../../../uinitData/sharedPreferences';
 import { buildText } from '../../../uinitData/text';
 import { buildTextField } from '../../../uinitData/textFiled';
+import { appImages } from '../../../state/appImages';
 import { AccountFrame } from '../accountFrame';
-import { buildProfilePicture } from '../profilePicture';
 import { MyAccountProvider, otherReason } from '../provider';
 
 function buildUserCard() {
   return buildConGradient({
     borderRadius: 6,
+    onTap: () => void AppNavigator.buildPush('ProfilePage'),
     widget: (
       <View style={styles.card}>
-        {buildProfilePicture(25)}
+        {buildProfileAvatar(25, { url: appImages.profileImageUrl })}
         <View style={styles.cardGap} />
         <View style={styles.cardText}>
           {buildText(session.userName ?? 'User Name', {

@@ -1,4 +1,4 @@
-import { PageController } from '../../../uinitData/pageViewSlider';
+import { PageController } from '../pageViewSlider';
 import { sliderStepMs, startSliderLoop } from '../sliderLoop';
 
 const SLIDE_MS = 1000;

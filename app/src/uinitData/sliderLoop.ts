@@ -1,5 +1,5 @@
-import type { PageController } from '../../uinitData/pageViewSlider';
-import { isLastSliderPage, middlePage, nextSliderPage } from '../../uinitData/sliderMath';
+import type { PageController } from './pageViewSlider';
+import { isLastSliderPage, middlePage, nextSliderPage } from './sliderMath';
 
 /** How often a looping slider moves on by itself. */
 export const sliderStepMs = 3000;

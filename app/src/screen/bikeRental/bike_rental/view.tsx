@@ -1,0 +1,192 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useContext } from 'react';
+import { context, useWatch } from '../../../state/registry';
+import { textOf, type JsonRecord } from '../../../uinitData/apiReply';
+import { linearGradient } from '../../../uinitData/button';
+import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
+import { buildCachedNetworkImage } from '../../../uinitData/image';
+import { AppNavigator } from '../../../uinitData/navigator';
+import { buildPageViewSlider, PageController } from '../../../uinitData/pageViewSlider';
+import { buildRowLine } from '../../../uinitData/rowLine';
+import { useScreenSize } from '../../../uinitData/screenSize';
+import { session } from '../../../uinitData/sharedPreferences';
+import { buildShimmerContainer } from '../../../uinitData/shimmer';
+import { middlePage } from '../../../uinitData/sliderMath';
+import { buildTextField } from '../../../uinitData/textFiled';
+import { poppins } from '../../../uinitData/theme';
+import { SelectYourCityProvider } from '../../guide/select_your_city/provider';
+import { startSliderLoop } from '../../../uinitData/sliderLoop';
+import { BikerCard } from './bikerCard';
+import { BikeRentalProvider } from './provider';
+
+const SLIDE_MS = 600;
+const SLIDER_FRACTION = 0.95;
+
+const openCityChoice = () => void AppNavigator.buildPush('SelectYourCityPage', { mode: 'bike' });
+
+function BikeRentalAppBar() {
+  const screen = useScreenSize();
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View style={{ paddingTop: insets?.top ?? 0, backgroundColor: AppBodyColor.white }}>
+      <View style={[styles.bar, { height: Math.max(screen.h(0.06), 48) }]}>
+        <View style={styles.barTitle}>
+          <Text style={styles.barCaption}>Rent a Motorcycle</Text>
+          <Pressable onPress={openCityChoice} accessibilityRole="button" style={styles.cityRow}>
+            <Text style={styles.barCity}>{session.bikeCityName ?? 'Select City'}</Text>
+            <MaterialIcons name="keyboard-arrow-down" size={20} color={AppBodyColor.orange} />
+          </Pressable>
+        </View>
+        <Pressable onPress={openCityChoice} accessibilityRole="button" hitSlop={8}>
+          <Text style={styles.changeCity}>Change City</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function CityChip({ city }: { city: JsonRecord }) {
+  const current = textOf(city.id) === session.bikeCityId;
+  const name = textOf(city.name) ?? '';
+  const content = (
+    <View style={styles.chipContent}>
+      {buildCachedNetworkImage({ image: textOf(city.image), width: 40, height: '100%', radius: 4 })}
+      <View style={{ width: 10 }} />
+      <Text style={[styles.chipText, { color: current ? AppTextColor.white : AppTextColor.black }]}>
+        {name}
+      </Text>
+    </View>
+  );
+  return (
+    <Pressable
+      onPress={() => context.read(BikeRentalProvider).changeCity(city)}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      style={styles.chip}
+    >
+      {current ? (
+        <LinearGradient {...linearGradient()} style={styles.chipFill}>
+          {content}
+        </LinearGradient>
+      ) : (
+        <View style={[styles.chipFill, { backgroundColor: AppBodyColor.white }]}>{content}</View>
+      )}
+    </Pressable>
+  );
+}
+
+function BikeRentalSkeleton() {
+  const screen = useScreenSize();
+  return (
+    <View testID="bike-rental-skeleton" style={styles.skeleton}>
+      {buildShimmerContainer({ height: 50, width: '100%' })}
+      <View style={{ height: 10 }} />
+      {buildShimmerContainer({ height: screen.h(0.2), width: '100%' })}
+      <View style={{ height: 20 }} />
+      {buildShimmerContainer({ height: 20, width: '100%' })}
+      <View style={{ height: 20 }} />
+      {buildShimmerContainer({ height: screen.h(0.25), width: '100%' })}
+      <View style={{ height: 20 }} />
+      {buildShimmerContainer({ height: screen.h(0.25), width: '100%' })}
+    </View>
+  );
+}
+
+/** Jumps to the middle of the loop after the first frame, then moves the slider on every 3 s. */
+function useBikeSlider(controller: PageController, entryCount: number): void {
+  const count = useRef(entryCount);
+  count.current = entryCount;
+  useEffect(() => {
+    const n = count.current;
+    if (n > 0) controller.jumpToPage(middlePage(n));
+    return startSliderLoop(controller, () => count.current, SLIDE_MS);
+  }, [controller]);
+}
+
+/** The bike tab: the city's slider, the other bike cities and the rental partners around. */
+export function BikeRentalPage() {
+  const bikes = useWatch(BikeRentalProvider);
+  const cities = useWatch(SelectYourCityProvider);
+  const screen = useScreenSize();
+  const [controller] = useState(() => new PageController({ viewportFraction: SLIDER_FRACTION }));
+  useBikeSlider(controller, bikes.sliderList.length);
+
+  useEffect(() => {
+    const cityId = session.bikeCityId;
+    if (cityId !== undefined) void context.read(BikeRentalProvider).bikeApi(cityId);
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <BikeRentalAppBar />
+      {bikes.sliderList.length === 0 || bikes.bikerList.length === 0 ? (
+        <BikeRentalSkeleton />
+      ) : (
+        <ScrollView contentContainerStyle={styles.body}>
+          <View style={{ height: 10 }} />
+          <View style={styles.inset}>
+            {buildTextField(bikes.searchController, {
+              hintText: 'Search for bike on rent or more',
+              borderRadius: 6,
+              suffixIcon: <MaterialIcons name="search" size={24} color={AppBodyColor.grey} />,
+            })}
+          </View>
+          <View style={{ height: 20 }} />
+          {buildPageViewSlider({
+            controller,
+            entries: bikes.sliderList,
+            height: screen.h(0.25),
+          })}
+          <View style={{ height: 10 }} />
+          <View style={styles.inset}>{buildRowLine('Where to next?', 16)}</View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={{ height: screen.h(0.05), marginTop: 10 }}
+            contentContainerStyle={styles.strip}
+          >
+            {cities.bikeCityList.map((city, i) => (
+              <CityChip key={`${String(city.id)}-${i}`} city={city} />
+            ))}
+          </ScrollView>
+          <View style={{ height: 20 }} />
+          <View style={styles.inset}>
+            <Text style={styles.count}>{`${bikes.bikerList.length} Bike rental around you`}</Text>
+            <View style={{ height: 10 }} />
+            {bikes.bikerList.map((biker, i) => (
+              <BikerCard key={`${String(biker.biker_id)}-${i}`} biker={biker} />
+            ))}
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppBodyColor.white },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+  },
+  barTitle: { flex: 1 },
+  barCaption: { color: AppTextColor.grey, fontSize: 14, fontFamily: poppins(400) },
+  cityRow: { flexDirection: 'row', alignItems: 'center' },
+  barCity: { color: AppTextColor.black, fontSize: 16, fontFamily: poppins(600) },
+  changeCity: { color: AppTextColor.orange, fontSize: 14, fontFamily: poppins(500) },
+  body: { paddingBottom: 20 },
+  inset: { paddingHorizontal: 14 },
+  strip: { paddingHorizontal: 14 },
+  chip: { marginRight: 10, borderRadius: 8, overflow: 'hidden' },
+  chipFill: { flex: 1, borderRadius: 8, paddingRight: 10 },
+  chipContent: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  chipText: { fontSize: 14, fontFamily: poppins(500) },
+  count: { fontSize: 16, fontFamily: poppins(600), color: AppTextColor.black },
+  skeleton: { padding: 14 },
+});

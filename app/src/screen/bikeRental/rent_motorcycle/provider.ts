@@ -1,0 +1,339 @@
+import { ChangeNotifier } from '../../../state/changeNotifier';
+import { enterMainShell } from '../../../state/mainShell';
+import { context } from '../../../state/registry';
+import { ApiConstant } from '../../../uinitData/apiConstant';
+import { ApiData, formValue, logApiError, type FormBody } from '../../../uinitData/apiMethod';
+import {
+  dataOf,
+  isSuccess,
+  messageOf,
+  readReply,
+  recordListOf,
+  requiredText,
+  type JsonRecord,
+} from '../../../uinitData/apiReply';
+import { formatIndia } from '../../../uinitData/indiaTime';
+import { loadList } from '../../../uinitData/loadList';
+import { AppNavigator } from '../../../uinitData/navigator';
+import { readPackageInfo } from '../../../uinitData/packageInfo';
+import {
+  PaymentEvent,
+  type PaymentCheckout,
+  type PaymentSuccessResponse,
+} from '../../../uinitData/paymentCheckout';
+import { Razorpay } from '../../../uinitData/razorpayCheckout';
+import { session } from '../../../uinitData/sharedPreferences';
+import { showSnackMessage } from '../../../uinitData/sncakMessage';
+import { postAndTell } from '../../../uinitData/toldRequest';
+import {
+  COUPON_REMOVED,
+  type AppliedCoupon,
+  type CouponBooking,
+} from '../../guide/coupons/couponBooking';
+import { CouponsProvider } from '../../guide/coupons/provider';
+import { SelectBikerBookingProvider } from '../selectBikerBooking/provider';
+
+/** The price per unit of a bike record: the integer in its `price`, 0 when absent. */
+export function priceOf(bike: JsonRecord): number {
+  const n = Number.parseInt(String(bike.price ?? ''), 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+const checkRecord = (r: JsonRecord): JsonRecord => ({
+  title: r.title === undefined || r.title === null ? '' : String(r.title),
+  content: r.content === undefined || r.content === null ? '' : String(r.content),
+});
+
+export class RentMotorcycleProvider extends ChangeNotifier implements CouponBooking {
+  checksExpanded = false;
+  noCouponApplied = true;
+  bookingCharges = 0;
+  couponDiscount = 0;
+  appliedCouponCode: string | undefined;
+  appliedCouponId: string | undefined;
+  totalAfterCoupon = 0;
+  pickupDateText: string | undefined;
+  pickupTimeText: string | undefined;
+  returnDateText: string | undefined;
+  returnTimeText: string | undefined;
+  pickupPointRef: string | undefined;
+  bookedUnits: number | undefined;
+  bookedBikeRef: string | undefined;
+  bookedBikerRef: string | undefined;
+  otherDetailList: JsonRecord[] = [];
+  appLabel: string | undefined;
+  paymentCheckout: PaymentCheckout = new Razorpay();
+  awaitingPayment = true;
+  /** An order or the booking is being sent: "Book Now" shows progress and waits. */
+  requestRunning = false;
+
+  private get booking(): SelectBikerBookingProvider {
+    return context.read(SelectBikerBookingProvider);
+  }
+
+  /** What "Book Now" pays: the total after the coupon while there is one, else the charges. */
+  get payableAmount(): number {
+    return this.totalAfterCoupon !== 0 ? this.totalAfterCoupon : this.bookingCharges;
+  }
+
+  /** The checkout opens: the charges of the bike and a new gateway checkout with its handlers. */
+  openCheckout(bike: JsonRecord): void {
+    this.bookingCharges = this.booking.amountAdd(priceOf(bike));
+    this.paymentCheckout = new Razorpay();
+    this.paymentCheckout.on(PaymentEvent.error, () => this.handlePaymentErrorResponse());
+    this.paymentCheckout.on(PaymentEvent.success, (e) => void this.handlePaymentSuccessResponse(e));
+    this.paymentCheckout.on(PaymentEvent.externalWallet, () => this.handleExternalWalletSelected());
+  }
+
+  /** The loads that follow the opening. */
+  async openingLoads(): Promise<void> {
+    this.loadPackageInfo();
+    const loads = Promise.all([
+      context.read(CouponsProvider).guideBikeCouponApi(1),
+      this.otherDetailsApi(),
+    ]);
+    // Set now, not after the loads: a slow load must not re-arm a payment that already booked.
+    this.onChangePayment(true);
+    await loads;
+  }
+
+  /** The checkout closes for any reason: its events reach nobody any more. */
+  closeCheckout(): void {
+    this.paymentCheckout.clear();
+  }
+
+  async otherDetailsApi(): Promise<void> {
+    await loadList(this, {
+      endpoint: ApiConstant.otherDetails,
+      read: (data) => {
+        this.otherDetailList = data === undefined ? [] : recordListOf(data).map(checkRecord);
+      },
+    });
+  }
+
+  onChangePayment(flag: boolean): void {
+    this.awaitingPayment = flag;
+    this.notifyListeners();
+  }
+
+  loadPackageInfo(): void {
+    this.appLabel = readPackageInfo().appName;
+    this.notifyListeners();
+  }
+
+  valueDataApi(
+    bikeId: string,
+    bikerId: string,
+    units: number,
+    pickupDate: string,
+    pickupPointId: string,
+    pickupTime: string,
+    returnDate: string,
+    returnTime: string,
+  ): void {
+    this.bookedBikeRef = bikeId;
+    this.bookedBikerRef = bikerId;
+    this.bookedUnits = units;
+    this.pickupDateText = pickupDate;
+    this.pickupPointRef = pickupPointId;
+    this.pickupTimeText = pickupTime;
+    this.returnDateText = returnDate;
+    this.returnTimeText = returnTime;
+    this.notifyListeners();
+  }
+
+  onChange(kind: 0): void;
+  onChange(kind: 1, value: boolean): void;
+  onChange(kind: 2, value: number): void;
+  onChange(kind: 0 | 1 | 2, value?: boolean | number): void {
+    if (kind === 0) this.checksExpanded = !this.checksExpanded;
+    if (kind === 1) this.noCouponApplied = value === true;
+    if (kind === 2) this.totalAfterCoupon = Number(value) - this.couponDiscount;
+    this.notifyListeners();
+  }
+
+  dataClean(): void {
+    this.checksExpanded = false;
+    this.noCouponApplied = true;
+    this.bookingCharges = 0;
+    this.couponDiscount = 0;
+    this.appliedCouponCode = undefined;
+    this.appliedCouponId = undefined;
+    this.totalAfterCoupon = 0;
+    this.notifyListeners();
+  }
+
+  canApplyCoupon(amount: number): boolean {
+    return amount < this.bookingCharges;
+  }
+
+  applyCoupon(coupon: AppliedCoupon): void {
+    this.onChange(1, false);
+    this.couponDiscount = coupon.amount;
+    this.appliedCouponId = coupon.id;
+    this.appliedCouponCode = coupon.code;
+    this.onChange(2, this.bookingCharges);
+  }
+
+  private removeCoupon(): void {
+    this.onChange(1, true);
+    this.couponDiscount = 0;
+    this.appliedCouponId = undefined;
+    this.appliedCouponCode = undefined;
+    this.onChange(2, this.bookingCharges);
+  }
+
+  /** The coupon box: takes an applied coupon off, else opens the bike coupons. */
+  async couponTap(): Promise<void> {
+    if (!this.noCouponApplied) {
+      this.removeCoupon();
+      return;
+    }
+    await AppNavigator.buildPush('CouponsPage', { isGuide: false });
+  }
+
+  /** A tap on the pickup (0) or return (1) date: the date-time screen, then the new charges. */
+  async changeDate(step: 0 | 1, bike: JsonRecord): Promise<void> {
+    this.booking.onChangeNumber(step);
+    await AppNavigator.buildPush('StartDatePage');
+    this.afterDateChange(bike);
+  }
+
+  /**
+   * The dates changed: the charges follow the new units. A coupon worth as much as the new charges
+   * or more is taken off, so the amount to pay never falls to nothing or below.
+   */
+  afterDateChange(bike: JsonRecord): void {
+    this.bookingCharges = this.booking.amountAdd(priceOf(bike));
+    if (!this.noCouponApplied && this.couponDiscount >= this.bookingCharges) {
+      this.removeCoupon();
+      showSnackMessage(COUPON_REMOVED);
+      return;
+    }
+    if (this.totalAfterCoupon !== 0)
+      this.totalAfterCoupon = this.bookingCharges - this.couponDiscount;
+    this.notifyListeners();
+  }
+
+  /** "Book Now": keeps the booking values and pays for them. */
+  async bookNow(bike: JsonRecord, pickupPoint: JsonRecord): Promise<void> {
+    if (this.requestRunning) return;
+    const b = this.booking;
+    this.valueDataApi(
+      String(bike.bike_id),
+      String(bike.biker_id),
+      b.rentalUnits,
+      formatIndia(b.selectedDay, 'yyyy-MM-dd'),
+      String(pickupPoint.id),
+      formatIndia(b.selectStartTime, 'hh:mm a'),
+      formatIndia(b.endDateAndTime, 'yyyy-MM-dd'),
+      formatIndia(b.selectEndTime, 'hh:mm a'),
+    );
+    this.onChangePayment(true);
+    await this.createOrderId(this.payableAmount, b.bikerTitle ?? '');
+  }
+
+  /** The values the order is priced for and the booking repeats. */
+  private bookingValues(): FormBody {
+    return {
+      user_id: formValue(session.userMobile),
+      biker_id: formValue(this.bookedBikerRef),
+      pickup_point: formValue(this.pickupPointRef),
+      pickup_date: formValue(this.pickupDateText),
+      pickup_time: formValue(this.pickupTimeText),
+      return_date: formValue(this.returnDateText),
+      return_time: formValue(this.returnTimeText),
+      hours: formValue(this.bookedUnits),
+      bike_id: formValue(this.bookedBikeRef),
+      amount: String(this.bookingCharges),
+      coupon_id: this.appliedCouponId ?? '',
+      coupon_amount: String(this.couponDiscount),
+      final_amount: String(this.payableAmount),
+      payment_mode: 'Card',
+    };
+  }
+
+  private setRunning(running: boolean): void {
+    this.requestRunning = running;
+    this.notifyListeners();
+  }
+
+  /**
+   * Asks the server for a gateway order for these booking values (it prices them itself and says
+   * why when it disagrees), then opens the checkout for it. No call, no checkout.
+   */
+  async createOrderId(amount: number, description: string): Promise<void> {
+    if (this.requestRunning) return;
+    this.setRunning(true);
+    try {
+      const reply = readReply(
+        await ApiData.postApi({
+          url: ApiConstant.createOrder,
+          body: {
+            kind: 'bike',
+            ...this.bookingValues(),
+            final_amount: String(amount),
+            package_id: formValue(this.appLabel),
+          },
+          isLod: false,
+        }),
+      );
+      if (!isSuccess(reply)) {
+        showSnackMessage(messageOf(reply));
+        return;
+      }
+      const order = dataOf(reply);
+      this.paymentCheckout.open({
+        key: requiredText(order.key_id, 'key_id'),
+        amount: requiredText(order.amount, 'amount'),
+        name: this.appLabel ?? null,
+        description,
+        order_id: requiredText(order.order_id, 'order_id'),
+        prefill: { contact: session.userMobile ?? '', email: session.userEmail ?? '' },
+        theme: { color: '#ffffff' },
+      });
+    } catch (e) {
+      logApiError(e);
+    } finally {
+      this.setRunning(false);
+    }
+  }
+
+  /** Only the first success after each "Book Now" (or the opening) books. */
+  async handlePaymentSuccessResponse(response: PaymentSuccessResponse): Promise<void> {
+    if (!this.awaitingPayment) return;
+    this.onChangePayment(false);
+    await this.bikeBookingApi(response);
+  }
+
+  handlePaymentErrorResponse(): void {}
+
+  handleExternalWalletSelected(): void {}
+
+  /** Sends the paid booking; on success a new main shell on the home tab tells the server's message. */
+  async bikeBookingApi(payment: PaymentSuccessResponse): Promise<void> {
+    this.setRunning(true);
+    try {
+      await postAndTell(
+        {
+          url: ApiConstant.bikeBooking,
+          body: {
+            ...this.bookingValues(),
+            transaction_id: payment.paymentId,
+            razorpay_order_id: payment.orderId,
+            razorpay_signature: payment.signature,
+          },
+        },
+        async () => {
+          this.paymentCheckout.clear();
+          await enterMainShell(0);
+          this.dataClean();
+        },
+      );
+    } catch (e) {
+      logApiError(e);
+    } finally {
+      this.setRunning(false);
+    }
+  }
+}

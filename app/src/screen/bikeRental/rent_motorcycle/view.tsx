@@ -1,0 +1,272 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import locationPin from '../../../../assets/image/locationPin.png';
+import { useWatch } from '../../../state/registry';
+import { buildAppBar } from '../../../uinitData/aapBar';
+import type { JsonRecord } from '../../../uinitData/apiReply';
+import { appSettings } from '../../../uinitData/appSettings';
+import { useBackHandler } from '../../../uinitData/backHandler';
+import { buildConGradient } from '../../../uinitData/button';
+import { AppBodyColor, AppTextColor, currencySign } from '../../../uinitData/color';
+import { buildCouponsButton } from '../../../uinitData/couponsButton';
+import { buildLineCont, buildShowDate } from '../../../uinitData/dateBox';
+import { buildCachedNetworkImage } from '../../../uinitData/image';
+import { formatIndia } from '../../../uinitData/indiaTime';
+import { launchGoogleUrl } from '../../../uinitData/launchGoogleUrl';
+import { mapSearchUrlOf } from '../../../uinitData/mapSearch';
+import { useScreenSize } from '../../../uinitData/screenSize';
+import { poppins } from '../../../uinitData/theme';
+import { SelectBikerBookingProvider } from '../selectBikerBooking/provider';
+import { RentMotorcycleProvider } from './provider';
+
+const text = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
+
+const openOutside = (url: string) => void launchGoogleUrl(url).catch(() => undefined);
+
+function buildRow(amount: number | string, label: string, color?: string) {
+  return (
+    <View style={styles.billRow}>
+      <Text style={styles.billText}>{label}</Text>
+      <Text style={[styles.billText, color === undefined ? null : { color }]}>
+        {`${currencySign} ${amount}`}
+      </Text>
+    </View>
+  );
+}
+
+function buildOtherDetails(provider: RentMotorcycleProvider, barWidth: number) {
+  return (
+    <View>
+      <View style={{ height: 10 }} />
+      <View style={[styles.orangeBar, { width: barWidth }]} />
+      {provider.otherDetailList.map((check, i) => (
+        <View key={i} style={{ marginTop: 8 }}>
+          <Text style={styles.checkTitle}>{text(check.title)}</Text>
+          <Text style={styles.note}>{text(check.content)}</Text>
+        </View>
+      ))}
+      <Text style={[styles.note, { marginTop: 8 }]}>
+        {'Note : '}
+        {'Charges for extended kilometers or hours will solely depend on the vendor.'}
+      </Text>
+      <View style={styles.spread}>
+        <Text style={styles.smallGrey}>*Excludes fuel</Text>
+        <Text style={styles.smallGrey}>*Includes all taxes</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The last step of a bike booking: what is booked, the coupon, the checks, the bill and "Book Now". */
+export function RentMotorcyclePage() {
+  const provider = useWatch(RentMotorcycleProvider);
+  const booking = useWatch(SelectBikerBookingProvider);
+  // The bike and pickup point chosen on the screens before; kept by the booking in progress.
+  const bikeRecord: JsonRecord = booking.selectedBike ?? {};
+  const pickupPointRecord: JsonRecord = booking.selectedPickupPoint ?? {};
+  const screen = useScreenSize();
+
+  useEffect(() => {
+    provider.openCheckout(bikeRecord);
+    const opening = setTimeout(() => void provider.openingLoads(), 0);
+    return () => {
+      clearTimeout(opening);
+      provider.closeCheckout();
+    };
+    // Once per opening of the screen: the bike and holders do not change while it is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBackHandler(() => {
+    provider.dataClean();
+    return false;
+  });
+
+  const openMap = () => {
+    const url = mapSearchUrlOf(pickupPointRecord.latlong);
+    if (url !== null) openOutside(url);
+  };
+
+  const variant = text(bikeRecord.variant);
+  const total = provider.couponDiscount !== 0 ? provider.totalAfterCoupon : provider.bookingCharges;
+
+  return (
+    <View style={styles.screen}>
+      {buildAppBar({ title: booking.bikerTitle ?? '' })}
+      <ScrollView>
+        <View style={[styles.spread, { padding: 20 }]}>
+          {buildShowDate(
+            () => void provider.changeDate(0, bikeRecord),
+            `${formatIndia(booking.selectedDay, 'dd MMM')} - ${formatIndia(booking.selectStartTime, 'hh:mm a')}`,
+          )}
+          <Text style={styles.dashes}>---</Text>
+          {buildShowDate(
+            () => void provider.changeDate(1, bikeRecord),
+            `${formatIndia(booking.endDateAndTime, 'dd MMM')} - ${formatIndia(booking.selectEndTime, 'hh:mm a')}`,
+          )}
+        </View>
+        <View style={{ paddingHorizontal: 20 }}>
+          <View style={styles.bikeRow}>
+            <Text style={styles.make}>{text(bikeRecord.make)}</Text>
+            {buildLineCont()}
+            <Text style={styles.model}>{text(bikeRecord.model)}</Text>
+            {variant !== '' ? buildLineCont() : null}
+            <Text style={styles.model}>{variant}</Text>
+          </View>
+          <View style={{ height: 10 }} />
+          <View style={[styles.pictureRow, { height: screen.h(0.2) }]}>
+            <View style={{ flex: 2 }}>
+              {buildCachedNetworkImage({
+                image: text(bikeRecord.image) || undefined,
+                height: '100%',
+                width: '100%',
+              })}
+            </View>
+            <LinearGradient
+              colors={[AppBodyColor.orange, AppBodyColor.white]}
+              style={styles.gradientLine}
+            />
+            <View style={styles.unitsColumn}>
+              <Text style={styles.units}>{`${booking.rentalUnits} days`}</Text>
+              <Text style={styles.charges}>{`${currencySign} ${provider.bookingCharges}`}</Text>
+              <Text style={{ fontSize: 10, fontFamily: poppins(500) }}>Km Limit</Text>
+              <Text style={styles.kmLimit}>{text(bikeRecord.km_limit)}</Text>
+            </View>
+          </View>
+          <View style={{ height: 20 }} />
+          <Text style={styles.heading}>Pickup Vehicle</Text>
+          <View style={{ height: 10 }} />
+          <View style={styles.pickupRow}>
+            <Pressable onPress={openMap} accessibilityRole="button" accessibilityLabel="Open map">
+              <Image
+                source={locationPin}
+                tintColor={AppBodyColor.black}
+                style={{ width: screen.w(0.1), height: screen.w(0.1) }}
+                resizeMode="contain"
+              />
+            </Pressable>
+            <View style={{ width: screen.w(0.6) }}>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.pickupName}>
+                {text(pickupPointRecord.name)}
+              </Text>
+              <Text numberOfLines={2} style={styles.pickupAddress}>
+                {text(pickupPointRecord.address)}
+              </Text>
+            </View>
+          </View>
+          <View style={{ height: 20 }} />
+          {buildCouponsButton(
+            provider.appliedCouponCode,
+            () => void provider.couponTap(),
+            String(provider.couponDiscount),
+            provider.noCouponApplied,
+          )}
+          <View style={{ height: 20 }} />
+          <Pressable
+            onPress={() => provider.onChange(0)}
+            accessibilityRole="button"
+            style={[styles.box, { paddingVertical: provider.checksExpanded ? 20 : 10 }]}
+          >
+            <View style={styles.spread}>
+              <Text style={styles.heading}>Must-Do Checks at Pickup</Text>
+              <MaterialIcons
+                name={provider.checksExpanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+                size={24}
+                color={AppBodyColor.black}
+              />
+            </View>
+            {provider.checksExpanded ? buildOtherDetails(provider, screen.w(0.5)) : null}
+          </Pressable>
+          <View style={{ height: 20 }} />
+          <View style={[styles.box, { paddingVertical: 20 }]}>
+            <Text style={styles.heading}>Billing Details</Text>
+            <View style={[styles.orangeBar, { width: screen.w(0.2) }]} />
+            {buildRow(provider.bookingCharges, 'Booking Charges')}
+            {buildRow(provider.couponDiscount, 'Discount')}
+            <View style={styles.divider} />
+            {buildRow(total, 'Total Amount', AppTextColor.lightOrange)}
+          </View>
+          <Text style={[styles.terms, { marginHorizontal: screen.w(0.1) }]}>
+            {'By processing you are accepting the '}
+            <Text
+              style={{ color: AppTextColor.lightOrange }}
+              onPress={() => openOutside(appSettings.bikeTermsUrl)}
+            >
+              {'Terms & Condition '}
+            </Text>
+            {'Of Rovanta'}
+          </Text>
+          <View style={{ height: 20 }} />
+        </View>
+      </ScrollView>
+      <SafeAreaView edges={['bottom']} style={{ paddingHorizontal: 20 }}>
+        {buildConGradient({
+          height: 50,
+          borderRadius: 4,
+          testID: 'checkout-book-now',
+          onTap: provider.requestRunning
+            ? undefined
+            : () => void provider.bookNow(bikeRecord, pickupPointRecord),
+          widget: provider.requestRunning ? (
+            <ActivityIndicator
+              color={AppBodyColor.white}
+              accessibilityLabel="Booking in progress"
+            />
+          ) : (
+            <Text style={styles.bookNow}>Book Now</Text>
+          ),
+        })}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppBodyColor.white },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  dashes: { color: AppTextColor.grey, fontFamily: poppins(700) },
+  bikeRow: { flexDirection: 'row', alignItems: 'center' },
+  make: { color: AppTextColor.lightOrange, fontSize: 14, fontFamily: poppins(500) },
+  model: { fontSize: 14, fontFamily: poppins(500), color: AppTextColor.black },
+  pictureRow: { flexDirection: 'row' },
+  gradientLine: { width: 2, marginHorizontal: 10, marginVertical: 20 },
+  unitsColumn: { flex: 1, paddingVertical: 30, justifyContent: 'space-between' },
+  units: { color: AppTextColor.lightOrange, fontSize: 14, fontFamily: poppins(600) },
+  charges: { fontSize: 16, fontFamily: poppins(600), color: AppTextColor.black },
+  kmLimit: { fontSize: 14, fontFamily: poppins(600), color: AppTextColor.black },
+  heading: { fontSize: 16, fontFamily: poppins(500), color: AppTextColor.black },
+  pickupRow: { flexDirection: 'row', alignItems: 'center' },
+  pickupName: { fontSize: 14, fontFamily: poppins(500), color: AppTextColor.black },
+  pickupAddress: { fontSize: 12, fontFamily: poppins(400), color: AppTextColor.grey },
+  box: {
+    borderColor: AppBodyColor.greyBorder,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+  },
+  orangeBar: { height: 2, backgroundColor: AppBodyColor.orange },
+  checkTitle: { fontSize: 13, fontFamily: poppins(500), color: AppTextColor.black },
+  note: { fontSize: 11, fontFamily: poppins(400), color: AppTextColor.greyText },
+  smallGrey: { fontSize: 11, fontFamily: poppins(400), color: AppTextColor.grey },
+  billRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 4,
+  },
+  billText: { fontSize: 14, fontFamily: poppins(500), color: AppTextColor.black },
+  divider: { height: 1, backgroundColor: AppBodyColor.greyBorder, marginVertical: 4 },
+  terms: { textAlign: 'center', marginVertical: 20, fontFamily: poppins(400), fontSize: 12 },
+  bookNow: { color: AppTextColor.white, fontSize: 18, fontFamily: poppins(600) },
+});

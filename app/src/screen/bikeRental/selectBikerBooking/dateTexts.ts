@@ -1,0 +1,5 @@
+import { formatIndia, type IndiaTime } from '../../../uinitData/indiaTime';
+
+/** A chosen day and slot as the date boxes show them: "12 May - 09:00 AM". */
+export const dateBoxText = (day: IndiaTime, slot: IndiaTime): string =>
+  `${formatIndia(day, 'dd MMM')} - ${formatIndia(slot, 'hh:mm a')}`;

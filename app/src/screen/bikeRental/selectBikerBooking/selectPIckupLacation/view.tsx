@@ -1,0 +1,196 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useWatch } from '../../../../state/registry';
+import { buildAppBar } from '../../../../uinitData/aapBar';
+import { textOf, type JsonRecord } from '../../../../uinitData/apiReply';
+import { buildConGradient } from '../../../../uinitData/button';
+import { AppBodyColor, AppTextColor, currencySign } from '../../../../uinitData/color';
+import { buildShowDate } from '../../../../uinitData/dateBox';
+import { formatIndia, type IndiaTime } from '../../../../uinitData/indiaTime';
+import { useScreenSize } from '../../../../uinitData/screenSize';
+import { buildShimmerContainer } from '../../../../uinitData/shimmer';
+import { poppins } from '../../../../uinitData/theme';
+import { priceOf } from '../bikeCard';
+import { SelectBikerBookingProvider } from '../provider';
+
+const CHOSEN = AppBodyColor.lightOrange;
+
+const showText = (day: IndiaTime, slot: IndiaTime) =>
+  `${formatIndia(day, 'dd MMM')} - ${formatIndia(slot, 'hh:mm a')}`;
+
+function PickupSkeleton() {
+  const screen = useScreenSize();
+  return (
+    <View testID="pickup-skeleton" style={styles.body}>
+      <View style={styles.datesRow}>
+        {buildShimmerContainer({ height: 16, width: screen.w(0.2) })}
+        <Text style={styles.skeletonDash}>---</Text>
+        {buildShimmerContainer({ height: 16, width: screen.w(0.2) })}
+      </View>
+      {[0, 1, 2].map((i) => (
+        <View key={i} style={{ marginTop: 20 }}>
+          {buildShimmerContainer({ height: screen.h(0.2), width: '100%' })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function PickupPointCard({
+  point,
+  chosen,
+  kmLimit,
+  price,
+  onTap,
+}: {
+  point: JsonRecord;
+  chosen: boolean;
+  kmLimit: string;
+  price: number;
+  onTap: () => void;
+}) {
+  const colour = chosen ? CHOSEN : AppBodyColor.greyBorder;
+  return (
+    <View style={styles.cardFrame} testID="pickup-point">
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityState={{ selected: chosen }}
+        style={[styles.card, { borderColor: colour }]}
+      >
+        <Text style={styles.pointName}>{textOf(point.name) ?? ''}</Text>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.pointAddress}>
+          {textOf(point.address) ?? ''}
+        </Text>
+        <View style={styles.limitRow}>
+          <View style={styles.limitColumn}>
+            <Text style={styles.small}>Km Limit</Text>
+            <Text style={styles.limit}>{kmLimit}</Text>
+          </View>
+          <View style={styles.bar} />
+          <Text style={styles.note}>
+            <Text style={styles.small}>{'Note : '}</Text>
+            Charges for extended kilometers or hours will solely depend on the vendor.
+          </Text>
+        </View>
+      </Pressable>
+      <View style={[styles.check, { backgroundColor: colour }]}>
+        <MaterialIcons name="check" size={20} color={AppBodyColor.white} />
+      </View>
+      <View style={[styles.priceTag, { backgroundColor: colour }]}>
+        <Text style={[styles.small, { color: chosen ? AppTextColor.white : AppTextColor.black }]}>
+          {`${currencySign} ${price}`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The partner's pickup points with the price of the chosen bike for the chosen span. */
+export function SelectPickupLacation({ bikeRecord }: { bikeRecord: JsonRecord }) {
+  const booking = useWatch(SelectBikerBookingProvider);
+  const price = booking.amountAdd(priceOf(bikeRecord));
+  const kmLimit = textOf(bikeRecord.km_limit) ?? '';
+
+  // Leaving the screen forgets the chosen point.
+  useEffect(() => () => booking.changeIndexLocation(undefined), [booking]);
+
+  return (
+    <View style={styles.screen}>
+      {buildAppBar({ title: 'Select Pickup points' })}
+      {booking.pickupPointList.length === 0 ? (
+        <PickupSkeleton />
+      ) : (
+        <ScrollView contentContainerStyle={styles.body}>
+          <View style={styles.datesRow}>
+            {buildShowDate(
+              () => booking.editStepSlots(0),
+              showText(booking.selectedDay, booking.selectStartTime),
+            )}
+            <Text style={styles.dash}>---</Text>
+            {buildShowDate(
+              () => booking.editStepSlots(1),
+              showText(booking.endDateAndTime, booking.selectEndTime),
+            )}
+          </View>
+          {booking.pickupPointList.map((point, i) => (
+            <PickupPointCard
+              key={`${String(point.id)}-${i}`}
+              point={point}
+              chosen={booking.pickupPointIndex === i}
+              kmLimit={kmLimit}
+              price={price}
+              onTap={() => booking.changeIndexLocation(i)}
+            />
+          ))}
+        </ScrollView>
+      )}
+      {booking.pickupPointIndex === undefined ? null : (
+        <SafeAreaView edges={['bottom']} style={styles.bottomBar}>
+          {buildConGradient({
+            text: 'Proceed',
+            height: 50,
+            fontSize: 18,
+            testID: 'proceed',
+            onTap: () => void booking.proceed(),
+          })}
+        </SafeAreaView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppBodyColor.white },
+  body: { paddingHorizontal: 20, paddingBottom: 20 },
+  datesRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 10,
+  },
+  dash: { color: AppTextColor.grey, fontFamily: poppins(700) },
+  skeletonDash: { color: AppTextColor.black, fontFamily: poppins(900) },
+  cardFrame: { marginTop: 10 },
+  card: {
+    marginVertical: 10,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 20,
+  },
+  pointName: { fontSize: 16, fontFamily: poppins(600), color: AppTextColor.black },
+  pointAddress: { fontSize: 12, fontFamily: poppins(400), color: AppTextColor.grey },
+  limitRow: { flexDirection: 'row', alignItems: 'center', height: 70 },
+  limitColumn: { flex: 1 },
+  small: { fontSize: 12, fontFamily: poppins(400) },
+  limit: { fontSize: 12, fontFamily: poppins(600), color: AppTextColor.black },
+  bar: {
+    width: 2,
+    alignSelf: 'stretch',
+    backgroundColor: AppBodyColor.greyBorder,
+    marginHorizontal: 8,
+  },
+  note: { flex: 4, fontSize: 14, fontFamily: poppins(400), color: AppTextColor.black },
+  check: {
+    position: 'absolute',
+    top: -2,
+    left: 20,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  priceTag: {
+    position: 'absolute',
+    top: 20,
+    right: 10,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  bottomBar: { paddingHorizontal: 20, paddingBottom: 10 },
+});

@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useWatch } from '../../../state/registry';
+import { buildAppBar } from '../../../uinitData/aapBar';
+import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
+import { buildDate } from '../../../uinitData/dateBox';
+import { useScreenSize } from '../../../uinitData/screenSize';
+import { buildShimmerContainer } from '../../../uinitData/shimmer';
+import { poppins } from '../../../uinitData/theme';
+import { BikeCard, priceOf } from './bikeCard';
+import { dateBoxText } from './dateTexts';
+import { SelectBikerBookingProvider } from './provider';
+
+/** The bikes of the partner tapped, priced for the chosen pickup and return. */
+export function SelectBikerBookingPage({ bikerTitle }: { bikerTitle?: string }) {
+  const booking = useWatch(SelectBikerBookingProvider);
+  const screen = useScreenSize();
+  // Before the first draw: the days and slots of this booking start afresh.
+  useState(() => booking.openBikeSelection(bikerTitle));
+  useEffect(() => booking.showDateTime(), [booking]);
+
+  const header = (
+    <View style={[styles.header, { height: screen.h(0.22) }]}>
+      <View style={styles.headingColumn}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.heading}>
+          {'Rent A\nTwo Wheeler'}
+        </Text>
+        <Text style={styles.subheading}>Select Date & Time</Text>
+      </View>
+      <View style={{ height: 10 }} />
+      <View style={styles.dates}>
+        {buildDate('PICKUP', dateBoxText(booking.selectedDay, booking.selectStartTime), {
+          onTap: () => booking.editStep(0),
+        })}
+        <View style={{ width: 10 }} />
+        {buildDate('DROP', dateBoxText(booking.endDateAndTime, booking.selectEndTime), {
+          onTap: () => booking.editStep(1),
+        })}
+      </View>
+      <View style={{ height: 10 }} />
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      {buildAppBar({ title: bikerTitle ?? 'null', bottom: header })}
+      {booking.bikeList.length === 0 ? (
+        <View style={styles.body} testID="bikes-skeleton">
+          {[0, 1, 2].map((i) => (
+            <View key={i} style={{ marginBottom: 20 }}>
+              {buildShimmerContainer({ height: screen.h(0.22), width: '100%' })}
+            </View>
+          ))}
+        </View>
+      ) : (
+        <FlatList
+          style={styles.body}
+          data={booking.bikeList}
+          extraData={booking.revision}
+          keyExtractor={(bike, i) => `${String(bike.bike_id)}-${i}`}
+          renderItem={({ item }) => (
+            <BikeCard bike={item} amount={booking.amountAdd(priceOf(item))} />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppBodyColor.white },
+  header: { paddingHorizontal: 20, justifyContent: 'flex-end' },
+  headingColumn: { width: '66%' },
+  heading: { fontSize: 30, fontFamily: poppins(600), color: AppTextColor.black, lineHeight: 38 },
+  subheading: { fontSize: 14, fontFamily: poppins(400), color: AppTextColor.grey },
+  dates: { flexDirection: 'row' },
+  body: { flex: 1, paddingHorizontal: 20 },
+});

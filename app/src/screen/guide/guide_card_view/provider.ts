@@ -1,0 +1,356 @@
+import { GUIDE_TRAVELLERS } from '@rovanta/contract';
+import { ChangeNotifier } from '../../../state/changeNotifier';
+import { enterMainShell } from '../../../state/mainShell';
+import { context } from '../../../state/registry';
+import { selectedGuide } from '../../../state/selectedGuide';
+import { ApiConstant } from '../../../uinitData/apiConstant';
+import { ApiData, formValue, logApiError, type FormBody } from '../../../uinitData/apiMethod';
+import {
+  dataOf,
+  isSuccess,
+  messageOf,
+  readReply,
+  requiredText,
+  type JsonRecord,
+} from '../../../uinitData/apiReply';
+import { addHours, startOfDay, type IndiaTime } from '../../../uinitData/indiaTime';
+import { AppNavigator } from '../../../uinitData/navigator';
+import { readPackageInfo } from '../../../uinitData/packageInfo';
+import {
+  PaymentEvent,
+  type PaymentCheckout,
+  type PaymentSuccessResponse,
+} from '../../../uinitData/paymentCheckout';
+import { Razorpay } from '../../../uinitData/razorpayCheckout';
+import { session } from '../../../uinitData/sharedPreferences';
+import { showSnackMessage } from '../../../uinitData/sncakMessage';
+import { postAndTell } from '../../../uinitData/toldRequest';
+import { COUPON_REMOVED, type AppliedCoupon, type CouponBooking } from '../coupons/couponBooking';
+import { CouponsProvider } from '../coupons/provider';
+import { amountFor } from '../guidePricing';
+import { MyBookingProvider } from '../my_booking/provider';
+import {
+  bookingDateText,
+  dayMarks,
+  firstOpenSlot,
+  indiaNow,
+  isSlotBegun,
+  slotName,
+} from './guideDates';
+
+const DAY_HOURS = 24;
+
+/** The guide booking screen: day, slot, travellers, coupon, and its payment. */
+export class GuideCardViewProvider extends ChangeNotifier implements CouponBooking {
+  bookingDate: IndiaTime = addHours(indiaNow(), DAY_HOURS);
+  person: number = GUIDE_TRAVELLERS.min;
+  isTomorrow = true;
+  isNextDay = false;
+  timeSlot = 0;
+  noCouponApplied = true;
+  amount = 0;
+  couponDiscount = 0;
+  appliedCouponId: string | undefined;
+  appliedCouponCode: string | undefined;
+  totalAfterCoupon = 0;
+  appLabel: string | undefined;
+  meetingPoint: string | undefined;
+  paymentCheckout: PaymentCheckout = new Razorpay();
+  /** An order or the booking is being sent: "SUBMIT" waits. */
+  requestRunning = false;
+
+  private get myBooking(): MyBookingProvider {
+    return context.read(MyBookingProvider);
+  }
+
+  /** What is paid: the total after the coupon while there is one, else the amount. */
+  get payableAmount(): number {
+    return this.totalAfterCoupon !== 0 ? this.totalAfterCoupon : this.amount;
+  }
+
+  /** The screen opens: the first tier's amount and a new checkout with its handlers. */
+  openScreen(): void {
+    this.amount = amountFor(this.myBooking, 1);
+    // Its start value was taken when the holder was made, which may be days ago.
+    if (this.isTomorrow) this.bookingDate = addHours(indiaNow(), DAY_HOURS);
+    this.paymentCheckout = new Razorpay();
+    this.paymentCheckout.on(PaymentEvent.error, () => this.handlePaymentErrorResponse());
+    this.paymentCheckout.on(PaymentEvent.success, (e) => void this.handlePaymentSuccessResponse(e));
+    this.paymentCheckout.on(PaymentEvent.externalWallet, () => this.handleExternalWalletSelected());
+  }
+
+  /** The loads that follow the opening. */
+  async openingLoads(): Promise<void> {
+    this.loadPackageInfo();
+    this.changeTime(1);
+    await context.read(CouponsProvider).guideBikeCouponApi(0);
+  }
+
+  /** The screen closes (back, "Change", removing the meeting point): nothing of it stays. */
+  leaveScreen(): void {
+    this.paymentCheckout.clear();
+    this.dataClean();
+  }
+
+  loadPackageInfo(): void {
+    this.appLabel = readPackageInfo().appName;
+    this.notifyListeners();
+  }
+
+  isSlotBegun(slot: number): boolean {
+    return isSlotBegun(this.bookingDate, slot, indiaNow());
+  }
+
+  /** A slot that has begun cannot be chosen; on such a day the first open one is taken. */
+  changeTime(slot: number): void {
+    this.timeSlot = this.isSlotBegun(slot)
+      ? (firstOpenSlot(this.bookingDate, indiaNow()) ?? slot)
+      : slot;
+    this.notifyListeners();
+  }
+
+  onTravelers(person: number): void {
+    this.person = person;
+    this.notifyListeners();
+  }
+
+  onChange(kind: 1, value: boolean): void;
+  onChange(kind: 2, value: number): void;
+  onChange(kind: 1 | 2, value: boolean | number): void {
+    if (kind === 1) this.noCouponApplied = value === true;
+    if (kind === 2 && this.couponDiscount !== 0)
+      this.totalAfterCoupon = Number(value) - this.couponDiscount;
+    this.notifyListeners();
+  }
+
+  private setDate(date: IndiaTime): void {
+    this.bookingDate = date;
+    const marks = dayMarks(date, indiaNow());
+    this.isTomorrow = marks.isTomorrow;
+    this.isNextDay = marks.isNextDay;
+    if (this.timeSlot !== 0 && this.isSlotBegun(this.timeSlot)) this.changeTime(this.timeSlot);
+    this.notifyListeners();
+  }
+
+  selectTomorrow(): void {
+    this.setDate(addHours(indiaNow(), DAY_HOURS));
+  }
+
+  selectAfterNextDay(): void {
+    this.setDate(addHours(indiaNow(), 2 * DAY_HOURS));
+  }
+
+  /** A day picked in the calendar, at 00:00. */
+  updateDateOfBooking(date: IndiaTime): void {
+    this.setDate(startOfDay(date));
+  }
+
+  /**
+   * The amount follows a change of travellers or monuments. A coupon worth as much as the new
+   * amount or more is taken off, so what is paid never falls to nothing or below.
+   */
+  private setAmount(amount: number): void {
+    this.amount = amount;
+    if (!this.noCouponApplied && this.couponDiscount >= amount) {
+      this.removeCoupon();
+      showSnackMessage(COUPON_REMOVED);
+      return;
+    }
+    this.onChange(2, amount);
+  }
+
+  plus(): void {
+    if (this.person !== GUIDE_TRAVELLERS.max) this.onTravelers(this.person + 1);
+    // The first tier's amount stays as it is until the tier changes.
+    if (this.person > 5) this.setAmount(amountFor(this.myBooking, this.person));
+  }
+
+  minus(): void {
+    if (this.person !== GUIDE_TRAVELLERS.min) this.onTravelers(this.person - 1);
+    this.setAmount(amountFor(this.myBooking, this.person));
+  }
+
+  /**
+   * "Remove" on a summary row. Removing the meeting point closes the screen and, while monuments
+   * remain, asks for a meeting point again.
+   */
+  removeMonument(position: number, meetingPointId: unknown): void {
+    const removed = this.myBooking.selectedMonumentList[position];
+    this.myBooking.removeList(position);
+    if (removed !== undefined && removed.id === meetingPointId) {
+      this.leaveScreen();
+      AppNavigator.pop();
+      if (this.myBooking.selectedMonumentList.length > 0) this.myBooking.openMeetingPoints?.();
+      return;
+    }
+    this.setAmount(amountFor(this.myBooking, this.person));
+  }
+
+  /** "Change" on the meeting point: back to the monuments screen and its sheet. */
+  changeMeetingPoint(): void {
+    this.leaveScreen();
+    AppNavigator.pop();
+    this.myBooking.openMeetingPoints?.();
+  }
+
+  /** The coupon bar works while the coupons listed are worth less than the amount. */
+  get isCouponBarEnabled(): boolean {
+    return context.read(CouponsProvider).amount < this.amount;
+  }
+
+  async couponTap(): Promise<void> {
+    if (!this.isCouponBarEnabled) return;
+    if (!this.noCouponApplied) {
+      this.removeCoupon();
+      return;
+    }
+    await AppNavigator.buildPush('CouponsPage', { isGuide: true });
+  }
+
+  canApplyCoupon(amount: number): boolean {
+    return amount < this.amount;
+  }
+
+  applyCoupon(coupon: AppliedCoupon): void {
+    this.onChange(1, false);
+    this.couponDiscount = coupon.amount;
+    this.appliedCouponId = coupon.id;
+    this.appliedCouponCode = coupon.code;
+    this.onChange(2, this.amount);
+  }
+
+  private removeCoupon(): void {
+    this.onChange(1, true);
+    this.couponDiscount = 0;
+    this.appliedCouponId = undefined;
+    this.appliedCouponCode = undefined;
+    this.totalAfterCoupon = 0;
+    this.onChange(2, this.amount);
+  }
+
+  valueDataApi(meetingPointId: string): void {
+    this.meetingPoint = meetingPointId;
+    this.notifyListeners();
+  }
+
+  /** "SUBMIT": keeps the meeting point and pays what the screen shows. */
+  async submit(meetingPoint: JsonRecord): Promise<void> {
+    this.valueDataApi(String(meetingPoint.id));
+    await this.createOrderId(this.payableAmount);
+  }
+
+  /** The values the order is priced for and the booking repeats: what is booked, by id. */
+  private bookingValues(): FormBody {
+    return {
+      user_id: formValue(session.userMobile),
+      guide_id: formValue(this.myBooking.guideId),
+      meeting_point: formValue(this.meetingPoint),
+      booking_date: bookingDateText(this.bookingDate),
+      time_slot: slotName(this.timeSlot),
+      person: String(this.person),
+      monument_id: this.myBooking.selectedMonumentList.map((m) => String(m.id)).join(','),
+      amount: String(this.amount),
+      coupon_amount: String(this.couponDiscount),
+      coupon_id: this.noCouponApplied ? 'null' : formValue(this.appliedCouponId),
+      final_amount: String(this.payableAmount),
+      payment_mode: 'Card',
+    };
+  }
+
+  private setRunning(running: boolean): void {
+    this.requestRunning = running;
+    this.notifyListeners();
+  }
+
+  /**
+   * Asks the server for a gateway order for these booking values (it prices them itself and says
+   * why when it disagrees), then opens the checkout for it.
+   */
+  async createOrderId(amount: number): Promise<void> {
+    if (this.requestRunning) return;
+    this.setRunning(true);
+    try {
+      const reply = readReply(
+        await ApiData.postApi({
+          url: ApiConstant.createOrder,
+          body: {
+            kind: 'guide',
+            ...this.bookingValues(),
+            final_amount: String(amount),
+            package_id: formValue(this.appLabel),
+          },
+          isLod: false,
+        }),
+      );
+      if (!isSuccess(reply)) {
+        showSnackMessage(messageOf(reply));
+        return;
+      }
+      const order = dataOf(reply);
+      this.paymentCheckout.open({
+        key: requiredText(order.key_id, 'key_id'),
+        amount: requiredText(order.amount, 'amount'),
+        name: this.appLabel ?? null,
+        description: selectedGuide.name ?? '',
+        order_id: requiredText(order.order_id, 'order_id'),
+        prefill: { contact: session.userMobile ?? '', email: session.userEmail ?? '' },
+        theme: { color: '#ffffff' },
+      });
+    } catch (e) {
+      logApiError(e);
+    } finally {
+      this.setRunning(false);
+    }
+  }
+
+  /** Every success event books; the server records one booking per payment. */
+  async handlePaymentSuccessResponse(response: PaymentSuccessResponse): Promise<void> {
+    await this.guideBookingApi(response);
+  }
+
+  handlePaymentErrorResponse(): void {}
+
+  handleExternalWalletSelected(): void {}
+
+  /** Sends the paid booking; on success a new main shell on the home tab tells the server's message. */
+  async guideBookingApi(payment: PaymentSuccessResponse): Promise<void> {
+    try {
+      await postAndTell(
+        {
+          url: ApiConstant.guideBooking,
+          body: {
+            ...this.bookingValues(),
+            transaction_id: payment.paymentId,
+            razorpay_order_id: payment.orderId,
+            razorpay_signature: payment.signature,
+          },
+          isLod: true,
+        },
+        async () => {
+          this.paymentCheckout.clear();
+          await enterMainShell(0);
+          this.dataClean();
+          this.myBooking.dataClean();
+        },
+      );
+    } catch (e) {
+      logApiError(e);
+    }
+    this.notifyListeners();
+  }
+
+  dataClean(): void {
+    this.person = GUIDE_TRAVELLERS.min;
+    this.isTomorrow = true;
+    this.isNextDay = false;
+    this.bookingDate = addHours(indiaNow(), DAY_HOURS);
+    this.timeSlot = 0;
+    this.noCouponApplied = true;
+    this.amount = 0;
+    this.couponDiscount = 0;
+    this.appliedCouponId = undefined;
+    this.appliedCouponCode = undefined;
+    this.totalAfterCoupon = 0;
+    this.notifyListeners();
+  }
+}

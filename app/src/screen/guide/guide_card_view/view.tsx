@@ -1,0 +1,439 @@
+import { GUIDE_TRAVELLERS } from '@rovanta/contract';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import afternoonIcon from '../../../../assets/icon/afternoon.png';
+import eveningIcon from '../../../../assets/icon/evening.png';
+import govtTaxesIcon from '../../../../assets/icon/govtTaxes.png';
+import morningIcon from '../../../../assets/icon/morning.png';
+import totalMonumentIcon from '../../../../assets/icon/totalMonument.png';
+import grandTotalPicture from '../../../../assets/image/grandTotalCon.png';
+import locationPin from '../../../../assets/image/locationPin.png';
+import { context, useWatch } from '../../../state/registry';
+import { selectedGuide } from '../../../state/selectedGuide';
+import { buildAppBar } from '../../../uinitData/aapBar';
+import { textOf, type JsonRecord } from '../../../uinitData/apiReply';
+import { appSettings } from '../../../uinitData/appSettings';
+import { useBackHandler } from '../../../uinitData/backHandler';
+import { buildConGradient } from '../../../uinitData/button';
+import { AppBodyColor, AppTextColor, currencySign } from '../../../uinitData/color';
+import { buildCachedNetworkImage } from '../../../uinitData/image';
+import { indiaTime, partsOf, type IndiaTime } from '../../../uinitData/indiaTime';
+import { launchGoogleUrl } from '../../../uinitData/launchGoogleUrl';
+import { openDatePicker } from '../../../uinitData/platformDatePicker';
+import { useScreenSize } from '../../../uinitData/screenSize';
+import { buildRowDot } from '../../../uinitData/text';
+import { poppins } from '../../../uinitData/theme';
+import { CouponsProvider } from '../coupons/provider';
+import { tierPriceText } from '../guidePricing';
+import { MyBookingProvider } from '../my_booking/provider';
+import { buildCouponsB } from './couponsBar';
+import { dayMonthText, firstBookableDay, indiaNow, weekdayText } from './guideDates';
+import { GuideCardViewProvider } from './provider';
+
+const LIGHT_GREY = AppBodyColor.greyBorder;
+const DARK = AppTextColor.greyText;
+const SLOT_BOX = AppBodyColor.lightPeach;
+const text = (v: unknown) => textOf(v) ?? '';
+
+/** The India wall-clock day as the phone's own calendar day, for the date picker. */
+const localDay = (t: IndiaTime): Date => {
+  const p = partsOf(t);
+  return new Date(p.year, p.month - 1, p.day);
+};
+
+function openCalendar(provider: GuideCardViewProvider): void {
+  openDatePicker({
+    value: localDay(provider.bookingDate),
+    first: localDay(firstBookableDay(indiaNow())),
+    last: new Date(2050, 0, 1),
+    onPicked: (picked) =>
+      provider.updateDateOfBooking(
+        indiaTime(picked.getFullYear(), picked.getMonth() + 1, picked.getDate()),
+      ),
+  });
+}
+
+function Section({ children }: { children: ReactNode }) {
+  return (
+    <View>
+      <View style={styles.section}>{children}</View>
+      <View style={{ height: 10 }} />
+      {buildRowDot()}
+      <View style={{ height: 10 }} />
+    </View>
+  );
+}
+
+function DayButton({
+  label,
+  marked,
+  onTap,
+}: {
+  label: string;
+  marked: boolean;
+  onTap: () => void;
+}) {
+  return buildConGradient({
+    text: label,
+    height: 40,
+    width: '90%',
+    fontSize: 14,
+    onTap,
+    colors: marked ? undefined : [LIGHT_GREY, LIGHT_GREY],
+    colorText: marked ? AppTextColor.white : DARK,
+  });
+}
+
+function buildTimeSlot(
+  colour: string,
+  icon: ImageSourcePropType,
+  onTap: () => void,
+  label: string,
+  disabled: boolean,
+) {
+  const marked = colour !== AppTextColor.black;
+  const inside = (
+    <View style={[styles.slotInside, disabled && styles.disabled]}>
+      <Image source={icon} style={styles.slotIcon} tintColor={colour} />
+      <Text style={[styles.slotLabel, { color: colour }]}>{label}</Text>
+    </View>
+  );
+  return (
+    <View style={styles.slot} key={label}>
+      {marked ? (
+        buildConGradient({ widget: inside, onTap, height: 44, width: '100%' })
+      ) : (
+        <Pressable
+          onPress={onTap}
+          disabled={disabled}
+          accessibilityRole="button"
+          accessibilityState={{ disabled }}
+          style={{ height: 44, justifyContent: 'center' }}
+        >
+          {inside}
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const SLOTS = [
+  { slot: 1, label: 'Morning', icon: morningIcon },
+  { slot: 2, label: 'Afternoon', icon: afternoonIcon },
+  { slot: 3, label: 'Evening', icon: eveningIcon },
+] as const;
+
+function Stepper({ provider }: { provider: GuideCardViewProvider }) {
+  const ring = (grey: boolean) => ({ borderColor: grey ? LIGHT_GREY : AppBodyColor.orange });
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Fewer travellers"
+        onPress={() => provider.minus()}
+        style={[styles.round, ring(provider.person === GUIDE_TRAVELLERS.min)]}
+      >
+        <MaterialIcons name="remove" size={18} color={AppBodyColor.black} />
+      </Pressable>
+      <Text style={styles.person} testID="travellers">
+        {String(provider.person)}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="More travellers"
+        onPress={() => provider.plus()}
+        style={[styles.round, ring(provider.person === GUIDE_TRAVELLERS.max)]}
+      >
+        <MaterialIcons name="add" size={18} color={AppBodyColor.black} />
+      </Pressable>
+    </View>
+  );
+}
+
+function SummaryRow({
+  monument,
+  position,
+  meetingPoint,
+}: {
+  monument: JsonRecord;
+  position: number;
+  meetingPoint: JsonRecord;
+}) {
+  const provider = useWatch(GuideCardViewProvider);
+  const screen = useScreenSize();
+  return (
+    <View style={[styles.row, { marginBottom: 10 }]} testID="summary-row">
+      {buildCachedNetworkImage({
+        image: textOf(monument.image),
+        radius: 10,
+        width: screen.w(0.2),
+        height: screen.w(0.2),
+      })}
+      <View style={{ flex: 1, marginLeft: 10 }}>
+        <Text style={styles.bold}>{text(monument.name)}</Text>
+        <Text
+          style={styles.plain}
+        >{`${currencySign} ${tierPriceText(monument, provider.person)} `}</Text>
+      </View>
+      {buildConGradient({
+        text: 'Remove',
+        height: 32,
+        width: 80,
+        fontSize: 13,
+        onTap: () => provider.removeMonument(position, meetingPoint.id),
+      })}
+    </View>
+  );
+}
+
+function BillingRow({
+  icon,
+  label,
+  value,
+}: {
+  icon: ImageSourcePropType;
+  label: string;
+  value: string;
+}) {
+  return (
+    <View style={[styles.row, { marginTop: 10 }]}>
+      <Image source={icon} style={styles.billIcon} />
+      <Text style={[styles.plain, { flex: 1, marginLeft: 10 }]}>{label}</Text>
+      <Text style={styles.plain}>{value}</Text>
+    </View>
+  );
+}
+
+/** The last step of a guide booking: day, slot, travellers, monuments, coupon, and "SUBMIT". */
+export function GuideCardViewPage({ meetingPointData }: { meetingPointData: JsonRecord }) {
+  const provider = useWatch(GuideCardViewProvider);
+  const booking = useWatch(MyBookingProvider);
+  const coupons = useWatch(CouponsProvider);
+  const screen = useScreenSize();
+
+  useEffect(() => {
+    const holder = context.read(GuideCardViewProvider);
+    holder.openScreen();
+    const opening = setTimeout(() => void holder.openingLoads(), 0);
+    return () => {
+      clearTimeout(opening);
+      holder.leaveScreen();
+    };
+  }, []);
+
+  useBackHandler(() => {
+    context.read(GuideCardViewProvider).leaveScreen();
+    return false;
+  });
+
+  const pay = provider.payableAmount;
+  return (
+    <View style={styles.screen}>
+      {buildAppBar({ title: selectedGuide.name ?? '' })}
+      <ScrollView contentContainerStyle={{ paddingTop: 10 }}>
+        <Section>
+          <Text style={styles.heading}>Booking Date</Text>
+          <View style={[styles.row, { marginTop: 10 }]}>
+            <Pressable
+              style={styles.third}
+              onPress={() => openCalendar(provider)}
+              accessibilityRole="button"
+              accessibilityLabel="Booking date"
+            >
+              <Text style={styles.date}>{dayMonthText(provider.bookingDate)}</Text>
+              <Text style={{ color: DARK, fontFamily: poppins(400) }}>
+                {weekdayText(provider.bookingDate)}
+              </Text>
+            </Pressable>
+            <View style={styles.third}>
+              <DayButton
+                label="Tomorrow"
+                marked={provider.isTomorrow}
+                onTap={() => provider.selectTomorrow()}
+              />
+            </View>
+            <View style={styles.third}>
+              <DayButton
+                label="Next Day"
+                marked={provider.isNextDay}
+                onTap={() => provider.selectAfterNextDay()}
+              />
+            </View>
+          </View>
+        </Section>
+        <Section>
+          <Text style={styles.heading}>Time Slot</Text>
+          <View style={styles.slotBox}>
+            {SLOTS.map(({ slot, label, icon }) =>
+              buildTimeSlot(
+                provider.timeSlot === slot ? AppTextColor.white : AppTextColor.black,
+                icon,
+                () => provider.changeTime(slot),
+                label,
+                provider.isSlotBegun(slot),
+              ),
+            )}
+          </View>
+        </Section>
+        <Section>
+          <View style={styles.card}>
+            <Text style={styles.heading}>Number Of Travelers</Text>
+            <Text style={styles.hint}>You can select up to 35 travelers in total</Text>
+            <View style={[styles.row, { marginTop: 10 }]}>
+              <View style={{ flex: 1 }}>
+                <Text style={styles.bold}>Person</Text>
+                <Text style={styles.hint}>Minimum:1</Text>
+              </View>
+              <Stepper provider={provider} />
+            </View>
+          </View>
+        </Section>
+        <Section>
+          <Text style={[styles.heading, { marginBottom: 10 }]}>Booking Summary</Text>
+          {booking.selectedMonumentList.map((m, i) => (
+            <SummaryRow
+              key={`${String(m.id)}-${i}`}
+              monument={m}
+              position={i}
+              meetingPoint={meetingPointData}
+            />
+          ))}
+        </Section>
+        <Section>
+          {buildCouponsB(
+            provider.appliedCouponCode,
+            coupons.amount < provider.amount,
+            () => void provider.couponTap(),
+            String(provider.couponDiscount),
+            provider.noCouponApplied,
+          )}
+        </Section>
+        <Section>
+          <View style={styles.card}>
+            <Text style={styles.billingTitle}>Billing Details</Text>
+            <BillingRow
+              icon={totalMonumentIcon}
+              label="Total Amount"
+              value={String(provider.amount)}
+            />
+            <BillingRow
+              icon={govtTaxesIcon}
+              label="Discount"
+              value={`${provider.couponDiscount} ${currencySign}`}
+            />
+            <View style={{ marginTop: 10, height: screen.h(0.1) }}>
+              <Image
+                source={grandTotalPicture}
+                style={[
+                  StyleSheet.absoluteFill,
+                  { borderRadius: 10, width: '100%', height: '100%' },
+                ]}
+              />
+              <View style={styles.grandTotal}>
+                <Text style={styles.bold}>Grand Total</Text>
+                <Text style={styles.bold} testID="grand-total">{`${currencySign} ${pay}`}</Text>
+              </View>
+            </View>
+          </View>
+        </Section>
+        <Section>
+          <Text style={styles.heading}>Meeting Point</Text>
+          <View style={[styles.row, { marginTop: 10 }]}>
+            <Image
+              source={locationPin}
+              style={{ width: screen.w(0.07), height: screen.w(0.07) }}
+              tintColor={AppBodyColor.black}
+            />
+            <View style={{ flex: 1, marginLeft: 10 }}>
+              <Text style={{ fontSize: 16, fontFamily: poppins(500) }}>
+                {text(meetingPointData.name)}
+              </Text>
+              <Text style={styles.hint}>{text(meetingPointData.address)}</Text>
+            </View>
+            <Pressable onPress={() => provider.changeMeetingPoint()} accessibilityRole="button">
+              <Text style={styles.change}>Change</Text>
+            </Pressable>
+          </View>
+        </Section>
+        <Text style={[styles.terms, { marginHorizontal: screen.w(0.1) }]}>
+          {'By processing you are accepting the '}
+          <Text style={styles.link} onPress={() => void launchGoogleUrl(appSettings.guideTermsUrl)}>
+            {'Terms & Condition '}
+          </Text>
+          Of Rovanta
+        </Text>
+        <View style={{ height: 20 }} />
+      </ScrollView>
+      <View style={[styles.bottomBar, { height: screen.h(0.075) }]}>
+        <Text style={styles.pay}>{`${currencySign} ${pay}`}</Text>
+        {buildConGradient({
+          text: 'SUBMIT',
+          height: 44,
+          width: 130,
+          fontSize: 16,
+          onTap: () => void provider.submit(meetingPointData),
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppBodyColor.white },
+  section: { paddingHorizontal: 20 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  third: { flex: 1, alignItems: 'center' },
+  heading: { fontSize: 18, fontFamily: poppins(600), color: AppTextColor.black },
+  date: { fontSize: 18, fontFamily: poppins(500), color: AppTextColor.black },
+  slotBox: { flexDirection: 'row', backgroundColor: SLOT_BOX, borderRadius: 4, marginTop: 10 },
+  slot: { flex: 1 },
+  slotInside: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  slotIcon: { width: 16, height: 16 },
+  slotLabel: { fontSize: 12, fontFamily: poppins(500) },
+  disabled: { opacity: 0.35 },
+  card: { backgroundColor: AppBodyColor.white, borderRadius: 8 },
+  hint: { fontSize: 12, color: AppTextColor.grey, fontFamily: poppins(400) },
+  bold: { fontFamily: poppins(600), color: AppTextColor.black },
+  plain: { fontFamily: poppins(400), color: AppTextColor.black },
+  person: { fontSize: 16, fontFamily: poppins(600), marginHorizontal: 14 },
+  round: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  billingTitle: { fontSize: 20, fontFamily: poppins(600), color: AppTextColor.black },
+  billIcon: { width: 20, height: 20 },
+  grandTotal: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 10,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  change: { color: AppTextColor.orange, fontFamily: poppins(500) },
+  terms: { textAlign: 'center', fontSize: 12, fontFamily: poppins(400), color: AppTextColor.black },
+  link: { color: AppTextColor.blueAccent },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    backgroundColor: AppBodyColor.white,
+    borderTopWidth: 1,
+    borderColor: LIGHT_GREY,
+  },
+  pay: { fontSize: 16, fontFamily: poppins(600), color: AppTextColor.orange },
+});

@@ -1,0 +1,99 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { context } from '../../../state/registry';
+import { textOf, type JsonRecord } from '../../../uinitData/apiReply';
+import { buildContCirShadow } from '../../../uinitData/button';
+import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
+import { launchGoogleUrl } from '../../../uinitData/launchGoogleUrl';
+import { mapSearchUrlOf } from '../../../uinitData/mapSearch';
+import { showModal } from '../../../uinitData/modalHost';
+import { AppNavigator } from '../../../uinitData/navigator';
+import { buildRowDot } from '../../../uinitData/text';
+import { poppins } from '../../../uinitData/theme';
+import { MyBookingProvider } from './provider';
+
+function viewMap(monument: JsonRecord): void {
+  const url = mapSearchUrlOf(monument.latlong);
+  if (url !== null) void launchGoogleUrl(url);
+}
+
+function MeetingPoints({ monuments, close }: { monuments: JsonRecord[]; close: () => void }) {
+  const choose = (monument: JsonRecord) => {
+    close();
+    context.read(MyBookingProvider).calculateTotalPersonPrice();
+    void AppNavigator.buildPush('GuideCardViewPage', { meetingPointData: monument });
+  };
+  return (
+    <View style={styles.sheet} testID="meeting-points">
+      <View style={styles.closeRow}>
+        {buildContCirShadow(
+          close,
+          <MaterialIcons
+            name="close"
+            size={20}
+            color={AppBodyColor.orange}
+            accessibilityLabel="Close meeting points"
+          />,
+          { height: 30, width: 30 },
+        )}
+      </View>
+      <Text style={styles.title}>Meeting Points</Text>
+      <Text style={styles.subtitle}>Choose desired meeting point</Text>
+      <ScrollView>
+        {monuments.map((m, i) => (
+          <View key={`${String(m.id)}-${i}`}>
+            <Pressable
+              style={styles.card}
+              accessibilityRole="button"
+              accessibilityLabel={textOf(m.name)}
+              onPress={() => choose(m)}
+            >
+              <View style={{ flex: 1 }}>
+                <Text style={styles.name}>{textOf(m.name) ?? ''}</Text>
+                <Text numberOfLines={2} style={styles.address}>
+                  {textOf(m.address) ?? ''}
+                </Text>
+              </View>
+              <Pressable onPress={() => viewMap(m)} accessibilityRole="link" hitSlop={8}>
+                <Text style={styles.map}>View Map</Text>
+              </Pressable>
+            </Pressable>
+            {buildRowDot()}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The meeting points sheet over the monuments screen, from the selection as it is now. */
+export function buildShowModalBottomSheet(booking: MyBookingProvider): void {
+  const monuments = [...booking.selectedMonumentList];
+  showModal((close) => <MeetingPoints monuments={monuments} close={close} />, {
+    position: 'bottom',
+    dismissible: false,
+  });
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    width: '100%',
+    maxHeight: '80%',
+    backgroundColor: AppBodyColor.white,
+    padding: 20,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+  },
+  closeRow: { alignItems: 'flex-end' },
+  title: { fontSize: 20, fontFamily: poppins(600), color: AppTextColor.black },
+  subtitle: {
+    fontSize: 14,
+    color: AppTextColor.greyText,
+    fontFamily: poppins(400),
+    marginBottom: 10,
+  },
+  card: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  name: { fontSize: 16, fontFamily: poppins(600), color: AppTextColor.black },
+  address: { fontSize: 12, color: AppTextColor.grey, fontFamily: poppins(400) },
+  map: { fontSize: 12, color: AppTextColor.blueAccent, fontFamily: poppins(500) },
+});

@@ -1,0 +1,218 @@
+import { ChangeNotifier } from '../../state/changeNotifier';
+import { TextController } from '../../state/controllers';
+import { LatestChoice } from '../../state/latestChoice';
+import { enterMainShell } from '../../state/mainShell';
+import { ApiConstant } from '../../uinitData/apiConstant';
+import { ApiData, logApiError } from '../../uinitData/apiMethod';
+import {
+  isSuccess,
+  readReply,
+  recordListOf,
+  textOf,
+  type JsonRecord,
+} from '../../uinitData/apiReply';
+import { session, StoreKey, UserData } from '../../uinitData/sharedPreferences';
+import { loadList } from '../../uinitData/loadList';
+import { showSnackMessage } from '../../uinitData/sncakMessage';
+import { guidesMatching } from './guideSearch';
+
+const GUIDE_TAB = 1;
+const ALL = 'all';
+
+export const FILTER_TYPES = [
+  'According To Name',
+  'Language',
+  'Ratings',
+  'Guide Card',
+  'Experience',
+] as const;
+export type FilterType = (typeof FILTER_TYPES)[number];
+
+/** Stores the guide city and reads the session values back from the store. */
+async function storeGuideCity(cityId: string, cityName: string): Promise<void> {
+  await UserData.setData(StoreKey.guideCityId, cityId);
+  await UserData.setData(StoreKey.guideCityName, cityName);
+  await UserData.getUserDetails();
+}
+
+/** The guide tab: the slider and the guides of the guide city, with the filter choices sent along. */
+export class GuideProvider extends ChangeNotifier {
+  sortName: string | undefined;
+  language: string | undefined;
+  rating: string | undefined;
+  cardName: string | undefined;
+  experience: string | undefined;
+  sliderList: JsonRecord[] = [];
+  guideList: JsonRecord[] = [];
+  searchController = new TextController();
+  isSearchHidden = true;
+  isFilterClean = true;
+  readonly filterTypeList = FILTER_TYPES;
+  readonly ratingList = ['4.5', '4.0', '3.5'] as const;
+  readonly experienceList = ['1', '5', '10', '15'] as const;
+  selectedFilterType: FilterType = 'According To Name';
+  destinationList: JsonRecord[] = [];
+  languageList: JsonRecord[] = [];
+  guideCardList: JsonRecord[] = [];
+  /** Answers for a city other than the latest one asked for are dropped. */
+  private readonly city = new LatestChoice<string>();
+
+  /** The guides of a city, with the filter choices of the moment the load starts. */
+  async guidesApi(cityId: string): Promise<void> {
+    this.city.choose(cityId);
+    const body = {
+      city_id: cityId,
+      card: this.cardName ?? ALL,
+      language: this.language ?? ALL,
+      experience: this.experience ?? ALL,
+      rating: this.rating ?? ALL,
+      sort: this.sortName === undefined ? ALL : 'name',
+    };
+    try {
+      const reply = readReply(
+        await ApiData.postApi({ url: ApiConstant.guides, body, isLod: false }),
+      );
+      if (!this.city.isLatest(cityId)) return;
+      if (isSuccess(reply)) this.guideList = recordListOf(reply.data);
+    } catch (e) {
+      logApiError(e);
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  /** The slider of a city, which becomes the guide city; with `isValue` the shell opens on its tab. */
+  async guideSliderApi(
+    cityId: string,
+    cityName: string,
+    options: { isValue?: boolean } = {},
+  ): Promise<void> {
+    this.city.choose(cityId);
+    try {
+      const reply = readReply(
+        await ApiData.postApi({
+          url: ApiConstant.guideSlider,
+          body: { city_id: cityId },
+          isLod: false,
+        }),
+      );
+      if (!this.city.isLatest(cityId)) return;
+      if (isSuccess(reply)) {
+        this.sliderList = recordListOf(reply.data);
+        const stored = await this.city.whenLatest(cityId, () => storeGuideCity(cityId, cityName));
+        if (stored && options.isValue) await enterMainShell(GUIDE_TAB);
+      } else {
+        const message = textOf(reply.msg);
+        if (message !== undefined) showSnackMessage(message);
+      }
+    } catch (e) {
+      logApiError(e);
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  /** The guides on show: those matching the search bar's text while it has any. */
+  get shownGuides(): JsonRecord[] {
+    return guidesMatching(this.guideList, this.searchController.text);
+  }
+
+  /** Each change of the search bar's text filters the guides on show. */
+  onSearchChanged(): void {
+    this.notifyListeners();
+  }
+
+  async guideCardApi(): Promise<void> {
+    await loadList(this, {
+      endpoint: ApiConstant.guideCard,
+      read: (data) => (this.guideCardList = recordListOf(data)),
+    });
+  }
+
+  async guideLanguageApi(): Promise<void> {
+    await loadList(this, {
+      endpoint: ApiConstant.guideLanguage,
+      read: (data) => (this.languageList = recordListOf(data)),
+    });
+  }
+
+  /** Only a successful answer notifies. */
+  async guideDestinationApi(): Promise<void> {
+    try {
+      const reply = readReply(
+        await ApiData.postApi({ url: ApiConstant.guideDestination, isLod: false }),
+      );
+      if (!isSuccess(reply)) return;
+      this.destinationList = recordListOf(reply.data);
+      this.notifyListeners();
+    } catch (e) {
+      logApiError(e);
+    }
+  }
+
+  /** Shows or hides the search bar; hiding it empties it, so the whole list shows again. */
+  isCha(hidden: boolean): void {
+    this.isSearchHidden = hidden;
+    if (hidden) this.searchController.clear();
+    this.notifyListeners();
+  }
+
+  checkClean(): void {
+    this.isFilterClean =
+      this.sortName === undefined &&
+      this.language === undefined &&
+      this.rating === undefined &&
+      this.cardName === undefined &&
+      this.experience === undefined;
+    this.notifyListeners();
+  }
+
+  dataClean(): void {
+    this.sortName = undefined;
+    this.language = undefined;
+    this.rating = undefined;
+    this.cardName = undefined;
+    this.experience = undefined;
+    this.selectedFilterType = 'According To Name';
+    this.checkClean();
+  }
+
+  changeAccordingName(value: string): void {
+    this.sortName = value;
+    this.checkClean();
+  }
+
+  changeLanguage(value: string): void {
+    this.language = value;
+    this.checkClean();
+  }
+
+  changeRating(value: string): void {
+    this.rating = value;
+    this.checkClean();
+  }
+
+  changeConsumer(value: string): void {
+    this.cardName = value;
+    this.checkClean();
+  }
+
+  changeExperience(value: string): void {
+    this.experience = value;
+    this.checkClean();
+  }
+
+  changeSelect(value: FilterType): void {
+    this.selectedFilterType = value;
+    this.notifyListeners();
+  }
+
+  /** A destination tile: another city becomes the guide city here, without leaving the tab. */
+  chooseDestination(destination: JsonRecord): void {
+    const id = textOf(destination.id) ?? '';
+    const name = textOf(destination.name) ?? '';
+    if (id === session.guideCityId && name === session.guideCityName) return;
+    void this.guideSliderApi(id, name);
+    void this.guidesApi(id);
+  }
+}

@@ -1,0 +1,94 @@
+import { ChangeNotifier } from '../../../state/changeNotifier';
+import { TextController } from '../../../state/controllers';
+import { context } from '../../../state/registry';
+import { ApiConstant } from '../../../uinitData/apiConstant';
+import { ApiData, logApiError } from '../../../uinitData/apiMethod';
+import {
+  isSuccess,
+  readReply,
+  recordListOf,
+  textOf,
+  type JsonRecord,
+} from '../../../uinitData/apiReply';
+import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
+import { BikeRentalProvider } from '../../bikeRental/bike_rental/provider';
+import { GuideProvider } from '../provider';
+import { matchingCities } from './citySearch';
+
+import type { CityMode } from './cityMode';
+
+/** The city lists of both modes and the search over them. */
+export class SelectYourCityProvider extends ChangeNotifier {
+  readonly searchController = new TextController();
+  guideCityList: JsonRecord[] = [];
+  bikeCityList: JsonRecord[] = [];
+  searchGuideCityList: JsonRecord[] = [];
+  searchBikeCityList: JsonRecord[] = [];
+
+  guideCityApi(): Promise<void> {
+    return this.loadCities(ApiConstant.guideCity, (list) => (this.guideCityList = list));
+  }
+
+  bikeCityApi(): Promise<void> {
+    return this.loadCities(ApiConstant.bikerCity, (list) => (this.bikeCityList = list));
+  }
+
+  /** Only a successful answer changes the list and redraws. */
+  private async loadCities(url: string, keep: (list: JsonRecord[]) => void): Promise<void> {
+    try {
+      const reply = readReply(await ApiData.postApi({ url, isLod: false }));
+      if (!isSuccess(reply)) return;
+      keep(recordListOf(reply.data));
+    } catch (e) {
+      logApiError(e);
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  searchNames(query: string): void {
+    this.searchGuideCityList = matchingCities(this.guideCityList, query);
+    this.notifyListeners();
+  }
+
+  searchBikeNames(query: string): void {
+    this.searchBikeCityList = matchingCities(this.bikeCityList, query);
+    this.notifyListeners();
+  }
+
+  changeData(): void {
+    this.searchGuideCityList = [];
+    this.searchController.clear();
+    this.searchBikeCityList = [];
+    this.notifyListeners();
+  }
+
+  /** Each change of the search text: blanks around it are ignored, and blanks alone wipe the field. */
+  search(mode: CityMode, text: string): void {
+    const query = text.trim();
+    if (query === '') this.changeData();
+    else if (mode === 'guide') this.searchNames(query);
+    else this.searchBikeNames(query);
+  }
+
+  /** A city tapped: its loads start side by side, and the slider's answer moves to the new shell. */
+  chooseCity(mode: CityMode, city: JsonRecord): void {
+    const id = String(city.id);
+    const name = String(city.name);
+    if (mode === 'guide') {
+      const guides = context.read(GuideProvider);
+      void guides.guideSliderApi(id, name, { isValue: true });
+      void guides.guidesApi(id);
+      return;
+    }
+    const bikes = context.read(BikeRentalProvider);
+    void bikes.bikeSliderApi(id, name, { isValue: true });
+    void bikes.bikeApi(id);
+    void this.keepBikeCityImage(textOf(city.image) ?? 'null');
+  }
+
+  /** The chosen bike city's picture is kept in the store; no screen reads it back yet. */
+  private async keepBikeCityImage(image: string): Promise<void> {
+    await UserData.setData(StoreKey.bikeLocImage, image);
+  }
+}

@@ -1,0 +1,70 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextController } from '../../state/controllers';
+import { useNotifier } from '../../state/useNotifier';
+import { AppBodyColor, AppTextColor } from '../../uinitData/color';
+import { showModal } from '../../uinitData/modalHost';
+import { useScreenSize } from '../../uinitData/screenSize';
+import { buildTextField } from '../../uinitData/textFiled';
+import { poppins } from '../../uinitData/theme';
+import { searchCountries, type Country } from './countryList';
+
+function CountrySheet({ onChosen }: { onChosen: (country: Country) => void }) {
+  const size = useScreenSize();
+  const search = useMemo(() => new TextController(), []);
+  useNotifier(search);
+  const found = searchCountries(search.text);
+  return (
+    <View style={[styles.sheet, { height: size.h(0.8) }]}>
+      {buildTextField(search, {
+        labelText: 'Search',
+        hintText: 'Start typing to search',
+        prefixIcon: (
+          <MaterialIcons name="search" size={22} color={AppBodyColor.grey} style={styles.icon} />
+        ),
+        colorBorder: AppBodyColor.greyBorder,
+        focusedBorder: AppBodyColor.orange,
+      })}
+      <FlatList
+        data={found}
+        keyExtractor={(c) => c.code}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <Pressable onPress={() => onChosen(item)} accessibilityRole="button" style={styles.row}>
+            <Text style={styles.flag}>{item.flag}</Text>
+            <Text style={styles.name}>{item.name}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+/** The searchable country list; choosing a country hands on its name and closes the sheet. */
+export function showCountrySheet(onChosen: (name: string) => void): void {
+  showModal(
+    (close) => (
+      <CountrySheet
+        onChosen={(country) => {
+          onChosen(country.name);
+          close();
+        }}
+      />
+    ),
+    { position: 'bottom' },
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: AppBodyColor.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 16,
+  },
+  icon: { marginRight: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  flag: { fontSize: 20, marginRight: 12 },
+  name: { fontSize: 16, color: AppTextColor.black, fontFamily: poppins(400) },
+});

@@ -1,0 +1,55 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppBodyColor } from '../../uinitData/color';
+import { showModal } from '../../uinitData/modalHost';
+import { buildText } from '../../uinitData/text';
+import { uploadImage, type ImageSource, type PickedImage } from '../../uinitData/uploadImage';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** One row of the photo source sheet: icon, label, and a forward arrow at the end. */
+function buildBottomSheet(icon: IconName, onTap: () => void, label: string) {
+  return (
+    <Pressable onPress={onTap} accessibilityRole="button" style={styles.row}>
+      <MaterialIcons name={icon} size={24} color={AppBodyColor.black} />
+      <View style={{ width: 10 }} />
+      {buildText(label, { fontSize: 18 })}
+      <View style={styles.grow} />
+      <MaterialIcons name="arrow-forward-ios" size={18} color={AppBodyColor.black} />
+    </Pressable>
+  );
+}
+
+/**
+ * Asks where the photo comes from. The result of a pick is always handed on, nothing included, so
+ * cancelling a new pick clears an earlier unsaved one.
+ */
+export function showPhotoSourceSheet(onPicked: (image: PickedImage | undefined) => void): void {
+  showModal(
+    (close) => {
+      const pick = (source: ImageSource) => () => {
+        void uploadImage(source).then((image) => {
+          if (source === 'gallery') console.debug('value?.path....: ' + String(image?.uri));
+          onPicked(image);
+          close();
+        });
+      };
+      return (
+        <SafeAreaView edges={['bottom']} style={styles.sheet}>
+          {buildBottomSheet('photo-camera', pick('camera'), 'Camera')}
+          {buildBottomSheet('photo', pick('gallery'), 'Gallery')}
+          {buildBottomSheet('close', close, 'Cancel')}
+        </SafeAreaView>
+      );
+    },
+    { position: 'bottom' },
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: AppBodyColor.white, padding: 22 },
+  row: { flexDirection: 'row', alignItems: 'center', margin: 10 },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,46 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import type { TextController } from '../state/controllers';
+import { AppBodyColor } from './color';
+import { ymdOf } from './dateOnly';
+import { openDatePicker } from './platformDatePicker';
+import { buildTextField } from './textFiled';
+
+/**
+ * A read-only date field on `controller` (hint "DD/MM/YYYY"): a tap opens the platform's date picker
+ * from 1 January 1960 to today, starting at today, and writes the picked date as YYYY-MM-DD;
+ * dismissing the picker keeps the text.
+ */
+export function buildDateTimePicker(controller: TextController) {
+  const open = () => {
+    const today = new Date();
+    openDatePicker({
+      value: today,
+      first: new Date(1960, 0, 1),
+      last: today,
+      onPicked: (date) => {
+        controller.text = ymdOf(date);
+      },
+    });
+  };
+  return (
+    <View>
+      {buildTextField(controller, {
+        hintText: 'DD/MM/YYYY',
+        readOnly: true,
+        onTap: open,
+        colorBorder: AppBodyColor.greyBorder,
+        suffixIcon: (
+          <MaterialIcons
+            name="calendar-month"
+            size={22}
+            color={AppBodyColor.greyBorder}
+            style={styles.icon}
+          />
+        ),
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ icon: { marginLeft: 8 } });

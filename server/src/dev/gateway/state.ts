@@ -1,0 +1,89 @@
+import { randomBytes } from 'node:crypto';
+import type { GatewayOrderRequest, GatewayPayment } from '../../services/payments/gateway.js';
+
+// What the emulator remembers: its orders and the payments made in its checkout. Development only,
+// so memory is enough; a restart forgets them like an expired test account would.
+
+export interface EmulatedOrder extends GatewayOrderRequest {
+  id: string;
+  entity: 'order';
+  amount_paid: number;
+  amount_due: number;
+  status: 'created' | 'attempted' | 'paid';
+  attempts: number;
+  created_at: number;
+}
+
+export interface EmulatedPayment extends GatewayPayment {
+  entity: 'payment';
+  captured: boolean;
+  method: 'card';
+  created_at: number;
+}
+
+const gatewayId = (prefix: string) =>
+  `${prefix}_${randomBytes(10).toString('base64url').replace(/[-_]/g, 'x')}`;
+
+export class GatewayState {
+  private readonly orders = new Map<string, EmulatedOrder>();
+  private readonly payments = new Map<string, EmulatedPayment>();
+
+  constructor(private readonly now: () => Date) {}
+
+  private seconds(): number {
+    return Math.floor(this.now().getTime() / 1000);
+  }
+
+  addOrder(request: GatewayOrderRequest): EmulatedOrder {
+    const order: EmulatedOrder = {
+      ...request,
+      id: gatewayId('order'),
+      entity: 'order',
+      amount_paid: 0,
+      amount_due: request.amount,
+      status: 'created',
+      attempts: 0,
+      created_at: this.seconds(),
+    };
+    this.orders.set(order.id, order);
+    return order;
+  }
+
+  order(id: string): EmulatedOrder | undefined {
+    return this.orders.get(id);
+  }
+
+  payment(id: string): EmulatedPayment | undefined {
+    return this.payments.get(id);
+  }
+
+  /** A payment attempt in the checkout: authorized when it succeeds (capture comes later). */
+  addPayment(order: EmulatedOrder, succeeded: boolean): EmulatedPayment {
+    const payment: EmulatedPayment = {
+      id: gatewayId('pay'),
+      entity: 'payment',
+      amount: order.amount,
+      currency: order.currency,
+      status: succeeded ? 'authorized' : 'failed',
+      order_id: order.id,
+      captured: false,
+      method: 'card',
+      created_at: this.seconds(),
+    };
+    order.attempts += 1;
+    order.status = 'attempted';
+    this.payments.set(payment.id, payment);
+    return payment;
+  }
+
+  capture(payment: EmulatedPayment): void {
+    payment.status = 'captured';
+    payment.captured = true;
+    const order = payment.order_id === null ? undefined : this.orders.get(payment.order_id);
+    if (order) {
+      order.status = 'paid';
+      order.amount_paid = payment.amount;
+      order.amount_due = 0;
+    }
+  }
+}

@@ -1,0 +1,71 @@
+import { Endpoint } from '@rovanta/contract';
+import { z } from 'zod';
+import { paiseToRupeeText } from '../../catalogue/money.js';
+import { fail, ok } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { idNumber, optionalText } from '../../http/fields.js';
+import { mediaUrl } from '../../http/urls.js';
+import { bikesLeft } from '../../services/availability/bikesLeft.js';
+import { readRentalSpan } from '../../services/availability/span.js';
+import { NO_SUCH_BIKER } from './messages.js';
+
+export interface BikeEntry {
+  bike_id: string;
+  biker_id: string;
+  make: string;
+  model: string;
+  variant?: string;
+  image: string;
+  /** whole rupees per charging unit */
+  price: string;
+  /** the fleet, or the bikes still free over the span when one is given */
+  quantity: string;
+  km_limit: string;
+}
+
+const fields = z.object({
+  biker_id: idNumber('biker_id'),
+  // The span of the booking request; when given, the quantity is what is left over it.
+  pickup_date: optionalText(),
+  pickup_time: optionalText(),
+  return_date: optionalText(),
+  return_time: optionalText(),
+});
+
+export const bikerBikesEndpoint = defineEndpoint({
+  file: Endpoint.bikerBikes,
+  fields,
+  async handler({ fields: { biker_id, ...spanTexts }, db, settings }) {
+    const span = readRentalSpan(spanTexts);
+    if ('problem' in span) return fail(span.problem);
+    const biker = await db
+      .selectFrom('bikers')
+      .select('id')
+      .where('id', '=', biker_id)
+      .executeTakeFirst();
+    if (!biker) return fail(NO_SUCH_BIKER);
+    const bikes = await db
+      .selectFrom('bikes')
+      .selectAll()
+      .where('biker_id', '=', biker.id)
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    const left = span.value === null ? null : await bikesLeft(db, bikes, span.value);
+    const entries = bikes.map((b): BikeEntry => {
+      const entry: BikeEntry = {
+        bike_id: String(b.id),
+        biker_id: String(b.biker_id),
+        make: b.make,
+        model: b.model,
+        image: mediaUrl(settings, b.image),
+        price: paiseToRupeeText(b.price_paise),
+        quantity: String(left?.get(b.id) ?? b.quantity),
+        km_limit: b.km_limit,
+      };
+      if (b.variant) entry.variant = b.variant;
+      return entry;
+    });
+    return ok(entries, 'Bikes');
+  },
+});

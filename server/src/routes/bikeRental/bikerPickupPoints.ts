@@ -1,0 +1,40 @@
+import { Endpoint } from '@rovanta/contract';
+import { z } from 'zod';
+import { fail, ok } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { idNumber } from '../../http/fields.js';
+import { NO_SUCH_BIKER } from './messages.js';
+
+export const NO_PICKUP_POINTS = 'No pickup points for this rental partner yet.';
+
+export const bikerPickupPointsEndpoint = defineEndpoint({
+  file: Endpoint.bikerPickupPoints,
+  cacheable: true,
+  fields: z.object({ biker_id: idNumber('biker_id') }),
+  async handler({ fields: { biker_id }, db }) {
+    const biker = await db
+      .selectFrom('bikers')
+      .select('id')
+      .where('id', '=', biker_id)
+      .executeTakeFirst();
+    if (!biker) return fail(NO_SUCH_BIKER);
+    const points = await db
+      .selectFrom('pickup_points')
+      .select(['id', 'name', 'address', 'latitude', 'longitude'])
+      .where('biker_id', '=', biker.id)
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    // No points is not a refusal: the app shows this message on its no-data page.
+    if (points.length === 0) return ok([], NO_PICKUP_POINTS);
+    return ok(
+      points.map((p) => ({
+        id: String(p.id),
+        name: p.name,
+        address: p.address,
+        latlong: `${p.latitude},${p.longitude}`,
+      })),
+      'Pickup points',
+    );
+  },
+});

@@ -1,0 +1,32 @@
+import { Endpoint } from '@rovanta/contract';
+import { z } from 'zod';
+import { fail, ok } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { idNumber } from '../../http/fields.js';
+import { mediaUrl } from '../../http/urls.js';
+import { NO_SUCH_BIKE_CITY } from './messages.js';
+
+export const bikerSliderEndpoint = defineEndpoint({
+  file: Endpoint.bikerSlider,
+  cacheable: true,
+  fields: z.object({ city_id: idNumber('city_id') }),
+  async handler({ fields: { city_id }, db, settings }) {
+    const city = await db
+      .selectFrom('bike_cities')
+      .select('id')
+      .where('id', '=', city_id)
+      .executeTakeFirst();
+    if (!city) return fail(NO_SUCH_BIKE_CITY);
+    const slides = await db
+      .selectFrom('bike_city_sliders')
+      .select(['id', 'image'])
+      .where('bike_city_id', '=', city.id)
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    return ok(
+      slides.map((s) => ({ id: String(s.id), image: mediaUrl(settings, s.image) })),
+      'Bike city slider',
+    );
+  },
+});

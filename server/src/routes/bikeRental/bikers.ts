@@ -1,0 +1,78 @@
+import { Endpoint } from '@rovanta/contract';
+import { z } from 'zod';
+import { ratingText } from '../../catalogue/rating.js';
+import { fail, ok } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { idNumber } from '../../http/fields.js';
+import { mediaUrl } from '../../http/urls.js';
+import { NO_SUCH_BIKE_CITY } from './messages.js';
+
+export interface BikerEntry {
+  biker_id: string;
+  company_name: string;
+  rating: string;
+  address: string;
+  image: string[];
+  open_time: string;
+  close_time: string;
+  day_count: string;
+  /** only for partners charging by their own unit ("Hour") */
+  day_end?: string;
+}
+
+export const bikersEndpoint = defineEndpoint({
+  file: Endpoint.bikers,
+  cacheable: true,
+  fields: z.object({ city_id: idNumber('city_id') }),
+  async handler({ fields: { city_id }, db, settings }) {
+    const city = await db
+      .selectFrom('bike_cities')
+      .select('id')
+      .where('id', '=', city_id)
+      .executeTakeFirst();
+    if (!city) return fail(NO_SUCH_BIKE_CITY);
+    const bikers = await db
+      .selectFrom('bikers')
+      .selectAll()
+      .where('bike_city_id', '=', city.id)
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    const pictures =
+      bikers.length === 0
+        ? []
+        : await db
+            .selectFrom('biker_pictures')
+            .select(['biker_id', 'image'])
+            .where(
+              'biker_id',
+              'in',
+              bikers.map((b) => b.id),
+            )
+            .orderBy('biker_id')
+            .orderBy('position')
+            .orderBy('id')
+            .execute();
+    const picturesOf = new Map<number, string[]>();
+    for (const p of pictures) {
+      const list = picturesOf.get(p.biker_id) ?? [];
+      list.push(mediaUrl(settings, p.image));
+      picturesOf.set(p.biker_id, list);
+    }
+    const entries = bikers.map((b): BikerEntry => {
+      const entry: BikerEntry = {
+        biker_id: String(b.id),
+        company_name: b.company_name,
+        rating: ratingText(b.rating),
+        address: b.address,
+        image: picturesOf.get(b.id) ?? [],
+        open_time: b.open_time,
+        close_time: b.close_time,
+        day_count: b.day_count,
+      };
+      if (b.day_count === 'Hour' && b.day_end !== null) entry.day_end = String(b.day_end);
+      return entry;
+    });
+    return ok(entries, 'Bikers');
+  },
+});

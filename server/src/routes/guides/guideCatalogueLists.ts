@@ -1,0 +1,63 @@
+import { Endpoint } from '@rovanta/contract';
+import { z } from 'zod';
+import { ok } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { mediaUrl } from '../../http/urls.js';
+
+// The filter sheet's choices and the destination strip: catalogue lists without request fields.
+
+export const guideCardEndpoint = defineEndpoint({
+  file: Endpoint.guideCard,
+  cacheable: true,
+  fields: z.object({}),
+  async handler({ db }) {
+    const rows = await db
+      .selectFrom('guide_cards')
+      .select(['id', 'name'])
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    return ok(
+      rows.map((r) => ({ id: String(r.id), name: r.name })),
+      'Guide cards',
+    );
+  },
+});
+
+export const guideLanguageEndpoint = defineEndpoint({
+  file: Endpoint.guideLanguage,
+  cacheable: true,
+  fields: z.object({}),
+  async handler({ db }) {
+    const rows = await db
+      .selectFrom('languages')
+      .select(['id', 'name'])
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    return ok(
+      rows.map((r) => ({ id: String(r.id), name: r.name })),
+      'Guide languages',
+    );
+  },
+});
+
+/** Each destination answers as its guide city: `id` and `name` are the city's, to choose it. */
+export const guideDestinationEndpoint = defineEndpoint({
+  file: Endpoint.guideDestination,
+  cacheable: true,
+  fields: z.object({}),
+  async handler({ db, settings }) {
+    const rows = await db
+      .selectFrom('destinations')
+      .innerJoin('guide_cities', 'guide_cities.id', 'destinations.guide_city_id')
+      .select(['guide_cities.id', 'guide_cities.name', 'destinations.image'])
+      .orderBy('destinations.position')
+      .orderBy('destinations.id')
+      .execute();
+    return ok(
+      rows.map((r) => ({ id: String(r.id), name: r.name, image: mediaUrl(settings, r.image) })),
+      'Guide destinations',
+    );
+  },
+});

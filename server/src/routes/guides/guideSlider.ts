@@ -1,0 +1,32 @@
+import { Endpoint } from '@rovanta/contract';
+import { z } from 'zod';
+import { fail, ok } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { idNumber } from '../../http/fields.js';
+import { mediaUrl } from '../../http/urls.js';
+import { NO_SUCH_GUIDE_CITY } from './messages.js';
+
+export const guideSliderEndpoint = defineEndpoint({
+  file: Endpoint.guideSlider,
+  cacheable: true,
+  fields: z.object({ city_id: idNumber('city_id') }),
+  async handler({ fields: { city_id }, db, settings }) {
+    const city = await db
+      .selectFrom('guide_cities')
+      .select('id')
+      .where('id', '=', city_id)
+      .executeTakeFirst();
+    if (!city) return fail(NO_SUCH_GUIDE_CITY);
+    const slides = await db
+      .selectFrom('guide_city_sliders')
+      .select(['id', 'image'])
+      .where('guide_city_id', '=', city.id)
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    return ok(
+      slides.map((s) => ({ id: String(s.id), image: mediaUrl(settings, s.image) })),
+      'Guide city slider',
+    );
+  },
+});

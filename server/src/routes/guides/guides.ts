@@ -1,0 +1,114 @@
+import { Endpoint } from '@rovanta/contract';
+import { z } from 'zod';
+import type { Db } from '../../db/connection.js';
+import { ratingText } from '../../catalogue/rating.js';
+import { fail, ok } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { idNumber, optionalText } from '../../http/fields.js';
+import { mediaUrl } from '../../http/urls.js';
+import { readGuideFilters, type GuideFilters } from './guideFilters.js';
+import { NO_SUCH_GUIDE_CITY } from './messages.js';
+
+export interface GuideEntry {
+  guide_id: string;
+  name: string;
+  image: string;
+  experience: string;
+  /** the guide's languages in their order, joined by ", " */
+  language: string;
+  rating: string;
+  no_rating: string;
+  card: string;
+}
+
+const fields = z.object({
+  city_id: idNumber('city_id'),
+  card: optionalText(),
+  language: optionalText(),
+  experience: optionalText(),
+  rating: optionalText(),
+  sort: optionalText(),
+});
+
+function listGuides(db: Db, cityId: number, f: GuideFilters) {
+  let query = db
+    .selectFrom('guides')
+    .innerJoin('guide_cards', 'guide_cards.id', 'guides.guide_card_id')
+    .select([
+      'guides.id',
+      'guides.name',
+      'guides.image',
+      'guides.experience_years',
+      'guides.rating',
+      'guides.rating_count',
+      'guide_cards.name as card',
+    ])
+    .where('guides.guide_city_id', '=', cityId);
+  if (f.cardId !== null) query = query.where('guides.guide_card_id', '=', f.cardId);
+  const languageId = f.languageId;
+  if (languageId !== null) {
+    query = query.where(({ exists, selectFrom }) =>
+      exists(
+        selectFrom('guide_languages')
+          .select('guide_languages.guide_id')
+          .whereRef('guide_languages.guide_id', '=', 'guides.id')
+          .where('guide_languages.language_id', '=', languageId),
+      ),
+    );
+  }
+  if (f.minExperience !== null) {
+    query = query.where('guides.experience_years', '>=', f.minExperience);
+  }
+  if (f.minRating !== null) query = query.where('guides.rating', '>=', f.minRating);
+  if (f.sort === 'name') query = query.orderBy((eb) => eb.fn('lower', ['guides.name']));
+  return query.orderBy('guides.position').orderBy('guides.id').execute();
+}
+
+async function languagesOf(db: Db, guideIds: number[]): Promise<Map<number, string>> {
+  if (guideIds.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('guide_languages')
+    .innerJoin('languages', 'languages.id', 'guide_languages.language_id')
+    .select(['guide_languages.guide_id', 'languages.name'])
+    .where('guide_languages.guide_id', 'in', guideIds)
+    .orderBy('guide_languages.guide_id')
+    .orderBy('guide_languages.position')
+    .execute();
+  const names = new Map<number, string[]>();
+  for (const r of rows) names.set(r.guide_id, [...(names.get(r.guide_id) ?? []), r.name]);
+  return new Map([...names].map(([id, list]) => [id, list.join(', ')]));
+}
+
+export const guidesEndpoint = defineEndpoint({
+  file: Endpoint.guides,
+  cacheable: true,
+  fields,
+  async handler({ fields: { city_id, ...filterTexts }, db, settings }) {
+    const city = await db
+      .selectFrom('guide_cities')
+      .select('id')
+      .where('id', '=', city_id)
+      .executeTakeFirst();
+    if (!city) return fail(NO_SUCH_GUIDE_CITY);
+    const filters = await readGuideFilters(db, filterTexts);
+    if ('problem' in filters) return fail(filters.problem);
+    const guides = await listGuides(db, city.id, filters.value);
+    const languages = await languagesOf(
+      db,
+      guides.map((g) => g.id),
+    );
+    return ok(
+      guides.map((g): GuideEntry => ({
+        guide_id: String(g.id),
+        name: g.name,
+        image: mediaUrl(settings, g.image),
+        experience: String(g.experience_years),
+        language: languages.get(g.id) ?? '',
+        rating: ratingText(g.rating),
+        no_rating: String(g.rating_count),
+        card: g.card,
+      })),
+      'Guides',
+    );
+  },
+});

@@ -1,0 +1,161 @@
+import { Endpoint } from '@rovanta/contract';
+import { z } from 'zod';
+import { answer, fail, type Envelope } from '../../core/envelope.js';
+import type { Db } from '../../db/connection.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { newBookingNumber } from '../../services/bookings/bookingNumber.js';
+import { GatewayError, GATEWAY_ID } from '../../services/payments/gateway.js';
+import {
+  capturePayment,
+  markOrderUsed,
+  PAYMENT_PROBLEMS,
+  paidOrder,
+} from '../../services/payments/orders.js';
+import { quoteGuideBooking } from '../../services/pricing/guideQuote.js';
+import { readText } from '../guides/guideFields.js';
+import { guideBookingValueFields, guideClaim, guideOrderValues } from './guideBookingFields.js';
+
+const bookedMessage = (number: string) => `Your guide is booked! Booking number ${number}.`;
+
+const gatewayId = (label: string) =>
+  readText(label, (text) => (GATEWAY_ID.test(text) ? text : null), 'is not a payment gateway id');
+
+const fields = z.object({
+  ...guideBookingValueFields,
+  transaction_id: gatewayId('transaction_id'),
+  razorpay_order_id: gatewayId('razorpay_order_id'),
+  razorpay_signature: readText('razorpay_signature', (text) => text, 'is required'),
+});
+
+interface Recorded {
+  id: number;
+  booking_number: string;
+}
+
+const booked = (booking: Recorded): Envelope =>
+  answer(bookedMessage(booking.booking_number), {
+    booking_id: String(booking.id),
+    booking_number: booking.booking_number,
+  });
+
+const bookingOfOrder = (db: Db, paymentOrderId: number) =>
+  db
+    .selectFrom('guide_bookings')
+    .select(['id', 'booking_number'])
+    .where('payment_order_id', '=', paymentOrderId)
+    .executeTakeFirst();
+
+async function languagesOf(db: Db, guideId: number): Promise<string> {
+  const rows = await db
+    .selectFrom('guide_languages')
+    .innerJoin('languages', 'languages.id', 'guide_languages.language_id')
+    .select('languages.name')
+    .where('guide_languages.guide_id', '=', guideId)
+    .orderBy('guide_languages.position')
+    .execute();
+  return rows.map((r) => r.name).join(', ');
+}
+
+/**
+ * Records a paid guide booking, once per payment order: the payment is checked with the gateway and
+ * the booking priced again from the catalogue; the money is captured last, inside the transaction
+ * that records it. The app sends this on every success event of the checkout; a repeated request
+ * for the same payment answers the same booking.
+ */
+export const guideBookingEndpoint = defineEndpoint({
+  file: Endpoint.guideBooking,
+  fields,
+  auth: true,
+  owner: 'user_id',
+  async handler({ fields: f, user, db, settings, now }) {
+    const paid = await paidOrder(db, settings, {
+      userId: user.id,
+      kind: 'guide',
+      orderId: f.razorpay_order_id,
+      paymentId: f.transaction_id,
+      signature: f.razorpay_signature,
+      values: guideOrderValues(f),
+    });
+    if ('problem' in paid) return fail(paid.problem);
+    if ('recorded' in paid) {
+      const existing = await bookingOfOrder(db, paid.recorded.id);
+      if (!existing)
+        throw new Error(`payment order ${paid.recorded.id} is used but has no booking`);
+      return booked(existing);
+    }
+    const { order, payment } = paid;
+    const at = now();
+    // Priced again: the slot may have begun, or the catalogue changed, since the order was made.
+    const quote = await quoteGuideBooking(db, guideClaim(f), at);
+    if ('problem' in quote) return fail(`${quote.problem}. Your payment has not been taken.`);
+    const { guide, meetingPoint } = quote;
+    const language = await languagesOf(db, guide.id);
+
+    let recorded: Recorded | null;
+    try {
+      recorded = await db.transaction().execute(async (trx) => {
+        if (!(await markOrderUsed(trx, order, payment.id, at))) return null;
+        const bookingNumber = await newBookingNumber(async (candidate) => {
+          const clash = await trx
+            .selectFrom('guide_bookings')
+            .select('id')
+            .where('guide_id', '=', guide.id)
+            .where('status', '=', 'pending')
+            .where('booking_number', '=', candidate)
+            .executeTakeFirst();
+          return clash !== undefined;
+        });
+        const { id } = await trx
+          .insertInto('guide_bookings')
+          .values({
+            user_id: user.id,
+            payment_order_id: order.id,
+            booking_number: bookingNumber,
+            guide_id: guide.id,
+            guide_name: guide.name,
+            guide_language: language,
+            guide_image: guide.image,
+            meeting_monument_id: meetingPoint.id,
+            meeting_name: meetingPoint.name,
+            meeting_address: meetingPoint.address,
+            meeting_latitude: meetingPoint.latitude,
+            meeting_longitude: meetingPoint.longitude,
+            booking_date: f.booking_date,
+            time_slot: f.time_slot,
+            person: f.person,
+            amount_paise: quote.chargesPaise,
+            coupon_id: quote.coupon?.id ?? null,
+            coupon_code: quote.coupon?.code ?? null,
+            coupon_amount_paise: quote.couponPaise,
+            final_amount_paise: order.amount_paise,
+            payment_mode: f.payment_mode,
+            transaction_id: payment.id,
+            created_at: at.toISOString(),
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        await trx
+          .insertInto('guide_booking_monuments')
+          .values(
+            quote.monuments.map(({ monument, pricePaise }, position) => ({
+              guide_booking_id: id,
+              monument_id: monument.id,
+              name: monument.name,
+              price_paise: pricePaise,
+              position,
+            })),
+          )
+          .execute();
+        await capturePayment(settings, payment);
+        return { id, booking_number: bookingNumber };
+      });
+    } catch (e) {
+      if (e instanceof GatewayError) return fail(PAYMENT_PROBLEMS.checkFailed);
+      throw e;
+    }
+    if (recorded) return booked(recorded);
+    // Another request of this same payment recorded it a moment ago.
+    const existing = await bookingOfOrder(db, order.id);
+    return existing ? booked(existing) : fail(PAYMENT_PROBLEMS.usedOrder);
+  },
+});

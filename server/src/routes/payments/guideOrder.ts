@@ -1,0 +1,17 @@
+import { describeFieldProblem } from '../../http/fields.js';
+import { quoteGuideBooking } from '../../services/pricing/guideQuote.js';
+import { guideBookingValues, guideClaim, guideOrderValues } from './guideBookingFields.js';
+import type { OrderPricer } from './orderKinds.js';
+
+/** A guide booking is paid for at the server's price, with the guide's name as the description. */
+export const priceGuideOrder: OrderPricer = async (db, form, now) => {
+  const parsed = guideBookingValues.safeParse(form);
+  if (!parsed.success) return { problem: describeFieldProblem(parsed.error) };
+  const quote = await quoteGuideBooking(db, guideClaim(parsed.data), now);
+  if ('problem' in quote) return quote;
+  return {
+    amountPaise: quote.finalPaise,
+    description: quote.guide.name,
+    values: guideOrderValues(parsed.data),
+  };
+};

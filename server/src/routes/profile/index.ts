@@ -1,0 +1,10 @@
+import type { AnyEndpoint } from '../../http/endpoint.js';
+import { profileEndpoint } from './profile.js';
+import { updateImageEndpoint } from './updateImage.js';
+import { updateProfileEndpoint } from './updateProfile.js';
+
+export const profileEndpoints: AnyEndpoint[] = [
+  profileEndpoint,
+  updateProfileEndpoint,
+  updateImageEndpoint,
+];

@@ -1,0 +1,34 @@
+import { Endpoint } from '@rovanta/contract';
+import { z } from 'zod';
+import { ok } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { optionalText } from '../../http/fields.js';
+import { uploadUrl } from '../../http/urls.js';
+
+export const profileEndpoint = defineEndpoint({
+  file: Endpoint.profile,
+  auth: true,
+  owner: 'mobile',
+  fields: z.object({ mobile: optionalText() }),
+  async handler({ db, user, settings }) {
+    const row = await db
+      .selectFrom('users')
+      .select(['name', 'mobile', 'email', 'dob', 'gender', 'nationality', 'image_path'])
+      .where('id', '=', user.id)
+      .executeTakeFirstOrThrow();
+    // A value the user has not given is left out; the app fills in its own default.
+    const given = (value: string | null) => (value === null || value === '' ? undefined : value);
+    return ok(
+      {
+        name: row.name,
+        mobile: row.mobile ?? user.mobile,
+        email: given(row.email),
+        dob: given(row.dob),
+        gender: given(row.gender),
+        nationality: given(row.nationality),
+        image: row.image_path ? uploadUrl(settings, row.image_path) : undefined,
+      },
+      'Profile',
+    );
+  },
+});

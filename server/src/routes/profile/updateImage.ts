@@ -1,0 +1,80 @@
+import { Endpoint } from '@rovanta/contract';
+import { z } from 'zod';
+import { answer, fail } from '../../core/envelope.js';
+import type { Db } from '../../db/connection.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { optionalText } from '../../http/fields.js';
+import { uploadUrl } from '../../http/urls.js';
+import { cleanPhoto } from '../../services/storage/cleanPhoto.js';
+import { NOT_A_PHOTO, readPhotoDataUri } from '../../services/storage/photoDataUri.js';
+import { removeUpload, saveUpload } from '../../services/storage/uploadsFolder.js';
+
+export const PHOTO_SAVED = 'Profile photo updated successfully';
+
+// A 5 MB photo in Base64, percent-encoded in a form, is about 7.1 MB.
+export const PHOTO_FORM_LIMIT_BYTES = 8 * 1024 * 1024;
+
+/**
+ * Points the user at the new file and answers the file it replaced. Two uploads at once each
+ * replace exactly one file, so neither leaves a file behind.
+ */
+async function swapPhoto(
+  db: Db,
+  userId: number,
+  fileName: string,
+  at: Date,
+): Promise<string | null> {
+  for (;;) {
+    const { image_path: previous } = await db
+      .selectFrom('users')
+      .select('image_path')
+      .where('id', '=', userId)
+      .executeTakeFirstOrThrow();
+    const swapped = await db
+      .updateTable('users')
+      .set({ image_path: fileName, updated_at: at.toISOString() })
+      .where('id', '=', userId)
+      .where((eb) =>
+        previous === null ? eb('image_path', 'is', null) : eb('image_path', '=', previous),
+      )
+      .executeTakeFirst();
+    if (swapped.numUpdatedRows > 0n) return previous;
+  }
+}
+
+export const updateImageEndpoint = defineEndpoint({
+  file: Endpoint.updateImage,
+  auth: true,
+  owner: 'mobile',
+  bodyLimit: PHOTO_FORM_LIMIT_BYTES,
+  fields: z.object({ mobile: optionalText(), image: optionalText() }),
+  async handler({ fields, db, user, settings, now }) {
+    const image = fields.image ?? '';
+
+    // The app sends the photo it already has when nothing new was picked: nothing to change.
+    const current = await db
+      .selectFrom('users')
+      .select('image_path')
+      .where('id', '=', user.id)
+      .executeTakeFirstOrThrow();
+    if (current.image_path && image === uploadUrl(settings, current.image_path)) {
+      return answer(PHOTO_SAVED, { image });
+    }
+
+    const read = readPhotoDataUri(image);
+    if ('problem' in read) return fail(read.problem);
+    const photo = await cleanPhoto(read.bytes);
+    if (!photo) return fail(NOT_A_PHOTO);
+
+    const fileName = await saveUpload(settings.uploadsDir, photo.data, photo.extension);
+    let previous: string | null;
+    try {
+      previous = await swapPhoto(db, user.id, fileName, now());
+    } catch (error) {
+      await removeUpload(settings.uploadsDir, fileName);
+      throw error;
+    }
+    if (previous) await removeUpload(settings.uploadsDir, previous);
+    return answer(PHOTO_SAVED, { image: uploadUrl(settings, fileName) });
+  },
+});

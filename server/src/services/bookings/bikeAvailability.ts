@@ -1,0 +1,39 @@
+import { sql, type Kysely, type Transaction } from 'kysely';
+import { dialectOf } from '../../db/dialect.js';
+import type { Database } from '../../db/schema.js';
+import { bikesLeft } from '../availability/bikesLeft.js';
+import { indiaClock } from '../time/india.js';
+
+export const NO_BIKE_LEFT = 'Sorry, this bike is no longer free for these dates.';
+
+export interface Span {
+  pickup: Date;
+  return: Date;
+}
+
+/**
+ * Holds the bike's row until the transaction ends, so two bookings of the same bike are counted one
+ * after the other on PostgreSQL; SQLite runs one write transaction at a time anyway.
+ */
+export async function lockBike(trx: Transaction<Database>, bikeId: number): Promise<void> {
+  if (dialectOf(trx) === 'postgres') {
+    await sql`SELECT id FROM bikes WHERE id = ${bikeId} FOR UPDATE`.execute(trx);
+  }
+}
+
+/** Bikes of this model still free over the span (the fleet less the bookings holding one). */
+export async function freeBikes(db: Kysely<Database>, bikeId: number, span: Span): Promise<number> {
+  const bike = await db
+    .selectFrom('bikes')
+    .select(['id', 'quantity'])
+    .where('id', '=', bikeId)
+    .executeTakeFirst();
+  if (!bike) return 0;
+  const left = await bikesLeft(db, [bike], {
+    pickupDate: indiaClock(span.pickup).date,
+    returnDate: indiaClock(span.return).date,
+    start: span.pickup,
+    end: span.return,
+  });
+  return left.get(bike.id) ?? 0;
+}

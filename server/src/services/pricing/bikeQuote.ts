@@ -1,0 +1,126 @@
+import type { Db } from '../../db/connection.js';
+import type { Selectable } from 'kysely';
+import type { BikersTable, BikesTable, CouponsTable, PickupPointsTable } from '../../db/schema.js';
+
+type Biker = Selectable<BikersTable>;
+type Bike = Selectable<BikesTable>;
+type PickupPoint = Selectable<PickupPointsTable>;
+type Coupon = Selectable<CouponsTable>;
+import { checkBikeSpan, type BikeSpan, type SlotChoice } from './bikeSpan.js';
+import { usableCoupon } from './coupons.js';
+import { rupees } from './rupees.js';
+
+/** What the app says it is booking and what it shows for it, in whole rupees. */
+export interface BikeBookingClaim {
+  bikerId: number;
+  bikeId: number;
+  pickupPointId: number;
+  pickup: SlotChoice;
+  return: SlotChoice;
+  units: number;
+  amount: number;
+  couponId: number | null;
+  couponAmount: number;
+  finalAmount: number;
+}
+
+/** The booking as the server prices it from the catalogue. */
+export interface BikeQuote {
+  biker: Biker;
+  bike: Bike;
+  pickupPoint: PickupPoint;
+  coupon: Coupon | null;
+  span: BikeSpan;
+  chargesPaise: number;
+  couponPaise: number;
+  finalPaise: number;
+}
+
+export const QUOTE_PROBLEMS = {
+  biker: 'biker_id: no such rental partner',
+  bike: 'bike_id: no such bike at this rental partner',
+  pickupPoint: 'pickup_point: no such pickup point at this rental partner',
+} as const;
+
+export interface BikeBookingParts {
+  biker: Biker;
+  bike: Bike;
+  pickupPoint: PickupPoint;
+}
+
+/** The partner, bike and pickup point a booking names; the bike and point must be the partner's. */
+export async function bookingParts(
+  db: Db,
+  claim: Pick<BikeBookingClaim, 'bikerId' | 'bikeId' | 'pickupPointId'>,
+): Promise<BikeBookingParts | { problem: string }> {
+  const biker = await db
+    .selectFrom('bikers')
+    .selectAll()
+    .where('id', '=', claim.bikerId)
+    .executeTakeFirst();
+  if (!biker) return { problem: QUOTE_PROBLEMS.biker };
+  const [bike, pickupPoint] = await Promise.all([
+    db
+      .selectFrom('bikes')
+      .selectAll()
+      .where('id', '=', claim.bikeId)
+      .where('biker_id', '=', biker.id)
+      .executeTakeFirst(),
+    db
+      .selectFrom('pickup_points')
+      .selectAll()
+      .where('id', '=', claim.pickupPointId)
+      .where('biker_id', '=', biker.id)
+      .executeTakeFirst(),
+  ]);
+  if (!bike) return { problem: QUOTE_PROBLEMS.bike };
+  if (!pickupPoint) return { problem: QUOTE_PROBLEMS.pickupPoint };
+  return { biker, bike, pickupPoint };
+}
+
+/**
+ * Prices a bike booking from the catalogue (price per unit × units of the span, less the coupon)
+ * and checks that every amount the app showed is that one. A difference is refused, never charged.
+ */
+export async function quoteBikeBooking(
+  db: Db,
+  claim: BikeBookingClaim,
+  now: Date,
+): Promise<BikeQuote | { problem: string }> {
+  const parts = await bookingParts(db, claim);
+  if ('problem' in parts) return parts;
+  const { biker, bike, pickupPoint } = parts;
+
+  const span = checkBikeSpan(claim.pickup, claim.return, biker, now);
+  if ('problem' in span) return span;
+  if (claim.units !== span.units) {
+    return { problem: `hours: the span makes ${span.units} rental units, not ${claim.units}` };
+  }
+  const chargesPaise = bike.price_paise * span.units;
+  if (claim.amount * 100 !== chargesPaise) {
+    return {
+      problem: `amount: the booking charges are ${rupees(chargesPaise)}, not ${rupees(claim.amount * 100)}`,
+    };
+  }
+
+  const checked = await usableCoupon(db, 'bike', claim.couponId, chargesPaise);
+  if ('problem' in checked) return checked;
+  const couponPaise = checked.coupon?.amount_paise ?? 0;
+  if (claim.couponAmount * 100 !== couponPaise) {
+    return { problem: `coupon_amount: the coupon is worth ${rupees(couponPaise)}` };
+  }
+  const finalPaise = chargesPaise - couponPaise;
+  if (claim.finalAmount * 100 !== finalPaise) {
+    return { problem: `final_amount: the amount to pay is ${rupees(finalPaise)}` };
+  }
+  return {
+    biker,
+    bike,
+    pickupPoint,
+    coupon: checked.coupon,
+    span,
+    chargesPaise,
+    couponPaise,
+    finalPaise,
+  };
+}

@@ -1,0 +1,146 @@
+import {
+  GUIDE_SLOT_START_HOURS,
+  GUIDE_TRAVELLERS,
+  guideTierField,
+  type GuideTierField,
+  type GuideTimeSlot,
+} from '@rovanta/contract';
+import type { Selectable } from 'kysely';
+import type { Db } from '../../db/connection.js';
+import type { CouponsTable, GuidesTable, MonumentsTable } from '../../db/schema.js';
+import { indiaClock } from '../time/india.js';
+import { usableCoupon } from './coupons.js';
+import { rupees } from './rupees.js';
+
+/** What the app says it is booking with a guide and what it shows for it, in whole rupees. */
+export interface GuideBookingClaim {
+  guideId: number;
+  /** the selected monuments, in the order they were selected */
+  monumentIds: number[];
+  meetingPointId: number;
+  /** YYYY-MM-DD, the tour's day in India */
+  date: string;
+  slot: GuideTimeSlot;
+  person: number;
+  amount: number;
+  couponId: number | null;
+  couponAmount: number;
+  finalAmount: number;
+}
+
+export type Monument = Selectable<MonumentsTable>;
+
+/** The booking as the server prices it from the catalogue. */
+export interface GuideQuote {
+  guide: Selectable<GuidesTable>;
+  /** in the order of the claim, each with the price of the group's tier */
+  monuments: { monument: Monument; pricePaise: number }[];
+  meetingPoint: Monument;
+  coupon: Selectable<CouponsTable> | null;
+  chargesPaise: number;
+  couponPaise: number;
+  finalPaise: number;
+}
+
+export const GUIDE_QUOTE_PROBLEMS = {
+  guide: 'guide_id: no such guide',
+  notCovered: 'monument_id: a selected monument is not one of this guide',
+  meetingPoint: 'meeting_point: must be one of the selected monuments',
+  pastDay: 'booking_date: the day has passed',
+  person: `person: must be from ${GUIDE_TRAVELLERS.min} to ${GUIDE_TRAVELLERS.max} travellers`,
+  begunSlot: (slot: GuideTimeSlot) => `time_slot: the ${slot} slot of today has already begun`,
+} as const;
+
+const TIER_PAISE: Record<GuideTierField, keyof MonumentsTable> = {
+  '1to4_indian': 'indian_1to4_paise',
+  '5to15_indian': 'indian_5to15_paise',
+  '16to35_indian': 'indian_16to35_paise',
+};
+
+/** A tier price of one monument for a group of `person`, in paise. */
+export const tierPricePaise = (monument: Monument, person: number): number =>
+  Number(monument[TIER_PAISE[guideTierField(person)]]);
+
+/** The group's amount: the tier prices added up and cut down to whole rupees. */
+export const guideChargesPaise = (monuments: Monument[], person: number): number => {
+  const sum = monuments.reduce((total, m) => total + tierPricePaise(m, person), 0);
+  return Math.floor(sum / 100) * 100;
+};
+
+/** A slot can be booked until it begins, on the India wall clock. */
+export function slotProblem(date: string, slot: GuideTimeSlot, now: Date): string | null {
+  const clock = indiaClock(now);
+  if (date < clock.date) return GUIDE_QUOTE_PROBLEMS.pastDay;
+  if (date === clock.date && clock.hour >= GUIDE_SLOT_START_HOURS[slot]) {
+    return GUIDE_QUOTE_PROBLEMS.begunSlot(slot);
+  }
+  return null;
+}
+
+/**
+ * Prices a guide booking from the catalogue (the tier prices of the selected monuments for the
+ * group, less the coupon) and checks that every amount the app showed is that one.
+ */
+export async function quoteGuideBooking(
+  db: Db,
+  claim: GuideBookingClaim,
+  now: Date,
+): Promise<GuideQuote | { problem: string }> {
+  if (claim.person < GUIDE_TRAVELLERS.min || claim.person > GUIDE_TRAVELLERS.max) {
+    return { problem: GUIDE_QUOTE_PROBLEMS.person };
+  }
+  const late = slotProblem(claim.date, claim.slot, now);
+  if (late !== null) return { problem: late };
+
+  const guide = await db
+    .selectFrom('guides')
+    .selectAll()
+    .where('id', '=', claim.guideId)
+    .executeTakeFirst();
+  if (!guide) return { problem: GUIDE_QUOTE_PROBLEMS.guide };
+  const covered = await db
+    .selectFrom('monuments')
+    .innerJoin('guide_monuments', 'guide_monuments.monument_id', 'monuments.id')
+    .selectAll('monuments')
+    .where('guide_monuments.guide_id', '=', guide.id)
+    .where('monuments.id', 'in', claim.monumentIds)
+    .execute();
+  const byId = new Map(covered.map((m) => [m.id, m]));
+  const selected: Monument[] = [];
+  for (const id of claim.monumentIds) {
+    const monument = byId.get(id);
+    if (!monument) return { problem: GUIDE_QUOTE_PROBLEMS.notCovered };
+    selected.push(monument);
+  }
+  const meetingPoint = byId.get(claim.meetingPointId);
+  if (!meetingPoint) return { problem: GUIDE_QUOTE_PROBLEMS.meetingPoint };
+
+  const chargesPaise = guideChargesPaise(selected, claim.person);
+  if (claim.amount * 100 !== chargesPaise) {
+    return {
+      problem: `amount: the booking amount is ${rupees(chargesPaise)}, not ${rupees(claim.amount * 100)}`,
+    };
+  }
+  const checked = await usableCoupon(db, 'guide', claim.couponId, chargesPaise);
+  if ('problem' in checked) return checked;
+  const couponPaise = checked.coupon?.amount_paise ?? 0;
+  if (claim.couponAmount * 100 !== couponPaise) {
+    return { problem: `coupon_amount: the coupon is worth ${rupees(couponPaise)}` };
+  }
+  const finalPaise = chargesPaise - couponPaise;
+  if (claim.finalAmount * 100 !== finalPaise) {
+    return { problem: `final_amount: the amount to pay is ${rupees(finalPaise)}` };
+  }
+  return {
+    guide,
+    monuments: selected.map((monument) => ({
+      monument,
+      pricePaise: tierPricePaise(monument, claim.person),
+    })),
+    meetingPoint,
+    coupon: checked.coupon,
+    chargesPaise,
+    couponPaise,
+    finalPaise,
+  };
+}

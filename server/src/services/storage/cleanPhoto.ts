@@ -1,0 +1,37 @@
+import sharp from 'sharp';
+
+/** The long side of a stored profile photo, in pixels. */
+export const PHOTO_MAX_SIDE = 1024;
+
+// A small file can still claim a huge picture; refuse those before they are decoded.
+const MAX_INPUT_PIXELS = 100_000_000;
+
+export interface CleanPhoto {
+  data: Buffer;
+  /** Decided by the decoded picture, never by the request. */
+  extension: 'jpg' | 'png';
+}
+
+/**
+ * Decodes the bytes as a JPEG or PNG picture and encodes it again: turned upright, scaled to fit
+ * PHOTO_MAX_SIDE, and with no metadata (phone photos carry the place they were taken). Null when
+ * the bytes are not a whole JPEG or PNG picture.
+ */
+export async function cleanPhoto(bytes: Buffer): Promise<CleanPhoto | null> {
+  try {
+    const image = sharp(bytes, { failOn: 'truncated', limitInputPixels: MAX_INPUT_PIXELS });
+    const { format } = await image.metadata();
+    if (format !== 'jpeg' && format !== 'png') return null;
+    const fitted = image.rotate().resize({
+      width: PHOTO_MAX_SIDE,
+      height: PHOTO_MAX_SIDE,
+      fit: 'inside',
+      withoutEnlargement: true,
+    });
+    return format === 'jpeg'
+      ? { data: await fitted.jpeg({ quality: 85 }).toBuffer(), extension: 'jpg' }
+      : { data: await fitted.png().toBuffer(), extension: 'png' };
+  } catch {
+    return null;
+  }
+}

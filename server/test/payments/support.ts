@@ -1,0 +1,227 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { afterEach, beforeEach } from 'vitest';
+import { importCatalogue } from '../../src/catalogue/import.js';
+import type { Catalogue } from '../../src/catalogue/schema.js';
+import { DEV_PAYMENT_KEY_ID, DEV_PAYMENT_KEY_SECRET } from '../../src/config.js';
+import { gatewayEmulator } from '../../src/dev/gateway/emulator.js';
+import { basicAuthorization } from '../../src/services/payments/http.js';
+import { consoleCodes, poster, signUp, type Post } from '../helpers/accounts.js';
+import { fakeClock } from '../helpers/clock.js';
+import { createTestApp } from '../helpers/app.js';
+
+// A small rental catalogue, the gateway emulator as its own local server, and the app pointed at it.
+
+export const BIKER = { id: 7, company_name: 'Hill Riders' } as const;
+export const LAST_BIKE = { id: 71, price: '750' } as const;
+export const FLEET_BIKE = { id: 72, price: '400' } as const;
+export const PICKUP_POINT = { id: 701 } as const;
+export const COUPONS = { ride100: 901, full1500: 902, guide50: 903 } as const;
+
+export const catalogue: Catalogue = {
+  support_number: '9876543210',
+  guide_cities: [],
+  bike_cities: [{ id: 1, name: 'Manali', icon: 'city.svg', image: 'city-view.svg' }],
+  banners: [],
+  home_sliders: [],
+  bike_city_sliders: [],
+  guide_city_sliders: [],
+  destinations: [],
+  languages: [],
+  guide_cards: [],
+  bikers: [
+    {
+      id: BIKER.id,
+      city: 'Manali',
+      company_name: BIKER.company_name,
+      address: 'Mall Road, Manali',
+      rating: 4.5,
+      open_time: '09:00',
+      close_time: '20:00',
+      day_count: 'Day',
+      day_end: null,
+      pictures: [],
+      bikes: [
+        {
+          id: LAST_BIKE.id,
+          make: 'Royal Enfield',
+          model: 'Himalayan',
+          variant: '450',
+          image: 'himalayan.svg',
+          price: LAST_BIKE.price,
+          quantity: 1,
+          km_limit: '200 km/day',
+        },
+        {
+          id: FLEET_BIKE.id,
+          make: 'Honda',
+          model: 'Activa',
+          variant: null,
+          image: 'activa.svg',
+          price: FLEET_BIKE.price,
+          quantity: 3,
+          km_limit: '120 km/day',
+        },
+      ],
+      pickup_points: [
+        {
+          id: PICKUP_POINT.id,
+          name: 'Mall Road stand',
+          address: 'Near the clock tower',
+          latitude: 32.2432,
+          longitude: 77.1892,
+        },
+      ],
+    },
+  ],
+  bike_conditions: [
+    { title: 'Check the brakes', content: 'Front and rear.' },
+    { title: 'Photograph the bike', content: 'All four sides.' },
+  ],
+  monuments: [],
+  guides: [],
+  coupons: [
+    {
+      id: COUPONS.ride100,
+      kind: 'bike',
+      code: 'RIDE100',
+      title: 'Flat 100 off',
+      sub_title: 'On any bike',
+      amount: '100',
+    },
+    {
+      id: COUPONS.full1500,
+      kind: 'bike',
+      code: 'BIG1500',
+      title: 'Flat 1500 off',
+      sub_title: 'Long rides',
+      amount: '1500',
+    },
+    {
+      id: COUPONS.guide50,
+      kind: 'guide',
+      code: null,
+      title: 'Guide 50',
+      sub_title: 'Any tour',
+      amount: '50',
+    },
+  ],
+  notifications: [],
+  activities: [],
+};
+
+/** 10:00 in India on 10 March 2030. */
+export const NOW = '2030-03-10T04:30:00.000Z';
+
+/** Two days of the last bike from tomorrow 10:00: 2 units of ₹750. */
+export const twoDays = (overrides: Record<string, string> = {}): Record<string, string> => ({
+  biker_id: String(BIKER.id),
+  pickup_point: String(PICKUP_POINT.id),
+  pickup_date: '2030-03-11',
+  pickup_time: '10:00 AM',
+  return_date: '2030-03-13',
+  return_time: '10:00 AM',
+  hours: '2',
+  bike_id: String(LAST_BIKE.id),
+  amount: '1500',
+  coupon_id: '',
+  coupon_amount: '0',
+  final_amount: '1500',
+  payment_mode: 'Card',
+  ...overrides,
+});
+
+export async function startEmulator(): Promise<{ url: string; app: FastifyInstance }> {
+  const app = Fastify();
+  await app.register(gatewayEmulator, {
+    prefix: '/gateway',
+    keyId: DEV_PAYMENT_KEY_ID,
+    keySecret: DEV_PAYMENT_KEY_SECRET,
+  });
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  return { url: `${address}/gateway/`, app };
+}
+
+export interface Customer {
+  mobile: string;
+  token: string;
+}
+
+export interface PaymentsTest {
+  post: Post;
+  server: Awaited<ReturnType<typeof createTestApp>>;
+  emulator: Awaited<ReturnType<typeof startEmulator>>;
+  asha: Customer;
+  ravi: Customer;
+  /** A call to the emulator's API with the key pair, as the server makes it. */
+  gateway<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T>;
+  /** "Pay" or "Fail" in the emulator's checkout, as the web checkout does it. */
+  checkout(
+    action: 'pay' | 'fail',
+    orderId: string,
+  ): Promise<{ razorpay_payment_id: string; razorpay_signature: string }>;
+  /** create-order.php for a bike booking of this customer; answers the order id. */
+  order(who: Customer, values?: Record<string, string>): Promise<string>;
+  bikeBookings(): Promise<number>;
+}
+
+/** Each test gets a fresh server, database, emulator and two signed-up customers. */
+export function paymentsAppPerTest(): PaymentsTest {
+  const t = {} as PaymentsTest;
+  let codes: ReturnType<typeof consoleCodes>;
+  beforeEach(async () => {
+    codes = consoleCodes();
+    t.emulator = await startEmulator();
+    const clock = fakeClock(NOW);
+    t.server = await createTestApp({ PAYMENT_API_URL: t.emulator.url }, { now: clock.now });
+    await importCatalogue(t.server.database.db, catalogue);
+    t.post = poster(t.server.app);
+    t.asha = { mobile: '9000000001', token: await signUp(t.post, codes, '9000000001', 'secret-1') };
+    t.ravi = { mobile: '9000000002', token: await signUp(t.post, codes, '9000000002', 'secret-2') };
+    t.gateway = async <T>(method: 'GET' | 'POST', path: string, body?: unknown) => {
+      const response = await fetch(new URL(path, t.emulator.url), {
+        method,
+        headers: {
+          authorization: basicAuthorization(DEV_PAYMENT_KEY_ID, DEV_PAYMENT_KEY_SECRET),
+          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return (await response.json()) as T;
+    };
+    t.checkout = async (action, orderId) => {
+      const response = await fetch(new URL(`checkout/${action}`, t.emulator.url), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ key: DEV_PAYMENT_KEY_ID, order_id: orderId }),
+      });
+      const answer = (await response.json()) as {
+        razorpay_payment_id?: string;
+        razorpay_signature?: string;
+        error?: { metadata: { payment_id: string } };
+      };
+      return {
+        razorpay_payment_id: answer.razorpay_payment_id ?? answer.error?.metadata.payment_id ?? '',
+        razorpay_signature: answer.razorpay_signature ?? '',
+      };
+    };
+    t.order = async (who, values = twoDays()) => {
+      const reply = await t.post(
+        'create-order.php',
+        { kind: 'bike', user_id: who.mobile, package_id: 'Rovanta', ...values },
+        who.token,
+      );
+      if (reply.body.success !== '1') throw new Error(`no order: ${reply.body.msg}`);
+      return reply.body.data.order_id as string;
+    };
+    t.bikeBookings = async () => {
+      const rows = await t.server.database.db.selectFrom('bike_bookings').select('id').execute();
+      return rows.length;
+    };
+  });
+  afterEach(async () => {
+    codes.restore();
+    await t.server.close();
+    await t.emulator.app.close();
+  });
+  return t;
+}
