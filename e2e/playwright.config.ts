@@ -22,7 +22,7 @@ export default defineConfig({
   globalSetup: './support/globalSetup.ts',
   // One server and one database for the whole run, shared by parallel workers: every test makes
   // its own users.
-  workers: Math.min(4, Math.max(1, availableParallelism() - 1)),
+  workers: Math.min(6, Math.max(1, availableParallelism() - 1)),
   fullyParallel: true,
   timeout: 60_000,
   expect: { timeout: 10_000 },
