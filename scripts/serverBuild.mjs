@@ -33,8 +33,9 @@ export async function ensureServerBuild() {
     platform: 'node',
     target: 'node20',
     format: 'esm',
-    // Native code stays a package; pg's optional native binding is never installed.
-    external: ['better-sqlite3', 'pg-native'],
+    // Native code stays a package (loaded from node_modules); pg's optional native binding is
+    // never installed.
+    external: ['better-sqlite3', 'pg-native', 'sharp'],
     // Bundled CommonJS packages still call require().
     banner: {
       js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",
