@@ -57,6 +57,8 @@ const config: ExpoConfig = {
     whatsappBase: env('EXPO_PUBLIC_WHATSAPP_BASE') ?? 'https://wa.me/',
     mapSearchUrl: env('EXPO_PUBLIC_MAP_SEARCH_URL') ?? 'https://www.google.com/maps/search/',
     checkoutScriptUrl: env('EXPO_PUBLIC_CHECKOUT_SCRIPT_URL'),
+    // Milliseconds the splash stays; only test builds shorten it.
+    splashMs: env('EXPO_PUBLIC_SPLASH_MS'),
   },
 };
 

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 /** The system's chromium: browsers are never downloaded for these tests. */
@@ -19,9 +20,10 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: './test-results',
   globalSetup: './support/globalSetup.ts',
-  // One server and one database for the whole run: specs run one after the other.
-  workers: 1,
-  fullyParallel: false,
+  // One server and one database for the whole run, shared by parallel workers: every test makes
+  // its own users.
+  workers: Math.min(6, Math.max(1, availableParallelism() - 1)),
+  fullyParallel: true,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],

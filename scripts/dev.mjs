@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 import { appDir, cacheEnv, repoRoot } from './webBuild.mjs';
 import { forwardSignals, stopGroups } from './processGroup.mjs';
+import { threadPoolEnv } from './serverBuild.mjs';
 
 /** The machine's address on the local network, which phones (and the dev web page) can reach. */
 function lanAddress() {
@@ -22,6 +23,7 @@ const env = {
   ALLOWED_ORIGINS:
     process.env.ALLOWED_ORIGINS ??
     `http://${lanAddress()}:${metroPort} http://localhost:${metroPort}`,
+  ...threadPoolEnv(),
   PORT: port,
   HOST: process.env.HOST ?? '0.0.0.0',
   PUBLIC_BASE_URL: process.env.PUBLIC_BASE_URL ?? origin,

@@ -1,8 +1,11 @@
 // The app's web build: where it lives, whether it is stale, and how to make it.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { readFile, writeFile } from 'node:fs/promises';
+import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const appDir = join(repoRoot, 'app');
@@ -31,7 +34,7 @@ export function cacheEnv() {
   return { ...dirs, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 }
 
-function newestTime(path) {
+export function newestTime(path) {
   if (!existsSync(path)) return 0;
   const stat = statSync(path);
   if (!stat.isDirectory()) return stat.mtimeMs;
@@ -41,8 +44,8 @@ function newestTime(path) {
 }
 
 /** The build is stale when missing or older than any of the app's sources. */
-export function webBuildIsStale() {
-  const built = join(webDir, 'index.html');
+export function webBuildIsStale(outputDir = webDir) {
+  const built = join(outputDir, 'index.html');
   if (!existsSync(built)) return true;
   const builtAt = statSync(built).mtimeMs;
   return sources.some((source) => newestTime(join(appDir, source)) > builtAt);
@@ -60,12 +63,62 @@ function run(command, args, options) {
   });
 }
 
-/** Builds the web build into app/dist unless it is up to date. */
-export async function ensureWebBuild({ log = console.log } = {}) {
-  if (!webBuildIsStale()) return;
-  log('Building the web app (app/dist)...');
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: appDir,
-    env: { ...process.env, ...cacheEnv(), NODE_ENV: 'production' },
+// Text and font files shrink; pictures are compressed already.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.txt',
+  '.ico',
+]);
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
   });
+}
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside each file of the build that compresses, so
+ * the server sends them as they are. Files whose copies are already newer are left alone.
+ */
+export async function compressWebBuild(dir = webDir) {
+  const files = filesUnder(dir).filter((file) => COMPRESSIBLE.has(extname(file)));
+  await Promise.all(
+    files.map(async (file) => {
+      const brFile = `${file}.br`;
+      if (existsSync(brFile) && statSync(brFile).mtimeMs >= statSync(file).mtimeMs) return;
+      const content = await readFile(file);
+      const [br, gz] = await Promise.all([
+        brotli(content, {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: content.length,
+          },
+        }),
+        gzipped(content, { level: zlib.Z_BEST_COMPRESSION }),
+      ]);
+      await Promise.all([writeFile(`${file}.gz`, gz), writeFile(brFile, br)]);
+    }),
+  );
+}
+
+/** Builds the web build into app/dist unless it is up to date, with its compressed copies. */
+export async function ensureWebBuild({ log = console.log, outputDir = webDir, env = {} } = {}) {
+  if (webBuildIsStale(outputDir)) {
+    log(`Building the web app (${outputDir})...`);
+    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: appDir,
+      env: { ...process.env, ...cacheEnv(), NODE_ENV: 'production', ...env },
+    });
+  }
+  await compressWebBuild(outputDir);
 }

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,7 +23,8 @@ import { ModalHost } from './uinitData/modalHost';
 import { navigationRef } from './uinitData/navigator';
 import { phoneColumnWidth } from './uinitData/screenSize';
 import { SnackHost } from './uinitData/sncakMessage';
-import { AppTheme, fontAssets } from './uinitData/theme';
+import { firstScreenFonts } from './uinitData/fontLoading';
+import { AppTheme } from './uinitData/theme';
 import { AppBodyColor, AppShadeColor } from './uinitData/color';
 
 // The app's parts meet here: the holder list goes to the registry, the 401 rule to the client.
@@ -33,7 +33,6 @@ ApiData.onSessionEnded(endRejectedSession);
 
 const Stack = createNativeStackNavigator();
 const firstRoute = Object.keys(screens)[0] ?? 'SplashPage';
-const fontWaitMs = 3000;
 
 /** A route shows its screen with the route's params as props, under the route's back rules. */
 function routeFrame(Screen: ComponentType<object>) {
@@ -95,19 +94,27 @@ export function AppFrame() {
   );
 }
 
-/** Nothing is drawn until the fonts are in, or for at most a few seconds. */
-function useFontsOrTimeout(): boolean {
-  const [loaded, error] = useFonts(fontAssets);
-  const [waitedEnough, setWaitedEnough] = useState(false);
+/**
+ * In a phone app nothing is drawn until its fonts are in (they load from the app at once). The web
+ * build draws the splash at once, while the first screens' fonts download; the splash waits for
+ * them before it moves on.
+ */
+function useFirstFonts(): boolean {
+  const [loaded, setLoaded] = useState(Platform.OS === 'web');
   useEffect(() => {
-    const timer = setTimeout(() => setWaitedEnough(true), fontWaitMs);
-    return () => clearTimeout(timer);
+    let gone = false;
+    void firstScreenFonts().then(() => {
+      if (!gone) setLoaded(true);
+    });
+    return () => {
+      gone = true;
+    };
   }, []);
-  return loaded || error !== null || waitedEnough;
+  return loaded;
 }
 
 export function MyApp() {
-  const ready = useFontsOrTimeout();
+  const ready = useFirstFonts();
   if (!ready) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>

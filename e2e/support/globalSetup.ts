@@ -4,7 +4,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { cacheEnv, ensureWebBuild, repoRoot, webDir } from '../../scripts/webBuild.mjs';
+import { ensureServerBuild, serverBundle, threadPoolEnv } from '../../scripts/serverBuild.mjs';
+import { appDir, cacheEnv, ensureWebBuild, repoRoot } from '../../scripts/webBuild.mjs';
 import { serverDatabaseVar, serverLogVar, serverUrlVar } from './serverInfo';
 
 function freePort(): Promise<number> {
@@ -33,9 +34,15 @@ async function waitForHealth(url: string, exited: () => boolean): Promise<void> 
   throw new Error(`The server did not answer ${url}/healthz within a minute`);
 }
 
-/** Web build when stale, then the real server on a free port with a fresh database. */
+// The tests' own web build: production's but for a shorter splash, so page loads do not sit out
+// three seconds each.
+const testWebDir = join(appDir, 'dist-e2e');
+const TEST_SPLASH_MS = '800';
+
+/** Builds when stale, then the real (built) server on a free port with a fresh database. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  await ensureWebBuild();
+  await ensureWebBuild({ outputDir: testWebDir, env: { EXPO_PUBLIC_SPLASH_MS: TEST_SPLASH_MS } });
+  await ensureServerBuild();
   const scratch = await mkdtemp(join(tmpdir(), 'rovanta-e2e-'));
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
@@ -43,11 +50,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const databasePath = join(scratch, 'rovanta.db');
   const log = createWriteStream(logPath);
 
-  const server = spawn(join(repoRoot, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+  const server = spawn(process.execPath, ['--enable-source-maps', serverBundle], {
     cwd: repoRoot,
     env: {
       ...process.env,
       ...cacheEnv(),
+      ...threadPoolEnv(),
       PORT: String(port),
       HOST: '127.0.0.1',
       PUBLIC_BASE_URL: url,
@@ -55,7 +63,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       UPLOADS_DIR: join(scratch, 'uploads'),
       SMS_DRIVER: 'console',
       NODE_ENV: 'test',
-      WEB_DIR: webDir,
+      WEB_DIR: testWebDir,
+      // Tests ask for a second code at once instead of waiting out the 30 seconds.
+      OTP_RESEND_GAP_SECONDS: '0',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

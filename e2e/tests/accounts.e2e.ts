@@ -33,15 +33,14 @@ async function signIn(page: Page, mobile: string, password: string) {
 
 /**
  * Signs in and waits for the refusal. A snack message within 3 seconds of the last one is dropped,
- * so the attempt is repeated until the message can show.
+ * so the page's clock is moved past that lock first instead of waiting it out.
  */
 async function expectSignInRefused(page: Page, mobile: string, password: string, message: string) {
   await field(page, 'Mobile Number').fill(mobile);
   await field(page, 'Password').fill(password);
-  await expect(async () => {
-    await button(page, 'Login').click();
-    await expect(shown(page.getByText(message))).toBeVisible({ timeout: 1500 });
-  }).toPass({ timeout: 20_000 });
+  await page.clock.fastForward(3000);
+  await button(page, 'Login').click();
+  await expect(shown(page.getByText(message))).toBeVisible();
 }
 
 async function openMyAccount(page: Page) {
@@ -57,7 +56,8 @@ async function signOut(page: Page) {
 }
 
 test('an account from sign-up to deletion', async ({ page }) => {
-  test.setTimeout(180_000);
+  // The page's timers run as usual, but the test may move them on (see expectSignInRefused).
+  await page.clock.install();
   const mobile = newMobile();
   const [first, changed, recovered] = ['first-pass1', 'second-pass2', 'third-pass3'];
 
@@ -100,15 +100,11 @@ test('an account from sign-up to deletion', async ({ page }) => {
   await expectMainShell(page);
   await signOut(page);
 
-  // recover a forgotten password; a second code for one number is refused for 30 seconds
+  // recover a forgotten password (the test server lets a second code follow at once)
   await shown(page.getByText('Forget password ', { exact: true })).click();
   await field(page, 'Mobile Number').fill(mobile);
-  await expect(async () => {
-    await button(page, 'Send OTP').click();
-    await expect(shown(page.getByText(`OTP has been sent to ${mobile}`))).toBeVisible({
-      timeout: 3000,
-    });
-  }).toPass({ timeout: 60_000, intervals: [5000] });
+  await button(page, 'Send OTP').click();
+  await expect(shown(page.getByText(`OTP has been sent to ${mobile}`))).toBeVisible();
   await enterCode(page, await newCode(mobile, 1));
   await field(page, 'New Password').fill(recovered);
   await field(page, 'Conform Password').fill(recovered);

@@ -6,7 +6,7 @@ import type { AnyEndpoint } from './http/endpoint.js';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errors.js';
 import { registerSecurityHeaders } from './http/headers.js';
 import { registerHealth } from './http/health.js';
-import { installRequestLog, logOptions, type LogStream } from './http/logging.js';
+import { createLoggers, installRequestLog, logOptions, type LogStream } from './http/logging.js';
 import { registerPages } from './http/pages.js';
 import { registerStatic } from './http/static.js';
 import { endpointGroups } from './routes/index.js';
@@ -23,8 +23,9 @@ export interface AppDeps {
 
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { settings, database } = deps;
+  const loggers = createLoggers(settings, deps.logStream);
   const app = Fastify({
-    ...logOptions(settings, deps.logStream),
+    ...logOptions(loggers),
     bodyLimit: settings.bodyLimitBytes,
     // Behind a load balancer the per-client limits must see the caller, not the balancer.
     trustProxy: (_address: string, hop: number) => hop < settings.trustProxyHops,
@@ -34,7 +35,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   installErrorHandler(app);
   await registerSecurityHeaders(app, settings);
-  installRequestLog(app);
+  installRequestLog(app, loggers.requests);
   registerHealth(app, database.db);
   registerPages(app);
   await registerStatic(app, settings);

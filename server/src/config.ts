@@ -1,7 +1,7 @@
-import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { z } from 'zod';
 import { developmentSecret } from './secretFile.js';
+import { serverDir } from './serverDir.js';
 
 export interface Settings {
   port: number;
@@ -24,6 +24,10 @@ export interface Settings {
   allowedOrigins: string[];
   /** Origins the payment checkout loads its script, frames and calls from. */
   checkoutOrigins: string[];
+  /** How long a read of the catalogue version is believed before the database is asked again. */
+  catalogueCheckMs: number;
+  /** The least time between two one-time codes for one number. */
+  otpResendGapMs: number;
   sms: {
     driver: 'console' | 'http';
     httpUrl?: string;
@@ -52,7 +56,6 @@ export class SettingsError extends Error {
   }
 }
 
-const serverDir = fileURLToPath(new URL('..', import.meta.url));
 const repoDir = path.resolve(serverDir, '..');
 
 const blankToUndefined = (v: unknown) => (typeof v === 'string' && v.trim() === '' ? undefined : v);
@@ -94,6 +97,8 @@ const originList = z
   .string()
   .transform((v) => v.split(/[\s,]+/).filter((item) => item !== ''))
   .pipe(z.array(z.union([z.literal('*'), origin])));
+/** Between two codes for one number; tests shorten it, production never does. */
+const OTP_RESEND_GAP_SECONDS = 30;
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 
@@ -118,6 +123,8 @@ const envSchema = z.object({
   OTP_SECRET: optional(z.string().trim().min(32, 'must be at least 32 characters')),
   ALLOWED_ORIGINS: optional(originList),
   CHECKOUT_ORIGINS: optional(originList.pipe(z.array(origin))),
+  CATALOGUE_CHECK_MS: optional(integerInRange(0, 60_000)),
+  OTP_RESEND_GAP_SECONDS: optional(integerInRange(0, 3600)),
   SMS_DRIVER: optional(z.enum(['console', 'http'])),
   SMS_HTTP_URL: optional(httpUrl),
   SMS_HTTP_AUTHORIZATION: optional(z.string()),
@@ -150,6 +157,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const allowedOrigins = e.ALLOWED_ORIGINS ?? [];
   if (nodeEnv === 'production' && allowedOrigins.includes('*')) {
     throw new SettingsError('Invalid settings: ALLOWED_ORIGINS: * cannot be used in production');
+  }
+  const otpResendGapSeconds = e.OTP_RESEND_GAP_SECONDS ?? OTP_RESEND_GAP_SECONDS;
+  if (nodeEnv === 'production' && otpResendGapSeconds < OTP_RESEND_GAP_SECONDS) {
+    throw new SettingsError(
+      `Invalid settings: OTP_RESEND_GAP_SECONDS: at least ${OTP_RESEND_GAP_SECONDS} in production (shorter gaps are for tests)`,
+    );
   }
   if (nodeEnv === 'production' && smsDriver === 'console') {
     throw new SettingsError(
@@ -189,6 +202,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       'https://checkout.razorpay.com',
       'https://api.razorpay.com',
     ],
+    catalogueCheckMs: e.CATALOGUE_CHECK_MS ?? 1000,
+    otpResendGapMs: otpResendGapSeconds * 1000,
     sms: {
       driver: smsDriver,
       httpUrl: e.SMS_HTTP_URL,

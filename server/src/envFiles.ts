@@ -1,8 +1,6 @@
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import dotenv from 'dotenv';
-
-const serverDir = fileURLToPath(new URL('..', import.meta.url));
+import { serverDir } from './serverDir.js';
 
 /** Loads server/.env, then the repository's .env; variables already set in the environment win. */
 export function loadEnvFiles(): void {

@@ -30,8 +30,12 @@ async function start(): Promise<void> {
         },
       );
   };
-  process.once('SIGTERM', stop);
-  process.once('SIGINT', stop);
+  // Every signal is caught (a second Ctrl-C must not cut the requests in flight short).
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGHUP', stop);
+  // Started by a launcher with a channel to it (`npm start`): its end means the launcher is gone.
+  process.on('disconnect', () => stop('SIGTERM'));
 
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();

@@ -22,6 +22,8 @@ describe('loadSettings', () => {
       mediaDir: path.join(serverDir, 'src', 'seed', 'media'),
       uploadsDir: path.join(serverDir, 'data', 'uploads'),
       trustProxyHops: 0,
+      catalogueCheckMs: 1000,
+      otpResendGapMs: 30_000,
       sms: { driver: 'console' },
       // The server's own gateway emulator, reached on the loopback address.
       payment: { apiUrl: 'http://127.0.0.1:8080/gateway/', emulator: true },
@@ -94,6 +96,18 @@ describe('loadSettings', () => {
       { NODE_ENV: 'production', OTP_SECRET: 'x'.repeat(32), ALLOWED_ORIGINS: '*' },
       'ALLOWED_ORIGINS: * cannot be used in production',
     ],
+    [
+      {
+        NODE_ENV: 'production',
+        OTP_SECRET: 'x'.repeat(32),
+        SMS_DRIVER: 'http',
+        SMS_HTTP_URL: 'https://sms.example/send',
+        OTP_RESEND_GAP_SECONDS: '0',
+      },
+      'OTP_RESEND_GAP_SECONDS: at least 30 in production',
+    ],
+    [{ OTP_RESEND_GAP_SECONDS: '-1' }, 'OTP_RESEND_GAP_SECONDS: must be a whole number'],
+    [{ CATALOGUE_CHECK_MS: 'soon' }, 'CATALOGUE_CHECK_MS: must be a whole number'],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
     expect(() => loadSettings(env)).toThrow(message);

@@ -18,12 +18,19 @@ interface ExtraSettings {
   whatsappBase?: string;
   mapSearchUrl?: string;
   checkoutScriptUrl?: string;
+  splashMs?: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as ExtraSettings;
 
 function given(value: string | undefined): string | undefined {
   return value !== undefined && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/** A whole number of milliseconds, or the fallback when the setting is absent or not one. */
+function milliseconds(value: string | undefined, fallback: number): number {
+  const text = given(value);
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : fallback;
 }
 
 function withTrailingSlash(url: string): string {
@@ -48,6 +55,8 @@ const backendOrigin = /^[a-z]+:\/\/[^/]+/i.exec(apiBaseUrl)?.[0] ?? '';
 
 export const appSettings = {
   apiBaseUrl,
+  /** How long the splash shows: 3 seconds unless a test build says otherwise. */
+  splashMs: milliseconds(extra.splashMs, 3000),
   legalUrl: given(extra.legalUrl) ?? `${backendOrigin}/legal.php`,
   moreLinksUrl: given(extra.moreLinksUrl) ?? `${backendOrigin}/morelink.php`,
   bikeTermsUrl: given(extra.bikeTermsUrl) ?? `${backendOrigin}/bikerental-tc.php`,

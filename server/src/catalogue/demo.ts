@@ -1,11 +1,10 @@
 import { readFile } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
+import path from 'node:path';
 import type { Db } from '../db/connection.js';
+import { serverDir } from '../serverDir.js';
 import { importCatalogue } from './import.js';
 
-export const demoCatalogueFile = fileURLToPath(
-  new URL('../seed/demo-catalogue.json', import.meta.url),
-);
+export const demoCatalogueFile = path.join(serverDir, 'src', 'seed', 'demo-catalogue.json');
 
 export async function readDemoCatalogue(): Promise<unknown> {
   return JSON.parse(await readFile(demoCatalogueFile, 'utf8'));

@@ -6,6 +6,7 @@ import { bikerFields } from './bikerFields.js';
 import { rupeeTextToPaise } from './money.js';
 import type { Catalogue } from './schema.js';
 import { tierColumns } from './tiers.js';
+import { bumpCatalogueVersion } from './version.js';
 import { parseCatalogue } from './validate.js';
 
 type Trx = Transaction<Database>;
@@ -267,6 +268,7 @@ export async function importCatalogue(db: Db, input: unknown): Promise<Catalogue
     await insertBikeRental(trx, catalogue);
     await insertGuides(trx, catalogue);
     if (dialectOf(db) === 'postgres') await resetSequences(trx);
+    await bumpCatalogueVersion(trx);
   });
   return catalogue;
 }

@@ -1,10 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
-import pg from 'pg';
+import { serverDir } from '../serverDir.js';
 import type { Database } from './schema.js';
+import { withStatementCache } from './statementCache.js';
 
 export type Db = Kysely<Database>;
 export type Dialect = 'sqlite' | 'postgres';
@@ -20,8 +20,6 @@ export interface OpenOptions {
   searchPath?: string;
 }
 
-const serverDir = fileURLToPath(new URL('../..', import.meta.url));
-
 /** The file of a `sqlite:` URL; a relative path is taken from the server workspace. */
 export function sqliteFile(url: string): string {
   const file = url.slice('sqlite:'.length);
@@ -29,6 +27,9 @@ export function sqliteFile(url: string): string {
   if (file === ':memory:') return file;
   return path.resolve(serverDir, file);
 }
+
+// Bulk inserts make one text per row count; the hot queries are far fewer than this.
+const KEPT_STATEMENTS = 500;
 
 function openSqlite(url: string): DatabaseHandle {
   const file = sqliteFile(url);
@@ -39,14 +40,18 @@ function openSqlite(url: string): DatabaseHandle {
   // Bookings are money: a committed transaction must survive a power cut.
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withStatementCache(sqlite, KEPT_STATEMENTS) }),
+  });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
 
-function openPostgres(url: string, options: OpenOptions): DatabaseHandle {
+async function openPostgres(url: string, options: OpenOptions): Promise<DatabaseHandle> {
   if (options.searchPath !== undefined && !/^[a-z_][a-z0-9_]*$/.test(options.searchPath)) {
     throw new Error(`invalid schema name "${options.searchPath}"`);
   }
+  // Loaded only when needed: the driver costs a noticeable part of a SQLite server's start.
+  const { default: pg } = await import('pg');
   const pool = new pg.Pool({
     connectionString: url,
     ...(options.searchPath === undefined

@@ -350,6 +350,12 @@ export interface CouponsTable {
   position: number;
 }
 
+/** One row (id 1) whose `version` every catalogue import moves on. */
+export interface CatalogueVersionTable {
+  id: number;
+  version: number;
+}
+
 // ---------------------------------------------------------------- payments and bookings
 // Bookings keep a copy of what was booked (names, addresses, places, pictures) because a catalogue
 // import replaces the catalogue rows; their catalogue ids are kept for reference without a foreign key.
@@ -488,6 +494,7 @@ export interface Database {
   guide_monuments: GuideMonumentsTable;
 
   coupons: CouponsTable;
+  catalogue_version: CatalogueVersionTable;
 
   payment_orders: PaymentOrdersTable;
   bike_bookings: BikeBookingsTable;

@@ -1,7 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { readCatalogueVersion } from '../catalogue/version.js';
 import type { Settings } from '../config.js';
 import type { Db } from '../db/connection.js';
 import { resolveSession } from '../services/auth/sessions.js';
+import { AnswerCache } from './answerCache.js';
+import { encodeAnswer, sendEncoded, type EncodedAnswer } from './encodedAnswer.js';
 import { allowListedOrigin, answerPreflight } from './cors.js';
 import { fail, type Envelope } from '../core/envelope.js';
 import type { AnyEndpoint } from './endpoint.js';
@@ -29,6 +32,9 @@ export interface ApiDeps {
 
 const OTHER_METHODS = ['GET', 'HEAD', 'PUT', 'DELETE', 'PATCH'] as const;
 
+// Keys carry form values (a banner's page name), so the number of kept answers is bounded.
+const CACHED_ANSWERS = 1000;
+
 const bearerToken = (request: FastifyRequest): string | null => {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
   return match?.[1] ?? null;
@@ -50,12 +56,18 @@ export async function apiPlugin(api: FastifyInstance, deps: ApiDeps): Promise<vo
   });
   api.options('/*', async (request, reply) => answerPreflight(request, reply, origins));
 
+  const cache = new AnswerCache<EncodedAnswer>({
+    readVersion: () => readCatalogueVersion(deps.db),
+    checkEveryMs: deps.settings.catalogueCheckMs,
+    maxEntries: CACHED_ANSWERS,
+  });
+
   for (const endpoint of deps.endpoints) {
     api.post(
       `/${endpoint.file}`,
       // Checked while the body streams in: a larger one is refused without being read or parsed.
       { bodyLimit: endpoint.bodyLimit ?? deps.settings.bodyLimitBytes },
-      (request, reply) => serve(endpoint, deps, request, reply),
+      (request, reply) => serve(endpoint, deps, cache, request, reply),
     );
     api.route({
       method: [...OTHER_METHODS],
@@ -69,6 +81,7 @@ export async function apiPlugin(api: FastifyInstance, deps: ApiDeps): Promise<vo
 async function serve(
   endpoint: AnyEndpoint,
   deps: ApiDeps,
+  cache: AnswerCache<EncodedAnswer>,
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<Envelope | FastifyReply> {
@@ -92,7 +105,10 @@ async function serve(
   if (!endpoint.auth) {
     const given = readFields();
     if (!given.read) return given.refusal;
-    return endpoint.handler({ ...base, fields: given.fields, user: null });
+    const answer = () => endpoint.handler({ ...base, fields: given.fields, user: null });
+    if (!endpoint.cacheable) return answer();
+    const key = `${endpoint.file}?${JSON.stringify(given.fields)}`;
+    return sendKept(cache, key, answer, request, reply);
   }
 
   const token = bearerToken(request);
@@ -109,4 +125,21 @@ async function serve(
   if (!given.read) return given.refusal;
 
   return endpoint.handler({ ...base, fields: given.fields, user });
+}
+
+/** A catalogue answer: the kept copy when there is one, else the handler's, kept for next time. */
+async function sendKept(
+  cache: AnswerCache<EncodedAnswer>,
+  key: string,
+  answer: () => Promise<Envelope>,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply> {
+  const kept = await cache.lookup(key);
+  let encoded = kept.answer;
+  if (encoded === undefined) {
+    encoded = encodeAnswer(JSON.stringify(await answer()));
+    cache.store(key, { version: kept.version, answer: encoded });
+  }
+  return sendEncoded(reply, encoded, request.headers['accept-encoding']);
 }

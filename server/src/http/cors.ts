@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { addVary } from './vary.js';
 
 // The web build is served by this server and calls it from its own origin, which needs no header.
 // Pages on other origins (the Expo development server) are answered only when `ALLOWED_ORIGINS`
@@ -16,7 +17,7 @@ export function allowListedOrigin(
   reply: FastifyReply,
   allowed: string[],
 ): void {
-  reply.header('vary', 'Origin');
+  addVary(reply, 'Origin');
   const origin = allowedOrigin(request, allowed);
   if (origin !== null) reply.header('access-control-allow-origin', origin);
 }

@@ -31,6 +31,11 @@ interface EndpointBase<S extends z.ZodObject> {
 export interface PublicEndpoint<S extends z.ZodObject> extends EndpointBase<S> {
   auth?: false;
   owner?: undefined;
+  /**
+   * The answer follows from the fields and the catalogue alone: it is made once, kept serialised and
+   * sent again until the next catalogue import.
+   */
+  cacheable?: boolean;
   handler(ctx: RequestContext<z.infer<S>, null>): Promise<Envelope>;
 }
 
@@ -39,6 +44,8 @@ export interface SignedInEndpoint<S extends z.ZodObject> extends EndpointBase<S>
   auth: true;
   /** This form field must carry the signed-in user's mobile number, else "Not allowed". */
   owner?: OwnerField;
+  /** A signed-in user's answer is never kept for others. */
+  cacheable?: false;
   handler(ctx: RequestContext<z.infer<S>, SessionUser>): Promise<Envelope>;
 }
 

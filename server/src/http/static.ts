@@ -19,6 +19,24 @@ const asPictureOnly = (response: SetHeadersResponse) => {
   response.setHeader('content-disposition', 'inline');
 };
 
+// The web build names its scripts, fonts and pictures after their content (`index-<hash>.js`,
+// `Poppins_400Regular.<hash>.ttf`): such a file never changes, so browsers may keep it for a year.
+// Everything else (index.html first) is checked again on each use.
+const CONTENT_NAMED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+const COMPRESSED_SUFFIX = /\.(br|gz)$/;
+
+const webHeaders = (response: SetHeadersResponse, file: string) => {
+  // The build holds a brotli and a gzip copy of each file that compresses; which one is sent
+  // depends on the request's Accept-Encoding.
+  response.setHeader('vary', 'accept-encoding');
+  response.setHeader(
+    'cache-control',
+    CONTENT_NAMED.test(file.replace(COMPRESSED_SUFFIX, ''))
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache',
+  );
+};
+
 const webBuildPresent = (settings: Settings) =>
   existsSync(path.join(settings.webDir, 'index.html'));
 
@@ -47,7 +65,13 @@ export async function registerStatic(app: FastifyInstance, settings: Settings): 
     setHeaders: asPictureOnly,
   });
   if (web) {
-    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/' });
+    await app.register(fastifyStatic, {
+      root: settings.webDir,
+      prefix: '/',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: webHeaders,
+    });
   }
 
   app.setNotFoundHandler(async (request, reply) => {

@@ -52,6 +52,7 @@ const SCHEMA_TABLES = {
   monuments: true,
   guide_monuments: true,
   coupons: true,
+  catalogue_version: true,
   payment_orders: true,
   bike_bookings: true,
   guide_bookings: true,
@@ -101,5 +102,15 @@ describe('migrations', () => {
         })
         .execute(),
     ).rejects.toThrow();
+  });
+});
+
+describe('migrating SQLite', () => {
+  it('leaves bookings flushed to disk on every commit', async () => {
+    handle = await openTestDatabase();
+    if (handle.dialect !== 'sqlite') return;
+    await migrateToLatest(handle.db);
+    const { rows } = await sql<{ synchronous: number }>`PRAGMA synchronous`.execute(handle.db);
+    expect(rows[0]?.synchronous).toBe(2); // FULL
   });
 });

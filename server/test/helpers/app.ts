@@ -26,6 +26,8 @@ export async function createTestApp(
   const settings = loadSettings({
     NODE_ENV: 'test',
     LOG_LEVEL: 'silent',
+    // Catalogue imports in a test show at the next request.
+    CATALOGUE_CHECK_MS: '0',
     PUBLIC_BASE_URL: 'http://rovanta.test',
     UPLOADS_DIR: path.join(dir, 'uploads'),
     WEB_DIR: path.join(dir, 'web'),

@@ -10,6 +10,7 @@ import { runBackRules, useBackHandler } from '../../uinitData/backHandler';
 import { AppBodyColor } from '../../uinitData/color';
 import { sessionHasBikeCity, sessionHasGuideCity } from '../../uinitData/sharedPreferences';
 import { useSnackClearance } from '../../uinitData/sncakMessage';
+import { loadLaterFonts } from '../../uinitData/fontLoading';
 import { poppins } from '../../uinitData/theme';
 import { callApi } from '../splashPage/callApi';
 import { BotProvider } from './provider';
@@ -66,6 +67,7 @@ export function BottomNavigation() {
     if (prefetched.current) return;
     prefetched.current = true;
     void callApi();
+    loadLaterFonts();
   }, []);
 
   useBackHandler(shellBack);

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import splashScreen from '../../../assets/image/splashScreen.png';
+import { appSettings } from '../../uinitData/appSettings';
+import { firstScreenFonts } from '../../uinitData/fontLoading';
 import { AppNavigator } from '../../uinitData/navigator';
 import { StoreKey, UserData } from '../../uinitData/sharedPreferences';
 import { tagLineWidget } from '../../uinitData/tagLine';
 import { AppBodyColor } from '../../uinitData/color';
-
-const splashWaitMs = 3000;
 
 /** What the splash's routing needs from the screen that runs it. */
 interface SplashLife {
@@ -19,9 +19,12 @@ async function getLoginData(life: SplashLife): Promise<void> {
   const loginFlag = await UserData.getData('string', StoreKey.login);
   await UserData.getUserDetails();
   if (life.gone) return;
-  await new Promise<void>((resolve) => {
-    life.timer = setTimeout(resolve, splashWaitMs);
-  });
+  await Promise.all([
+    new Promise<void>((resolve) => {
+      life.timer = setTimeout(resolve, appSettings.splashMs);
+    }),
+    firstScreenFonts(),
+  ]);
   if (loginFlag === '1') AppNavigator.pushAndRemoveUntil('BottomNavigation');
   else AppNavigator.pushAndRemoveUntil('SignInPage');
 }

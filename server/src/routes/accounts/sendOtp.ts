@@ -23,7 +23,11 @@ export const sendOtpEndpoint = defineEndpoint({
     if (refusal) return fail(refusal);
 
     // The text is counted before it goes out, so parallel requests cannot all send one.
-    const sending = await takeSlot(db, codeSendLimits(mobile, clientIp, at), at);
+    const sending = await takeSlot(
+      db,
+      codeSendLimits(mobile, clientIp, settings.otpResendGapMs, at),
+      at,
+    );
     if (!sending.granted) return fail(sending.message);
     const { id, code } = await issueCode(db, settings.otpSecret, mobile, purpose, at);
     try {

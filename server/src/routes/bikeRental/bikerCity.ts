@@ -6,6 +6,7 @@ import { mediaUrl } from '../../http/urls.js';
 
 export const bikerCityEndpoint = defineEndpoint({
   file: Endpoint.bikerCity,
+  cacheable: true,
   fields: z.object({}),
   async handler({ db, settings }) {
     const rows = await db

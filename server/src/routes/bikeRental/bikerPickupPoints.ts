@@ -9,6 +9,7 @@ export const NO_PICKUP_POINTS = 'No pickup points for this rental partner yet.';
 
 export const bikerPickupPointsEndpoint = defineEndpoint({
   file: Endpoint.bikerPickupPoints,
+  cacheable: true,
   fields: z.object({ biker_id: idNumber('biker_id') }),
   async handler({ fields: { biker_id }, db }) {
     const biker = await db

@@ -8,6 +8,7 @@ import { NO_SUCH_BIKE_CITY } from './messages.js';
 
 export const bikerSliderEndpoint = defineEndpoint({
   file: Endpoint.bikerSlider,
+  cacheable: true,
   fields: z.object({ city_id: idNumber('city_id') }),
   async handler({ fields: { city_id }, db, settings }) {
     const city = await db

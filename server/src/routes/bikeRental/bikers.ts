@@ -22,6 +22,7 @@ export interface BikerEntry {
 
 export const bikersEndpoint = defineEndpoint({
   file: Endpoint.bikers,
+  cacheable: true,
   fields: z.object({ city_id: idNumber('city_id') }),
   async handler({ fields: { city_id }, db, settings }) {
     const city = await db

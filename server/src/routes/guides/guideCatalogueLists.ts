@@ -8,6 +8,7 @@ import { mediaUrl } from '../../http/urls.js';
 
 export const guideCardEndpoint = defineEndpoint({
   file: Endpoint.guideCard,
+  cacheable: true,
   fields: z.object({}),
   async handler({ db }) {
     const rows = await db
@@ -25,6 +26,7 @@ export const guideCardEndpoint = defineEndpoint({
 
 export const guideLanguageEndpoint = defineEndpoint({
   file: Endpoint.guideLanguage,
+  cacheable: true,
   fields: z.object({}),
   async handler({ db }) {
     const rows = await db
@@ -43,6 +45,7 @@ export const guideLanguageEndpoint = defineEndpoint({
 /** Each destination answers as its guide city: `id` and `name` are the city's, to choose it. */
 export const guideDestinationEndpoint = defineEndpoint({
   file: Endpoint.guideDestination,
+  cacheable: true,
   fields: z.object({}),
   async handler({ db, settings }) {
     const rows = await db

@@ -24,6 +24,7 @@ export interface MonumentEntry {
 /** The monuments a guide covers, in the guide's order, each with its group price per tier. */
 export const guideMonumentsEndpoint = defineEndpoint({
   file: Endpoint.guideMonument,
+  cacheable: true,
   fields: z.object({ guide_id: catalogueId('guide_id') }),
   async handler({ fields: { guide_id }, db, settings }) {
     const guide = await db

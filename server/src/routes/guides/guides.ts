@@ -81,6 +81,7 @@ async function languagesOf(db: Db, guideIds: number[]): Promise<Map<number, stri
 
 export const guidesEndpoint = defineEndpoint({
   file: Endpoint.guides,
+  cacheable: true,
   fields,
   async handler({ fields: { city_id, ...filterTexts }, db, settings }) {
     const city = await db

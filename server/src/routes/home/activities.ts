@@ -7,6 +7,7 @@ import { mediaUrl } from '../../http/urls.js';
 export const activitiesEndpoint = defineEndpoint({
   file: Endpoint.activities,
   fields: z.object({}),
+  cacheable: true,
   async handler({ db, settings }) {
     const rows = await db
       .selectFrom('activities')

@@ -11,6 +11,7 @@ const fields = z.object({ page: requiredText('page: is required') });
 export const appBannerEndpoint = defineEndpoint({
   file: Endpoint.appBanner,
   fields,
+  cacheable: true,
   async handler({ fields: { page }, db, settings }) {
     const banner = await db
       .selectFrom('banners')

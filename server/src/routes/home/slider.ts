@@ -7,6 +7,7 @@ import { mediaUrl } from '../../http/urls.js';
 export const homeSliderEndpoint = defineEndpoint({
   file: Endpoint.homeSlider,
   fields: z.object({}),
+  cacheable: true,
   async handler({ db, settings }) {
     const slides = await db
       .selectFrom('home_sliders')

@@ -6,6 +6,7 @@ import { defineEndpoint } from '../../http/endpoint.js';
 export const supportEndpoint = defineEndpoint({
   file: Endpoint.support,
   fields: z.object({}),
+  cacheable: true,
   async handler({ db }) {
     const support = await db
       .selectFrom('support_numbers')

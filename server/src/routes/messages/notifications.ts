@@ -17,6 +17,7 @@ export interface NotificationEntry {
 export const notificationEndpoint = defineEndpoint({
   file: Endpoint.notification,
   fields: z.object({}),
+  cacheable: true,
   async handler({ db, settings }) {
     const rows = await db
       .selectFrom('notifications')

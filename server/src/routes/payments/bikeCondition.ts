@@ -5,6 +5,7 @@ import { defineEndpoint } from '../../http/endpoint.js';
 
 export const bikeConditionEndpoint = defineEndpoint({
   file: Endpoint.otherDetails,
+  cacheable: true,
   fields: z.object({}),
   async handler({ db }) {
     const checks = await db

@@ -18,6 +18,7 @@ export interface CouponEntry {
 const couponList = (file: string, kind: CouponKind, msg: string) =>
   defineEndpoint({
     file,
+    cacheable: true,
     fields: z.object({}),
     async handler({ db }) {
       const rows = await db

@@ -18,7 +18,6 @@ const SIGN_IN_CLIENT = { kind: 'rate', limit: 50, windowMs: FIFTEEN_MINUTES } as
 const LOOKUP_CLIENT = { kind: 'rate', limit: 60, windowMs: FIFTEEN_MINUTES } as const;
 const CODE_CLIENT = { kind: 'rate', limit: 20, windowMs: HOUR } as const;
 const CODE_NUMBER_HOURLY = { kind: 'rate', limit: 5, windowMs: HOUR } as const;
-const CODE_NUMBER_GAP = { kind: 'rate', limit: 1, windowMs: 30_000 } as const;
 
 const inMinutes = (text: string, now: Date) => (until: Date) =>
   `${text} Please try again in ${minutesUntil(until, now)} minutes.`;
@@ -65,9 +64,12 @@ export function lookupLimits(client: string, now: Date): Limit[] {
   ];
 }
 
-/** One text with a code, counted before it is handed to the SMS driver. */
-export function codeSendLimits(mobile: string, client: string, now: Date): Limit[] {
-  return [
+/**
+ * One text with a code, counted before it is handed to the SMS driver. `gapMs` apart per number
+ * (30 s in production; tests may set 0 to send codes back to back).
+ */
+export function codeSendLimits(mobile: string, client: string, gapMs: number, now: Date): Limit[] {
+  const limits: Limit[] = [
     {
       bucket: 'otp-send-client',
       subject: client,
@@ -80,14 +82,17 @@ export function codeSendLimits(mobile: string, client: string, now: Date): Limit
       rule: CODE_NUMBER_HOURLY,
       refusal: inMinutes('Too many codes for this number.', now),
     },
-    {
+  ];
+  if (gapMs > 0) {
+    limits.push({
       bucket: 'otp-send-mobile',
       subject: mobile,
-      rule: CODE_NUMBER_GAP,
+      rule: { kind: 'rate', limit: 1, windowMs: gapMs },
       refusal: (until) =>
         `Please wait ${secondsUntil(until, now)} seconds before asking for a new code.`,
-    },
-  ];
+    });
+  }
+  return limits;
 }
 
 /** The number of wrong passwords that locks a number, for the tools and tests that need it. */

@@ -1,5 +1,3 @@
-import sharp from 'sharp';
-
 /** The long side of a stored profile photo, in pixels. */
 export const PHOTO_MAX_SIDE = 1024;
 
@@ -18,6 +16,8 @@ export interface CleanPhoto {
  * the bytes are not a whole JPEG or PNG picture.
  */
 export async function cleanPhoto(bytes: Buffer): Promise<CleanPhoto | null> {
+  // Loaded on the first photo: the image library takes a large part of the server's start.
+  const { default: sharp } = await import('sharp');
   try {
     const image = sharp(bytes, { failOn: 'truncated', limitInputPixels: MAX_INPUT_PIXELS });
     const { format } = await image.metadata();

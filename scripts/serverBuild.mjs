@@ -1,0 +1,58 @@
+// The built server: one esbuild bundle in server/dist, made again when the sources are newer.
+import { existsSync, statSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import { newestTime, repoRoot } from './webBuild.mjs';
+
+export const serverDir = join(repoRoot, 'server');
+export const serverBundle = join(serverDir, 'dist', 'main.js');
+
+const sources = [
+  join(serverDir, 'src'),
+  join(serverDir, 'package.json'),
+  join(repoRoot, 'contract'),
+  join(repoRoot, 'package-lock.json'),
+];
+
+/** The bundle is stale when missing or older than any of the server's sources. */
+export function serverBuildIsStale() {
+  if (!existsSync(serverBundle)) return true;
+  const builtAt = statSync(serverBundle).mtimeMs;
+  return sources.some((source) => newestTime(source) > builtAt);
+}
+
+/** Bundles server/src/main.ts into server/dist/main.js unless it is up to date. */
+export async function ensureServerBuild() {
+  if (!serverBuildIsStale()) return;
+  // Loaded only to build, so that starting an up-to-date server does not pay for it.
+  const { build } = await import('esbuild');
+  await build({
+    entryPoints: [join(serverDir, 'src', 'main.ts')],
+    outfile: serverBundle,
+    bundle: true,
+    platform: 'node',
+    target: 'node20',
+    format: 'esm',
+    // Native code stays a package (loaded from node_modules); pg's optional native binding is
+    // never installed.
+    external: ['better-sqlite3', 'pg-native', 'sharp'],
+    // Bundled CommonJS packages still call require().
+    banner: {
+      js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",
+    },
+    minify: true,
+    keepNames: true,
+    sourcemap: true,
+    logLevel: 'warning',
+  });
+}
+
+/**
+ * Password hashing (scrypt) runs on libuv's thread pool, four threads unless told otherwise. The pool
+ * takes its size from the environment the process starts with, so whoever starts the server sets it.
+ */
+export function threadPoolEnv(env = process.env) {
+  return {
+    UV_THREADPOOL_SIZE: env.UV_THREADPOOL_SIZE ?? String(Math.max(4, availableParallelism())),
+  };
+}

@@ -1,0 +1,111 @@
+import { readFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import autocannon from 'autocannon';
+import type { ApiRequest } from './catalogue.js';
+
+export interface LoadResult {
+  rps: number;
+  p99Ms: number;
+  /** Connection errors, timeouts and answers other than 2xx. */
+  failures: number;
+  /** CPU time the server process spent per answered request (NaN where /proc is missing). */
+  cpuUsPerRequest: number;
+}
+
+/** A server under load: where it listens and its process. */
+export interface Target {
+  url: string;
+  child: { pid?: number | undefined };
+}
+
+// Linux reports process times in ticks of 1/100 s to user space, whatever the kernel's own rate.
+const TICKS_PER_SECOND = 100;
+
+function cpuSeconds(pid: number | undefined): number {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // Fields after the command name (which may hold spaces) start at the closing bracket.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / TICKS_PER_SECOND;
+  } catch {
+    return Number.NaN;
+  }
+}
+
+export interface LoadOptions {
+  connections: number;
+  seconds: number;
+  token?: string;
+}
+
+export const formBody = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+
+/** What phones and browsers send: answers may come compressed. */
+export const ACCEPT_ENCODING = 'gzip, deflate, br';
+
+/** autocannon against one endpoint of `baseUrl`, POSTing the request's form. */
+export async function load(
+  target: Target,
+  request: ApiRequest,
+  options: LoadOptions,
+): Promise<LoadResult> {
+  const cpuBefore = cpuSeconds(target.child.pid);
+  const result = await autocannon({
+    url: `${target.url}/rovan-api/${request.file}`,
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      'accept-encoding': ACCEPT_ENCODING,
+      ...(request.signedIn && options.token ? { authorization: `Bearer ${options.token}` } : {}),
+    },
+    body: formBody(request.fields),
+    connections: options.connections,
+    duration: options.seconds,
+  });
+  const cpu = cpuSeconds(target.child.pid) - cpuBefore;
+  return {
+    rps: result.requests.average,
+    p99Ms: result.latency.p99,
+    failures: result.errors + result.timeouts + result.non2xx,
+    cpuUsPerRequest: (cpu * 1e6) / Math.max(1, result.requests.total),
+  };
+}
+
+export interface RawAnswer {
+  type: string;
+  encoding: string | undefined;
+  body: Buffer;
+}
+
+/** The answer's bytes as sent, compressed or not (fetch would decompress them). */
+export function rawPost(baseUrl: string, request: ApiRequest, token?: string): Promise<RawAnswer> {
+  const body = formBody(request.fields);
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(
+      `${baseUrl}/rovan-api/${request.file}`,
+      {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'content-length': Buffer.byteLength(body),
+          'accept-encoding': ACCEPT_ENCODING,
+          ...(request.signedIn && token ? { authorization: `Bearer ${token}` } : {}),
+        },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            type: response.headers['content-type'] ?? 'application/json',
+            encoding: response.headers['content-encoding'],
+            body: Buffer.concat(chunks),
+          }),
+        );
+        response.on('error', reject);
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}

@@ -1,0 +1,380 @@
+// `npm run bench`: the server's and the web app's speed, as ratios and figures measured in one run.
+// Settings: BENCH_SECONDS (each load, default 3), BENCH_RUNS (alternated runs, default 3),
+// BENCH_CONNECTIONS (default 50), BENCH_ONLY (some of catalogue,log,login,start,web),
+// CHROMIUM_PATH (default /usr/bin/chromium).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import path from 'node:path';
+import { Endpoint } from '@rovanta/contract';
+import { ensureServerBuild } from '../../scripts/serverBuild.mjs';
+import { ensureWebBuild, webDir } from '../../scripts/webBuild.mjs';
+import { readDemoCatalogue } from '../src/catalogue/demo.js';
+import { importCatalogue } from '../src/catalogue/import.js';
+import type { Catalogue } from '../src/catalogue/schema.js';
+import { openDatabase } from '../src/db/connection.js';
+import { migrateToLatest } from '../src/db/migrate.js';
+import { endpointGroups } from '../src/routes/index.js';
+import { hashPassword } from '../src/services/auth/passwords.js';
+import { launchChromium, measureSignIn, type PageFigures } from './browser.js';
+import {
+  catalogueRequests,
+  sampleOf,
+  scaledCatalogue,
+  startUpPrefetch,
+  type ApiRequest,
+  type Sample,
+} from './catalogue.js';
+import { formBody, load, rawPost, type LoadOptions, type LoadResult } from './load.js';
+import { startBare, startServer, type BareAnswer, type Running } from './processes.js';
+import { coldStart, type ColdStart } from './startup.js';
+import { figure, formatFigure, type Figure } from './stats.js';
+
+const settings = {
+  seconds: Number(process.env.BENCH_SECONDS ?? 3),
+  runs: Number(process.env.BENCH_RUNS ?? 3),
+  connections: Number(process.env.BENCH_CONNECTIONS ?? 50),
+};
+const BENCH_MOBILE = '9000012345';
+const BENCH_PASSWORD = 'bench-password-1';
+const SIGN_IN_TEXT = 'Register Now';
+const SCALES = [1, 100];
+const PREFETCH_REPEATS = 20;
+
+interface Row {
+  what: string;
+  figure: string;
+  target: string;
+  met: boolean | null;
+}
+const rows: Row[] = [];
+const row = (what: string, figureText: string, target = '', met: boolean | null = null) => {
+  rows.push({ what, figure: figureText, target, met });
+  console.error(`  ${what}: ${figureText}`);
+};
+
+const scratch = mkdtempSync(path.join(tmpdir(), 'rovanta-bench-'));
+let logFiles = 0;
+const logFile = () => path.join(scratch, `server-${(logFiles += 1)}.log`);
+
+/** A database file holding `catalogue` and the bench's user. */
+async function prepareDatabase(name: string, catalogue: Catalogue): Promise<string> {
+  const file = path.join(scratch, `${name}.db`);
+  const database = await openDatabase(`sqlite:${file}`);
+  try {
+    await migrateToLatest(database.db);
+    await importCatalogue(database.db, catalogue);
+    const at = new Date().toISOString();
+    await database.db
+      .insertInto('users')
+      .values({
+        mobile: BENCH_MOBILE,
+        name: 'Bench',
+        password_hash: await hashPassword(BENCH_PASSWORD),
+        created_at: at,
+        updated_at: at,
+      })
+      .execute();
+  } finally {
+    await database.close();
+  }
+  return file;
+}
+
+async function post(url: string, request: ApiRequest, token?: string): Promise<Response> {
+  return fetch(`${url}/rovan-api/${request.file}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(request.signedIn && token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: formBody(request.fields),
+  });
+}
+
+async function signIn(url: string): Promise<string> {
+  const response = await post(url, {
+    file: Endpoint.login,
+    fields: { mobile: BENCH_MOBILE, password: BENCH_PASSWORD },
+  });
+  const body = (await response.json()) as { success: string; data?: { token?: string } };
+  if (body.success !== '1' || !body.data?.token) throw new Error('the bench user cannot sign in');
+  return body.data.token;
+}
+
+const loadOptions = (token?: string): LoadOptions => ({
+  connections: settings.connections,
+  seconds: settings.seconds,
+  token,
+});
+
+/** Runs `measure` on each of `subjects` once per run, the order turned round every other run. */
+async function alternate<T>(
+  subjects: readonly T[],
+  measure: (subject: T) => Promise<LoadResult>,
+): Promise<LoadResult[][]> {
+  const results = subjects.map((): LoadResult[] => []);
+  for (let run = 0; run < settings.runs; run += 1) {
+    const order = subjects.map((_, i) => i);
+    if (run % 2 === 1) order.reverse();
+    for (const i of order) results[i]!.push(await measure(subjects[i]!));
+  }
+  return results;
+}
+
+const ratios = (a: LoadResult[], b: LoadResult[]) => figure(a.map((r, i) => r.rps / b[i]!.rps));
+const kilo = (rps: number) => `${(rps / 1000).toFixed(1)}k`;
+const rpsOf = (runs: LoadResult[]) => figure(runs.map((r) => r.rps)).median;
+
+async function catalogueAtScale(scale: number, demo: Catalogue): Promise<void> {
+  const catalogue = scale === 1 ? demo : scaledCatalogue(demo, scale);
+  const sample: Sample = sampleOf(catalogue, BENCH_MOBILE);
+  const server = await startServer({
+    databaseFile: await prepareDatabase(`catalogue-${scale}`, catalogue),
+    logFile: logFile(),
+  });
+  let bare: Running | undefined;
+  try {
+    const token = await signIn(server.url);
+    const requests = catalogueRequests(endpointGroups.flat(), sample);
+    const answers = new Map<string, BareAnswer>();
+    for (const request of requests) {
+      answers.set(`/rovan-api/${request.file}`, await rawPost(server.url, request, token));
+    }
+    const bareServer = await startBare(answers, path.join(scratch, `answers-${scale}.json`));
+    bare = bareServer;
+
+    const label = scale === 1 ? 'demo catalogue' : `${scale}× catalogue`;
+    for (const request of requests) {
+      const sent = answers.get(`/rovan-api/${request.file}`);
+      const size = `${((sent?.body.length ?? 0) / 1024).toFixed(1)} KB${sent?.encoding ? ` ${sent.encoding}` : ''}`;
+      const [real, ceiling] = await alternate([server, bareServer], (target) =>
+        load(target, request, loadOptions(token)),
+      );
+      const ratio = ratios(real!, ceiling!);
+      const p99 = figure(real!.map((r) => r.p99Ms));
+      const failures = real!.reduce((n, r) => n + r.failures, 0);
+      const what = `${request.file}, ${label} (${size})`;
+      const cpu = (runs: LoadResult[]) => figure(runs.map((r) => r.cpuUsPerRequest)).median;
+      const detail = `${kilo(rpsOf(real!))} vs ${kilo(rpsOf(ceiling!))} req/s, CPU ${cpu(real!).toFixed(0)} vs ${cpu(ceiling!).toFixed(0)} µs/request, p99 ${formatFigure(p99, 0, ' ms')}${failures ? `, ${failures} failed` : ''}`;
+      if (scale === 1) {
+        row(
+          `${what}: req/s vs bare node:http`,
+          `${formatFigure(ratio, 2)} — ${detail}`,
+          '≥ 0.60',
+          ratio.median >= 0.6 && failures === 0,
+        );
+      } else {
+        row(
+          `${what}: p99 at ${settings.connections} connections`,
+          `${formatFigure(p99, 0, ' ms')} — ratio ${formatFigure(ratio, 2)}, ${detail}`,
+          '< 10 ms',
+          p99.median < 10 && failures === 0,
+        );
+      }
+    }
+
+    const prefetch = startUpPrefetch(sample);
+    const served = new Set(endpointGroups.flat().map((e) => e.file));
+    const sent = prefetch.filter((r) => served.has(r.file));
+    const times: number[] = [];
+    // The first round warms the connections and the cached answers up and is not counted.
+    for (let i = 0; i < PREFETCH_REPEATS * (settings.runs + 1); i += 1) {
+      const t0 = performance.now();
+      await Promise.all(
+        sent.map((r) => post(server.url, r, token).then((res) => res.arrayBuffer())),
+      );
+      if (i >= PREFETCH_REPEATS) times.push(performance.now() - t0);
+    }
+    const missing = prefetch.length - sent.length;
+    const prefetchFigure = figure(times);
+    row(
+      `start-up prefetch, ${label}: ${sent.length} requests at once${missing ? ` (${missing} not served yet)` : ''}`,
+      formatFigure(prefetchFigure, 1, ' ms'),
+      '< 100 ms',
+      prefetchFigure.median < 100,
+    );
+  } finally {
+    await bare?.stop();
+    await server.stop();
+  }
+}
+
+async function requestLogCost(demo: Catalogue): Promise<void> {
+  const databaseFile = await prepareDatabase('log-cost', demo);
+  const logged = await startServer({ databaseFile, logFile: logFile() });
+  const silent = await startServer({ databaseFile, logFile: logFile(), logLevel: 'silent' });
+  try {
+    const request: ApiRequest = { file: Endpoint.homeSlider, fields: {} };
+    const [withLog, without] = await alternate([logged, silent], (target) =>
+      load(target, request, loadOptions()),
+    );
+    const cost = figure(withLog!.map((r, i) => (1 - r.rps / without![i]!.rps) * 100));
+    row(
+      'request log line: req/s lost against no log (home-slider.php)',
+      `${formatFigure(cost, 1, ' %')} — ${kilo(rpsOf(withLog!))} vs ${kilo(rpsOf(without!))} req/s`,
+      '≤ 5 %',
+      cost.median <= 5,
+    );
+  } finally {
+    await logged.stop();
+    await silent.stop();
+  }
+}
+
+async function loginThroughput(demo: Catalogue): Promise<void> {
+  const databaseFile = await prepareDatabase('login', demo);
+  const cores = availableParallelism();
+  const request: ApiRequest = {
+    file: Endpoint.login,
+    fields: { mobile: BENCH_MOBILE, password: BENCH_PASSWORD },
+  };
+  const sized = await startServer({ databaseFile, logFile: logFile() });
+  const four = await startServer({ databaseFile, logFile: logFile(), threadPoolSize: 4 });
+  try {
+    const [machine, fixed] = await alternate([sized, four], (target) =>
+      load(target, request, loadOptions()),
+    );
+    const failures = machine!.reduce((n, r) => n + r.failures, 0);
+    row(
+      `login.php: sign-ins/s with the pool sized for ${cores} cores vs 4 threads`,
+      `${formatFigure(ratios(machine!, fixed!), 2)} — ${rpsOf(machine!).toFixed(0)} vs ${rpsOf(fixed!).toFixed(0)} sign-ins/s${failures ? `, ${failures} failed` : ''}`,
+      cores > 4 ? '> 1' : '',
+      cores > 4 ? ratios(machine!, fixed!).median > 1 && failures === 0 : null,
+    );
+  } finally {
+    await sized.stop();
+    await four.stop();
+  }
+}
+
+async function coldStarts(): Promise<void> {
+  const starts: ColdStart[] = [];
+  for (let run = 0; run < settings.runs; run += 1) starts.push(await coldStart(scratch, run));
+  const ready = figure(starts.map((s) => s.readyMs));
+  const rss = figure(starts.map((s) => s.serverRssMb));
+  const outlived = starts.filter((s) => s.outlivedKill).length;
+  row(
+    'cold start: `npm start` to /healthz',
+    formatFigure(ready, 0, ' ms'),
+    '< 1000 ms',
+    ready.median < 1000,
+  );
+  row(
+    'server process resident memory after start',
+    `${formatFigure(rss, 0, ' MB')} — ${starts[0]?.processes ?? 0} processes in all`,
+    '< 150 MB',
+    rss.median < 150,
+  );
+  row(
+    'servers left running after `npm start` was killed (SIGKILL)',
+    `${outlived} of ${starts.length}`,
+    '0',
+    outlived === 0,
+  );
+}
+
+async function webStart(demo: Catalogue): Promise<void> {
+  const server = await startServer({
+    databaseFile: await prepareDatabase('web', demo),
+    logFile: logFile(),
+    webDir,
+  });
+  const browser = await launchChromium();
+  try {
+    const bySlowdown = new Map<number, PageFigures[]>([
+      [1, []],
+      [4, []],
+    ]);
+    for (let run = 0; run < settings.runs; run += 1) {
+      for (const [slowdown, results] of bySlowdown) {
+        results.push(await measureSignIn(browser, server.url, slowdown, SIGN_IN_TEXT));
+      }
+    }
+    const at = (slowdown: number, pick: (p: PageFigures) => number): Figure =>
+      figure((bySlowdown.get(slowdown) ?? []).map(pick));
+    const bytes = at(1, (p) => p.bytes / 1e6);
+    const requests = at(1, (p) => p.requests);
+    row(
+      'web: bytes sign-in downloads',
+      `${formatFigure(bytes, 2, ' MB')} in ${requests.median} requests`,
+      '≤ 1.2 MB',
+      bytes.median <= 1.2,
+    );
+    const paint1 = at(1, (p) => p.firstPaintMs);
+    const paint4 = at(4, (p) => p.firstPaintMs);
+    row(
+      'web: first paint at 1× CPU',
+      formatFigure(paint1, 0, ' ms'),
+      '< 400 ms',
+      paint1.median < 400,
+    );
+    row('web: first paint at 4× CPU slowdown', formatFigure(paint4, 0, ' ms'));
+    const tbt1 = at(1, (p) => p.totalBlockingMs);
+    const tbt4 = at(4, (p) => p.totalBlockingMs);
+    row('web: total blocking time at 1× CPU', formatFigure(tbt1, 0, ' ms'));
+    row(
+      'web: total blocking time at 4× CPU slowdown',
+      formatFigure(tbt4, 0, ' ms'),
+      '< 600 ms',
+      tbt4.median < 600,
+    );
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+function printTable(): void {
+  const header = ['What', 'Median (lowest–highest run)', 'Target', ''];
+  const lines = rows.map((r) => [
+    r.what,
+    r.figure,
+    r.target,
+    r.met === null ? '' : r.met ? 'met' : 'MISSED',
+  ]);
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i]!.length)));
+  const format = (cells: string[]) =>
+    `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
+  console.log('');
+  console.log(format(header));
+  console.log(format(widths.map((w) => '-'.repeat(w))));
+  for (const line of lines) console.log(format(line));
+  console.log(
+    `\n${settings.runs} alternated runs of ${settings.seconds} s at ${settings.connections} connections; ${availableParallelism()} cores.`,
+  );
+}
+
+async function main(): Promise<void> {
+  console.error('Making the builds when stale...');
+  await ensureServerBuild();
+  await ensureWebBuild({ log: (line) => console.error(line) });
+  const demo = (await readDemoCatalogue()) as Catalogue;
+  const parts: Record<string, () => Promise<void>> = {
+    catalogue: async () => {
+      for (const scale of SCALES) {
+        console.error(`Catalogue endpoints at ${scale}×...`);
+        await catalogueAtScale(scale, demo);
+      }
+    },
+    log: () => requestLogCost(demo),
+    login: () => loginThroughput(demo),
+    start: coldStarts,
+    web: () => webStart(demo),
+  };
+  const chosen = process.env.BENCH_ONLY?.split(',') ?? Object.keys(parts);
+  try {
+    for (const name of chosen) {
+      const part = parts[name.trim()];
+      if (!part)
+        throw new Error(`BENCH_ONLY: no part "${name}" (${Object.keys(parts).join(', ')})`);
+      console.error(`Bench: ${name}...`);
+      await part();
+    }
+  } finally {
+    printTable();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+  if (rows.some((r) => r.met === false)) process.exitCode = 1;
+}
+
+await main();

@@ -1,0 +1,123 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { openSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { serverBundle, threadPoolEnv } from '../../scripts/serverBuild.mjs';
+import type { RawAnswer } from './load.js';
+
+export interface Running {
+  url: string;
+  child: ChildProcess;
+  stop(): Promise<void>;
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Polls /healthz until it answers 200; fails when the process ends first or after `withinMs`. */
+export async function waitForHealth(url: string, child: ChildProcess, withinMs = 30_000) {
+  const deadline = Date.now() + withinMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      throw new Error(`the server at ${url} stopped while starting`);
+    }
+    try {
+      if ((await fetch(`${url}/healthz`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await sleep(5);
+  }
+  throw new Error(`the server at ${url} did not answer /healthz in time`);
+}
+
+function stopper(child: ChildProcess): () => Promise<void> {
+  return async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
+  };
+}
+
+export interface ServerOptions {
+  databaseFile: string;
+  /** Where the server's output goes (its request log among it). */
+  logFile: string;
+  logLevel?: 'info' | 'silent';
+  webDir?: string;
+  threadPoolSize?: number;
+  /** Settings passed on as they are. */
+  env?: Record<string, string>;
+}
+
+/** The built server (the bundle `npm start` runs) on a free port. */
+export async function startServer(options: ServerOptions): Promise<Running> {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const out = openSync(options.logFile, 'a');
+  const child = spawn(process.execPath, [serverBundle], {
+    env: {
+      ...process.env,
+      ...threadPoolEnv(),
+      ...(options.threadPoolSize === undefined
+        ? {}
+        : { UV_THREADPOOL_SIZE: String(options.threadPoolSize) }),
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      PUBLIC_BASE_URL: url,
+      DATABASE_URL: `sqlite:${options.databaseFile}`,
+      UPLOADS_DIR: path.join(path.dirname(options.databaseFile), 'uploads'),
+      LOG_LEVEL: options.logLevel ?? 'info',
+      SMS_DRIVER: 'console',
+      ...(options.webDir === undefined ? {} : { WEB_DIR: options.webDir }),
+      ...options.env,
+    },
+    stdio: ['ignore', out, out],
+  });
+  await waitForHealth(url, child);
+  return { url, child, stop: stopper(child) };
+}
+
+export type { RawAnswer as BareAnswer } from './load.js';
+
+const bareScript = fileURLToPath(new URL('./bareServer.ts', import.meta.url));
+
+/** The bare node:http server sending `answers` by path; `answersFile` is where they are handed over. */
+export async function startBare(
+  answers: Map<string, RawAnswer>,
+  answersFile: string,
+): Promise<Running> {
+  const serialised = Object.fromEntries(
+    [...answers].map(([p, a]) => [
+      p,
+      { type: a.type, encoding: a.encoding, body: a.body.toString('base64') },
+    ]),
+  );
+  writeFileSync(answersFile, JSON.stringify(serialised));
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', bareScript, answersFile, String(port)],
+    {
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    },
+  );
+  await new Promise<void>((resolve, reject) => {
+    child.once('message', () => resolve());
+    child.once('exit', () => reject(new Error('the bare server stopped while starting')));
+  });
+  return { url: `http://127.0.0.1:${port}`, child, stop: stopper(child) };
+}

@@ -1,0 +1,67 @@
+import { performance } from 'node:perf_hooks';
+
+export interface AnswerCacheOptions {
+  /** Reads the catalogue version from the database. */
+  readVersion(): Promise<number>;
+  /** How long a version read is believed before the database is asked again (0: every lookup). */
+  checkEveryMs: number;
+  /** At most this many answers are kept; the oldest goes first (keys carry form values). */
+  maxEntries: number;
+  /** Milliseconds of a monotonic clock. */
+  clock?: () => number;
+}
+
+/** A serialised answer and the catalogue version it was made from. */
+export interface CachedAnswer<T> {
+  version: number;
+  answer: T;
+}
+
+/**
+ * Ready answers of catalogue endpoints, already serialised. The catalogue changes only through an
+ * import, which may run in another process; every import moves the version on, and all answers made
+ * from an older version are dropped the first time a lookup sees the new one.
+ */
+export class AnswerCache<T> {
+  private readonly answers = new Map<string, T>();
+  private version = Number.NaN;
+  private checkedAt = Number.NEGATIVE_INFINITY;
+  private reading: Promise<number> | null = null;
+  private readonly clock: () => number;
+
+  constructor(private readonly options: AnswerCacheOptions) {
+    this.clock = options.clock ?? (() => performance.now());
+  }
+
+  /** The current version, read again once the last read is older than `checkEveryMs`. */
+  async currentVersion(): Promise<number> {
+    if (this.clock() - this.checkedAt < this.options.checkEveryMs) return this.version;
+    // Requests arriving while the version is read share the one read.
+    this.reading ??= this.options.readVersion().finally(() => {
+      this.reading = null;
+    });
+    const version = await this.reading;
+    this.checkedAt = this.clock();
+    if (version !== this.version) {
+      this.answers.clear();
+      this.version = version;
+    }
+    return version;
+  }
+
+  /** The answer kept for `key` and the version a new answer must be stored under. */
+  async lookup(key: string): Promise<{ version: number; answer: T | undefined }> {
+    const version = await this.currentVersion();
+    return { version, answer: this.answers.get(key) };
+  }
+
+  /** Keeps an answer made from `version`; one made before an import that came since is not kept. */
+  store(key: string, made: CachedAnswer<T>): void {
+    if (made.version !== this.version) return;
+    if (this.answers.size >= this.options.maxEntries && !this.answers.has(key)) {
+      const oldest = this.answers.keys().next();
+      if (!oldest.done) this.answers.delete(oldest.value);
+    }
+    this.answers.set(key, made.answer);
+  }
+}

@@ -1,0 +1,218 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterEach, describe, expect, it } from 'vitest';
+import { readDemoCatalogue } from '../../src/catalogue/demo.js';
+import { importCatalogue } from '../../src/catalogue/import.js';
+import type { Catalogue } from '../../src/catalogue/schema.js';
+import { readCatalogueVersion } from '../../src/catalogue/version.js';
+import { AnswerCache } from '../../src/http/answerCache.js';
+import { createTestApp, postForm } from '../helpers/app.js';
+
+type TestApp = Awaited<ReturnType<typeof createTestApp>>;
+let t: TestApp | undefined;
+afterEach(async () => {
+  await t?.close();
+  t = undefined;
+});
+
+async function demoWith(change: (c: Catalogue) => void): Promise<Catalogue> {
+  const catalogue = (await readDemoCatalogue()) as Catalogue;
+  change(catalogue);
+  return catalogue;
+}
+
+const first = (c: Catalogue) => {
+  c.support_number = '9000000001';
+  c.home_sliders = [{ image: 'slide-a.svg' }];
+  c.banners = [{ page: 'Home', image: 'banner-a.svg' }];
+};
+const second = (c: Catalogue) => {
+  c.support_number = '9000000002';
+  c.home_sliders = [{ image: 'slide-b.svg' }, { image: 'slide-c.svg' }];
+  c.banners = [{ page: 'Home', image: 'banner-b.svg' }];
+};
+
+const images = (body: { data: { image: string }[] }) =>
+  body.data.map((s) => s.image.split('/').pop());
+
+describe('catalogue answers across an import', () => {
+  it('answer the new catalogue once an import moved the version on', async () => {
+    t = await createTestApp();
+    await importCatalogue(t.database.db, await demoWith(first));
+    const before = await readCatalogueVersion(t.database.db);
+
+    const answers = async () => {
+      const [support, slider, banner] = await Promise.all([
+        postForm(t!.app, 'support.php', {}),
+        postForm(t!.app, 'home-slider.php', {}),
+        postForm(t!.app, 'app-banner.php', { page: 'Home' }),
+      ]);
+      return [support.body.data.mobile, images(slider.body), banner.body.data.image];
+    };
+
+    const old = await answers();
+    expect(old).toEqual(['9000000001', ['slide-a.svg'], expect.stringMatching(/banner-a\.svg$/)]);
+    expect(await answers()).toEqual(old);
+
+    // Any writer that moves the version (the import tool runs in its own process) is noticed.
+    await importCatalogue(t.database.db, await demoWith(second));
+    expect(await readCatalogueVersion(t.database.db)).toBe(before + 1);
+    expect(await answers()).toEqual([
+      '9000000002',
+      ['slide-b.svg', 'slide-c.svg'],
+      expect.stringMatching(/banner-b\.svg$/),
+    ]);
+  });
+
+  it('are sent from the kept copy while the version is not read again', async () => {
+    t = await createTestApp({ CATALOGUE_CHECK_MS: '60000' });
+    await importCatalogue(t.database.db, await demoWith(first));
+    const kept = await postForm(t.app, 'support.php', {});
+    await importCatalogue(t.database.db, await demoWith(second));
+    expect((await postForm(t.app, 'support.php', {})).body).toEqual(kept.body);
+  });
+
+  it('keep each set of fields apart', async () => {
+    t = await createTestApp();
+    await importCatalogue(
+      t.database.db,
+      await demoWith((c) => {
+        c.banners = [
+          { page: 'Home', image: 'banner-home.svg' },
+          { page: 'Guides', image: 'banner-guides.svg' },
+        ];
+      }),
+    );
+    for (const page of ['Home', 'Guides', 'Home', 'Nowhere', 'Guides']) {
+      const { body } = await postForm(t.app, 'app-banner.php', { page });
+      expect(body.data.page).toBe(page);
+    }
+  });
+});
+
+/** A cache over a version the test moves, on a clock the test moves. */
+function fakeCache(checkEveryMs: number, maxEntries = 10) {
+  const state = { version: 1, reads: 0, time: 0 };
+  const cache = new AnswerCache<string>({
+    readVersion: async () => {
+      state.reads += 1;
+      return state.version;
+    },
+    checkEveryMs,
+    maxEntries,
+    clock: () => state.time,
+  });
+  const keep = async (key: string, text: string) => {
+    const { version } = await cache.lookup(key);
+    cache.store(key, { version, answer: text });
+  };
+  const kept = async (key: string) => (await cache.lookup(key)).answer;
+  return { state, cache, keep, kept };
+}
+
+describe('AnswerCache', () => {
+  it.each([
+    { checkEveryMs: 0, after: 0, reads: 2 },
+    { checkEveryMs: 500, after: 499, reads: 1 },
+    { checkEveryMs: 500, after: 500, reads: 2 },
+  ])(
+    'checking every $checkEveryMs ms reads the version $reads times for two lookups $after ms apart',
+    async ({ checkEveryMs, after, reads }) => {
+      const c = fakeCache(checkEveryMs);
+      await c.cache.lookup('a');
+      c.state.time += after;
+      await c.cache.lookup('a');
+      expect(c.state.reads).toBe(reads);
+    },
+  );
+
+  it('drops every answer when the version moves', async () => {
+    const c = fakeCache(0);
+    await c.keep('a', 'A1');
+    await c.keep('b', 'B1');
+    c.state.version = 2;
+    expect([await c.kept('a'), await c.kept('b')]).toEqual([undefined, undefined]);
+  });
+
+  it('does not keep an answer made from a version an import has since replaced', async () => {
+    const c = fakeCache(0);
+    const { version } = await c.cache.lookup('a');
+    c.state.version = 2;
+    await c.cache.lookup('b'); // sees the import while the old answer is being made
+    c.cache.store('a', { version, answer: 'made from version 1' });
+    expect(await c.kept('a')).toBeUndefined();
+  });
+
+  it('shares one version read among lookups arriving together', async () => {
+    const c = fakeCache(0);
+    await Promise.all([c.cache.lookup('a'), c.cache.lookup('b'), c.cache.lookup('c')]);
+    expect(c.state.reads).toBe(1);
+  });
+
+  it('keeps at most its bound, dropping the oldest answer first', async () => {
+    const c = fakeCache(60_000, 2);
+    await c.keep('a', 'A');
+    await c.keep('b', 'B');
+    await c.keep('c', 'C');
+    expect([await c.kept('a'), await c.kept('b'), await c.kept('c')]).toEqual([
+      undefined,
+      'B',
+      'C',
+    ]);
+  });
+});
+
+describe('compressed catalogue answers', () => {
+  it.each([
+    { accept: 'gzip, deflate, br', encoding: 'br' },
+    { accept: 'br;q=0, gzip', encoding: 'gzip' },
+    { accept: 'gzip;q=0.5', encoding: 'gzip' },
+    { accept: '*', encoding: 'br' },
+    { accept: 'identity', encoding: undefined },
+    { accept: 'gzip;q=0, br;q=0', encoding: undefined },
+    { accept: undefined, encoding: undefined },
+  ])('Accept-Encoding $accept gets $encoding', async ({ accept, encoding }) => {
+    t = await createTestApp();
+    await importCatalogue(
+      t.database.db,
+      await demoWith((c) => {
+        c.activities = Array.from({ length: 40 }, (_, i) => ({
+          name: `Activity ${i}`,
+          image: 'activity-camping.svg',
+        }));
+      }),
+    );
+    const plain = await postForm(t.app, 'activities.php', {});
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/rovan-api/activities.php',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        ...(accept === undefined ? {} : { 'accept-encoding': accept }),
+      },
+      payload: '',
+    });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers.vary).toContain('accept-encoding');
+    const body =
+      encoding === 'br'
+        ? brotliDecompressSync(response.rawPayload)
+        : encoding === 'gzip'
+          ? gunzipSync(response.rawPayload)
+          : response.rawPayload;
+    expect(JSON.parse(body.toString())).toStrictEqual(plain.body);
+    expect(plain.body.data).toHaveLength(40);
+  });
+
+  it('sends a short answer as it is', async () => {
+    t = await createTestApp();
+    await importCatalogue(t.database.db, await demoWith(first));
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/rovan-api/support.php',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': 'br' },
+      payload: '',
+    });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.json()).toMatchObject({ success: '1', data: { mobile: '9000000001' } });
+  });
+});
