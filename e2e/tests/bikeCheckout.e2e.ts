@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { registerUser, seedAppStorage } from '../support/appStorage';
+import { signedInTraveller } from '../support/appStorage';
 import { bikeBookingsOf } from '../support/database';
 import { expect, test } from '../support/fixtures';
+import { collectPageErrors } from '../support/pageErrors';
 import { keepScreenshot, shown } from '../support/screen';
 
 // Far from India on purpose: the booking follows India's calendar whatever the phone's zone.
@@ -47,18 +48,9 @@ test('a traveller pays for a bike with a coupon and finds the booking recorded',
   page,
   request,
 }, testInfo) => {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectPageErrors(page);
 
-  const user = await registerUser(request);
-  await seedAppStorage(
-    page,
-    { 'Login Key': '1', ' Phone Key': user.mobile, ' Name Key': user.name },
-    user.token,
-  );
+  const user = await signedInTraveller(page, request);
   await page.goto('/');
   await walkToCheckout(page);
 

@@ -1,5 +1,6 @@
-import { registerUser, seedAppStorage } from '../support/appStorage';
+import { signedInTraveller } from '../support/appStorage';
 import { expect, test } from '../support/fixtures';
+import { collectPageErrors } from '../support/pageErrors';
 import { keepScreenshot, shown } from '../support/screen';
 
 // The phone is in Honolulu (UTC-10) while the traveller books in Goa: at 08:00 in India it is still
@@ -12,18 +13,9 @@ test('a new traveller picks a bike city, a partner, pickup and return, a bike an
   page,
   request,
 }, testInfo) => {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectPageErrors(page);
 
-  const user = await registerUser(request);
-  await seedAppStorage(
-    page,
-    { 'Login Key': '1', ' Phone Key': user.mobile, ' Name Key': user.name },
-    user.token,
-  );
+  await signedInTraveller(page, request);
   await page.clock.setFixedTime(new Date('2027-03-10T08:00:00+05:30'));
   await page.goto('/');
 

@@ -1,6 +1,7 @@
 import { registerUser } from '../support/appStorage';
 import { bikeBookingsOf } from '../support/database';
 import { expect, test } from '../support/fixtures';
+import { collectPageErrors } from '../support/pageErrors';
 import { keepScreenshot } from '../support/screen';
 
 // The emulator's web checkout in a real browser, against orders the server makes: what the app's web
@@ -23,11 +24,7 @@ test('"Pay" hands over a payment the server books once; "Fail" and "Cancel" book
   page,
   request,
 }, testInfo) => {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectPageErrors(page);
   const user = await registerUser(request);
   const values = {
     user_id: user.mobile,

@@ -1,6 +1,7 @@
-import { registerUser, seedAppStorage } from '../support/appStorage';
+import { signedInTraveller } from '../support/appStorage';
 import { guideBookingsOf } from '../support/database';
 import { expect, test } from '../support/fixtures';
+import { collectPageErrors } from '../support/pageErrors';
 import { keepScreenshot, shown } from '../support/screen';
 
 // The phone is in Honolulu (UTC-10) while the traveller books in Delhi: the tour's days and slots
@@ -13,18 +14,9 @@ test('a new traveller picks a guide city, filters, books a guide with two monume
   page,
   request,
 }, testInfo) => {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectPageErrors(page);
 
-  const user = await registerUser(request);
-  await seedAppStorage(
-    page,
-    { 'Login Key': '1', ' Phone Key': user.mobile, ' Name Key': user.name },
-    user.token,
-  );
+  const user = await signedInTraveller(page, request);
   await page.clock.setFixedTime(new Date('2027-03-10T08:00:00+05:30'));
   await page.goto('/');
 

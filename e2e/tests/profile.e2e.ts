@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { registerUser } from '../support/appStorage';
 import { expect, test } from '../support/fixtures';
+import { collectPageErrors } from '../support/pageErrors';
 import { keepScreenshot, shown } from '../support/screen';
 
 // A phone photo that carries the maker, the model and the place it was taken.
@@ -11,11 +12,7 @@ test('a traveller edits the profile, sets a photo and sees both in the menu', as
   page,
   request,
 }, testInfo) => {
-  const problems: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(m.text());
-  });
-  page.on('pageerror', (e) => problems.push(e.message));
+  const problems = collectPageErrors(page);
   const user = await registerUser(request);
 
   // Sign in
