@@ -85,7 +85,7 @@ export const bikeBookingEndpoint = defineEndpoint({
                 .executeTakeFirst();
         return { parts: { ...parts, coupon }, partnerId: parts.biker.id };
       },
-      async insert(trx, { biker, bike, pickupPoint, coupon }, { order, payment }, newNumber) {
+      async insert(trx, { biker, bike, pickupPoint, coupon }, paidColumns, { payment }) {
         await lockBike(trx, bike.id);
         if ((await freeBikes(trx, bike.id, span)) <= 0) {
           throw new BookingRefusal(
@@ -94,13 +94,10 @@ export const bikeBookingEndpoint = defineEndpoint({
               : BIKE_BOOKING_MESSAGES.noBikeLeft,
           );
         }
-        const bookingNumber = await newNumber();
         const { id } = await trx
           .insertInto('bike_bookings')
           .values({
-            user_id: user.id,
-            payment_order_id: order.id,
-            booking_number: bookingNumber,
+            ...(await paidColumns()),
             biker_id: biker.id,
             company_name: biker.company_name,
             bike_id: bike.id,
@@ -124,14 +121,11 @@ export const bikeBookingEndpoint = defineEndpoint({
             coupon_id: f.coupon_id.id,
             coupon_code: coupon?.code ?? null,
             coupon_amount_paise: f.coupon_amount * 100,
-            final_amount_paise: order.amount_paise,
             payment_mode: f.payment_mode,
-            transaction_id: payment.id,
-            created_at: at.toISOString(),
           })
           .returning('id')
           .executeTakeFirstOrThrow();
-        return { id, booking_number: bookingNumber };
+        return id;
       },
     });
     return 'problem' in result ? fail(result.problem) : booked(result.booking);

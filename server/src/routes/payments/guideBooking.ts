@@ -71,15 +71,12 @@ export const guideBookingEndpoint = defineEndpoint({
         const language = await languagesOf(db, quote.guide.id);
         return { parts: { quote, language }, partnerId: quote.guide.id };
       },
-      async insert(trx, { quote, language }, { order, payment }, newNumber) {
+      async insert(trx, { quote, language }, paidColumns) {
         const { guide, meetingPoint } = quote;
-        const bookingNumber = await newNumber();
         const { id } = await trx
           .insertInto('guide_bookings')
           .values({
-            user_id: user.id,
-            payment_order_id: order.id,
-            booking_number: bookingNumber,
+            ...(await paidColumns()),
             guide_id: guide.id,
             guide_name: guide.name,
             guide_language: language,
@@ -96,10 +93,7 @@ export const guideBookingEndpoint = defineEndpoint({
             coupon_id: quote.coupon?.id ?? null,
             coupon_code: quote.coupon?.code ?? null,
             coupon_amount_paise: quote.couponPaise,
-            final_amount_paise: order.amount_paise,
             payment_mode: f.payment_mode,
-            transaction_id: payment.id,
-            created_at: at.toISOString(),
           })
           .returning('id')
           .executeTakeFirstOrThrow();
@@ -115,7 +109,7 @@ export const guideBookingEndpoint = defineEndpoint({
             })),
           )
           .execute();
-        return { id, booking_number: bookingNumber };
+        return id;
       },
     });
     return 'problem' in result ? fail(result.problem) : booked(result.booking);

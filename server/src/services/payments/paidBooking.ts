@@ -22,6 +22,16 @@ export interface FreshPayment {
   payment: GatewayPayment;
 }
 
+/** The columns every kind of paid booking row has, filled from the payment. */
+export interface PaidColumns {
+  user_id: number;
+  payment_order_id: number;
+  booking_number: string;
+  final_amount_paise: number;
+  transaction_id: string;
+  created_at: string;
+}
+
 /** Thrown inside a booking's transaction to undo it; its message is the answer. */
 export class BookingRefusal extends Error {}
 
@@ -36,15 +46,16 @@ export interface PaidBookingSteps<P> {
   /** Loads what the booking is made of, once the payment is known good and not yet used. */
   prepare(): Promise<Problem | { parts: P; partnerId: number }>;
   /**
-   * Inside the transaction, after the order is taken: the kind's own checks and rows. `newNumber`
-   * gives a booking number no open booking of the partner has. Returns the booking's id.
+   * Inside the transaction, after the order is taken: the kind's own checks and rows. `paidColumns`
+   * gives the payment's columns of the row, with a booking number no open booking of the partner
+   * has. Returns the booking's id.
    */
   insert(
     trx: Transaction<Database>,
     parts: P,
+    paidColumns: () => Promise<PaidColumns>,
     paid: FreshPayment,
-    newNumber: () => Promise<string>,
-  ): Promise<RecordedBooking>;
+  ): Promise<number>;
 }
 
 async function bookingOfOrder(
@@ -84,8 +95,9 @@ export async function recordPaidBooking<P>(
   try {
     recorded = await db.transaction().execute(async (trx) => {
       if (!(await markOrderUsed(trx, order, payment.id, steps.at))) return null;
-      const newNumber = () =>
-        newBookingNumber(async (candidate) => {
+      let bookingNumber = '';
+      const paidColumns = async (): Promise<PaidColumns> => {
+        bookingNumber = await newBookingNumber(async (candidate) => {
           const clash = await trx
             .selectFrom(steps.table)
             .select('id')
@@ -95,9 +107,18 @@ export async function recordPaidBooking<P>(
             .executeTakeFirst();
           return clash !== undefined;
         });
-      const booking = await steps.insert(trx, prepared.parts, paid, newNumber);
+        return {
+          user_id: steps.claim.userId,
+          payment_order_id: order.id,
+          booking_number: bookingNumber,
+          final_amount_paise: order.amount_paise,
+          transaction_id: payment.id,
+          created_at: steps.at.toISOString(),
+        };
+      };
+      const id = await steps.insert(trx, prepared.parts, paidColumns, paid);
       await capturePayment(settings, payment);
-      return booking;
+      return { id, booking_number: bookingNumber };
     });
   } catch (e) {
     if (e instanceof BookingRefusal) return { problem: e.message };
