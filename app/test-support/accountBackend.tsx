@@ -8,7 +8,7 @@ import { appSettings } from '../src/uinitData/appSettings';
 import { AppNavigator, navigationRef, stackRouteNames } from '../src/uinitData/navigator';
 import type { RouteName, RoutePropsArg } from '../src/uinitData/routeParams';
 import { SessionToken } from '../src/uinitData/sessionToken';
-import { UserData } from '../src/uinitData/sharedPreferences';
+import { StoreKey, UserData } from '../src/uinitData/sharedPreferences';
 import { withFakeClock } from './clock';
 import { startFakeBackend, type FakeBackend } from './fakeBackend';
 import { expectRefusedFocus } from './typing';
@@ -93,4 +93,18 @@ export function expectRefusedByChecks<K extends string>(
 ): void {
   expectRefusedFocus(refusal, focusSpies);
   expect(backend.requests).toEqual([]);
+}
+
+/** A signed-in user in the store (login flag, the given details, a session token), read back. */
+export async function storeSignedInUser(details: {
+  phone: string;
+  email?: string;
+  name?: string;
+}): Promise<void> {
+  await UserData.setData(StoreKey.login, '1');
+  await UserData.setData(StoreKey.phone, details.phone);
+  if (details.email !== undefined) await UserData.setData(StoreKey.email, details.email);
+  if (details.name !== undefined) await UserData.setData(StoreKey.name, details.name);
+  await UserData.getUserDetails();
+  await SessionToken.save('session-token-1');
 }

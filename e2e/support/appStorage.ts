@@ -81,3 +81,17 @@ export async function registerUser(request: APIRequestContext): Promise<Register
   );
   return { name, mobile, password, token };
 }
+
+/** A new traveller, signed in before the app's first script runs: login flag, mobile, name, token. */
+export async function signedInTraveller(
+  page: Page,
+  request: APIRequestContext,
+): Promise<RegisteredUser> {
+  const user = await registerUser(request);
+  await seedAppStorage(
+    page,
+    { 'Login Key': '1', ' Phone Key': user.mobile, ' Name Key': user.name },
+    user.token,
+  );
+  return user;
+}

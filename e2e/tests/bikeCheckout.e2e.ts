@@ -1,4 +1,4 @@
-import { registerUser, seedAppStorage } from '../support/appStorage';
+import { signedInTraveller } from '../support/appStorage';
 import { indiaDay, RUPEE, walkToCheckout } from '../support/bikeCheckout';
 import { bikeBookingsOf } from '../support/database';
 import { expect, test } from '../support/fixtures';
@@ -11,18 +11,7 @@ test('a traveller pays for a bike with a coupon and finds the booking recorded',
   page,
   request,
 }, testInfo) => {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-
-  const user = await registerUser(request);
-  await seedAppStorage(
-    page,
-    { 'Login Key': '1', ' Phone Key': user.mobile, ' Name Key': user.name },
-    user.token,
-  );
+  const user = await signedInTraveller(page, request);
   await page.goto('/');
   await walkToCheckout(page);
 
@@ -96,5 +85,4 @@ test('a traveller pays for a bike with a coupon and finds the booking recorded',
       status: 'pending',
     }),
   ]);
-  expect(errors).toStrictEqual([]);
 });

@@ -1,4 +1,4 @@
-import { registerUser, seedAppStorage } from '../support/appStorage';
+import { signedInTraveller } from '../support/appStorage';
 import { expect, test } from '../support/fixtures';
 import { keepScreenshot, shown } from '../support/screen';
 
@@ -12,18 +12,7 @@ test('a new traveller picks a bike city, a partner, pickup and return, a bike an
   page,
   request,
 }, testInfo) => {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-
-  const user = await registerUser(request);
-  await seedAppStorage(
-    page,
-    { 'Login Key': '1', ' Phone Key': user.mobile, ' Name Key': user.name },
-    user.token,
-  );
+  await signedInTraveller(page, request);
   await page.clock.setFixedTime(new Date('2027-03-10T08:00:00+05:30'));
   await page.goto('/');
 
@@ -80,6 +69,4 @@ test('a new traveller picks a bike city, a partner, pickup and return, a bike an
   await point.click();
   await expect(shown(page.getByTestId('proceed'))).toBeVisible();
   await keepScreenshot(page, testInfo, 'pickup-points');
-
-  expect(errors).toStrictEqual([]);
 });

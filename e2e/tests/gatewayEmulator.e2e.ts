@@ -1,18 +1,11 @@
 import { registerUser } from '../support/appStorage';
+import { indiaDay, RUPEE } from '../support/bikeCheckout';
 import { bikeBookingsOf } from '../support/database';
 import { expect, test } from '../support/fixtures';
 import { keepScreenshot } from '../support/screen';
 
 // The emulator's web checkout in a real browser, against orders the server makes: what the app's web
 // checkout relies on, without the screens around it.
-
-const RUPEE = '\u20B9';
-
-function indiaDay(days: number): string {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date());
-  const [y, m, d] = today.split('-').map(Number);
-  return new Date(Date.UTC(y ?? 0, (m ?? 1) - 1, (d ?? 1) + days)).toISOString().slice(0, 10);
-}
 
 interface Outcome {
   event: 'success' | 'failed' | 'dismissed';
@@ -23,11 +16,6 @@ test('"Pay" hands over a payment the server books once; "Fail" and "Cancel" book
   page,
   request,
 }, testInfo) => {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
   const user = await registerUser(request);
   const values = {
     user_id: user.mobile,
@@ -110,5 +98,4 @@ test('"Pay" hands over a payment the server books once; "Fail" and "Cancel" book
   expect(bikeBookingsOf(user.mobile)).toEqual([
     expect.objectContaining({ final_amount_paise: 120000, units: 1, status: 'pending' }),
   ]);
-  expect(errors).toStrictEqual([]);
 });

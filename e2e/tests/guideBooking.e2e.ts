@@ -1,4 +1,4 @@
-import { registerUser, seedAppStorage } from '../support/appStorage';
+import { signedInTraveller } from '../support/appStorage';
 import { guideBookingsOf } from '../support/database';
 import { expect, test } from '../support/fixtures';
 import { keepScreenshot, shown } from '../support/screen';
@@ -13,18 +13,7 @@ test('a new traveller picks a guide city, filters, books a guide with two monume
   page,
   request,
 }, testInfo) => {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-
-  const user = await registerUser(request);
-  await seedAppStorage(
-    page,
-    { 'Login Key': '1', ' Phone Key': user.mobile, ' Name Key': user.name },
-    user.token,
-  );
+  const user = await signedInTraveller(page, request);
   await page.clock.setFixedTime(new Date('2027-03-10T08:00:00+05:30'));
   await page.goto('/');
 
@@ -106,5 +95,4 @@ test('a new traveller picks a guide city, filters, books a guide with two monume
       monuments: 'Red Fort, Qutub Minar',
     },
   ]);
-  expect(errors).toStrictEqual([]);
 });

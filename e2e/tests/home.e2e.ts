@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { registerUser, seedAppStorage } from '../support/appStorage';
+import { signedInTraveller } from '../support/appStorage';
 import { expect, test } from '../support/fixtures';
 import { keepScreenshot, shown } from '../support/screen';
 
@@ -28,12 +28,7 @@ test('a signed-in traveller uses the home tab, its menu, notifications, suggesti
   context,
 }, testInfo) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const user = await registerUser(request);
-  await seedAppStorage(
-    page,
-    { 'Login Key': '1', ' Phone Key': user.mobile, ' Name Key': user.name },
-    user.token,
-  );
+  const user = await signedInTraveller(page, request);
   const asked: string[] = [];
   page.on('response', (response) => {
     const path = new URL(response.url()).pathname;
@@ -118,12 +113,7 @@ test('a signed-in traveller uses the home tab, its menu, notifications, suggesti
 
 /** A signed-in traveller on the main shell, opened after another page of the same site. */
 async function openShellAfterAnotherPage(page: Page, request: APIRequestContext): Promise<void> {
-  const user = await registerUser(request);
-  await seedAppStorage(
-    page,
-    { 'Login Key': '1', ' Phone Key': user.mobile, ' Name Key': user.name },
-    user.token,
-  );
+  await signedInTraveller(page, request);
   await page.goto('/healthz');
   await page.goto('/');
   await expect(page.getByTestId('home-banner')).toBeVisible({ timeout: 15_000 });

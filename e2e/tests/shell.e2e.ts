@@ -1,4 +1,4 @@
-import { registerUser, seedAppStorage } from '../support/appStorage';
+import { signedInTraveller } from '../support/appStorage';
 import { expect, test } from '../support/fixtures';
 import { keepScreenshot } from '../support/screen';
 
@@ -18,12 +18,7 @@ test('opens the main shell for a signed-in user and prefetches from the server',
   page,
   request,
 }, testInfo) => {
-  const user = await registerUser(request);
-  await seedAppStorage(
-    page,
-    { 'Login Key': '1', ' Phone Key': user.mobile, ' Name Key': user.name },
-    user.token,
-  );
+  const user = await signedInTraveller(page, request);
   const answered: { file: string; status: number; bearer: boolean }[] = [];
   page.on('response', (response) => {
     const url = new URL(response.url());

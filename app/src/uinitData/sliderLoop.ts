@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import type { PageController } from './pageViewSlider';
 import { isLastSliderPage, middlePage, nextSliderPage } from './sliderMath';
 
@@ -26,4 +27,22 @@ export function startSliderLoop(
     clearInterval(timer);
     controller.removeListener(backToMiddle);
   };
+}
+
+/**
+ * A slider of `entryCount` entries that loops by itself while mounted: it starts on the middle page
+ * once there are entries at the first frame, then moves on as `startSliderLoop` does.
+ */
+export function useSliderLoop(
+  controller: PageController,
+  entryCount: number,
+  animateMs: number,
+): void {
+  const count = useRef(entryCount);
+  count.current = entryCount;
+  useEffect(() => {
+    const n = count.current;
+    if (n > 0) controller.jumpToPage(middlePage(n));
+    return startSliderLoop(controller, () => count.current, animateMs);
+  }, [controller, animateMs]);
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { importCatalogue } from '../../src/catalogue/import.js';
 import type { BikeBookingStatus } from '../../src/db/schema.js';
 import { createTestApp, postForm } from '../helpers/app.js';
-import { catalogueWith } from './fixture.js';
+import { catalogueWith } from '../helpers/catalogue.js';
 
 // One partner: bike 10 (fleet of 2) and bike 11 (fleet of 1); a second partner without pickup points.
 const fixture = catalogueWith({

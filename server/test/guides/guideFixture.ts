@@ -1,5 +1,5 @@
 import type { Catalogue, CatalogueMonument } from '../../src/catalogue/schema.js';
-import { catalogueWith } from '../bikeRental/fixture.js';
+import { catalogueWith } from '../helpers/catalogue.js';
 
 // A guide city with two guides: one covers the fort and the tomb, the other only the garden.
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { importCatalogue } from '../../src/catalogue/import.js';
 import { importDemoCatalogueIfEmpty } from '../../src/catalogue/demo.js';
 import type { CatalogueGuide } from '../../src/catalogue/schema.js';
-import { catalogueWith } from '../bikeRental/fixture.js';
+import { catalogueWith } from '../helpers/catalogue.js';
 import { createTestApp, postForm } from '../helpers/app.js';
 
 const BASE = 'http://rovanta.test';

@@ -1,13 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { importCatalogue } from '../../src/catalogue/import.js';
 import type { Catalogue } from '../../src/catalogue/schema.js';
+import { catalogueWith } from '../helpers/catalogue.js';
 import { createTestApp, postForm } from '../helpers/app.js';
 
 // Small on purpose: the file order differs from the alphabetical one, so the replies prove they keep it.
-const fixture: Catalogue = {
-  support_number: '9876543210',
-  guide_cities: [],
-  bike_cities: [],
+const fixture: Catalogue = catalogueWith({
   banners: [
     { page: 'Home', image: 'banner-home.svg' },
     { page: 'Guide City', image: 'banner-guide-city.svg' },
@@ -17,16 +15,6 @@ const fixture: Catalogue = {
     { page: 'Bikercity', image: 'banner-bikercity.svg' },
   ],
   home_sliders: [{ image: 'slide-z.svg' }, { image: 'slide-a.svg' }],
-  bike_city_sliders: [],
-  guide_city_sliders: [],
-  destinations: [],
-  languages: [],
-  guide_cards: [],
-  bikers: [],
-  bike_conditions: [],
-  monuments: [],
-  guides: [],
-  coupons: [],
   notifications: [
     {
       icon: 'note-rain.svg',
@@ -49,7 +37,7 @@ const fixture: Catalogue = {
     { name: 'River Rafting', image: 'activity-rafting.svg' },
     { name: 'Camping', image: 'activity-camping.svg' },
   ],
-};
+});
 
 const BASE = 'http://rovanta.test';
 const media = (file: string) => `${BASE}/media/${file}`;

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach } from 'vitest';
 import { importCatalogue } from '../../src/catalogue/import.js';
 import type { Catalogue } from '../../src/catalogue/schema.js';
+import { catalogueWith } from '../helpers/catalogue.js';
 import { DEV_PAYMENT_KEY_ID, DEV_PAYMENT_KEY_SECRET } from '../../src/config.js';
 import { gatewayEmulator } from '../../src/dev/gateway/emulator.js';
 import { basicAuthorization } from '../../src/services/payments/http.js';
@@ -17,17 +18,8 @@ export const FLEET_BIKE = { id: 72, price: '400' } as const;
 export const PICKUP_POINT = { id: 701 } as const;
 export const COUPONS = { ride100: 901, full1500: 902, guide50: 903 } as const;
 
-export const catalogue: Catalogue = {
-  support_number: '9876543210',
-  guide_cities: [],
+export const catalogue: Catalogue = catalogueWith({
   bike_cities: [{ id: 1, name: 'Manali', icon: 'city.svg', image: 'city-view.svg' }],
-  banners: [],
-  home_sliders: [],
-  bike_city_sliders: [],
-  guide_city_sliders: [],
-  destinations: [],
-  languages: [],
-  guide_cards: [],
   bikers: [
     {
       id: BIKER.id,
@@ -77,8 +69,6 @@ export const catalogue: Catalogue = {
     { title: 'Check the brakes', content: 'Front and rear.' },
     { title: 'Photograph the bike', content: 'All four sides.' },
   ],
-  monuments: [],
-  guides: [],
   coupons: [
     {
       id: COUPONS.ride100,
@@ -105,9 +95,7 @@ export const catalogue: Catalogue = {
       amount: '50',
     },
   ],
-  notifications: [],
-  activities: [],
-};
+});
 
 /** 10:00 in India on 10 March 2030. */
 export const NOW = '2030-03-10T04:30:00.000Z';

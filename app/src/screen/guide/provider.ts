@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../../state/changeNotifier';
+import { CityLoads } from '../../state/cityLoads';
 import { TextController } from '../../state/controllers';
-import { LatestChoice } from '../../state/latestChoice';
-import { enterMainShell } from '../../state/mainShell';
 import { ApiConstant } from '../../uinitData/apiConstant';
 import { ApiData, logApiError } from '../../uinitData/apiMethod';
 import {
@@ -11,12 +10,10 @@ import {
   textOf,
   type JsonRecord,
 } from '../../uinitData/apiReply';
-import { session, StoreKey, UserData } from '../../uinitData/sharedPreferences';
+import { session, StoreKey } from '../../uinitData/sharedPreferences';
 import { loadList } from '../../uinitData/loadList';
-import { showSnackMessage } from '../../uinitData/sncakMessage';
 import { guidesMatching } from './guideSearch';
 
-const GUIDE_TAB = 1;
 const ALL = 'all';
 
 export const FILTER_TYPES = [
@@ -27,13 +24,6 @@ export const FILTER_TYPES = [
   'Experience',
 ] as const;
 export type FilterType = (typeof FILTER_TYPES)[number];
-
-/** Stores the guide city and reads the session values back from the store. */
-async function storeGuideCity(cityId: string, cityName: string): Promise<void> {
-  await UserData.setData(StoreKey.guideCityId, cityId);
-  await UserData.setData(StoreKey.guideCityName, cityName);
-  await UserData.getUserDetails();
-}
 
 /** The guide tab: the slider and the guides of the guide city, with the filter choices sent along. */
 export class GuideProvider extends ChangeNotifier {
@@ -54,12 +44,14 @@ export class GuideProvider extends ChangeNotifier {
   destinationList: JsonRecord[] = [];
   languageList: JsonRecord[] = [];
   guideCardList: JsonRecord[] = [];
-  /** Answers for a city other than the latest one asked for are dropped. */
-  private readonly city = new LatestChoice<string>();
+  private readonly loads = new CityLoads(this, {
+    idKey: StoreKey.guideCityId,
+    nameKey: StoreKey.guideCityName,
+    tab: 1,
+  });
 
   /** The guides of a city, with the filter choices of the moment the load starts. */
   async guidesApi(cityId: string): Promise<void> {
-    this.city.choose(cityId);
     const body = {
       city_id: cityId,
       card: this.cardName ?? ALL,
@@ -68,17 +60,9 @@ export class GuideProvider extends ChangeNotifier {
       rating: this.rating ?? ALL,
       sort: this.sortName === undefined ? ALL : 'name',
     };
-    try {
-      const reply = readReply(
-        await ApiData.postApi({ url: ApiConstant.guides, body, isLod: false }),
-      );
-      if (!this.city.isLatest(cityId)) return;
-      if (isSuccess(reply)) this.guideList = recordListOf(reply.data);
-    } catch (e) {
-      logApiError(e);
-      return;
-    }
-    this.notifyListeners();
+    await this.loads.load(cityId, ApiConstant.guides, body, (data) => {
+      this.guideList = recordListOf(data);
+    });
   }
 
   /** The slider of a city, which becomes the guide city; with `isValue` the shell opens on its tab. */
@@ -87,29 +71,13 @@ export class GuideProvider extends ChangeNotifier {
     cityName: string,
     options: { isValue?: boolean } = {},
   ): Promise<void> {
-    this.city.choose(cityId);
-    try {
-      const reply = readReply(
-        await ApiData.postApi({
-          url: ApiConstant.guideSlider,
-          body: { city_id: cityId },
-          isLod: false,
-        }),
-      );
-      if (!this.city.isLatest(cityId)) return;
-      if (isSuccess(reply)) {
-        this.sliderList = recordListOf(reply.data);
-        const stored = await this.city.whenLatest(cityId, () => storeGuideCity(cityId, cityName));
-        if (stored && options.isValue) await enterMainShell(GUIDE_TAB);
-      } else {
-        const message = textOf(reply.msg);
-        if (message !== undefined) showSnackMessage(message);
-      }
-    } catch (e) {
-      logApiError(e);
-      return;
-    }
-    this.notifyListeners();
+    await this.loads.slider(
+      cityId,
+      cityName,
+      ApiConstant.guideSlider,
+      (data) => (this.sliderList = recordListOf(data)),
+      { ...options, tellRefusal: true },
+    );
   }
 
   /** The guides on show: those matching the search bar's text while it has any. */

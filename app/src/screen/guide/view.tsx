@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import filterIcon from '../../../assets/icon/filter.png';
 import { context, useWatch } from '../../state/registry';
@@ -17,8 +17,7 @@ import { buildRowLine } from '../../uinitData/rowLine';
 import { useScreenSize } from '../../uinitData/screenSize';
 import { session } from '../../uinitData/sharedPreferences';
 import { buildShimmerContainer } from '../../uinitData/shimmer';
-import { startSliderLoop } from '../../uinitData/sliderLoop';
-import { middlePage } from '../../uinitData/sliderMath';
+import { useSliderLoop } from '../../uinitData/sliderLoop';
 import { buildTextField } from '../../uinitData/textFiled';
 import { poppins } from '../../uinitData/theme';
 import { openFilterSheet } from './filterSheet';
@@ -203,22 +202,12 @@ function GuidePlaceholder() {
   );
 }
 
-function useGuideSlider(controller: PageController, entryCount: number): void {
-  const count = useRef(entryCount);
-  count.current = entryCount;
-  useEffect(() => {
-    const n = count.current;
-    if (n > 0) controller.jumpToPage(middlePage(n));
-    return startSliderLoop(controller, () => count.current, SLIDE_MS);
-  }, [controller]);
-}
-
 /** The guide tab: the city's slider, the other destinations, the filters and the guides. */
 export function GuidePage() {
   const guides = useWatch(GuideProvider);
   const screen = useScreenSize();
   const [controller] = useState(() => new PageController({ viewportFraction: 0.95 }));
-  useGuideSlider(controller, guides.sliderList.length);
+  useSliderLoop(controller, guides.sliderList.length, SLIDE_MS);
 
   useEffect(() => {
     const holder = context.read(GuideProvider);

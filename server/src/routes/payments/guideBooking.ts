@@ -3,15 +3,9 @@ import { z } from 'zod';
 import { answer, fail, type Envelope } from '../../core/envelope.js';
 import type { Db } from '../../db/connection.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { newBookingNumber } from '../../services/bookings/bookingNumber.js';
-import { GatewayError, GATEWAY_ID } from '../../services/payments/gateway.js';
-import {
-  capturePayment,
-  markOrderUsed,
-  PAYMENT_PROBLEMS,
-  paidOrder,
-} from '../../services/payments/orders.js';
-import { quoteGuideBooking } from '../../services/pricing/guideQuote.js';
+import { GATEWAY_ID } from '../../services/payments/gateway.js';
+import { recordPaidBooking, type RecordedBooking } from '../../services/payments/paidBooking.js';
+import { quoteGuideBooking, type GuideQuote } from '../../services/pricing/guideQuote.js';
 import { readText } from '../guides/guideFields.js';
 import { guideBookingValueFields, guideClaim, guideOrderValues } from './guideBookingFields.js';
 
@@ -27,23 +21,11 @@ const fields = z.object({
   razorpay_signature: readText('razorpay_signature', (text) => text, 'is required'),
 });
 
-interface Recorded {
-  id: number;
-  booking_number: string;
-}
-
-const booked = (booking: Recorded): Envelope =>
+const booked = (booking: RecordedBooking): Envelope =>
   answer(bookedMessage(booking.booking_number), {
     booking_id: String(booking.id),
     booking_number: booking.booking_number,
   });
-
-const bookingOfOrder = (db: Db, paymentOrderId: number) =>
-  db
-    .selectFrom('guide_bookings')
-    .select(['id', 'booking_number'])
-    .where('payment_order_id', '=', paymentOrderId)
-    .executeTakeFirst();
 
 async function languagesOf(db: Db, guideId: number): Promise<string> {
   const rows = await db
@@ -68,49 +50,33 @@ export const guideBookingEndpoint = defineEndpoint({
   auth: true,
   owner: 'user_id',
   async handler({ fields: f, user, db, settings, now }) {
-    const paid = await paidOrder(db, settings, {
-      userId: user.id,
-      kind: 'guide',
-      orderId: f.razorpay_order_id,
-      paymentId: f.transaction_id,
-      signature: f.razorpay_signature,
-      values: guideOrderValues(f),
-    });
-    if ('problem' in paid) return fail(paid.problem);
-    if ('recorded' in paid) {
-      const existing = await bookingOfOrder(db, paid.recorded.id);
-      if (!existing)
-        throw new Error(`payment order ${paid.recorded.id} is used but has no booking`);
-      return booked(existing);
-    }
-    const { order, payment } = paid;
     const at = now();
-    // Priced again: the slot may have begun, or the catalogue changed, since the order was made.
-    const quote = await quoteGuideBooking(db, guideClaim(f), at);
-    if ('problem' in quote) return fail(`${quote.problem}. Your payment has not been taken.`);
-    const { guide, meetingPoint } = quote;
-    const language = await languagesOf(db, guide.id);
-
-    let recorded: Recorded | null;
-    try {
-      recorded = await db.transaction().execute(async (trx) => {
-        if (!(await markOrderUsed(trx, order, payment.id, at))) return null;
-        const bookingNumber = await newBookingNumber(async (candidate) => {
-          const clash = await trx
-            .selectFrom('guide_bookings')
-            .select('id')
-            .where('guide_id', '=', guide.id)
-            .where('status', '=', 'pending')
-            .where('booking_number', '=', candidate)
-            .executeTakeFirst();
-          return clash !== undefined;
-        });
+    const result = await recordPaidBooking<{ quote: GuideQuote; language: string }>(db, settings, {
+      table: 'guide_bookings',
+      partnerColumn: 'guide_id',
+      claim: {
+        userId: user.id,
+        kind: 'guide',
+        orderId: f.razorpay_order_id,
+        paymentId: f.transaction_id,
+        signature: f.razorpay_signature,
+        values: guideOrderValues(f),
+      },
+      at,
+      async prepare() {
+        // Priced again: the slot may have begun, or the catalogue changed, since the order was made.
+        const quote = await quoteGuideBooking(db, guideClaim(f), at);
+        if ('problem' in quote)
+          return { problem: `${quote.problem}. Your payment has not been taken.` };
+        const language = await languagesOf(db, quote.guide.id);
+        return { parts: { quote, language }, partnerId: quote.guide.id };
+      },
+      async insert(trx, { quote, language }, paidColumns) {
+        const { guide, meetingPoint } = quote;
         const { id } = await trx
           .insertInto('guide_bookings')
           .values({
-            user_id: user.id,
-            payment_order_id: order.id,
-            booking_number: bookingNumber,
+            ...(await paidColumns()),
             guide_id: guide.id,
             guide_name: guide.name,
             guide_language: language,
@@ -127,10 +93,7 @@ export const guideBookingEndpoint = defineEndpoint({
             coupon_id: quote.coupon?.id ?? null,
             coupon_code: quote.coupon?.code ?? null,
             coupon_amount_paise: quote.couponPaise,
-            final_amount_paise: order.amount_paise,
             payment_mode: f.payment_mode,
-            transaction_id: payment.id,
-            created_at: at.toISOString(),
           })
           .returning('id')
           .executeTakeFirstOrThrow();
@@ -146,16 +109,9 @@ export const guideBookingEndpoint = defineEndpoint({
             })),
           )
           .execute();
-        await capturePayment(settings, payment);
-        return { id, booking_number: bookingNumber };
-      });
-    } catch (e) {
-      if (e instanceof GatewayError) return fail(PAYMENT_PROBLEMS.checkFailed);
-      throw e;
-    }
-    if (recorded) return booked(recorded);
-    // Another request of this same payment recorded it a moment ago.
-    const existing = await bookingOfOrder(db, order.id);
-    return existing ? booked(existing) : fail(PAYMENT_PROBLEMS.usedOrder);
+        return id;
+      },
+    });
+    return 'problem' in result ? fail(result.problem) : booked(result.booking);
   },
 });

@@ -1,39 +1,29 @@
 import type { Db } from '../../db/connection.js';
 import type { Selectable } from 'kysely';
-import type { BikersTable, BikesTable, CouponsTable, PickupPointsTable } from '../../db/schema.js';
+import type { BikersTable, BikesTable, PickupPointsTable } from '../../db/schema.js';
 
 type Biker = Selectable<BikersTable>;
 type Bike = Selectable<BikesTable>;
 type PickupPoint = Selectable<PickupPointsTable>;
-type Coupon = Selectable<CouponsTable>;
 import { checkBikeSpan, type BikeSpan, type SlotChoice } from './bikeSpan.js';
-import { usableCoupon } from './coupons.js';
-import { rupees } from './rupees.js';
+import { checkClaimedAmounts, type CheckedAmounts, type ClaimedAmounts } from './claimedAmounts.js';
 
 /** What the app says it is booking and what it shows for it, in whole rupees. */
-export interface BikeBookingClaim {
+export interface BikeBookingClaim extends ClaimedAmounts {
   bikerId: number;
   bikeId: number;
   pickupPointId: number;
   pickup: SlotChoice;
   return: SlotChoice;
   units: number;
-  amount: number;
-  couponId: number | null;
-  couponAmount: number;
-  finalAmount: number;
 }
 
 /** The booking as the server prices it from the catalogue. */
-export interface BikeQuote {
+export interface BikeQuote extends CheckedAmounts {
   biker: Biker;
   bike: Bike;
   pickupPoint: PickupPoint;
-  coupon: Coupon | null;
   span: BikeSpan;
-  chargesPaise: number;
-  couponPaise: number;
-  finalPaise: number;
 }
 
 export const QUOTE_PROBLEMS = {
@@ -96,31 +86,13 @@ export async function quoteBikeBooking(
   if (claim.units !== span.units) {
     return { problem: `hours: the span makes ${span.units} rental units, not ${claim.units}` };
   }
-  const chargesPaise = bike.price_paise * span.units;
-  if (claim.amount * 100 !== chargesPaise) {
-    return {
-      problem: `amount: the booking charges are ${rupees(chargesPaise)}, not ${rupees(claim.amount * 100)}`,
-    };
-  }
-
-  const checked = await usableCoupon(db, 'bike', claim.couponId, chargesPaise);
-  if ('problem' in checked) return checked;
-  const couponPaise = checked.coupon?.amount_paise ?? 0;
-  if (claim.couponAmount * 100 !== couponPaise) {
-    return { problem: `coupon_amount: the coupon is worth ${rupees(couponPaise)}` };
-  }
-  const finalPaise = chargesPaise - couponPaise;
-  if (claim.finalAmount * 100 !== finalPaise) {
-    return { problem: `final_amount: the amount to pay is ${rupees(finalPaise)}` };
-  }
-  return {
-    biker,
-    bike,
-    pickupPoint,
-    coupon: checked.coupon,
-    span,
-    chargesPaise,
-    couponPaise,
-    finalPaise,
-  };
+  const amounts = await checkClaimedAmounts(
+    db,
+    'bike',
+    claim,
+    bike.price_paise * span.units,
+    'the booking charges are',
+  );
+  if ('problem' in amounts) return amounts;
+  return { biker, bike, pickupPoint, span, ...amounts };
 }

@@ -7,13 +7,12 @@ import {
 } from '@rovanta/contract';
 import type { Selectable } from 'kysely';
 import type { Db } from '../../db/connection.js';
-import type { CouponsTable, GuidesTable, MonumentsTable } from '../../db/schema.js';
+import type { GuidesTable, MonumentsTable } from '../../db/schema.js';
 import { indiaClock } from '../time/india.js';
-import { usableCoupon } from './coupons.js';
-import { rupees } from './rupees.js';
+import { checkClaimedAmounts, type CheckedAmounts, type ClaimedAmounts } from './claimedAmounts.js';
 
 /** What the app says it is booking with a guide and what it shows for it, in whole rupees. */
-export interface GuideBookingClaim {
+export interface GuideBookingClaim extends ClaimedAmounts {
   guideId: number;
   /** the selected monuments, in the order they were selected */
   monumentIds: number[];
@@ -22,24 +21,16 @@ export interface GuideBookingClaim {
   date: string;
   slot: GuideTimeSlot;
   person: number;
-  amount: number;
-  couponId: number | null;
-  couponAmount: number;
-  finalAmount: number;
 }
 
 export type Monument = Selectable<MonumentsTable>;
 
 /** The booking as the server prices it from the catalogue. */
-export interface GuideQuote {
+export interface GuideQuote extends CheckedAmounts {
   guide: Selectable<GuidesTable>;
   /** in the order of the claim, each with the price of the group's tier */
   monuments: { monument: Monument; pricePaise: number }[];
   meetingPoint: Monument;
-  coupon: Selectable<CouponsTable> | null;
-  chargesPaise: number;
-  couponPaise: number;
-  finalPaise: number;
 }
 
 export const GUIDE_QUOTE_PROBLEMS = {
@@ -115,22 +106,14 @@ export async function quoteGuideBooking(
   const meetingPoint = byId.get(claim.meetingPointId);
   if (!meetingPoint) return { problem: GUIDE_QUOTE_PROBLEMS.meetingPoint };
 
-  const chargesPaise = guideChargesPaise(selected, claim.person);
-  if (claim.amount * 100 !== chargesPaise) {
-    return {
-      problem: `amount: the booking amount is ${rupees(chargesPaise)}, not ${rupees(claim.amount * 100)}`,
-    };
-  }
-  const checked = await usableCoupon(db, 'guide', claim.couponId, chargesPaise);
-  if ('problem' in checked) return checked;
-  const couponPaise = checked.coupon?.amount_paise ?? 0;
-  if (claim.couponAmount * 100 !== couponPaise) {
-    return { problem: `coupon_amount: the coupon is worth ${rupees(couponPaise)}` };
-  }
-  const finalPaise = chargesPaise - couponPaise;
-  if (claim.finalAmount * 100 !== finalPaise) {
-    return { problem: `final_amount: the amount to pay is ${rupees(finalPaise)}` };
-  }
+  const amounts = await checkClaimedAmounts(
+    db,
+    'guide',
+    claim,
+    guideChargesPaise(selected, claim.person),
+    'the booking amount is',
+  );
+  if ('problem' in amounts) return amounts;
   return {
     guide,
     monuments: selected.map((monument) => ({
@@ -138,9 +121,6 @@ export async function quoteGuideBooking(
       pricePaise: tierPricePaise(monument, claim.person),
     })),
     meetingPoint,
-    coupon: checked.coupon,
-    chargesPaise,
-    couponPaise,
-    finalPaise,
+    ...amounts,
   };
 }

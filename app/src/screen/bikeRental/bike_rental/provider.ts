@@ -1,48 +1,25 @@
 import { ChangeNotifier } from '../../../state/changeNotifier';
+import { CityLoads } from '../../../state/cityLoads';
 import { TextController } from '../../../state/controllers';
-import { LatestChoice } from '../../../state/latestChoice';
-import { enterMainShell } from '../../../state/mainShell';
 import { ApiConstant } from '../../../uinitData/apiConstant';
-import { ApiData, logApiError } from '../../../uinitData/apiMethod';
-import {
-  isSuccess,
-  readReply,
-  recordListOf,
-  textOf,
-  type JsonRecord,
-} from '../../../uinitData/apiReply';
-import { session, StoreKey, UserData } from '../../../uinitData/sharedPreferences';
-
-const BIKE_TAB = 2;
-
-/** Stores the bike city and reads the session values back from the store. */
-async function storeBikeCity(cityId: string, cityName: string): Promise<void> {
-  await UserData.setData(StoreKey.bikeCityId, cityId);
-  await UserData.setData(StoreKey.bikeCityName, cityName);
-  await UserData.getUserDetails();
-}
+import { recordListOf, textOf, type JsonRecord } from '../../../uinitData/apiReply';
+import { session, StoreKey } from '../../../uinitData/sharedPreferences';
 
 /** The bike tab: the slider and the rental partners of the bike city. */
 export class BikeRentalProvider extends ChangeNotifier {
   readonly searchController = new TextController();
   sliderList: JsonRecord[] = [];
   bikerList: JsonRecord[] = [];
-  /** Answers for a city other than the latest one asked for are dropped. */
-  private readonly city = new LatestChoice<string>();
+  private readonly loads = new CityLoads(this, {
+    idKey: StoreKey.bikeCityId,
+    nameKey: StoreKey.bikeCityName,
+    tab: 2,
+  });
 
   async bikeApi(cityId: string): Promise<void> {
-    this.city.choose(cityId);
-    try {
-      const reply = readReply(
-        await ApiData.postApi({ url: ApiConstant.bikers, body: { city_id: cityId }, isLod: false }),
-      );
-      if (!this.city.isLatest(cityId)) return;
-      if (isSuccess(reply)) this.bikerList = recordListOf(reply.data);
-    } catch (e) {
-      logApiError(e);
-      return;
-    }
-    this.notifyListeners();
+    await this.loads.load(cityId, ApiConstant.bikers, { city_id: cityId }, (data) => {
+      this.bikerList = recordListOf(data);
+    });
   }
 
   /** The slider of a city, which becomes the bike city; with `isValue` the shell opens on its tab. */
@@ -51,26 +28,13 @@ export class BikeRentalProvider extends ChangeNotifier {
     cityName: string,
     options: { isValue?: boolean } = {},
   ): Promise<void> {
-    this.city.choose(cityId);
-    try {
-      const reply = readReply(
-        await ApiData.postApi({
-          url: ApiConstant.bikerSlider,
-          body: { city_id: cityId },
-          isLod: false,
-        }),
-      );
-      if (!this.city.isLatest(cityId)) return;
-      if (isSuccess(reply)) {
-        this.sliderList = recordListOf(reply.data);
-        const stored = await this.city.whenLatest(cityId, () => storeBikeCity(cityId, cityName));
-        if (stored && options.isValue) await enterMainShell(BIKE_TAB);
-      }
-    } catch (e) {
-      logApiError(e);
-      return;
-    }
-    this.notifyListeners();
+    await this.loads.slider(
+      cityId,
+      cityName,
+      ApiConstant.bikerSlider,
+      (data) => (this.sliderList = recordListOf(data)),
+      options,
+    );
   }
 
   /** A city of the strip: the current one changes nothing; another loads and becomes the bike city. */

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -15,11 +15,10 @@ import { buildRowLine } from '../../../uinitData/rowLine';
 import { useScreenSize } from '../../../uinitData/screenSize';
 import { session } from '../../../uinitData/sharedPreferences';
 import { buildShimmerContainer } from '../../../uinitData/shimmer';
-import { middlePage } from '../../../uinitData/sliderMath';
 import { buildTextField } from '../../../uinitData/textFiled';
 import { poppins } from '../../../uinitData/theme';
 import { SelectYourCityProvider } from '../../guide/select_your_city/provider';
-import { startSliderLoop } from '../../../uinitData/sliderLoop';
+import { useSliderLoop } from '../../../uinitData/sliderLoop';
 import { BikerCard } from './bikerCard';
 import { BikeRentalProvider } from './provider';
 
@@ -96,24 +95,13 @@ function BikeRentalSkeleton() {
   );
 }
 
-/** Jumps to the middle of the loop after the first frame, then moves the slider on every 3 s. */
-function useBikeSlider(controller: PageController, entryCount: number): void {
-  const count = useRef(entryCount);
-  count.current = entryCount;
-  useEffect(() => {
-    const n = count.current;
-    if (n > 0) controller.jumpToPage(middlePage(n));
-    return startSliderLoop(controller, () => count.current, SLIDE_MS);
-  }, [controller]);
-}
-
 /** The bike tab: the city's slider, the other bike cities and the rental partners around. */
 export function BikeRentalPage() {
   const bikes = useWatch(BikeRentalProvider);
   const cities = useWatch(SelectYourCityProvider);
   const screen = useScreenSize();
   const [controller] = useState(() => new PageController({ viewportFraction: SLIDER_FRACTION }));
-  useBikeSlider(controller, bikes.sliderList.length);
+  useSliderLoop(controller, bikes.sliderList.length, SLIDE_MS);
 
   useEffect(() => {
     const cityId = session.bikeCityId;

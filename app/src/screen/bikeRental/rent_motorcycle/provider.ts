@@ -1,30 +1,15 @@
-import { ChangeNotifier } from '../../../state/changeNotifier';
 import { enterMainShell } from '../../../state/mainShell';
+import { PaidBookingHolder } from '../../../state/paidBooking';
 import { context } from '../../../state/registry';
 import { ApiConstant } from '../../../uinitData/apiConstant';
-import { ApiData, formValue, logApiError, type FormBody } from '../../../uinitData/apiMethod';
-import {
-  dataOf,
-  isSuccess,
-  messageOf,
-  readReply,
-  recordListOf,
-  requiredText,
-  type JsonRecord,
-} from '../../../uinitData/apiReply';
+import { formValue, type FormBody } from '../../../uinitData/apiMethod';
+import { recordListOf, type JsonRecord } from '../../../uinitData/apiReply';
 import { formatIndia } from '../../../uinitData/indiaTime';
 import { loadList } from '../../../uinitData/loadList';
 import { AppNavigator } from '../../../uinitData/navigator';
-import { readPackageInfo } from '../../../uinitData/packageInfo';
-import {
-  PaymentEvent,
-  type PaymentCheckout,
-  type PaymentSuccessResponse,
-} from '../../../uinitData/paymentCheckout';
-import { Razorpay } from '../../../uinitData/razorpayCheckout';
+import { type PaymentSuccessResponse } from '../../../uinitData/paymentCheckout';
 import { session } from '../../../uinitData/sharedPreferences';
 import { showSnackMessage } from '../../../uinitData/sncakMessage';
-import { postAndTell } from '../../../uinitData/toldRequest';
 import {
   COUPON_REMOVED,
   type AppliedCoupon,
@@ -44,7 +29,7 @@ const checkRecord = (r: JsonRecord): JsonRecord => ({
   content: r.content === undefined || r.content === null ? '' : String(r.content),
 });
 
-export class RentMotorcycleProvider extends ChangeNotifier implements CouponBooking {
+export class RentMotorcycleProvider extends PaidBookingHolder implements CouponBooking {
   checksExpanded = false;
   noCouponApplied = true;
   bookingCharges = 0;
@@ -61,11 +46,7 @@ export class RentMotorcycleProvider extends ChangeNotifier implements CouponBook
   bookedBikeRef: string | undefined;
   bookedBikerRef: string | undefined;
   otherDetailList: JsonRecord[] = [];
-  appLabel: string | undefined;
-  paymentCheckout: PaymentCheckout = new Razorpay();
   awaitingPayment = true;
-  /** An order or the booking is being sent: "Book Now" shows progress and waits. */
-  requestRunning = false;
 
   private get booking(): SelectBikerBookingProvider {
     return context.read(SelectBikerBookingProvider);
@@ -79,10 +60,7 @@ export class RentMotorcycleProvider extends ChangeNotifier implements CouponBook
   /** The checkout opens: the charges of the bike and a new gateway checkout with its handlers. */
   openCheckout(bike: JsonRecord): void {
     this.bookingCharges = this.booking.amountAdd(priceOf(bike));
-    this.paymentCheckout = new Razorpay();
-    this.paymentCheckout.on(PaymentEvent.error, () => this.handlePaymentErrorResponse());
-    this.paymentCheckout.on(PaymentEvent.success, (e) => void this.handlePaymentSuccessResponse(e));
-    this.paymentCheckout.on(PaymentEvent.externalWallet, () => this.handleExternalWalletSelected());
+    this.armCheckout();
   }
 
   /** The loads that follow the opening. */
@@ -113,11 +91,6 @@ export class RentMotorcycleProvider extends ChangeNotifier implements CouponBook
 
   onChangePayment(flag: boolean): void {
     this.awaitingPayment = flag;
-    this.notifyListeners();
-  }
-
-  loadPackageInfo(): void {
-    this.appLabel = readPackageInfo().appName;
     this.notifyListeners();
   }
 
@@ -230,11 +203,10 @@ export class RentMotorcycleProvider extends ChangeNotifier implements CouponBook
       formatIndia(b.selectEndTime, 'hh:mm a'),
     );
     this.onChangePayment(true);
-    await this.createOrderId(this.payableAmount, b.bikerTitle ?? '');
+    await this.openOrderCheckout('bike', this.payableAmount, b.bikerTitle ?? '');
   }
 
-  /** The values the order is priced for and the booking repeats. */
-  private bookingValues(): FormBody {
+  protected bookingValues(): FormBody {
     return {
       user_id: formValue(session.userMobile),
       biker_id: formValue(this.bookedBikerRef),
@@ -253,52 +225,6 @@ export class RentMotorcycleProvider extends ChangeNotifier implements CouponBook
     };
   }
 
-  private setRunning(running: boolean): void {
-    this.requestRunning = running;
-    this.notifyListeners();
-  }
-
-  /**
-   * Asks the server for a gateway order for these booking values (it prices them itself and says
-   * why when it disagrees), then opens the checkout for it. No call, no checkout.
-   */
-  async createOrderId(amount: number, description: string): Promise<void> {
-    if (this.requestRunning) return;
-    this.setRunning(true);
-    try {
-      const reply = readReply(
-        await ApiData.postApi({
-          url: ApiConstant.createOrder,
-          body: {
-            kind: 'bike',
-            ...this.bookingValues(),
-            final_amount: String(amount),
-            package_id: formValue(this.appLabel),
-          },
-          isLod: false,
-        }),
-      );
-      if (!isSuccess(reply)) {
-        showSnackMessage(messageOf(reply));
-        return;
-      }
-      const order = dataOf(reply);
-      this.paymentCheckout.open({
-        key: requiredText(order.key_id, 'key_id'),
-        amount: requiredText(order.amount, 'amount'),
-        name: this.appLabel ?? null,
-        description,
-        order_id: requiredText(order.order_id, 'order_id'),
-        prefill: { contact: session.userMobile ?? '', email: session.userEmail ?? '' },
-        theme: { color: '#ffffff' },
-      });
-    } catch (e) {
-      logApiError(e);
-    } finally {
-      this.setRunning(false);
-    }
-  }
-
   /** Only the first success after each "Book Now" (or the opening) books. */
   async handlePaymentSuccessResponse(response: PaymentSuccessResponse): Promise<void> {
     if (!this.awaitingPayment) return;
@@ -306,34 +232,11 @@ export class RentMotorcycleProvider extends ChangeNotifier implements CouponBook
     await this.bikeBookingApi(response);
   }
 
-  handlePaymentErrorResponse(): void {}
-
-  handleExternalWalletSelected(): void {}
-
   /** Sends the paid booking; on success a new main shell on the home tab tells the server's message. */
   async bikeBookingApi(payment: PaymentSuccessResponse): Promise<void> {
-    this.setRunning(true);
-    try {
-      await postAndTell(
-        {
-          url: ApiConstant.bikeBooking,
-          body: {
-            ...this.bookingValues(),
-            transaction_id: payment.paymentId,
-            razorpay_order_id: payment.orderId,
-            razorpay_signature: payment.signature,
-          },
-        },
-        async () => {
-          this.paymentCheckout.clear();
-          await enterMainShell(0);
-          this.dataClean();
-        },
-      );
-    } catch (e) {
-      logApiError(e);
-    } finally {
-      this.setRunning(false);
-    }
+    await this.sendPaidBooking(ApiConstant.bikeBooking, payment, async () => {
+      await enterMainShell(0);
+      this.dataClean();
+    });
   }
 }

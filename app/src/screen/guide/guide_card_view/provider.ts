@@ -1,30 +1,16 @@
 import { GUIDE_TRAVELLERS } from '@rovanta/contract';
-import { ChangeNotifier } from '../../../state/changeNotifier';
 import { enterMainShell } from '../../../state/mainShell';
+import { PaidBookingHolder } from '../../../state/paidBooking';
 import { context } from '../../../state/registry';
 import { selectedGuide } from '../../../state/selectedGuide';
 import { ApiConstant } from '../../../uinitData/apiConstant';
-import { ApiData, formValue, logApiError, type FormBody } from '../../../uinitData/apiMethod';
-import {
-  dataOf,
-  isSuccess,
-  messageOf,
-  readReply,
-  requiredText,
-  type JsonRecord,
-} from '../../../uinitData/apiReply';
+import { formValue, type FormBody } from '../../../uinitData/apiMethod';
+import { type JsonRecord } from '../../../uinitData/apiReply';
 import { addHours, startOfDay, type IndiaTime } from '../../../uinitData/indiaTime';
 import { AppNavigator } from '../../../uinitData/navigator';
-import { readPackageInfo } from '../../../uinitData/packageInfo';
-import {
-  PaymentEvent,
-  type PaymentCheckout,
-  type PaymentSuccessResponse,
-} from '../../../uinitData/paymentCheckout';
-import { Razorpay } from '../../../uinitData/razorpayCheckout';
+import { type PaymentSuccessResponse } from '../../../uinitData/paymentCheckout';
 import { session } from '../../../uinitData/sharedPreferences';
 import { showSnackMessage } from '../../../uinitData/sncakMessage';
-import { postAndTell } from '../../../uinitData/toldRequest';
 import { COUPON_REMOVED, type AppliedCoupon, type CouponBooking } from '../coupons/couponBooking';
 import { CouponsProvider } from '../coupons/provider';
 import { amountFor } from '../guidePricing';
@@ -41,7 +27,7 @@ import {
 const DAY_HOURS = 24;
 
 /** The guide booking screen: day, slot, travellers, coupon, and its payment. */
-export class GuideCardViewProvider extends ChangeNotifier implements CouponBooking {
+export class GuideCardViewProvider extends PaidBookingHolder implements CouponBooking {
   bookingDate: IndiaTime = addHours(indiaNow(), DAY_HOURS);
   person: number = GUIDE_TRAVELLERS.min;
   isTomorrow = true;
@@ -53,11 +39,7 @@ export class GuideCardViewProvider extends ChangeNotifier implements CouponBooki
   appliedCouponId: string | undefined;
   appliedCouponCode: string | undefined;
   totalAfterCoupon = 0;
-  appLabel: string | undefined;
   meetingPoint: string | undefined;
-  paymentCheckout: PaymentCheckout = new Razorpay();
-  /** An order or the booking is being sent: "SUBMIT" waits. */
-  requestRunning = false;
 
   private get myBooking(): MyBookingProvider {
     return context.read(MyBookingProvider);
@@ -73,10 +55,7 @@ export class GuideCardViewProvider extends ChangeNotifier implements CouponBooki
     this.amount = amountFor(this.myBooking, 1);
     // Its start value was taken when the holder was made, which may be days ago.
     if (this.isTomorrow) this.bookingDate = addHours(indiaNow(), DAY_HOURS);
-    this.paymentCheckout = new Razorpay();
-    this.paymentCheckout.on(PaymentEvent.error, () => this.handlePaymentErrorResponse());
-    this.paymentCheckout.on(PaymentEvent.success, (e) => void this.handlePaymentSuccessResponse(e));
-    this.paymentCheckout.on(PaymentEvent.externalWallet, () => this.handleExternalWalletSelected());
+    this.armCheckout();
   }
 
   /** The loads that follow the opening. */
@@ -90,11 +69,6 @@ export class GuideCardViewProvider extends ChangeNotifier implements CouponBooki
   leaveScreen(): void {
     this.paymentCheckout.clear();
     this.dataClean();
-  }
-
-  loadPackageInfo(): void {
-    this.appLabel = readPackageInfo().appName;
-    this.notifyListeners();
   }
 
   isSlotBegun(slot: number): boolean {
@@ -236,11 +210,11 @@ export class GuideCardViewProvider extends ChangeNotifier implements CouponBooki
   /** "SUBMIT": keeps the meeting point and pays what the screen shows. */
   async submit(meetingPoint: JsonRecord): Promise<void> {
     this.valueDataApi(String(meetingPoint.id));
-    await this.createOrderId(this.payableAmount);
+    await this.openOrderCheckout('guide', this.payableAmount, selectedGuide.name ?? '');
   }
 
-  /** The values the order is priced for and the booking repeats: what is booked, by id. */
-  private bookingValues(): FormBody {
+  /** What is booked, by id. */
+  protected bookingValues(): FormBody {
     return {
       user_id: formValue(session.userMobile),
       guide_id: formValue(this.myBooking.guideId),
@@ -257,86 +231,18 @@ export class GuideCardViewProvider extends ChangeNotifier implements CouponBooki
     };
   }
 
-  private setRunning(running: boolean): void {
-    this.requestRunning = running;
-    this.notifyListeners();
-  }
-
-  /**
-   * Asks the server for a gateway order for these booking values (it prices them itself and says
-   * why when it disagrees), then opens the checkout for it.
-   */
-  async createOrderId(amount: number): Promise<void> {
-    if (this.requestRunning) return;
-    this.setRunning(true);
-    try {
-      const reply = readReply(
-        await ApiData.postApi({
-          url: ApiConstant.createOrder,
-          body: {
-            kind: 'guide',
-            ...this.bookingValues(),
-            final_amount: String(amount),
-            package_id: formValue(this.appLabel),
-          },
-          isLod: false,
-        }),
-      );
-      if (!isSuccess(reply)) {
-        showSnackMessage(messageOf(reply));
-        return;
-      }
-      const order = dataOf(reply);
-      this.paymentCheckout.open({
-        key: requiredText(order.key_id, 'key_id'),
-        amount: requiredText(order.amount, 'amount'),
-        name: this.appLabel ?? null,
-        description: selectedGuide.name ?? '',
-        order_id: requiredText(order.order_id, 'order_id'),
-        prefill: { contact: session.userMobile ?? '', email: session.userEmail ?? '' },
-        theme: { color: '#ffffff' },
-      });
-    } catch (e) {
-      logApiError(e);
-    } finally {
-      this.setRunning(false);
-    }
-  }
-
   /** Every success event books; the server records one booking per payment. */
   async handlePaymentSuccessResponse(response: PaymentSuccessResponse): Promise<void> {
     await this.guideBookingApi(response);
   }
 
-  handlePaymentErrorResponse(): void {}
-
-  handleExternalWalletSelected(): void {}
-
   /** Sends the paid booking; on success a new main shell on the home tab tells the server's message. */
   async guideBookingApi(payment: PaymentSuccessResponse): Promise<void> {
-    try {
-      await postAndTell(
-        {
-          url: ApiConstant.guideBooking,
-          body: {
-            ...this.bookingValues(),
-            transaction_id: payment.paymentId,
-            razorpay_order_id: payment.orderId,
-            razorpay_signature: payment.signature,
-          },
-          isLod: true,
-        },
-        async () => {
-          this.paymentCheckout.clear();
-          await enterMainShell(0);
-          this.dataClean();
-          this.myBooking.dataClean();
-        },
-      );
-    } catch (e) {
-      logApiError(e);
-    }
-    this.notifyListeners();
+    await this.sendPaidBooking(ApiConstant.guideBooking, payment, async () => {
+      await enterMainShell(0);
+      this.dataClean();
+      this.myBooking.dataClean();
+    });
   }
 
   dataClean(): void {

@@ -6,6 +6,7 @@ import {
   pushScreen,
   reply,
   routeNames,
+  storeSignedInUser,
   withAccountBackend,
 } from '../../../../test-support/accountBackend';
 import { nth, spyOnFocus, typist } from '../../../../test-support/typing';
@@ -14,14 +15,7 @@ import { SessionToken } from '../../../uinitData/sessionToken';
 import { session, StoreKey, UserData } from '../../../uinitData/sharedPreferences';
 import { MyAccountProvider } from '../provider';
 
-const backend = withAccountBackend(async () => {
-  // a signed-in user
-  await UserData.setData(StoreKey.login, '1');
-  await UserData.setData(StoreKey.phone, '9876543210');
-  await UserData.setData(StoreKey.name, 'Asha');
-  await UserData.getUserDetails();
-  await SessionToken.save('session-token-1');
-});
+const backend = withAccountBackend(() => storeSignedInUser({ phone: '9876543210', name: 'Asha' }));
 
 async function openFromAccount(screenOnTop: 'ResetPassword' | 'DeleteAccountPage') {
   await openScreen('MyAccount');

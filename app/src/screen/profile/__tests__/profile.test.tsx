@@ -6,11 +6,11 @@ import {
   pushScreen,
   reply,
   routeNames,
+  storeSignedInUser,
   withAccountBackend,
 } from '../../../../test-support/accountBackend';
 import { nth, typist } from '../../../../test-support/typing';
 import { context } from '../../../state/registry';
-import { SessionToken } from '../../../uinitData/sessionToken';
 import { session, StoreKey, UserData } from '../../../uinitData/sharedPreferences';
 import { appImages } from '../../../state/appImages';
 import { openSideMenu } from '../../home/sideMenu';
@@ -46,10 +46,7 @@ const photo = (uri: string, base64: string): PickResult => ({
 });
 
 const backend = withAccountBackend(async () => {
-  await UserData.setData(StoreKey.login, '1');
-  await UserData.setData(StoreKey.phone, MOBILE);
-  await UserData.getUserDetails();
-  await SessionToken.save('session-token-1');
+  await storeSignedInUser({ phone: MOBILE });
   delete appImages.profileImageUrl;
   const granted = { granted: true, canAskAgain: true, status: 'granted', expires: 'never' };
   picker.requestCameraPermissionsAsync.mockResolvedValue(granted as Permission);

@@ -7,12 +7,11 @@ import {
   pushScreen,
   reply,
   routeNames,
+  storeSignedInUser,
   withAccountBackend,
 } from '../../../../../test-support/accountBackend';
 import { nth, typist } from '../../../../../test-support/typing';
 import { context } from '../../../../state/registry';
-import { SessionToken } from '../../../../uinitData/sessionToken';
-import { StoreKey, UserData } from '../../../../uinitData/sharedPreferences';
 import { BotProvider } from '../../../bottomNavigationBar/provider';
 import { SelectBikerBookingProvider } from '../../selectBikerBooking/provider';
 import { COUPON_REMOVED } from '../../../guide/coupons/couponBooking';
@@ -51,13 +50,9 @@ const payment = {
   razorpay_signature: 'c0ffee',
 };
 
-const backend = withAccountBackend(async () => {
-  await UserData.setData(StoreKey.login, '1');
-  await UserData.setData(StoreKey.phone, '9876543210');
-  await UserData.setData(StoreKey.email, 'asha@example.com');
-  await UserData.getUserDetails();
-  await SessionToken.save('session-token-1');
-});
+const backend = withAccountBackend(() =>
+  storeSignedInUser({ phone: '9876543210', email: 'asha@example.com' }),
+);
 
 beforeEach(() => {
   backend.answer('biker-coupon.php', { json: { success: '1', data: coupons } });

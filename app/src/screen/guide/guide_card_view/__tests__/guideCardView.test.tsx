@@ -6,14 +6,13 @@ import {
   pushScreen,
   reply,
   routeNames,
+  storeSignedInUser,
   withAccountBackend,
 } from '../../../../../test-support/accountBackend';
 import { nth, typist } from '../../../../../test-support/typing';
 import { context } from '../../../../state/registry';
 import { selectedGuide } from '../../../../state/selectedGuide';
 import { indiaTime } from '../../../../uinitData/indiaTime';
-import { SessionToken } from '../../../../uinitData/sessionToken';
-import { StoreKey, UserData } from '../../../../uinitData/sharedPreferences';
 import { BotProvider } from '../../../bottomNavigationBar/provider';
 import { MyBookingProvider } from '../../my_booking/provider';
 import { COUPON_REMOVED } from '../../coupons/couponBooking';
@@ -53,13 +52,9 @@ const payment = {
   razorpay_signature: 'c0ffee',
 };
 
-const backend = withAccountBackend(async () => {
-  await UserData.setData(StoreKey.login, '1');
-  await UserData.setData(StoreKey.phone, '9876543210');
-  await UserData.setData(StoreKey.email, 'asha@example.com');
-  await UserData.getUserDetails();
-  await SessionToken.save('session-token-1');
-});
+const backend = withAccountBackend(() =>
+  storeSignedInUser({ phone: '9876543210', email: 'asha@example.com' }),
+);
 
 // 10:00 in India on 10 March 2030 (04:30 UTC): the tests run in UTC.
 const NOW = new Date('2030-03-10T04:30:00.000Z');
