@@ -134,6 +134,8 @@ test.describe('back after leaving the account', () => {
     request,
   }) => {
     await openShell(page, request);
+    // The shell's start-up loads finish first: one still running when the sessions end answers 401.
+    await page.waitForLoadState('networkidle');
     const asked: string[] = [];
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
