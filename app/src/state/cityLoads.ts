@@ -21,6 +21,21 @@ export interface SliderOptions {
 }
 
 /**
+ * A city picked on a tab (a record with `id` and `name`): the tab's current city changes nothing,
+ * another is handed to `open`.
+ */
+export function pickCity(
+  city: JsonRecord,
+  current: { id?: string; name?: string },
+  open: (id: string, name: string) => void,
+): void {
+  const id = textOf(city.id) ?? '';
+  const name = textOf(city.name) ?? '';
+  if (id === current.id && name === current.name) return;
+  open(id, name);
+}
+
+/**
  * The loads of a tab that follow its city. An answer for a city other than the latest one asked
  * for is dropped, so what is kept belongs together; a failed call is logged and changes nothing.
  */

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { importCatalogue } from '../../src/catalogue/import.js';
-import { DEV_PAYMENT_KEY_ID } from '../../src/config.js';
 import { runBookingsCommand } from '../../src/tools/bookings.js';
 import { consoleCodes, poster, signUp, type Post } from '../helpers/accounts.js';
 import { createTestApp } from '../helpers/app.js';
+import { payInCheckout } from '../helpers/checkout.js';
 import { fakeClock } from '../helpers/clock.js';
-import { GUIDE, guideCatalogue, MONUMENTS } from '../guides/guideFixture.js';
+import { guideTour } from '../helpers/guideTour.js';
+import { GUIDE, guideCatalogue } from '../guides/guideFixture.js';
 import { BIKER, catalogue, FLEET_BIKE, NOW, startEmulator, twoDays } from '../payments/support.js';
 
 // Bookings of both kinds made the way the app makes them: a priced order, "Pay" in the gateway's
@@ -53,22 +54,6 @@ function bookingsAppPerTest(): BookingsTest {
   return t;
 }
 
-/** The tomb and the fort for two, 11 March 2030 in the morning: ₹751. */
-const tour = (overrides: Record<string, string> = {}): Record<string, string> => ({
-  guide_id: String(GUIDE.id),
-  monument_id: `${MONUMENTS.tomb},${MONUMENTS.fort}`,
-  meeting_point: String(MONUMENTS.fort),
-  booking_date: '2030-03-11 10:00:00.000',
-  time_slot: 'Morning',
-  person: '2',
-  amount: '751',
-  coupon_id: 'null',
-  coupon_amount: '0',
-  final_amount: '751',
-  payment_mode: 'Card',
-  ...overrides,
-});
-
 const fleetBike = (pickupDate: string, returnDate: string) =>
   twoDays({
     bike_id: String(FLEET_BIKE.id),
@@ -87,15 +72,7 @@ async function book(t: BookingsTest, who: Customer, kind: 'bike' | 'guide', valu
   );
   expect(created.body.success, created.body.msg).toBe('1');
   const order = created.body.data.order_id as string;
-  const response = await fetch(new URL('checkout/pay', t.emulator.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ key: DEV_PAYMENT_KEY_ID, order_id: order }),
-  });
-  const paid = (await response.json()) as {
-    razorpay_payment_id: string;
-    razorpay_signature: string;
-  };
+  const paid = await payInCheckout(t.emulator.url, order);
   const reply = await t.post(
     kind === 'bike' ? 'bike-booking.php' : 'guide-booking.php',
     {
@@ -121,10 +98,10 @@ describe('bookings paid through the app', () => {
 
   it('are listed for their user, newest first, with their booking codes', async () => {
     const firstBike = await book(t, t.asha, 'bike', twoDays());
-    const guide = await book(t, t.asha, 'guide', tour());
+    const guide = await book(t, t.asha, 'guide', guideTour());
     const secondBike = await book(t, t.asha, 'bike', fleetBike('2030-03-14', '2030-03-16'));
     await book(t, t.ravi, 'bike', fleetBike('2030-03-11', '2030-03-13'));
-    await book(t, t.ravi, 'guide', tour({ time_slot: 'Evening' }));
+    await book(t, t.ravi, 'guide', guideTour({ time_slot: 'Evening' }));
 
     const bikes = await list(t.asha, 'bike-booking-list.php');
     expect(bikes.success).toBe('1');
@@ -200,7 +177,7 @@ describe('bookings paid through the app', () => {
   it.each(['bike', 'guide'] as const)(
     'show complete once the partner completes a %s booking by its code',
     async (kind) => {
-      const booked = await book(t, t.asha, kind, kind === 'bike' ? twoDays() : tour());
+      const booked = await book(t, t.asha, kind, kind === 'bike' ? twoDays() : guideTour());
       const io = { out: () => undefined, err: () => undefined };
       const db = t.server.database.db;
       expect(await runBookingsCommand(['complete', booked.bookingNumber], db, io)).toBe(0);

@@ -4,7 +4,9 @@ import { DEV_PAYMENT_KEY_ID, DEV_PAYMENT_KEY_SECRET } from '../../src/config.js'
 import { basicAuthorization } from '../../src/services/payments/http.js';
 import { consoleCodes, expectRefusal, poster, signUp, type Post } from '../helpers/accounts.js';
 import { createTestApp } from '../helpers/app.js';
+import { payInCheckout } from '../helpers/checkout.js';
 import { fakeClock } from '../helpers/clock.js';
+import { guideTour } from '../helpers/guideTour.js';
 import {
   GUIDE,
   GUIDE_COUPONS,
@@ -18,22 +20,9 @@ import { NOW, startEmulator } from './support.js';
 
 const MOBILE = '9000000011';
 
-/** The tomb and the fort for two travellers tomorrow morning: ₹751 (751.25 cut down). */
-const tour = (overrides: Record<string, string> = {}): Record<string, string> => ({
-  user_id: MOBILE,
-  guide_id: String(GUIDE.id),
-  monument_id: `${MONUMENTS.tomb},${MONUMENTS.fort}`,
-  meeting_point: String(MONUMENTS.fort),
-  booking_date: '2030-03-11 10:00:00.000',
-  time_slot: 'Morning',
-  person: '2',
-  amount: '751',
-  coupon_id: 'null',
-  coupon_amount: '0',
-  final_amount: '751',
-  payment_mode: 'Card',
-  ...overrides,
-});
+/** The tour of tomorrow morning, booked by the signed-up traveller. */
+const tour = (overrides: Record<string, string> = {}): Record<string, string> =>
+  guideTour({ user_id: MOBILE, ...overrides });
 
 interface GuideTest {
   post: Post;
@@ -71,15 +60,7 @@ async function paidForm(t: GuideTest, values: Record<string, string> = tour()) {
   const created = await order(t, values);
   expect(created.body.success).toBe('1');
   const orderId = created.body.data.order_id as string;
-  const response = await fetch(new URL('checkout/pay', t.emulator.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ key: DEV_PAYMENT_KEY_ID, order_id: orderId }),
-  });
-  const paid = (await response.json()) as {
-    razorpay_payment_id: string;
-    razorpay_signature: string;
-  };
+  const paid = await payInCheckout(t.emulator.url, orderId);
   return {
     ...values,
     transaction_id: paid.razorpay_payment_id,

@@ -1,15 +1,9 @@
 import { ChangeNotifier } from '../../state/changeNotifier';
-import { CityLoads } from '../../state/cityLoads';
+import { CityLoads, pickCity } from '../../state/cityLoads';
 import { TextController } from '../../state/controllers';
 import { ApiConstant } from '../../uinitData/apiConstant';
 import { ApiData, logApiError } from '../../uinitData/apiMethod';
-import {
-  isSuccess,
-  readReply,
-  recordListOf,
-  textOf,
-  type JsonRecord,
-} from '../../uinitData/apiReply';
+import { isSuccess, readReply, recordListOf, type JsonRecord } from '../../uinitData/apiReply';
 import { session, StoreKey } from '../../uinitData/sharedPreferences';
 import { loadList } from '../../uinitData/loadList';
 import { guidesMatching } from './guideSearch';
@@ -177,10 +171,9 @@ export class GuideProvider extends ChangeNotifier {
 
   /** A destination tile: another city becomes the guide city here, without leaving the tab. */
   chooseDestination(destination: JsonRecord): void {
-    const id = textOf(destination.id) ?? '';
-    const name = textOf(destination.name) ?? '';
-    if (id === session.guideCityId && name === session.guideCityName) return;
-    void this.guideSliderApi(id, name);
-    void this.guidesApi(id);
+    pickCity(destination, { id: session.guideCityId, name: session.guideCityName }, (id, name) => {
+      void this.guideSliderApi(id, name);
+      void this.guidesApi(id);
+    });
   }
 }

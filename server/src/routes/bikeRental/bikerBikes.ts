@@ -7,6 +7,7 @@ import { idNumber, optionalText } from '../../http/fields.js';
 import { mediaUrl } from '../../http/urls.js';
 import { bikesLeft } from '../../services/availability/bikesLeft.js';
 import { readRentalSpan } from '../../services/availability/span.js';
+import { bikerExists } from './lookups.js';
 import { NO_SUCH_BIKER } from './messages.js';
 
 export interface BikeEntry {
@@ -38,16 +39,11 @@ export const bikerBikesEndpoint = defineEndpoint({
   async handler({ fields: { biker_id, ...spanTexts }, db, settings }) {
     const span = readRentalSpan(spanTexts);
     if ('problem' in span) return fail(span.problem);
-    const biker = await db
-      .selectFrom('bikers')
-      .select('id')
-      .where('id', '=', biker_id)
-      .executeTakeFirst();
-    if (!biker) return fail(NO_SUCH_BIKER);
+    if (!(await bikerExists(db, biker_id))) return fail(NO_SUCH_BIKER);
     const bikes = await db
       .selectFrom('bikes')
       .selectAll()
-      .where('biker_id', '=', biker.id)
+      .where('biker_id', '=', biker_id)
       .orderBy('position')
       .orderBy('id')
       .execute();

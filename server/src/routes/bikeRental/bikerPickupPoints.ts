@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { fail, ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { idNumber } from '../../http/fields.js';
+import { bikerExists } from './lookups.js';
 import { NO_SUCH_BIKER } from './messages.js';
 
 export const NO_PICKUP_POINTS = 'No pickup points for this rental partner yet.';
@@ -12,16 +13,11 @@ export const bikerPickupPointsEndpoint = defineEndpoint({
   cacheable: true,
   fields: z.object({ biker_id: idNumber('biker_id') }),
   async handler({ fields: { biker_id }, db }) {
-    const biker = await db
-      .selectFrom('bikers')
-      .select('id')
-      .where('id', '=', biker_id)
-      .executeTakeFirst();
-    if (!biker) return fail(NO_SUCH_BIKER);
+    if (!(await bikerExists(db, biker_id))) return fail(NO_SUCH_BIKER);
     const points = await db
       .selectFrom('pickup_points')
       .select(['id', 'name', 'address', 'latitude', 'longitude'])
-      .where('biker_id', '=', biker.id)
+      .where('biker_id', '=', biker_id)
       .orderBy('position')
       .orderBy('id')
       .execute();

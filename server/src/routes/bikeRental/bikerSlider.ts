@@ -4,6 +4,7 @@ import { fail, ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { idNumber } from '../../http/fields.js';
 import { mediaUrl } from '../../http/urls.js';
+import { bikeCityExists } from './lookups.js';
 import { NO_SUCH_BIKE_CITY } from './messages.js';
 
 export const bikerSliderEndpoint = defineEndpoint({
@@ -11,16 +12,11 @@ export const bikerSliderEndpoint = defineEndpoint({
   cacheable: true,
   fields: z.object({ city_id: idNumber('city_id') }),
   async handler({ fields: { city_id }, db, settings }) {
-    const city = await db
-      .selectFrom('bike_cities')
-      .select('id')
-      .where('id', '=', city_id)
-      .executeTakeFirst();
-    if (!city) return fail(NO_SUCH_BIKE_CITY);
+    if (!(await bikeCityExists(db, city_id))) return fail(NO_SUCH_BIKE_CITY);
     const slides = await db
       .selectFrom('bike_city_sliders')
       .select(['id', 'image'])
-      .where('bike_city_id', '=', city.id)
+      .where('bike_city_id', '=', city_id)
       .orderBy('position')
       .orderBy('id')
       .execute();

@@ -1,26 +1,29 @@
 import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
 import { ok } from '../../core/envelope.js';
+import type { Db } from '../../db/connection.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { mediaUrl } from '../../http/urls.js';
 
 // The filter sheet's choices and the destination strip: catalogue lists without request fields.
+
+/** A list of choices as the filter sheet reads them, in the catalogue's order. */
+async function namedChoices(db: Db, table: 'guide_cards' | 'languages') {
+  const rows = await db
+    .selectFrom(table)
+    .select(['id', 'name'])
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
+  return rows.map((r) => ({ id: String(r.id), name: r.name }));
+}
 
 export const guideCardEndpoint = defineEndpoint({
   file: Endpoint.guideCard,
   cacheable: true,
   fields: z.object({}),
   async handler({ db }) {
-    const rows = await db
-      .selectFrom('guide_cards')
-      .select(['id', 'name'])
-      .orderBy('position')
-      .orderBy('id')
-      .execute();
-    return ok(
-      rows.map((r) => ({ id: String(r.id), name: r.name })),
-      'Guide cards',
-    );
+    return ok(await namedChoices(db, 'guide_cards'), 'Guide cards');
   },
 });
 
@@ -29,16 +32,7 @@ export const guideLanguageEndpoint = defineEndpoint({
   cacheable: true,
   fields: z.object({}),
   async handler({ db }) {
-    const rows = await db
-      .selectFrom('languages')
-      .select(['id', 'name'])
-      .orderBy('position')
-      .orderBy('id')
-      .execute();
-    return ok(
-      rows.map((r) => ({ id: String(r.id), name: r.name })),
-      'Guide languages',
-    );
+    return ok(await namedChoices(db, 'languages'), 'Guide languages');
   },
 });
 

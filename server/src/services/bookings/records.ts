@@ -58,12 +58,37 @@ const latLong = (latitude: number, longitude: number) => `${latitude},${longitud
 const bikeText = (...parts: (string | null)[]) =>
   parts.map((part) => (part ?? '').replaceAll(',', ' ')).join(',');
 
+// What every paid booking row carries, whichever kind it is.
+const paidBookingColumns = [
+  'b.id',
+  'b.booking_number',
+  'b.final_amount_paise',
+  'b.status',
+  'b.created_at',
+  'b.payment_order_id',
+  'o.gateway_order_id',
+] as const;
+
+interface PaidBookingRow {
+  id: number;
+  booking_number: string;
+  final_amount_paise: number;
+  gateway_order_id: string;
+}
+
+const paidBookingFields = (r: PaidBookingRow) => ({
+  booking_number: r.booking_number,
+  order_id: r.gateway_order_id,
+  final_amount: paiseToRupeeText(r.final_amount_paise),
+  booking_id: String(r.id),
+});
+
 async function guideRows(db: Db, userId: number) {
   return db
     .selectFrom('guide_bookings as b')
     .innerJoin('payment_orders as o', 'o.id', 'b.payment_order_id')
     .select([
-      'b.id',
+      ...paidBookingColumns,
       'b.guide_name',
       'b.guide_language',
       'b.guide_image',
@@ -72,12 +97,6 @@ async function guideRows(db: Db, userId: number) {
       'b.meeting_longitude',
       'b.booking_date',
       'b.time_slot',
-      'b.booking_number',
-      'b.final_amount_paise',
-      'b.status',
-      'b.created_at',
-      'b.payment_order_id',
-      'o.gateway_order_id',
     ])
     .where('b.user_id', '=', userId)
     .orderBy('b.created_at', 'desc')
@@ -90,7 +109,7 @@ async function bikeRows(db: Db, userId: number) {
     .selectFrom('bike_bookings as b')
     .innerJoin('payment_orders as o', 'o.id', 'b.payment_order_id')
     .select([
-      'b.id',
+      ...paidBookingColumns,
       'b.company_name',
       'b.bike_make',
       'b.bike_model',
@@ -103,12 +122,6 @@ async function bikeRows(db: Db, userId: number) {
       'b.pickup_time',
       'b.return_date',
       'b.return_time',
-      'b.booking_number',
-      'b.final_amount_paise',
-      'b.status',
-      'b.created_at',
-      'b.payment_order_id',
-      'o.gateway_order_id',
     ])
     .where('b.user_id', '=', userId)
     .orderBy('b.created_at', 'desc')
@@ -152,10 +165,7 @@ export async function guideBookingRecords(
     booking_date: r.booking_date,
     time_slot: r.time_slot,
     monuments: monuments.get(r.id) ?? [],
-    booking_number: r.booking_number,
-    order_id: r.gateway_order_id,
-    final_amount: paiseToRupeeText(r.final_amount_paise),
-    booking_id: String(r.id),
+    ...paidBookingFields(r),
     status: guideBookingStatus(r, now),
   }));
 }
@@ -179,10 +189,7 @@ export async function bikeBookingRecords(
     return_date: r.return_date,
     return_time: r.return_time,
     date: `${r.pickup_date} ${r.pickup_time}`,
-    booking_number: r.booking_number,
-    order_id: r.gateway_order_id,
-    final_amount: paiseToRupeeText(r.final_amount_paise),
-    booking_id: String(r.id),
+    ...paidBookingFields(r),
     status: bikeBookingStatus(r, now),
   }));
 }

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../../state/changeNotifier';
-import { CityLoads } from '../../../state/cityLoads';
+import { CityLoads, pickCity } from '../../../state/cityLoads';
 import { TextController } from '../../../state/controllers';
 import { ApiConstant } from '../../../uinitData/apiConstant';
-import { recordListOf, textOf, type JsonRecord } from '../../../uinitData/apiReply';
+import { recordListOf, type JsonRecord } from '../../../uinitData/apiReply';
 import { session, StoreKey } from '../../../uinitData/sharedPreferences';
 
 /** The bike tab: the slider and the rental partners of the bike city. */
@@ -39,10 +39,9 @@ export class BikeRentalProvider extends ChangeNotifier {
 
   /** A city of the strip: the current one changes nothing; another loads and becomes the bike city. */
   changeCity(city: JsonRecord): void {
-    const id = textOf(city.id) ?? '';
-    const name = textOf(city.name) ?? '';
-    if (name === session.bikeCityName && id === session.bikeCityId) return;
-    void this.bikeSliderApi(id, name);
-    void this.bikeApi(id);
+    pickCity(city, { id: session.bikeCityId, name: session.bikeCityName }, (id, name) => {
+      void this.bikeSliderApi(id, name);
+      void this.bikeApi(id);
+    });
   }
 }

@@ -1,10 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { context } from '../../../state/registry';
-import { buildAppBar } from '../../../uinitData/aapBar';
 import type { JsonRecord } from '../../../uinitData/apiReply';
-import { buildContainerShadow } from '../../../uinitData/button';
 import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
 import { buildLineCont } from '../../../uinitData/dateBox';
 import { buildCachedNetworkImage } from '../../../uinitData/image';
@@ -17,11 +15,10 @@ import {
   buildBookingId,
   buildCopyIcon,
   buildOtpHint,
-  buildPaymentPart,
-  buildPositioned,
   buildRowPickup,
   buildViewMap,
 } from '../ticket';
+import { TicketScreen } from '../ticketScreen';
 import { bikeParts, statusLook } from '../ticketValues';
 
 function BikeLine({ bike }: { bike: unknown }) {
@@ -73,70 +70,53 @@ export function BikeBookingViewData({ record }: { record: JsonRecord }) {
     void context.read(RentMotorcycleProvider).otherDetailsApi();
   }, []);
   const bookingNumber = shown(record.booking_number);
-  const notchTop = screen.h(0.13);
   const pickup = `${shown(record.pickup_date)} ${shown(record.pickup_time)}`;
   const dropOff = `${shown(record.return_date)} ${shown(record.return_time)}`;
   return (
-    <View style={styles.screen}>
-      {buildAppBar({ title: shown(record.company_name), backgroundColor: AppBodyColor.ticketGrey })}
-      <ScrollView contentContainerStyle={styles.body}>
-        <View>
-          {buildContainerShadow({
-            style: styles.card,
-            widget: (
-              <View style={styles.cardInner} testID="bike-ticket">
-                <View style={styles.top}>
-                  <View style={styles.column}>
-                    <BikeLine bike={record.bike} />
-                    {buildText(shown(record.pickup_address), {
-                      fontSize: 14,
-                      maxLines: 2,
-                      overflow: 'ellipsis',
-                    })}
-                    {buildViewMap(record.pickup_latlong)}
-                  </View>
-                  <View style={{ width: 20 }} />
-                  {buildCachedNetworkImage({
-                    image: shown(record.image),
-                    height: screen.h(0.09),
-                    width: 70,
-                  })}
-                </View>
-                <View style={{ height: 20 }} />
-                {buildOtpHint('Show booking otp at the pickup')}
-                <View style={{ height: 10 }} />
-                {buildRowPickup(pickup, 'PICKUP DATE :')}
-                {buildRowPickup(dropOff, 'RETURN DATE :')}
-                {buildRowPickup(bookingNumber, 'BOOKING OTP :', buildCopyIcon(bookingNumber))}
-                <Pressable
-                  onPress={() => void AppNavigator.buildPush('ImportantInformationPage')}
-                  accessibilityRole="button"
-                  style={styles.important}
-                >
-                  {buildText('Important Information', { color: AppTextColor.lightOrange })}
-                  <MaterialIcons name="arrow-forward" size={18} color={AppBodyColor.lightOrange} />
-                </Pressable>
-              </View>
-            ),
+    <TicketScreen
+      title={shown(record.company_name)}
+      testID="bike-ticket"
+      notchTop={screen.h(0.13)}
+      orderId={shown(record.order_id)}
+      finalAmount={shown(record.final_amount)}
+      bookingIdRow={<StatusRow record={record} />}
+    >
+      <View style={styles.top}>
+        <View style={styles.column}>
+          <BikeLine bike={record.bike} />
+          {buildText(shown(record.pickup_address), {
+            fontSize: 14,
+            maxLines: 2,
+            overflow: 'ellipsis',
           })}
-          {buildPositioned('left', notchTop)}
-          {buildPositioned('right', notchTop)}
+          {buildViewMap(record.pickup_latlong)}
         </View>
-        {buildPaymentPart(
-          shown(record.order_id),
-          shown(record.final_amount),
-          <StatusRow record={record} />,
-        )}
-      </ScrollView>
-    </View>
+        <View style={{ width: 20 }} />
+        {buildCachedNetworkImage({
+          image: shown(record.image),
+          height: screen.h(0.09),
+          width: 70,
+        })}
+      </View>
+      <View style={{ height: 20 }} />
+      {buildOtpHint('Show booking otp at the pickup')}
+      <View style={{ height: 10 }} />
+      {buildRowPickup(pickup, 'PICKUP DATE :')}
+      {buildRowPickup(dropOff, 'RETURN DATE :')}
+      {buildRowPickup(bookingNumber, 'BOOKING OTP :', buildCopyIcon(bookingNumber))}
+      <Pressable
+        onPress={() => void AppNavigator.buildPush('ImportantInformationPage')}
+        accessibilityRole="button"
+        style={styles.important}
+      >
+        {buildText('Important Information', { color: AppTextColor.lightOrange })}
+        <MaterialIcons name="arrow-forward" size={18} color={AppBodyColor.lightOrange} />
+      </Pressable>
+    </TicketScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppBodyColor.ticketGrey },
-  body: { paddingHorizontal: 14 },
-  card: { alignItems: 'stretch' },
-  cardInner: { padding: 20, alignSelf: 'stretch' },
   top: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 3 },
   grow: { flex: 1 },

@@ -1,8 +1,6 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { buildAppBar } from '../../../uinitData/aapBar';
+import { StyleSheet, View } from 'react-native';
 import type { JsonRecord } from '../../../uinitData/apiReply';
-import { buildContainerShadow } from '../../../uinitData/button';
-import { AppBodyColor, AppShadeColor, AppTextColor } from '../../../uinitData/color';
+import { AppShadeColor, AppTextColor } from '../../../uinitData/color';
 import { buildCachedNetworkImage } from '../../../uinitData/image';
 import { useScreenSize } from '../../../uinitData/screenSize';
 import { buildText } from '../../../uinitData/text';
@@ -12,85 +10,68 @@ import {
   buildBookingOtp,
   buildCopyIcon,
   buildOtpHint,
-  buildPaymentPart,
-  buildPositioned,
   buildViewMap,
 } from '../ticket';
+import { TicketScreen } from '../ticketScreen';
 import { monumentLine } from '../ticketValues';
 
 /** One guide booking as a ticket; reads only the record it is given. */
 export function GuideBookingViewData({ record }: { record: JsonRecord }) {
   const screen = useScreenSize();
   const bookingNumber = shown(record.booking_number);
-  const notchTop = screen.h(0.16);
   return (
-    <View style={styles.screen}>
-      {buildAppBar({ title: shown(record.name), backgroundColor: AppBodyColor.ticketGrey })}
-      <ScrollView contentContainerStyle={styles.body}>
-        <View>
-          {buildContainerShadow({
-            style: styles.card,
-            widget: (
-              <View style={styles.cardInner} testID="guide-ticket">
-                <View style={styles.top}>
-                  <View style={styles.grow}>
-                    {buildText(shown(record.name), {
-                      fontSize: 18,
-                      fontWeight: 600,
-                      maxLines: 1,
-                      overflow: 'ellipsis',
-                    })}
-                    {buildText(shown(record.language), {
-                      fontSize: 12,
-                      color: AppTextColor.grey,
-                      maxLines: 1,
-                    })}
-                    {buildText(shown(record.meeting_address), { fontSize: 14, maxLines: 1 })}
-                    {buildViewMap(record.meeting_latlong)}
-                  </View>
-                  <View style={{ width: 20 }} />
-                  <View style={styles.pictureShadow}>
-                    {buildCachedNetworkImage({
-                      image: shown(record.image),
-                      radius: 6,
-                      height: screen.h(0.09),
-                      width: 70,
-                    })}
-                  </View>
-                </View>
-                <View style={{ height: 20 }} />
-                {buildOtpHint('Show booking otp at the meeting')}
-                <View style={{ height: 10 }} />
-                {buildText(`${shown(record.booking_date)} ${shown(record.time_slot)}`)}
-                <View style={{ height: 10 }} />
-                {buildText('Monuments', { fontSize: 12, color: AppTextColor.grey })}
-                {buildText(monumentLine(record.monuments), { maxLines: 1, overflow: 'ellipsis' })}
-                <View style={{ height: 10 }} />
-                {buildBookingOtp(
-                  bookingNumber,
-                  bookingNumber === '' ? null : buildCopyIcon(bookingNumber),
-                )}
-              </View>
-            ),
+    <TicketScreen
+      title={shown(record.name)}
+      testID="guide-ticket"
+      notchTop={screen.h(0.16)}
+      orderId={shown(record.order_id)}
+      finalAmount={shown(record.final_amount)}
+      bookingIdRow={
+        <View style={styles.bookingId}>{buildBookingId(shown(record.booking_id))}</View>
+      }
+      bodyStyle={styles.body}
+    >
+      <View style={styles.top}>
+        <View style={styles.grow}>
+          {buildText(shown(record.name), {
+            fontSize: 18,
+            fontWeight: 600,
+            maxLines: 1,
+            overflow: 'ellipsis',
           })}
-          {buildPositioned('left', notchTop)}
-          {buildPositioned('right', notchTop)}
+          {buildText(shown(record.language), {
+            fontSize: 12,
+            color: AppTextColor.grey,
+            maxLines: 1,
+          })}
+          {buildText(shown(record.meeting_address), { fontSize: 14, maxLines: 1 })}
+          {buildViewMap(record.meeting_latlong)}
         </View>
-        {buildPaymentPart(
-          shown(record.order_id),
-          shown(record.final_amount),
-          <View style={styles.bookingId}>{buildBookingId(shown(record.booking_id))}</View>,
-        )}
-      </ScrollView>
-    </View>
+        <View style={{ width: 20 }} />
+        <View style={styles.pictureShadow}>
+          {buildCachedNetworkImage({
+            image: shown(record.image),
+            radius: 6,
+            height: screen.h(0.09),
+            width: 70,
+          })}
+        </View>
+      </View>
+      <View style={{ height: 20 }} />
+      {buildOtpHint('Show booking otp at the meeting')}
+      <View style={{ height: 10 }} />
+      {buildText(`${shown(record.booking_date)} ${shown(record.time_slot)}`)}
+      <View style={{ height: 10 }} />
+      {buildText('Monuments', { fontSize: 12, color: AppTextColor.grey })}
+      {buildText(monumentLine(record.monuments), { maxLines: 1, overflow: 'ellipsis' })}
+      <View style={{ height: 10 }} />
+      {buildBookingOtp(bookingNumber, bookingNumber === '' ? null : buildCopyIcon(bookingNumber))}
+    </TicketScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppBodyColor.ticketGrey },
-  body: { paddingHorizontal: 14, paddingVertical: 14 },
-  card: { alignItems: 'stretch' },
-  cardInner: { padding: 20, alignSelf: 'stretch' },
+  body: { paddingVertical: 14 },
   top: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   bookingId: { alignItems: 'center', paddingTop: 10 },

@@ -10,6 +10,7 @@ import {
   storeSignedInUser,
   withAccountBackend,
 } from '../../../../../test-support/accountBackend';
+import { checkoutPayment, orderCreated } from '../../../../../test-support/checkout';
 import { nth, typist } from '../../../../../test-support/typing';
 import { context } from '../../../../state/registry';
 import { BotProvider } from '../../../bottomNavigationBar/provider';
@@ -44,11 +45,7 @@ const coupons = [
   { id: '903', code: 'BIG1000', title: 'Flat 1000 off', sub_title: 'Long rides', amount: '1000' },
 ];
 const BOOKED = 'Your bike is booked! Booking number 123456.';
-const payment = {
-  razorpay_payment_id: 'pay_T1',
-  razorpay_order_id: 'order_T1',
-  razorpay_signature: 'c0ffee',
-};
+const payment = checkoutPayment('T1');
 
 const backend = withAccountBackend(() =>
   storeSignedInUser({ phone: '9876543210', email: 'asha@example.com' }),
@@ -59,15 +56,7 @@ beforeEach(() => {
   backend.answer('bike-condition.php', {
     json: { success: '1', data: [{ title: 'Check the brakes', content: 'Front and rear.' }] },
   });
-  backend.answers['create-order.php'] = (fields) => ({
-    success: '1',
-    msg: 'Order created',
-    data: {
-      order_id: 'order_T1',
-      amount: String(Number(fields.final_amount) * 100),
-      key_id: 'rzp_test_key',
-    },
-  });
+  backend.answers['create-order.php'] = orderCreated('order_T1');
   backend.answers['bike-booking.php'] = () => reply(true, BOOKED);
   open.mockReset().mockImplementation(() => new Promise(() => undefined));
   openURL.mockClear();

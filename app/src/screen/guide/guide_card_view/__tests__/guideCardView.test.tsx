@@ -9,6 +9,7 @@ import {
   storeSignedInUser,
   withAccountBackend,
 } from '../../../../../test-support/accountBackend';
+import { checkoutPayment, orderCreated } from '../../../../../test-support/checkout';
 import { nth, typist } from '../../../../../test-support/typing';
 import { context } from '../../../../state/registry';
 import { selectedGuide } from '../../../../state/selectedGuide';
@@ -46,11 +47,7 @@ const coupons = [
   { id: '931', code: 'TOUR100', title: 'Flat 100 off', sub_title: 'Any tour', amount: '100' },
 ];
 const BOOKED = 'Your guide is booked! Booking number 654321.';
-const payment = {
-  razorpay_payment_id: 'pay_G1',
-  razorpay_order_id: 'order_G1',
-  razorpay_signature: 'c0ffee',
-};
+const payment = checkoutPayment('G1');
 
 const backend = withAccountBackend(() =>
   storeSignedInUser({ phone: '9876543210', email: 'asha@example.com' }),
@@ -62,15 +59,7 @@ const NOW = new Date('2030-03-10T04:30:00.000Z');
 beforeEach(() => {
   jest.setSystemTime(NOW);
   backend.answer('guide-coupon.php', { json: { success: '1', data: coupons } });
-  backend.answers['create-order.php'] = (fields) => ({
-    success: '1',
-    msg: 'Order created',
-    data: {
-      order_id: 'order_G1',
-      amount: String(Number(fields.final_amount) * 100),
-      key_id: 'rzp_test_key',
-    },
-  });
+  backend.answers['create-order.php'] = orderCreated('order_G1');
   backend.answers['guide-booking.php'] = () => reply(true, BOOKED);
   open.mockReset().mockImplementation(() => new Promise(() => undefined));
 });

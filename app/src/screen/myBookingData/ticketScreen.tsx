@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { buildAppBar } from '../../uinitData/aapBar';
+import { buildContainerShadow } from '../../uinitData/button';
+import { AppBodyColor } from '../../uinitData/color';
+import { buildPaymentPart, buildPositioned } from './ticket';
+
+export interface TicketScreenProps {
+  title: string;
+  /** names the ticket card for tests */
+  testID: string;
+  /** how far below the card's top the notches are cut */
+  notchTop: number;
+  orderId: string;
+  finalAmount: string;
+  /** the row under the payment lines, with the booking id */
+  bookingIdRow: ReactNode;
+  bodyStyle?: ViewStyle;
+  /** what the ticket card shows */
+  children: ReactNode;
+}
+
+/** A booking drawn as a ticket: the notched card over its payment part, under an app bar. */
+export function TicketScreen(props: TicketScreenProps) {
+  return (
+    <View style={styles.screen}>
+      {buildAppBar({ title: props.title, backgroundColor: AppBodyColor.ticketGrey })}
+      <ScrollView contentContainerStyle={[styles.body, props.bodyStyle]}>
+        <View>
+          {buildContainerShadow({
+            style: styles.card,
+            widget: (
+              <View style={styles.cardInner} testID={props.testID}>
+                {props.children}
+              </View>
+            ),
+          })}
+          {buildPositioned('left', props.notchTop)}
+          {buildPositioned('right', props.notchTop)}
+        </View>
+        {buildPaymentPart(props.orderId, props.finalAmount, props.bookingIdRow)}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppBodyColor.ticketGrey },
+  body: { paddingHorizontal: 14 },
+  card: { alignItems: 'stretch' },
+  cardInner: { padding: 20, alignSelf: 'stretch' },
+});

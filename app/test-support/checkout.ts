@@ -1,0 +1,21 @@
+import type { Fields } from './fakeBackend';
+
+// The payment side of a booking as the app's checkout tests see it.
+
+/** What the gateway's checkout hands back once order `order_<id>` is paid. */
+export const checkoutPayment = (id: string) => ({
+  razorpay_payment_id: `pay_${id}`,
+  razorpay_order_id: `order_${id}`,
+  razorpay_signature: 'c0ffee',
+});
+
+/** The backend's answer to create-order.php: order `orderId` for the final amount, in paise. */
+export const orderCreated = (orderId: string) => (fields: Fields) => ({
+  success: '1',
+  msg: 'Order created',
+  data: {
+    order_id: orderId,
+    amount: String(Number(fields.final_amount) * 100),
+    key_id: 'rzp_test_key',
+  },
+});
