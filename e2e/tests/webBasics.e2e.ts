@@ -133,18 +133,27 @@ test.describe('back after leaving the account', () => {
     page,
     request,
   }) => {
-    await openShell(page, request);
-    // The shell's start-up loads finish first: one still running when the sessions end answers 401.
-    await page.waitForLoadState('networkidle');
     const asked: string[] = [];
+    let running = 0;
+    const isApi = (url: string) => new URL(url).pathname.startsWith('/rovan-api/');
+    const settled = () => {
+      running -= 1;
+    };
     page.on('request', (r) => {
-      const path = new URL(r.url()).pathname;
-      if (path.startsWith('/rovan-api/')) asked.push(path.slice('/rovan-api/'.length));
+      if (!isApi(r.url())) return;
+      running += 1;
+      asked.push(new URL(r.url()).pathname.slice('/rovan-api/'.length));
     });
+    page.on('requestfinished', (r) => isApi(r.url()) && settled());
+    page.on('requestfailed', (r) => isApi(r.url()) && settled());
+    await openShell(page, request);
     await openMenuEntry(page, 'My Account');
     await shown(page.getByText('Account Settings', { exact: true })).click();
     await shown(page.getByText('Delete Account', { exact: true })).click();
     await page.getByRole('radio', { name: 'I have another account' }).click();
+    // The loads of the screens on the way finish first: one still running when the sessions end
+    // would rightly be answered 401.
+    await expect.poll(() => running).toBe(0);
     await button(page, 'CONTINUE AND DELETE').click();
     await expect(button(page, 'Login')).toBeVisible();
     expect(asked).toContain('delete-request.php');
