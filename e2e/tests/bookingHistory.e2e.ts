@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { registerUser, seedAppStorage } from '../support/appStorage';
+import { signedInTraveller } from '../support/appStorage';
 import { indiaDay, walkToCheckout } from '../support/bikeCheckout';
 import { payForGuide } from '../support/paidGuideBooking';
 import { expect, test } from '../support/fixtures';
@@ -41,12 +41,7 @@ test('a paid bike is in "My Booking" with its code, with and without a connectio
   test.setTimeout(120_000);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 
-  const user = await registerUser(request);
-  await seedAppStorage(
-    page,
-    { 'Login Key': '1', ' Phone Key': user.mobile, ' Name Key': user.name },
-    user.token,
-  );
+  const user = await signedInTraveller(page, request);
   await page.goto('/');
   const number = await payForBike(page);
   const tourDay = indiaDay(3);

@@ -13,17 +13,6 @@ export function couponAmountOf(coupon: JsonRecord): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** Bike coupons apply while they are worth less than the charges; guide coupons always. */
-export function isCouponUsable(
-  coupon: JsonRecord,
-  isGuide: boolean,
-  bookingCharges: number,
-): boolean {
-  const amount = couponAmountOf(coupon);
-  if (amount === null) return false;
-  return isGuide || amount < bookingCharges;
-}
-
 /** The coupons whose code contains the text, compared in lower case; no code reads as "null". */
 export function couponsMatching(coupons: readonly JsonRecord[], text: string): JsonRecord[] {
   const q = text.toLowerCase();

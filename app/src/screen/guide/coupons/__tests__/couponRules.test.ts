@@ -1,4 +1,4 @@
-import { couponAmountOf, couponCodeText, couponsMatching, isCouponUsable } from '../couponRules';
+import { couponAmountOf, couponCodeText, couponsMatching } from '../couponRules';
 
 const coupon = (code: string | undefined, amount: unknown) => ({
   id: code ?? 'none',
@@ -17,19 +17,6 @@ describe('coupon amounts', () => {
     [undefined, null],
   ])('%j reads as %j', (amount, rupees) => {
     expect(couponAmountOf({ amount })).toBe(rupees);
-  });
-});
-
-describe('which coupon cards are usable', () => {
-  it.each([
-    { amount: '100', isGuide: false, charges: 1500, usable: true },
-    { amount: '1500', isGuide: false, charges: 1500, usable: false },
-    { amount: '2000', isGuide: false, charges: 1500, usable: false },
-    { amount: '2000', isGuide: true, charges: 1500, usable: true },
-    { amount: '99.5', isGuide: false, charges: 1500, usable: false },
-    { amount: '99.5', isGuide: true, charges: 1500, usable: false },
-  ])('$amount off $charges (guide: $isGuide): $usable', ({ amount, isGuide, charges, usable }) => {
-    expect(isCouponUsable({ amount }, isGuide, charges)).toBe(usable);
   });
 });
 
