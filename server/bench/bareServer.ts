@@ -1,12 +1,11 @@
 // The ceiling the catalogue endpoints are measured against: a bare node:http server sending the very
-// bytes the real server answered, per path, with the same content type. Started by the bench with the
-// answers' file and the port as arguments.
+// bytes the real server answered, per path: the same body and the same headers (security headers
+// included). Started by the bench with the answers' file and the port as arguments.
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 
 interface Answer {
-  type: string;
-  encoding?: string;
+  headers: Record<string, string>;
   body: string;
 }
 
@@ -16,7 +15,10 @@ if (answersFile === undefined || port === undefined) {
 }
 const answers = new Map(
   Object.entries(JSON.parse(readFileSync(answersFile, 'utf8')) as Record<string, Answer>).map(
-    ([path, a]) => [path, { ...a, body: Buffer.from(a.body, 'base64') }],
+    ([path, a]) => {
+      const body = Buffer.from(a.body, 'base64');
+      return [path, { headers: { ...a.headers, 'content-length': String(body.length) }, body }];
+    },
   ),
 );
 
@@ -29,11 +31,7 @@ createServer((request, response) => {
       response.writeHead(404).end();
       return;
     }
-    response.writeHead(200, {
-      'content-type': answer.type,
-      'content-length': answer.body.length,
-      ...(answer.encoding ? { 'content-encoding': answer.encoding } : {}),
-    });
+    response.writeHead(200, answer.headers);
     response.end(answer.body);
   });
 }).listen(Number(port), '127.0.0.1', () => process.send?.('ready'));

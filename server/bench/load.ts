@@ -74,7 +74,20 @@ export async function load(
 export interface RawAnswer {
   type: string;
   encoding: string | undefined;
+  /** Every header as sent but those node:http writes itself (date, connection, length). */
+  headers: Record<string, string>;
   body: Buffer;
+}
+
+const WRITTEN_BY_NODE = new Set(['date', 'connection', 'keep-alive', 'content-length']);
+
+function sentHeaders(raw: string[]): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (let i = 0; i + 1 < raw.length; i += 2) {
+    const name = raw[i]!;
+    if (!WRITTEN_BY_NODE.has(name.toLowerCase())) headers[name] = raw[i + 1]!;
+  }
+  return headers;
 }
 
 /** The answer's bytes as sent, compressed or not (fetch would decompress them). */
@@ -99,6 +112,7 @@ export function rawPost(baseUrl: string, request: ApiRequest, token?: string): P
           resolve({
             type: response.headers['content-type'] ?? 'application/json',
             encoding: response.headers['content-encoding'],
+            headers: sentHeaders(response.rawHeaders),
             body: Buffer.concat(chunks),
           }),
         );

@@ -103,7 +103,7 @@ export async function startBare(
   const serialised = Object.fromEntries(
     [...answers].map(([p, a]) => [
       p,
-      { type: a.type, encoding: a.encoding, body: a.body.toString('base64') },
+      { headers: a.headers, body: a.body.toString('base64') },
     ]),
   );
   writeFileSync(answersFile, JSON.stringify(serialised));

@@ -34,7 +34,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
 
   installErrorHandler(app);
-  await registerSecurityHeaders(app, settings);
+  registerSecurityHeaders(app, settings);
   installRequestLog(app, loggers.requests);
   registerHealth(app, database.db);
   registerPages(app);

@@ -55,6 +55,12 @@ export class AnswerCache<T> {
     return { version, answer: this.answers.get(key) };
   }
 
+  /** The answer kept for `key` when the version read is recent enough to need no wait. */
+  keptNow(key: string): T | undefined {
+    if (this.clock() - this.checkedAt >= this.options.checkEveryMs) return undefined;
+    return this.answers.get(key);
+  }
+
   /** Keeps an answer made from `version`; one made before an import that came since is not kept. */
   store(key: string, made: CachedAnswer<T>): void {
     if (made.version !== this.version) return;

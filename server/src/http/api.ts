@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import type { ZodObject } from 'zod';
 import { readCatalogueVersion } from '../catalogue/version.js';
 import type { Settings } from '../config.js';
 import type { Db } from '../db/connection.js';
@@ -7,7 +8,7 @@ import { AnswerCache } from './answerCache.js';
 import { encodeAnswer, sendEncoded, type EncodedAnswer } from './encodedAnswer.js';
 import { allowListedOrigin, answerPreflight } from './cors.js';
 import { fail, type Envelope } from '../core/envelope.js';
-import type { AnyEndpoint } from './endpoint.js';
+import type { AnyEndpoint, PublicEndpoint } from './endpoint.js';
 import { describeFieldProblem } from './fields.js';
 import { parseForm, type FormFields } from './form.js';
 
@@ -40,19 +41,24 @@ const bearerToken = (request: FastifyRequest): string | null => {
   return match?.[1] ?? null;
 };
 
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+
+const isKept = (e: AnyEndpoint): e is PublicEndpoint<ZodObject> => !e.auth && e.cacheable === true;
+
 /** Registers every endpoint at POST /rovan-api/<file>; registered under the prefix API_MOUNT. */
 export async function apiPlugin(api: FastifyInstance, deps: ApiDeps): Promise<void> {
   // Only forms are accepted here; a JSON or text body is refused as an unsupported type.
   api.removeAllContentTypeParsers();
   api.addContentTypeParser(
-    'application/x-www-form-urlencoded',
+    FORM_TYPE,
     { parseAs: 'string' },
     (_request: FastifyRequest, body: string) => parseForm(body),
   );
 
   const origins = deps.settings.allowedOrigins;
-  api.addHook('onSend', async (request, reply) => {
+  api.addHook('onSend', (request, reply, payload, done) => {
     allowListedOrigin(request, reply, origins);
+    done(null, payload);
   });
   api.options('/*', async (request, reply) => answerPreflight(request, reply, origins));
 
@@ -62,13 +68,19 @@ export async function apiPlugin(api: FastifyInstance, deps: ApiDeps): Promise<vo
     maxEntries: CACHED_ANSWERS,
   });
 
-  for (const endpoint of deps.endpoints) {
-    api.post(
+  const post = (scope: FastifyInstance, endpoint: AnyEndpoint, handler: RouteHandlerMethod) =>
+    scope.post(
       `/${endpoint.file}`,
       // Checked while the body streams in: a larger one is refused without being read or parsed.
       { bodyLimit: endpoint.bodyLimit ?? deps.settings.bodyLimitBytes },
-      (request, reply) => serve(endpoint, deps, cache, request, reply),
+      handler,
     );
+
+  const kept = deps.endpoints.filter(isKept);
+  for (const endpoint of deps.endpoints) {
+    if (!isKept(endpoint)) {
+      post(api, endpoint, (request, reply) => serve(endpoint, deps, request, reply));
+    }
     api.route({
       method: [...OTHER_METHODS],
       url: `/${endpoint.file}`,
@@ -76,41 +88,53 @@ export async function apiPlugin(api: FastifyInstance, deps: ApiDeps): Promise<vo
         reply.code(405).header('allow', 'POST').send(fail('Use POST for this address.')),
     });
   }
+
+  // Kept answers are found by the form's text, so a repeated request is answered unparsed.
+  await api.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser(
+      FORM_TYPE,
+      { parseAs: 'string' },
+      async (_request: FastifyRequest, body: string) => body,
+    );
+    for (const endpoint of kept) {
+      post(scope, endpoint, (request, reply) => serveKept(endpoint, deps, cache, request, reply));
+    }
+  });
+}
+
+// Made only when a handler runs: a kept answer needs none of it, and the client's address is worked
+// out through the trusted proxies on every read.
+const contextOf = (deps: ApiDeps, request: FastifyRequest) => ({
+  db: deps.db,
+  settings: deps.settings,
+  clientIp: request.ip,
+  log: request.log,
+  now: deps.now,
+});
+
+function readFields(endpoint: AnyEndpoint, form: FormFields) {
+  const parsed = endpoint.fields.safeParse(form);
+  return parsed.success
+    ? ({ read: true, fields: parsed.data } as const)
+    : ({ read: false, refusal: fail(describeFieldProblem(parsed.error)) } as const);
 }
 
 async function serve(
   endpoint: AnyEndpoint,
   deps: ApiDeps,
-  cache: AnswerCache<EncodedAnswer>,
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<Envelope | FastifyReply> {
   const form: FormFields = (request.body as FormFields | undefined) ?? {};
 
-  // Fields are read after the session (a signed-out caller learns nothing about the form).
-  const readFields = () => {
-    const parsed = endpoint.fields.safeParse(form);
-    return parsed.success
-      ? ({ read: true, fields: parsed.data } as const)
-      : ({ read: false, refusal: fail(describeFieldProblem(parsed.error)) } as const);
-  };
-  const base = {
-    db: deps.db,
-    settings: deps.settings,
-    clientIp: request.ip,
-    log: request.log,
-    now: deps.now,
-  };
-
   if (!endpoint.auth) {
-    const given = readFields();
+    const given = readFields(endpoint, form);
     if (!given.read) return given.refusal;
-    const answer = () => endpoint.handler({ ...base, fields: given.fields, user: null });
-    if (!endpoint.cacheable) return answer();
-    const key = `${endpoint.file}?${JSON.stringify(given.fields)}`;
-    return sendKept(cache, key, answer, request, reply);
+    return endpoint.handler({ ...contextOf(deps, request), fields: given.fields, user: null });
   }
 
+  // Fields are read after the session (a signed-out caller learns nothing about the form).
   const token = bearerToken(request);
   const user = token === null ? null : await resolveSession(deps.db, token, deps.now());
   if (!user) return reply.code(401).send(fail(SIGN_IN_AGAIN));
@@ -121,24 +145,51 @@ async function serve(
     if (typeof claimed !== 'string' || claimed.trim() !== user.mobile) return fail(NOT_ALLOWED);
   }
 
-  const given = readFields();
+  const given = readFields(endpoint, form);
   if (!given.read) return given.refusal;
 
-  return endpoint.handler({ ...base, fields: given.fields, user });
+  return endpoint.handler({ ...contextOf(deps, request), fields: given.fields, user });
 }
 
-/** A catalogue answer: the kept copy when there is one, else the handler's, kept for next time. */
-async function sendKept(
+/**
+ * A catalogue answer: the kept copy when there is one (sent at once, nothing parsed), else the
+ * handler's, kept for next time.
+ */
+function serveKept(
+  endpoint: PublicEndpoint<ZodObject>,
+  deps: ApiDeps,
   cache: AnswerCache<EncodedAnswer>,
-  key: string,
-  answer: () => Promise<Envelope>,
   request: FastifyRequest,
   reply: FastifyReply,
-): Promise<FastifyReply> {
+): Promise<Envelope | FastifyReply> | undefined {
+  const text = typeof request.body === 'string' ? request.body : '';
+  const key = `${endpoint.file}?${text}`;
+  const ready = cache.keptNow(key);
+  if (ready === undefined) return answerAndKeep(endpoint, deps, cache, key, text, request, reply);
+  sendEncoded(reply, ready, request.headers['accept-encoding']);
+  return undefined;
+}
+
+async function answerAndKeep(
+  endpoint: PublicEndpoint<ZodObject>,
+  deps: ApiDeps,
+  cache: AnswerCache<EncodedAnswer>,
+  key: string,
+  text: string,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<Envelope | FastifyReply> {
   const kept = await cache.lookup(key);
   let encoded = kept.answer;
   if (encoded === undefined) {
-    encoded = encodeAnswer(JSON.stringify(await answer()));
+    const given = readFields(endpoint, await parseForm(text));
+    if (!given.read) return given.refusal;
+    const answer = await endpoint.handler({
+      ...contextOf(deps, request),
+      fields: given.fields,
+      user: null,
+    });
+    encoded = encodeAnswer(JSON.stringify(answer));
     cache.store(key, { version: kept.version, answer: encoded });
   }
   return sendEncoded(reply, encoded, request.headers['accept-encoding']);

@@ -30,9 +30,24 @@ export function encodeAnswer(json: string): EncodedAnswer {
 }
 
 /** The codings an Accept-Encoding header allows (a q of 0 refuses one; `*` allows any). */
-export function acceptedCodings(header: string | undefined): Set<string> {
+export function acceptedCodings(header: string | undefined): ReadonlySet<string> {
+  const key = header ?? '';
+  let accepted = readHeaders.get(key);
+  if (accepted === undefined) {
+    // Clients send a handful of distinct values; anything beyond is read again each time.
+    if (readHeaders.size >= READ_HEADERS_KEPT) readHeaders.clear();
+    accepted = readCodings(key);
+    readHeaders.set(key, accepted);
+  }
+  return accepted;
+}
+
+const READ_HEADERS_KEPT = 64;
+const readHeaders = new Map<string, ReadonlySet<string>>();
+
+function readCodings(header: string): Set<string> {
   const accepted = new Set<string>();
-  for (const part of (header ?? '').split(',')) {
+  for (const part of header.split(',')) {
     const [name = '', ...params] = part.trim().toLowerCase().split(';');
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     if (name === '' || (q !== undefined && !(Number(q.slice(2)) > 0))) continue;

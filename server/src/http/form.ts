@@ -16,6 +16,8 @@ export class MalformedFormError extends Error {
 }
 
 const decode = (part: string): string => {
+  // Most values (ids, filters) carry nothing to decode.
+  if (!part.includes('%') && !part.includes('+')) return part;
   try {
     return decodeURIComponent(part.includes('+') ? part.replace(/\+/g, ' ') : part);
   } catch {
@@ -61,9 +63,6 @@ async function decodeLong(encoded: string): Promise<string> {
   return parts.join('');
 }
 
-const decodeValue = (encoded: string) =>
-  encoded.length > SLICE ? decodeLong(encoded) : decode(encoded);
-
 export async function parseForm(body: string): Promise<FormFields> {
   // No prototype, so a field named "__proto__" or "constructor" is just a field.
   const fields: FormFields = Object.create(null);
@@ -82,7 +81,8 @@ export async function parseForm(body: string): Promise<FormFields> {
     }
     const eq = pair.indexOf('=');
     const key = decode(eq === -1 ? pair : pair.slice(0, eq));
-    const value = eq === -1 ? '' : await decodeValue(pair.slice(eq + 1));
+    const encoded = eq === -1 ? '' : pair.slice(eq + 1);
+    const value = encoded.length > SLICE ? await decodeLong(encoded) : decode(encoded);
     const seen = fields[key];
     if (seen === undefined) fields[key] = value;
     else if (Array.isArray(seen)) seen.push(value);

@@ -12,12 +12,15 @@ export interface LogBatchOptions {
 /**
  * Log lines gathered and written to a file descriptor in batches, in the background: one write per
  * request would cost more than answering a catalogue request, and a general-purpose buffered stream
- * costs several microseconds per line. Lines keep their order; what is pending when the process exits
- * is written then.
+ * costs several microseconds per line. A batch is whole lines of about one chunk, so it stays under
+ * what a pipe writes whole. Lines keep their order; what is pending when the process exits is written
+ * then.
  */
 export class LogBatch {
-  private pending: string[] = [];
-  private pendingChars = 0;
+  /** Lines of the batch being filled. */
+  private open = '';
+  /** Batches ready to go, oldest first; each line is handled once however far writing lags. */
+  private readonly ready: Buffer[] = [];
   private writing = false;
 
   constructor(private readonly options: LogBatchOptions) {
@@ -26,25 +29,30 @@ export class LogBatch {
   }
 
   write(line: string): void {
-    this.pending.push(line);
-    this.pendingChars += line.length;
-    if (this.pendingChars >= this.options.chunkChars) this.flush();
+    this.open += line;
+    if (this.open.length >= this.options.chunkChars) {
+      this.seal();
+      this.pump();
+    }
   }
 
-  /**
-   * Starts writing the oldest batch of what is pending, unless a write is under way (it goes on when
-   * that ends). A batch is one chunk's worth of whole lines, so it stays under what a pipe writes whole.
-   */
+  /** Sends what is gathered so far, full batch or not. */
   flush(): void {
-    if (this.writing || this.pending.length === 0) return;
-    let count = 0;
-    let chars = 0;
-    while (count < this.pending.length && (count === 0 || chars < this.options.chunkChars)) {
-      chars += this.pending[count]?.length ?? 0;
-      count += 1;
-    }
-    const chunk = Buffer.from(this.pending.splice(0, count).join(''));
-    this.pendingChars -= chars;
+    this.seal();
+    this.pump();
+  }
+
+  private seal(): void {
+    if (this.open === '') return;
+    this.ready.push(Buffer.from(this.open));
+    this.open = '';
+  }
+
+  /** Starts writing the oldest ready batch, unless a write is under way (it goes on when that ends). */
+  private pump(): void {
+    if (this.writing) return;
+    const chunk = this.ready.shift();
+    if (chunk === undefined) return;
     this.writing = true;
     this.writeFrom(chunk, 0);
   }
@@ -57,30 +65,26 @@ export class LogBatch {
           setTimeout(() => this.writeFrom(chunk, offset), 1);
           return;
         }
-        this.writing = false;
-        return;
-      }
-      if (offset + written < chunk.length) {
+      } else if (offset + written < chunk.length) {
         this.writeFrom(chunk, offset + written);
         return;
       }
       this.writing = false;
-      if (this.pendingChars >= this.options.chunkChars) this.flush();
+      this.pump();
     });
   }
 
   /** Writes everything pending at once (at exit, when nothing asynchronous runs any more). */
   flushSync(): void {
-    if (this.pending.length === 0) return;
-    const chunk = Buffer.from(this.pending.join(''));
-    this.pending = [];
-    this.pendingChars = 0;
-    let offset = 0;
-    while (offset < chunk.length) {
-      try {
-        offset += writeSync(this.options.fd, chunk, offset);
-      } catch (err) {
-        if ((err as NodeJS.ErrnoException).code !== 'EAGAIN') return;
+    this.seal();
+    for (let chunk = this.ready.shift(); chunk !== undefined; chunk = this.ready.shift()) {
+      let offset = 0;
+      while (offset < chunk.length) {
+        try {
+          offset += writeSync(this.options.fd, chunk, offset);
+        } catch (err) {
+          if ((err as NodeJS.ErrnoException).code !== 'EAGAIN') return;
+        }
       }
     }
   }

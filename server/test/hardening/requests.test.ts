@@ -143,6 +143,25 @@ describe('error answers', () => {
       200,
       'The form could not be read.',
     ],
+    // Kept catalogue answers are looked up by the form's text before it is parsed.
+    [
+      'a kept answer asked with a body over the limit',
+      form('/rovan-api/app-banner.php', `page=Home&x=${MARK}${'a'.repeat(64 * KB)}`),
+      413,
+      'The form is too large: at most 64 KB can be sent.',
+    ],
+    [
+      'a kept answer asked with 65 fields',
+      form('/rovan-api/app-banner.php', `page=Home${'&f=1'.repeat(64)}`),
+      200,
+      'The form has too many fields: at most 64 can be sent.',
+    ],
+    [
+      'a kept answer asked with a broken escape',
+      form('/rovan-api/app-banner.php', `page=%E0%A4%A&y=${MARK}`),
+      200,
+      'The form could not be read.',
+    ],
   ])('%s', async (_name, request, status, msg) => {
     const answer = await raw(request);
     expect(answer.status).toBe(status);

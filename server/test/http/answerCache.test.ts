@@ -71,6 +71,15 @@ describe('catalogue answers across an import', () => {
     expect((await postForm(t.app, 'support.php', {})).body).toEqual(kept.body);
   });
 
+  it('never keep a refusal of the fields in place of an answer', async () => {
+    t = await createTestApp();
+    await importCatalogue(t.database.db, await readDemoCatalogue());
+    for (const cityId of ['abc', 'abc', '1', 'abc']) {
+      const { body } = await postForm(t.app, 'bikers.php', { city_id: cityId });
+      expect(body.success).toBe(cityId === '1' ? '1' : '0');
+    }
+  });
+
   it('keep each set of fields apart', async () => {
     t = await createTestApp();
     await importCatalogue(
@@ -145,6 +154,17 @@ describe('AnswerCache', () => {
   it('shares one version read among lookups arriving together', async () => {
     const c = fakeCache(0);
     await Promise.all([c.cache.lookup('a'), c.cache.lookup('b'), c.cache.lookup('c')]);
+    expect(c.state.reads).toBe(1);
+  });
+
+  it('gives a kept answer without waiting only while the last version read is recent', async () => {
+    const c = fakeCache(500);
+    expect(c.cache.keptNow('a')).toBeUndefined(); // the version was never read
+    await c.keep('a', 'A');
+    c.state.time += 499;
+    expect(c.cache.keptNow('a')).toBe('A');
+    c.state.time += 1;
+    expect(c.cache.keptNow('a')).toBeUndefined(); // due for a read, which may see an import
     expect(c.state.reads).toBe(1);
   });
 
