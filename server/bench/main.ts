@@ -34,6 +34,7 @@ const settings = {
   runs: Number(process.env.BENCH_RUNS ?? 3),
   connections: Number(process.env.BENCH_CONNECTIONS ?? 50),
 };
+const WARM_UP_SECONDS = 0.5;
 const BENCH_MOBILE = '9000012345';
 const BENCH_PASSWORD = 'bench-password-1';
 const SIGN_IN_TEXT = 'Register Now';
@@ -142,6 +143,14 @@ async function catalogueAtScale(scale: number, demo: Catalogue): Promise<void> {
     }
     const bareServer = await startBare(answers, path.join(scratch, `answers-${scale}.json`));
     bare = bareServer;
+
+    // A freshly started server runs its code unoptimised at first: every request is sent a while,
+    // uncounted, so the first endpoint measured is not the one that pays for it.
+    for (const request of requests) {
+      for (const target of [server, bareServer]) {
+        await load(target, request, { ...loadOptions(token), seconds: WARM_UP_SECONDS });
+      }
+    }
 
     const label = scale === 1 ? 'demo catalogue' : `${scale}× catalogue`;
     for (const request of requests) {

@@ -101,10 +101,7 @@ export async function startBare(
   answersFile: string,
 ): Promise<Running> {
   const serialised = Object.fromEntries(
-    [...answers].map(([p, a]) => [
-      p,
-      { headers: a.headers, body: a.body.toString('base64') },
-    ]),
+    [...answers].map(([p, a]) => [p, { headers: a.headers, body: a.body.toString('base64') }]),
   );
   writeFileSync(answersFile, JSON.stringify(serialised));
   const port = await freePort();

@@ -2,6 +2,7 @@ import { LogController, type FastifyInstance, type FastifyServerOptions } from '
 import pino from 'pino';
 import type { Settings } from '../config.js';
 import { LogBatch } from './logBatch.js';
+import { lazyChildLogger } from './requestLogger.js';
 
 // Bodies and headers are never logged. Should any code log an object that carries one of these
 // anyway, pino writes the censor instead of the value.
@@ -57,10 +58,11 @@ export function createLoggers(settings: Settings, stream?: LogStream): Loggers {
 /** Fastify's own per-request lines are off: `installRequestLog` writes the one line we keep. */
 export function logOptions(
   loggers: Loggers,
-): Pick<FastifyServerOptions, 'loggerInstance' | 'logController'> {
+): Pick<FastifyServerOptions, 'loggerInstance' | 'logController' | 'childLoggerFactory'> {
   return {
     loggerInstance: loggers.app,
     logController: new LogController({ disableRequestLogging: true }),
+    childLoggerFactory: lazyChildLogger,
   };
 }
 

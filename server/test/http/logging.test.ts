@@ -64,4 +64,8 @@ it('logs an unexpected error with its stack', async () => {
     err: expect.objectContaining({ message: expect.stringContaining('exploded') }),
   });
   expect((failure?.err as { stack: string }).stack).toMatch(/testEndpoints\.ts/);
+  // The request's own lines carry its id, made when it first logs.
+  const requestLine = records().find((r) => r.msg === 'request');
+  expect(failure?.reqId).toEqual(expect.any(String));
+  expect(failure?.reqId).toBe(requestLine?.reqId);
 });
