@@ -40,8 +40,10 @@ export async function ensureServerBuild() {
     banner: {
       js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",
     },
-    minify: true,
-    keepNames: true,
+    // Names are left as they are rather than kept by esbuild's keepNames, whose wrapper redefines the
+    // name of every function the server creates, request after request.
+    minifyWhitespace: true,
+    minifySyntax: true,
     sourcemap: true,
     logLevel: 'warning',
   });

@@ -132,9 +132,11 @@ test.describe('back after leaving the account', () => {
   test('an accepted deletion signs out without asking the server again, and back stays out', async ({
     page,
     request,
+    consoleProblems,
   }) => {
     const asked: string[] = [];
     let running = 0;
+    let askedBeforeAnswer: number | undefined;
     const isApi = (url: string) => new URL(url).pathname.startsWith('/rovan-api/');
     const settled = () => {
       running -= 1;
@@ -146,18 +148,24 @@ test.describe('back after leaving the account', () => {
     });
     page.on('requestfinished', (r) => isApi(r.url()) && settled());
     page.on('requestfailed', (r) => isApi(r.url()) && settled());
+    page.on('response', (r) => {
+      if (r.url().endsWith('/delete-request.php')) askedBeforeAnswer = asked.length;
+    });
     await openShell(page, request);
     await openMenuEntry(page, 'My Account');
     await shown(page.getByText('Account Settings', { exact: true })).click();
     await shown(page.getByText('Delete Account', { exact: true })).click();
     await page.getByRole('radio', { name: 'I have another account' }).click();
-    // The loads of the screens on the way finish first: one still running when the sessions end
-    // would rightly be answered 401.
     await expect.poll(() => running).toBe(0);
+    // A load a screen starts while the deletion is on its way is rightly refused once the sessions
+    // end; what counts is that nothing is asked after the answer.
+    consoleProblems.expectFailedLoads();
     await button(page, 'CONTINUE AND DELETE').click();
     await expect(button(page, 'Login')).toBeVisible();
     expect(asked).toContain('delete-request.php');
     expect(asked).not.toContain('logout.php');
+    expect(askedBeforeAnswer).toBeDefined();
+    expect(asked.slice(askedBeforeAnswer)).toEqual([]);
 
     await page.goBack();
     await expect(page).toHaveURL(/\/healthz$/);

@@ -71,6 +71,50 @@ export async function load(
   };
 }
 
+/**
+ * autocannon POSTing the forms in turn; only answers with `success "1"` count, so a refusal (a
+ * sign-in limit) shows as a failure, not as throughput.
+ */
+export async function loadAccepted(
+  target: Target,
+  file: string,
+  forms: readonly Record<string, string>[],
+  options: LoadOptions,
+): Promise<LoadResult> {
+  let next = 0;
+  let accepted = 0;
+  let refused = 0;
+  const cpuBefore = cpuSeconds(target.child.pid);
+  const result = await autocannon({
+    url: `${target.url}/rovan-api/${file}`,
+    connections: options.connections,
+    duration: options.seconds,
+    requests: [
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        setupRequest: (request) => {
+          const form = forms[next % forms.length] ?? {};
+          next += 1;
+          return { ...request, body: formBody(form) };
+        },
+        onResponse: (status, body) => {
+          const answer = status === 200 ? (JSON.parse(body) as { success?: string }) : {};
+          if (answer.success === '1') accepted += 1;
+          else refused += 1;
+        },
+      },
+    ],
+  });
+  const cpu = cpuSeconds(target.child.pid) - cpuBefore;
+  return {
+    rps: accepted / options.seconds,
+    p99Ms: result.latency.p99,
+    failures: refused + result.errors + result.timeouts,
+    cpuUsPerRequest: (cpu * 1e6) / Math.max(1, accepted),
+  };
+}
+
 export interface RawAnswer {
   type: string;
   encoding: string | undefined;

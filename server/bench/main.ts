@@ -24,7 +24,14 @@ import {
   type ApiRequest,
   type Sample,
 } from './catalogue.js';
-import { formBody, load, rawPost, type LoadOptions, type LoadResult } from './load.js';
+import {
+  formBody,
+  load,
+  loadAccepted,
+  rawPost,
+  type LoadOptions,
+  type LoadResult,
+} from './load.js';
 import { startBare, startServer, type BareAnswer, type Running } from './processes.js';
 import { coldStart, type ColdStart } from './startup.js';
 import { figure, formatFigure, type Figure } from './stats.js';
@@ -57,23 +64,31 @@ const scratch = mkdtempSync(path.join(tmpdir(), 'rovanta-bench-'));
 let logFiles = 0;
 const logFile = () => path.join(scratch, `server-${(logFiles += 1)}.log`);
 
-/** A database file holding `catalogue` and the bench's user. */
-async function prepareDatabase(name: string, catalogue: Catalogue): Promise<string> {
+/** The bench's users: the first is BENCH_MOBILE; all have BENCH_PASSWORD. */
+const benchMobiles = (count: number) =>
+  Array.from({ length: count }, (_, i) => String(Number(BENCH_MOBILE) + i));
+
+/** A database file holding `catalogue` and `users` bench users. */
+async function prepareDatabase(name: string, catalogue: Catalogue, users = 1): Promise<string> {
   const file = path.join(scratch, `${name}.db`);
   const database = await openDatabase(`sqlite:${file}`);
   try {
     await migrateToLatest(database.db);
     await importCatalogue(database.db, catalogue);
     const at = new Date().toISOString();
+    // One hash for all: they differ by their salt only in real life, which the bench does not need.
+    const passwordHash = await hashPassword(BENCH_PASSWORD);
     await database.db
       .insertInto('users')
-      .values({
-        mobile: BENCH_MOBILE,
-        name: 'Bench',
-        password_hash: await hashPassword(BENCH_PASSWORD),
-        created_at: at,
-        updated_at: at,
-      })
+      .values(
+        benchMobiles(users).map((mobile) => ({
+          mobile,
+          name: 'Bench',
+          password_hash: passwordHash,
+          created_at: at,
+          updated_at: at,
+        })),
+      )
       .execute();
   } finally {
     await database.close();
@@ -230,23 +245,41 @@ async function requestLogCost(demo: Catalogue): Promise<void> {
   }
 }
 
+// Each attempt counts against its client's sign-in limit while its password is checked, and the
+// bench's sign-ins all come from one address: the load stays under that limit.
+const SIGN_IN_CONNECTIONS = 40;
+
 async function loginThroughput(demo: Catalogue): Promise<void> {
-  const databaseFile = await prepareDatabase('login', demo);
+  const connections = Math.min(settings.connections, SIGN_IN_CONNECTIONS);
+  // A user per connection, so that no number collects the attempts that would lock it.
+  const mobiles = benchMobiles(connections);
   const cores = availableParallelism();
-  const request: ApiRequest = {
-    file: Endpoint.login,
-    fields: { mobile: BENCH_MOBILE, password: BENCH_PASSWORD },
-  };
-  const sized = await startServer({ databaseFile, logFile: logFile() });
-  const four = await startServer({ databaseFile, logFile: logFile(), threadPoolSize: 4 });
+  const forms = mobiles.map((mobile) => ({ mobile, password: BENCH_PASSWORD }));
+  // A database each: sign-ins still running when one server's load ends must not count against
+  // the limit of the other's.
+  const sized = await startServer({
+    databaseFile: await prepareDatabase('login-sized', demo, mobiles.length),
+    logFile: logFile(),
+  });
+  const four = await startServer({
+    databaseFile: await prepareDatabase('login-four', demo, mobiles.length),
+    logFile: logFile(),
+    threadPoolSize: 4,
+  });
   try {
-    const [machine, fixed] = await alternate([sized, four], (target) =>
-      load(target, request, loadOptions()),
-    );
-    const failures = machine!.reduce((n, r) => n + r.failures, 0);
+    const [machine, fixed] = await alternate([sized, four], async (target) => {
+      const result = await loadAccepted(target, Endpoint.login, forms, {
+        ...loadOptions(),
+        connections,
+      });
+      // Waits behind the sign-ins the load left running, so the next load starts on a quiet server.
+      await signIn(target.url);
+      return result;
+    });
+    const failures = [...machine!, ...fixed!].reduce((n, r) => n + r.failures, 0);
     row(
-      `login.php: sign-ins/s with the pool sized for ${cores} cores vs 4 threads`,
-      `${formatFigure(ratios(machine!, fixed!), 2)} — ${rpsOf(machine!).toFixed(0)} vs ${rpsOf(fixed!).toFixed(0)} sign-ins/s${failures ? `, ${failures} failed` : ''}`,
+      `login.php: sign-ins/s with the pool sized for ${cores} cores vs 4 threads (${connections} connections)`,
+      `${formatFigure(ratios(machine!, fixed!), 2)} — ${rpsOf(machine!).toFixed(1)} vs ${rpsOf(fixed!).toFixed(1)} sign-ins/s${failures ? `, ${failures} refused or failed` : ''}`,
       cores > 4 ? '> 1' : '',
       cores > 4 ? ratios(machine!, fixed!).median > 1 && failures === 0 : null,
     );

@@ -1,4 +1,11 @@
-import { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { hostname } from 'node:os';
+import {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import pino from 'pino';
 import type { Settings } from '../config.js';
 import { LogBatch } from './logBatch.js';
@@ -27,18 +34,42 @@ export interface LogStream {
 
 let stdout: LogBatch | undefined;
 
-// Lines are written at 2 KB (under the size a pipe writes whole, so lines of other writers never
-// land inside them) or every 200 ms, whichever comes first.
+// Lines are written 4 KB at a time (what a pipe writes whole, so lines of other writers never land
+// inside them) or every 200 ms, whichever comes first.
 function stdoutLog(): LogBatch {
-  stdout ??= new LogBatch({ fd: 1, chunkChars: 2048, flushMs: 200 });
+  stdout ??= new LogBatch({ fd: 1, chunkChars: 4096, flushMs: 200 });
   return stdout;
 }
+
+/** The one line per request: method, path, status and time, never a value that needs censoring. */
+export type RequestLine = (request: FastifyRequest, reply: FastifyReply) => void;
 
 export interface Loggers {
   /** Everything the server logs, secrets censored. */
   app: pino.Logger;
-  /** The one line per request: method, path, status and time, never a value that needs censoring. */
-  requests: pino.Logger;
+  requests: RequestLine;
+}
+
+/**
+ * The request line, in the very format pino writes (level, time, pid, hostname, then the fields),
+ * put together directly: going through pino cost several times the rest of the line's work, and
+ * the line carries nothing to censor. Every text in it is JSON-escaped, so no address can break a
+ * line in two.
+ */
+function requestLine(settings: Settings, destination: LogStream): RequestLine {
+  const INFO = 30;
+  // 'silent' has no number: it is above every level.
+  if ((pino.levels.values[settings.logLevel] ?? Infinity) > INFO) return () => undefined;
+  const start = `{"level":${INFO},"time":`;
+  const processPart = `,"pid":${process.pid},"hostname":${JSON.stringify(hostname())}`;
+  return (request, reply) => {
+    destination.write(
+      `${start}${Date.now()}${processPart},"reqId":${JSON.stringify(request.id)}` +
+        `,"method":${JSON.stringify(request.method)}` +
+        `,"url":${JSON.stringify(request.url.split('?')[0])}` +
+        `,"status":${reply.statusCode},"ms":${Math.round(reply.elapsedTime)},"msg":"request"}\n`,
+    );
+  };
 }
 
 /** The server's loggers, both writing to `stream` (stdout unless given). */
@@ -49,9 +80,7 @@ export function createLoggers(settings: Settings, stream?: LogStream): Loggers {
       { level: settings.logLevel, redact: { paths: REDACT_PATHS, censor: '[redacted]' } },
       destination,
     ),
-    // Censoring looks at every key of every line, which costs several times the rest of writing
-    // a request line; these lines carry nothing to censor.
-    requests: pino({ level: settings.logLevel }, destination),
+    requests: requestLine(settings, destination),
   };
 }
 
@@ -67,18 +96,9 @@ export function logOptions(
 }
 
 /** One line per request: method, path (no query), status and time taken. */
-export function installRequestLog(app: FastifyInstance, requests: pino.Logger): void {
+export function installRequestLog(app: FastifyInstance, line: RequestLine): void {
   app.addHook('onResponse', (request, reply, done) => {
-    requests.info(
-      {
-        reqId: request.id,
-        method: request.method,
-        url: request.url.split('?')[0],
-        status: reply.statusCode,
-        ms: Math.round(reply.elapsedTime),
-      },
-      'request',
-    );
+    line(request, reply);
     done();
   });
 }

@@ -44,6 +44,11 @@ it('writes one line per request and no form value or token', async () => {
 
   expect(records()).toEqual([
     expect.objectContaining({
+      level: 30,
+      time: expect.any(Number),
+      pid: process.pid,
+      hostname: expect.any(String),
+      reqId: expect.any(String),
       msg: 'request',
       method: 'POST',
       url: '/rovan-api/echo.php',
@@ -68,4 +73,18 @@ it('logs an unexpected error with its stack', async () => {
   const requestLine = records().find((r) => r.msg === 'request');
   expect(failure?.reqId).toEqual(expect.any(String));
   expect(failure?.reqId).toBe(requestLine?.reqId);
+});
+
+it('writes no request line when the level is above info', async () => {
+  const quiet: string[] = [];
+  const silent = await createTestApp(
+    { LOG_LEVEL: 'warn' },
+    { logStream: { write: (line) => quiet.push(line) } },
+  );
+  try {
+    await silent.app.inject({ method: 'POST', url: '/rovan-api/support.php' });
+    expect(quiet).toEqual([]);
+  } finally {
+    await silent.close();
+  }
 });
