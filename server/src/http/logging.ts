@@ -1,3 +1,4 @@
+import { fstatSync } from 'node:fs';
 import { hostname } from 'node:os';
 import {
   LogController,
@@ -34,10 +35,22 @@ export interface LogStream {
 
 let stdout: LogBatch | undefined;
 
-// Lines are written 4 KB at a time (what a pipe writes whole, so lines of other writers never land
-// inside them) or every 200 ms, whichever comes first.
+// A pipe writes up to 4 KB whole, so lines of other writers never land inside a batch; a file
+// takes a write of any size whole, and each write to it costs a metadata update.
+const PIPE_CHUNK = 4096;
+const FILE_CHUNK = 64 * 1024;
+
+function chunkFor(fd: number): number {
+  try {
+    return fstatSync(fd).isFile() ? FILE_CHUNK : PIPE_CHUNK;
+  } catch {
+    return PIPE_CHUNK;
+  }
+}
+
+// Lines are written a batch at a time, or every 200 ms, whichever comes first.
 function stdoutLog(): LogBatch {
-  stdout ??= new LogBatch({ fd: 1, chunkChars: 4096, flushMs: 200 });
+  stdout ??= new LogBatch({ fd: 1, chunkBytes: chunkFor(1), flushMs: 200 });
   return stdout;
 }
 

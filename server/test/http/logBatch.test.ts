@@ -26,7 +26,7 @@ const lines = (from: number, to: number) =>
 
 describe('log lines written in batches', () => {
   it('keeps short output back until the flush interval passes', async () => {
-    const batch = new LogBatch({ fd, chunkChars: 1000, flushMs: 200 });
+    const batch = new LogBatch({ fd, chunkBytes: 1000, flushMs: 200 });
     for (let i = 0; i < 3; i += 1) batch.write(line(i));
     vi.advanceTimersByTime(199);
     expect(written()).toBe('');
@@ -35,7 +35,7 @@ describe('log lines written in batches', () => {
   });
 
   it('writes a full batch at once, and every line in order across batches', async () => {
-    const batch = new LogBatch({ fd, chunkChars: 100, flushMs: 60_000 });
+    const batch = new LogBatch({ fd, chunkBytes: 100, flushMs: 60_000 });
     for (let i = 0; i < 500; i += 1) batch.write(line(i));
     await vi.waitFor(() => expect(written().length).toBeGreaterThan(lines(0, 450).length));
     // What is left under a batch's size waits for the interval.
@@ -43,8 +43,16 @@ describe('log lines written in batches', () => {
     await vi.waitFor(() => expect(written()).toBe(lines(0, 500)));
   });
 
+  it('keeps the order of short, long and non-ASCII lines', () => {
+    const batch = new LogBatch({ fd, chunkBytes: 100, flushMs: 60_000 });
+    const sent = [line(1), `{"msg":"${'x'.repeat(150)}"}\n`, '{"city":"बेंगलुरु"}\n', line(2)];
+    for (const text of sent) batch.write(text);
+    batch.flushSync();
+    expect(written()).toBe(sent.join(''));
+  });
+
   it('writes what is pending at once when asked to (at exit)', () => {
-    const batch = new LogBatch({ fd, chunkChars: 1000, flushMs: 60_000 });
+    const batch = new LogBatch({ fd, chunkBytes: 1000, flushMs: 60_000 });
     batch.write(line(1));
     batch.write(line(2));
     batch.flushSync();
