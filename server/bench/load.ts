@@ -43,26 +43,33 @@ export const formBody = (fields: Record<string, string>) => new URLSearchParams(
 /** What phones and browsers send: answers may come compressed. */
 export const ACCEPT_ENCODING = 'gzip, deflate, br';
 
+/** What `run` gives, and the CPU seconds the server process spent meanwhile. */
+async function withServerCpu<T>(target: Target, run: () => Promise<T>): Promise<[T, number]> {
+  const before = cpuSeconds(target.child.pid);
+  const result = await run();
+  return [result, cpuSeconds(target.child.pid) - before];
+}
+
 /** autocannon against one endpoint of `baseUrl`, POSTing the request's form. */
 export async function load(
   target: Target,
   request: ApiRequest,
   options: LoadOptions,
 ): Promise<LoadResult> {
-  const cpuBefore = cpuSeconds(target.child.pid);
-  const result = await autocannon({
-    url: `${target.url}/rovan-api/${request.file}`,
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      'accept-encoding': ACCEPT_ENCODING,
-      ...(request.signedIn && options.token ? { authorization: `Bearer ${options.token}` } : {}),
-    },
-    body: formBody(request.fields),
-    connections: options.connections,
-    duration: options.seconds,
-  });
-  const cpu = cpuSeconds(target.child.pid) - cpuBefore;
+  const [result, cpu] = await withServerCpu(target, () =>
+    autocannon({
+      url: `${target.url}/rovan-api/${request.file}`,
+      method: 'POST',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        'accept-encoding': ACCEPT_ENCODING,
+        ...(request.signedIn && options.token ? { authorization: `Bearer ${options.token}` } : {}),
+      },
+      body: formBody(request.fields),
+      connections: options.connections,
+      duration: options.seconds,
+    }),
+  );
   return {
     rps: result.requests.average,
     p99Ms: result.latency.p99,
@@ -84,29 +91,29 @@ export async function loadAccepted(
   let next = 0;
   let accepted = 0;
   let refused = 0;
-  const cpuBefore = cpuSeconds(target.child.pid);
-  const result = await autocannon({
-    url: `${target.url}/rovan-api/${file}`,
-    connections: options.connections,
-    duration: options.seconds,
-    requests: [
-      {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        setupRequest: (request) => {
-          const form = forms[next % forms.length] ?? {};
-          next += 1;
-          return { ...request, body: formBody(form) };
+  const [result, cpu] = await withServerCpu(target, () =>
+    autocannon({
+      url: `${target.url}/rovan-api/${file}`,
+      connections: options.connections,
+      duration: options.seconds,
+      requests: [
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          setupRequest: (request) => {
+            const form = forms[next % forms.length] ?? {};
+            next += 1;
+            return { ...request, body: formBody(form) };
+          },
+          onResponse: (status, body) => {
+            const answer = status === 200 ? (JSON.parse(body) as { success?: string }) : {};
+            if (answer.success === '1') accepted += 1;
+            else refused += 1;
+          },
         },
-        onResponse: (status, body) => {
-          const answer = status === 200 ? (JSON.parse(body) as { success?: string }) : {};
-          if (answer.success === '1') accepted += 1;
-          else refused += 1;
-        },
-      },
-    ],
-  });
-  const cpu = cpuSeconds(target.child.pid) - cpuBefore;
+      ],
+    }),
+  );
   return {
     rps: accepted / options.seconds,
     p99Ms: result.latency.p99,
@@ -116,7 +123,6 @@ export async function loadAccepted(
 }
 
 export interface RawAnswer {
-  type: string;
   encoding: string | undefined;
   /** Every header as sent but those node:http writes itself (date, connection, length). */
   headers: Record<string, string>;
@@ -154,7 +160,6 @@ export function rawPost(baseUrl: string, request: ApiRequest, token?: string): P
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
         response.on('end', () =>
           resolve({
-            type: response.headers['content-type'] ?? 'application/json',
             encoding: response.headers['content-encoding'],
             headers: sentHeaders(response.rawHeaders),
             body: Buffer.concat(chunks),

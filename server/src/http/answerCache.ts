@@ -35,7 +35,7 @@ export class AnswerCache<T> {
 
   /** The current version, read again once the last read is older than `checkEveryMs`. */
   async currentVersion(): Promise<number> {
-    if (this.clock() - this.checkedAt < this.options.checkEveryMs) return this.version;
+    if (this.readRecently()) return this.version;
     // Requests arriving while the version is read share the one read.
     this.reading ??= this.options.readVersion().finally(() => {
       this.reading = null;
@@ -57,8 +57,11 @@ export class AnswerCache<T> {
 
   /** The answer kept for `key` when the version read is recent enough to need no wait. */
   keptNow(key: string): T | undefined {
-    if (this.clock() - this.checkedAt >= this.options.checkEveryMs) return undefined;
-    return this.answers.get(key);
+    return this.readRecently() ? this.answers.get(key) : undefined;
+  }
+
+  private readRecently(): boolean {
+    return this.clock() - this.checkedAt < this.options.checkEveryMs;
   }
 
   /** Keeps an answer made from `version`; one made before an import that came since is not kept. */

@@ -23,9 +23,8 @@ const MAX_BYTES_PER_CHAR = 3;
 export class LogBatch {
   private readonly batch: Buffer;
   private used = 0;
-  /** Batches waiting for a full pipe to take them, oldest first, and how much of the first went. */
+  /** What waits for a full pipe to take it, oldest first. */
   private readonly waiting: Buffer[] = [];
-  private written = 0;
 
   constructor(private readonly options: LogBatchOptions) {
     this.batch = Buffer.allocUnsafe(options.chunkBytes);
@@ -57,54 +56,48 @@ export class LogBatch {
       this.waiting.push(Buffer.from(chunk));
       return;
     }
-    let offset = 0;
-    while (offset < chunk.length) {
-      try {
-        offset += writeSync(this.options.fd, chunk, offset);
-      } catch (err) {
-        if ((err as NodeJS.ErrnoException).code !== 'EAGAIN') return; // dropped, not the server
-        this.waiting.push(Buffer.from(chunk.subarray(offset)));
-        setTimeout(() => this.retry(), 1);
-        return;
-      }
-    }
+    const stopped = this.writeFrom(chunk, 0);
+    if (stopped === null) return;
+    this.waiting.push(Buffer.from(chunk.subarray(stopped)));
+    setTimeout(() => this.retry(), 1);
   }
 
   /** Goes on writing what waits for a full pipe, a try at a time. */
   private retry(): void {
     for (let chunk = this.waiting[0]; chunk !== undefined; chunk = this.waiting[0]) {
-      try {
-        this.written += writeSync(this.options.fd, chunk, this.written);
-      } catch (err) {
-        if ((err as NodeJS.ErrnoException).code === 'EAGAIN') {
-          setTimeout(() => this.retry(), 1);
-          return;
-        }
-        this.written = chunk.length; // dropped, not the server
+      const stopped = this.writeFrom(chunk, 0);
+      if (stopped !== null) {
+        this.waiting[0] = chunk.subarray(stopped);
+        setTimeout(() => this.retry(), 1);
+        return;
       }
-      if (this.written >= chunk.length) {
-        this.waiting.shift();
-        this.written = 0;
+      this.waiting.shift();
+    }
+  }
+
+  /**
+   * Writes `chunk` from `offset` on: null once it is all written (or dropped on a failure other than
+   * a full pipe, rather than the server), else the offset where a full pipe stopped it.
+   */
+  private writeFrom(chunk: Buffer, offset: number): number | null {
+    let at = offset;
+    while (at < chunk.length) {
+      try {
+        at += writeSync(this.options.fd, chunk, at);
+      } catch (err) {
+        return (err as NodeJS.ErrnoException).code === 'EAGAIN' ? at : null;
       }
     }
+    return null;
   }
 
   /** Writes everything pending at once (at exit, when nothing asynchronous runs any more). */
   flushSync(): void {
     const pending = [...this.waiting, this.batch.subarray(0, this.used)];
-    pending[0] = pending[0]!.subarray(this.written);
     this.waiting.length = 0;
-    this.written = 0;
     this.used = 0;
     for (const chunk of pending) {
-      let offset = 0;
-      while (offset < chunk.length) {
-        try {
-          offset += writeSync(this.options.fd, chunk, offset);
-        } catch (err) {
-          if ((err as NodeJS.ErrnoException).code !== 'EAGAIN') break;
-        }
-      }
+      for (let at = this.writeFrom(chunk, 0); at !== null; at = this.writeFrom(chunk, at));
     }
   }
 }
