@@ -72,6 +72,7 @@ export function releaseProblems(env: BuildEnv): string[] {
 export function appConfig(env: BuildEnv): ExpoConfig {
   const problems = releaseProblems(env);
   if (problems.length > 0) throw new Error(`Rovanta app config: ${problems.join('; ')}`);
+  const debug = buildVariant(env) === 'development';
   return {
     name: 'Rovanta',
     slug: 'rovanta',
@@ -84,6 +85,18 @@ export function appConfig(env: BuildEnv): ExpoConfig {
       bundleIdentifier: 'com.rovanta.app',
       supportsTablet: false,
       requireFullScreen: true,
+      // The project template lets iOS reach the local network over plain HTTP in every build; a
+      // release build has no reason to.
+      ...(debug
+        ? {}
+        : {
+            infoPlist: {
+              NSAppTransportSecurity: {
+                NSAllowsArbitraryLoads: false,
+                NSAllowsLocalNetworking: false,
+              },
+            },
+          }),
     },
     android: {
       package: 'com.rovanta.app',

@@ -63,6 +63,15 @@ describe('app config', () => {
     expect(() => appConfig(env)).toThrow(message);
   });
 
+  it.each([
+    [{}, undefined],
+    [{ APP_VARIANT: 'production', EXPO_PUBLIC_API_BASE_URL: HTTPS_API }, false],
+  ])('with %j iOS allows plain HTTP to the local network: %p', (env, allowed) => {
+    const transport = appConfig(env).ios?.infoPlist?.NSAppTransportSecurity as
+      { NSAllowsLocalNetworking?: boolean } | undefined;
+    expect(transport?.NSAllowsLocalNetworking).toBe(allowed);
+  });
+
   it('keeps only the permissions the app uses, with its own texts', () => {
     const config = appConfig({});
     expect(config.android?.blockedPermissions).toEqual(
