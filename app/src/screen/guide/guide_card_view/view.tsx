@@ -1,5 +1,5 @@
 import { GUIDE_TRAVELLERS } from '@rovanta/contract';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ReactNode } from 'react';
 import {
   Image,
