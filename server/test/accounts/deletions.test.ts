@@ -18,7 +18,7 @@ describe('operator deletion commands', () => {
     const code = await runAccountsCommand(
       args,
       t.server.database.db,
-      t.server.settings.uploadsDir,
+      t.server.settings,
       { out: (t) => (out += t), err: (t) => (err += t) },
       t.server.clock.now(),
     );
