@@ -60,7 +60,7 @@ test('a completed booking is rated with stars and a text, which the server keeps
   });
 });
 
-test('a refusal is told in red and nothing is kept', async () => {
+test('a refusal is told', async () => {
   const user = typist();
   const refusal = 'stars: is required';
   backend.answer('booking-review.php', { json: { success: '1', data: { rated: '0' } } });
