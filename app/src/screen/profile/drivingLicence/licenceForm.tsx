@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useWatch } from '../../../state/registry';
 import { buildConGradient } from '../../../uinitData/button';
@@ -19,8 +18,8 @@ const validDays = () => {
 
 /** The "Driving Licence" section: number, valid-until date and a photo of the front. */
 export function LicenceForm({ onSaved }: { onSaved?: () => void }) {
+  // Filled with the profile (at start, and again whenever the profile is loaded).
   const provider = useWatch(LicenceProvider);
-  useEffect(() => void provider.licenceApi(), [provider]);
   const picture = provider.pickedImage?.uri ?? provider.imageData;
   return (
     <View style={styles.section} testID="licence-form">

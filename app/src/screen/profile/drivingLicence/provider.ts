@@ -44,14 +44,15 @@ export class LicenceProvider extends ChangeNotifier {
           isLod: false,
         }),
       );
-      if (isSuccess(reply)) await this.fill(dataOf(reply));
+      if (isSuccess(reply)) await this.takeProfile(dataOf(reply));
     } catch (e) {
       logApiError(e);
     }
     this.notifyListeners();
   }
 
-  private async fill(data: Record<string, unknown>): Promise<void> {
+  /** Fills the form from an answer of "profile.php". */
+  async takeProfile(data: Record<string, unknown>): Promise<void> {
     const number = textOf(data.licence_number);
     const validUntil = textOf(data.licence_valid_until);
     const url = textOf(data.licence_image) ?? '';
