@@ -83,6 +83,18 @@ test('a traveller rates a completed tour and the guide list shows the new rating
     await expect(guideCard.getByText(`${now} Reviews`)).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 20_000 });
   await keepScreenshot(page, testInfo, 'guide-list-rated');
+
+  // The guide's booking screen says what travellers wrote, newest first
+  await guideCard.click();
+  const redFort = shown(page.getByTestId('monument-row')).filter({ hasText: 'Red Fort' });
+  await redFort.getByText('Add', { exact: true }).click();
+  await shown(page.getByText('Next', { exact: true })).click();
+  await shown(page.getByTestId('meeting-points')).getByRole('button', { name: 'Red Fort' }).click();
+  const said = shown(page.getByTestId('travellers-say'));
+  await said.scrollIntoViewIfNeeded();
+  await expect(said.getByText('What travellers say')).toBeVisible();
+  await expect(said.getByText('Knew every stone of the Red Fort.').first()).toBeVisible();
+  await keepScreenshot(page, testInfo, 'travellers-say');
 });
 
 async function fillLicence(page: Page, validUntil: string) {
