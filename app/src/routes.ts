@@ -28,6 +28,8 @@ import { MyBookingDataPage } from './screen/myBookingData/view';
 import { GuideBookingViewData } from './screen/myBookingData/guideBookingViewData/view';
 import { BikeBookingViewData } from './screen/myBookingData/bikeBookingViewData/view';
 import { ImportantInformationPage } from './screen/myBookingData/importantInformation/view';
+import { PartnerReviewsPage } from './screen/reviews/view';
+import { DrivingLicencePage } from './screen/profile/drivingLicence/view';
 import type { RouteTable } from './uinitData/routeParams';
 
 /**
@@ -65,4 +67,6 @@ export const screens: RouteTable = {
   GuideBookingViewData,
   BikeBookingViewData,
   ImportantInformationPage,
+  PartnerReviewsPage,
+  DrivingLicencePage,
 };

@@ -41,6 +41,10 @@ export const Endpoint = {
   notification: 'notification.php',
   suggestion: 'suggestion.php',
   activities: 'activities.php',
+  submitReview: 'submit-review.php',
+  bookingReview: 'booking-review.php',
+  partnerReviews: 'partner-reviews.php',
+  updateLicence: 'update-licence.php',
 } as const;
 
 export type EndpointName = keyof typeof Endpoint;
@@ -72,6 +76,10 @@ export const DEFAULT_NATIONALITY = 'IN';
 export const RefusalCode = {
   /** The one-time code does not match; the app shows it under the code boxes. */
   wrongCode: 'wrong_code',
+  /** A bike is booked with no driving licence on file; the app opens the licence form. */
+  licenceMissing: 'licence_missing',
+  /** The licence on file ends before the bike is due back; the app opens the licence form. */
+  licenceEnds: 'licence_ends',
 } as const;
 
 export type RefusalCode = (typeof RefusalCode)[keyof typeof RefusalCode];
@@ -101,4 +109,31 @@ export function guideTierField(person: number): GuideTierField {
   let field: GuideTierField = GUIDE_TIERS[0].indian;
   for (const tier of GUIDE_TIERS) if (person >= tier.from) field = tier.indian;
   return field;
+}
+
+/** Stars of a review. */
+export const REVIEW_STARS = { min: 1, max: 5 } as const;
+
+/** The longest review text, in characters as the phone counts them. */
+export const REVIEW_TEXT_MAX_CHARS = 500;
+
+/** Days after its first sending during which a review can still be changed. */
+export const REVIEW_CHANGE_DAYS = 7;
+
+/** Reviews per page of a partner's review list. */
+export const REVIEWS_PAGE_SIZE = 10;
+
+export const LICENCE_MISSING = 'Add your driving licence to rent a motorcycle';
+export const LICENCE_ENDS = 'Your driving licence ends before the return date';
+
+// Two letters of the state, two digits of the office, the year of issue and the number.
+const LICENCE_NUMBER = /^[A-Z]{2}\d{2}(?:19|20)\d{2}\d{7,8}$/;
+
+/**
+ * A driving licence number in the Indian form, upper case without its blanks and hyphens
+ * ("MH-12 2011 0062821" → "MH1220110062821"); null when it is not in that form.
+ */
+export function normalLicenceNumber(text: string): string | null {
+  const compact = text.replace(/[\s-]+/g, '').toUpperCase();
+  return LICENCE_NUMBER.test(compact) ? compact : null;
 }

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { newCode } from './codes';
@@ -60,8 +62,35 @@ async function post<K extends string>(
   return texts;
 }
 
+export interface NewUserOptions {
+  /** A driving licence on file, so the traveller may rent motorcycles (the default). */
+  licence?: boolean;
+}
+
+/** A licence photo as the app sends it. */
+const licencePhoto = () =>
+  `data:image/jpeg;base64,${readFileSync(join(import.meta.dirname, '..', 'fixtures', 'phone-photo.jpg')).toString('base64')}`;
+
+/** Puts a driving licence valid for years on file for the user. */
+async function putLicenceOnFile(request: APIRequestContext, user: RegisteredUser): Promise<void> {
+  const reply = await request.post('/rovan-api/update-licence.php', {
+    form: {
+      mobile: user.mobile,
+      licence_number: 'MH12 20110062821',
+      valid_until: '2099-12-31',
+      image: licencePhoto(),
+    },
+    headers: { authorization: `Bearer ${user.token}` },
+  });
+  const body = (await reply.json()) as { success: string; msg?: string };
+  expect(body.success, `update-licence.php: ${body.msg}`).toBe('1');
+}
+
 /** A new account made through the backend's sign-up, with the code the console SMS printed. */
-export async function registerUser(request: APIRequestContext): Promise<RegisteredUser> {
+export async function registerUser(
+  request: APIRequestContext,
+  { licence = true }: NewUserOptions = {},
+): Promise<RegisteredUser> {
   const mobile = `9${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
   const name = 'Test Traveller';
   const password = 'Travel#2024';
@@ -79,15 +108,18 @@ export async function registerUser(request: APIRequestContext): Promise<Register
     { name, mobile, password, otp_token },
     'token',
   );
-  return { name, mobile, password, token };
+  const user = { name, mobile, password, token };
+  if (licence) await putLicenceOnFile(request, user);
+  return user;
 }
 
 /** A new traveller, signed in before the app's first script runs: login flag, mobile, name, token. */
 export async function signedInTraveller(
   page: Page,
   request: APIRequestContext,
+  options: NewUserOptions = {},
 ): Promise<RegisteredUser> {
-  const user = await registerUser(request);
+  const user = await registerUser(request, options);
   await seedAppStorage(
     page,
     { 'Login Key': '1', ' Phone Key': user.mobile, ' Name Key': user.name },

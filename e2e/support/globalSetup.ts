@@ -61,6 +61,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       PUBLIC_BASE_URL: url,
       DATABASE_URL: `sqlite:${databasePath}`,
       UPLOADS_DIR: join(scratch, 'uploads'),
+      PRIVATE_DIR: join(scratch, 'private'),
       SMS_DRIVER: 'console',
       NODE_ENV: 'test',
       WEB_DIR: testWebDir,

@@ -19,16 +19,17 @@ async function posted(
 }
 
 /**
- * A guide tour of Vikram Singh at the Red Fort and the Qutub Minar for one traveller, ordered, paid
- * in the gateway emulator and booked through the server's endpoints, as the guide booking screen
- * does it. Answers the booking number.
+ * A guide tour (by default of Vikram Singh) at the Red Fort and the Qutub Minar for one traveller,
+ * ordered, paid in the gateway emulator and booked through the server's endpoints, as the guide
+ * booking screen does it. Answers the booking number.
  */
 export async function payForGuide(
   request: APIRequestContext,
   user: RegisteredUser,
   tourDay: string,
+  guideName = 'Vikram Singh',
 ): Promise<string> {
-  const { guideId, monumentIds } = guideIdsOf('Vikram Singh', ['Red Fort', 'Qutub Minar']);
+  const { guideId, monumentIds } = guideIdsOf(guideName, ['Red Fort', 'Qutub Minar']);
   const headers = { authorization: `Bearer ${user.token}` };
   const values = {
     user_id: user.mobile,

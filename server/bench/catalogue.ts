@@ -120,7 +120,9 @@ function sampleValue(file: string, field: string, s: Sample): string {
   if (field === 'city_id') return String(file.startsWith('guide') ? s.guideCityId : s.bikeCityId);
   if (field === 'biker_id') return String(s.bikerId);
   if (field === 'guide_id') return String(s.guideId);
-  if (field === 'page') return 'Home';
+  if (field === 'page') return file === Endpoint.partnerReviews ? '1' : 'Home';
+  if (field === 'partner') return 'guide';
+  if (field === 'partner_id') return String(s.guideId);
   if (field === 'mobile' || field === 'user_id') return s.mobile;
   return 'all';
 }

@@ -8,6 +8,7 @@ import { registerSecurityHeaders } from './http/headers.js';
 import { registerHealth } from './http/health.js';
 import { createLoggers, installRequestLog, logOptions, type LogStream } from './http/logging.js';
 import { registerPages } from './http/pages.js';
+import { registerPrivateFiles } from './http/privateFiles.js';
 import { registerStatic } from './http/static.js';
 import { endpointGroups } from './routes/index.js';
 
@@ -39,6 +40,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerHealth(app, database.db);
   registerPages(app);
   await registerStatic(app, settings);
+  await registerPrivateFiles(app, {
+    db: database.db,
+    settings,
+    now: deps.now ?? (() => new Date()),
+  });
   if (settings.payment.emulator) {
     // Loaded only when served, so a production server never has the emulator's code in it.
     const { gatewayEmulator } = await import('./dev/gateway/emulator.js');

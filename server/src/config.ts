@@ -15,6 +15,8 @@ export interface Settings {
   webDir: string;
   mediaDir: string;
   uploadsDir: string;
+  /** Files only their owner and those the owner deals with may open (driving licences). */
+  privateDir: string;
   /** Proxy hops in front of the server whose X-Forwarded-For is believed (0: none). */
   trustProxyHops: number;
   /** Keeps what the server makes for itself in development (the code secret). */
@@ -121,6 +123,7 @@ const envSchema = z.object({
   WEB_DIR: optional(z.string().trim()),
   MEDIA_DIR: optional(z.string().trim()),
   UPLOADS_DIR: optional(z.string().trim()),
+  PRIVATE_DIR: optional(z.string().trim()),
   TRUST_PROXY: optional(integerInRange(0, 10)),
   DATA_DIR: optional(z.string().trim()),
   OTP_SECRET: optional(z.string().trim().min(32, 'must be at least 32 characters')),
@@ -217,6 +220,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     webDir: folder(e.WEB_DIR, path.join(repoDir, 'app', 'dist')),
     mediaDir: folder(e.MEDIA_DIR, path.join(serverDir, 'src', 'seed', 'media')),
     uploadsDir: folder(e.UPLOADS_DIR, path.join(serverDir, 'data', 'uploads')),
+    privateDir: folder(e.PRIVATE_DIR, path.join(serverDir, 'data', 'private')),
     trustProxyHops: e.TRUST_PROXY ?? 0,
     dataDir,
     otpSecret: e.OTP_SECRET ?? developmentSecret(nodeEnv, path.join(dataDir, 'otp-secret')),

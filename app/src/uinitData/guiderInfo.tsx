@@ -28,7 +28,8 @@ function starName(star: number, rating: number): 'star' | 'star-half' | 'star-bo
   return rating >= star - 0.5 ? 'star-half' : 'star-border';
 }
 
-function Stars({ rating, size }: { rating: string; size: number }) {
+/** Five stars drawn for a decimal rating text; nothing for an empty or unreadable one. */
+export function Stars({ rating, size }: { rating: string; size: number }) {
   const value = rating.trim() === '' ? Number.NaN : Number(rating);
   if (!Number.isFinite(value)) return null;
   return (

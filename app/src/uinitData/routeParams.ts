@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { OtpMode } from '../auth/otp_verification/otpMode';
 import type { CityMode } from '../screen/guide/select_your_city/cityMode';
+import type { ReviewedPartner } from '../screen/reviews/provider';
 import type { JsonRecord } from './apiReply';
 
 /**
@@ -39,6 +40,8 @@ export type RouteParams = {
   GuideBookingViewData: { record: JsonRecord };
   BikeBookingViewData: { record: JsonRecord };
   ImportantInformationPage: undefined;
+  PartnerReviewsPage: { partner: ReviewedPartner; partnerId: string; title: string };
+  DrivingLicencePage: { message?: string };
 };
 
 export type RouteName = keyof RouteParams;

@@ -26,6 +26,12 @@ export interface UsersTable {
   nationality: string | null;
   /** File name under the uploads folder. */
   image_path: string | null;
+  /** The driving licence number, upper case without blanks or hyphens. */
+  licence_number: Defaulted<string | null>;
+  /** YYYY-MM-DD, the last India day the licence is valid. */
+  licence_valid_until: Defaulted<string | null>;
+  /** File name under the private folder (never served from a public one). */
+  licence_image_path: Defaulted<string | null>;
   status: Defaulted<UserStatus>;
   created_at: string;
   updated_at: string;
@@ -45,6 +51,9 @@ export const USER_COLUMN_KINDS = {
   gender: 'personal',
   nationality: 'personal',
   image_path: 'personal',
+  licence_number: 'personal',
+  licence_valid_until: 'personal',
+  licence_image_path: 'personal',
   status: 'kept',
   created_at: 'kept',
   updated_at: 'kept',
@@ -458,6 +467,28 @@ export interface GuideBookingMonumentsTable {
   position: number;
 }
 
+// ---------------------------------------------------------------- reviews
+
+export type ReviewPartnerKind = 'biker' | 'guide';
+
+/** A traveller's review of one completed booking; a hidden one counts for nothing. */
+export interface ReviewsTable {
+  id: Id;
+  booking_kind: BookingKind;
+  booking_id: number;
+  user_id: number;
+  partner_kind: ReviewPartnerKind;
+  partner_id: number;
+  /** 1 to 5 */
+  stars: number;
+  /** may be empty */
+  text: string;
+  /** 1: hidden by an operator */
+  hidden: Defaulted<number>;
+  created_at: string;
+  updated_at: string;
+}
+
 // ---------------------------------------------------------------- the database
 
 export interface Database {
@@ -500,4 +531,6 @@ export interface Database {
   bike_bookings: BikeBookingsTable;
   guide_bookings: GuideBookingsTable;
   guide_booking_monuments: GuideBookingMonumentsTable;
+
+  reviews: ReviewsTable;
 }

@@ -60,6 +60,11 @@ export class AnswerCache<T> {
     return this.readRecently() ? this.answers.get(key) : undefined;
   }
 
+  /** Makes the next lookup read the version again, whatever `checkEveryMs` says. */
+  expire(): void {
+    this.checkedAt = Number.NEGATIVE_INFINITY;
+  }
+
   private readRecently(): boolean {
     return this.clock() - this.checkedAt < this.options.checkEveryMs;
   }

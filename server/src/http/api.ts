@@ -31,12 +31,17 @@ export interface ApiDeps {
   endpoints: AnyEndpoint[];
 }
 
+/** What serving a request needs besides the plugin's options. */
+interface ServeDeps extends ApiDeps {
+  catalogueChanged(): void;
+}
+
 const OTHER_METHODS = ['GET', 'HEAD', 'PUT', 'DELETE', 'PATCH'] as const;
 
 // Keys carry form values (a banner's page name), so the number of kept answers is bounded.
 const CACHED_ANSWERS = 1000;
 
-const bearerToken = (request: FastifyRequest): string | null => {
+export const bearerToken = (request: FastifyRequest): string | null => {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
   return match?.[1] ?? null;
 };
@@ -46,7 +51,7 @@ const FORM_TYPE = 'application/x-www-form-urlencoded';
 const isKept = (e: AnyEndpoint): e is PublicEndpoint<ZodObject> => !e.auth && e.cacheable === true;
 
 /** Registers every endpoint at POST /rovan-api/<file>; registered under the prefix API_MOUNT. */
-export async function apiPlugin(api: FastifyInstance, deps: ApiDeps): Promise<void> {
+export async function apiPlugin(api: FastifyInstance, options: ApiDeps): Promise<void> {
   // Only forms are accepted here; a JSON or text body is refused as an unsupported type.
   api.removeAllContentTypeParsers();
   api.addContentTypeParser(
@@ -55,7 +60,7 @@ export async function apiPlugin(api: FastifyInstance, deps: ApiDeps): Promise<vo
     (_request: FastifyRequest, body: string) => parseForm(body),
   );
 
-  const origins = deps.settings.allowedOrigins;
+  const origins = options.settings.allowedOrigins;
   api.addHook('onSend', (request, reply, payload, done) => {
     allowListedOrigin(request, reply, origins);
     done(null, payload);
@@ -63,10 +68,11 @@ export async function apiPlugin(api: FastifyInstance, deps: ApiDeps): Promise<vo
   api.options('/*', async (request, reply) => answerPreflight(request, reply, origins));
 
   const cache = new AnswerCache<EncodedAnswer>({
-    readVersion: () => readCatalogueVersion(deps.db),
-    checkEveryMs: deps.settings.catalogueCheckMs,
+    readVersion: () => readCatalogueVersion(options.db),
+    checkEveryMs: options.settings.catalogueCheckMs,
     maxEntries: CACHED_ANSWERS,
   });
+  const deps: ServeDeps = { ...options, catalogueChanged: () => cache.expire() };
 
   const post = (scope: FastifyInstance, endpoint: AnyEndpoint, handler: RouteHandlerMethod) =>
     scope.post(
@@ -105,12 +111,13 @@ export async function apiPlugin(api: FastifyInstance, deps: ApiDeps): Promise<vo
 
 // Made only when a handler runs: a kept answer needs none of it, and the client's address is worked
 // out through the trusted proxies on every read.
-const contextOf = (deps: ApiDeps, request: FastifyRequest) => ({
+const contextOf = (deps: ServeDeps, request: FastifyRequest) => ({
   db: deps.db,
   settings: deps.settings,
   clientIp: request.ip,
   log: request.log,
   now: deps.now,
+  catalogueChanged: deps.catalogueChanged,
 });
 
 function readFields(endpoint: AnyEndpoint, form: FormFields) {
@@ -122,7 +129,7 @@ function readFields(endpoint: AnyEndpoint, form: FormFields) {
 
 async function serve(
   endpoint: AnyEndpoint,
-  deps: ApiDeps,
+  deps: ServeDeps,
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<Envelope | FastifyReply> {
@@ -157,7 +164,7 @@ async function serve(
  */
 function serveKept(
   endpoint: PublicEndpoint<ZodObject>,
-  deps: ApiDeps,
+  deps: ServeDeps,
   cache: AnswerCache<EncodedAnswer>,
   request: FastifyRequest,
   reply: FastifyReply,
@@ -172,7 +179,7 @@ function serveKept(
 
 async function answerAndKeep(
   endpoint: PublicEndpoint<ZodObject>,
-  deps: ApiDeps,
+  deps: ServeDeps,
   cache: AnswerCache<EncodedAnswer>,
   key: string,
   text: string,

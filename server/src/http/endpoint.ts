@@ -14,6 +14,8 @@ export interface RequestContext<F, U extends SessionUser | null = SessionUser | 
   clientIp: string;
   log: FastifyBaseLogger;
   now(): Date;
+  /** Drops this server's kept catalogue answers at once, after a write that changes them. */
+  catalogueChanged(): void;
 }
 
 /** The form field that must carry the signed-in user's mobile number. */

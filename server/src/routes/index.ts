@@ -7,6 +7,7 @@ import { homeEndpoints } from './home/index.js';
 import { messageEndpoints } from './messages/index.js';
 import { profileEndpoints } from './profile/index.js';
 import { paymentEndpoints } from './payments/index.js';
+import { reviewEndpoints } from './reviews/index.js';
 
 // One group per subsystem, each in routes/<subsystem>/index.ts.
 export const endpointGroups: AnyEndpoint[][] = [
@@ -18,4 +19,5 @@ export const endpointGroups: AnyEndpoint[][] = [
   profileEndpoints,
   paymentEndpoints,
   bookingEndpoints,
+  reviewEndpoints,
 ];

@@ -3,7 +3,7 @@
 //   npm run accounts -- complete <mobile>   erases that user's personal data
 //   npm run accounts -- cancel <mobile>     gives the account back to its user
 import type { Transaction, Updateable } from 'kysely';
-import { loadSettings } from '../config.js';
+import { loadSettings, type Settings } from '../config.js';
 import type { Db } from '../db/connection.js';
 import type {
   Database,
@@ -15,6 +15,9 @@ import { loadEnvFiles } from '../envFiles.js';
 import { ERASED_PASSWORD_HASH } from '../services/auth/passwords.js';
 import { removeUpload } from '../services/storage/uploadsFolder.js';
 import { isMainModule, withMigratedDatabase } from './command.js';
+
+/** Where a user's files are kept: the profile photo and the driving licence. */
+export type UserFolders = Pick<Settings, 'uploadsDir' | 'privateDir'>;
 
 export interface PendingDeletion {
   mobile: string;
@@ -50,7 +53,12 @@ function pendingRequest(db: Db, mobile: string) {
   return db
     .selectFrom('deletion_requests')
     .innerJoin('users', 'users.id', 'deletion_requests.user_id')
-    .select(['deletion_requests.id as requestId', 'users.id as userId', 'users.image_path'])
+    .select([
+      'deletion_requests.id as requestId',
+      'users.id as userId',
+      'users.image_path',
+      'users.licence_image_path',
+    ])
     .where('deletion_requests.status', '=', 'pending')
     .where('users.mobile', '=', mobile)
     .where('users.status', '=', 'deletion_requested')
@@ -97,7 +105,7 @@ async function resolveRequest(
 export async function completeDeletion(
   db: Db,
   mobile: string,
-  uploadsDir: string,
+  folders: UserFolders,
   now: Date,
 ): Promise<boolean> {
   // Typed by the personal columns, so a column marked personal later cannot be left out here.
@@ -109,6 +117,9 @@ export async function completeDeletion(
     gender: null,
     nationality: null,
     image_path: null,
+    licence_number: null,
+    licence_valid_until: null,
+    licence_image_path: null,
     password_hash: ERASED_PASSWORD_HASH,
   };
   const erased: Updateable<UsersTable> = { ...personal, status: 'deleted' };
@@ -132,7 +143,10 @@ export async function completeDeletion(
     },
   );
   if (!request) return false;
-  if (request.image_path) await removeUpload(uploadsDir, request.image_path);
+  if (request.image_path) await removeUpload(folders.uploadsDir, request.image_path);
+  if (request.licence_image_path) {
+    await removeUpload(folders.privateDir, request.licence_image_path);
+  }
   return true;
 }
 
@@ -152,7 +166,7 @@ export interface CommandOutput {
 export async function runAccountsCommand(
   args: string[],
   db: Db,
-  uploadsDir: string,
+  folders: UserFolders,
   io: CommandOutput,
   now = new Date(),
 ): Promise<number> {
@@ -167,7 +181,7 @@ export async function runAccountsCommand(
   }
   const done =
     command === 'complete'
-      ? await completeDeletion(db, mobile, uploadsDir, now)
+      ? await completeDeletion(db, mobile, folders, now)
       : await cancelDeletion(db, mobile, now);
   if (!done) {
     io.err(`No pending deletion request for ${mobile}.\n`);
@@ -185,7 +199,7 @@ async function main(): Promise<void> {
   loadEnvFiles();
   const settings = loadSettings();
   process.exitCode = await withMigratedDatabase(settings, (db) =>
-    runAccountsCommand(process.argv.slice(2), db, settings.uploadsDir, {
+    runAccountsCommand(process.argv.slice(2), db, settings, {
       out: (text) => process.stdout.write(text),
       err: (text) => process.stderr.write(text),
     }),

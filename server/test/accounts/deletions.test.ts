@@ -18,7 +18,7 @@ describe('operator deletion commands', () => {
     const code = await runAccountsCommand(
       args,
       t.server.database.db,
-      t.server.settings.uploadsDir,
+      t.server.settings,
       { out: (t) => (out += t), err: (t) => (err += t) },
       t.server.clock.now(),
     );
@@ -57,11 +57,19 @@ describe('operator deletion commands', () => {
     mkdirSync(t.server.settings.uploadsDir, { recursive: true });
     const photo = path.join(t.server.settings.uploadsDir, 'face.jpg');
     writeFileSync(photo, 'jpeg');
+    mkdirSync(t.server.settings.privateDir, { recursive: true });
+    const licence = path.join(t.server.settings.privateDir, 'licence.jpg');
+    writeFileSync(licence, 'jpeg');
     // Whatever sign-up left empty gets a value, so every personal column has something to erase.
     await db
       .updateTable('users')
       .set({ email: 'asha@example.com', dob: '1990-01-01', gender: 'Female', nationality: 'IN' })
       .set({ image_path: 'face.jpg' })
+      .set({
+        licence_number: 'MH1220110062821',
+        licence_valid_until: '2035-01-01',
+        licence_image_path: 'licence.jpg',
+      })
       .execute();
     const filled = await db.selectFrom('users').selectAll().executeTakeFirstOrThrow();
 
@@ -82,6 +90,7 @@ describe('operator deletion commands', () => {
     expect(after.status).toBe('deleted');
     expect(after.password_hash).not.toMatch(/^scrypt\$/);
     expect(existsSync(photo)).toBe(false);
+    expect(existsSync(licence)).toBe(false);
     const request = await db.selectFrom('deletion_requests').selectAll().executeTakeFirstOrThrow();
     expect(request).toMatchObject({ status: 'completed', mobile: '' });
     expect((await run('deletions')).out).toBe('No pending deletion requests.\n');

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { importCatalogue } from '../../src/catalogue/import.js';
 import { runBookingsCommand } from '../../src/tools/bookings.js';
-import { consoleCodes, poster, signUp, type Post } from '../helpers/accounts.js';
+import { consoleCodes, poster, type Post } from '../helpers/accounts.js';
+import { signUpRider } from '../helpers/licence.js';
 import { createTestApp } from '../helpers/app.js';
 import { payInCheckout } from '../helpers/checkout.js';
 import { fakeClock } from '../helpers/clock.js';
@@ -43,8 +44,14 @@ function bookingsAppPerTest(): BookingsTest {
       coupons: [...catalogue.coupons, ...guideCatalogue.coupons],
     });
     t.post = poster(t.server.app);
-    t.asha = { mobile: '9000000061', token: await signUp(t.post, codes, '9000000061', 'secret-1') };
-    t.ravi = { mobile: '9000000062', token: await signUp(t.post, codes, '9000000062', 'secret-2') };
+    t.asha = {
+      mobile: '9000000061',
+      token: await signUpRider(t.post, codes, '9000000061', 'secret-1'),
+    };
+    t.ravi = {
+      mobile: '9000000062',
+      token: await signUpRider(t.post, codes, '9000000062', 'secret-2'),
+    };
   });
   afterEach(async () => {
     codes.restore();

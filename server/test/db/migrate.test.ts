@@ -57,6 +57,7 @@ const SCHEMA_TABLES = {
   bike_bookings: true,
   guide_bookings: true,
   guide_booking_monuments: true,
+  reviews: true,
 } satisfies Record<keyof Database, true>;
 
 /** Kysely's own bookkeeping and SQLite's counter table. */

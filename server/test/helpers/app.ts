@@ -30,6 +30,7 @@ export async function createTestApp(
     CATALOGUE_CHECK_MS: '0',
     PUBLIC_BASE_URL: 'http://rovanta.test',
     UPLOADS_DIR: path.join(dir, 'uploads'),
+    PRIVATE_DIR: path.join(dir, 'private'),
     WEB_DIR: path.join(dir, 'web'),
     ...env,
   });

@@ -6,7 +6,8 @@ import { catalogueWith } from '../helpers/catalogue.js';
 import { DEV_PAYMENT_KEY_ID, DEV_PAYMENT_KEY_SECRET } from '../../src/config.js';
 import { gatewayEmulator } from '../../src/dev/gateway/emulator.js';
 import { basicAuthorization } from '../../src/services/payments/http.js';
-import { consoleCodes, poster, signUp, type Post } from '../helpers/accounts.js';
+import { consoleCodes, poster, type Post } from '../helpers/accounts.js';
+import { signUpRider } from '../helpers/licence.js';
 import { fakeClock } from '../helpers/clock.js';
 import { createTestApp } from '../helpers/app.js';
 
@@ -163,8 +164,14 @@ export function paymentsAppPerTest(): PaymentsTest {
     t.server = await createTestApp({ PAYMENT_API_URL: t.emulator.url }, { now: clock.now });
     await importCatalogue(t.server.database.db, catalogue);
     t.post = poster(t.server.app);
-    t.asha = { mobile: '9000000001', token: await signUp(t.post, codes, '9000000001', 'secret-1') };
-    t.ravi = { mobile: '9000000002', token: await signUp(t.post, codes, '9000000002', 'secret-2') };
+    t.asha = {
+      mobile: '9000000001',
+      token: await signUpRider(t.post, codes, '9000000001', 'secret-1'),
+    };
+    t.ravi = {
+      mobile: '9000000002',
+      token: await signUpRider(t.post, codes, '9000000002', 'secret-2'),
+    };
     t.gateway = async <T>(method: 'GET' | 'POST', path: string, body?: unknown) => {
       const response = await fetch(new URL(path, t.emulator.url), {
         method,

@@ -216,7 +216,7 @@ describe('update-image.php', () => {
     const code = await runAccountsCommand(
       ['complete', user.mobile],
       t.server.database.db,
-      t.server.settings.uploadsDir,
+      t.server.settings,
       { out: () => undefined, err: () => undefined },
       t.server.clock.now(),
     );

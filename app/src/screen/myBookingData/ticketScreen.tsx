@@ -18,6 +18,8 @@ export interface TicketScreenProps {
   bodyStyle?: ViewStyle;
   /** what the ticket card shows */
   children: ReactNode;
+  /** shown under the payment part */
+  footer?: ReactNode;
 }
 
 /** A booking drawn as a ticket: the notched card over its payment part, under an app bar. */
@@ -39,6 +41,7 @@ export function TicketScreen(props: TicketScreenProps) {
           {buildPositioned('right', props.notchTop)}
         </View>
         {buildPaymentPart(props.orderId, props.finalAmount, props.bookingIdRow)}
+        {props.footer}
       </ScrollView>
     </View>
   );

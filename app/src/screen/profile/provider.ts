@@ -10,6 +10,8 @@ import { showSnackMessage } from '../../uinitData/sncakMessage';
 import { postAndTell } from '../../uinitData/toldRequest';
 import type { PickedImage } from '../../uinitData/uploadImage';
 import { appImages } from '../../state/appImages';
+import { context } from '../../state/registry';
+import { LicenceProvider } from './drivingLicence/provider';
 
 export const photoNotSaved = 'Photo not saved. Please try again.';
 export const photoTooLarge = 'The photo is too large: at most 5 MB can be sent.';
@@ -63,6 +65,7 @@ export class ProfileProvider extends ChangeNotifier {
     this.emailController.text = textOf(data.email) ?? '';
     this.imageUrl = textOf(data.image) ?? '';
     appImages.profileImageUrl = this.imageUrl;
+    await context.read(LicenceProvider).takeProfile(data);
     await UserData.setData(StoreKey.name, this.nameController.text);
     await UserData.setData(StoreKey.email, this.emailController.text);
     await UserData.getUserDetails();

@@ -11,6 +11,7 @@ import { buildRadioListTile } from '../../uinitData/radio';
 import { buildText } from '../../uinitData/text';
 import { buildTextField, DismissKeyboard } from '../../uinitData/textFiled';
 import { showCountrySheet } from './countrySheet';
+import { LicenceForm } from './drivingLicence/licenceForm';
 import { showPhotoSourceSheet } from './photoSourceSheet';
 import { showPhotoViewer } from './photoViewer';
 import { ProfileProvider } from './provider';
@@ -113,6 +114,8 @@ export function ProfilePage() {
               </View>
             ),
           })}
+          {gap(30)}
+          <LicenceForm />
           {gap(30)}
         </ScrollView>
       </DismissKeyboard>

@@ -1,6 +1,7 @@
 import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
 import { ratingText } from '../../catalogue/rating.js';
+import { combinedRating, reviewTotals } from '../../services/reviews/ratings.js';
 import { fail, ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { idNumber } from '../../http/fields.js';
@@ -55,11 +56,17 @@ export const bikersEndpoint = defineEndpoint({
       list.push(mediaUrl(settings, p.image));
       picturesOf.set(p.biker_id, list);
     }
+    // The catalogue gives a biker's rating without a count: reviews alone make it once there are any.
+    const totals = await reviewTotals(
+      db,
+      'biker',
+      bikers.map((b) => b.id),
+    );
     const entries = bikers.map((b): BikerEntry => {
       const entry: BikerEntry = {
         biker_id: String(b.id),
         company_name: b.company_name,
-        rating: ratingText(b.rating),
+        rating: ratingText(combinedRating(b.rating, 0, totals.get(b.id)).rating),
         address: b.address,
         image: picturesOf.get(b.id) ?? [],
         open_time: b.open_time,

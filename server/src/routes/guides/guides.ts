@@ -2,6 +2,7 @@ import { Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
 import type { Db } from '../../db/connection.js';
 import { ratingText } from '../../catalogue/rating.js';
+import { combinedRating, reviewTotals } from '../../services/reviews/ratings.js';
 import { fail, ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { idNumber, optionalText } from '../../http/fields.js';
@@ -59,7 +60,6 @@ function listGuides(db: Db, cityId: number, f: GuideFilters) {
   if (f.minExperience !== null) {
     query = query.where('guides.experience_years', '>=', f.minExperience);
   }
-  if (f.minRating !== null) query = query.where('guides.rating', '>=', f.minRating);
   if (f.sort === 'name') query = query.orderBy((eb) => eb.fn('lower', ['guides.name']));
   return query.orderBy('guides.position').orderBy('guides.id').execute();
 }
@@ -92,7 +92,20 @@ export const guidesEndpoint = defineEndpoint({
     if (!city) return fail(NO_SUCH_GUIDE_CITY);
     const filters = await readGuideFilters(db, filterTexts);
     if ('problem' in filters) return fail(filters.problem);
-    const guides = await listGuides(db, city.id, filters.value);
+    const listed = await listGuides(db, city.id, filters.value);
+    const totals = await reviewTotals(
+      db,
+      'guide',
+      listed.map((g) => g.id),
+    );
+    // The rating filter applies to the rating shown, which reviews move.
+    const { minRating } = filters.value;
+    const guides = listed
+      .map((g) => {
+        const shown = combinedRating(g.rating, g.rating_count, totals.get(g.id));
+        return { ...g, rating: shown.rating, rating_count: shown.count };
+      })
+      .filter((g) => minRating === null || g.rating >= minRating);
     const languages = await languagesOf(
       db,
       guides.map((g) => g.id),

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { fail, ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { oneOf, optionalText } from '../../http/fields.js';
+import { orderLicenceRefusal } from '../../services/licences/rentalLicence.js';
 import { openPaymentOrder } from '../../services/payments/orders.js';
 import { orderPricers } from './orderKinds.js';
 
@@ -23,6 +24,8 @@ export const createOrderEndpoint = defineEndpoint({
   async handler({ fields: form, user, db, settings, now }) {
     const pricer = orderPricers[form.kind];
     if (pricer === undefined) return fail(`kind: ${form.kind} bookings cannot be paid for yet`);
+    const licence = await orderLicenceRefusal(db, user.id, form);
+    if (licence) return fail(licence.problem, { code: licence.code });
     const at = now();
     const priced = await pricer(db, form, at);
     if ('problem' in priced) return fail(priced.problem);

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { optionalText } from '../../http/fields.js';
+import { privateFileUrl } from '../../http/privateFiles.js';
 import { uploadUrl } from '../../http/urls.js';
 
 export const profileEndpoint = defineEndpoint({
@@ -13,7 +14,18 @@ export const profileEndpoint = defineEndpoint({
   async handler({ db, user, settings }) {
     const row = await db
       .selectFrom('users')
-      .select(['name', 'mobile', 'email', 'dob', 'gender', 'nationality', 'image_path'])
+      .select([
+        'name',
+        'mobile',
+        'email',
+        'dob',
+        'gender',
+        'nationality',
+        'image_path',
+        'licence_number',
+        'licence_valid_until',
+        'licence_image_path',
+      ])
       .where('id', '=', user.id)
       .executeTakeFirstOrThrow();
     // A value the user has not given is left out; the app fills in its own default.
@@ -27,6 +39,11 @@ export const profileEndpoint = defineEndpoint({
         gender: given(row.gender),
         nationality: given(row.nationality),
         image: row.image_path ? uploadUrl(settings, row.image_path) : undefined,
+        licence_number: given(row.licence_number),
+        licence_valid_until: given(row.licence_valid_until),
+        licence_image: row.licence_image_path
+          ? privateFileUrl(settings, row.licence_image_path)
+          : undefined,
       },
       'Profile',
     );

@@ -16,6 +16,7 @@ import {
   type CouponBooking,
 } from '../../guide/coupons/couponBooking';
 import { CouponsProvider } from '../../guide/coupons/provider';
+import { LicenceProvider } from '../../profile/drivingLicence/provider';
 import { SelectBikerBookingProvider } from '../selectBikerBooking/provider';
 
 /** The price per unit of a bike record: the integer in its `price`, 0 when absent. */
@@ -188,10 +189,20 @@ export class RentMotorcycleProvider extends PaidBookingHolder implements CouponB
     this.notifyListeners();
   }
 
-  /** "Book Now": keeps the booking values and pays for them. */
+  /**
+   * "Book Now": keeps the booking values and pays for them. Without a licence on file that lasts
+   * until the return, the licence form opens instead.
+   */
   async bookNow(bike: JsonRecord, pickupPoint: JsonRecord): Promise<void> {
     if (this.requestRunning) return;
     const b = this.booking;
+    const refusal = await context
+      .read(LicenceProvider)
+      .rentalRefusal(formatIndia(b.endDateAndTime, 'yyyy-MM-dd'));
+    if (refusal !== null) {
+      void AppNavigator.buildPush('DrivingLicencePage', { message: refusal });
+      return;
+    }
     this.valueDataApi(
       String(bike.bike_id),
       String(bike.biker_id),

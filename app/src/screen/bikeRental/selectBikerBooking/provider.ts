@@ -56,6 +56,11 @@ export class SelectBikerBookingProvider extends ChangeNotifier {
 
   private fields: SlotFields;
   private bikerId: string | undefined;
+
+  /** The partner whose bikes are listed. */
+  get listedBikerId(): string | undefined {
+    return this.bikerId;
+  }
   /** The span the bike list was asked for, so a new span reloads what is left. */
   private listedSpan: string | undefined;
   private bikesRequest = 0;

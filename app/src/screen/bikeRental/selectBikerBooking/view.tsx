@@ -9,6 +9,7 @@ import { buildShimmerContainer } from '../../../uinitData/shimmer';
 import { poppins } from '../../../uinitData/theme';
 import { BikeCard, priceOf } from './bikeCard';
 import { dateBoxText } from './dateTexts';
+import { TravellersSay } from '../../reviews/travellersSay';
 import { SelectBikerBookingProvider } from './provider';
 
 /** The bikes of the partner tapped, priced for the chosen pickup and return. */
@@ -61,6 +62,16 @@ export function SelectBikerBookingPage({ bikerTitle }: { bikerTitle?: string }) 
           renderItem={({ item }) => (
             <BikeCard bike={item} amount={booking.amountAdd(priceOf(item))} />
           )}
+          ListFooterComponent={
+            booking.listedBikerId ? (
+              <TravellersSay
+                key={booking.listedBikerId}
+                partner="biker"
+                partnerId={booking.listedBikerId}
+                title={bikerTitle ?? ''}
+              />
+            ) : null
+          }
         />
       )}
     </View>

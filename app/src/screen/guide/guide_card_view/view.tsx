@@ -19,6 +19,7 @@ import grandTotalPicture from '../../../../assets/image/grandTotalCon.png';
 import locationPin from '../../../../assets/image/locationPin.png';
 import { context, useWatch } from '../../../state/registry';
 import { selectedGuide } from '../../../state/selectedGuide';
+import { TravellersSay } from '../../reviews/travellersSay';
 import { buildAppBar } from '../../../uinitData/aapBar';
 import { textOf, type JsonRecord } from '../../../uinitData/apiReply';
 import { appSettings } from '../../../uinitData/appSettings';
@@ -371,6 +372,16 @@ export function GuideCardViewPage({ meetingPointData }: { meetingPointData: Json
           </Text>
           Of Rovanta
         </Text>
+        {booking.guideId ? (
+          <View style={styles.section}>
+            <TravellersSay
+              key={booking.guideId}
+              partner="guide"
+              partnerId={booking.guideId}
+              title={selectedGuide.name ?? ''}
+            />
+          </View>
+        ) : null}
         <View style={{ height: 20 }} />
       </ScrollView>
       <View style={[styles.bottomBar, { height: screen.h(0.075) }]}>

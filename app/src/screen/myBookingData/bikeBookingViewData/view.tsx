@@ -18,6 +18,7 @@ import {
   buildRowPickup,
   buildViewMap,
 } from '../ticket';
+import { RateTripCard } from '../rateTrip/view';
 import { TicketScreen } from '../ticketScreen';
 import { bikeParts, statusLook } from '../ticketValues';
 
@@ -80,6 +81,7 @@ export function BikeBookingViewData({ record }: { record: JsonRecord }) {
       orderId={shown(record.order_id)}
       finalAmount={shown(record.final_amount)}
       bookingIdRow={<StatusRow record={record} />}
+      footer={<RateTripCard kind="bike" record={record} />}
     >
       <View style={styles.top}>
         <View style={styles.column}>

@@ -12,6 +12,7 @@ import {
   buildOtpHint,
   buildViewMap,
 } from '../ticket';
+import { RateTripCard } from '../rateTrip/view';
 import { TicketScreen } from '../ticketScreen';
 import { monumentLine } from '../ticketValues';
 
@@ -30,6 +31,7 @@ export function GuideBookingViewData({ record }: { record: JsonRecord }) {
         <View style={styles.bookingId}>{buildBookingId(shown(record.booking_id))}</View>
       }
       bodyStyle={styles.body}
+      footer={<RateTripCard kind="guide" record={record} />}
     >
       <View style={styles.top}>
         <View style={styles.grow}>

@@ -62,9 +62,24 @@ beforeEach(() => {
   });
   backend.answers['create-order.php'] = orderCreated('order_T1');
   backend.answers['bike-booking.php'] = () => reply(true, BOOKED);
+  licenceUntil('2099-12-31');
   open.mockReset().mockImplementation(() => new Promise(() => undefined));
   openURL.mockClear();
 });
+
+/** The traveller's licence on file lasts until that day; null: none on file. */
+function licenceUntil(day: string | null) {
+  backend.answer('profile.php', {
+    json: {
+      success: '1',
+      data: {
+        name: 'Asha Rao',
+        mobile: '9876543210',
+        ...(day === null ? {} : { licence_number: 'MH1220110062821', licence_valid_until: day }),
+      },
+    },
+  });
+}
 
 const holder = () => context.read(RentMotorcycleProvider);
 const booking = () => context.read(SelectBikerBookingProvider);
@@ -339,6 +354,26 @@ describe('the payment events', () => {
     await bookNow();
     expect(await screen.findByText(refusal)).toBeOnTheScreen();
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [null, 'Add your driving licence to rent a motorcycle'],
+    ['2030-03-12', 'Your driving licence ends before the return date'],
+  ])('a licence until %s opens the licence form first: %s', async (day, message) => {
+    licenceUntil(day);
+    await openCheckout(2);
+    await typist().press(screen.getByTestId('checkout-book-now'));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(routeNames().at(-1)).toBe('DrivingLicencePage');
+    expect(backend.sent('create-order.php')).toEqual([]);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('a licence that lasts through the return day lets the order go', async () => {
+    licenceUntil('2030-03-13');
+    await openCheckout(2);
+    await bookNow();
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
   });
 
   it('a second "Book Now" while the order is asked for starts no second order', async () => {

@@ -1,0 +1,87 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useNotifier } from '../../../state/useNotifier';
+import type { JsonRecord } from '../../../uinitData/apiReply';
+import { buildConGradient, buildContainerShadow } from '../../../uinitData/button';
+import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
+import { buildText } from '../../../uinitData/text';
+import { buildTextField } from '../../../uinitData/textFiled';
+import { shown } from '../bookingEntries';
+import { RateTripProvider, reviewMaxLength, type ReviewedBooking } from './provider';
+
+const STARS = [1, 2, 3, 4, 5] as const;
+
+/** "Rate your trip" under the ticket of a completed booking ("1"); nothing for any other. */
+export function RateTripCard({ kind, record }: { kind: ReviewedBooking; record: JsonRecord }) {
+  if (shown(record.status) !== '1' || shown(record.booking_id) === '') return null;
+  return <RateTrip kind={kind} bookingId={shown(record.booking_id)} />;
+}
+
+function RateTrip({ kind, bookingId }: { kind: ReviewedBooking; bookingId: string }) {
+  const [provider] = useState(() => new RateTripProvider(kind, bookingId));
+  useNotifier(provider);
+  useEffect(() => void provider.reviewApi(), [provider]);
+  return (
+    <View style={styles.outer}>
+      {buildContainerShadow({
+        style: styles.card,
+        widget: (
+          <View style={styles.inner} testID="rate-trip">
+            {buildText('Rate your trip', { fontSize: 18, fontWeight: 600 })}
+            <View style={styles.stars} accessibilityRole="radiogroup">
+              {STARS.map((star) => (
+                <Pressable
+                  key={star}
+                  accessibilityRole="radio"
+                  accessibilityLabel={star === 1 ? '1 star' : `${star} stars`}
+                  accessibilityState={{ checked: provider.stars === star }}
+                  disabled={!provider.editable}
+                  onPress={() => provider.chooseStars(star)}
+                  style={styles.star}
+                >
+                  <MaterialIcons
+                    name={provider.stars >= star ? 'star' : 'star-border'}
+                    size={32}
+                    color={provider.stars >= star ? AppBodyColor.lightOrange : AppBodyColor.grey400}
+                  />
+                </Pressable>
+              ))}
+            </View>
+            {buildTextField(provider.textController, {
+              hintText: 'Tell other travellers about your trip (optional)',
+              readOnly: !provider.editable,
+              minLines: 3,
+              maxLines: 8,
+              maxLength: reviewMaxLength,
+              isCounter: true,
+              colorBorder: AppBodyColor.greyBorder,
+              focusedBorder: AppBodyColor.orange,
+              borderRadius: 4,
+            })}
+            {provider.editable
+              ? buildConGradient({
+                  height: 44,
+                  borderRadius: 4,
+                  onTap: () => void provider.submitReviewApi(),
+                  widget: buildText('Submit Review', {
+                    fontSize: 16,
+                    fontWeight: 600,
+                    color: AppTextColor.white,
+                  }),
+                })
+              : buildText('Thank you for your review', { fontSize: 13, color: AppTextColor.grey })}
+          </View>
+        ),
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { paddingTop: 20, paddingBottom: 20 },
+  card: { alignItems: 'stretch' },
+  inner: { padding: 16, gap: 10, alignSelf: 'stretch' },
+  stars: { flexDirection: 'row' },
+  star: { padding: 2 },
+});

@@ -1,0 +1,114 @@
+import { LICENCE_ENDS, LICENCE_MISSING, MAX_PHOTO_BYTES } from '@rovanta/contract';
+import { ChangeNotifier } from '../../../state/changeNotifier';
+import { TextController } from '../../../state/controllers';
+import { ApiConstant } from '../../../uinitData/apiConstant';
+import { ApiData, formValue, logApiError } from '../../../uinitData/apiMethod';
+import { dataOf, isSuccess, readReply, textOf } from '../../../uinitData/apiReply';
+import { readPrivatePicture } from '../../../uinitData/privatePicture';
+import { session } from '../../../uinitData/sharedPreferences';
+import { showSnackMessage } from '../../../uinitData/sncakMessage';
+import { postAndTell } from '../../../uinitData/toldRequest';
+import type { PickedImage } from '../../../uinitData/uploadImage';
+
+export const licencePhotoTooLarge = 'The photo is too large: at most 5 MB can be sent.';
+
+/** The size of the file a Base64 text with padding stands for. */
+const bytesOfBase64 = (text: string) =>
+  (text.length / 4) * 3 - (text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0);
+
+interface LicenceOnFile {
+  number: string;
+  /** yyyy-MM-dd */
+  validUntil: string;
+}
+
+/** The driving licence the signed-in traveller keeps on file to rent motorcycles. */
+export class LicenceProvider extends ChangeNotifier {
+  readonly numberController = new TextController();
+  /** yyyy-MM-dd */
+  readonly validUntilController = new TextController();
+  /** Taken or picked on this phone, not yet saved. */
+  pickedImage: PickedImage | undefined;
+  /** The saved photo as a data URI, read with the session (its address opens for nobody else). */
+  imageData = '';
+  private imageUrl = '';
+  onFile: LicenceOnFile | undefined;
+
+  /** Loads what is on file into the form. */
+  async licenceApi(): Promise<void> {
+    try {
+      const reply = readReply(
+        await ApiData.postApi({
+          url: ApiConstant.profile,
+          body: { mobile: formValue(session.userMobile) },
+          isLod: false,
+        }),
+      );
+      if (isSuccess(reply)) await this.takeProfile(dataOf(reply));
+    } catch (e) {
+      logApiError(e);
+    }
+    this.notifyListeners();
+  }
+
+  /** Fills the form from an answer of "profile.php". */
+  async takeProfile(data: Record<string, unknown>): Promise<void> {
+    const number = textOf(data.licence_number);
+    const validUntil = textOf(data.licence_valid_until);
+    const url = textOf(data.licence_image) ?? '';
+    // The server keeps a licence only whole (number, date and photo).
+    this.onFile = number && validUntil ? { number, validUntil } : undefined;
+    this.pickedImage = undefined;
+    this.numberController.text = number ?? '';
+    this.validUntilController.text = validUntil ?? '';
+    if (url !== this.imageUrl) {
+      this.imageUrl = url;
+      this.imageData = url === '' ? '' : ((await readPrivatePicture(url)) ?? '');
+    }
+  }
+
+  /**
+   * Why a motorcycle due back on `returnDay` (yyyy-MM-dd) cannot be rented with what is on file, or
+   * null when the licence covers it. Asks the server first.
+   */
+  async rentalRefusal(returnDay: string): Promise<string | null> {
+    await this.licenceApi();
+    if (!this.onFile) return LICENCE_MISSING;
+    return this.onFile.validUntil < returnDay ? LICENCE_ENDS : null;
+  }
+
+  onChangeImage(image: PickedImage | undefined): void {
+    this.pickedImage = image;
+    this.notifyListeners();
+  }
+
+  /** "Save Licence": the number, the date and the photo (the one on file when none was picked). */
+  async updateLicenceApi(): Promise<boolean> {
+    if (this.pickedImage && bytesOfBase64(this.pickedImage.base64) > MAX_PHOTO_BYTES) {
+      showSnackMessage(licencePhotoTooLarge);
+      return false;
+    }
+    const image = this.pickedImage
+      ? 'data:image/jpeg;base64,' + this.pickedImage.base64
+      : this.imageData;
+    let saved = false;
+    try {
+      saved = await postAndTell(
+        {
+          url: ApiConstant.updateLicence,
+          body: {
+            mobile: formValue(session.userMobile),
+            licence_number: this.numberController.text,
+            valid_until: this.validUntilController.text,
+            image,
+          },
+        },
+        () => this.licenceApi(),
+      );
+    } catch (e) {
+      logApiError(e);
+    }
+    this.notifyListeners();
+    return saved;
+  }
+}

@@ -1,0 +1,57 @@
+import { ChangeNotifier } from '../../state/changeNotifier';
+import { ApiConstant } from '../../uinitData/apiConstant';
+import { recordListOf, recordOf, textOf, type JsonRecord } from '../../uinitData/apiReply';
+import { loadList } from '../../uinitData/loadList';
+
+export type ReviewedPartner = 'biker' | 'guide';
+
+/** How many reviews the partner's screen shows before "See all reviews". */
+export const NEWEST_SHOWN = 3;
+
+/**
+ * One partner's visible reviews, newest first, a page at a time. Each screen keeps its own, so the
+ * list never shows another partner's reviews while it loads.
+ */
+export class PartnerReviewsProvider extends ChangeNotifier {
+  reviews: JsonRecord[] = [];
+  total = 0;
+  /** the last page loaded; 0 before the first answer */
+  page = 0;
+  pages = 0;
+
+  constructor(
+    readonly partner: ReviewedPartner,
+    readonly partnerId: string,
+  ) {
+    super();
+  }
+
+  get hasMore(): boolean {
+    return this.page < this.pages;
+  }
+
+  /** The first page again (the partner's screen opens or a review came). */
+  async reviewsApi(): Promise<void> {
+    await this.loadPage(1);
+  }
+
+  /** The page after the last one loaded, added under it. */
+  async moreReviews(): Promise<void> {
+    if (this.hasMore) await this.loadPage(this.page + 1);
+  }
+
+  private async loadPage(page: number): Promise<void> {
+    await loadList(this, {
+      endpoint: ApiConstant.partnerReviews,
+      fields: { partner: this.partner, partner_id: this.partnerId, page: String(page) },
+      read: (data) => {
+        const answer = recordOf(data);
+        const list = recordListOf(answer.reviews ?? []);
+        this.reviews = page === 1 ? list : [...this.reviews, ...list];
+        this.total = Number(textOf(answer.total) ?? '0');
+        this.page = page;
+        this.pages = Number(textOf(answer.pages) ?? '0');
+      },
+    });
+  }
+}

@@ -1,0 +1,96 @@
+import { Endpoint, normalLicenceNumber } from '@rovanta/contract';
+import { z } from 'zod';
+import { answer, fail } from '../../core/envelope.js';
+import type { Db } from '../../db/connection.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { optionalText, requiredText } from '../../http/fields.js';
+import { privateFileUrl } from '../../http/privateFiles.js';
+import { cleanPhoto } from '../../services/storage/cleanPhoto.js';
+import { NOT_A_PHOTO, readPhotoDataUri } from '../../services/storage/photoDataUri.js';
+import { removeUpload, saveUpload } from '../../services/storage/uploadsFolder.js';
+import { calendarDate } from '../../services/time/calendarDays.js';
+import { indiaClock } from '../../services/time/india.js';
+import { PHOTO_FORM_LIMIT_BYTES } from './updateImage.js';
+
+export const LICENCE_SAVED = 'Driving licence saved';
+export const LICENCE_NUMBER_REFUSAL =
+  'licence_number: must be a driving licence number such as MH12 20110062821';
+export const VALID_UNTIL_REFUSAL = 'valid_until: must be a date written yyyy-MM-dd';
+export const LICENCE_ENDED = 'valid_until: this licence has already ended';
+export const LICENCE_PHOTO_REQUIRED = 'image: a photo of the front of the licence is required';
+
+const fields = z.object({
+  mobile: optionalText(),
+  licence_number: requiredText('licence_number: is required'),
+  valid_until: requiredText('valid_until: is required'),
+  image: requiredText(LICENCE_PHOTO_REQUIRED),
+});
+
+interface Licence {
+  number: string;
+  validUntil: string;
+  fileName: string;
+}
+
+/** Puts the new licence on file and answers the photo it replaced, as the profile photo does. */
+async function swapLicence(db: Db, userId: number, licence: Licence, at: Date) {
+  for (;;) {
+    const { licence_image_path: previous } = await db
+      .selectFrom('users')
+      .select('licence_image_path')
+      .where('id', '=', userId)
+      .executeTakeFirstOrThrow();
+    const swapped = await db
+      .updateTable('users')
+      .set({
+        licence_number: licence.number,
+        licence_valid_until: licence.validUntil,
+        licence_image_path: licence.fileName,
+        updated_at: at.toISOString(),
+      })
+      .where('id', '=', userId)
+      .where((eb) =>
+        previous === null
+          ? eb('licence_image_path', 'is', null)
+          : eb('licence_image_path', '=', previous),
+      )
+      .executeTakeFirst();
+    if (swapped.numUpdatedRows > 0n) return previous;
+  }
+}
+
+export const updateLicenceEndpoint = defineEndpoint({
+  file: Endpoint.updateLicence,
+  auth: true,
+  owner: 'mobile',
+  bodyLimit: PHOTO_FORM_LIMIT_BYTES,
+  fields,
+  async handler({ fields: form, db, user, settings, now }) {
+    const number = normalLicenceNumber(form.licence_number);
+    if (number === null) return fail(LICENCE_NUMBER_REFUSAL);
+    const validUntil = calendarDate(form.valid_until.trim());
+    if (validUntil === null) return fail(VALID_UNTIL_REFUSAL);
+    const at = now();
+    if (validUntil < indiaClock(at).date) return fail(LICENCE_ENDED);
+
+    const read = readPhotoDataUri(form.image);
+    if ('problem' in read) return fail(`image: ${read.problem}`);
+    const photo = await cleanPhoto(read.bytes);
+    if (!photo) return fail(`image: ${NOT_A_PHOTO}`);
+
+    const fileName = await saveUpload(settings.privateDir, photo.data, photo.extension);
+    let previous: string | null;
+    try {
+      previous = await swapLicence(db, user.id, { number, validUntil, fileName }, at);
+    } catch (error) {
+      await removeUpload(settings.privateDir, fileName);
+      throw error;
+    }
+    if (previous) await removeUpload(settings.privateDir, previous);
+    return answer(LICENCE_SAVED, {
+      licence_number: number,
+      licence_valid_until: validUntil,
+      licence_image: privateFileUrl(settings, fileName),
+    });
+  },
+});

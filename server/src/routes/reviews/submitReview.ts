@@ -1,0 +1,34 @@
+import { Endpoint } from '@rovanta/contract';
+import { z } from 'zod';
+import { answer, fail } from '../../core/envelope.js';
+import { defineEndpoint } from '../../http/endpoint.js';
+import { optionalText } from '../../http/fields.js';
+import { submitReview } from '../../services/reviews/reviews.js';
+import { bookingId, bookingKind, reviewText, stars } from './reviewFields.js';
+import { ownReviewData } from './bookingReview.js';
+
+export const REVIEW_SAVED = 'Thank you for your review';
+
+export const submitReviewEndpoint = defineEndpoint({
+  file: Endpoint.submitReview,
+  auth: true,
+  owner: 'user_id',
+  fields: z.object({
+    user_id: optionalText(),
+    kind: bookingKind,
+    booking_id: bookingId,
+    stars,
+    text: reviewText,
+  }),
+  async handler({ fields, db, user, now, catalogueChanged }) {
+    const saved = await submitReview(
+      db,
+      user.id,
+      { kind: fields.kind, bookingId: fields.booking_id, stars: fields.stars, text: fields.text },
+      now(),
+    );
+    if ('problem' in saved) return fail(saved.problem);
+    catalogueChanged();
+    return answer(REVIEW_SAVED, ownReviewData(saved, now()));
+  },
+});

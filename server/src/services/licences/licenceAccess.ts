@@ -1,0 +1,46 @@
+import type { Db } from '../../db/connection.js';
+import type { BikeBookingStatus } from '../../db/schema.js';
+import type { PartnerRef } from '../bookings/partnerBookings.js';
+import { bikeReturnInstant, clockTimeOf } from '../bookings/status.js';
+import { indiaInstant } from '../time/india.js';
+
+/** Who asks to see a licence: a signed-in traveller, or a partner signed in on the partner page. */
+export type LicenceViewer = { user: number } | { partner: PartnerRef };
+
+/** A rental partner may see the licence from a day before the pickup to a day after the return. */
+export const PARTNER_WINDOW_MS = 24 * 60 * 60 * 1000;
+
+// A booking that ended without the bike (expired unfinished, cancelled) opens nothing.
+const LIVE_STATUSES: BikeBookingStatus[] = ['pending', 'completed'];
+
+/**
+ * Whether `viewer` may open the driving licence of user `ownerId` at `now`: the owner always; the
+ * rental partner of one of the owner's bike bookings within PARTNER_WINDOW_MS of that booking's
+ * pickup and return; nobody else.
+ */
+export async function canOpenLicence(
+  db: Db,
+  viewer: LicenceViewer,
+  ownerId: number,
+  now: Date,
+): Promise<boolean> {
+  if ('user' in viewer) return viewer.user === ownerId;
+  if (viewer.partner.kind !== 'biker') return false;
+  const bookings = await db
+    .selectFrom('bike_bookings')
+    .select(['pickup_date', 'pickup_time', 'return_date', 'return_time', 'status'])
+    .where('user_id', '=', ownerId)
+    .where('biker_id', '=', viewer.partner.id)
+    .where('status', 'in', LIVE_STATUSES)
+    .execute();
+  const at = now.getTime();
+  return bookings.some((b) => {
+    const pickupTime = clockTimeOf(b.pickup_time);
+    const returnAt = bikeReturnInstant(b.return_date, b.return_time);
+    if (!pickupTime || !returnAt) return false;
+    const pickupAt = indiaInstant(b.pickup_date, pickupTime.hour, pickupTime.minute);
+    return (
+      at >= pickupAt.getTime() - PARTNER_WINDOW_MS && at <= returnAt.getTime() + PARTNER_WINDOW_MS
+    );
+  });
+}
