@@ -134,7 +134,7 @@ describe('paying for a bike', () => {
       .select(['status', 'payment_id'])
       .where('gateway_order_id', '=', order)
       .executeTakeFirstOrThrow();
-    expect(stored).toEqual({ status: 'used', payment_id: paymentId });
+    expect(stored).toEqual({ status: 'captured', payment_id: paymentId });
   });
 
   it('gives two users racing for the last bike exactly one booking', async () => {

@@ -4,7 +4,7 @@ import { importCatalogue } from '../../src/catalogue/import.js';
 import type { Catalogue } from '../../src/catalogue/schema.js';
 import { catalogueWith } from '../helpers/catalogue.js';
 import { DEV_PAYMENT_KEY_ID, DEV_PAYMENT_KEY_SECRET } from '../../src/config.js';
-import { gatewayEmulator } from '../../src/dev/gateway/emulator.js';
+import { gatewayEmulator, type EmulatorOptions } from '../../src/dev/gateway/emulator.js';
 import { basicAuthorization } from '../../src/services/payments/http.js';
 import { consoleCodes, poster, signUp, type Post } from '../helpers/accounts.js';
 import { fakeClock } from '../helpers/clock.js';
@@ -118,12 +118,17 @@ export const twoDays = (overrides: Record<string, string> = {}): Record<string, 
   ...overrides,
 });
 
-export async function startEmulator(): Promise<{ url: string; app: FastifyInstance }> {
+export type EmulatorExtras = Omit<EmulatorOptions, 'keyId' | 'keySecret'>;
+
+export async function startEmulator(
+  extras: EmulatorExtras = {},
+): Promise<{ url: string; app: FastifyInstance }> {
   const app = Fastify();
   await app.register(gatewayEmulator, {
     prefix: '/gateway',
     keyId: DEV_PAYMENT_KEY_ID,
     keySecret: DEV_PAYMENT_KEY_SECRET,
+    ...extras,
   });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   return { url: `${address}/gateway/`, app };
@@ -153,12 +158,12 @@ export interface PaymentsTest {
 }
 
 /** Each test gets a fresh server, database, emulator and two signed-up customers. */
-export function paymentsAppPerTest(): PaymentsTest {
+export function paymentsAppPerTest(emulatorExtras: EmulatorExtras = {}): PaymentsTest {
   const t = {} as PaymentsTest;
   let codes: ReturnType<typeof consoleCodes>;
   beforeEach(async () => {
     codes = consoleCodes();
-    t.emulator = await startEmulator();
+    t.emulator = await startEmulator(emulatorExtras);
     const clock = fakeClock(NOW);
     t.server = await createTestApp({ PAYMENT_API_URL: t.emulator.url }, { now: clock.now });
     await importCatalogue(t.server.database.db, catalogue);

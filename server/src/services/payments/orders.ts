@@ -134,7 +134,7 @@ export async function paidOrder(db: Db, settings: Settings, claim: PaidClaim): P
     .executeTakeFirst();
   if (!order) return { problem: PAYMENT_PROBLEMS.unknownOrder };
   if (order.kind !== claim.kind) return { problem: PAYMENT_PROBLEMS.otherKind };
-  if (order.status === 'used') {
+  if (order.status === 'captured') {
     return order.payment_id === claim.paymentId
       ? { recorded: order }
       : { problem: PAYMENT_PROBLEMS.usedOrder };
@@ -174,7 +174,7 @@ export async function markOrderUsed(
 ): Promise<boolean> {
   const result = await trx
     .updateTable('payment_orders')
-    .set({ status: 'used', payment_id: paymentId, used_at: now.toISOString() })
+    .set({ status: 'captured', payment_id: paymentId, used_at: now.toISOString() })
     .where('id', '=', order.id)
     .where('status', '=', 'created')
     .executeTakeFirst();
