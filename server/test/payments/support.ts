@@ -7,7 +7,7 @@ import { DEV_PAYMENT_KEY_ID, DEV_PAYMENT_KEY_SECRET } from '../../src/config.js'
 import { gatewayEmulator, type EmulatorOptions } from '../../src/dev/gateway/emulator.js';
 import { basicAuthorization } from '../../src/services/payments/http.js';
 import { consoleCodes, poster, signUp, type Post } from '../helpers/accounts.js';
-import { fakeClock } from '../helpers/clock.js';
+import { fakeClock, type Clock } from '../helpers/clock.js';
 import { createTestApp } from '../helpers/app.js';
 
 // A small rental catalogue, the gateway emulator as its own local server, and the app pointed at it.
@@ -143,6 +143,7 @@ export interface PaymentsTest {
   post: Post;
   server: Awaited<ReturnType<typeof createTestApp>>;
   emulator: Awaited<ReturnType<typeof startEmulator>>;
+  clock: Clock;
   asha: Customer;
   ravi: Customer;
   /** A call to the emulator's API with the key pair, as the server makes it. */
@@ -158,14 +159,20 @@ export interface PaymentsTest {
 }
 
 /** Each test gets a fresh server, database, emulator and two signed-up customers. */
-export function paymentsAppPerTest(emulatorExtras: EmulatorExtras = {}): PaymentsTest {
+export function paymentsAppPerTest(
+  emulatorExtras: EmulatorExtras = {},
+  env: Record<string, string> = {},
+): PaymentsTest {
   const t = {} as PaymentsTest;
   let codes: ReturnType<typeof consoleCodes>;
   beforeEach(async () => {
     codes = consoleCodes();
-    t.emulator = await startEmulator(emulatorExtras);
-    const clock = fakeClock(NOW);
-    t.server = await createTestApp({ PAYMENT_API_URL: t.emulator.url }, { now: clock.now });
+    t.clock = fakeClock(NOW);
+    t.emulator = await startEmulator({ now: t.clock.now, ...emulatorExtras });
+    t.server = await createTestApp(
+      { PAYMENT_API_URL: t.emulator.url, ...env },
+      { now: t.clock.now },
+    );
     await importCatalogue(t.server.database.db, catalogue);
     t.post = poster(t.server.app);
     t.asha = { mobile: '9000000001', token: await signUp(t.post, codes, '9000000001', 'secret-1') };

@@ -26,6 +26,8 @@ export interface GatewayPayment {
   currency: string;
   status: GatewayPaymentStatus;
   order_id: string | null;
+  /** when the traveller paid, in seconds since 1970 */
+  created_at: number | null;
 }
 
 export type GatewayRefundStatus = 'pending' | 'processed' | 'failed';

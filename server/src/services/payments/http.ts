@@ -33,6 +33,12 @@ const paymentSchema = z.object({
   currency: z.string(),
   status: z.enum(['created', 'authorized', 'captured', 'refunded', 'failed']),
   order_id: z.string().nullable(),
+  created_at: z
+    .number()
+    .int()
+    .nullable()
+    .optional()
+    .transform((t) => t ?? null),
 });
 
 const refundSchema = z.object({

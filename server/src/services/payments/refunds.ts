@@ -100,10 +100,55 @@ async function askRefund(
   return refund;
 }
 
+async function refundingOrder(db: Db, paymentOrderId: number) {
+  const order = await db
+    .selectFrom('payment_orders')
+    .selectAll()
+    .where('id', '=', paymentOrderId)
+    .executeTakeFirst();
+  if (order === undefined) throw new Error(`no payment order ${paymentOrderId}`);
+  if (order.status === 'refunded') return 'refunded' as const;
+  const { payment_id: paymentId, refund_amount_paise: amount } = order;
+  if (order.status !== 'refunding' || paymentId === null || amount === null) {
+    throw new Error(`payment order ${paymentOrderId} is ${order.status}, not being refunded`);
+  }
+  return { ...order, payment_id: paymentId, refund_amount_paise: amount };
+}
+
+/** `settleRefund` for a caller that already holds the order's lease (the reconcile job). */
+export async function settleRefundHeld(
+  db: Db,
+  settings: Settings,
+  paymentOrderId: number,
+  now: Date,
+  log: PaymentLog = paymentLog(settings),
+): Promise<RefundProgress> {
+  const order = await refundingOrder(db, paymentOrderId);
+  if (order === 'refunded') return order;
+  let refund: GatewayRefund;
+  try {
+    refund = await askRefund(db, settings, order, log);
+  } catch (e) {
+    if (!(e instanceof GatewayError)) throw e;
+    logGatewayFailure(log, order, order.kind, 'refund', e);
+    return 'processing';
+  }
+  if (refund.status === 'failed') {
+    log.warn({ paymentOrderId: order.id, kind: order.kind }, 'the gateway failed a refund');
+    return 'processing';
+  }
+  if (refund.status !== 'processed') return 'processing';
+  if (await finishRefund(db, order.id, refund.id, now)) {
+    log.info({ paymentOrderId: order.id, kind: order.kind }, 'refund processed');
+  }
+  return 'refunded';
+}
+
 /**
  * Outside any transaction: asks the gateway for the refund decided by `markRefunding` (never twice)
  * and keeps its id; `refunded` once the gateway reports it processed. A gateway failure is logged
- * and answers `processing`: the reconcile job asks again.
+ * and answers `processing`, as does an order another server is working on: the reconcile job asks
+ * again.
  */
 export async function settleRefund(
   db: Db,
@@ -112,39 +157,9 @@ export async function settleRefund(
   now: Date,
   log: PaymentLog = paymentLog(settings),
 ): Promise<RefundProgress> {
-  const order = await db
-    .selectFrom('payment_orders')
-    .selectAll()
-    .where('id', '=', paymentOrderId)
-    .executeTakeFirst();
-  if (order === undefined) throw new Error(`no payment order ${paymentOrderId}`);
-  if (order.status === 'refunded') return 'refunded';
-  const { payment_id: paymentId, refund_amount_paise: amount } = order;
-  if (order.status !== 'refunding' || paymentId === null || amount === null) {
-    throw new Error(`payment order ${paymentOrderId} is ${order.status}, not being refunded`);
-  }
-  return withOrderLease(db, order.id, now, 'processing' as const, async () => {
-    let refund: GatewayRefund;
-    try {
-      refund = await askRefund(
-        db,
-        settings,
-        { ...order, payment_id: paymentId, refund_amount_paise: amount },
-        log,
-      );
-    } catch (e) {
-      if (!(e instanceof GatewayError)) throw e;
-      logGatewayFailure(log, order, order.kind, 'refund', e);
-      return 'processing';
-    }
-    if (refund.status === 'failed') {
-      log.warn({ paymentOrderId: order.id, kind: order.kind }, 'the gateway failed a refund');
-      return 'processing';
-    }
-    if (refund.status !== 'processed') return 'processing';
-    if (await finishRefund(db, order.id, refund.id, now)) {
-      log.info({ paymentOrderId: order.id, kind: order.kind }, 'refund processed');
-    }
-    return 'refunded';
-  });
+  const order = await refundingOrder(db, paymentOrderId);
+  if (order === 'refunded') return order;
+  return withOrderLease(db, order.id, now, 'processing' as const, () =>
+    settleRefundHeld(db, settings, order.id, now, log),
+  );
 }
