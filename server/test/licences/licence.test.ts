@@ -188,10 +188,10 @@ describe('create-order.php of a bike', () => {
   it('asks for a licence that lasts until the bike is back', async () => {
     const { db } = t.server.database;
     const nobody = await addUser(db, '9000000009', new Date('2030-03-10T04:30:00.000Z'));
-    const order = (who: { mobile: string; token: string }) =>
+    const order = (who: { mobile: string; token: string }, days: Record<string, string> = {}) =>
       t.post(
         'create-order.php',
-        { kind: 'bike', user_id: who.mobile, package_id: 'Rovanta', ...twoDays() },
+        { kind: 'bike', user_id: who.mobile, package_id: 'Rovanta', ...twoDays(days) },
         who.token,
       );
 
@@ -213,7 +213,9 @@ describe('create-order.php of a bike', () => {
 
     await putLicenceOnFile(t.post, t.ravi, { valid_until: '2030-03-13' });
     expect((await order(t.ravi)).body).toMatchObject({ success: '1' });
-    expect((await order(t.asha)).body).toMatchObject({ success: '1' });
+    // Later days: Ravi's checkout holds the bike over his.
+    const later = { pickup_date: '2030-03-14', return_date: '2030-03-16' };
+    expect((await order(t.asha, later)).body).toMatchObject({ success: '1' });
     expect(await db.selectFrom('payment_orders').select('id').execute()).toHaveLength(2);
   });
 });

@@ -190,6 +190,11 @@ describe('refused guide orders record nothing', () => {
     ],
     ['a past day', { booking_date: '2030-03-09' }, 'booking_date: the day has passed'],
     [
+      "a day past the app calendar's end",
+      { booking_date: '2050-01-01' },
+      'booking_date: tours can be booked until 2049-12-31',
+    ],
+    [
       "today's begun morning",
       { booking_date: '2030-03-10 00:00:00.000' },
       'time_slot: the Morning slot of today has already begun',
@@ -272,8 +277,10 @@ describe('a slot that begins between the payment and the booking', () => {
   const t = guideAppPerTest();
 
   it('is refused after payment and the money is not taken', async () => {
+    // Paid at 12:55, the order still holds when the slot begins at 13:00.
+    t.clock.advance((2 * 60 + 55) * 60_000);
     const form = await paidForm(t, tour({ booking_date: '2030-03-10', time_slot: 'Afternoon' }));
-    t.clock.advance((3 * 60 + 1) * 60_000);
+    t.clock.advance(6 * 60_000);
     expectRefusal(
       await t.post('guide-booking.php', form, t.token),
       'time_slot: the Afternoon slot of today has already begun. Your payment has not been taken.',

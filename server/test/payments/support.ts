@@ -4,12 +4,13 @@ import { importCatalogue } from '../../src/catalogue/import.js';
 import type { Catalogue } from '../../src/catalogue/schema.js';
 import { catalogueWith } from '../helpers/catalogue.js';
 import { DEV_PAYMENT_KEY_ID, DEV_PAYMENT_KEY_SECRET } from '../../src/config.js';
-import { gatewayEmulator } from '../../src/dev/gateway/emulator.js';
+import { gatewayEmulator, type EmulatorOptions } from '../../src/dev/gateway/emulator.js';
 import { basicAuthorization } from '../../src/services/payments/http.js';
 import { consoleCodes, poster, type Post } from '../helpers/accounts.js';
 import { signUpRider } from '../helpers/licence.js';
-import { fakeClock } from '../helpers/clock.js';
+import { fakeClock, type Clock } from '../helpers/clock.js';
 import { createTestApp } from '../helpers/app.js';
+import { startFaultyGateway, type FaultyGateway } from './faultyGateway.js';
 
 // A small rental catalogue, the gateway emulator as its own local server, and the app pointed at it.
 
@@ -119,12 +120,17 @@ export const twoDays = (overrides: Record<string, string> = {}): Record<string, 
   ...overrides,
 });
 
-export async function startEmulator(): Promise<{ url: string; app: FastifyInstance }> {
+export type EmulatorExtras = Omit<EmulatorOptions, 'keyId' | 'keySecret'>;
+
+export async function startEmulator(
+  extras: EmulatorExtras = {},
+): Promise<{ url: string; app: FastifyInstance }> {
   const app = Fastify();
   await app.register(gatewayEmulator, {
     prefix: '/gateway',
     keyId: DEV_PAYMENT_KEY_ID,
     keySecret: DEV_PAYMENT_KEY_SECRET,
+    ...extras,
   });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   return { url: `${address}/gateway/`, app };
@@ -139,6 +145,9 @@ export interface PaymentsTest {
   post: Post;
   server: Awaited<ReturnType<typeof createTestApp>>;
   emulator: Awaited<ReturnType<typeof startEmulator>>;
+  clock: Clock;
+  /** the misbehaving gateway in front of the emulator, when the test asked for one */
+  faults: FaultyGateway;
   asha: Customer;
   ravi: Customer;
   /** A call to the emulator's API with the key pair, as the server makes it. */
@@ -154,14 +163,22 @@ export interface PaymentsTest {
 }
 
 /** Each test gets a fresh server, database, emulator and two signed-up customers. */
-export function paymentsAppPerTest(): PaymentsTest {
+export function paymentsAppPerTest(
+  emulatorExtras: EmulatorExtras = {},
+  env: Record<string, string> = {},
+  options: { faultyGateway?: boolean } = {},
+): PaymentsTest {
   const t = {} as PaymentsTest;
   let codes: ReturnType<typeof consoleCodes>;
   beforeEach(async () => {
     codes = consoleCodes();
-    t.emulator = await startEmulator();
-    const clock = fakeClock(NOW);
-    t.server = await createTestApp({ PAYMENT_API_URL: t.emulator.url }, { now: clock.now });
+    t.clock = fakeClock(NOW);
+    t.emulator = await startEmulator({ now: t.clock.now, ...emulatorExtras });
+    if (options.faultyGateway) t.faults = await startFaultyGateway(t.emulator.url);
+    t.server = await createTestApp(
+      { PAYMENT_API_URL: options.faultyGateway ? t.faults.url : t.emulator.url, ...env },
+      { now: t.clock.now },
+    );
     await importCatalogue(t.server.database.db, catalogue);
     t.post = poster(t.server.app);
     t.asha = {
@@ -216,6 +233,7 @@ export function paymentsAppPerTest(): PaymentsTest {
   afterEach(async () => {
     codes.restore();
     await t.server.close();
+    if (options.faultyGateway) await t.faults.close();
     await t.emulator.app.close();
   });
   return t;
