@@ -11,7 +11,7 @@ import { Razorpay } from '../uinitData/razorpayCheckout';
 import { session } from '../uinitData/sharedPreferences';
 import { showSnackMessage } from '../uinitData/sncakMessage';
 import { postAndTell } from '../uinitData/toldRequest';
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '../uinitData/changeNotifier';
 
 /** What a gateway order is asked for: the server prices each kind of booking itself. */
 export type OrderKind = 'bike' | 'guide';

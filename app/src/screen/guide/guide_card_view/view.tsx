@@ -32,7 +32,7 @@ import { openDatePicker } from '../../../uinitData/platformDatePicker';
 import { useScreenSize } from '../../../uinitData/screenSize';
 import { buildRowDot } from '../../../uinitData/text';
 import { poppins } from '../../../uinitData/theme';
-import { CouponsProvider } from '../coupons/provider';
+import { CouponsProvider } from '../../coupons/provider';
 import { tierPriceText } from '../guidePricing';
 import { MyBookingProvider } from '../my_booking/provider';
 import { buildCouponsB } from './couponsBar';
