@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { BookingKind } from '@rovanta/contract/booking';
+import type { BookingKind } from '@rovanta/contract';
 import { StoreKey, UserData } from '../uinitData/sharedPreferences';
 
 /** The pages the main shell can show; the city picker takes the city it sets. */

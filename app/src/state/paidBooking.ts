@@ -1,3 +1,4 @@
+import type { BookingKind } from '@rovanta/contract';
 import { ApiConstant } from '../uinitData/apiConstant';
 import { ApiData, formValue, logApiError, type FormBody } from '../uinitData/apiMethod';
 import { dataOf, isSuccess, messageOf, readReply, requiredText } from '../uinitData/apiReply';
@@ -14,7 +15,7 @@ import { postAndTell } from '../uinitData/toldRequest';
 import { ChangeNotifier } from '../uinitData/changeNotifier';
 
 /** What a gateway order is asked for: the server prices each kind of booking itself. */
-export type OrderKind = 'bike' | 'guide';
+export type OrderKind = BookingKind;
 
 /**
  * A holder whose booking is paid at the gateway before it is sent: the order, the checkout and its

@@ -1,4 +1,4 @@
-import type { BookingKind } from '@rovanta/contract/booking';
+import type { BookingKind } from '@rovanta/contract';
 import type { CouponBooking } from './couponBooking';
 
 const bookings = new Map<BookingKind, () => CouponBooking>();
