@@ -10,7 +10,7 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 const kit = 'app/src/uinitData';
 const state = 'app/src/state';
 const shell = 'app/src/*.{ts,tsx}';
-const screens = readdirSync('app/src/screen', { withFileTypes: true })
+const screens = readdirSync(new URL('app/src/screen', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => `app/src/screen/${entry.name}`);
 const features = ['app/src/auth', ...screens];
