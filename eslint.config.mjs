@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -10,7 +11,7 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 const kit = 'app/src/uinitData';
 const state = 'app/src/state';
 const shell = 'app/src/*.{ts,tsx}';
-const screens = readdirSync(new URL('app/src/screen', import.meta.url), { withFileTypes: true })
+const screens = readdirSync(join(import.meta.dirname, 'app/src/screen'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => `app/src/screen/${entry.name}`);
 const features = ['app/src/auth', ...screens];
