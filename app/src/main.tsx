@@ -3,15 +3,12 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import {
-  NavigationContainer,
-  type LinkingOptions,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
+import { appLinking } from './linking';
 import { screens } from './routes';
 import { wireApp } from './wiring';
 import { BackRuleSlot, useRouteBackRules } from './uinitData/backHandler';
@@ -48,25 +45,7 @@ const routeFrames = Object.entries(screens).map(([name, screen]) => ({
   component: routeFrame(screen as ComponentType<object>),
 }));
 
-function pathOf(name: string): string {
-  return name === firstRoute
-    ? ''
-    : name.replace(/[A-Z]/g, (c, i) => (i ? '-' : '') + c.toLowerCase());
-}
-
-/**
- * The web build keeps the browser's address and back button in step with the stack. Route params
- * stay out of the address, so a reload starts again at the first screen.
- */
-const linking: LinkingOptions<ParamListBase> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  getStateFromPath: () => ({ routes: [{ name: firstRoute }] }),
-  getPathFromState: (state) => {
-    const top = state.routes[state.index ?? state.routes.length - 1];
-    return `/${pathOf(top?.name ?? firstRoute)}`;
-  },
-};
+const linking = appLinking(firstRoute);
 
 /** The navigator with every route, and the overlay hosts above it. */
 export function AppFrame() {

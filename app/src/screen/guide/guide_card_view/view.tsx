@@ -1,6 +1,6 @@
 import type { GuideTimeSlot } from '@rovanta/contract';
 import { GUIDE_TRAVELLERS } from '@rovanta/contract';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ReactNode } from 'react';
 import {
   Image,

@@ -20,7 +20,11 @@ import { RentMotorcycleProvider } from '../provider';
 
 jest.mock('../../../bottomNavigationBar/view');
 // The platform's URL opener is native: stand it in.
-jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(async () => true), openURL: jest.fn() }));
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual<object>('expo-linking'),
+  canOpenURL: jest.fn(async () => true),
+  openURL: jest.fn(),
+}));
 
 const open = jest.mocked(RazorpayCheckout.open);
 const openURL = jest.mocked(Linking.openURL);
