@@ -10,10 +10,7 @@ import {
 } from '@react-navigation/native-stack';
 import { appLinking } from './linking';
 import { screens } from './routes';
-import { registeredHolders } from './state/holders';
-import { registerHolders } from './state/registry';
-import { endRejectedSession } from './state/sessionEnded';
-import { ApiData } from './uinitData/apiMethod';
+import { wireApp } from './wiring';
 import { BackRuleSlot, useRouteBackRules } from './uinitData/backHandler';
 import { LoaderHost } from './uinitData/loaderDialog';
 import { ModalHost } from './uinitData/modalHost';
@@ -24,9 +21,7 @@ import { firstScreenFonts } from './uinitData/fontLoading';
 import { AppTheme } from './uinitData/theme';
 import { AppBodyColor, AppShadeColor } from './uinitData/color';
 
-// The app's parts meet here: the holder list goes to the registry, the 401 rule to the client.
-registerHolders(registeredHolders);
-ApiData.onSessionEnded(endRejectedSession);
+wireApp();
 
 const Stack = createNativeStackNavigator();
 const firstRoute = Object.keys(screens)[0] ?? 'SplashPage';

@@ -15,13 +15,13 @@ import { SuggestionPage } from './screen/suggestion/view';
 import { ProfilePage } from './screen/profile/view';
 import { ActivitiesHomePage } from './screen/activities/activities_home/view';
 import { NoDataFoundMessage } from './uinitData/nodataFound';
-import { SelectYourCityPage } from './screen/guide/select_your_city/view';
+import { SelectYourCityPage } from './screen/select_your_city/view';
 import { BikeRentalPage } from './screen/bikeRental/bike_rental/view';
 import { SelectBikerBookingPage } from './screen/bikeRental/selectBikerBooking/view';
 import { StartDatePage } from './screen/bikeRental/selectBikerBooking/start_date/view';
 import { SelectPickupLacation } from './screen/bikeRental/selectBikerBooking/selectPIckupLacation/view';
 import { RentMotorcyclePage } from './screen/bikeRental/rent_motorcycle/view';
-import { CouponsPage } from './screen/guide/coupons/view';
+import { CouponsPage } from './screen/coupons/view';
 import { MyBookingPage } from './screen/guide/my_booking/view';
 import { GuideCardViewPage } from './screen/guide/guide_card_view/view';
 import { MyBookingDataPage } from './screen/myBookingData/view';
@@ -29,7 +29,7 @@ import { GuideBookingViewData } from './screen/myBookingData/guideBookingViewDat
 import { BikeBookingViewData } from './screen/myBookingData/bikeBookingViewData/view';
 import { ImportantInformationPage } from './screen/myBookingData/importantInformation/view';
 import { PartnerReviewsPage } from './screen/reviews/view';
-import { DrivingLicencePage } from './screen/profile/drivingLicence/view';
+import { DrivingLicencePage } from './screen/drivingLicence/view';
 import type { RouteTable } from './uinitData/routeParams';
 
 /**

@@ -1,3 +1,4 @@
+import type { BookingKind } from '@rovanta/contract';
 import { ApiConstant } from '../uinitData/apiConstant';
 import { ApiData, formValue, logApiError, type FormBody } from '../uinitData/apiMethod';
 import {
@@ -18,10 +19,10 @@ import {
 import { Razorpay } from '../uinitData/razorpayCheckout';
 import { session } from '../uinitData/sharedPreferences';
 import { showSnackMessage } from '../uinitData/sncakMessage';
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '../uinitData/changeNotifier';
 
 /** What a gateway order is asked for: the server prices each kind of booking itself. */
-export type OrderKind = 'bike' | 'guide';
+export type OrderKind = BookingKind;
 
 export const PAYMENT_RECEIVED = 'Payment received. Confirming your booking…';
 export const NOT_CONFIRMED_YET =

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ChangeNotifier } from '../state/changeNotifier';
-import { useNotifier } from '../state/useNotifier';
+import { ChangeNotifier } from './changeNotifier';
+import { useNotifier } from './useNotifier';
 import { AppShadeColor } from './color';
 
 export interface ModalOptions {

@@ -10,14 +10,9 @@ import {
   type KeyboardTypeOptions,
   type TextStyle,
 } from 'react-native';
-import { ChangeNotifier } from '../state/changeNotifier';
-import {
-  FocusHandle,
-  type FormKey,
-  type TextController,
-  type Validator,
-} from '../state/controllers';
-import { useNotifier } from '../state/useNotifier';
+import { ChangeNotifier } from './changeNotifier';
+import { FocusHandle, type FormKey, type TextController, type Validator } from './controllers';
+import { useNotifier } from './useNotifier';
 import { AppBodyColor, AppShadeColor, AppTextColor } from './color';
 import { poppins } from './theme';
 

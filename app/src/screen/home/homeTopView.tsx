@@ -1,12 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { context } from '../../state/registry';
 import { buildContainerShadow } from '../../uinitData/button';
 import { AppBodyColor } from '../../uinitData/color';
 import { buildCachedNetworkImage } from '../../uinitData/image';
 import { useScreenSize } from '../../uinitData/screenSize';
 import { buildText } from '../../uinitData/text';
-import { BotProvider } from '../bottomNavigationBar/provider';
+import { showTab } from '../../state/mainShell';
 import touristPicture from '../../../assets/icon/tourist.png';
 import motocrossPicture from '../../../assets/icon/motocross.png';
 import campingPicture from '../../../assets/icon/camping.png';
@@ -34,10 +33,6 @@ export function customIconButton(icon: ImageSourcePropType, onTap: () => void, l
   );
 }
 
-function switchTab(index: number): void {
-  context.read(BotProvider).changePageIndex(index);
-}
-
 /** The banner with the shadowed card and the three shortcuts resting on its lower edge. */
 export function HomeTopView({ homeBanner }: { homeBanner: string | undefined }) {
   const screen = useScreenSize();
@@ -58,9 +53,9 @@ export function HomeTopView({ homeBanner }: { homeBanner: string | undefined }) 
       )}
       <View style={styles.card}>{buildContainerShadow({ text: '', height: 60 })}</View>
       <View style={styles.shortcuts}>
-        {customIconButton(touristPicture, () => switchTab(1), 'Guides')}
-        {customIconButton(motocrossPicture, () => switchTab(2), 'BikeRental')}
-        {customIconButton(campingPicture, () => switchTab(3), 'Activities')}
+        {customIconButton(touristPicture, () => showTab(1), 'Guides')}
+        {customIconButton(motocrossPicture, () => showTab(2), 'BikeRental')}
+        {customIconButton(campingPicture, () => showTab(3), 'Activities')}
       </View>
     </View>
   );

@@ -1,6 +1,6 @@
 import { DEFAULT_NATIONALITY, GENDERS, MAX_PHOTO_BYTES } from '@rovanta/contract';
-import { ChangeNotifier } from '../../state/changeNotifier';
-import { TextController } from '../../state/controllers';
+import { ChangeNotifier } from '../../uinitData/changeNotifier';
+import { TextController } from '../../uinitData/controllers';
 import { ApiConstant } from '../../uinitData/apiConstant';
 import { ApiData, formValue, logApiError } from '../../uinitData/apiMethod';
 import { dataOf, isSuccess, readReply, textOf } from '../../uinitData/apiReply';
@@ -11,7 +11,7 @@ import { postAndTell } from '../../uinitData/toldRequest';
 import type { PickedImage } from '../../uinitData/uploadImage';
 import { appImages } from '../../state/appImages';
 import { context } from '../../state/registry';
-import { LicenceProvider } from './drivingLicence/provider';
+import { LicenceProvider } from '../drivingLicence/provider';
 
 export const photoNotSaved = 'Photo not saved. Please try again.';
 export const photoTooLarge = 'The photo is too large: at most 5 MB can be sent.';

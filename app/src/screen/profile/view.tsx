@@ -11,8 +11,8 @@ import { buildRadioListTile } from '../../uinitData/radio';
 import { buildText } from '../../uinitData/text';
 import { buildTextField, DismissKeyboard } from '../../uinitData/textFiled';
 import { showCountrySheet } from './countrySheet';
-import { LicenceForm } from './drivingLicence/licenceForm';
-import { showPhotoSourceSheet } from './photoSourceSheet';
+import { LicenceForm } from '../drivingLicence/licenceForm';
+import { showPhotoSourceSheet } from '../../uinitData/photoSourceSheet';
 import { showPhotoViewer } from './photoViewer';
 import { ProfileProvider } from './provider';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useNotifier } from '../../state/useNotifier';
+import { useNotifier } from '../../uinitData/useNotifier';
 import { AppTextColor } from '../../uinitData/color';
 import { AppNavigator } from '../../uinitData/navigator';
 import { buildReviewRow } from '../../uinitData/reviewRow';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { useNotifier } from '../../state/useNotifier';
+import { useNotifier } from '../../uinitData/useNotifier';
 import { buildAppBar } from '../../uinitData/aapBar';
 import { AppBodyColor, AppTextColor } from '../../uinitData/color';
 import { buildReviewRow } from '../../uinitData/reviewRow';

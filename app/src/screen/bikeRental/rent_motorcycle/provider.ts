@@ -14,9 +14,9 @@ import {
   COUPON_REMOVED,
   type AppliedCoupon,
   type CouponBooking,
-} from '../../guide/coupons/couponBooking';
-import { CouponsProvider } from '../../guide/coupons/provider';
-import { LicenceProvider } from '../../profile/drivingLicence/provider';
+} from '../../coupons/couponBooking';
+import { CouponsProvider } from '../../coupons/provider';
+import { LicenceProvider } from '../../drivingLicence/provider';
 import { SelectBikerBookingProvider } from '../selectBikerBooking/provider';
 
 /** The price per unit of a bike record: the integer in its `price`, 0 when absent. */

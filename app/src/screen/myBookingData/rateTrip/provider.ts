@@ -1,6 +1,6 @@
 import { REVIEW_TEXT_MAX_CHARS } from '@rovanta/contract';
-import { ChangeNotifier } from '../../../state/changeNotifier';
-import { TextController } from '../../../state/controllers';
+import { ChangeNotifier } from '../../../uinitData/changeNotifier';
+import { TextController } from '../../../uinitData/controllers';
 import { ApiConstant } from '../../../uinitData/apiConstant';
 import { formValue, logApiError } from '../../../uinitData/apiMethod';
 import { dataOf, textOf, type JsonRecord } from '../../../uinitData/apiReply';

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useNotifier } from '../../../state/useNotifier';
+import { useNotifier } from '../../../uinitData/useNotifier';
 import type { JsonRecord } from '../../../uinitData/apiReply';
 import { buildConGradient, buildContainerShadow } from '../../../uinitData/button';
 import { AppBodyColor, AppTextColor } from '../../../uinitData/color';

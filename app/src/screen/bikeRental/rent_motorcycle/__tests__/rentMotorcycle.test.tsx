@@ -15,7 +15,7 @@ import { nth, typist } from '../../../../../test-support/typing';
 import { context } from '../../../../state/registry';
 import { BotProvider } from '../../../bottomNavigationBar/provider';
 import { SelectBikerBookingProvider } from '../../selectBikerBooking/provider';
-import { COUPON_REMOVED } from '../../../guide/coupons/couponBooking';
+import { COUPON_REMOVED } from '../../../coupons/couponBooking';
 import {
   BOOKING_TIMEOUT_MS,
   CONFIRM_PAUSES_MS,

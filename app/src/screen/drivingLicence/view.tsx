@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { buildAppBar } from '../../../uinitData/aapBar';
-import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
-import { AppNavigator } from '../../../uinitData/navigator';
-import { buildText } from '../../../uinitData/text';
-import { DismissKeyboard } from '../../../uinitData/textFiled';
+import { buildAppBar } from '../../uinitData/aapBar';
+import { AppBodyColor, AppTextColor } from '../../uinitData/color';
+import { AppNavigator } from '../../uinitData/navigator';
+import { buildText } from '../../uinitData/text';
+import { DismissKeyboard } from '../../uinitData/textFiled';
 import { LicenceForm } from './licenceForm';
 
 /** The licence form opened before a motorcycle is booked; it closes once the licence is saved. */

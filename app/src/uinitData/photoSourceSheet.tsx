@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppBodyColor } from '../../uinitData/color';
-import { showModal } from '../../uinitData/modalHost';
-import { buildText } from '../../uinitData/text';
-import { uploadImage, type ImageSource, type PickedImage } from '../../uinitData/uploadImage';
+import { AppBodyColor } from './color';
+import { showModal } from './modalHost';
+import { buildText } from './text';
+import { uploadImage, type ImageSource, type PickedImage } from './uploadImage';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { transformImage } from '../uinitData/image';
+import { transformImage } from './image';
 import flag from '../../assets/image/flag.png';
 import passwordHidden from '../../assets/icon/visiblePassword.png';
 import passwordShown from '../../assets/icon/passwordHide.png';

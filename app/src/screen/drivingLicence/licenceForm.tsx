@@ -1,12 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useWatch } from '../../../state/registry';
-import { buildConGradient } from '../../../uinitData/button';
-import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
-import { buildDateTimePicker } from '../../../uinitData/dateCalender';
-import { buildText } from '../../../uinitData/text';
-import { buildTextField } from '../../../uinitData/textFiled';
-import { showPhotoSourceSheet } from '../photoSourceSheet';
+import { useWatch } from '../../state/registry';
+import { buildConGradient } from '../../uinitData/button';
+import { AppBodyColor, AppTextColor } from '../../uinitData/color';
+import { buildDateTimePicker } from '../../uinitData/dateCalender';
+import { buildText } from '../../uinitData/text';
+import { buildTextField } from '../../uinitData/textFiled';
+import { showPhotoSourceSheet } from '../../uinitData/photoSourceSheet';
 import { LicenceProvider } from './provider';
 
 // A licence is picked from today on; no Indian licence runs for more than 40 years.

@@ -1,14 +1,14 @@
 import { LICENCE_ENDS, LICENCE_MISSING, MAX_PHOTO_BYTES } from '@rovanta/contract';
-import { ChangeNotifier } from '../../../state/changeNotifier';
-import { TextController } from '../../../state/controllers';
-import { ApiConstant } from '../../../uinitData/apiConstant';
-import { ApiData, formValue, logApiError } from '../../../uinitData/apiMethod';
-import { dataOf, isSuccess, readReply, textOf } from '../../../uinitData/apiReply';
-import { readPrivatePicture } from '../../../uinitData/privatePicture';
-import { session } from '../../../uinitData/sharedPreferences';
-import { showSnackMessage } from '../../../uinitData/sncakMessage';
-import { postAndTell } from '../../../uinitData/toldRequest';
-import type { PickedImage } from '../../../uinitData/uploadImage';
+import { ChangeNotifier } from '../../uinitData/changeNotifier';
+import { TextController } from '../../uinitData/controllers';
+import { ApiConstant } from '../../uinitData/apiConstant';
+import { ApiData, formValue, logApiError } from '../../uinitData/apiMethod';
+import { dataOf, isSuccess, readReply, textOf } from '../../uinitData/apiReply';
+import { readPrivatePicture } from '../../uinitData/privatePicture';
+import { session } from '../../uinitData/sharedPreferences';
+import { showSnackMessage } from '../../uinitData/sncakMessage';
+import { postAndTell } from '../../uinitData/toldRequest';
+import type { PickedImage } from '../../uinitData/uploadImage';
 
 export const licencePhotoTooLarge = 'The photo is too large: at most 5 MB can be sent.';
 
