@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { z } from 'zod';
 import { developmentSecret } from './secretFile.js';
+import { PRODUCTION_HASH_COST } from './services/auth/passwords.js';
 import { serverDir } from './serverDir.js';
 
 export interface Settings {
@@ -28,6 +29,8 @@ export interface Settings {
   catalogueCheckMs: number;
   /** The least time between two one-time codes for one number. */
   otpResendGapMs: number;
+  /** scrypt's N of new password hashes, as a power of two (tests make it small). */
+  passwordHashCost: number;
   sms: {
     driver: 'console' | 'http';
     httpUrl?: string;
@@ -125,6 +128,7 @@ const envSchema = z.object({
   CHECKOUT_ORIGINS: optional(originList.pipe(z.array(origin))),
   CATALOGUE_CHECK_MS: optional(integerInRange(0, 60_000)),
   OTP_RESEND_GAP_SECONDS: optional(integerInRange(0, 3600)),
+  PASSWORD_HASH_COST: optional(integerInRange(1, 20)),
   SMS_DRIVER: optional(z.enum(['console', 'http'])),
   SMS_HTTP_URL: optional(httpUrl),
   SMS_HTTP_AUTHORIZATION: optional(z.string()),
@@ -162,6 +166,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (nodeEnv === 'production' && otpResendGapSeconds < OTP_RESEND_GAP_SECONDS) {
     throw new SettingsError(
       `Invalid settings: OTP_RESEND_GAP_SECONDS: at least ${OTP_RESEND_GAP_SECONDS} in production (shorter gaps are for tests)`,
+    );
+  }
+  const passwordHashCost = e.PASSWORD_HASH_COST ?? PRODUCTION_HASH_COST;
+  if (nodeEnv === 'production' && passwordHashCost < PRODUCTION_HASH_COST) {
+    throw new SettingsError(
+      `Invalid settings: PASSWORD_HASH_COST: at least ${PRODUCTION_HASH_COST} in production (smaller costs are for tests)`,
     );
   }
   if (nodeEnv === 'production' && smsDriver === 'console') {
@@ -204,6 +214,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ],
     catalogueCheckMs: e.CATALOGUE_CHECK_MS ?? 1000,
     otpResendGapMs: otpResendGapSeconds * 1000,
+    passwordHashCost,
     sms: {
       driver: smsDriver,
       httpUrl: e.SMS_HTTP_URL,

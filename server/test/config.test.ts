@@ -24,6 +24,7 @@ describe('loadSettings', () => {
       trustProxyHops: 0,
       catalogueCheckMs: 1000,
       otpResendGapMs: 30_000,
+      passwordHashCost: 17,
       sms: { driver: 'console' },
       // The server's own gateway emulator, reached on the loopback address.
       payment: { apiUrl: 'http://127.0.0.1:8080/gateway/', emulator: true },
@@ -48,6 +49,7 @@ describe('loadSettings', () => {
       PAYMENT_KEY_ID: 'rzp_live_abc',
       PAYMENT_KEY_SECRET: 'live-secret',
       PAYMENT_API_URL: 'https://api.razorpay.com',
+      PASSWORD_HASH_COST: '18',
     });
     expect(s).toMatchObject({
       port: 9000,
@@ -59,6 +61,7 @@ describe('loadSettings', () => {
       bodyLimitBytes: 4096,
       uploadsDir: path.join(serverDir, 'var', 'uploads'),
       trustProxyHops: 1,
+      passwordHashCost: 18,
       sms: {
         driver: 'http',
         httpUrl: 'https://sms.example/send',
@@ -108,6 +111,17 @@ describe('loadSettings', () => {
     ],
     [{ OTP_RESEND_GAP_SECONDS: '-1' }, 'OTP_RESEND_GAP_SECONDS: must be a whole number'],
     [{ CATALOGUE_CHECK_MS: 'soon' }, 'CATALOGUE_CHECK_MS: must be a whole number'],
+    [
+      {
+        NODE_ENV: 'production',
+        OTP_SECRET: 'x'.repeat(32),
+        SMS_DRIVER: 'http',
+        SMS_HTTP_URL: 'https://sms.example/send',
+        PASSWORD_HASH_COST: '16',
+      },
+      'PASSWORD_HASH_COST: at least 17 in production',
+    ],
+    [{ PASSWORD_HASH_COST: '21' }, 'PASSWORD_HASH_COST: must be between 1 and 20'],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
     expect(() => loadSettings(env)).toThrow(message);

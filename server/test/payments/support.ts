@@ -6,7 +6,7 @@ import { catalogueWith } from '../helpers/catalogue.js';
 import { DEV_PAYMENT_KEY_ID, DEV_PAYMENT_KEY_SECRET } from '../../src/config.js';
 import { gatewayEmulator } from '../../src/dev/gateway/emulator.js';
 import { basicAuthorization } from '../../src/services/payments/http.js';
-import { consoleCodes, poster, signUp, type Post } from '../helpers/accounts.js';
+import { poster, userInDatabase, type Post } from '../helpers/accounts.js';
 import { fakeClock } from '../helpers/clock.js';
 import { createTestApp } from '../helpers/app.js';
 
@@ -152,19 +152,24 @@ export interface PaymentsTest {
   bikeBookings(): Promise<number>;
 }
 
-/** Each test gets a fresh server, database, emulator and two signed-up customers. */
+/** Each test gets a fresh server, database, emulator and two signed-in customers. */
 export function paymentsAppPerTest(): PaymentsTest {
   const t = {} as PaymentsTest;
-  let codes: ReturnType<typeof consoleCodes>;
   beforeEach(async () => {
-    codes = consoleCodes();
     t.emulator = await startEmulator();
     const clock = fakeClock(NOW);
     t.server = await createTestApp({ PAYMENT_API_URL: t.emulator.url }, { now: clock.now });
     await importCatalogue(t.server.database.db, catalogue);
     t.post = poster(t.server.app);
-    t.asha = { mobile: '9000000001', token: await signUp(t.post, codes, '9000000001', 'secret-1') };
-    t.ravi = { mobile: '9000000002', token: await signUp(t.post, codes, '9000000002', 'secret-2') };
+    const now = clock.now();
+    t.asha = {
+      mobile: '9000000001',
+      token: await userInDatabase(t.server, '9000000001', 'secret-1', { now }),
+    };
+    t.ravi = {
+      mobile: '9000000002',
+      token: await userInDatabase(t.server, '9000000002', 'secret-2', { now }),
+    };
     t.gateway = async <T>(method: 'GET' | 'POST', path: string, body?: unknown) => {
       const response = await fetch(new URL(path, t.emulator.url), {
         method,
@@ -207,7 +212,6 @@ export function paymentsAppPerTest(): PaymentsTest {
     };
   });
   afterEach(async () => {
-    codes.restore();
     await t.server.close();
     await t.emulator.app.close();
   });

@@ -21,13 +21,19 @@ export const registerEndpoint = defineEndpoint({
     password: passwordOfLength('Password'),
     otp_token: otpToken(),
   }),
-  async handler({ fields: { name, mobile, password, otp_token: proof }, db, clientIp, now }) {
+  async handler({
+    fields: { name, mobile, password, otp_token: proof },
+    db,
+    clientIp,
+    now,
+    settings,
+  }) {
     const at = now();
     const lookup = await takeSlot(db, lookupLimits(clientIp, at), at);
     if (!lookup.granted) return fail(lookup.message);
     const refusal = signUpRefusal(await findUserByMobile(db, mobile));
     if (refusal) return fail(refusal);
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await hashPassword(password, settings.passwordHashCost);
 
     let userId: number | null;
     try {
