@@ -1,3 +1,4 @@
+import { fstatSync } from 'node:fs';
 import {
   LogController,
   type FastifyInstance,
@@ -30,20 +31,32 @@ export interface LogStream {
   write(line: string): void;
 }
 
-// Lines are gathered and written 4 KB at a time (a pipe writes that much whole), and at least every
-// 200 ms: one write per request would cost more than answering a catalogue request. pino writes
-// what is left when the process exits.
-const BATCH_BYTES = 4096;
+// Lines are gathered and written in batches, and at least every 200 ms: one write per request would
+// cost more than answering a catalogue request. A pipe takes 4 KB in one go; a file takes a write of
+// any size, and each write to it costs a metadata update. pino writes what is left at exit.
+const PIPE_BATCH = 4096;
+const FILE_BATCH = 64 * 1024;
 const FLUSH_MS = 200;
+
+function batchFor(fd: number): number {
+  try {
+    return fstatSync(fd).isFile() ? FILE_BATCH : PIPE_BATCH;
+  } catch {
+    return PIPE_BATCH;
+  }
+}
 
 let stdout: LogStream | undefined;
 
 function stdoutLog(): LogStream {
-  if (stdout === undefined) {
-    const destination = pino.destination({ dest: 1, minLength: BATCH_BYTES, sync: false });
-    setInterval(() => destination.flush(), FLUSH_MS).unref();
-    stdout = destination;
-  }
+  const minLength = batchFor(1);
+  stdout ??= pino.destination({
+    dest: 1,
+    minLength,
+    maxWrite: 2 * minLength,
+    periodicFlush: FLUSH_MS,
+    sync: false,
+  });
   return stdout;
 }
 
