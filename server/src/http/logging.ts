@@ -1,4 +1,5 @@
 import { fstatSync } from 'node:fs';
+import { hostname } from 'node:os';
 import {
   LogController,
   type FastifyInstance,
@@ -8,6 +9,7 @@ import {
 } from 'fastify';
 import pino from 'pino';
 import type { Settings } from '../config.js';
+import { LogBatch } from './logBatch.js';
 import { lazyChildLogger } from './requestLogger.js';
 
 // Bodies and headers are never logged. Should any code log an object that carries one of these
@@ -31,32 +33,24 @@ export interface LogStream {
   write(line: string): void;
 }
 
-// Lines are gathered and written in batches, and at least every 200 ms: one write per request would
-// cost more than answering a catalogue request. A pipe takes 4 KB in one go; a file takes a write of
-// any size, and each write to it costs a metadata update. pino writes what is left at exit.
-const PIPE_BATCH = 4096;
-const FILE_BATCH = 64 * 1024;
-const FLUSH_MS = 200;
+let stdout: LogBatch | undefined;
 
-function batchFor(fd: number): number {
+// A pipe writes up to 4 KB whole, so lines of other writers never land inside a batch; a file
+// takes a write of any size whole, and each write to it costs a metadata update.
+const PIPE_CHUNK = 4096;
+const FILE_CHUNK = 64 * 1024;
+
+function chunkFor(fd: number): number {
   try {
-    return fstatSync(fd).isFile() ? FILE_BATCH : PIPE_BATCH;
+    return fstatSync(fd).isFile() ? FILE_CHUNK : PIPE_CHUNK;
   } catch {
-    return PIPE_BATCH;
+    return PIPE_CHUNK;
   }
 }
 
-let stdout: LogStream | undefined;
-
-function stdoutLog(): LogStream {
-  const minLength = batchFor(1);
-  stdout ??= pino.destination({
-    dest: 1,
-    minLength,
-    maxWrite: 2 * minLength,
-    periodicFlush: FLUSH_MS,
-    sync: false,
-  });
+// Lines are written a batch at a time, or every 200 ms, whichever comes first.
+function stdoutLog(): LogBatch {
+  stdout ??= new LogBatch({ fd: 1, chunkBytes: chunkFor(1), flushMs: 200 });
   return stdout;
 }
 
@@ -70,22 +64,23 @@ export interface Loggers {
 }
 
 /**
- * The request line, through a logger of its own without censoring: it carries nothing to censor,
- * and censoring every request's line would cost more than the rest of its work.
+ * The request line, in the very format pino writes (level, time, pid, hostname, then the fields),
+ * put together directly: going through pino cost several times the rest of the line's work, and
+ * the line carries nothing to censor. Every text in it is JSON-escaped, so no address can break a
+ * line in two.
  */
 function requestLine(settings: Settings, destination: LogStream): RequestLine {
-  const log = pino({ level: settings.logLevel }, destination);
-  if (!log.isLevelEnabled('info')) return () => undefined;
+  const INFO = 30;
+  // 'silent' has no number: it is above every level.
+  if ((pino.levels.values[settings.logLevel] ?? Infinity) > INFO) return () => undefined;
+  const start = `{"level":${INFO},"time":`;
+  const processPart = `,"pid":${process.pid},"hostname":${JSON.stringify(hostname())}`;
   return (request, reply) => {
-    log.info(
-      {
-        reqId: request.id,
-        method: request.method,
-        url: request.url.split('?')[0],
-        status: reply.statusCode,
-        ms: Math.round(reply.elapsedTime),
-      },
-      'request',
+    destination.write(
+      `${start}${Date.now()}${processPart},"reqId":${JSON.stringify(request.id)}` +
+        `,"method":${JSON.stringify(request.method)}` +
+        `,"url":${JSON.stringify(request.url.split('?')[0])}` +
+        `,"status":${reply.statusCode},"ms":${Math.round(reply.elapsedTime)},"msg":"request"}\n`,
     );
   };
 }
