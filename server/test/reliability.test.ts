@@ -54,3 +54,20 @@ describe('reliability slice', { timeout: 120_000 }, () => {
     expect(figures.failures).toEqual([]);
   });
 });
+
+describe('the fuzz seed', () => {
+  it.each([
+    [{ FUZZ_SEED: '4711' }, 4711],
+    [{ FUZZ_SEED: ' 42 ' }, 42],
+  ])('is taken from %o', (env, seed) => {
+    expect(runSeed(env)).toBe(seed);
+  });
+
+  it('is a new whole number when FUZZ_SEED is unset or blank', () => {
+    for (const env of [{}, { FUZZ_SEED: '' }]) expect(Number.isInteger(runSeed(env))).toBe(true);
+  });
+
+  it('refuses a FUZZ_SEED that is not a whole number', () => {
+    expect(() => runSeed({ FUZZ_SEED: '12abc' })).toThrow('FUZZ_SEED must be a whole number');
+  });
+});
