@@ -11,7 +11,8 @@ export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const appDir = join(repoRoot, 'app');
 export const webDir = join(appDir, 'dist');
 
-const sources = [
+// The app's own files, and the contract it is built against.
+const appSources = [
   'src',
   'assets',
   'app.config.ts',
@@ -19,6 +20,11 @@ const sources = [
   'index.ts',
   'metro.config.js',
   'babel.config.js',
+];
+const sources = [
+  ...appSources.map((source) => join(appDir, source)),
+  join(repoRoot, 'contract', 'src'),
+  join(repoRoot, 'contract', 'package.json'),
 ];
 
 /** Tools write their caches and temp files inside the project's git-ignored .cache folder. */
@@ -43,12 +49,12 @@ export function newestTime(path) {
   return newest;
 }
 
-/** The build is stale when missing or older than any of the app's sources. */
+/** The build is stale when missing or older than any of the app's sources or the contract. */
 export function webBuildIsStale(outputDir = webDir) {
   const built = join(outputDir, 'index.html');
   if (!existsSync(built)) return true;
   const builtAt = statSync(built).mtimeMs;
-  return sources.some((source) => newestTime(join(appDir, source)) > builtAt);
+  return sources.some((source) => newestTime(source) > builtAt);
 }
 
 function run(command, args, options) {

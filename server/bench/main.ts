@@ -14,7 +14,7 @@ import type { Catalogue } from '../src/catalogue/schema.js';
 import { openDatabase } from '../src/db/connection.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import { endpointGroups } from '../src/routes/index.js';
-import { hashPassword } from '../src/services/auth/passwords.js';
+import { hashPassword, PRODUCTION_HASH_COST } from '../src/services/auth/passwords.js';
 import { launchChromium, measureSignIn, type PageFigures } from './browser.js';
 import {
   catalogueRequests,
@@ -77,7 +77,7 @@ async function prepareDatabase(name: string, catalogue: Catalogue, users = 1): P
     await importCatalogue(database.db, catalogue);
     const at = new Date().toISOString();
     // One hash for all: they differ by their salt only in real life, which the bench does not need.
-    const passwordHash = await hashPassword(BENCH_PASSWORD);
+    const passwordHash = await hashPassword(BENCH_PASSWORD, PRODUCTION_HASH_COST);
     await database.db
       .insertInto('users')
       .values(

@@ -25,8 +25,6 @@ const msgOf = (answer: Posted) => answer.envelope?.msg ?? '';
 export async function runParallelCases(
   baseUrls: string[],
   sms: SmsStandIn,
-  /** The racing sign-ups wait out the 30 seconds between two codes for one number. */
-  { racingSignUps = true } = {},
 ): Promise<ParallelCase[]> {
   const at = (i: number) => nth(baseUrls, i);
   const cases: ParallelCase[] = [];
@@ -120,7 +118,8 @@ export async function runParallelCases(
     });
   }
 
-  if (racingSignUps) {
+  {
+    // The racing sign-ups wait out the 30 seconds between two codes for one number.
     const mobile = freshMobile();
     const proofs: string[] = [];
     for (let i = 0; i < 2; i += 1) {

@@ -1,3 +1,5 @@
+import { randomInt } from 'node:crypto';
+
 /** A small seeded generator, so a failing run can be repeated with its seed. */
 export function seeded(seed: number) {
   let state = seed >>> 0;
@@ -23,4 +25,12 @@ export function nth<T>(items: readonly T[], n: number): T {
   const item = items[n % items.length];
   if (item === undefined) throw new Error('an empty list');
   return item;
+}
+
+/** The run's seed: `FUZZ_SEED` when set (to repeat a run), else a new one. */
+export function runSeed(env: NodeJS.ProcessEnv = process.env): number {
+  const given = env.FUZZ_SEED?.trim();
+  if (given === undefined || given === '') return randomInt(1_000_000);
+  if (!/^\d+$/.test(given)) throw new Error(`FUZZ_SEED must be a whole number, not "${given}"`);
+  return Number(given);
 }

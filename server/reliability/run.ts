@@ -5,7 +5,7 @@ import { runEventLoop } from './eventLoop.js';
 import { fuzzAccount, runFuzz, type FuzzContext } from './fuzz.js';
 import { runParallelCases } from './parallel.js';
 import { runPaymentCases } from './payments.js';
-import { seeded } from './random.js';
+import { runSeed, seeded } from './random.js';
 import { endpoints } from './registry.js';
 import { table, type Row, type Value } from './report.js';
 import { startInstance } from './server.js';
@@ -23,7 +23,7 @@ const option = (name: string, fallback: number) => {
   return given ? Number(given.split('=')[1]) : fallback;
 };
 const requests = option('requests', 10_000);
-const seed = option('seed', Date.now() % 1_000_000);
+const seed = option('seed', runSeed());
 
 type Figures = Record<string, Value>;
 
@@ -91,7 +91,7 @@ async function main(): Promise<void> {
   if (process.env.TEST_DATABASE_URL)
     targets.push(await postgresTarget(process.env.TEST_DATABASE_URL));
   console.log(
-    `Reliability run: ${endpoints.length} endpoints, ${requests} fuzz requests per database, seed ${seed}`,
+    `Reliability run: ${endpoints.length} endpoints, ${requests} fuzz requests per database, seed ${seed} (npm run reliability -- --seed=${seed} repeats it)`,
   );
 
   const sms = await startSmsStandIn();

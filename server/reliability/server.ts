@@ -73,6 +73,8 @@ export async function startInstance(
       // The suite varies the caller's address to keep set-up apart from the limits under test.
       TRUST_PROXY: '1',
       OTP_SECRET: 'reliability-suite-code-secret-0123456789',
+      // The suite tests rules, not the hashing's strength: production's cost would only slow it.
+      PASSWORD_HASH_COST: '4',
       ...env,
     },
     stdio: ['ignore', 'ignore', 'pipe'],

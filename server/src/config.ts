@@ -2,6 +2,7 @@ import path from 'node:path';
 import { z } from 'zod';
 import { developmentSecret } from './secretFile.js';
 import { DEFAULT_CLIENT_LIMITS, type ClientLimits } from './services/auth/limits.js';
+import { PRODUCTION_HASH_COST } from './services/auth/passwords.js';
 import { serverDir } from './serverDir.js';
 
 export interface Settings {
@@ -33,6 +34,8 @@ export interface Settings {
   otpResendGapMs: number;
   /** What one client address may ask for; never above the defaults in production. */
   clientLimits: ClientLimits;
+  /** scrypt's N of new password hashes, as a power of two (tests make it small). */
+  passwordHashCost: number;
   sms: {
     driver: 'console' | 'http';
     httpUrl?: string;
@@ -143,6 +146,7 @@ const envSchema = z.object({
   CLIENT_SIGN_IN_LIMIT: optional(integerInRange(1, 1_000_000)),
   CLIENT_LOOKUP_LIMIT: optional(integerInRange(1, 1_000_000)),
   CLIENT_CODE_LIMIT: optional(integerInRange(1, 1_000_000)),
+  PASSWORD_HASH_COST: optional(integerInRange(1, 20)),
   SMS_DRIVER: optional(z.enum(['console', 'http'])),
   SMS_HTTP_URL: optional(httpUrl),
   SMS_HTTP_AUTHORIZATION: optional(z.string()),
@@ -203,6 +207,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .map(([name, key]) => `${name}: at most ${DEFAULT_CLIENT_LIMITS[key]} in production`);
     if (weaker.length > 0) throw new SettingsError(`Invalid settings: ${weaker.join('; ')}`);
   }
+  const passwordHashCost = e.PASSWORD_HASH_COST ?? PRODUCTION_HASH_COST;
+  if (nodeEnv === 'production' && passwordHashCost < PRODUCTION_HASH_COST) {
+    throw new SettingsError(
+      `Invalid settings: PASSWORD_HASH_COST: at least ${PRODUCTION_HASH_COST} in production (smaller costs are for tests)`,
+    );
+  }
   if (nodeEnv === 'production' && smsDriver === 'console') {
     throw new SettingsError(
       'Invalid settings: SMS_DRIVER: the console driver only prints codes and cannot be used in production',
@@ -247,6 +257,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     catalogueCheckMs: e.CATALOGUE_CHECK_MS ?? 1000,
     otpResendGapMs: otpResendGapSeconds * 1000,
     clientLimits,
+    passwordHashCost,
     sms: {
       driver: smsDriver,
       httpUrl: e.SMS_HTTP_URL,

@@ -25,6 +25,7 @@ describe('loadSettings', () => {
       catalogueCheckMs: 1000,
       otpResendGapMs: 30_000,
       clientLimits: { signIns: 50, lookups: 60, codes: 20 },
+      passwordHashCost: 17,
       sms: { driver: 'console' },
       // The server's own gateway emulator, reached on the loopback address.
       payment: { apiUrl: 'http://127.0.0.1:8080/gateway/', emulator: true },
@@ -50,6 +51,7 @@ describe('loadSettings', () => {
       PAYMENT_KEY_SECRET: 'live-secret',
       PAYMENT_API_URL: 'https://api.razorpay.com',
       PAYMENT_WEBHOOK_SECRET: 'live-webhook-secret',
+      PASSWORD_HASH_COST: '18',
     });
     expect(s).toMatchObject({
       port: 9000,
@@ -61,6 +63,7 @@ describe('loadSettings', () => {
       bodyLimitBytes: 4096,
       uploadsDir: path.join(serverDir, 'var', 'uploads'),
       trustProxyHops: 1,
+      passwordHashCost: 18,
       sms: {
         driver: 'http',
         httpUrl: 'https://sms.example/send',
@@ -124,6 +127,17 @@ describe('loadSettings', () => {
     ],
     [{ CLIENT_CODE_LIMIT: '0' }, 'CLIENT_CODE_LIMIT: must be'],
     [{ CATALOGUE_CHECK_MS: 'soon' }, 'CATALOGUE_CHECK_MS: must be a whole number'],
+    [
+      {
+        NODE_ENV: 'production',
+        OTP_SECRET: 'x'.repeat(32),
+        SMS_DRIVER: 'http',
+        SMS_HTTP_URL: 'https://sms.example/send',
+        PASSWORD_HASH_COST: '16',
+      },
+      'PASSWORD_HASH_COST: at least 17 in production',
+    ],
+    [{ PASSWORD_HASH_COST: '21' }, 'PASSWORD_HASH_COST: must be between 1 and 20'],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
     expect(() => loadSettings(env)).toThrow(message);

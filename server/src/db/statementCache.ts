@@ -1,5 +1,6 @@
 import type SqliteDatabase from 'better-sqlite3';
 import type { SqliteDatabase as KyselySqliteDatabase, SqliteStatement } from 'kysely';
+import { LRUCache } from 'lru-cache';
 
 /**
  * The connection as Kysely's SQLite driver sees it, with prepared statements kept by their SQL text:
@@ -10,26 +11,19 @@ export function withStatementCache(
   sqlite: SqliteDatabase.Database,
   maxStatements: number,
 ): KyselySqliteDatabase {
-  const statements = new Map<string, SqliteStatement>();
+  const statements = new LRUCache<string, SqliteStatement>({ max: maxStatements });
   return {
     close: () => sqlite.close(),
     get inTransaction() {
       return sqlite.inTransaction;
     },
     prepare(text) {
-      const kept = statements.get(text);
-      if (kept !== undefined) {
-        // Most recently used last, so the first one is the one to drop.
-        statements.delete(text);
-        statements.set(text, kept);
-        return kept;
+      // The statement used least recently is the one dropped.
+      let statement = statements.get(text);
+      if (statement === undefined) {
+        statement = sqlite.prepare(text);
+        statements.set(text, statement);
       }
-      const statement = sqlite.prepare(text);
-      if (statements.size >= maxStatements) {
-        const oldest = statements.keys().next();
-        if (!oldest.done) statements.delete(oldest.value);
-      }
-      statements.set(text, statement);
       return statement;
     },
   };

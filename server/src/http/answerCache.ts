@@ -1,12 +1,18 @@
 import { performance } from 'node:perf_hooks';
+import { LRUCache } from 'lru-cache';
 
-export interface AnswerCacheOptions {
+export interface AnswerCacheOptions<T> {
   /** Reads the catalogue version from the database. */
   readVersion(): Promise<number>;
   /** How long a version read is believed before the database is asked again (0: every lookup). */
   checkEveryMs: number;
-  /** At most this many answers are kept; the oldest goes first (keys carry form values). */
-  maxEntries: number;
+  /**
+   * The kept answers and their keys take at most this many bytes (keys carry form values); the
+   * answer used least recently goes first.
+   */
+  maxBytes: number;
+  /** The bytes an answer takes. */
+  sizeOf(answer: T): number;
   /** Milliseconds of a monotonic clock. */
   clock?: () => number;
 }
@@ -22,15 +28,20 @@ export interface CachedAnswer<T> {
  * import, which may run in another process; every import moves the version on, and all answers made
  * from an older version are dropped the first time a lookup sees the new one.
  */
-export class AnswerCache<T> {
-  private readonly answers = new Map<string, T>();
+export class AnswerCache<T extends string | object> {
+  private readonly answers: LRUCache<string, T>;
   private version = Number.NaN;
   private checkedAt = Number.NEGATIVE_INFINITY;
   private reading: Promise<number> | null = null;
   private readonly clock: () => number;
 
-  constructor(private readonly options: AnswerCacheOptions) {
+  constructor(private readonly options: AnswerCacheOptions<T>) {
     this.clock = options.clock ?? (() => performance.now());
+    this.answers = new LRUCache({
+      maxSize: options.maxBytes,
+      // Never 0, which the cache refuses.
+      sizeCalculation: (answer, key) => key.length + Math.max(1, options.sizeOf(answer)),
+    });
   }
 
   /** The current version, read again once the last read is older than `checkEveryMs`. */
@@ -72,10 +83,6 @@ export class AnswerCache<T> {
   /** Keeps an answer made from `version`; one made before an import that came since is not kept. */
   store(key: string, made: CachedAnswer<T>): void {
     if (made.version !== this.version) return;
-    if (this.answers.size >= this.options.maxEntries && !this.answers.has(key)) {
-      const oldest = this.answers.keys().next();
-      if (!oldest.done) this.answers.delete(oldest.value);
-    }
     this.answers.set(key, made.answer);
   }
 }

@@ -6,7 +6,7 @@ import type { Db } from '../db/connection.js';
 import { resolveSession } from '../services/auth/sessions.js';
 import { AnswerCache } from './answerCache.js';
 import { encodeAnswer, sendEncoded, type EncodedAnswer } from './encodedAnswer.js';
-import { allowListedOrigin, answerPreflight } from './cors.js';
+import { registerCors } from './cors.js';
 import { fail, type Envelope } from '../core/envelope.js';
 import type { AnyEndpoint, PublicEndpoint } from './endpoint.js';
 import { describeFieldProblem } from './fields.js';
@@ -38,8 +38,12 @@ interface ServeDeps extends ApiDeps {
 
 const OTHER_METHODS = ['GET', 'HEAD', 'PUT', 'DELETE', 'PATCH'] as const;
 
-// Keys carry form values (a banner's page name), so the number of kept answers is bounded.
-const CACHED_ANSWERS = 1000;
+// Keys carry form values (a banner's page name), so what is kept is bounded in bytes: room for
+// every list of a catalogue a hundred times the demo's, in all three codings.
+const KEPT_ANSWER_BYTES = 32 * 1024 * 1024;
+
+const bytesOf = (answer: EncodedAnswer) =>
+  answer.identity.length + (answer.br?.length ?? 0) + (answer.gzip?.length ?? 0);
 
 export const bearerToken = (request: FastifyRequest): string | null => {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
@@ -60,17 +64,13 @@ export async function apiPlugin(api: FastifyInstance, options: ApiDeps): Promise
     (_request: FastifyRequest, body: string) => parseForm(body),
   );
 
-  const origins = options.settings.allowedOrigins;
-  api.addHook('onSend', (request, reply, payload, done) => {
-    allowListedOrigin(request, reply, origins);
-    done(null, payload);
-  });
-  api.options('/*', async (request, reply) => answerPreflight(request, reply, origins));
+  await registerCors(api, options.settings.allowedOrigins);
 
   const cache = new AnswerCache<EncodedAnswer>({
     readVersion: () => readCatalogueVersion(options.db),
     checkEveryMs: options.settings.catalogueCheckMs,
-    maxEntries: CACHED_ANSWERS,
+    maxBytes: KEPT_ANSWER_BYTES,
+    sizeOf: bytesOf,
   });
   const deps: ServeDeps = { ...options, catalogueChanged: () => cache.expire() };
 

@@ -1,37 +1,30 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { addVary } from './vary.js';
+import cors from '@fastify/cors';
+import type { FastifyInstance } from 'fastify';
 
 // The web build is served by this server and calls it from its own origin, which needs no header.
 // Pages on other origins (the Expo development server) are answered only when `ALLOWED_ORIGINS`
 // lists them. Sessions travel in the Authorization header, never in cookies.
 
-function allowedOrigin(request: FastifyRequest, allowed: string[]): string | null {
-  const origin = request.headers.origin;
-  if (origin === undefined) return null;
-  if (allowed.includes('*')) return '*';
-  return allowed.includes(origin) ? origin : null;
-}
-
-export function allowListedOrigin(
-  request: FastifyRequest,
-  reply: FastifyReply,
+/** Cross-origin calls to the routes of `api` from the listed origins (`*`: any). */
+export async function registerCors(
+  api: FastifyInstance,
   allowed: string[],
-): void {
-  addVary(reply, 'Origin');
-  const origin = allowedOrigin(request, allowed);
-  if (origin !== null) reply.header('access-control-allow-origin', origin);
-}
-
-export function answerPreflight(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  allowed: string[],
-): FastifyReply {
-  if (allowedOrigin(request, allowed) !== null) {
-    reply
-      .header('access-control-allow-methods', 'POST')
-      .header('access-control-allow-headers', 'Authorization, Content-Type')
-      .header('access-control-max-age', '600');
-  }
-  return reply.code(204).send();
+  methods: string[] = ['POST'],
+): Promise<void> {
+  const anyOrigin = allowed.includes('*');
+  await api.register(cors, {
+    // A function, so that every answer says it varies by Origin, and an origin that is not listed
+    // gets no CORS header at all, its preflight included.
+    origin: (origin, answer) =>
+      answer(
+        null,
+        origin === undefined ? false : anyOrigin ? '*' : allowed.includes(origin) && origin,
+      ),
+    methods,
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+    // A preflight without Access-Control-Request-Method is answered as any other, not with a
+    // plain-text 400.
+    strictPreflight: false,
+  });
 }

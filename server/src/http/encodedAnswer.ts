@@ -1,6 +1,8 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyReply } from 'fastify';
-import { addVary } from './vary.js';
+import { LRUCache } from 'lru-cache';
+import Negotiator from 'negotiator';
+import vary from 'vary';
 
 /** An answer serialised once, with compressed copies when it is large enough to gain from them. */
 export interface EncodedAnswer {
@@ -29,32 +31,26 @@ export function encodeAnswer(json: string): EncodedAnswer {
   };
 }
 
-/** The codings an Accept-Encoding header allows (a q of 0 refuses one; `*` allows any). */
-export function acceptedCodings(header: string | undefined): ReadonlySet<string> {
-  const key = header ?? '';
-  let accepted = readHeaders.get(key);
-  if (accepted === undefined) {
-    // Clients send a handful of distinct values; anything beyond is read again each time.
-    if (readHeaders.size >= READ_HEADERS_KEPT) readHeaders.clear();
-    accepted = readCodings(key);
-    readHeaders.set(key, accepted);
-  }
-  return accepted;
-}
+type Coding = 'br' | 'gzip' | 'identity';
+const CODINGS: readonly Coding[] = ['br', 'gzip', 'identity'];
 
-const READ_HEADERS_KEPT = 64;
-const readHeaders = new Map<string, ReadonlySet<string>>();
+// Clients send a handful of distinct Accept-Encoding values, so the choice is kept per value.
+const CHOICES_KEPT = 64;
+const choices = new LRUCache<string, Coding>({ max: CHOICES_KEPT });
 
-function readCodings(header: string): Set<string> {
-  const accepted = new Set<string>();
-  for (const part of header.split(',')) {
-    const [name = '', ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    if (name === '' || (q !== undefined && !(Number(q.slice(2)) > 0))) continue;
-    if (name === '*') ['br', 'gzip'].forEach((c) => accepted.add(c));
-    else accepted.add(name);
+/** The coding to send an answer that has every copy in (the smallest one on a tie). */
+export function chosenCoding(acceptEncoding: string | undefined): Coding {
+  const header = acceptEncoding ?? '';
+  let coding = choices.get(header);
+  if (coding === undefined) {
+    const preferred = new Negotiator({ headers: { 'accept-encoding': header } }).encoding(CODINGS, {
+      preferred: CODINGS,
+    });
+    // Nothing acceptable (identity refused too): the plain answer is still the one to send.
+    coding = (preferred as Coding | undefined) ?? 'identity';
+    choices.set(header, coding);
   }
-  return accepted;
+  return coding;
 }
 
 /** Sends the smallest copy the request accepts. */
@@ -65,13 +61,10 @@ export function sendEncoded(
 ): FastifyReply {
   reply.type(JSON_TYPE);
   if (answer.br === undefined && answer.gzip === undefined) return reply.send(answer.identity);
-  addVary(reply, 'accept-encoding');
-  const accepted = acceptedCodings(acceptEncoding);
-  if (answer.br && accepted.has('br')) {
-    return reply.header('content-encoding', 'br').send(answer.br);
-  }
-  if (answer.gzip && accepted.has('gzip')) {
-    return reply.header('content-encoding', 'gzip').send(answer.gzip);
-  }
-  return reply.send(answer.identity);
+  const named = reply.getHeader('vary');
+  reply.header('vary', vary.append(typeof named === 'string' ? named : '', 'accept-encoding'));
+  const coding = chosenCoding(acceptEncoding);
+  const copy = coding === 'identity' ? undefined : answer[coding];
+  if (copy === undefined) return reply.send(answer.identity);
+  return reply.header('content-encoding', coding).send(copy);
 }

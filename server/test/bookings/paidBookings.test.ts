@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { importCatalogue } from '../../src/catalogue/import.js';
 import { runBookingsCommand } from '../../src/tools/bookings.js';
-import { consoleCodes, poster, type Post } from '../helpers/accounts.js';
-import { signUpRider } from '../helpers/licence.js';
+import { poster, type Post } from '../helpers/accounts.js';
+import { riderInDatabase } from '../helpers/licence.js';
 import { createTestApp } from '../helpers/app.js';
 import { payInCheckout } from '../helpers/checkout.js';
 import { fakeClock } from '../helpers/clock.js';
@@ -26,17 +26,13 @@ interface BookingsTest {
   ravi: Customer;
 }
 
-/** Bikes and guides in one catalogue, the emulator, two signed-up customers; fresh per test. */
+/** Bikes and guides in one catalogue, the emulator, two signed-in customers; fresh per test. */
 function bookingsAppPerTest(): BookingsTest {
   const t = {} as BookingsTest;
-  let codes: ReturnType<typeof consoleCodes>;
   beforeEach(async () => {
-    codes = consoleCodes();
     t.emulator = await startEmulator();
-    t.server = await createTestApp(
-      { PAYMENT_API_URL: t.emulator.url },
-      { now: fakeClock(NOW).now },
-    );
+    const clock = fakeClock(NOW);
+    t.server = await createTestApp({ PAYMENT_API_URL: t.emulator.url }, { now: clock.now });
     await importCatalogue(t.server.database.db, {
       ...guideCatalogue,
       bike_cities: catalogue.bike_cities,
@@ -44,17 +40,17 @@ function bookingsAppPerTest(): BookingsTest {
       coupons: [...catalogue.coupons, ...guideCatalogue.coupons],
     });
     t.post = poster(t.server.app);
+    const now = clock.now();
     t.asha = {
       mobile: '9000000061',
-      token: await signUpRider(t.post, codes, '9000000061', 'secret-1'),
+      token: await riderInDatabase(t.server, t.post, '9000000061', 'secret-1', { now }),
     };
     t.ravi = {
       mobile: '9000000062',
-      token: await signUpRider(t.post, codes, '9000000062', 'secret-2'),
+      token: await riderInDatabase(t.server, t.post, '9000000062', 'secret-2', { now }),
     };
   });
   afterEach(async () => {
-    codes.restore();
     await t.server.close();
     await t.emulator.app.close();
   });

@@ -8,7 +8,7 @@ import { importCatalogue } from '../../src/catalogue/import.js';
 import type { Catalogue } from '../../src/catalogue/schema.js';
 import { CatalogueError, parseCatalogue } from '../../src/catalogue/validate.js';
 import type { DatabaseHandle } from '../../src/db/connection.js';
-import { picturesOf } from '../../src/seed/pictures.js';
+import { picturesOf } from '../../tools/media/pictures.js';
 import { openTestDatabase } from '../helpers/db.js';
 
 const mediaDir = fileURLToPath(new URL('../../src/seed/media/', import.meta.url));

@@ -1,6 +1,8 @@
 import { createHmac, randomBytes, scryptSync } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.js';
+import { loadSettings } from '../../src/config.js';
+import { hashPassword } from '../../src/services/auth/passwords.js';
 import {
   accountsAppPerTest,
   expectRefusal,
@@ -30,10 +32,15 @@ function weakHash(password: string, N: number) {
 
 describe('password hashes', () => {
   const t = accountsAppPerTest();
+  /** The stored form's start for the test server's cost. */
+  const madeNow = () => `scrypt$${2 ** t.server.settings.passwordHashCost}$8$1$`;
 
-  it('are made with scrypt at N=2^17, r=8, p=1', async () => {
+  it('are made with scrypt at N=2^17, r=8, p=1 unless the settings say otherwise', async () => {
+    expect(await hashPassword(PASSWORD, loadSettings({}).passwordHashCost)).toMatch(
+      /^scrypt\$131072\$8\$1\$/,
+    );
     await signUp(t.post, t.codes, USER, PASSWORD);
-    expect(await storedHash(t)).toMatch(/^scrypt\$131072\$8\$1\$/);
+    expect((await storedHash(t)).startsWith(madeNow())).toBe(true);
   });
 
   it.each([
@@ -41,7 +48,7 @@ describe('password hashes', () => {
     { name: 'a wrong password', password: 'not-it', upgraded: false },
   ])('a weaker stored hash is replaced at a sign-in with $name only', async (c) => {
     await signUp(t.post, t.codes, USER, PASSWORD);
-    const weak = weakHash(PASSWORD, 2 ** 14);
+    const weak = weakHash(PASSWORD, 2 ** (t.server.settings.passwordHashCost - 1));
     await t.server.database.db
       .updateTable('users')
       .set({ password_hash: weak })
@@ -52,7 +59,7 @@ describe('password hashes', () => {
     expect(reply.body.success).toBe(c.upgraded ? '1' : '0');
     const after = await storedHash(t);
     if (!c.upgraded) return expect(after).toBe(weak);
-    expect(after).toMatch(/^scrypt\$131072\$8\$1\$/);
+    expect(after.startsWith(madeNow())).toBe(true);
     const again = await t.post('login.php', { mobile: USER, password: PASSWORD });
     expect(again.body.success).toBe('1');
   });

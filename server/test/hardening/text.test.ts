@@ -7,7 +7,7 @@ import {
   requiredText,
   writtenText,
 } from '../../src/http/fields.js';
-import { accountsAppPerTest, expectRefusal, signUp } from '../helpers/accounts.js';
+import { accountsAppPerTest, expectRefusal, userInDatabase } from '../helpers/accounts.js';
 
 // Text fields refuse what is not text, the same way on every endpoint and both databases.
 
@@ -36,6 +36,7 @@ describe('every field builder', () => {
 
 describe('endpoints', () => {
   const t = accountsAppPerTest();
+  const signedIn = () => userInDatabase(t.server, USER, PASSWORD, { now: t.server.clock.now() });
 
   it.each<[string, string, Record<string, string>]>([
     ['password', 'login.php', { mobile: USER, password: `${PASSWORD}\u0000` }],
@@ -43,12 +44,12 @@ describe('endpoints', () => {
     ['purpose', 'send-otp.php', { mobile: USER, purpose: 'register\u0000' }],
     ['message', 'suggestion.php', { mobile: USER, message: 'Nice\u0000app' }],
   ])('refuse control characters in %s (%s)', async (field, file, fields) => {
-    const token = await signUp(t.post, t.codes, USER, PASSWORD);
+    const token = await signedIn();
     expectRefusal(await t.post(file, { otp_token: 'x', ...fields }, token), `${field}: ${CONTROL}`);
   });
 
   it('store tab and newlines as sent', async () => {
-    const token = await signUp(t.post, t.codes, USER, PASSWORD);
+    const token = await signedIn();
     const message = 'Line one\n\tLine two\r\n';
     const sent = await t.post('suggestion.php', { mobile: USER, message }, token);
     expect(sent.body.success).toBe('1');

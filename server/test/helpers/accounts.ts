@@ -1,5 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
+import type { Settings } from '../../src/config.js';
+import type { DatabaseHandle } from '../../src/db/connection.js';
+import { hashPassword } from '../../src/services/auth/passwords.js';
+import { issueSession } from '../../src/services/auth/sessions.js';
 import { createTestApp, postForm } from './app.js';
 import { fakeClock } from './clock.js';
 
@@ -102,4 +106,31 @@ export async function signUp(
   const registered = await post('register.php', { name, mobile, password, otp_token: otpToken });
   expect(registered.body).toMatchObject({ success: '1' });
   return registered.body.data.token as string;
+}
+
+/**
+ * A user written straight into the database, signed in: for tests that are not about signing up,
+ * which then need no code flow (nor its limits). Answers the session token.
+ */
+export async function userInDatabase(
+  server: { database: DatabaseHandle; settings: Settings },
+  mobile: string,
+  password: string,
+  { name = 'Asha Rao', now = new Date() }: { name?: string; now?: Date } = {},
+): Promise<string> {
+  const { db } = server.database;
+  const stamp = now.toISOString();
+  const row = await db
+    .insertInto('users')
+    .values({
+      mobile,
+      name,
+      password_hash: await hashPassword(password, server.settings.passwordHashCost),
+      status: 'active',
+      created_at: stamp,
+      updated_at: stamp,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return issueSession(db, row.id, now);
 }

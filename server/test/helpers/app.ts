@@ -7,6 +7,9 @@ import { loadSettings, type Settings } from '../../src/config.js';
 import type { DatabaseHandle } from '../../src/db/connection.js';
 import { openTestDatabase } from './db.js';
 
+/** scrypt's N of the test servers' password hashes, as a power of two. */
+export const TEST_HASH_COST = '4';
+
 export type TestAppOptions = Pick<AppDeps, 'now' | 'logStream' | 'extraEndpoints'>;
 
 /**
@@ -28,6 +31,8 @@ export async function createTestApp(
     LOG_LEVEL: 'silent',
     // Catalogue imports in a test show at the next request.
     CATALOGUE_CHECK_MS: '0',
+    // Hashing at the production cost would take most of the suite's time; one test checks it.
+    PASSWORD_HASH_COST: TEST_HASH_COST,
     PUBLIC_BASE_URL: 'http://rovanta.test',
     UPLOADS_DIR: path.join(dir, 'uploads'),
     PRIVATE_DIR: path.join(dir, 'private'),

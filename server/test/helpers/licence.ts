@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { expect } from 'vitest';
-import { signUp, type consoleCodes, type Post } from './accounts.js';
+import { signUp, userInDatabase, type consoleCodes, type Post } from './accounts.js';
 
 /** A licence number in the Indian form and a date far enough ahead for any test's rental. */
 export const TEST_LICENCE = { licence_number: 'MH12 20110062821', valid_until: '2099-12-31' };
@@ -43,6 +43,19 @@ export async function signUpRider(
   password: string,
 ): Promise<string> {
   const token = await signUp(post, codes, mobile, password);
+  await putLicenceOnFile(post, { mobile, token });
+  return token;
+}
+
+/** A traveller made in the database who may rent motorcycles; answers the session token. */
+export async function riderInDatabase(
+  server: Parameters<typeof userInDatabase>[0],
+  post: Post,
+  mobile: string,
+  password: string,
+  options: Parameters<typeof userInDatabase>[3] = {},
+): Promise<string> {
+  const token = await userInDatabase(server, mobile, password, options);
   await putLicenceOnFile(post, { mobile, token });
   return token;
 }

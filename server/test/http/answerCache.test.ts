@@ -99,7 +99,7 @@ describe('catalogue answers across an import', () => {
 });
 
 /** A cache over a version the test moves, on a clock the test moves. */
-function fakeCache(checkEveryMs: number, maxEntries = 10) {
+function fakeCache(checkEveryMs: number, maxBytes = 100) {
   const state = { version: 1, reads: 0, time: 0 };
   const cache = new AnswerCache<string>({
     readVersion: async () => {
@@ -107,7 +107,8 @@ function fakeCache(checkEveryMs: number, maxEntries = 10) {
       return state.version;
     },
     checkEveryMs,
-    maxEntries,
+    maxBytes,
+    sizeOf: (text) => text.length,
     clock: () => state.time,
   });
   const keep = async (key: string, text: string) => {
@@ -168,16 +169,23 @@ describe('AnswerCache', () => {
     expect(c.state.reads).toBe(1);
   });
 
-  it('keeps at most its bound, dropping the oldest answer first', async () => {
-    const c = fakeCache(60_000, 2);
-    await c.keep('a', 'A');
-    await c.keep('b', 'B');
-    await c.keep('c', 'C');
-    expect([await c.kept('a'), await c.kept('b'), await c.kept('c')]).toEqual([
+  it('keeps keys and answers within its bytes, dropping the least recently used first', async () => {
+    // Each entry takes its key's byte and its answer's two.
+    const c = fakeCache(60_000, 9);
+    await c.keep('a', 'A1');
+    await c.keep('b', 'B1');
+    await c.keep('c', 'C1');
+    expect(await c.kept('a')).toBe('A1');
+    await c.keep('d', 'D1');
+    expect([await c.kept('a'), await c.kept('b'), await c.kept('c'), await c.kept('d')]).toEqual([
+      'A1',
       undefined,
-      'B',
-      'C',
+      'C1',
+      'D1',
     ]);
+    // An answer larger than the whole bound is not kept, and drops nothing.
+    await c.keep('e', 'E'.repeat(9));
+    expect([await c.kept('e'), await c.kept('d')]).toEqual([undefined, 'D1']);
   });
 });
 

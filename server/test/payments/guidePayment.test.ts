@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { importCatalogue } from '../../src/catalogue/import.js';
 import { DEV_PAYMENT_KEY_ID, DEV_PAYMENT_KEY_SECRET } from '../../src/config.js';
 import { basicAuthorization } from '../../src/services/payments/http.js';
-import { consoleCodes, expectRefusal, poster, signUp, type Post } from '../helpers/accounts.js';
+import { expectRefusal, poster, userInDatabase, type Post } from '../helpers/accounts.js';
 import { createTestApp } from '../helpers/app.js';
 import { payInCheckout } from '../helpers/checkout.js';
 import { fakeClock } from '../helpers/clock.js';
@@ -20,7 +20,7 @@ import { NOW, startEmulator } from './support.js';
 
 const MOBILE = '9000000011';
 
-/** The tour of tomorrow morning, booked by the signed-up traveller. */
+/** The tour of tomorrow morning, booked by the signed-in traveller. */
 const tour = (overrides: Record<string, string> = {}): Record<string, string> =>
   guideTour({ user_id: MOBILE, ...overrides });
 
@@ -34,18 +34,15 @@ interface GuideTest {
 
 function guideAppPerTest(): GuideTest {
   const t = {} as GuideTest;
-  let codes: ReturnType<typeof consoleCodes>;
   beforeEach(async () => {
-    codes = consoleCodes();
     t.emulator = await startEmulator();
     t.clock = fakeClock(NOW);
     t.server = await createTestApp({ PAYMENT_API_URL: t.emulator.url }, { now: t.clock.now });
     await importCatalogue(t.server.database.db, guideCatalogue);
     t.post = poster(t.server.app);
-    t.token = await signUp(t.post, codes, MOBILE, 'secret-1');
+    t.token = await userInDatabase(t.server, MOBILE, 'secret-1', { now: t.clock.now() });
   });
   afterEach(async () => {
-    codes.restore();
     await t.server.close();
     await t.emulator.app.close();
   });

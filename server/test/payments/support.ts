@@ -6,8 +6,8 @@ import { catalogueWith } from '../helpers/catalogue.js';
 import { DEV_PAYMENT_KEY_ID, DEV_PAYMENT_KEY_SECRET } from '../../src/config.js';
 import { gatewayEmulator, type EmulatorOptions } from '../../src/dev/gateway/emulator.js';
 import { basicAuthorization } from '../../src/services/payments/http.js';
-import { consoleCodes, poster, type Post } from '../helpers/accounts.js';
-import { signUpRider } from '../helpers/licence.js';
+import { poster, type Post } from '../helpers/accounts.js';
+import { riderInDatabase } from '../helpers/licence.js';
 import { fakeClock, type Clock } from '../helpers/clock.js';
 import { createTestApp } from '../helpers/app.js';
 import { startFaultyGateway, type FaultyGateway } from './faultyGateway.js';
@@ -162,16 +162,14 @@ export interface PaymentsTest {
   bikeBookings(): Promise<number>;
 }
 
-/** Each test gets a fresh server, database, emulator and two signed-up customers. */
+/** Each test gets a fresh server, database, emulator and two signed-in customers. */
 export function paymentsAppPerTest(
   emulatorExtras: EmulatorExtras = {},
   env: Record<string, string> = {},
   options: { faultyGateway?: boolean } = {},
 ): PaymentsTest {
   const t = {} as PaymentsTest;
-  let codes: ReturnType<typeof consoleCodes>;
   beforeEach(async () => {
-    codes = consoleCodes();
     t.clock = fakeClock(NOW);
     t.emulator = await startEmulator({ now: t.clock.now, ...emulatorExtras });
     if (options.faultyGateway) t.faults = await startFaultyGateway(t.emulator.url);
@@ -181,13 +179,14 @@ export function paymentsAppPerTest(
     );
     await importCatalogue(t.server.database.db, catalogue);
     t.post = poster(t.server.app);
+    const now = t.clock.now();
     t.asha = {
       mobile: '9000000001',
-      token: await signUpRider(t.post, codes, '9000000001', 'secret-1'),
+      token: await riderInDatabase(t.server, t.post, '9000000001', 'secret-1', { now }),
     };
     t.ravi = {
       mobile: '9000000002',
-      token: await signUpRider(t.post, codes, '9000000002', 'secret-2'),
+      token: await riderInDatabase(t.server, t.post, '9000000002', 'secret-2', { now }),
     };
     t.gateway = async <T>(method: 'GET' | 'POST', path: string, body?: unknown) => {
       const response = await fetch(new URL(path, t.emulator.url), {
@@ -231,7 +230,6 @@ export function paymentsAppPerTest(
     };
   });
   afterEach(async () => {
-    codes.restore();
     await t.server.close();
     if (options.faultyGateway) await t.faults.close();
     await t.emulator.app.close();

@@ -19,7 +19,7 @@ describe('update-profile.php field checks', () => {
   beforeAll(async () => {
     user = await t.newUser();
     // 21:00 UTC on 1 January 2030: already 2 January in India.
-    t.server.clock.advance(12 * 60 * 60_000);
+    t.server.clock.advance(13 * 60 * 60_000);
     expect(t.server.clock.now().toISOString()).toBe('2030-01-01T21:00:00.000Z');
   });
 

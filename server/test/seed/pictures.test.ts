@@ -3,8 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { readDemoCatalogue } from '../../src/catalogue/demo.js';
 import { parseCatalogue } from '../../src/catalogue/validate.js';
-import { TEXT_WIDTH_PER_EM } from '../../src/seed/art/svg.js';
-import { drawPicture, picturesOf, SLOTS, type Picture } from '../../src/seed/pictures.js';
+import { TEXT_WIDTH_PER_EM } from '../../tools/media/art/svg.js';
+import { drawPicture, picturesOf, SLOTS, type Picture } from '../../tools/media/pictures.js';
 
 const mediaDir = new URL('../../src/seed/media/', import.meta.url);
 

@@ -19,7 +19,7 @@ export const forgotPasswordEndpoint = defineEndpoint({
     password: passwordOfLength('Password'),
     otp_token: otpToken(),
   }),
-  async handler({ fields: { mobile, password, otp_token: proof }, db, settings, clientIp, now }) {
+  async handler({ fields: { mobile, password, otp_token: proof }, db, clientIp, now, settings }) {
     const at = now();
     const lookup = await takeSlot(db, lookupLimits(clientIp, settings.clientLimits, at), at);
     if (!lookup.granted) return fail(lookup.message);
@@ -27,7 +27,7 @@ export const forgotPasswordEndpoint = defineEndpoint({
     if (!user) return fail(UNKNOWN_NUMBER);
     const refusal = recoveryRefusal(user);
     if (refusal) return fail(refusal);
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await hashPassword(password, settings.passwordHashCost);
 
     const replaced = await db.transaction().execute(async (trx) => {
       if (!(await consumeProof(trx, proof, mobile, 'reset', at))) return false;

@@ -14,7 +14,7 @@ import { signedInUser } from './signedInUser.js';
 export const loginEndpoint = defineEndpoint({
   file: Endpoint.login,
   fields: z.object({ mobile: mobileNumber(), password: requiredText('Password is required') }),
-  async handler({ fields: { mobile, password }, db, settings, clientIp, now }) {
+  async handler({ fields: { mobile, password }, db, clientIp, now, settings }) {
     const at = now();
 
     // Counted as a failure before the password is checked, so parallel guesses share the budget.
@@ -28,14 +28,14 @@ export const loginEndpoint = defineEndpoint({
     const user = await findUserByMobile(db, mobile);
     const matches = await verifyPassword(
       password,
-      user?.password_hash ?? (await decoyPasswordHash()),
+      user?.password_hash ?? (await decoyPasswordHash(settings.passwordHashCost)),
     );
     if (!user || !matches) return fail('Invalid mobile number or password');
 
     await releaseSlot(db, attempt.slot);
     if (user.status !== 'active') return fail(AWAITING_DELETION_SIGN_IN);
     await forgetEvents(db, 'login-fail-mobile', mobile);
-    await upgradePasswordHash(db, user, password, at);
+    await upgradePasswordHash(db, user, password, at, settings.passwordHashCost);
     const token = await issueSession(db, user.id, at);
     return answer('Login successful', signedInUser(user, token));
   },

@@ -24,16 +24,16 @@ export const registerEndpoint = defineEndpoint({
   async handler({
     fields: { name, mobile, password, otp_token: proof },
     db,
-    settings,
     clientIp,
     now,
+    settings,
   }) {
     const at = now();
     const lookup = await takeSlot(db, lookupLimits(clientIp, settings.clientLimits, at), at);
     if (!lookup.granted) return fail(lookup.message);
     const refusal = signUpRefusal(await findUserByMobile(db, mobile));
     if (refusal) return fail(refusal);
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await hashPassword(password, settings.passwordHashCost);
 
     let userId: number | null;
     try {

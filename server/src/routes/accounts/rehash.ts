@@ -2,7 +2,7 @@ import type { Db } from '../../db/connection.js';
 import { hashPassword, needsRehash } from '../../services/auth/passwords.js';
 
 /**
- * Replaces a stored hash made with a weaker cost than today's by one of today's, now that the
+ * Replaces a stored hash made with a weaker cost than the setting's by one of that cost, now that the
  * password is known to be right. Only the hash that was checked is replaced, so a password change
  * made meanwhile wins.
  */
@@ -11,11 +11,12 @@ export async function upgradePasswordHash(
   user: { id: number; password_hash: string },
   password: string,
   now: Date,
+  hashCost: number,
 ): Promise<void> {
-  if (!needsRehash(user.password_hash)) return;
+  if (!needsRehash(user.password_hash, hashCost)) return;
   await db
     .updateTable('users')
-    .set({ password_hash: await hashPassword(password), updated_at: now.toISOString() })
+    .set({ password_hash: await hashPassword(password, hashCost), updated_at: now.toISOString() })
     .where('id', '=', user.id)
     .where('password_hash', '=', user.password_hash)
     .execute();

@@ -18,7 +18,7 @@ export const updatePasswordEndpoint = defineEndpoint({
     old_password: requiredText('Old password is required'),
     new_password: passwordOfLength('New password'),
   }),
-  async handler({ fields, db, user: session, now }) {
+  async handler({ fields, db, user: session, now, settings }) {
     const { old_password: oldPassword, new_password: newPassword } = fields;
     const at = now();
 
@@ -38,7 +38,10 @@ export const updatePasswordEndpoint = defineEndpoint({
 
     await db
       .updateTable('users')
-      .set({ password_hash: await hashPassword(newPassword), updated_at: at.toISOString() })
+      .set({
+        password_hash: await hashPassword(newPassword, settings.passwordHashCost),
+        updated_at: at.toISOString(),
+      })
       .where('id', '=', session.id)
       .execute();
     await revokeUserSessions(db, session.id, at, session.sessionId);

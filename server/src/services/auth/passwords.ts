@@ -2,9 +2,13 @@ import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 // Stored as `scrypt$N$r$p$<salt>$<hash>` (base64) so the cost can be raised later without
 // breaking the hashes already stored: a weaker one is replaced at its owner's next sign-in.
-// OWASP's minimum for scrypt: N=2^17, r=8, p=1 (128 MiB and about half a second per hash, on
-// libuv's thread pool, so the event loop keeps serving meanwhile).
-const COST = { N: 2 ** 17, r: 8, p: 1 } as const;
+/**
+ * scrypt's N as a power of two. OWASP's minimum, N=2^17 with r=8, p=1, takes 128 MiB and about half
+ * a second per hash, on libuv's thread pool, so the event loop keeps serving meanwhile.
+ */
+export const PRODUCTION_HASH_COST = 17;
+const R = 8;
+const P = 1;
 /** Stored hashes beyond this are refused rather than computed. */
 const MAX_N = 2 ** 20;
 const KEY_LENGTH = 64;
@@ -28,10 +32,14 @@ function derive(password: string, salt: Buffer, cost: Cost) {
   });
 }
 
-export async function hashPassword(password: string): Promise<string> {
+const costOf = (hashCost: number): Cost => ({ N: 2 ** hashCost, r: R, p: P });
+
+/** A new hash of `password` at N = 2^`hashCost` (the `passwordHashCost` setting). */
+export async function hashPassword(password: string, hashCost: number): Promise<string> {
+  const cost = costOf(hashCost);
   const salt = randomBytes(SALT_BYTES);
-  const key = await derive(password, salt, COST);
-  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join(
+  const key = await derive(password, salt, cost);
+  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join(
     '$',
   );
 }
@@ -62,19 +70,24 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return timingSafeEqual(key, hash.key);
 }
 
-/** True when a stored hash is weaker than what is made now, and should be made again. */
-export function needsRehash(stored: string): boolean {
+/** True when a stored hash is weaker than one made at `hashCost`, and should be made again. */
+export function needsRehash(stored: string, hashCost: number): boolean {
   const hash = readStored(stored);
   if (!hash) return false;
   const { N, r, p } = hash.cost;
-  return N < COST.N || r < COST.r || p < COST.p;
+  const now = costOf(hashCost);
+  return N < now.N || r < now.r || p < now.p;
 }
 
 // Checked against when the number is unknown, so a sign-in takes as long whether or not it exists.
-let decoyHash: Promise<string> | undefined;
-export function decoyPasswordHash(): Promise<string> {
-  decoyHash ??= hashPassword(randomBytes(12).toString('base64'));
-  return decoyHash;
+const decoyHashes = new Map<number, Promise<string>>();
+export function decoyPasswordHash(hashCost: number): Promise<string> {
+  let decoy = decoyHashes.get(hashCost);
+  if (decoy === undefined) {
+    decoy = hashPassword(randomBytes(12).toString('base64'), hashCost);
+    decoyHashes.set(hashCost, decoy);
+  }
+  return decoy;
 }
 
 /** Put in place of the hash when an account is erased: matches no password. */

@@ -1,5 +1,5 @@
 // Bikes in their settings: on the road through a city, at a partner's shop, in a line, in the rain.
-import { atCycled } from '../cycle.js';
+import { atCycled } from '../../../src/seed/cycle.js';
 import { BIKE_LOOKS, drawBike, drawRider, type BikeLook } from './bikes.js';
 import { CITY_SKYLINES } from './demoLooks.js';
 import {

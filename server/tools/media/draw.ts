@@ -1,13 +1,13 @@
-// Draws the demo catalogue's pictures as SVG files into ./media (nothing is downloaded):
-//   npm run -w server media
+// Draws the demo catalogue's pictures as SVG files into src/seed/media (nothing is downloaded):
+//   npm run media -w server
 import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readDemoCatalogue } from '../catalogue/demo.js';
-import { parseCatalogue } from '../catalogue/validate.js';
+import { readDemoCatalogue } from '../../src/catalogue/demo.js';
+import { parseCatalogue } from '../../src/catalogue/validate.js';
 import { drawPicture, picturesOf } from './pictures.js';
 
-const mediaDir = fileURLToPath(new URL('./media/', import.meta.url));
+const mediaDir = fileURLToPath(new URL('../../src/seed/media/', import.meta.url));
 
 async function main(): Promise<void> {
   const catalogue = parseCatalogue(await readDemoCatalogue());

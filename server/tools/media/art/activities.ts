@@ -1,5 +1,5 @@
 // The activities, each filling its whole picture; the screen writes the name under it.
-import { atCycled } from '../cycle.js';
+import { atCycled } from '../../../src/seed/cycle.js';
 import {
   circle,
   ellipse,

@@ -1,5 +1,5 @@
 // Head-and-shoulders portraits of the demo guides: skin, hair, clothes and details vary by guide.
-import { atCycled } from '../cycle.js';
+import { atCycled } from '../../../src/seed/cycle.js';
 import { circle, ellipse, n, path, rect, stroke } from './svg.js';
 
 const SKIN = ['#8d5524', '#a8703f', '#c68642', '#d9a066', '#b57a4a', '#9b6038', '#e2b07e'];

@@ -1,6 +1,6 @@
 // Small SVG building blocks shared by the demo illustrations: shapes, palettes and the document frame.
 
-import { atCycled } from '../cycle.js';
+import { atCycled } from '../../../src/seed/cycle.js';
 export const n = (v: number): string => String(Math.round(v * 10) / 10);
 
 export const rect = (x: number, y: number, w: number, h: number, fill: string, r = 0): string =>

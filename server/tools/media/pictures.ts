@@ -1,7 +1,7 @@
 // The demo pictures: flat illustrations of what each shows, drawn as SVG at the shape of the box the
 // app shows it in (a 390 × 844 phone), so little is cropped and any text stays in view.
-import { atCycled } from './cycle.js';
-import type { Catalogue } from '../catalogue/schema.js';
+import { atCycled } from '../../src/seed/cycle.js';
+import type { Catalogue } from '../../src/catalogue/schema.js';
 import { drawBike } from './art/bikes.js';
 import { CITY_SKYLINES, MONUMENT_LANDMARK, MONUMENT_STONE } from './art/demoLooks.js';
 import type { Landmark } from './art/landmarks.js';
