@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icon';
 import { StyleSheet, View } from 'react-native';
 import type { TextController } from '../state/controllers';
 import { AppBodyColor } from './color';

@@ -16,8 +16,8 @@ export function buildRadioListTile({ groupValue, onChanged, value, text }: Radio
   return (
     <Pressable
       onPress={() => onChanged(value)}
-      accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      role="radio"
+      aria-checked={selected}
       style={styles.row}
     >
       <View

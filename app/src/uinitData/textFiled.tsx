@@ -26,6 +26,14 @@ const LINE_HEIGHT = 22;
 /** A browser's text area does not grow with its text: the field sets its height from the content. */
 const growsByHand = Platform.OS === 'web';
 
+/** The keys that open a read-only field's picker from the keyboard. */
+const openKeys = new Set(['Enter', ' ']);
+
+/** A browser's click on a plain box: React Native's view types do not describe it. */
+function webClick(onTap: (() => void) | undefined): object {
+  return onTap ? { onClick: onTap } : {};
+}
+
 export interface TextFieldOptions {
   labelText?: string;
   hintText?: string;
@@ -113,6 +121,7 @@ function TextField({
   const minHeight = minLines * LINE_HEIGHT + 24;
   const maxHeight = maxLines * LINE_HEIGHT + 24;
   const borderColor = error ? ERROR_RED : focused ? focusedBorder : colorBorder;
+  const readOnlyOnWeb = readOnly && Platform.OS === 'web';
 
   const change = (value: string) => {
     const next = maxLength !== undefined ? value.slice(0, maxLength) : value;
@@ -145,8 +154,14 @@ function TextField({
       selectionColor={AppBodyColor.orange}
       onFocus={() => {
         setFocused(true);
-        onTap?.();
+        // a read-only field opens its picker when asked, not when the keyboard passes through it
+        if (!readOnly) onTap?.();
       }}
+      onKeyPress={
+        readOnlyOnWeb && onTap
+          ? (event) => openKeys.has(event.nativeEvent.key) && onTap()
+          : undefined
+      }
       onBlur={() => setFocused(false)}
       textAlignVertical={multiline ? 'top' : 'center'}
       style={[
@@ -179,7 +194,12 @@ function TextField({
     <View>
       <View style={[styles.box, { borderColor, borderRadius }]}>
         {prefixIcon}
-        {readOnly ? (
+        {readOnlyOnWeb ? (
+          // the box takes a click; the field itself, focusable, is the one control (Enter opens)
+          <View style={styles.grow} {...webClick(onTap)}>
+            {entry}
+          </View>
+        ) : readOnly ? (
           <Pressable
             onPress={onTap}
             disabled={!onTap}

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../uinitData/icon';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,7 +9,7 @@ import { textOf, type JsonRecord } from '../../uinitData/apiReply';
 import { buildConButton } from '../../uinitData/button';
 import { AppBodyColor, AppTextColor } from '../../uinitData/color';
 import { buildGuiderInfo } from '../../uinitData/guiderInfo';
-import { buildCachedNetworkImage } from '../../uinitData/image';
+import { buildCachedNetworkImage, pictureTextProps } from '../../uinitData/image';
 import { AppNavigator } from '../../uinitData/navigator';
 import { buildNoDataFoundMessage } from '../../uinitData/nodataFound';
 import { buildPageViewSlider, PageController } from '../../uinitData/pageViewSlider';
@@ -92,7 +92,13 @@ function Chip({
     widget: (
       <View style={styles.row}>
         <Text style={styles.chipText}>{text}</Text>
-        {icon ? <Image source={filterIcon} style={styles.filterIcon} /> : null}
+        {icon ? (
+          <Image
+            source={filterIcon}
+            {...pictureTextProps({ decorative: true })}
+            style={styles.filterIcon}
+          />
+        ) : null}
       </View>
     ),
   });
@@ -148,7 +154,13 @@ function DestinationStrip() {
           onPress={() => guides.chooseDestination(d)}
           style={[styles.tile, { width: screen.w(0.35), height }]}
         >
-          {buildCachedNetworkImage({ image: textOf(d.image), radius: 10, width: '100%', height })}
+          {buildCachedNetworkImage({
+            image: textOf(d.image),
+            decorative: true,
+            radius: 10,
+            width: '100%',
+            height,
+          })}
           <Text style={styles.tileName}>{textOf(d.name) ?? ''}</Text>
         </Pressable>
       ))}
@@ -226,7 +238,12 @@ export function GuidePage() {
       ) : (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {guides.sliderList.length > 0 ? (
-            buildPageViewSlider({ controller, entries: guides.sliderList, height: screen.h(0.25) })
+            buildPageViewSlider({
+              controller,
+              entries: guides.sliderList,
+              height: screen.h(0.25),
+              label: 'Guide offers',
+            })
           ) : (
             <View style={[styles.inset, { height: screen.h(0.2) }]}>
               {buildShimmerContainer({ height: '100%', width: '100%' })}

@@ -48,6 +48,7 @@ export function HomeTopView({ homeBanner }: { homeBanner: string | undefined }) 
         // the wide home banner: square corners, a progress circle while it loads
         buildCachedNetworkImage({
           image: homeBanner,
+          decorative: true,
           height: bannerHeight,
           radius: 0,
           loading: 'progress',

@@ -218,7 +218,7 @@ export function SideMenu({ close }: { close: () => void }) {
 
 /** Slides the menu in from the left. */
 export function openSideMenu(): void {
-  showModal((close) => <SideMenu close={close} />, { position: 'left' });
+  showModal((close) => <SideMenu close={close} />, { label: 'Side menu', position: 'left' });
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../uinitData/icon';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -53,7 +53,13 @@ function CityChip({ city }: { city: JsonRecord }) {
   const name = textOf(city.name) ?? '';
   const content = (
     <View style={styles.chipContent}>
-      {buildCachedNetworkImage({ image: textOf(city.image), width: 40, height: '100%', radius: 4 })}
+      {buildCachedNetworkImage({
+        image: textOf(city.image),
+        decorative: true,
+        width: 40,
+        height: '100%',
+        radius: 4,
+      })}
       <View style={{ width: 10 }} />
       <Text style={[styles.chipText, { color: current ? AppTextColor.white : AppTextColor.black }]}>
         {name}
@@ -128,6 +134,7 @@ export function BikeRentalPage() {
             controller,
             entries: bikes.sliderList,
             height: screen.h(0.25),
+            label: 'Bike rental offers',
           })}
           <View style={{ height: 10 }} />
           <View style={styles.inset}>{buildRowLine('Where to next?', 16)}</View>

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../uinitData/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import {
@@ -130,6 +130,7 @@ export function RentMotorcyclePage() {
             <View style={{ flex: 2 }}>
               {buildCachedNetworkImage({
                 image: text(bikeRecord.image) || undefined,
+                alt: `${text(bikeRecord.make)} ${text(bikeRecord.model)}`,
                 height: '100%',
                 width: '100%',
               })}

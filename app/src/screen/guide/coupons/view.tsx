@@ -60,8 +60,8 @@ function CouponCard({
         <View style={{ height: 20 }} />
         <Pressable
           onPress={apply}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !usable }}
+          role="button"
+          aria-disabled={!usable}
           testID={usable ? 'coupon-apply' : 'coupon-apply-grey'}
         >
           <LinearGradient

@@ -1,5 +1,5 @@
 import { GUIDE_TRAVELLERS } from '@rovanta/contract';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../uinitData/icon';
 import { useEffect, type ReactNode } from 'react';
 import {
   Image,
@@ -90,6 +90,7 @@ function DayButton({
     onTap,
     colors: marked ? undefined : [LIGHT_GREY, LIGHT_GREY],
     colorText: marked ? AppTextColor.white : DARK,
+    checked: marked,
   });
 }
 
@@ -110,13 +111,14 @@ function buildTimeSlot(
   return (
     <View style={styles.slot} key={label}>
       {marked ? (
-        buildConGradient({ widget: inside, onTap, height: 44, width: '100%' })
+        buildConGradient({ widget: inside, onTap, height: 44, width: '100%', checked: true })
       ) : (
         <Pressable
           onPress={onTap}
           disabled={disabled}
-          accessibilityRole="button"
-          accessibilityState={{ disabled }}
+          role="radio"
+          aria-checked={false}
+          aria-disabled={disabled}
           style={{ height: 44, justifyContent: 'center' }}
         >
           {inside}
@@ -174,6 +176,7 @@ function SummaryRow({
     <View style={[styles.row, { marginBottom: 10 }]} testID="summary-row">
       {buildCachedNetworkImage({
         image: textOf(monument.image),
+        decorative: true,
         radius: 10,
         width: screen.w(0.2),
         height: screen.w(0.2),

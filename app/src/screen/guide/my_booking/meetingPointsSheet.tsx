@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../uinitData/icon';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { context } from '../../../state/registry';
 import { textOf, type JsonRecord } from '../../../uinitData/apiReply';
@@ -28,13 +28,8 @@ function MeetingPoints({ monuments, close }: { monuments: JsonRecord[]; close: (
       <View style={styles.closeRow}>
         {buildContCirShadow(
           close,
-          <MaterialIcons
-            name="close"
-            size={20}
-            color={AppBodyColor.orange}
-            accessibilityLabel="Close meeting points"
-          />,
-          { height: 30, width: 30 },
+          <MaterialIcons name="close" size={20} color={AppBodyColor.orange} />,
+          { height: 30, width: 30, label: 'Close meeting points' },
         )}
       </View>
       <Text style={styles.title}>Meeting Points</Text>
@@ -70,6 +65,7 @@ function MeetingPoints({ monuments, close }: { monuments: JsonRecord[]; close: (
 export function buildShowModalBottomSheet(booking: MyBookingProvider): void {
   const monuments = [...booking.selectedMonumentList];
   showModal((close) => <MeetingPoints monuments={monuments} close={close} />, {
+    label: 'Meeting Points',
     position: 'bottom',
     dismissible: false,
   });

@@ -41,6 +41,7 @@ function MonumentRow({ monument, position }: { monument: JsonRecord; position: n
         <View style={{ width: screen.w(0.28) }}>
           {buildCachedNetworkImage({
             image: textOf(monument.image),
+            decorative: true,
             radius: 8,
             width: '100%',
             height: screen.h(0.12),

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../uinitData/icon';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { context } from '../../../state/registry';
@@ -94,6 +94,7 @@ export function BikeBookingViewData({ record }: { record: JsonRecord }) {
         <View style={{ width: 20 }} />
         {buildCachedNetworkImage({
           image: shown(record.image),
+          alt: bikeParts(record.bike)[0] ?? '',
           height: screen.h(0.09),
           width: 70,
         })}

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../../uinitData/icon';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -56,8 +56,8 @@ function PickupPointCard({
     <View style={styles.cardFrame} testID="pickup-point">
       <Pressable
         onPress={onTap}
-        accessibilityRole="button"
-        accessibilityState={{ selected: chosen }}
+        role="radio"
+        aria-checked={chosen}
         style={[styles.card, { borderColor: colour }]}
       >
         <Text style={styles.pointName}>{textOf(point.name) ?? ''}</Text>

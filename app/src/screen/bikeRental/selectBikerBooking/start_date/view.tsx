@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../../uinitData/icon';
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
@@ -24,9 +24,9 @@ function SlotRow({ slot, chosen, onTap }: { slot: IndiaTime; chosen: boolean; on
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={time}
-      accessibilityState={{ selected: chosen }}
+      role="radio"
+      aria-label={time}
+      aria-checked={chosen}
       style={[
         styles.slot,
         { backgroundColor: chosen ? AppBodyColor.lightPink : AppBodyColor.white },
