@@ -1,9 +1,10 @@
 import { MaterialIcons } from './icon';
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppBodyColor, AppTextColor } from './color';
+import { focusScreenTitle } from './screenFocus';
 import { useScreenSize } from './screenSize';
 import { poppins } from './theme';
 
@@ -27,11 +28,22 @@ function AppBar({
   const insets = useContext(SafeAreaInsetsContext);
   const canClose = onBack !== undefined || (navigation?.canGoBack() ?? false);
   const back = onBack ?? (() => navigation?.goBack());
+  // the title, or the back arrow of a bar without one: where the focus goes when the screen shows
+  const titleRef = useRef<Text>(null);
+  const backRef = useRef<View>(null);
+  const untitled = title === '';
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const focus = () => focusScreenTitle(untitled ? backRef.current : titleRef.current);
+    if (navigation.isFocused()) focus();
+    return navigation.addListener('focus', focus);
+  }, [navigation, untitled]);
   return (
     <View style={{ backgroundColor, paddingTop: insets?.top ?? 0 }}>
       <View style={[styles.bar, { height: screen.h(0.08) }]}>
         {canClose ? (
           <Pressable
+            ref={backRef}
             onPress={back}
             accessibilityRole="button"
             accessibilityLabel="Back"
@@ -47,7 +59,12 @@ function AppBar({
         ) : (
           <View style={styles.leadingGap} />
         )}
-        <Text numberOfLines={1} style={styles.title}>
+        <Text
+          ref={titleRef}
+          role={untitled ? undefined : 'heading'}
+          numberOfLines={1}
+          style={styles.title}
+        >
           {title}
         </Text>
         <View style={styles.action} />

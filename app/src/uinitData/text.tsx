@@ -230,6 +230,7 @@ const styles = StyleSheet.create({
   dotRow: { flexDirection: 'row', height: 1 },
   dotSegment: { flex: 1, height: 1, backgroundColor: 'transparent' },
   dotFilled: { backgroundColor: AppShadeColor.dotGrey },
-  menuRow: { flexDirection: 'row', alignItems: 'center' },
+  // a tap area of at least 44 around the 20-unit row, the drawing left in its place
+  menuRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, marginVertical: -12 },
   menuIcon: { width: 20, height: 20, tintColor: AppShadeColor.iconGrey },
 });

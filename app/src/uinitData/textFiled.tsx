@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
+  KeyboardAvoidingView,
   Platform,
   Pressable,
   StyleSheet,
@@ -9,6 +10,7 @@ import {
   View,
   type KeyboardTypeOptions,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import { ChangeNotifier } from '../state/changeNotifier';
 import {
@@ -64,6 +66,17 @@ const webInput =
   Platform.OS === 'web'
     ? ({ outlineStyle: 'none', caretColor: AppBodyColor.orange } as unknown as TextStyle)
     : {};
+
+/** The keyboard's focus ring of a field, drawn on its box like that of every other control. */
+const focusRing: ViewStyle | undefined =
+  Platform.OS === 'web'
+    ? {
+        outlineColor: AppBodyColor.orange,
+        outlineStyle: 'solid',
+        outlineWidth: 2,
+        outlineOffset: 2,
+      }
+    : undefined;
 
 function TextField({
   controller,
@@ -192,7 +205,7 @@ function TextField({
 
   return (
     <View>
-      <View style={[styles.box, { borderColor, borderRadius }]}>
+      <View style={[styles.box, { borderColor, borderRadius }, focused && focusRing]}>
         {prefixIcon}
         {readOnlyOnWeb ? (
           // the box takes a click; the field itself, focusable, is the one control (Enter opens)
@@ -241,15 +254,19 @@ export function buildTextField(controller: TextController, options: TextFieldOpt
 }
 
 /**
- * Takes the keyboard focus away when the user taps outside any field. Browsers already blur a field
- * when the page is clicked elsewhere, so on the web this only lays out its children.
+ * The frame of a form: it takes the keyboard focus away when the user taps outside any field, and
+ * on phones it keeps the form above the on-screen keyboard (an edge-to-edge Android window is not
+ * resized for it, so both platforms pad). Browsers do both themselves: on the web this only lays
+ * out its children.
  */
 export function DismissKeyboard({ children }: { children: ReactNode }) {
   if (Platform.OS === 'web') return <View style={styles.grow}>{children}</View>;
   return (
-    <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.grow}>
-      {children}
-    </Pressable>
+    <KeyboardAvoidingView behavior="padding" style={styles.grow}>
+      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.grow}>
+        {children}
+      </Pressable>
+    </KeyboardAvoidingView>
   );
 }
 

@@ -1,12 +1,13 @@
 import { MaterialIcons } from '../../uinitData/icon';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import filterIcon from '../../../assets/icon/filter.png';
 import { context, useWatch } from '../../state/registry';
 import { selectedGuide } from '../../state/selectedGuide';
 import { textOf, type JsonRecord } from '../../uinitData/apiReply';
-import { buildConButton } from '../../uinitData/button';
+import { buildConButton, tapAreaAround } from '../../uinitData/button';
 import { AppBodyColor, AppTextColor } from '../../uinitData/color';
 import { buildGuiderInfo } from '../../uinitData/guiderInfo';
 import { buildCachedNetworkImage, pictureTextProps } from '../../uinitData/image';
@@ -31,8 +32,9 @@ const CHIP_GREY = AppBodyColor.greyBorder;
 function GuideAppBar() {
   const guides = useWatch(GuideProvider);
   const screen = useScreenSize();
+  const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View>
+    <View style={{ paddingTop: insets?.top ?? 0 }}>
       <View style={[styles.bar, { height: screen.h(0.06) }]}>
         <Pressable
           accessibilityRole="button"
@@ -49,7 +51,7 @@ function GuideAppBar() {
           accessibilityRole="button"
           accessibilityLabel={guides.isSearchHidden ? 'Search guides' : 'Close search'}
           onPress={() => guides.isCha(!guides.isSearchHidden)}
-          hitSlop={8}
+          style={tapAreaAround(26)}
         >
           <MaterialIcons
             name={guides.isSearchHidden ? 'search' : 'close'}

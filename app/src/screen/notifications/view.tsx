@@ -6,6 +6,7 @@ import { useWatch } from '../../state/registry';
 import { buildAppBar } from '../../uinitData/aapBar';
 import { AppBodyColor, AppShadeColor, AppTextColor } from '../../uinitData/color';
 import { pictureTextProps } from '../../uinitData/image';
+import { tapAreaAround } from '../../uinitData/button';
 import { useScreenSize } from '../../uinitData/screenSize';
 import { copyToClipboard } from '../../uinitData/copyText';
 import { buildRowDot, buildText } from '../../uinitData/text';
@@ -79,7 +80,7 @@ function NotificationEntry({ entry }: { entry: JsonRecord }) {
                 onPress={() => copyToClipboard(coupon)}
                 accessibilityRole="button"
                 accessibilityLabel={`Copy ${coupon}`}
-                hitSlop={8}
+                style={tapAreaAround(22)}
               >
                 <MaterialIcons name="content-copy" size={22} color={AppBodyColor.black} />
               </Pressable>

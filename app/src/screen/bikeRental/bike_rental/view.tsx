@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useContext } from 'react';
 import { context, useWatch } from '../../../state/registry';
 import { textOf, type JsonRecord } from '../../../uinitData/apiReply';
-import { linearGradient } from '../../../uinitData/button';
+import { linearGradient, MIN_TAP, tapAreaAround } from '../../../uinitData/button';
 import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
 import { buildCachedNetworkImage } from '../../../uinitData/image';
 import { AppNavigator } from '../../../uinitData/navigator';
@@ -40,7 +40,11 @@ function BikeRentalAppBar() {
             <MaterialIcons name="keyboard-arrow-down" size={20} color={AppBodyColor.orange} />
           </Pressable>
         </View>
-        <Pressable onPress={openCityChoice} accessibilityRole="button" hitSlop={8}>
+        <Pressable
+          onPress={openCityChoice}
+          accessibilityRole="button"
+          style={tapAreaAround(MIN_TAP, 20)}
+        >
           <Text style={styles.changeCity}>Change City</Text>
         </Pressable>
       </View>

@@ -23,7 +23,7 @@ import { buildAppBar } from '../../../uinitData/aapBar';
 import { textOf, type JsonRecord } from '../../../uinitData/apiReply';
 import { appSettings } from '../../../uinitData/appSettings';
 import { useBackHandler } from '../../../uinitData/backHandler';
-import { buildConGradient } from '../../../uinitData/button';
+import { buildConGradient, tapAreaAround } from '../../../uinitData/button';
 import { AppBodyColor, AppTextColor, currencySign } from '../../../uinitData/color';
 import { buildCachedNetworkImage } from '../../../uinitData/image';
 import { indiaTime, partsOf, type IndiaTime } from '../../../uinitData/indiaTime';
@@ -142,9 +142,11 @@ function Stepper({ provider }: { provider: GuideCardViewProvider }) {
         accessibilityRole="button"
         accessibilityLabel="Fewer travellers"
         onPress={() => provider.minus()}
-        style={[styles.round, ring(provider.person === GUIDE_TRAVELLERS.min)]}
+        style={tapAreaAround(32)}
       >
-        <MaterialIcons name="remove" size={18} color={AppBodyColor.black} />
+        <View style={[styles.round, ring(provider.person === GUIDE_TRAVELLERS.min)]}>
+          <MaterialIcons name="remove" size={18} color={AppBodyColor.black} />
+        </View>
       </Pressable>
       <Text style={styles.person} testID="travellers">
         {String(provider.person)}
@@ -153,9 +155,11 @@ function Stepper({ provider }: { provider: GuideCardViewProvider }) {
         accessibilityRole="button"
         accessibilityLabel="More travellers"
         onPress={() => provider.plus()}
-        style={[styles.round, ring(provider.person === GUIDE_TRAVELLERS.max)]}
+        style={tapAreaAround(32)}
       >
-        <MaterialIcons name="add" size={18} color={AppBodyColor.black} />
+        <View style={[styles.round, ring(provider.person === GUIDE_TRAVELLERS.max)]}>
+          <MaterialIcons name="add" size={18} color={AppBodyColor.black} />
+        </View>
       </Pressable>
     </View>
   );
