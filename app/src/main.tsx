@@ -24,14 +24,14 @@ import { navigationRef } from './uinitData/navigator';
 import { phoneColumnWidth } from './uinitData/screenSize';
 import { SnackHost } from './uinitData/sncakMessage';
 import { firstScreenFonts } from './uinitData/fontLoading';
-import { installFocusRing } from './uinitData/focusRing';
+import { installPageStyles } from './uinitData/pageStyles';
 import { AppTheme } from './uinitData/theme';
 import { AppBodyColor, AppShadeColor } from './uinitData/color';
 
 // The app's parts meet here: the holder list goes to the registry, the 401 rule to the client.
 registerHolders(registeredHolders);
 ApiData.onSessionEnded(endRejectedSession);
-installFocusRing();
+installPageStyles();
 
 const Stack = createNativeStackNavigator();
 const firstRoute = Object.keys(screens)[0] ?? 'SplashPage';

@@ -40,14 +40,14 @@ function AppBar({
   }, [navigation, untitled]);
   return (
     <View style={{ backgroundColor, paddingTop: insets?.top ?? 0 }}>
-      <View style={[styles.bar, { height: screen.h(0.08) }]}>
+      {/* at least 8 % of the screen: a long title in large text wraps instead of being cut */}
+      <View style={[styles.bar, { minHeight: screen.h(0.08) }]}>
         {canClose ? (
           <Pressable
             ref={backRef}
             onPress={back}
             accessibilityRole="button"
             accessibilityLabel="Back"
-            hitSlop={8}
             style={styles.back}
           >
             <MaterialIcons
@@ -59,12 +59,7 @@ function AppBar({
         ) : (
           <View style={styles.leadingGap} />
         )}
-        <Text
-          ref={titleRef}
-          role={untitled ? undefined : 'heading'}
-          numberOfLines={1}
-          style={styles.title}
-        >
+        <Text ref={titleRef} role={untitled ? undefined : 'heading'} style={styles.title}>
           {title}
         </Text>
         <View style={styles.action} />
@@ -81,7 +76,13 @@ export function buildAppBar(options: AppBarOptions = {}) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  back: {
+    width: 56,
+    minHeight: 44,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   leadingGap: { width: 16 },
   title: { flex: 1, fontSize: 18, fontFamily: poppins(600), color: AppTextColor.black },
   action: { width: 16 },

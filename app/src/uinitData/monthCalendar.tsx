@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Calendar, type CalendarProps, type DateData } from 'react-native-calendars';
 import { AppBodyColor, AppTextColor } from './color';
 import { MaterialIcons } from './icon';
@@ -7,6 +7,8 @@ import { poppins } from './theme';
 const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 const DAY_CIRCLE = 32;
 const DAY_TAP = 44;
+/** Below this window width (a 200 % zoom, say) the seven columns are too narrow for three letters. */
+const NARROW_WINDOW = 300;
 
 interface HeaderProps {
   month?: { toString: (format: string) => string };
@@ -20,6 +22,7 @@ interface HeaderProps {
  * a narrow window (a 200 % zoom) keeps all seven.
  */
 function MonthHeader({ month, addMonth, testID, firstDay = 0 }: HeaderProps) {
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
   const arrow = (side: 'left' | 'right') => (
     <Pressable
       onPress={() => addMonth?.(side === 'left' ? -1 : 1)}
@@ -35,7 +38,11 @@ function MonthHeader({ month, addMonth, testID, firstDay = 0 }: HeaderProps) {
       />
     </Pressable>
   );
-  const names = DAY_NAMES.map((_, i) => DAY_NAMES[(i + firstDay) % 7] ?? '');
+  // columns narrower than a three-letter name show two letters
+  const names = DAY_NAMES.map((_, i) => {
+    const name = DAY_NAMES[(i + firstDay) % 7] ?? '';
+    return narrow ? name.slice(0, 2) : name;
+  });
   return (
     <View testID={testID}>
       <View style={styles.headerRow}>
@@ -47,7 +54,7 @@ function MonthHeader({ month, addMonth, testID, firstDay = 0 }: HeaderProps) {
       </View>
       <View style={styles.dayNames} aria-hidden>
         {names.map((name) => (
-          <Text key={name} numberOfLines={1} style={styles.dayName}>
+          <Text key={name} style={styles.dayName}>
             {name}
           </Text>
         ))}
@@ -96,7 +103,6 @@ function MonthDay({
         ]}
       >
         <Text
-          numberOfLines={1}
           style={[
             styles.dayText,
             disabled && styles.disabledText,

@@ -106,7 +106,7 @@ export function RentMotorcyclePage() {
     <View style={styles.screen}>
       {buildAppBar({ title: booking.bikerTitle ?? '' })}
       <ScrollView>
-        <View style={[styles.spread, { padding: 20 }]}>
+        <View style={[styles.spread, styles.wraps, { padding: 20 }]}>
           {buildShowDate(
             () => void provider.changeDate(0, bikeRecord),
             `${formatIndia(booking.selectedDay, 'dd MMM')} - ${formatIndia(booking.selectStartTime, 'hh:mm a')}`,
@@ -237,6 +237,8 @@ export function RentMotorcyclePage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppBodyColor.white },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // the two dates one under the other when a line cannot hold both
+  wraps: { flexWrap: 'wrap', rowGap: 6 },
   dashes: { color: AppTextColor.grey, fontFamily: poppins(700) },
   bikeRow: { flexDirection: 'row', alignItems: 'center' },
   make: { color: AppTextColor.lightOrange, fontSize: 14, fontFamily: poppins(500) },

@@ -73,6 +73,7 @@ const styles = StyleSheet.create({
   headingColumn: { width: '66%' },
   heading: { fontSize: 30, fontFamily: poppins(600), color: AppTextColor.black, lineHeight: 38 },
   subheading: { fontSize: 14, fontFamily: poppins(400), color: AppTextColor.grey },
-  dates: { flexDirection: 'row' },
+  // side by side; one over the other when a box would be too narrow for its date
+  dates: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 },
   body: { flex: 1, paddingHorizontal: 20 },
 });

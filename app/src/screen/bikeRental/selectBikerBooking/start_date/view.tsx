@@ -140,7 +140,8 @@ export function StartDatePage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppBodyColor.white },
-  dates: { flexDirection: 'row', paddingHorizontal: 20 },
+  // side by side; one over the other when a box would be too narrow for its date
+  dates: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10, paddingHorizontal: 20 },
   inset: { paddingHorizontal: 20 },
   calendar: { width: '100%', borderRadius: 10 },
   slot: { width: '100%', alignItems: 'center', paddingVertical: 10 },
