@@ -1,7 +1,36 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
-import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+// The app's layers, each importing only those below it: the kit, the state every feature shares,
+// the features, and on top the shell beside `main.tsx` (routes, holder list, wiring).
+const kit = 'app/src/uinitData';
+const state = 'app/src/state';
+const shell = 'app/src/*.{ts,tsx}';
+const screens = readdirSync(join(import.meta.dirname, 'app/src/screen'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => `app/src/screen/${entry.name}`);
+const features = ['app/src/auth', ...screens];
+// Features both bookings use; they import no other feature, and others may import them.
+const sharedFeatures = ['app/src/screen/coupons', 'app/src/screen/select_your_city'];
+
+const layerZones = [
+  { target: kit, from: [state, ...features], message: 'The kit sits below state and features.' },
+  { target: [kit, state, ...features], from: shell, message: 'Only the shell imports the shell.' },
+  { target: state, from: features, message: 'State sits below the features.' },
+  ...features.map((feature) => ({
+    target: feature,
+    from: features.filter(
+      (other) =>
+        other !== feature && (sharedFeatures.includes(feature) || !sharedFeatures.includes(other)),
+    ),
+    message: 'A feature reaches another through the layers below or the wiring of the shell.',
+  })),
+];
 
 export default tseslint.config(
   {
@@ -24,19 +53,47 @@ export default tseslint.config(
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
-    settings: {
-      'import-x/extensions': ['.ts', '.tsx', '.js'],
-      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
-      'import-x/ignore': ['node_modules'],
-    },
+    plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
-      // Kit and state below, features above, the start and the route table on top.
+    },
+  },
+  {
+    // The app's sources; its tests start the whole app as `main.tsx` does, so they sit above it.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', '**/__mocks__/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: layerZones },
+      ],
+    },
+  },
+  {
+    // No import circles on either side. The server's imports end in `.js` and name `.ts` files:
+    // the TypeScript resolver maps them, as the compiler does.
+    files: ['{app,server,contract,e2e}/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          noWarnOnMultipleProjects: true,
+          project: [
+            'app/tsconfig.json',
+            'server/tsconfig.json',
+            'contract/tsconfig.json',
+            'e2e/tsconfig.json',
+          ],
+        }),
+      ],
+      'import-x/ignore': ['node_modules'],
+    },
+    rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },

@@ -8,7 +8,11 @@ module.exports = {
   preset: 'jest-expo',
   rootDir: __dirname,
   testEnvironment: '<rootDir>/jest.environment.js',
-  testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
+  testMatch: [
+    '<rootDir>/src/**/__tests__/**/*.test.ts?(x)',
+    '<rootDir>/__tests__/*.test.ts',
+    '<rootDir>/plugins/__tests__/*.test.ts',
+  ],
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   cacheDirectory: path.join(__dirname, '..', '.cache', 'jest'),

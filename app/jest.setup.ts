@@ -1,6 +1,13 @@
 import { configure } from '@testing-library/react-native';
+import Constants, { ExecutionEnvironment } from 'expo-constants';
+import { appConfig } from './app.config';
 
 // Stand-ins for the native halves of platform modules; our own code always runs for real.
+
+// The platform's stand-in runs as no kind of build and with an empty manifest; links need what a
+// phone build of the app has: its kind and its scheme.
+Object.assign(Constants, { executionEnvironment: ExecutionEnvironment.Bare });
+Object.assign(Constants.expoConfig ?? {}, { scheme: appConfig({}).scheme });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

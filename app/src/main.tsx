@@ -3,20 +3,14 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import {
-  NavigationContainer,
-  type LinkingOptions,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
+import { appLinking } from './linking';
 import { screens } from './routes';
-import { registeredHolders } from './state/holders';
-import { registerHolders } from './state/registry';
-import { endRejectedSession } from './state/sessionEnded';
-import { ApiData } from './uinitData/apiMethod';
+import { wireApp } from './wiring';
 import { BackRuleSlot, useRouteBackRules } from './uinitData/backHandler';
 import { LoaderHost } from './uinitData/loaderDialog';
 import { ModalHost } from './uinitData/modalHost';
@@ -28,9 +22,7 @@ import { installPageStyles } from './uinitData/pageStyles';
 import { AppTheme } from './uinitData/theme';
 import { AppBodyColor, AppShadeColor } from './uinitData/color';
 
-// The app's parts meet here: the holder list goes to the registry, the 401 rule to the client.
-registerHolders(registeredHolders);
-ApiData.onSessionEnded(endRejectedSession);
+wireApp();
 installPageStyles();
 
 const Stack = createNativeStackNavigator();
@@ -55,25 +47,7 @@ const routeFrames = Object.entries(screens).map(([name, screen]) => ({
   component: routeFrame(screen as ComponentType<object>),
 }));
 
-function pathOf(name: string): string {
-  return name === firstRoute
-    ? ''
-    : name.replace(/[A-Z]/g, (c, i) => (i ? '-' : '') + c.toLowerCase());
-}
-
-/**
- * The web build keeps the browser's address and back button in step with the stack. Route params
- * stay out of the address, so a reload starts again at the first screen.
- */
-const linking: LinkingOptions<ParamListBase> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  getStateFromPath: () => ({ routes: [{ name: firstRoute }] }),
-  getPathFromState: (state) => {
-    const top = state.routes[state.index ?? state.routes.length - 1];
-    return `/${pathOf(top?.name ?? firstRoute)}`;
-  },
-};
+const linking = appLinking(firstRoute);
 
 /** The navigator with every route, and the overlay hosts above it. */
 export function AppFrame() {

@@ -1,5 +1,6 @@
 // What the app and the server must agree on, written once. Both workspaces import these TypeScript
-// sources directly (no build step), so this file stays free of imports and platform APIs.
+// sources directly (no build step), so these files import only each other (with their `.ts` names)
+// and use no platform API.
 
 /** File names of the backend's endpoints under /rovan-api/. */
 export const Endpoint = {
@@ -76,29 +77,5 @@ export const RefusalCode = {
 
 export type RefusalCode = (typeof RefusalCode)[keyof typeof RefusalCode];
 
-/** Travellers on one guide booking. */
-export const GUIDE_TRAVELLERS = { min: 1, max: 35 } as const;
-
-/**
- * The group price tiers of a monument, by the number of travellers: the first tier up to 5, the
- * second from 6, the third from 16. A tier's price is for the whole group.
- */
-export const GUIDE_TIERS = [
-  { from: 1, indian: '1to4_indian' },
-  { from: 6, indian: '5to15_indian' },
-  { from: 16, indian: '16to35_indian' },
-] as const;
-
-export type GuideTierField = (typeof GUIDE_TIERS)[number]['indian'];
-
-/** The guide's time slots and the India-time hour each begins; a begun slot cannot be booked. */
-export const GUIDE_SLOT_START_HOURS = { Morning: 9, Afternoon: 13, Evening: 17 } as const;
-
-export type GuideTimeSlot = keyof typeof GUIDE_SLOT_START_HOURS;
-
-/** The tier field that prices a group of `person` travellers. */
-export function guideTierField(person: number): GuideTierField {
-  let field: GuideTierField = GUIDE_TIERS[0].indian;
-  for (const tier of GUIDE_TIERS) if (person >= tier.from) field = tier.indian;
-  return field;
-}
+// The booking rules (kinds, India time, bike slots, guide tiers and slots).
+export * from './booking.ts';

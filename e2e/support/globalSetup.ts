@@ -66,6 +66,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       WEB_DIR: testWebDir,
       // Tests ask for a second code at once instead of waiting out the 30 seconds.
       OTP_RESEND_GAP_SECONDS: '0',
+      // Every test signs its users up from this one address, in parallel and repeated runs.
+      CLIENT_SIGN_IN_LIMIT: '100000',
+      CLIENT_LOOKUP_LIMIT: '100000',
+      CLIENT_CODE_LIMIT: '100000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -1,5 +1,5 @@
 import { signedInTraveller } from '../support/appStorage';
-import { indiaDay, RUPEE, walkToCheckout } from '../support/bikeCheckout';
+import { RUPEE, walkToCheckout } from '../support/bikeCheckout';
 import { bikeBookingsOf } from '../support/database';
 import { expect, test } from '../support/fixtures';
 import { keepScreenshot, shown } from '../support/screen';
@@ -13,7 +13,7 @@ test('a traveller pays for a bike with a coupon and finds the booking recorded',
 }, testInfo) => {
   const user = await signedInTraveller(page, request);
   await page.goto('/');
-  await walkToCheckout(page);
+  const days = await walkToCheckout(page);
 
   // The checkout: two days of the Classic 350 at 1200 a day
   await expect(shown(page.getByText('Billing Details'))).toBeVisible();
@@ -74,9 +74,9 @@ test('a traveller pays for a bike with a coupon and finds the booking recorded',
     expect.objectContaining({
       booking_number: number,
       company_name: 'Panjim Riders',
-      pickup_date: indiaDay(1),
+      pickup_date: days.pickupDate,
       pickup_time: '10:00 AM',
-      return_date: indiaDay(2),
+      return_date: days.returnDate,
       return_time: '11:00 AM',
       units: 2,
       amount_paise: 240000,

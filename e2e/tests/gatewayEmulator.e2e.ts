@@ -1,5 +1,5 @@
 import { registerUser } from '../support/appStorage';
-import { indiaDay, RUPEE } from '../support/bikeCheckout';
+import { RUPEE, unclaimedRentalDays } from '../support/bikeCheckout';
 import { bikeBookingsOf } from '../support/database';
 import { expect, test } from '../support/fixtures';
 import { keepScreenshot } from '../support/screen';
@@ -17,13 +17,14 @@ test('"Pay" hands over a payment the server books once; "Fail" and "Cancel" book
   request,
 }, testInfo) => {
   const user = await registerUser(request);
+  const days = unclaimedRentalDays();
   const values = {
     user_id: user.mobile,
     biker_id: '1',
     pickup_point: '1',
-    pickup_date: indiaDay(3),
+    pickup_date: days.pickupDate,
     pickup_time: '10:00 AM',
-    return_date: indiaDay(4),
+    return_date: days.returnDate,
     return_time: '10:00 AM',
     hours: '1',
     bike_id: '1',

@@ -1,4 +1,5 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
+import { followApiRequests } from '../support/apiRequests';
 import { registerUser, seedAppStorage, type RegisteredUser } from '../support/appStorage';
 import { expect, test } from '../support/fixtures';
 import { keepScreenshot, shown } from '../support/screen';
@@ -94,10 +95,13 @@ test.describe('outside links', () => {
 
 test.describe('back after leaving the account', () => {
   test('after "Logout" back and forward never show the shell again', async ({ page, request }) => {
+    const { running } = followApiRequests(page);
     await openShell(page, request);
     await openMenuEntry(page, 'My Account');
     await shown(page.getByText('Account Settings', { exact: true })).click();
     await button(page, 'Back').click();
+    // The shell's start-up loads end first: one still on its way when the session ends is refused.
+    await expect.poll(running).toBe(0);
     await shown(page.getByText('Logout', { exact: true })).click();
     await expect(button(page, 'Login')).toBeVisible();
 
@@ -134,20 +138,8 @@ test.describe('back after leaving the account', () => {
     request,
     consoleProblems,
   }) => {
-    const asked: string[] = [];
-    let running = 0;
+    const { asked, running } = followApiRequests(page);
     let askedBeforeAnswer: number | undefined;
-    const isApi = (url: string) => new URL(url).pathname.startsWith('/rovan-api/');
-    const settled = () => {
-      running -= 1;
-    };
-    page.on('request', (r) => {
-      if (!isApi(r.url())) return;
-      running += 1;
-      asked.push(new URL(r.url()).pathname.slice('/rovan-api/'.length));
-    });
-    page.on('requestfinished', (r) => isApi(r.url()) && settled());
-    page.on('requestfailed', (r) => isApi(r.url()) && settled());
     page.on('response', (r) => {
       if (r.url().endsWith('/delete-request.php')) askedBeforeAnswer = asked.length;
     });
@@ -156,7 +148,7 @@ test.describe('back after leaving the account', () => {
     await shown(page.getByText('Account Settings', { exact: true })).click();
     await shown(page.getByText('Delete Account', { exact: true })).click();
     await page.getByRole('radio', { name: 'I have another account' }).click();
-    await expect.poll(() => running).toBe(0);
+    await expect.poll(running).toBe(0);
     // A load a screen starts while the deletion is on its way is rightly refused once the sessions
     // end; what counts is that nothing is asked after the answer.
     consoleProblems.expectFailedLoads();
@@ -177,6 +169,8 @@ test('the account and home screens as drawn: fields, buttons, fonts, snack messa
   request,
 }, testInfo) => {
   const user = await registerUser(request);
+  // The snack messages' timers run on the page's clock, moved by the test below.
+  await page.clock.install();
   await page.goto('/');
   await expect(button(page, 'Login')).toBeVisible({ timeout: 15_000 });
 
@@ -223,14 +217,21 @@ test('the account and home screens as drawn: fields, buttons, fonts, snack messa
   await thoughts.fill(lines(40));
   const twentyLines = await height();
   expect(twentyLines / sixLines).toBeCloseTo((20 * 22 + 24) / (6 * 22 + 24), 1);
+  // Past the sign-in message's 3 s lock, then held still so the new message stays while it is
+  // read; the clock runs just long enough for the way back to the shell to settle.
+  const pageNow = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(pageNow + 3500);
   await button(page, 'Submit').click();
   const snack = page.getByTestId('snack-message');
+  await expect(snack).toBeVisible();
+  await page.clock.runFor(1000);
   await expect(snack).toBeVisible();
   const [snackBox, tabBar] = await Promise.all([
     snack.boundingBox(),
     page.getByRole('tablist').boundingBox(),
   ]);
   expect(snackBox && tabBar && snackBox.y + snackBox.height).toBeLessThanOrEqual(tabBar?.y ?? 0);
+  await page.clock.resume();
 
   // the menu's default picture fills its circle (the web build draws the asset as a picture URL)
   await page.getByLabel('Menu', { exact: true }).click();

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { z } from 'zod';
 import { developmentSecret } from './secretFile.js';
+import { DEFAULT_CLIENT_LIMITS, type ClientLimits } from './services/auth/limits.js';
 import { serverDir } from './serverDir.js';
 
 export interface Settings {
@@ -28,6 +29,8 @@ export interface Settings {
   catalogueCheckMs: number;
   /** The least time between two one-time codes for one number. */
   otpResendGapMs: number;
+  /** What one client address may ask for; never above the defaults in production. */
+  clientLimits: ClientLimits;
   sms: {
     driver: 'console' | 'http';
     httpUrl?: string;
@@ -125,6 +128,9 @@ const envSchema = z.object({
   CHECKOUT_ORIGINS: optional(originList.pipe(z.array(origin))),
   CATALOGUE_CHECK_MS: optional(integerInRange(0, 60_000)),
   OTP_RESEND_GAP_SECONDS: optional(integerInRange(0, 3600)),
+  CLIENT_SIGN_IN_LIMIT: optional(integerInRange(1, 1_000_000)),
+  CLIENT_LOOKUP_LIMIT: optional(integerInRange(1, 1_000_000)),
+  CLIENT_CODE_LIMIT: optional(integerInRange(1, 1_000_000)),
   SMS_DRIVER: optional(z.enum(['console', 'http'])),
   SMS_HTTP_URL: optional(httpUrl),
   SMS_HTTP_AUTHORIZATION: optional(z.string()),
@@ -163,6 +169,23 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new SettingsError(
       `Invalid settings: OTP_RESEND_GAP_SECONDS: at least ${OTP_RESEND_GAP_SECONDS} in production (shorter gaps are for tests)`,
     );
+  }
+  const clientLimits: ClientLimits = {
+    signIns: e.CLIENT_SIGN_IN_LIMIT ?? DEFAULT_CLIENT_LIMITS.signIns,
+    lookups: e.CLIENT_LOOKUP_LIMIT ?? DEFAULT_CLIENT_LIMITS.lookups,
+    codes: e.CLIENT_CODE_LIMIT ?? DEFAULT_CLIENT_LIMITS.codes,
+  };
+  if (nodeEnv === 'production') {
+    const weaker = (
+      [
+        ['CLIENT_SIGN_IN_LIMIT', 'signIns'],
+        ['CLIENT_LOOKUP_LIMIT', 'lookups'],
+        ['CLIENT_CODE_LIMIT', 'codes'],
+      ] as const
+    )
+      .filter(([, key]) => clientLimits[key] > DEFAULT_CLIENT_LIMITS[key])
+      .map(([name, key]) => `${name}: at most ${DEFAULT_CLIENT_LIMITS[key]} in production`);
+    if (weaker.length > 0) throw new SettingsError(`Invalid settings: ${weaker.join('; ')}`);
   }
   if (nodeEnv === 'production' && smsDriver === 'console') {
     throw new SettingsError(
@@ -204,6 +227,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ],
     catalogueCheckMs: e.CATALOGUE_CHECK_MS ?? 1000,
     otpResendGapMs: otpResendGapSeconds * 1000,
+    clientLimits,
     sms: {
       driver: smsDriver,
       httpUrl: e.SMS_HTTP_URL,

@@ -24,6 +24,7 @@ describe('loadSettings', () => {
       trustProxyHops: 0,
       catalogueCheckMs: 1000,
       otpResendGapMs: 30_000,
+      clientLimits: { signIns: 50, lookups: 60, codes: 20 },
       sms: { driver: 'console' },
       // The server's own gateway emulator, reached on the loopback address.
       payment: { apiUrl: 'http://127.0.0.1:8080/gateway/', emulator: true },
@@ -107,6 +108,20 @@ describe('loadSettings', () => {
       'OTP_RESEND_GAP_SECONDS: at least 30 in production',
     ],
     [{ OTP_RESEND_GAP_SECONDS: '-1' }, 'OTP_RESEND_GAP_SECONDS: must be a whole number'],
+    [
+      { NODE_ENV: 'production', OTP_SECRET: 'x'.repeat(32), CLIENT_CODE_LIMIT: '21' },
+      'CLIENT_CODE_LIMIT: at most 20 in production',
+    ],
+    [
+      {
+        NODE_ENV: 'production',
+        OTP_SECRET: 'x'.repeat(32),
+        CLIENT_SIGN_IN_LIMIT: '500',
+        CLIENT_LOOKUP_LIMIT: '61',
+      },
+      'CLIENT_SIGN_IN_LIMIT: at most 50 in production; CLIENT_LOOKUP_LIMIT: at most 60 in production',
+    ],
+    [{ CLIENT_CODE_LIMIT: '0' }, 'CLIENT_CODE_LIMIT: must be'],
     [{ CATALOGUE_CHECK_MS: 'soon' }, 'CATALOGUE_CHECK_MS: must be a whole number'],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
@@ -128,6 +143,21 @@ describe('loadSettings', () => {
     ],
   ])('refuses the gateway emulator in production: %o', (payment, message) => {
     expect(() => loadSettings({ ...productionSms, ...payment })).toThrow(message);
+  });
+
+  it('lets a test server allow one address more, and production less', () => {
+    expect(
+      loadSettings({ CLIENT_CODE_LIMIT: '10000', CLIENT_SIGN_IN_LIMIT: '9000' }).clientLimits,
+    ).toEqual({ signIns: 9000, lookups: 60, codes: 10000 });
+    expect(
+      loadSettings({
+        ...productionSms,
+        PAYMENT_API_URL: 'https://api.razorpay.com/',
+        PAYMENT_KEY_ID: 'rzp_live_abc',
+        PAYMENT_KEY_SECRET: 'live-secret',
+        CLIENT_CODE_LIMIT: '5',
+      }).clientLimits.codes,
+    ).toBe(5);
   });
 
   it('never repeats a secret in its error', () => {

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../state/changeNotifier';
-import { FocusHandle, FormKey, TextController } from '../state/controllers';
+import { ChangeNotifier } from '../uinitData/changeNotifier';
+import { FocusHandle, FormKey, TextController } from '../uinitData/controllers';
 
 /** The state of a form that starts with a mobile number: recovery, and the base of the two below. */
 export class MobileNumberForm extends ChangeNotifier {

@@ -2,7 +2,7 @@ import { ApiData, logApiError, type FormBody } from '../uinitData/apiMethod';
 import { isSuccess, readReply, textOf, type JsonRecord } from '../uinitData/apiReply';
 import { UserData } from '../uinitData/sharedPreferences';
 import { showSnackMessage } from '../uinitData/sncakMessage';
-import type { ChangeNotifier } from './changeNotifier';
+import type { ChangeNotifier } from '../uinitData/changeNotifier';
 import { LatestChoice } from './latestChoice';
 import { enterMainShell } from './mainShell';
 

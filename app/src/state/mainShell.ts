@@ -1,7 +1,49 @@
-import { BotProvider } from '../screen/bottomNavigationBar/provider';
-import { AppNavigator } from '../uinitData/navigator';
+import type { ComponentType } from 'react';
+import type { BookingKind } from '@rovanta/contract';
 import { StoreKey, UserData } from '../uinitData/sharedPreferences';
-import { context } from './registry';
+
+/** The pages the main shell can show; the city picker takes the city it sets. */
+export interface TabPages {
+  home: ComponentType;
+  guides: ComponentType;
+  bikeRental: ComponentType;
+  cityPicker: ComponentType<{ mode: BookingKind }>;
+  activities: ComponentType;
+}
+
+/** One load of the start-up prefetch: started when `when` allows (always without it). */
+export interface PrefetchRow {
+  run: () => void;
+  when?: () => boolean;
+}
+
+/**
+ * What only the app's start knows of the main shell (its tab holder, its pages, the loads of every
+ * tab), handed down once at start so that features open the shell without importing it.
+ */
+export interface MainShellWiring {
+  /** Selects `tab` and makes the main shell the only route. */
+  open(tab: number): void;
+  /** Selects `tab` in the shell on screen. */
+  showTab(tab: number): void;
+  /** The loads of the start-up prefetch, in order. */
+  prefetchRows: readonly PrefetchRow[];
+  tabPages: TabPages;
+}
+
+let wiring: MainShellWiring | undefined;
+
+/** The app's start hands the shell's wiring in. */
+export function wireMainShell(next: MainShellWiring): void {
+  wiring = next;
+}
+
+function wired(): MainShellWiring {
+  if (wiring === undefined) {
+    throw new Error('The main shell is not wired: the app starts with wireApp (app/src/wiring.ts)');
+  }
+  return wiring;
+}
 
 /**
  * Opens the main shell on `tab` as the only route. With `rememberLogin` the next start goes
@@ -12,6 +54,24 @@ export async function enterMainShell(
   options: { rememberLogin?: boolean } = {},
 ): Promise<void> {
   if (options.rememberLogin) await UserData.setData(StoreKey.login, '1');
-  context.read(BotProvider).changePageIndex(tab);
-  AppNavigator.pushAndRemoveUntil('BottomNavigation');
+  wired().open(tab);
+}
+
+/** Switches the shell on screen to `tab`. */
+export function showTab(tab: number): void {
+  wired().showTab(tab);
+}
+
+/** The start-up prefetch: starts the loads of every tab at once; resolves once they are started. */
+export async function callApi(): Promise<void> {
+  const { prefetchRows } = wired();
+  await UserData.getUserDetails();
+  for (const row of prefetchRows) {
+    if (row.when === undefined || row.when()) row.run();
+  }
+}
+
+/** The pages of the shell's tabs. */
+export function shellTabPages(): TabPages {
+  return wired().tabPages;
 }

@@ -1,3 +1,4 @@
+import type { BookingKind } from '@rovanta/contract';
 import { ApiConstant } from '../uinitData/apiConstant';
 import { ApiData, formValue, logApiError, type FormBody } from '../uinitData/apiMethod';
 import { dataOf, isSuccess, messageOf, readReply, requiredText } from '../uinitData/apiReply';
@@ -11,10 +12,10 @@ import { Razorpay } from '../uinitData/razorpayCheckout';
 import { session } from '../uinitData/sharedPreferences';
 import { showSnackMessage } from '../uinitData/sncakMessage';
 import { postAndTell } from '../uinitData/toldRequest';
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '../uinitData/changeNotifier';
 
 /** What a gateway order is asked for: the server prices each kind of booking itself. */
-export type OrderKind = 'bike' | 'guide';
+export type OrderKind = BookingKind;
 
 /**
  * A holder whose booking is paid at the gateway before it is sent: the order, the checkout and its

@@ -1,5 +1,5 @@
-import type { ChangeNotifier } from './changeNotifier';
-import { useNotifier } from './useNotifier';
+import type { ChangeNotifier } from '../uinitData/changeNotifier';
+import { useNotifier } from '../uinitData/useNotifier';
 
 export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = new () => T;
 
@@ -16,7 +16,7 @@ function read<T extends ChangeNotifier>(cls: HolderClass<T>): T {
   if (existing) return existing as T;
   if (!registered.includes(cls)) {
     throw new Error(
-      `${cls.name} is not a registered state holder: add it to registeredHolders in app/src/state/holders.ts`,
+      `${cls.name} is not a registered state holder: add it to registeredHolders in app/src/holders.ts`,
     );
   }
   const created = new cls();

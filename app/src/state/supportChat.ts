@@ -1,8 +1,13 @@
-import { context } from './registry';
 import { appSettings } from '../uinitData/appSettings';
 import { launchGoogleUrl } from '../uinitData/launchGoogleUrl';
 import { showSnackMessage } from '../uinitData/sncakMessage';
-import { HomeProvider } from '../screen/home/provider';
+
+let supportNumber: () => string | undefined = () => undefined;
+
+/** The app's start says where the support number is kept (the home holder loads it). */
+export function wireSupportNumber(source: () => string | undefined): void {
+  supportNumber = source;
+}
 
 export const supportNotKnownMessage =
   'The support number is not available yet. Please try again in a moment.';
@@ -27,7 +32,7 @@ export function supportChatUrl(supportMobile: string): string {
  * "Could not open the URL." when nothing can open it.
  */
 export async function openSupportChat(): Promise<boolean> {
-  const supportMobile = context.read(HomeProvider).supportMobile;
+  const supportMobile = supportNumber();
   if (!supportMobile) {
     showSnackMessage(supportNotKnownMessage);
     return false;

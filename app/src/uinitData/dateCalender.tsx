@@ -1,6 +1,6 @@
 import { MaterialIcons } from './icon';
 import { StyleSheet, View } from 'react-native';
-import type { TextController } from '../state/controllers';
+import type { TextController } from './controllers';
 import { AppBodyColor } from './color';
 import { ymdOf } from './dateOnly';
 import { openDatePicker } from './platformDatePicker';

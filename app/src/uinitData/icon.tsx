@@ -1,4 +1,4 @@
-import { MaterialIcons as Glyphs } from '@expo/vector-icons';
+import Glyphs from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 export type IconProps = ComponentProps<typeof Glyphs>;

@@ -1,4 +1,4 @@
-import type { ChangeNotifier } from '../state/changeNotifier';
+import type { ChangeNotifier } from './changeNotifier';
 import { ApiData, logApiError, type FormBody } from './apiMethod';
 import { isSuccess, readReply } from './apiReply';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { ChangeNotifier } from '../state/changeNotifier';
-import { useNotifier } from '../state/useNotifier';
+import { ChangeNotifier } from './changeNotifier';
+import { useNotifier } from './useNotifier';
 import { AppBodyColor, AppShadeColor } from './color';
 
 /** Counted, so that overlapping requests each close only their own share of the loader. */

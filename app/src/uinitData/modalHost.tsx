@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { ChangeNotifier } from '../state/changeNotifier';
-import { useNotifier } from '../state/useNotifier';
+import { ChangeNotifier } from './changeNotifier';
+import { useNotifier } from './useNotifier';
 import { AppShadeColor } from './color';
 import { holdDialogFocus } from './dialogFocus';
 

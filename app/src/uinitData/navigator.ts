@@ -5,10 +5,10 @@ import {
   type NavigationAction,
 } from '@react-navigation/native';
 import { startNewHistory } from './historyGuard';
-import type { RouteName, RouteParams, RoutePropsArg } from './routeParams';
+import type { RouteName, RouteParamList, RoutePropsArg } from './routeParams';
 
 /** The root navigator's handle; the app frame is built with it. */
-export const navigationRef = createNavigationContainerRef<RouteParams>();
+export const navigationRef = createNavigationContainerRef<RouteParamList>();
 
 let programmaticDepth = 0;
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { FocusHandle, FormKey, TextController, Validator } from '../state/controllers';
-import { useNotifier } from '../state/useNotifier';
+import type { FocusHandle, FormKey, TextController, Validator } from './controllers';
+import { useNotifier } from './useNotifier';
 import { AppBodyColor, AppShadeColor, AppTextColor } from './color';
 import { useScreenSize } from './screenSize';
 import { poppins } from './theme';

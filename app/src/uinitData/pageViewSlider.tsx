@@ -9,8 +9,8 @@ import {
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
-import { ChangeNotifier } from '../state/changeNotifier';
-import { useNotifier } from '../state/useNotifier';
+import { ChangeNotifier } from './changeNotifier';
+import { useNotifier } from './useNotifier';
 import { AppBodyColor } from './color';
 import { buildCachedNetworkImage, type PictureText } from './image';
 import { useScreenSize } from './screenSize';

@@ -12,14 +12,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { ChangeNotifier } from '../state/changeNotifier';
-import {
-  FocusHandle,
-  type FormKey,
-  type TextController,
-  type Validator,
-} from '../state/controllers';
-import { useNotifier } from '../state/useNotifier';
+import { ChangeNotifier } from './changeNotifier';
+import { FocusHandle, type FormKey, type TextController, type Validator } from './controllers';
+import { useNotifier } from './useNotifier';
 import { AppBodyColor, AppShadeColor, AppTextColor } from './color';
 import { poppins } from './theme';
 

@@ -1,3 +1,4 @@
+import { BOOKING_KINDS } from '@rovanta/contract';
 import { z } from 'zod';
 import { DECIMAL_RUPEES, WHOLE_RUPEES } from './money.js';
 
@@ -147,7 +148,7 @@ export const guideSchema = z.strictObject({
 
 export const couponSchema = z.strictObject({
   id,
-  kind: z.enum(['bike', 'guide']),
+  kind: z.enum(BOOKING_KINDS),
   /** null: no code required */
   code: text.nullable(),
   title: text,

@@ -1,3 +1,4 @@
+import type { BookingKind, GuideTimeSlot } from '@rovanta/contract';
 import type { ColumnType, Generated } from 'kysely';
 
 // Conventions: ids are integer autoincrement; timestamps are ISO-8601 UTC text; money is integer paise;
@@ -336,7 +337,7 @@ export interface GuideMonumentsTable {
 
 // ---------------------------------------------------------------- catalogue: coupons
 
-export type CouponKind = 'bike' | 'guide';
+export type CouponKind = BookingKind;
 
 /** A fixed amount off a booking, usable while it is smaller than the booking amount. */
 export interface CouponsTable {
@@ -360,7 +361,7 @@ export interface CatalogueVersionTable {
 // Bookings keep a copy of what was booked (names, addresses, places, pictures) because a catalogue
 // import replaces the catalogue rows; their catalogue ids are kept for reference without a foreign key.
 
-export type BookingKind = 'bike' | 'guide';
+export type { BookingKind };
 export type PaymentOrderStatus = 'created' | 'used';
 
 export interface PaymentOrdersTable {
@@ -427,7 +428,7 @@ export interface BikeBookingsTable extends BookingColumns<BikeBookingStatus> {
   unit_hours: number;
 }
 
-export type TimeSlot = 'Morning' | 'Afternoon' | 'Evening';
+export type TimeSlot = GuideTimeSlot;
 export type GuideBookingStatus = 'pending' | 'completed' | 'cancelled';
 
 export interface GuideBookingsTable extends BookingColumns<GuideBookingStatus> {

@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  CODE_CLIENT_LIMIT,
-  LOOKUP_CLIENT_LIMIT,
-  NUMBER_LOCK_FAILURES,
-  SIGN_IN_CLIENT_LIMIT,
-} from '../../src/services/auth/limits.js';
+import { DEFAULT_CLIENT_LIMITS, NUMBER_LOCK_FAILURES } from '../../src/services/auth/limits.js';
 import { accountsApp, expectRefusal, poster, type Post } from '../helpers/accounts.js';
 import { numbers, startSmsGateway, type SmsGateway } from './support.js';
 
@@ -76,11 +71,11 @@ describe('sign-in', () => {
   });
 
   it('checks at most the client budget when one client tries many numbers at once', async () => {
-    const replies = await all(SIGN_IN_CLIENT_LIMIT + 20, (i) =>
+    const replies = await all(DEFAULT_CLIENT_LIMITS.signIns + 20, (i) =>
       post('login.php', { mobile: String(9_200_000_000 + i), password: 'wrong' }),
     );
     const checked = msgs(replies).filter((msg) => msg === 'Invalid mobile number or password');
-    expect(checked).toHaveLength(SIGN_IN_CLIENT_LIMIT);
+    expect(checked).toHaveLength(DEFAULT_CLIENT_LIMITS.signIns);
   });
 
   it('shares the lock with wrong old passwords at a password change', async () => {
@@ -115,7 +110,7 @@ describe('code sending', () => {
     await Promise.all(
       numbers(40).map((mobile) => post('send-otp.php', { mobile, purpose: 'register' })),
     );
-    expect(gateway.delivered).toHaveLength(CODE_CLIENT_LIMIT);
+    expect(gateway.delivered).toHaveLength(DEFAULT_CLIENT_LIMITS.codes);
   });
 
   it('gives the place back when the text could not be delivered', async () => {
@@ -142,7 +137,7 @@ describe('account lookups', () => {
         post('forgot-password.php', { mobile, password: PASSWORD, otp_token: 'x' }),
     ];
     // signUp itself asked twice (code and registration).
-    const others = numbers(LOOKUP_CLIENT_LIMIT - 2, 9_300_000_000);
+    const others = numbers(DEFAULT_CLIENT_LIMITS.lookups - 2, 9_300_000_000);
     await Promise.all(asks.flatMap((ask, k) => others.filter((_, i) => i % 3 === k).map(ask)));
     for (const ask of asks) {
       const reply = await ask(USER);

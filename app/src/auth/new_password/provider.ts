@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../state/changeNotifier';
+import { ChangeNotifier } from '../../uinitData/changeNotifier';
 import { enterMainShell } from '../../state/mainShell';
-import { FocusHandle, FormKey, TextController } from '../../state/controllers';
+import { FocusHandle, FormKey, TextController } from '../../uinitData/controllers';
 import { ApiConstant } from '../../uinitData/apiConstant';
 import { formValue } from '../../uinitData/apiMethod';
 import { SessionToken } from '../../uinitData/sessionToken';

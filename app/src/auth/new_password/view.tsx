@@ -6,8 +6,8 @@ import { useScreenSize } from '../../uinitData/screenSize';
 import { buildIconImage, buildText } from '../../uinitData/text';
 import { buildTextField } from '../../uinitData/textFiled';
 import { AuthPage } from '../authPage';
-import { newPasswordCheck } from '../fieldChecks';
-import { hiddenUntilEyeTapped } from '../fieldIcons';
+import { newPasswordCheck } from '../../uinitData/fieldChecks';
+import { hiddenUntilEyeTapped } from '../../uinitData/fieldIcons';
 import { NewPasswordProvider } from './provider';
 
 const newCheck = newPasswordCheck('New Password');

@@ -1,6 +1,6 @@
 import { RefusalCode } from '@rovanta/contract';
-import { ChangeNotifier } from '../../state/changeNotifier';
-import { FocusHandle, FormKey, TextController, type Validator } from '../../state/controllers';
+import { ChangeNotifier } from '../../uinitData/changeNotifier';
+import { FocusHandle, FormKey, TextController, type Validator } from '../../uinitData/controllers';
 import { enterMainShell } from '../../state/mainShell';
 import { context } from '../../state/registry';
 import { ApiConstant } from '../../uinitData/apiConstant';

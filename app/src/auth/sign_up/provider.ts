@@ -1,4 +1,4 @@
-import { FocusHandle, TextController } from '../../state/controllers';
+import { FocusHandle, TextController } from '../../uinitData/controllers';
 import { context } from '../../state/registry';
 import { ApiConstant } from '../../uinitData/apiConstant';
 import { AppNavigator } from '../../uinitData/navigator';

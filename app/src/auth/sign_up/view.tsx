@@ -11,7 +11,7 @@ import { buildTextField } from '../../uinitData/textFiled';
 import { poppins } from '../../uinitData/theme';
 import { buildMobileNumberField, buildPasswordField } from '../authFields';
 import { AuthGap, AuthPage } from '../authPage';
-import { requiredCheck } from '../fieldChecks';
+import { requiredCheck } from '../../uinitData/fieldChecks';
 import { SignUpProvider } from './provider';
 
 const nameCheck = requiredCheck('Enter Name is required');

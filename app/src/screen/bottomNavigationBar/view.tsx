@@ -12,10 +12,9 @@ import { sessionHasBikeCity, sessionHasGuideCity } from '../../uinitData/sharedP
 import { useSnackClearance } from '../../uinitData/sncakMessage';
 import { loadLaterFonts } from '../../uinitData/fontLoading';
 import { poppins } from '../../uinitData/theme';
-import { callApi } from '../splashPage/callApi';
+import { callApi, shellTabPages } from '../../state/mainShell';
 import { BotProvider } from './provider';
 import { useTabHistory } from './tabHistory';
-import { tabPages } from './tabPages';
 
 interface Tab {
   label: string;
@@ -24,15 +23,18 @@ interface Tab {
 }
 
 function GuideCityPicker() {
-  return <tabPages.cityPicker mode="guide" />;
+  const { cityPicker: CityPicker } = shellTabPages();
+  return <CityPicker mode="guide" />;
 }
 
 function BikeCityPicker() {
-  return <tabPages.cityPicker mode="bike" />;
+  const { cityPicker: CityPicker } = shellTabPages();
+  return <CityPicker mode="bike" />;
 }
 
 /** The four tabs; the Guide and Bikerent pages depend on the cities stored when the shell opens. */
 function shellTabs(): readonly [Tab, Tab, Tab, Tab] {
+  const tabPages = shellTabPages();
   return [
     { label: 'Home', icon: rovanta, Page: tabPages.home },
     {

@@ -1,14 +1,16 @@
-import { guideTierField, type GuideTierField } from '@rovanta/contract';
+import {
+  GUIDE_TIERS,
+  guideTierField,
+  guideTierOf,
+  type GuideTier,
+  type GuideTierField,
+} from '@rovanta/contract';
 import type { JsonRecord } from '../../uinitData/apiReply';
 
 // Group prices of the selected monuments. A tier's price is for the whole group, not per head.
 
 /** The sums of each tier's prices over the selected monuments, as decimal rupees. */
-export interface TierTotals {
-  indian1to4Total: number;
-  indian5to15Total: number;
-  indian16to35Total: number;
-}
+export type TierTotals = Record<GuideTier['total'], number>;
 
 /** A monument's price field read as a number; absent or unreadable counts as 0. */
 export function priceOf(monument: JsonRecord, field: GuideTierField): number {
@@ -23,22 +25,14 @@ export function priceOf(monument: JsonRecord, field: GuideTierField): number {
 export function tierTotalsOf(monuments: readonly JsonRecord[]): TierTotals {
   const sum = (field: GuideTierField) =>
     monuments.reduce((paise, m) => paise + Math.round(priceOf(m, field) * 100), 0) / 100;
-  return {
-    indian1to4Total: sum('1to4_indian'),
-    indian5to15Total: sum('5to15_indian'),
-    indian16to35Total: sum('16to35_indian'),
-  };
+  return Object.fromEntries(
+    GUIDE_TIERS.map((tier) => [tier.total, sum(tier.indian)]),
+  ) as TierTotals;
 }
-
-const TOTAL_OF: Record<GuideTierField, keyof TierTotals> = {
-  '1to4_indian': 'indian1to4Total',
-  '5to15_indian': 'indian5to15Total',
-  '16to35_indian': 'indian16to35Total',
-};
 
 /** The booking amount for `person` travellers: the tier's total cut down to whole rupees. */
 export const amountFor = (totals: TierTotals, person: number): number =>
-  Math.floor(totals[TOTAL_OF[guideTierField(person)]]);
+  Math.floor(totals[guideTierOf(person).total]);
 
 /** The price text of a monument in the tier of `person` travellers, as received. */
 export function tierPriceText(monument: JsonRecord, person: number): string {

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../state/changeNotifier';
+import { ChangeNotifier } from '../../uinitData/changeNotifier';
 import { CityLoads, pickCity } from '../../state/cityLoads';
-import { TextController } from '../../state/controllers';
+import { TextController } from '../../uinitData/controllers';
 import { ApiConstant } from '../../uinitData/apiConstant';
 import { ApiData, logApiError } from '../../uinitData/apiMethod';
 import { isSuccess, readReply, recordListOf, type JsonRecord } from '../../uinitData/apiReply';

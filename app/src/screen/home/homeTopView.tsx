@@ -1,12 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { context } from '../../state/registry';
 import { buildContainerShadow } from '../../uinitData/button';
 import { AppBodyColor } from '../../uinitData/color';
 import { buildCachedNetworkImage } from '../../uinitData/image';
 import { useScreenSize } from '../../uinitData/screenSize';
 import { buildText } from '../../uinitData/text';
-import { BotProvider } from '../bottomNavigationBar/provider';
+import { showTab } from '../../state/mainShell';
 import touristPicture from '../../../assets/icon/tourist.png';
 import motocrossPicture from '../../../assets/icon/motocross.png';
 import campingPicture from '../../../assets/icon/camping.png';
@@ -32,10 +31,6 @@ export function customIconButton(icon: ImageSourcePropType, onTap: () => void, l
       {buildText(label, { fontSize: 12 })}
     </Pressable>
   );
-}
-
-function switchTab(index: number): void {
-  context.read(BotProvider).changePageIndex(index);
 }
 
 /** The room one shortcut needs: its circle (30 + 2 × 10) and a little air. */
@@ -64,9 +59,9 @@ export function HomeTopView({ homeBanner }: { homeBanner: string | undefined }) 
       )}
       <View style={styles.card}>{buildContainerShadow({ text: '', height: 60 })}</View>
       <View style={[styles.shortcuts, { left: shortcutInset, right: shortcutInset }]}>
-        {customIconButton(touristPicture, () => switchTab(1), 'Guides')}
-        {customIconButton(motocrossPicture, () => switchTab(2), 'BikeRental')}
-        {customIconButton(campingPicture, () => switchTab(3), 'Activities')}
+        {customIconButton(touristPicture, () => showTab(1), 'Guides')}
+        {customIconButton(motocrossPicture, () => showTab(2), 'BikeRental')}
+        {customIconButton(campingPicture, () => showTab(3), 'Activities')}
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../state/changeNotifier';
+import { ChangeNotifier } from '../../uinitData/changeNotifier';
 import { ApiConstant } from '../../uinitData/apiConstant';
 import { ApiData, logApiError } from '../../uinitData/apiMethod';
 import { loadList } from '../../uinitData/loadList';

@@ -7,9 +7,8 @@ import { buildPageViewSlider, PageController } from '../../uinitData/pageViewSli
 import { useScreenSize } from '../../uinitData/screenSize';
 import { middlePage } from '../../uinitData/sliderMath';
 import { tagLineWidget } from '../../uinitData/tagLine';
-import { BotProvider } from '../bottomNavigationBar/provider';
-import { BookingHistoryProvider } from '../myBookingData/provider';
-import { callApi } from '../splashPage/callApi';
+import { featurePorts } from '../../state/featurePorts';
+import { callApi, showTab } from '../../state/mainShell';
 import { appBarProgress } from './appBarColors';
 import { AnimatedAppBar } from './homeAppBar';
 import { HomeSkeleton } from './homeSkeleton';
@@ -37,7 +36,7 @@ function homeContentCardWidget(
   if (!image) return <View />;
   return (
     <Pressable
-      onPress={() => context.read(BotProvider).changePageIndex(tab)}
+      onPress={() => showTab(tab)}
       accessibilityRole="button"
       accessibilityLabel={`${label} banner`}
       style={styles.card}
@@ -105,7 +104,7 @@ export function HomePage() {
   const [barProgress, setBarProgress] = useState(0);
 
   useEffect(() => {
-    void context.read(BookingHistoryProvider).bookingHistoryApi();
+    featurePorts().reloadBookingHistory();
     context.read(HomeProvider).loadPackageInfo();
   }, []);
 

@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../state/changeNotifier';
-import { FocusHandle, FormKey, TextController, type Validator } from '../../state/controllers';
+import { ChangeNotifier } from '../../uinitData/changeNotifier';
+import { FocusHandle, FormKey, TextController, type Validator } from '../../uinitData/controllers';
 import { ApiConstant } from '../../uinitData/apiConstant';
 import { ApiData, formValue, logApiError } from '../../uinitData/apiMethod';
 import { AppNavigator } from '../../uinitData/navigator';
 import { UserData, session } from '../../uinitData/sharedPreferences';
-import { newPasswordCheck, requiredCheck } from '../../auth/fieldChecks';
+import { newPasswordCheck, requiredCheck } from '../../uinitData/fieldChecks';
 import { postAndTell } from '../../uinitData/toldRequest';
 import { endRejectedSession } from '../../state/sessionEnded';
 

@@ -1,3 +1,4 @@
+import type { BookingKind } from '@rovanta/contract';
 import type { JsonRecord } from '../../uinitData/apiReply';
 import { textOf } from '../../uinitData/apiReply';
 import type { RouteParams } from '../../uinitData/routeParams';
@@ -10,7 +11,7 @@ export type BookingTab = (typeof BOOKING_TABS)[number];
 /** A field as display text; a missing one is empty. */
 export const shown = (value: unknown): string => textOf(value) ?? '';
 
-export function pictureKind(tab: BookingTab, entry: JsonRecord): 'guide' | 'bike' {
+export function pictureKind(tab: BookingTab, entry: JsonRecord): BookingKind {
   if (tab === 'All') return entry.type === 'Guide' ? 'guide' : 'bike';
   return tab === 'Guide' ? 'guide' : 'bike';
 }

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../state/changeNotifier';
+import { ChangeNotifier } from '../../uinitData/changeNotifier';
 import { ApiConstant } from '../../uinitData/apiConstant';
 import { ApiData, formValue } from '../../uinitData/apiMethod';
 import { isSuccess, readReply, type JsonRecord } from '../../uinitData/apiReply';

@@ -1,3 +1,4 @@
+import type { BookingKind } from '@rovanta/contract';
 import type { JsonRecord } from '../../uinitData/apiReply';
 import { UserData } from '../../uinitData/sharedPreferences';
 
@@ -5,7 +6,7 @@ import { UserData } from '../../uinitData/sharedPreferences';
 // list is kept with the number of the user it belongs to and is never shown to anyone else; a
 // logout clears the whole store, this included.
 
-export type BookingListName = 'all' | 'guide' | 'bike';
+export type BookingListName = 'all' | BookingKind;
 
 const KEYS: Record<BookingListName, string> = {
   all: 'Saved All Bookings Key',

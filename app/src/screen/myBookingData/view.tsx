@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import bookingBike from '../../../assets/image/bookingB.png';
 import bookingGuide from '../../../assets/image/bookingG.png';
 import { useWatch } from '../../state/registry';
-import { useNotifier } from '../../state/useNotifier';
+import { useNotifier } from '../../uinitData/useNotifier';
 import { buildAppBar } from '../../uinitData/aapBar';
 import type { JsonRecord } from '../../uinitData/apiReply';
 import { buildConButton, buildConGradient } from '../../uinitData/button';

@@ -1,8 +1,8 @@
 import { MaterialIcons } from '../../uinitData/icon';
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { TextController } from '../../state/controllers';
-import { useNotifier } from '../../state/useNotifier';
+import { TextController } from '../../uinitData/controllers';
+import { useNotifier } from '../../uinitData/useNotifier';
 import { AppBodyColor, AppTextColor } from '../../uinitData/color';
 import { showModal } from '../../uinitData/modalHost';
 import { useScreenSize } from '../../uinitData/screenSize';

@@ -1,6 +1,6 @@
 import { DEFAULT_NATIONALITY, GENDERS, MAX_PHOTO_BYTES } from '@rovanta/contract';
-import { ChangeNotifier } from '../../state/changeNotifier';
-import { TextController } from '../../state/controllers';
+import { ChangeNotifier } from '../../uinitData/changeNotifier';
+import { TextController } from '../../uinitData/controllers';
 import { ApiConstant } from '../../uinitData/apiConstant';
 import { ApiData, formValue, logApiError } from '../../uinitData/apiMethod';
 import { dataOf, isSuccess, readReply, textOf } from '../../uinitData/apiReply';

@@ -1,6 +1,6 @@
 import { SUGGESTION_MAX_CHARS } from '@rovanta/contract';
-import { ChangeNotifier } from '../../state/changeNotifier';
-import { TextController } from '../../state/controllers';
+import { ChangeNotifier } from '../../uinitData/changeNotifier';
+import { TextController } from '../../uinitData/controllers';
 import { ApiConstant } from '../../uinitData/apiConstant';
 import { formValue, logApiError } from '../../uinitData/apiMethod';
 import { AppNavigator } from '../../uinitData/navigator';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useNotifier } from '../../state/useNotifier';
+import { useNotifier } from '../../uinitData/useNotifier';
 import { buildAppBar } from '../../uinitData/aapBar';
 import { buildConGradient } from '../../uinitData/button';
 import { AppBodyColor, AppTextColor } from '../../uinitData/color';

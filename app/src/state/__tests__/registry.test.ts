@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ChangeNotifier } from '../changeNotifier';
-import { FocusHandle, FormKey, TextController } from '../controllers';
-import { registeredHolders } from '../holders';
+import { ChangeNotifier } from '../../uinitData/changeNotifier';
+import { FocusHandle, FormKey, TextController } from '../../uinitData/controllers';
+import { registeredHolders } from '../../holders';
 import { context, registerHolders, resetHoldersForTests } from '../registry';
 
 const sourceRoot = join(__dirname, '..', '..');

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { TextController } from '../../state/controllers';
+import { TextController } from '../controllers';
 import { buildDateTimePicker } from '../dateCalender';
 import { closeTopModalForBack, ModalHost } from '../modalHost';
 

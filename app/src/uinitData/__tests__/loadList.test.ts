@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../state/changeNotifier';
+import { ChangeNotifier } from '../changeNotifier';
 import { startFakeBackend, type Answer, type FakeBackend } from '../../../test-support/fakeBackend';
 import { recordListOf, type JsonRecord } from '../apiReply';
 import { loadList } from '../loadList';

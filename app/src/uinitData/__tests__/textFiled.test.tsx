@@ -1,5 +1,5 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { FormKey, TextController } from '../../state/controllers';
+import { FormKey, TextController } from '../controllers';
 import { buildTextField } from '../textFiled';
 
 describe('buildTextField', () => {

@@ -19,9 +19,9 @@ export const forgotPasswordEndpoint = defineEndpoint({
     password: passwordOfLength('Password'),
     otp_token: otpToken(),
   }),
-  async handler({ fields: { mobile, password, otp_token: proof }, db, clientIp, now }) {
+  async handler({ fields: { mobile, password, otp_token: proof }, db, settings, clientIp, now }) {
     const at = now();
-    const lookup = await takeSlot(db, lookupLimits(clientIp, at), at);
+    const lookup = await takeSlot(db, lookupLimits(clientIp, settings.clientLimits, at), at);
     if (!lookup.granted) return fail(lookup.message);
     const user = await findUserByMobile(db, mobile);
     if (!user) return fail(UNKNOWN_NUMBER);

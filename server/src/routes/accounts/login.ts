@@ -14,11 +14,15 @@ import { signedInUser } from './signedInUser.js';
 export const loginEndpoint = defineEndpoint({
   file: Endpoint.login,
   fields: z.object({ mobile: mobileNumber(), password: requiredText('Password is required') }),
-  async handler({ fields: { mobile, password }, db, clientIp, now }) {
+  async handler({ fields: { mobile, password }, db, settings, clientIp, now }) {
     const at = now();
 
     // Counted as a failure before the password is checked, so parallel guesses share the budget.
-    const attempt = await takeSlot(db, signInLimits(mobile, clientIp, at), at);
+    const attempt = await takeSlot(
+      db,
+      signInLimits(mobile, clientIp, settings.clientLimits, at),
+      at,
+    );
     if (!attempt.granted) return fail(attempt.message);
 
     const user = await findUserByMobile(db, mobile);

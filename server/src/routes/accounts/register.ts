@@ -21,9 +21,15 @@ export const registerEndpoint = defineEndpoint({
     password: passwordOfLength('Password'),
     otp_token: otpToken(),
   }),
-  async handler({ fields: { name, mobile, password, otp_token: proof }, db, clientIp, now }) {
+  async handler({
+    fields: { name, mobile, password, otp_token: proof },
+    db,
+    settings,
+    clientIp,
+    now,
+  }) {
     const at = now();
-    const lookup = await takeSlot(db, lookupLimits(clientIp, at), at);
+    const lookup = await takeSlot(db, lookupLimits(clientIp, settings.clientLimits, at), at);
     if (!lookup.granted) return fail(lookup.message);
     const refusal = signUpRefusal(await findUserByMobile(db, mobile));
     if (refusal) return fail(refusal);

@@ -16,7 +16,7 @@ export const sendOtpEndpoint = defineEndpoint({
   async handler({ fields: { mobile, purpose }, db, settings, clientIp, log, now }) {
     const at = now();
 
-    const lookup = await takeSlot(db, lookupLimits(clientIp, at), at);
+    const lookup = await takeSlot(db, lookupLimits(clientIp, settings.clientLimits, at), at);
     if (!lookup.granted) return fail(lookup.message);
     const account = await findUserByMobile(db, mobile);
     const refusal = purpose === 'register' ? signUpRefusal(account) : recoveryRefusal(account);
@@ -25,7 +25,7 @@ export const sendOtpEndpoint = defineEndpoint({
     // The text is counted before it goes out, so parallel requests cannot all send one.
     const sending = await takeSlot(
       db,
-      codeSendLimits(mobile, clientIp, settings.otpResendGapMs, at),
+      codeSendLimits(mobile, clientIp, settings.otpResendGapMs, settings.clientLimits, at),
       at,
     );
     if (!sending.granted) return fail(sending.message);

@@ -1,4 +1,4 @@
-import { Endpoint } from '@rovanta/contract';
+import { BOOKING_KINDS, Endpoint } from '@rovanta/contract';
 import { z } from 'zod';
 import { fail, ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
@@ -6,7 +6,7 @@ import { oneOf, optionalText } from '../../http/fields.js';
 import { openPaymentOrder } from '../../services/payments/orders.js';
 import { orderPricers } from './orderKinds.js';
 
-const kind = oneOf(['bike', 'guide'] as const, 'kind: must be "bike" or "guide"');
+const kind = oneOf(BOOKING_KINDS, 'kind: must be "bike" or "guide"');
 
 // The booking values are read by the pricer of the kind, so the rest of the form is kept.
 const fields = z.looseObject({ kind, package_id: optionalText() });

@@ -1,4 +1,4 @@
-import { GUIDE_SLOT_START_HOURS, type GuideTimeSlot } from '@rovanta/contract';
+import { GUIDE_TIME_SLOTS } from '@rovanta/contract';
 import { z } from 'zod';
 import { mobileNumber, oneOf, optionalText } from '../../http/fields.js';
 import type { OrderValues } from '../../services/payments/orders.js';
@@ -7,8 +7,6 @@ import { calendarDate } from '../../services/time/calendarDays.js';
 import { catalogueId, readId, readText } from '../guides/guideFields.js';
 
 // The booking values of a guide: what "create-order.php" prices and "guide-booking.php" records.
-
-const SLOTS = Object.keys(GUIDE_SLOT_START_HOURS) as GuideTimeSlot[];
 
 /** Distinct catalogue ids written "4,7,2"; at least one. */
 const readIdList = (text: string): number[] | null => {
@@ -52,7 +50,7 @@ export const guideBookingValueFields = {
   monument_id: readText('monument_id', readIdList, 'must be the selected monument ids, e.g. 4,7'),
   meeting_point: catalogueId('meeting_point'),
   booking_date: readText('booking_date', readDay, 'must be a date written yyyy-MM-dd'),
-  time_slot: oneOf(SLOTS, 'time_slot: must be "Morning", "Afternoon" or "Evening"'),
+  time_slot: oneOf(GUIDE_TIME_SLOTS, 'time_slot: must be "Morning", "Afternoon" or "Evening"'),
   person: readText('person', readWhole, 'must be a whole number of travellers'),
   amount: rupeeAmount('amount'),
   coupon_id: couponId,

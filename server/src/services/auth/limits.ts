@@ -13,22 +13,36 @@ const NUMBER_LOCK = {
   windowMs: FIFTEEN_MINUTES,
   lockMs: FIFTEEN_MINUTES,
 } as const;
-const SIGN_IN_CLIENT = { kind: 'rate', limit: 50, windowMs: FIFTEEN_MINUTES } as const;
-/** Questions that tell whether a number is registered, from one client. */
-const LOOKUP_CLIENT = { kind: 'rate', limit: 60, windowMs: FIFTEEN_MINUTES } as const;
-const CODE_CLIENT = { kind: 'rate', limit: 20, windowMs: HOUR } as const;
 const CODE_NUMBER_HOURLY = { kind: 'rate', limit: 5, windowMs: HOUR } as const;
+
+/**
+ * What one client (an address) may ask for: sign-ins and look-ups per 15 minutes, codes per hour.
+ * Settings, so a test server whose every user signs up from one address can allow more; production
+ * never allows more than the defaults.
+ */
+export interface ClientLimits {
+  signIns: number;
+  lookups: number;
+  codes: number;
+}
+
+export const DEFAULT_CLIENT_LIMITS: ClientLimits = { signIns: 50, lookups: 60, codes: 20 };
 
 const inMinutes = (text: string, now: Date) => (until: Date) =>
   `${text} Please try again in ${minutesUntil(until, now)} minutes.`;
 
 /** A sign-in attempt: counted as a failure until its password proves right. */
-export function signInLimits(mobile: string, client: string, now: Date): Limit[] {
+export function signInLimits(
+  mobile: string,
+  client: string,
+  clients: ClientLimits,
+  now: Date,
+): Limit[] {
   return [
     {
       bucket: 'login-client',
       subject: client,
-      rule: SIGN_IN_CLIENT,
+      rule: { kind: 'rate', limit: clients.signIns, windowMs: FIFTEEN_MINUTES },
       refusal: inMinutes('Too many failed sign-ins from this device.', now),
     },
     {
@@ -53,12 +67,12 @@ export function passwordCheckLimits(mobile: string, now: Date): Limit[] {
 }
 
 /** Counted before the database is asked whether a number is registered. */
-export function lookupLimits(client: string, now: Date): Limit[] {
+export function lookupLimits(client: string, clients: ClientLimits, now: Date): Limit[] {
   return [
     {
       bucket: 'lookup-client',
       subject: client,
-      rule: LOOKUP_CLIENT,
+      rule: { kind: 'rate', limit: clients.lookups, windowMs: FIFTEEN_MINUTES },
       refusal: inMinutes('Too many requests from this device.', now),
     },
   ];
@@ -68,12 +82,18 @@ export function lookupLimits(client: string, now: Date): Limit[] {
  * One text with a code, counted before it is handed to the SMS driver. `gapMs` apart per number
  * (30 s in production; tests may set 0 to send codes back to back).
  */
-export function codeSendLimits(mobile: string, client: string, gapMs: number, now: Date): Limit[] {
+export function codeSendLimits(
+  mobile: string,
+  client: string,
+  gapMs: number,
+  clients: ClientLimits,
+  now: Date,
+): Limit[] {
   const limits: Limit[] = [
     {
       bucket: 'otp-send-client',
       subject: client,
-      rule: CODE_CLIENT,
+      rule: { kind: 'rate', limit: clients.codes, windowMs: HOUR },
       refusal: inMinutes('Too many code requests from this device.', now),
     },
     {
@@ -97,6 +117,3 @@ export function codeSendLimits(mobile: string, client: string, gapMs: number, no
 
 /** The number of wrong passwords that locks a number, for the tools and tests that need it. */
 export const NUMBER_LOCK_FAILURES = NUMBER_LOCK.failures;
-export const CODE_CLIENT_LIMIT = CODE_CLIENT.limit;
-export const SIGN_IN_CLIENT_LIMIT = SIGN_IN_CLIENT.limit;
-export const LOOKUP_CLIENT_LIMIT = LOOKUP_CLIENT.limit;

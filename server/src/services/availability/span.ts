@@ -1,3 +1,4 @@
+import { dayFromText, readClockText as readClock } from '@rovanta/contract';
 import { indiaInstant } from '../time/india.js';
 
 // A rental span as the app sends it: days as "yyyy-MM-dd", slots as "hh:mm a" ("09:00 AM"), India time.
@@ -18,25 +19,11 @@ export interface SpanTexts {
 
 type Reading<T> = { value: T } | { problem: string };
 
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-const TIME = /^(0[1-9]|1[0-2]):([0-5]\d) (AM|PM)$/i;
-
-function isCalendarDate(text: string): boolean {
-  const m = DATE.exec(text);
-  if (!m) return false;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const d = new Date(Date.UTC(year, month - 1, day));
-  return d.getUTCFullYear() === year && d.getUTCMonth() === month - 1 && d.getUTCDate() === day;
-}
-
 /** "12:00 AM" is midnight and "12:00 PM" noon. */
-export function readClockText(text: string): { hour: number; minute: number } | null {
-  const m = TIME.exec(text);
-  if (!m) return null;
-  const [, hours, minutes, half] = m;
-  const hour12 = Number(hours) % 12;
-  return { hour: half?.toUpperCase() === 'PM' ? hour12 + 12 : hour12, minute: Number(minutes) };
-}
+export const readClockText = (text: string): { hour: number; minute: number } | null =>
+  readClock(text);
+
+const isCalendarDate = (text: string): boolean => dayFromText(text) !== null;
 
 /** The instant of a booking's day and slot texts, or null when they are not in the booking format. */
 export function spanInstant(date: string, time: string): Date | null {

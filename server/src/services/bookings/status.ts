@@ -1,3 +1,4 @@
+import { readClockText } from '@rovanta/contract';
 import { indiaClock, indiaInstant } from '../time/india.js';
 
 // A booking's state as the app reads it. Expiry is not stored: it follows from India time, so a
@@ -8,17 +9,9 @@ export type BookingStatusCode = '0' | '1' | '2';
 
 export const BOOKING_STATUS = { pending: '0', completed: '1', expired: '2' } as const;
 
-const CLOCK_TIME = /^(\d{1,2}):(\d{2})\s*([AaPp][Mm])$/;
-
 /** Hour and minute of a time written "hh:mm AM" / "hh:mm PM"; null for any other text. */
 export function clockTimeOf(text: string): { hour: number; minute: number } | null {
-  const match = CLOCK_TIME.exec(text.trim());
-  if (!match) return null;
-  const hour12 = Number(match[1]);
-  const minute = Number(match[2]);
-  if (hour12 < 1 || hour12 > 12 || minute > 59) return null;
-  const pm = match[3]?.toUpperCase() === 'PM';
-  return { hour: (hour12 % 12) + (pm ? 12 : 0), minute };
+  return readClockText(text);
 }
 
 /** The instant a bike is due back; null when the stored time cannot be read. */

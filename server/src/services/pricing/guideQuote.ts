@@ -1,8 +1,7 @@
 import {
-  GUIDE_SLOT_START_HOURS,
   GUIDE_TRAVELLERS,
-  guideTierField,
-  type GuideTierField,
+  guideTierOf,
+  isGuideSlotBegun,
   type GuideTimeSlot,
 } from '@rovanta/contract';
 import type { Selectable } from 'kysely';
@@ -42,15 +41,9 @@ export const GUIDE_QUOTE_PROBLEMS = {
   begunSlot: (slot: GuideTimeSlot) => `time_slot: the ${slot} slot of today has already begun`,
 } as const;
 
-const TIER_PAISE: Record<GuideTierField, keyof MonumentsTable> = {
-  '1to4_indian': 'indian_1to4_paise',
-  '5to15_indian': 'indian_5to15_paise',
-  '16to35_indian': 'indian_16to35_paise',
-};
-
 /** A tier price of one monument for a group of `person`, in paise. */
 export const tierPricePaise = (monument: Monument, person: number): number =>
-  Number(monument[TIER_PAISE[guideTierField(person)]]);
+  Number(monument[`${guideTierOf(person).catalogue}_paise` satisfies keyof MonumentsTable]);
 
 /** The group's amount: the tier prices added up and cut down to whole rupees. */
 export const guideChargesPaise = (monuments: Monument[], person: number): number => {
@@ -62,10 +55,7 @@ export const guideChargesPaise = (monuments: Monument[], person: number): number
 export function slotProblem(date: string, slot: GuideTimeSlot, now: Date): string | null {
   const clock = indiaClock(now);
   if (date < clock.date) return GUIDE_QUOTE_PROBLEMS.pastDay;
-  if (date === clock.date && clock.hour >= GUIDE_SLOT_START_HOURS[slot]) {
-    return GUIDE_QUOTE_PROBLEMS.begunSlot(slot);
-  }
-  return null;
+  return isGuideSlotBegun(date, slot, clock) ? GUIDE_QUOTE_PROBLEMS.begunSlot(slot) : null;
 }
 
 /**

@@ -17,7 +17,7 @@ import { session } from '../../../uinitData/sharedPreferences';
 import { buildShimmerContainer } from '../../../uinitData/shimmer';
 import { buildTextField } from '../../../uinitData/textFiled';
 import { poppins } from '../../../uinitData/theme';
-import { SelectYourCityProvider } from '../../guide/select_your_city/provider';
+import { SelectYourCityProvider } from '../../select_your_city/provider';
 import { useSliderLoop } from '../../../uinitData/sliderLoop';
 import { BikerCard } from './bikerCard';
 import { BikeRentalProvider } from './provider';

@@ -14,8 +14,8 @@ import {
   COUPON_REMOVED,
   type AppliedCoupon,
   type CouponBooking,
-} from '../../guide/coupons/couponBooking';
-import { CouponsProvider } from '../../guide/coupons/provider';
+} from '../../coupons/couponBooking';
+import { CouponsProvider } from '../../coupons/provider';
 import { SelectBikerBookingProvider } from '../selectBikerBooking/provider';
 
 /** The price per unit of a bike record: the integer in its `price`, 0 when absent. */

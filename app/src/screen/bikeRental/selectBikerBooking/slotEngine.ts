@@ -1,19 +1,25 @@
-import type { JsonRecord } from '../../../uinitData/apiReply';
 import {
-  addHours,
-  formatIndia,
-  HOUR_MS,
-  indiaTime,
-  partsOf,
-  type IndiaTime,
-} from '../../../uinitData/indiaTime';
+  chargingUnitHours,
+  clockOf,
+  DAY_HOURS,
+  DEFAULT_CLOSE_HOUR,
+  DEFAULT_OPEN_HOUR,
+  dateText,
+  dayFromText,
+  lastBikeDay,
+  leadingHour,
+  pickupSlotHours,
+  rentalUnits,
+  returnSlotHours,
+  slotHoursFrom,
+  type ShopHours,
+} from '@rovanta/contract';
+import type { JsonRecord } from '../../../uinitData/apiReply';
+import { addHours, indiaTime, partsOf, type IndiaTime } from '../../../uinitData/indiaTime';
 
 // The booking slots as pure functions of "now", the partner's hours and the values chosen so far.
-// Every time is an Indian wall-clock time; slots start on whole hours.
-
-export const DEFAULT_OPEN_HOUR = 9;
-export const DEFAULT_CLOSE_HOUR = 22;
-export const DAY_HOURS = 24;
+// Every time is an Indian wall-clock time; slots start on whole hours. The rules are the contract's,
+// which the server checks again.
 
 export interface BikerHours {
   openHour: number | null;
@@ -40,52 +46,38 @@ export interface SlotFields {
   returnSlotIndex: number;
 }
 
-/** "09:00" gives 9; a text that does not begin with an hour of the day gives none. */
-function leadingHour(value: unknown): number | null {
-  if (typeof value !== 'string') return null;
-  const m = /^(\d{1,2})/.exec(value);
-  const hour = m ? Number(m[1]) : NaN;
-  return hour >= 0 && hour <= 23 ? hour : null;
-}
-
 /** The partner's opening and closing hour and charging unit, from its record. */
 export function bikerHoursOf(biker: JsonRecord): BikerHours {
-  let unitHours = DAY_HOURS;
-  if (String(biker.day_count) === 'Hour' && biker.day_end !== undefined && biker.day_end !== null) {
-    const n = Number(biker.day_end);
-    // A unit of no hours would make every span cost without end: such a partner charges by the day.
-    if (Number.isInteger(n) && n > 0) unitHours = n;
-  }
   return {
     openHour: leadingHour(biker.open_time),
     closeHour: leadingHour(biker.close_time),
-    unitHours,
+    unitHours: chargingUnitHours(biker.day_count, biker.day_end),
   };
 }
 
-/** Whole-hour slots of `day` from `firstHour` (24: midnight after it) to `closeHour`, both included. */
-export function slotRun(day: IndiaTime, firstHour: number, closeHour: number): IndiaTime[] {
+const shopOf = (hours: BikerHours): ShopHours => ({
+  openHour: hours.openHour ?? DEFAULT_OPEN_HOUR,
+  closeHour: hours.closeHour ?? DEFAULT_CLOSE_HOUR,
+});
+
+/** The slots of `day` at the given whole hours. */
+function slotsAt(day: IndiaTime, hours: number[]): IndiaTime[] {
   const { year, month, day: dd } = partsOf(day);
-  const end = indiaTime(year, month, dd, closeHour + 1);
-  const slots: IndiaTime[] = [];
-  for (let t = indiaTime(year, month, dd, firstHour); t < end; t = addHours(t, 1)) slots.push(t);
-  return slots;
+  return hours.map((hour) => indiaTime(year, month, dd, hour));
 }
 
-const nextHour = (t: IndiaTime): number => Math.min(partsOf(t).hour + 1, 24);
-
-export const isSameDay = (a: IndiaTime, b: IndiaTime): boolean =>
-  formatIndia(a, 'dd MMM, yyyy') === formatIndia(b, 'dd MMM, yyyy');
+/** Whole-hour slots of `day` from `firstHour` (24: midnight after it) to `closeHour`, both included. */
+export const slotRun = (day: IndiaTime, firstHour: number, closeHour: number): IndiaTime[] =>
+  slotsAt(day, slotHoursFrom(firstHour, closeHour));
 
 /** Today's pickup slots still to come; the opening hour plays no part for today. */
 export function checkSlots(now: IndiaTime, hours: BikerHours): IndiaTime[] {
-  return slotRun(now, nextHour(now), hours.closeHour ?? DEFAULT_CLOSE_HOUR);
+  return slotsAt(now, pickupSlotHours(dateText(now), clockOf(now), shopOf(hours)));
 }
 
 /** The last day that may be chosen: three months on from the first, carrying into the next year. */
 export function lastDayFrom(kToday: IndiaTime): IndiaTime {
-  const { year, month, day } = partsOf(kToday);
-  return indiaTime(year, month + 3, day);
+  return dayFromText(lastBikeDay(dateText(kToday))) ?? kToday;
 }
 
 /** The pickup slots of the pickup day; the first becomes the chosen pickup when there is one. */
@@ -94,10 +86,10 @@ export function generateStartBookingSlots(
   now: IndiaTime,
   hours: BikerHours,
 ): SlotFields {
-  const first = isSameDay(f.selectedDay, now)
-    ? nextHour(now)
-    : (hours.openHour ?? DEFAULT_OPEN_HOUR);
-  const slotList = slotRun(f.selectedDay, first, hours.closeHour ?? DEFAULT_CLOSE_HOUR);
+  const slotList = slotsAt(
+    f.selectedDay,
+    pickupSlotHours(dateText(f.selectedDay), clockOf(now), shopOf(hours)),
+  );
   const [firstSlot] = slotList;
   if (firstSlot === undefined) return { ...f, slotList };
   return { ...f, slotList, selectStartTime: firstSlot, pickupSlotIndex: 0 };
@@ -105,10 +97,11 @@ export function generateStartBookingSlots(
 
 /** The return slots of the return day; on the pickup day they start an hour after the pickup. */
 export function generateEndBookingSlots(f: SlotFields, hours: BikerHours): SlotFields {
-  const first = isSameDay(f.selectedDay, f.endDateAndTime)
-    ? nextHour(f.selectStartTime)
-    : (hours.openHour ?? DEFAULT_OPEN_HOUR);
-  const slotList = slotRun(f.endDateAndTime, first, hours.closeHour ?? DEFAULT_CLOSE_HOUR);
+  const pickup = { date: dateText(f.selectedDay), hour: partsOf(f.selectStartTime).hour };
+  const slotList = slotsAt(
+    f.endDateAndTime,
+    returnSlotHours(dateText(f.endDateAndTime), pickup, shopOf(hours)),
+  );
   const [firstSlot] = slotList;
   if (firstSlot === undefined) return { ...f, slotList };
   return { ...f, slotList, selectEndTime: firstSlot, returnSlotIndex: 0 };
@@ -155,15 +148,10 @@ function spanEnds(f: SlotFields): { pickup: IndiaTime; ret: IndiaTime } {
   };
 }
 
-/** Whole hours from pickup to return, truncated toward zero; negative when the return comes first. */
-export function spanHours(f: SlotFields): number {
-  const { pickup, ret } = spanEnds(f);
-  return Math.trunc((ret - pickup) / HOUR_MS);
-}
-
 /** Charging units of the span: its hours over the unit length, rounded up (25 h of 24 h units: 2). */
 export function calculateTimeDifference(f: SlotFields, unitHours: number): number {
-  return Math.ceil(spanHours(f) / unitHours);
+  const { pickup, ret } = spanEnds(f);
+  return rentalUnits(pickup, ret, unitHours);
 }
 
 /** Whether the chosen return comes after the chosen pickup. */

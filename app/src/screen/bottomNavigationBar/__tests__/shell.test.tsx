@@ -6,7 +6,7 @@ import { context, resetHoldersForTests } from '../../../state/registry';
 import { hideLoader, showLoader } from '../../../uinitData/loaderDialog';
 import { AppNavigator } from '../../../uinitData/navigator';
 import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
-import { prefetchRows } from '../../splashPage/prefetch';
+import { prefetchRows } from '../../../prefetch';
 import { BotProvider } from '../provider';
 import { withAppHolders } from '../../../../test-support/holders';
 
@@ -18,7 +18,7 @@ jest.mock('../../../routes', () => ({
     BottomNavigation: jest.requireActual('../view').BottomNavigation,
   },
 }));
-jest.mock('../tabPages', () => {
+jest.mock('../../../tabPages', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const page = (name: string) =>
     function TabPage({ mode }: { mode?: string }) {
@@ -34,7 +34,7 @@ jest.mock('../tabPages', () => {
     },
   };
 });
-jest.mock('../../splashPage/prefetch', () => ({ prefetchRows: [] }));
+jest.mock('../../../prefetch', () => ({ prefetchRows: [] }));
 
 // The platform's back key: listeners run newest first until one handles it.
 withAppHolders();

@@ -1,4 +1,10 @@
-import { GUIDE_SLOT_START_HOURS, type GuideTimeSlot } from '@rovanta/contract';
+import {
+  clockOf,
+  dateText,
+  GUIDE_TIME_SLOTS,
+  isGuideSlotBegun,
+  type GuideTimeSlot,
+} from '@rovanta/contract';
 import {
   addHours,
   indiaTimeOf,
@@ -10,11 +16,10 @@ import {
 // The tour's day and slot on the Indian wall clock: a slot of today can be booked until it begins.
 
 /** Slot numbers as the screen keeps them: 1 morning, 2 afternoon, 3 evening. */
-export const GUIDE_SLOTS = [1, 2, 3] as const;
+export const GUIDE_SLOTS = GUIDE_TIME_SLOTS.map((_, i) => i + 1);
 
 export function slotName(slot: number): GuideTimeSlot {
-  if (slot === 1) return 'Morning';
-  return slot === 2 ? 'Afternoon' : 'Evening';
+  return GUIDE_TIME_SLOTS[slot - 1] ?? 'Evening';
 }
 
 export const indiaNow = (): IndiaTime => indiaTimeOf(new Date());
@@ -28,9 +33,7 @@ export const daysFrom = (now: IndiaTime, date: IndiaTime): number =>
 
 /** A slot has begun on a past day, and on today from its start hour. */
 export function isSlotBegun(date: IndiaTime, slot: number, now: IndiaTime): boolean {
-  const days = daysFrom(now, date);
-  if (days !== 0) return days < 0;
-  return partsOf(now).hour >= GUIDE_SLOT_START_HOURS[slotName(slot)];
+  return isGuideSlotBegun(dateText(date), slotName(slot), clockOf(now));
 }
 
 /** The first slot of the day not yet begun, or undefined when the whole day has. */

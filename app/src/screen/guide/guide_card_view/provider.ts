@@ -11,8 +11,12 @@ import { AppNavigator } from '../../../uinitData/navigator';
 import { type PaymentSuccessResponse } from '../../../uinitData/paymentCheckout';
 import { session } from '../../../uinitData/sharedPreferences';
 import { showSnackMessage } from '../../../uinitData/sncakMessage';
-import { COUPON_REMOVED, type AppliedCoupon, type CouponBooking } from '../coupons/couponBooking';
-import { CouponsProvider } from '../coupons/provider';
+import {
+  COUPON_REMOVED,
+  type AppliedCoupon,
+  type CouponBooking,
+} from '../../coupons/couponBooking';
+import { CouponsProvider } from '../../coupons/provider';
 import { amountFor } from '../guidePricing';
 import { MyBookingProvider } from '../my_booking/provider';
 import {

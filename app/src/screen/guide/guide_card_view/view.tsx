@@ -1,3 +1,4 @@
+import type { GuideTimeSlot } from '@rovanta/contract';
 import { GUIDE_TRAVELLERS } from '@rovanta/contract';
 import { MaterialIcons } from '../../../uinitData/icon';
 import { useEffect, type ReactNode } from 'react';
@@ -32,11 +33,18 @@ import { openDatePicker } from '../../../uinitData/platformDatePicker';
 import { useScreenSize } from '../../../uinitData/screenSize';
 import { buildRowDot } from '../../../uinitData/text';
 import { poppins } from '../../../uinitData/theme';
-import { CouponsProvider } from '../coupons/provider';
+import { CouponsProvider } from '../../coupons/provider';
 import { tierPriceText } from '../guidePricing';
 import { MyBookingProvider } from '../my_booking/provider';
 import { buildCouponsB } from './couponsBar';
-import { dayMonthText, firstBookableDay, indiaNow, weekdayText } from './guideDates';
+import {
+  dayMonthText,
+  firstBookableDay,
+  GUIDE_SLOTS,
+  indiaNow,
+  slotName,
+  weekdayText,
+} from './guideDates';
 import { GuideCardViewProvider } from './provider';
 
 const LIGHT_GREY = AppBodyColor.greyBorder;
@@ -128,11 +136,15 @@ function buildTimeSlot(
   );
 }
 
-const SLOTS = [
-  { slot: 1, label: 'Morning', icon: morningIcon },
-  { slot: 2, label: 'Afternoon', icon: afternoonIcon },
-  { slot: 3, label: 'Evening', icon: eveningIcon },
-] as const;
+const SLOT_ICONS: Record<GuideTimeSlot, ImageSourcePropType> = {
+  Morning: morningIcon,
+  Afternoon: afternoonIcon,
+  Evening: eveningIcon,
+};
+const SLOTS = GUIDE_SLOTS.map((slot) => {
+  const label = slotName(slot);
+  return { slot, label, icon: SLOT_ICONS[label] };
+});
 
 function Stepper({ provider }: { provider: GuideCardViewProvider }) {
   const ring = (grey: boolean) => ({ borderColor: grey ? LIGHT_GREY : AppBodyColor.orange });

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../../uinitData/icon';
 import { StyleSheet, View } from 'react-native';
-import { hiddenUntilEyeTapped } from '../../../auth/fieldIcons';
+import { hiddenUntilEyeTapped } from '../../../uinitData/fieldIcons';
 import { useWatch } from '../../../state/registry';
 import { useBackHandler } from '../../../uinitData/backHandler';
 import { buildConGradient } from '../../../uinitData/button';

@@ -23,7 +23,11 @@ jest.mock('expo-clipboard', () => ({
     return true;
   },
 }));
-jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual<object>('expo-linking'),
+  canOpenURL: jest.fn(),
+  openURL: jest.fn(),
+}));
 
 const ASHA = '9876543210';
 

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../../../uinitData/icon';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { context } from '../../../state/registry';
+import { featurePorts } from '../../../state/featurePorts';
 import type { JsonRecord } from '../../../uinitData/apiReply';
 import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
 import { buildLineCont } from '../../../uinitData/dateBox';
@@ -9,7 +9,6 @@ import { buildCachedNetworkImage } from '../../../uinitData/image';
 import { AppNavigator } from '../../../uinitData/navigator';
 import { useScreenSize } from '../../../uinitData/screenSize';
 import { buildText } from '../../../uinitData/text';
-import { RentMotorcycleProvider } from '../../bikeRental/rent_motorcycle/provider';
 import { shown } from '../bookingEntries';
 import {
   buildBookingId,
@@ -67,7 +66,7 @@ function StatusRow({ record }: { record: JsonRecord }) {
 export function BikeBookingViewData({ record }: { record: JsonRecord }) {
   const screen = useScreenSize();
   useEffect(() => {
-    void context.read(RentMotorcycleProvider).otherDetailsApi();
+    void featurePorts().mustDoChecks().otherDetailsApi();
   }, []);
   const bookingNumber = shown(record.booking_number);
   const pickup = `${shown(record.pickup_date)} ${shown(record.pickup_time)}`;

@@ -2,19 +2,19 @@ import { MaterialIcons } from '../../../uinitData/icon';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useContext } from 'react';
-import { useWatch } from '../../../state/registry';
+import { featurePorts } from '../../../state/featurePorts';
 import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
 import { tapAreaAround } from '../../../uinitData/button';
 import { AppNavigator } from '../../../uinitData/navigator';
 import { useScreenSize } from '../../../uinitData/screenSize';
 import { buildText } from '../../../uinitData/text';
 import { poppins } from '../../../uinitData/theme';
-import { RentMotorcycleProvider } from '../../bikeRental/rent_motorcycle/provider';
+import { useNotifier } from '../../../uinitData/useNotifier';
 import { shown } from '../bookingEntries';
 
 /** The must-do checks at pickup, as the bike rental holder last loaded them. */
 export function ImportantInformationPage() {
-  const provider = useWatch(RentMotorcycleProvider);
+  const provider = useNotifier(featurePorts().mustDoChecks());
   const screen = useScreenSize();
   const insets = useContext(SafeAreaInsetsContext);
   return (

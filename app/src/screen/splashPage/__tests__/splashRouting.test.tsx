@@ -21,7 +21,7 @@ jest.mock('../../../routes', () => ({
     BottomNavigation: jest.requireActual('../../bottomNavigationBar/view').BottomNavigation,
   },
 }));
-jest.mock('../../bottomNavigationBar/tabPages', () => {
+jest.mock('../../../tabPages', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const page = (name: string) =>
     function TabPage() {
@@ -37,7 +37,7 @@ jest.mock('../../bottomNavigationBar/tabPages', () => {
     },
   };
 });
-jest.mock('../prefetch', () => ({ prefetchRows: [] }));
+jest.mock('../../../prefetch', () => ({ prefetchRows: [] }));
 
 /** Lets the store's pending reads finish without moving the clock. */
 async function settle() {

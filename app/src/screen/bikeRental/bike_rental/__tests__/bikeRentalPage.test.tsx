@@ -6,9 +6,9 @@ const { backend, app } = withAppBackend(() => ({
   BikeRentalPage: jest.requireActual<typeof import('../view')>('../view').BikeRentalPage,
   BikeRentalProvider:
     jest.requireActual<typeof import('../provider')>('../provider').BikeRentalProvider,
-  SelectYourCityProvider: jest.requireActual<
-    typeof import('../../../guide/select_your_city/provider')
-  >('../../../guide/select_your_city/provider').SelectYourCityProvider,
+  SelectYourCityProvider: jest.requireActual<typeof import('../../../select_your_city/provider')>(
+    '../../../select_your_city/provider',
+  ).SelectYourCityProvider,
   context: jest.requireActual<typeof import('../../../../state/registry')>(
     '../../../../state/registry',
   ).context,

@@ -15,12 +15,16 @@ import { nth, typist } from '../../../../../test-support/typing';
 import { context } from '../../../../state/registry';
 import { BotProvider } from '../../../bottomNavigationBar/provider';
 import { SelectBikerBookingProvider } from '../../selectBikerBooking/provider';
-import { COUPON_REMOVED } from '../../../guide/coupons/couponBooking';
+import { COUPON_REMOVED } from '../../../coupons/couponBooking';
 import { RentMotorcycleProvider } from '../provider';
 
 jest.mock('../../../bottomNavigationBar/view');
 // The platform's URL opener is native: stand it in.
-jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(async () => true), openURL: jest.fn() }));
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual<object>('expo-linking'),
+  canOpenURL: jest.fn(async () => true),
+  openURL: jest.fn(),
+}));
 
 const open = jest.mocked(RazorpayCheckout.open);
 const openURL = jest.mocked(Linking.openURL);

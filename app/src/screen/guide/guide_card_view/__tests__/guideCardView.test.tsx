@@ -16,7 +16,7 @@ import { selectedGuide } from '../../../../state/selectedGuide';
 import { indiaTime } from '../../../../uinitData/indiaTime';
 import { BotProvider } from '../../../bottomNavigationBar/provider';
 import { MyBookingProvider } from '../../my_booking/provider';
-import { COUPON_REMOVED } from '../../coupons/couponBooking';
+import { COUPON_REMOVED } from '../../../coupons/couponBooking';
 import { GuideCardViewProvider } from '../provider';
 
 jest.mock('../../../bottomNavigationBar/view');

@@ -1,15 +1,15 @@
-import { ChangeNotifier } from '../../../state/changeNotifier';
-import { TextController } from '../../../state/controllers';
-import { ApiConstant } from '../../../uinitData/apiConstant';
-import { ApiData, logApiError } from '../../../uinitData/apiMethod';
+import { ChangeNotifier } from '../../uinitData/changeNotifier';
+import { TextController } from '../../uinitData/controllers';
+import { ApiConstant } from '../../uinitData/apiConstant';
+import { ApiData, logApiError } from '../../uinitData/apiMethod';
 import {
   isSuccess,
   messageOf,
   readReply,
   recordListOf,
   type JsonRecord,
-} from '../../../uinitData/apiReply';
-import { showSnackMessage } from '../../../uinitData/sncakMessage';
+} from '../../uinitData/apiReply';
+import { showSnackMessage } from '../../uinitData/sncakMessage';
 import { couponAmountOf, couponsMatching } from './couponRules';
 
 /** The coupons of the booking that loaded last (bike or guide), and the search over them. */

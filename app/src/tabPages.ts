@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
-import type { CityMode } from '../guide/select_your_city/cityMode';
-import { HomePage } from '../home/view';
-import { ActivitiesHomePage } from '../activities/activities_home/view';
-import { BikeRentalPage } from '../bikeRental/bike_rental/view';
-import { SelectYourCityPage } from '../guide/select_your_city/view';
-import { GuidePage } from '../guide/view';
+import type { CityMode } from './screen/select_your_city/cityMode';
+import { HomePage } from './screen/home/view';
+import { ActivitiesHomePage } from './screen/activities/activities_home/view';
+import { BikeRentalPage } from './screen/bikeRental/bike_rental/view';
+import { SelectYourCityPage } from './screen/select_your_city/view';
+import { GuidePage } from './screen/guide/view';
 
 /** The pages the main shell can show; each feature puts its page on its own line. */
 export const tabPages: {

@@ -1,5 +1,5 @@
 import { MOBILE_NUMBER_DIGITS } from '@rovanta/contract';
-import type { Validator } from '../state/controllers';
+import type { Validator } from './controllers';
 
 /** Checks of the mobile number field shared by sign-in, sign-up and recovery. */
 export const mobileNumberCheck: Validator = (value) => {

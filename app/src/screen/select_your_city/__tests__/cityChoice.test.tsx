@@ -1,24 +1,23 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import type { Fields } from '../../../../../test-support/fakeBackend';
-import { withAppBackend } from '../../../../../test-support/suite';
+import type { Fields } from '../../../../test-support/fakeBackend';
+import { withAppBackend } from '../../../../test-support/suite';
 
 const { backend, app } = withAppBackend(() => ({
   SelectYourCityPage: jest.requireActual<typeof import('../view')>('../view').SelectYourCityPage,
   SelectYourCityProvider:
     jest.requireActual<typeof import('../provider')>('../provider').SelectYourCityProvider,
-  BikeRentalProvider: jest.requireActual<typeof import('../../../bikeRental/bike_rental/provider')>(
-    '../../../bikeRental/bike_rental/provider',
+  BikeRentalProvider: jest.requireActual<typeof import('../../bikeRental/bike_rental/provider')>(
+    '../../bikeRental/bike_rental/provider',
   ).BikeRentalProvider,
   GuideProvider:
-    jest.requireActual<typeof import('../../provider')>('../../provider').GuideProvider,
-  BotProvider: jest.requireActual<typeof import('../../../bottomNavigationBar/provider')>(
-    '../../../bottomNavigationBar/provider',
+    jest.requireActual<typeof import('../../guide/provider')>('../../guide/provider').GuideProvider,
+  BotProvider: jest.requireActual<typeof import('../../bottomNavigationBar/provider')>(
+    '../../bottomNavigationBar/provider',
   ).BotProvider,
-  context: jest.requireActual<typeof import('../../../../state/registry')>(
-    '../../../../state/registry',
-  ).context,
-  prefs: jest.requireActual<typeof import('../../../../uinitData/sharedPreferences')>(
-    '../../../../uinitData/sharedPreferences',
+  context:
+    jest.requireActual<typeof import('../../../state/registry')>('../../../state/registry').context,
+  prefs: jest.requireActual<typeof import('../../../uinitData/sharedPreferences')>(
+    '../../../uinitData/sharedPreferences',
   ),
 }));
 

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { tapAreaAround } from '../uinitData/button';
-import { transformImage } from '../uinitData/image';
+import { tapAreaAround } from './button';
+import { transformImage } from './image';
 import flag from '../../assets/image/flag.png';
 import passwordHidden from '../../assets/icon/visiblePassword.png';
 import passwordShown from '../../assets/icon/passwordHide.png';

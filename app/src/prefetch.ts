@@ -1,23 +1,14 @@
-import { context } from '../../state/registry';
-import {
-  session,
-  sessionHasBikeCity,
-  sessionHasGuideCity,
-} from '../../uinitData/sharedPreferences';
-import { BikeRentalProvider } from '../bikeRental/bike_rental/provider';
-import { GuideProvider } from '../guide/provider';
-import { SelectYourCityProvider } from '../guide/select_your_city/provider';
-import { ActivitiesHomeProvider } from '../activities/activities_home/provider';
-import { HomeProvider } from '../home/provider';
-import { BookingHistoryProvider } from '../myBookingData/provider';
-import { NotificationsProvider } from '../notifications/provider';
-import { ProfileProvider } from '../profile/provider';
-
-/** One load of the start-up prefetch: started when `when` allows (always without it). */
-export interface PrefetchRow {
-  run: () => void;
-  when?: () => boolean;
-}
+import type { PrefetchRow } from './state/mainShell';
+import { context } from './state/registry';
+import { session, sessionHasBikeCity, sessionHasGuideCity } from './uinitData/sharedPreferences';
+import { BikeRentalProvider } from './screen/bikeRental/bike_rental/provider';
+import { GuideProvider } from './screen/guide/provider';
+import { SelectYourCityProvider } from './screen/select_your_city/provider';
+import { ActivitiesHomeProvider } from './screen/activities/activities_home/provider';
+import { HomeProvider } from './screen/home/provider';
+import { BookingHistoryProvider } from './screen/myBookingData/provider';
+import { NotificationsProvider } from './screen/notifications/provider';
+import { ProfileProvider } from './screen/profile/provider';
 
 /**
  * The loads started at once each time a main shell opens, in this order: profile; bike slider and

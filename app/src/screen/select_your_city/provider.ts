@@ -1,20 +1,17 @@
-import { ChangeNotifier } from '../../../state/changeNotifier';
-import { TextController } from '../../../state/controllers';
-import { context } from '../../../state/registry';
-import { ApiConstant } from '../../../uinitData/apiConstant';
-import { ApiData, logApiError } from '../../../uinitData/apiMethod';
+import { ChangeNotifier } from '../../uinitData/changeNotifier';
+import { TextController } from '../../uinitData/controllers';
+import { ApiConstant } from '../../uinitData/apiConstant';
+import { ApiData, logApiError } from '../../uinitData/apiMethod';
 import {
   isSuccess,
   readReply,
   recordListOf,
   textOf,
   type JsonRecord,
-} from '../../../uinitData/apiReply';
-import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
-import { BikeRentalProvider } from '../../bikeRental/bike_rental/provider';
-import { GuideProvider } from '../provider';
+} from '../../uinitData/apiReply';
+import { StoreKey, UserData } from '../../uinitData/sharedPreferences';
 import { matchingCities } from './citySearch';
-
+import { cityTabFor } from './cityTabs';
 import type { CityMode } from './cityMode';
 
 /** The city lists of both modes and the search over them. */
@@ -73,18 +70,8 @@ export class SelectYourCityProvider extends ChangeNotifier {
 
   /** A city tapped: its loads start side by side, and the slider's answer moves to the new shell. */
   chooseCity(mode: CityMode, city: JsonRecord): void {
-    const id = String(city.id);
-    const name = String(city.name);
-    if (mode === 'guide') {
-      const guides = context.read(GuideProvider);
-      void guides.guideSliderApi(id, name, { isValue: true });
-      void guides.guidesApi(id);
-      return;
-    }
-    const bikes = context.read(BikeRentalProvider);
-    void bikes.bikeSliderApi(id, name, { isValue: true });
-    void bikes.bikeApi(id);
-    void this.keepBikeCityImage(textOf(city.image) ?? 'null');
+    cityTabFor(mode)(String(city.id), String(city.name));
+    if (mode === 'bike') void this.keepBikeCityImage(textOf(city.image) ?? 'null');
   }
 
   /** The chosen bike city's picture is kept in the store; no screen reads it back yet. */

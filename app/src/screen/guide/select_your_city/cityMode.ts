@@ -1,2 +1,0 @@
-/** Which city the city choice sets: the guide city or the bike city. */
-export type CityMode = 'guide' | 'bike';
