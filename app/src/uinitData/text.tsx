@@ -12,6 +12,7 @@ import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-s
 import appIcon from '../../assets/icon/appIcon.png';
 import { AppBodyColor, AppShadeColor, AppTextColor } from './color';
 import { useScreenSize } from './screenSize';
+import { textTapProps } from './textTap';
 import { poppins } from './theme';
 
 export type TextOverflow = 'clip' | 'ellipsis' | 'visible' | 'fade';
@@ -85,8 +86,7 @@ function richSpan(
 ) {
   return (
     <Text
-      onPress={onTap}
-      accessibilityRole={onTap ? 'button' : undefined}
+      {...textTapProps(onTap, 'button')}
       style={{ color, fontSize, fontFamily: poppins(fontWeight) }}
     >
       {text}

@@ -25,6 +25,7 @@ import { textOf, type JsonRecord } from '../../../uinitData/apiReply';
 import { appSettings } from '../../../uinitData/appSettings';
 import { useBackHandler } from '../../../uinitData/backHandler';
 import { buildConGradient, tapAreaAround } from '../../../uinitData/button';
+import { textTapProps } from '../../../uinitData/textTap';
 import { AppBodyColor, AppTextColor, currencySign } from '../../../uinitData/color';
 import { buildCachedNetworkImage } from '../../../uinitData/image';
 import { indiaTime, partsOf, type IndiaTime } from '../../../uinitData/indiaTime';
@@ -385,7 +386,10 @@ export function GuideCardViewPage({ meetingPointData }: { meetingPointData: Json
         </Section>
         <Text style={[styles.terms, { marginHorizontal: screen.w(0.1) }]}>
           {'By processing you are accepting the '}
-          <Text style={styles.link} onPress={() => void launchGoogleUrl(appSettings.guideTermsUrl)}>
+          <Text
+            style={styles.link}
+            {...textTapProps(() => void launchGoogleUrl(appSettings.guideTermsUrl), 'link')}
+          >
             {'Terms & Condition '}
           </Text>
           Of Rovanta
