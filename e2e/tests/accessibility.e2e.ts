@@ -85,9 +85,9 @@ async function tabTo(page: Page, target: Locator, most = 150): Promise<void> {
   throw new Error(`the Tab key never reached ${String(target)}`);
 }
 
-async function tabAndPress(page: Page, target: Locator): Promise<void> {
+async function tabAndPress(page: Page, target: Locator, key = 'Enter'): Promise<void> {
   await tabTo(page, target);
-  await page.keyboard.press('Enter');
+  await page.keyboard.press(key);
 }
 
 function heading(page: Page, name: string): Locator {
@@ -223,7 +223,8 @@ test('a bike is booked with the keyboard alone, the focus where the traveller ex
     'true',
   );
   const slot = (name: string) => shown(page.getByRole('radio', { name, exact: true }));
-  await tabAndPress(page, slot('10:00 AM'));
+  // a radio takes Space as well as Enter
+  await tabAndPress(page, slot('10:00 AM'), ' ');
   await expect(slot('10:00 AM')).toHaveAttribute('aria-checked', 'true');
   await tabAndPress(page, shown(page.getByTestId('date-next')));
   await tabAndPress(page, slot('11:00 AM'));

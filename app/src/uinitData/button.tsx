@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { AppBodyColor, AppShadeColor, AppTextColor } from './color';
+import { radioProps } from './radio';
 import { roboto } from './theme';
 
 /** The smallest tap area of a control, in units, on both platforms. */
@@ -50,8 +51,7 @@ function TapBox({ onTap, checked, label, testID, style, children }: TapBoxProps)
   return (
     <Pressable
       onPress={onTap}
-      role={checked === undefined ? 'button' : 'radio'}
-      aria-checked={checked}
+      {...(checked === undefined ? { role: 'button' as const } : radioProps(checked, onTap))}
       aria-label={label}
       testID={testID}
       style={style}

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { Calendar, type CalendarProps, type DateData } from 'react-native-calendars';
 import { AppBodyColor, AppTextColor } from './color';
 import { MaterialIcons } from './icon';
+import { radioProps } from './radio';
 import { poppins } from './theme';
 
 const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
@@ -85,12 +86,12 @@ function MonthDay({
 }: DayProps) {
   const disabled = state === 'disabled';
   const selected = marking?.selected === true;
+  const choose = date && !disabled ? () => onPress?.(date) : undefined;
   return (
     <Pressable
-      onPress={date && !disabled ? () => onPress?.(date) : undefined}
+      onPress={choose}
       disabled={disabled}
-      role="radio"
-      aria-checked={selected}
+      {...radioProps(selected, choose)}
       aria-disabled={disabled}
       aria-label={accessibilityLabel}
       testID={testID}

@@ -1,6 +1,7 @@
 import type { GuideTimeSlot } from '@rovanta/contract';
 import { GUIDE_TRAVELLERS } from '@rovanta/contract';
 import { MaterialIcons } from '../../../uinitData/icon';
+import { radioProps } from '../../../uinitData/radio';
 import { useEffect, type ReactNode } from 'react';
 import {
   Image,
@@ -125,8 +126,7 @@ function buildTimeSlot(
         <Pressable
           onPress={onTap}
           disabled={disabled}
-          role="radio"
-          aria-checked={false}
+          {...radioProps(false, disabled ? undefined : onTap)}
           aria-disabled={disabled}
           style={{ height: 44, justifyContent: 'center' }}
         >

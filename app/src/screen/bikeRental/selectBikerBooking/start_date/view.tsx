@@ -9,6 +9,7 @@ import { buildConGradient, buildContainerShadow } from '../../../../uinitData/bu
 import { AppBodyColor, AppTextColor } from '../../../../uinitData/color';
 import { buildDate } from '../../../../uinitData/dateBox';
 import { MonthCalendar } from '../../../../uinitData/monthCalendar';
+import { radioProps } from '../../../../uinitData/radio';
 import { formatIndia, type IndiaTime } from '../../../../uinitData/indiaTime';
 import { AppNavigator } from '../../../../uinitData/navigator';
 import { buildNoDataFoundMessage } from '../../../../uinitData/nodataFound';
@@ -25,9 +26,8 @@ function SlotRow({ slot, chosen, onTap }: { slot: IndiaTime; chosen: boolean; on
   return (
     <Pressable
       onPress={onTap}
-      role="radio"
+      {...radioProps(chosen, onTap)}
       aria-label={time}
-      aria-checked={chosen}
       style={[
         styles.slot,
         { backgroundColor: chosen ? AppBodyColor.lightPink : AppBodyColor.white },
