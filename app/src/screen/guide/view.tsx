@@ -35,7 +35,7 @@ function GuideAppBar() {
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={{ paddingTop: insets?.top ?? 0 }}>
-      <View style={[styles.bar, { height: screen.h(0.06) }]}>
+      <View style={[styles.bar, { minHeight: screen.h(0.06) }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Change guide city"
@@ -61,7 +61,7 @@ function GuideAppBar() {
         </Pressable>
       </View>
       {guides.isSearchHidden ? null : (
-        <View style={[styles.searchBand, { height: screen.h(0.08) }]}>
+        <View style={[styles.searchBand, { minHeight: screen.h(0.08) }]}>
           {buildTextField(guides.searchController, {
             hintText: 'Search for guide, city or more',
             colorBorder: AppBodyColor.orange,

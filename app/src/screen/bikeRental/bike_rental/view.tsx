@@ -32,7 +32,7 @@ function BikeRentalAppBar() {
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={{ paddingTop: insets?.top ?? 0, backgroundColor: AppBodyColor.white }}>
-      <View style={[styles.bar, { height: Math.max(screen.h(0.06), 48) }]}>
+      <View style={[styles.bar, { minHeight: Math.max(screen.h(0.06), 48) }]}>
         <View style={styles.barTitle}>
           <Text style={styles.barCaption}>Rent a Motorcycle</Text>
           <Pressable onPress={openCityChoice} accessibilityRole="button" style={styles.cityRow}>

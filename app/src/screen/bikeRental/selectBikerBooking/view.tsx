@@ -20,7 +20,7 @@ export function SelectBikerBookingPage({ bikerTitle }: { bikerTitle?: string }) 
   useEffect(() => booking.showDateTime(), [booking]);
 
   const header = (
-    <View style={[styles.header, { height: screen.h(0.22) }]}>
+    <View style={[styles.header, { minHeight: screen.h(0.22) }]}>
       <View style={styles.headingColumn}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.heading}>
           {'Rent A\nTwo Wheeler'}

@@ -396,7 +396,7 @@ export function GuideCardViewPage({ meetingPointData }: { meetingPointData: Json
         </Text>
         <View style={{ height: 20 }} />
       </ScrollView>
-      <View style={[styles.bottomBar, { height: screen.h(0.075) }]}>
+      <View style={[styles.bottomBar, { minHeight: screen.h(0.075) }]}>
         <Text style={styles.pay}>{`${currencySign} ${pay}`}</Text>
         {buildConGradient({
           text: 'SUBMIT',
