@@ -126,8 +126,9 @@ export function RentMotorcyclePage() {
             <Text style={styles.model}>{variant}</Text>
           </View>
           <View style={{ height: 10 }} />
-          <View style={[styles.pictureRow, { height: screen.h(0.2) }]}>
-            <View style={{ flex: 2 }}>
+          {/* the picture keeps its height; the units beside it may grow the row (large text) */}
+          <View style={[styles.pictureRow, { minHeight: screen.h(0.2) }]}>
+            <View style={{ flex: 2, height: screen.h(0.2) }}>
               {buildCachedNetworkImage({
                 image: text(bikeRecord.image) || undefined,
                 alt: `${text(bikeRecord.make)} ${text(bikeRecord.model)}`,
