@@ -347,11 +347,21 @@ function layoutProblems(): LayoutProblem[] {
       problems.push({ kind: 'cut', what: name(el) });
     }
   }
+  // texts of one scrolling layer must not meet; a list scrolling under a fixed bar may pass beneath it
+  const layer = (el: HTMLElement): Element | null => {
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const overflow = getComputedStyle(up).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && up.scrollHeight > up.clientHeight) {
+        return up;
+      }
+    }
+    return null;
+  };
   for (let i = 0; i < texts.length; i += 1) {
     for (let j = i + 1; j < texts.length; j += 1) {
       const a = texts[i];
       const b = texts[j];
-      if (!a || !b || a.contains(b) || b.contains(a)) continue;
+      if (!a || !b || a.contains(b) || b.contains(a) || layer(a) !== layer(b)) continue;
       const p = a.getBoundingClientRect();
       const q = b.getBoundingClientRect();
       const across = Math.min(p.right, q.right) - Math.max(p.left, q.left);
@@ -375,14 +385,12 @@ test('at 200 % zoom home, the calendar and the checkout show nothing cut or over
 }, testInfo) => {
   test.setTimeout(120_000);
   await signedInTraveller(page, request);
-  await page.clock.install({ time: NOW });
+  await page.clock.setFixedTime(NOW);
   // 200 % of the phone's 390 × 844: half as many CSS pixels each way
   await page.setViewportSize({ width: 195, height: 422 });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('home-banner')).toBeVisible();
-  // the sliders stand still for the pictures
-  await page.clock.pauseAt(new Date(NOW.getTime() + 60_000));
   await zoomedScreen(page, testInfo, 'home');
 
   await page.getByRole('tab', { name: 'Bikerent' }).click();
@@ -414,5 +422,6 @@ test('at 200 % zoom home, the calendar and the checkout show nothing cut or over
   await shown(page.getByRole('radio', { name: /Panaji KTC Bus Stand/ })).click();
   await shown(page.getByTestId('proceed')).click();
   await expect(shown(page.getByTestId('checkout-book-now'))).toBeVisible();
+  await expect(shown(page.getByText('\u20B9 2400')).first()).toBeVisible();
   await zoomedScreen(page, testInfo, 'checkout');
 });
