@@ -18,10 +18,12 @@ import { navigationRef } from './uinitData/navigator';
 import { phoneColumnWidth } from './uinitData/screenSize';
 import { SnackHost } from './uinitData/sncakMessage';
 import { firstScreenFonts } from './uinitData/fontLoading';
+import { installPageStyles } from './uinitData/pageStyles';
 import { AppTheme } from './uinitData/theme';
 import { AppBodyColor, AppShadeColor } from './uinitData/color';
 
 wireApp();
+installPageStyles();
 
 const Stack = createNativeStackNavigator();
 const firstRoute = Object.keys(screens)[0] ?? 'SplashPage';

@@ -66,17 +66,17 @@ export async function walkToCheckout(page: Page): Promise<RentalDays> {
     await page.getByTestId('booking-calendar.header.rightArrow').click();
   }
   await page.getByTestId(`booking-calendar.day_${days.pickupDate}`).click();
-  await shown(page.getByRole('button', { name: '10:00 AM', exact: true })).click();
+  await shown(page.getByRole('radio', { name: '10:00 AM', exact: true })).click();
   await next.click();
   // The return day follows the pickup day: 25 hours are two days of charges.
-  await shown(page.getByRole('button', { name: '11:00 AM', exact: true })).click();
+  await shown(page.getByRole('radio', { name: '11:00 AM', exact: true })).click();
   await next.click();
   await expect(next).toHaveCount(0);
 
   const firstBike = shown(page.getByTestId('bike-card')).first();
   await expect(firstBike.getByText(`${RUPEE} 2400`)).toBeVisible();
   await firstBike.getByTestId('book-now').click();
-  await shown(page.getByRole('button', { name: /Panaji KTC Bus Stand/ })).click();
+  await shown(page.getByRole('radio', { name: /Panaji KTC Bus Stand/ })).click();
   await shown(page.getByTestId('proceed')).click();
   return days;
 }

@@ -36,7 +36,7 @@ test('a new traveller picks a bike city, a partner, pickup and return, a bike an
   await expect(next).toBeVisible();
   await expect(shown(page.getByText('10 Mar - 09:00 AM'))).toBeVisible();
   await page.getByTestId('booking-calendar.day_2027-03-12').click();
-  await shown(page.getByRole('button', { name: '10:00 AM', exact: true })).click();
+  await shown(page.getByRole('radio', { name: '10:00 AM', exact: true })).click();
   await expect(shown(page.getByText('12 Mar - 10:00 AM'))).toBeVisible();
   await expect(shown(page.getByText('13 Mar - 08:00 AM'))).toBeVisible();
   await keepScreenshot(page, testInfo, 'pickup-slot');
@@ -44,7 +44,7 @@ test('a new traveller picks a bike city, a partner, pickup and return, a bike an
 
   // Choosing the return: two days later, an hour past the pickup's hour, so three days are charged
   await page.getByTestId('booking-calendar.day_2027-03-14').click();
-  await shown(page.getByRole('button', { name: '11:00 AM', exact: true })).click();
+  await shown(page.getByRole('radio', { name: '11:00 AM', exact: true })).click();
   await expect(shown(page.getByText('14 Mar - 11:00 AM'))).toBeVisible();
   await keepScreenshot(page, testInfo, 'return-slot');
   await next.click();
@@ -62,7 +62,7 @@ test('a new traveller picks a bike city, a partner, pickup and return, a bike an
 
   // The pickup points of the partner with the bike's price for the span
   await expect(shown(page.getByText('Select Pickup points'))).toBeVisible();
-  const point = shown(page.getByRole('button', { name: /Panaji KTC Bus Stand/ }));
+  const point = shown(page.getByRole('radio', { name: /Panaji KTC Bus Stand/ }));
   await expect(point).toBeVisible();
   await expect(shown(page.getByText('200 km/day')).first()).toBeVisible();
   await expect(shown(page.getByTestId('proceed'))).toHaveCount(0);

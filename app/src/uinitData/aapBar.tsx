@@ -1,9 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icon';
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppBodyColor, AppTextColor } from './color';
+import { focusScreenTitle } from './screenFocus';
 import { useScreenSize } from './screenSize';
 import { poppins } from './theme';
 
@@ -27,15 +28,26 @@ function AppBar({
   const insets = useContext(SafeAreaInsetsContext);
   const canClose = onBack !== undefined || (navigation?.canGoBack() ?? false);
   const back = onBack ?? (() => navigation?.goBack());
+  // the title, or the back arrow of a bar without one: where the focus goes when the screen shows
+  const titleRef = useRef<Text>(null);
+  const backRef = useRef<View>(null);
+  const untitled = title === '';
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const focus = () => focusScreenTitle(untitled ? backRef.current : titleRef.current);
+    if (navigation.isFocused()) focus();
+    return navigation.addListener('focus', focus);
+  }, [navigation, untitled]);
   return (
     <View style={{ backgroundColor, paddingTop: insets?.top ?? 0 }}>
-      <View style={[styles.bar, { height: screen.h(0.08) }]}>
+      {/* at least 8 % of the screen: a long title in large text wraps instead of being cut */}
+      <View style={[styles.bar, { minHeight: screen.h(0.08) }]}>
         {canClose ? (
           <Pressable
+            ref={backRef}
             onPress={back}
             accessibilityRole="button"
             accessibilityLabel="Back"
-            hitSlop={8}
             style={styles.back}
           >
             <MaterialIcons
@@ -47,7 +59,7 @@ function AppBar({
         ) : (
           <View style={styles.leadingGap} />
         )}
-        <Text numberOfLines={1} style={styles.title}>
+        <Text ref={titleRef} role={untitled ? undefined : 'heading'} style={styles.title}>
           {title}
         </Text>
         <View style={styles.action} />
@@ -64,7 +76,13 @@ export function buildAppBar(options: AppBarOptions = {}) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  back: {
+    width: 56,
+    minHeight: 44,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   leadingGap: { width: 16 },
   title: { flex: 1, fontSize: 18, fontFamily: poppins(600), color: AppTextColor.black },
   action: { width: 16 },

@@ -10,7 +10,56 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { AppBodyColor, AppShadeColor, AppTextColor } from './color';
+import { radioProps } from './radio';
 import { roboto } from './theme';
+
+/** The smallest tap area of a control, in units, on both platforms. */
+export const MIN_TAP = 44;
+
+/**
+ * Grows the tap area of a control drawn `width` × `height` to at least 44 × 44 without moving what
+ * is drawn: padding outside the drawing, and the same negative margin so the layout keeps its place.
+ * (`hitSlop` does not reach the web.)
+ */
+export function tapAreaAround(width: number, height: number = width): ViewStyle {
+  const x = Math.max(0, (MIN_TAP - width) / 2);
+  const y = Math.max(0, (MIN_TAP - height) / 2);
+  return { paddingHorizontal: x, paddingVertical: y, marginHorizontal: -x, marginVertical: -y };
+}
+
+interface TapBoxProps {
+  onTap: (() => void) | undefined;
+  checked: boolean | undefined;
+  label: string | undefined;
+  testID: string | undefined;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * A box that is a button (a radio when `checked` is given) while it has a tap action, and a plain
+ * box without one: nothing to focus or announce, and a tap inside goes on to the control around it.
+ */
+function TapBox({ onTap, checked, label, testID, style, children }: TapBoxProps) {
+  if (!onTap) {
+    return (
+      <View testID={testID} style={style}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onTap}
+      {...(checked === undefined ? { role: 'button' as const } : radioProps(checked, onTap))}
+      aria-label={label}
+      testID={testID}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
 
 export type GradientColors = readonly [string, string, ...string[]];
 
@@ -42,17 +91,21 @@ export interface ConGradientOptions extends BoxSize {
   fontWeight?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** the button's name when its widget's words are not (an icon alone, say) */
+  label?: string;
+  /** set for one choice among several: the box is a radio, checked or not */
+  checked?: boolean;
 }
 
 /** The main button: a rounded box filled with the accent gradient; `widget`, else `text` centred in Roboto. */
 export function buildConGradient(options: ConGradientOptions) {
   const { text, widget, onTap, height, width, borderRadius = 4, colors, style, testID } = options;
-  const { colorText = AppTextColor.white, fontSize, fontWeight = 500 } = options;
+  const { colorText = AppTextColor.white, fontSize, fontWeight = 500, label, checked } = options;
   return (
-    <Pressable
-      onPress={onTap}
-      disabled={!onTap}
-      accessibilityRole="button"
+    <TapBox
+      onTap={onTap}
+      checked={checked}
+      label={label}
       testID={testID}
       style={[{ height, width, borderRadius, overflow: 'hidden' }, style]}
     >
@@ -70,7 +123,7 @@ export function buildConGradient(options: ConGradientOptions) {
           </Text>
         )}
       </LinearGradient>
-    </Pressable>
+    </TapBox>
   );
 }
 
@@ -85,6 +138,10 @@ export interface ConButtonOptions extends BoxSize {
   fontSize?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** the button's name when its widget's words are not (an icon alone, say) */
+  label?: string;
+  /** set for one choice among several: the box is a radio, checked or not */
+  checked?: boolean;
 }
 
 /** A rounded box with a fill and a 1-wide border; `widget`, or `text` centred in Roboto 500. */
@@ -99,12 +156,12 @@ export function buildConButton(options: ConButtonOptions) {
     borderColor = 'transparent',
     borderRadius = 10,
   } = options;
-  const { colorText, fontSize, style, testID } = options;
+  const { colorText, fontSize, style, testID, label, checked } = options;
   return (
-    <Pressable
-      onPress={onTap}
-      disabled={!onTap}
-      accessibilityRole="button"
+    <TapBox
+      onTap={onTap}
+      checked={checked}
+      label={label}
       testID={testID}
       style={[
         styles.center,
@@ -117,7 +174,7 @@ export function buildConButton(options: ConButtonOptions) {
           {text}
         </Text>
       )}
-    </Pressable>
+    </TapBox>
   );
 }
 
@@ -165,34 +222,43 @@ export function buildContainerShadow(options: ContainerShadowOptions = {}) {
   );
 }
 
-export interface ContCirShadowOptions extends BoxSize {
+export interface ContCirShadowOptions {
   blurRadius?: number;
+  height?: number;
+  width?: number;
+  /** the button's name (its child is usually an icon) */
+  label?: string;
 }
 
-/** A white circle with a shadow around the child; the whole circle is tappable. */
+/** A white circle with a shadow around the child; the circle and a margin to 44 × 44 are tappable. */
 export function buildContCirShadow(
   onTap: (() => void) | undefined,
   child: ReactNode,
   options: ContCirShadowOptions = {},
 ) {
-  const { blurRadius = 5, height, width } = options;
+  const { blurRadius = 5, height, width, label } = options;
   return (
     <Pressable
       onPress={onTap}
       disabled={!onTap}
-      accessibilityRole="button"
-      style={[
-        styles.center,
-        {
-          height,
-          width,
-          borderRadius: 9999,
-          backgroundColor: AppBodyColor.white,
-          boxShadow: `0px 2px ${blurRadius}px #CECDCD`,
-        },
-      ]}
+      role="button"
+      aria-label={label}
+      style={tapAreaAround(width ?? MIN_TAP, height ?? MIN_TAP)}
     >
-      {child}
+      <View
+        style={[
+          styles.center,
+          {
+            height,
+            width,
+            borderRadius: 9999,
+            backgroundColor: AppBodyColor.white,
+            boxShadow: `0px 2px ${blurRadius}px ${AppShadeColor.pictureShadow}`,
+          },
+        ]}
+      >
+        {child}
+      </View>
     </Pressable>
   );
 }

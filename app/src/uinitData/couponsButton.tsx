@@ -21,8 +21,8 @@ export function buildCouponsButton(
     <Pressable onPress={onTap} accessibilityRole="button" style={styles.box}>
       <Text style={styles.title}>Coupon</Text>
       <View style={{ height: 10 }} />
+      {/* drawn as a button; a tap on it is the box's own */}
       {buildConButton({
-        onTap,
         borderColor: AppBodyColor.greyBorder,
         widget: (
           <View style={styles.row}>

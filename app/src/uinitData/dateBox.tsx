@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { buildConButton } from './button';
 import { AppBodyColor, AppTextColor } from './color';
@@ -17,9 +17,8 @@ export function buildDate(label: string, date: string, options: { onTap?: () => 
           <View style={styles.dateRow}>
             <MaterialIcons name="calendar-month" size={14} color={AppBodyColor.white} />
             <View style={{ width: 6 }} />
-            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.dateText}>
-              {date}
-            </Text>
+            {/* one line while it fits; a narrow box (large text, a zoom) wraps it rather than cut it */}
+            <Text style={styles.dateText}>{date}</Text>
             <MaterialIcons name="keyboard-arrow-down" size={14} color={AppBodyColor.white} />
           </View>
         ),
@@ -44,15 +43,23 @@ export function buildLineCont() {
 }
 
 const styles = StyleSheet.create({
-  share: { flex: 1 },
+  // an equal share of the row, never narrower than its date on one line
+  share: { flex: 1, minWidth: 140 },
   label: { color: AppTextColor.grey, fontSize: 12, fontFamily: poppins(400) },
   dateRow: {
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 6,
     paddingVertical: 14,
   },
-  dateText: { flex: 1, color: AppTextColor.white, fontSize: 12, fontFamily: poppins(400) },
+  dateText: {
+    flex: 1,
+    minWidth: 0,
+    color: AppTextColor.white,
+    fontSize: 12,
+    fontFamily: poppins(400),
+  },
   showRow: { flexDirection: 'row', alignItems: 'center' },
   showText: { fontSize: 12, fontFamily: poppins(400), color: AppTextColor.black, marginLeft: 4 },
   lineCont: { width: 2, height: 20, backgroundColor: AppBodyColor.grey, marginHorizontal: 4 },

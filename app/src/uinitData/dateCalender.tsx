@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icon';
 import { StyleSheet, View } from 'react-native';
 import type { TextController } from './controllers';
 import { AppBodyColor } from './color';

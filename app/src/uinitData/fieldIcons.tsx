@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
+import { tapAreaAround } from './button';
 import { transformImage } from './image';
 import flag from '../../assets/image/flag.png';
 import passwordHidden from '../../assets/icon/visiblePassword.png';
@@ -16,7 +17,7 @@ function buildPasswordEye(obscured: boolean, onTap: () => void) {
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
-      hitSlop={8}
+      style={tapAreaAround(31, 19)}
     >
       {transformImage(obscured ? passwordHidden : passwordShown)}
     </Pressable>

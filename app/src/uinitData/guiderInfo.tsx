@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBodyColor, AppTextColor } from './color';
 import { buildCachedNetworkImage } from './image';
@@ -33,7 +33,7 @@ export function Stars({ rating, size }: { rating: string; size: number }) {
   const value = rating.trim() === '' ? Number.NaN : Number(rating);
   if (!Number.isFinite(value)) return null;
   return (
-    <View style={styles.stars} accessibilityLabel={`Rated ${rating}`}>
+    <View style={styles.stars} role="img" aria-label={`Rated ${rating}`}>
       {STARS.map((star) => (
         <MaterialIcons
           key={star}
@@ -61,6 +61,7 @@ function GuiderInfo(o: GuiderInfoOptions) {
       <View style={styles.photo}>
         {buildCachedNetworkImage({
           image: o.image,
+          decorative: true,
           radius: 8,
           width: screen.w(0.3),
           height: '100%',

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icon';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
@@ -12,7 +12,27 @@ import {
 import { AppBodyColor } from './color';
 import { buildShimmerContainer } from './shimmer';
 
-export interface CachedNetworkImageOptions {
+/**
+ * What a picture says to a screen reader: the text of what it shows (the city, bike, guide or
+ * monument name), or `decorative` when the words beside it already say everything.
+ */
+export type PictureText = { alt: string; decorative?: never } | { decorative: true; alt?: never };
+
+/** The props that give an expo-image picture its text alternative on both platforms. */
+export function pictureTextProps(text: PictureText) {
+  // expo-image's web picture takes its alt from the label, not from `alt`
+  if (text.decorative) {
+    // an empty alt on the web; left out of the accessibility tree on phones
+    return {
+      accessibilityLabel: '',
+      accessible: false,
+      importantForAccessibility: 'no-hide-descendants',
+    } as const;
+  }
+  return { accessibilityLabel: text.alt } as const;
+}
+
+export type CachedNetworkImageOptions = PictureText & {
   image: string | null | undefined;
   /** corner radius, 10 when absent */
   radius?: number;
@@ -21,18 +41,12 @@ export interface CachedNetworkImageOptions {
   /** what shows while the picture loads: a shimmer box (the default) or a centred progress circle */
   loading?: 'shimmer' | 'progress';
   testID?: string;
-}
+};
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-function CachedNetworkImage({
-  image,
-  radius = 10,
-  height,
-  width,
-  loading = 'shimmer',
-  testID,
-}: CachedNetworkImageOptions) {
+function CachedNetworkImage(options: CachedNetworkImageOptions) {
+  const { image, radius = 10, height, width, loading = 'shimmer', testID } = options;
   const [state, setState] = useState<LoadState>(image ? 'loading' : 'failed');
   const [shownUrl, setShownUrl] = useState(image);
   if (shownUrl !== image) {
@@ -45,6 +59,7 @@ function CachedNetworkImage({
       {image ? (
         <Image
           source={{ uri: image }}
+          {...pictureTextProps(options)}
           cachePolicy="disk"
           contentFit="fill"
           style={StyleSheet.absoluteFill}
@@ -63,7 +78,7 @@ function CachedNetworkImage({
         </View>
       ) : null}
       {state === 'failed' ? (
-        <View style={[StyleSheet.absoluteFill, styles.center]} testID="image-error">
+        <View style={[StyleSheet.absoluteFill, styles.center]} testID="image-error" aria-hidden>
           <MaterialIcons name="error" size={24} color={AppBodyColor.grey} />
         </View>
       ) : null}

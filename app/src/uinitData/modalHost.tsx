@@ -1,11 +1,14 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ChangeNotifier } from './changeNotifier';
 import { useNotifier } from './useNotifier';
 import { AppShadeColor } from './color';
+import { holdDialogFocus } from './dialogFocus';
 
 export interface ModalOptions {
-  /** Tapping outside or the back key closes it (default true). */
+  /** The dialog's name for screen readers ("Menu", "Filter"...). */
+  label: string;
+  /** Tapping outside, Escape or the back key closes it (default true). */
   dismissible?: boolean;
   position?: 'bottom' | 'center' | 'left';
 }
@@ -14,6 +17,7 @@ interface OpenModal {
   id: number;
   render: (close: () => void) => ReactNode;
   close: () => void;
+  label: string;
   dismissible: boolean;
   position: 'bottom' | 'center' | 'left';
 }
@@ -28,7 +32,7 @@ const modals = new OpenModals();
 /** Opens `render` above every route; returns the function that closes it. */
 export function showModal(
   render: (close: () => void) => ReactNode,
-  opts: ModalOptions = {},
+  opts: ModalOptions,
 ): () => void {
   const id = modals.nextId++;
   const close = () => {
@@ -42,6 +46,7 @@ export function showModal(
       id,
       render,
       close,
+      label: opts.label,
       dismissible: opts.dismissible ?? true,
       position: opts.position ?? 'center',
     },
@@ -61,23 +66,48 @@ export function closeTopModalForBack(): boolean {
   return true;
 }
 
+// A keyboard closes a dialog with Escape: the cover stays a phone's way of tapping outside.
+const coverForKeyboard =
+  Platform.OS === 'web' ? ({ tabIndex: -1, 'aria-hidden': true } as const) : {};
+
+/** One open modal: a dialog that takes the focus while open and gives it back when closed. */
+function ModalLayer({ modal }: { modal: OpenModal }) {
+  const dialog = useRef<View>(null);
+  const { close, dismissible } = modal;
+  useEffect(
+    () => holdDialogFocus(dialog.current, () => (dismissible ? close() : undefined)),
+    [close, dismissible],
+  );
+  return (
+    <View style={[styles.layer, placement[modal.position]]}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        {...coverForKeyboard}
+        onPress={dismissible ? close : undefined}
+      />
+      <View
+        ref={dialog}
+        role="dialog"
+        aria-modal
+        aria-label={modal.label}
+        onAccessibilityEscape={dismissible ? close : undefined}
+        style={modal.position === 'left' ? styles.leftPanel : styles.panel}
+      >
+        {modal.render(close)}
+      </View>
+    </View>
+  );
+}
+
 /** Mounted once at the root, above the navigator. */
 export function ModalHost() {
   useNotifier(modals);
   return (
     <>
       {modals.list.map((modal) => (
-        <View key={modal.id} style={[styles.layer, placement[modal.position]]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={modal.dismissible ? modal.close : undefined}
-          />
-          <View style={modal.position === 'left' ? styles.leftPanel : undefined}>
-            {modal.render(modal.close)}
-          </View>
-        </View>
+        <ModalLayer key={modal.id} modal={modal} />
       ))}
     </>
   );
@@ -90,6 +120,8 @@ const styles = StyleSheet.create({
     zIndex: 900,
   },
   leftPanel: { height: '100%' },
+  // the dialog's own frame draws nothing: its content keeps the look it has
+  panel: { maxWidth: '100%', maxHeight: '100%' },
 });
 
 const placement = StyleSheet.create({

@@ -12,7 +12,7 @@ import {
 import { ChangeNotifier } from './changeNotifier';
 import { useNotifier } from './useNotifier';
 import { AppBodyColor } from './color';
-import { buildCachedNetworkImage } from './image';
+import { buildCachedNetworkImage, type PictureText } from './image';
 import { useScreenSize } from './screenSize';
 import {
   dotWindow,
@@ -107,7 +107,21 @@ export interface PageViewOptions {
   /** `start` (the default) leaves no space before the first page. */
   align?: PageAlign;
   testID?: string;
+  /**
+   * The name of the pictures ("Offers"): the view is a group the keyboard can focus and scroll.
+   * Without one (a view inside another control) it is not focusable, and on the web its pages move
+   * only by the controller.
+   */
+  label?: string;
 }
+
+/** A scroller takes the keyboard focus only when named; unnamed, a browser must not scroll it by hand. */
+function scrollerAccess(label: string | undefined) {
+  return label ? ({ role: 'group', 'aria-label': label, tabIndex: 0 } as const) : {};
+}
+
+const unscrolledOnWeb = (label: string | undefined): ViewStyle | undefined =>
+  !label && Platform.OS === 'web' ? { overflow: 'hidden' } : undefined;
 
 // Browsers ignore snapToInterval. There the list pages with CSS instead: the start of every
 // cell snaps, and so does that of each spacer standing in for the pages not drawn, so a jump far
@@ -123,6 +137,7 @@ function PageView({
   height,
   align = 'start',
   testID,
+  label,
 }: PageViewOptions) {
   const screen = useScreenSize();
   const fraction = controller.viewportFraction;
@@ -182,7 +197,8 @@ function PageView({
         snapToInterval={pageWidth}
         decelerationRate="fast"
         disableIntervalMomentum
-        style={webSnapPadding(inset)}
+        {...scrollerAccess(label)}
+        style={[webSnapPadding(inset), unscrolledOnWeb(label)]}
         contentContainerStyle={{ paddingHorizontal: inset }}
         keyExtractor={(page) => String(page)}
         initialScrollIndex={initialPage}
@@ -216,12 +232,21 @@ export function buildPageView(options: PageViewOptions) {
 
 export interface SliderEntry {
   image?: string | null;
+  /** what the picture shows; a picture without one is decorative */
+  name?: unknown;
+}
+
+function slideText(entry: SliderEntry | undefined): PictureText {
+  const name = typeof entry?.name === 'string' ? entry.name.trim() : '';
+  return name ? { alt: name } : { decorative: true };
 }
 
 export interface PageViewSliderOptions {
   controller: PageController;
   entries: readonly SliderEntry[];
   height: number;
+  /** the pictures' name for screen readers and the keyboard */
+  label: string;
 }
 
 const DOT = 6;
@@ -248,7 +273,7 @@ function Dots({ controller, count }: { controller: PageController; count: number
   );
 }
 
-function PageViewSlider({ controller, entries, height }: PageViewSliderOptions) {
+function PageViewSlider({ controller, entries, height, label }: PageViewSliderOptions) {
   const n = entries.length;
   if (n === 0) return <View testID="slider-gap" style={{ height: 10 }} />;
   return (
@@ -256,11 +281,13 @@ function PageViewSlider({ controller, entries, height }: PageViewSliderOptions) 
       {buildPageView({
         controller,
         testID: 'slider-pages',
+        label,
         pageCount: sliderPageCount(n),
         height,
         renderPage: (page) =>
           buildCachedNetworkImage({
             image: entries[entryIndexForPage(page, n)]?.image,
+            ...slideText(entries[entryIndexForPage(page, n)]),
             height,
             width: '100%',
           }),

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../uinitData/icon';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -44,7 +44,7 @@ export function showPhotoSourceSheet(onPicked: (image: PickedImage | undefined) 
         </SafeAreaView>
       );
     },
-    { position: 'bottom' },
+    { label: 'Photo source', position: 'bottom' },
   );
 }
 

@@ -35,7 +35,7 @@ export function openDatePicker({ value, first, last, onPicked }: DatePickerReque
         />
       </View>
     ),
-    { position: 'center' },
+    { label: 'Choose a date', position: 'center' },
   );
 }
 

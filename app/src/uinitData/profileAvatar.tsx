@@ -2,6 +2,7 @@ import { Image as CachedImage } from 'expo-image';
 import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { AppBodyColor } from './color';
+import { pictureTextProps } from './image';
 import profileImage from '../../assets/image/profileImage.png';
 
 export interface AvatarPicture {
@@ -33,6 +34,7 @@ function ProfileAvatar({ radius, picture }: { radius: number; picture: AvatarPic
         <CachedImage
           testID="avatar-photo"
           source={{ uri: remote }}
+          {...pictureTextProps({ alt: 'Profile photo' })}
           cachePolicy="disk"
           contentFit="cover"
           style={StyleSheet.absoluteFill}

@@ -1,6 +1,27 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBodyColor, AppTextColor } from './color';
 import { poppins } from './theme';
+
+interface KeyDown {
+  key: string;
+  preventDefault: () => void;
+}
+
+/**
+ * The props of one choice among several: a radio, checked or not. A browser's Space checks a
+ * radio as Enter does (React Native's web build runs only Enter for anything but a button).
+ */
+export function radioProps(checked: boolean, onChoose: (() => void) | undefined) {
+  const onKeyDown =
+    Platform.OS === 'web' && onChoose
+      ? (event: KeyDown) => {
+          if (event.key !== ' ') return;
+          event.preventDefault();
+          onChoose();
+        }
+      : undefined;
+  return { role: 'radio', 'aria-checked': checked, onKeyDown } as const;
+}
 
 export interface RadioListTileOptions {
   groupValue: string | null | undefined;
@@ -16,8 +37,7 @@ export function buildRadioListTile({ groupValue, onChanged, value, text }: Radio
   return (
     <Pressable
       onPress={() => onChanged(value)}
-      accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      {...radioProps(selected, () => onChanged(value))}
       style={styles.row}
     >
       <View

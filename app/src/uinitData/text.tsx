@@ -12,6 +12,7 @@ import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-s
 import appIcon from '../../assets/icon/appIcon.png';
 import { AppBodyColor, AppShadeColor, AppTextColor } from './color';
 import { useScreenSize } from './screenSize';
+import { textTapProps } from './textTap';
 import { poppins } from './theme';
 
 export type TextOverflow = 'clip' | 'ellipsis' | 'visible' | 'fade';
@@ -85,8 +86,7 @@ function richSpan(
 ) {
   return (
     <Text
-      onPress={onTap}
-      accessibilityRole={onTap ? 'button' : undefined}
+      {...textTapProps(onTap, 'button')}
       style={{ color, fontSize, fontFamily: poppins(fontWeight) }}
     >
       {text}
@@ -230,6 +230,7 @@ const styles = StyleSheet.create({
   dotRow: { flexDirection: 'row', height: 1 },
   dotSegment: { flex: 1, height: 1, backgroundColor: 'transparent' },
   dotFilled: { backgroundColor: AppShadeColor.dotGrey },
-  menuRow: { flexDirection: 'row', alignItems: 'center' },
+  // a tap area of at least 44 around the 20-unit row, the drawing left in its place
+  menuRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, marginVertical: -12 },
   menuIcon: { width: 20, height: 20, tintColor: AppShadeColor.iconGrey },
 });

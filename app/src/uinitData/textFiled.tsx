@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
+  KeyboardAvoidingView,
   Platform,
   Pressable,
   StyleSheet,
@@ -9,6 +10,7 @@ import {
   View,
   type KeyboardTypeOptions,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import { ChangeNotifier } from './changeNotifier';
 import { FocusHandle, type FormKey, type TextController, type Validator } from './controllers';
@@ -20,6 +22,14 @@ const ERROR_RED = AppShadeColor.errorRed;
 const LINE_HEIGHT = 22;
 /** A browser's text area does not grow with its text: the field sets its height from the content. */
 const growsByHand = Platform.OS === 'web';
+
+/** The keys that open a read-only field's picker from the keyboard. */
+const openKeys = new Set(['Enter', ' ']);
+
+/** A browser's click on a plain box: React Native's view types do not describe it. */
+function webClick(onTap: (() => void) | undefined): object {
+  return onTap ? { onClick: onTap } : {};
+}
 
 export interface TextFieldOptions {
   labelText?: string;
@@ -51,6 +61,17 @@ const webInput =
   Platform.OS === 'web'
     ? ({ outlineStyle: 'none', caretColor: AppBodyColor.orange } as unknown as TextStyle)
     : {};
+
+/** The keyboard's focus ring of a field, drawn on its box like that of every other control. */
+const focusRing: ViewStyle | undefined =
+  Platform.OS === 'web'
+    ? {
+        outlineColor: AppBodyColor.orange,
+        outlineStyle: 'solid',
+        outlineWidth: 2,
+        outlineOffset: 2,
+      }
+    : undefined;
 
 function TextField({
   controller,
@@ -108,6 +129,7 @@ function TextField({
   const minHeight = minLines * LINE_HEIGHT + 24;
   const maxHeight = maxLines * LINE_HEIGHT + 24;
   const borderColor = error ? ERROR_RED : focused ? focusedBorder : colorBorder;
+  const readOnlyOnWeb = readOnly && Platform.OS === 'web';
 
   const change = (value: string) => {
     const next = maxLength !== undefined ? value.slice(0, maxLength) : value;
@@ -140,8 +162,14 @@ function TextField({
       selectionColor={AppBodyColor.orange}
       onFocus={() => {
         setFocused(true);
-        onTap?.();
+        // a read-only field opens its picker when asked, not when the keyboard passes through it
+        if (!readOnly) onTap?.();
       }}
+      onKeyPress={
+        readOnlyOnWeb && onTap
+          ? (event) => openKeys.has(event.nativeEvent.key) && onTap()
+          : undefined
+      }
       onBlur={() => setFocused(false)}
       textAlignVertical={multiline ? 'top' : 'center'}
       style={[
@@ -172,9 +200,14 @@ function TextField({
 
   return (
     <View>
-      <View style={[styles.box, { borderColor, borderRadius }]}>
+      <View style={[styles.box, { borderColor, borderRadius }, focused && focusRing]}>
         {prefixIcon}
-        {readOnly ? (
+        {readOnlyOnWeb ? (
+          // the box takes a click; the field itself, focusable, is the one control (Enter opens)
+          <View style={styles.grow} {...webClick(onTap)}>
+            {entry}
+          </View>
+        ) : readOnly ? (
           <Pressable
             onPress={onTap}
             disabled={!onTap}
@@ -216,15 +249,19 @@ export function buildTextField(controller: TextController, options: TextFieldOpt
 }
 
 /**
- * Takes the keyboard focus away when the user taps outside any field. Browsers already blur a field
- * when the page is clicked elsewhere, so on the web this only lays out its children.
+ * The frame of a form: it takes the keyboard focus away when the user taps outside any field, and
+ * on phones it keeps the form above the on-screen keyboard (an edge-to-edge Android window is not
+ * resized for it, so both platforms pad). Browsers do both themselves: on the web this only lays
+ * out its children.
  */
 export function DismissKeyboard({ children }: { children: ReactNode }) {
   if (Platform.OS === 'web') return <View style={styles.grow}>{children}</View>;
   return (
-    <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.grow}>
-      {children}
-    </Pressable>
+    <KeyboardAvoidingView behavior="padding" style={styles.grow}>
+      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.grow}>
+        {children}
+      </Pressable>
+    </KeyboardAvoidingView>
   );
 }
 

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { context, useWatch } from '../../state/registry';
 import { appSettings } from '../../uinitData/appSettings';
+import { textTapProps } from '../../uinitData/textTap';
 import { useBackHandler } from '../../uinitData/backHandler';
 import { buildConGradient } from '../../uinitData/button';
 import { AppBodyColor, AppTextColor } from '../../uinitData/color';
@@ -54,10 +55,10 @@ export function SignUpPage() {
       <AuthGap />
       <Text style={styles.terms}>
         I agree & accept all the{' '}
-        <Text style={styles.link} onPress={openLegalTerms} accessibilityRole="link">
+        <Text style={styles.link} {...textTapProps(openLegalTerms, 'link')}>
           {'Terms & Conditions,\n'}
         </Text>
-        <Text style={styles.link} onPress={openLegalTerms} accessibilityRole="link">
+        <Text style={styles.link} {...textTapProps(openLegalTerms, 'link')}>
           Privacy policy{' '}
         </Text>
       </Text>

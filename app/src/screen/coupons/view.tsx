@@ -60,8 +60,8 @@ function CouponCard({
         <View style={{ height: 20 }} />
         <Pressable
           onPress={apply}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !usable }}
+          role="button"
+          aria-disabled={!usable}
           testID={usable ? 'coupon-apply' : 'coupon-apply-grey'}
         >
           <LinearGradient
@@ -84,7 +84,7 @@ export function CouponsPage({ isGuide }: { isGuide: boolean }) {
   const searching = coupons.searchController.text.trim() !== '';
   const shown = coupons.shownCoupons;
   const searchBand = (
-    <View style={[styles.searchBand, { height: screen.h(0.08) }]}>
+    <View style={[styles.searchBand, { minHeight: screen.h(0.08) }]}>
       {buildTextField(coupons.searchController, {
         hintText: 'Type  coupon code here',
         colorBorder: AppBodyColor.lightGrey,

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../uinitData/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { context, useWatch } from '../../state/registry';
@@ -152,7 +152,10 @@ function FilterSheet({ close }: { close: () => void }) {
 /** Opens the filter sheet on the category of `type` (the current one when absent). */
 export function openFilterSheet(type?: FilterType): void {
   if (type !== undefined) context.read(GuideProvider).changeSelect(type);
-  showModal((close) => <FilterSheet close={close} />, { position: 'bottom' });
+  showModal((close) => <FilterSheet close={close} />, {
+    label: 'Filter',
+    position: 'bottom',
+  });
 }
 
 const styles = StyleSheet.create({

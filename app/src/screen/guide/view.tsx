@@ -1,15 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../uinitData/icon';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import filterIcon from '../../../assets/icon/filter.png';
 import { context, useWatch } from '../../state/registry';
 import { selectedGuide } from '../../state/selectedGuide';
 import { textOf, type JsonRecord } from '../../uinitData/apiReply';
-import { buildConButton } from '../../uinitData/button';
+import { buildConButton, tapAreaAround } from '../../uinitData/button';
 import { AppBodyColor, AppTextColor } from '../../uinitData/color';
 import { buildGuiderInfo } from '../../uinitData/guiderInfo';
-import { buildCachedNetworkImage } from '../../uinitData/image';
+import { buildCachedNetworkImage, pictureTextProps } from '../../uinitData/image';
 import { AppNavigator } from '../../uinitData/navigator';
 import { buildNoDataFoundMessage } from '../../uinitData/nodataFound';
 import { buildPageViewSlider, PageController } from '../../uinitData/pageViewSlider';
@@ -31,9 +32,10 @@ const CHIP_GREY = AppBodyColor.greyBorder;
 function GuideAppBar() {
   const guides = useWatch(GuideProvider);
   const screen = useScreenSize();
+  const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View>
-      <View style={[styles.bar, { height: screen.h(0.06) }]}>
+    <View style={{ paddingTop: insets?.top ?? 0 }}>
+      <View style={[styles.bar, { minHeight: screen.h(0.06) }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Change guide city"
@@ -49,7 +51,7 @@ function GuideAppBar() {
           accessibilityRole="button"
           accessibilityLabel={guides.isSearchHidden ? 'Search guides' : 'Close search'}
           onPress={() => guides.isCha(!guides.isSearchHidden)}
-          hitSlop={8}
+          style={tapAreaAround(26)}
         >
           <MaterialIcons
             name={guides.isSearchHidden ? 'search' : 'close'}
@@ -59,7 +61,7 @@ function GuideAppBar() {
         </Pressable>
       </View>
       {guides.isSearchHidden ? null : (
-        <View style={[styles.searchBand, { height: screen.h(0.08) }]}>
+        <View style={[styles.searchBand, { minHeight: screen.h(0.08) }]}>
           {buildTextField(guides.searchController, {
             hintText: 'Search for guide, city or more',
             colorBorder: AppBodyColor.orange,
@@ -92,7 +94,13 @@ function Chip({
     widget: (
       <View style={styles.row}>
         <Text style={styles.chipText}>{text}</Text>
-        {icon ? <Image source={filterIcon} style={styles.filterIcon} /> : null}
+        {icon ? (
+          <Image
+            source={filterIcon}
+            {...pictureTextProps({ decorative: true })}
+            style={styles.filterIcon}
+          />
+        ) : null}
       </View>
     ),
   });
@@ -148,7 +156,13 @@ function DestinationStrip() {
           onPress={() => guides.chooseDestination(d)}
           style={[styles.tile, { width: screen.w(0.35), height }]}
         >
-          {buildCachedNetworkImage({ image: textOf(d.image), radius: 10, width: '100%', height })}
+          {buildCachedNetworkImage({
+            image: textOf(d.image),
+            decorative: true,
+            radius: 10,
+            width: '100%',
+            height,
+          })}
           <Text style={styles.tileName}>{textOf(d.name) ?? ''}</Text>
         </Pressable>
       ))}
@@ -226,7 +240,12 @@ export function GuidePage() {
       ) : (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {guides.sliderList.length > 0 ? (
-            buildPageViewSlider({ controller, entries: guides.sliderList, height: screen.h(0.25) })
+            buildPageViewSlider({
+              controller,
+              entries: guides.sliderList,
+              height: screen.h(0.25),
+              label: 'Guide offers',
+            })
           ) : (
             <View style={[styles.inset, { height: screen.h(0.2) }]}>
               {buildShimmerContainer({ height: '100%', width: '100%' })}

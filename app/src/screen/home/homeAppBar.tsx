@@ -1,6 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../uinitData/icon';
 import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { tapAreaAround } from '../../uinitData/button';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppNavigator } from '../../uinitData/navigator';
 import { useScreenSize } from '../../uinitData/screenSize';
@@ -37,7 +38,7 @@ export function AnimatedAppBar({ progress, onMenu }: AnimatedAppBarProps) {
           onPress={onMenu}
           accessibilityRole="button"
           accessibilityLabel="Menu"
-          hitSlop={8}
+          style={tapAreaAround(28)}
         >
           <MaterialIcons name="menu" size={28} color={colors.icon} />
         </Pressable>
@@ -49,7 +50,7 @@ export function AnimatedAppBar({ progress, onMenu }: AnimatedAppBarProps) {
           onPress={() => void AppNavigator.buildPush('NotificationsPage')}
           accessibilityRole="button"
           accessibilityLabel="Notifications"
-          hitSlop={8}
+          style={tapAreaAround(28)}
         >
           <MaterialIcons name="notifications" size={28} color={colors.icon} />
         </Pressable>

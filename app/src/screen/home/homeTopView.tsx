@@ -33,16 +33,22 @@ export function customIconButton(icon: ImageSourcePropType, onTap: () => void, l
   );
 }
 
+/** The room one shortcut needs: its circle (30 + 2 × 10) and a little air. */
+const SHORTCUT_WIDTH = 56;
+
 /** The banner with the shadowed card and the three shortcuts resting on its lower edge. */
 export function HomeTopView({ homeBanner }: { homeBanner: string | undefined }) {
   const screen = useScreenSize();
   const bannerHeight = screen.h(0.3);
+  // 40 each side, less on a narrow window (a 200 % zoom) so that the three circles never meet
+  const shortcutInset = Math.min(40, Math.max(0, (screen.width - 3 * SHORTCUT_WIDTH) / 2));
   return (
     <View style={{ paddingBottom: 28 }}>
       {homeBanner ? (
         // the wide home banner: square corners, a progress circle while it loads
         buildCachedNetworkImage({
           image: homeBanner,
+          decorative: true,
           height: bannerHeight,
           radius: 0,
           loading: 'progress',
@@ -52,7 +58,7 @@ export function HomeTopView({ homeBanner }: { homeBanner: string | undefined }) 
         <View style={{ height: bannerHeight }} />
       )}
       <View style={styles.card}>{buildContainerShadow({ text: '', height: 60 })}</View>
-      <View style={styles.shortcuts}>
+      <View style={[styles.shortcuts, { left: shortcutInset, right: shortcutInset }]}>
         {customIconButton(touristPicture, () => showTab(1), 'Guides')}
         {customIconButton(motocrossPicture, () => showTab(2), 'BikeRental')}
         {customIconButton(campingPicture, () => showTab(3), 'Activities')}
@@ -63,7 +69,7 @@ export function HomeTopView({ homeBanner }: { homeBanner: string | undefined }) 
 
 const styles = StyleSheet.create({
   card: { position: 'absolute', left: 20, right: 20, bottom: 0 },
-  shortcuts: { position: 'absolute', left: 40, right: 40, bottom: 10, flexDirection: 'row' },
+  shortcuts: { position: 'absolute', bottom: 10, flexDirection: 'row' },
   iconButton: { flex: 1, alignItems: 'center' },
   iconCircle: { borderRadius: 9999, padding: 10 },
   icon: { width: 30, height: 30, tintColor: AppBodyColor.white },

@@ -11,7 +11,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useWatch } from '../../state/registry';
 import { appSettings } from '../../uinitData/appSettings';
-import { buildConGradient } from '../../uinitData/button';
+import { buildConGradient, tapAreaAround } from '../../uinitData/button';
 import { AppBodyColor, AppShadeColor, AppTextColor } from '../../uinitData/color';
 import { launchGoogleUrl } from '../../uinitData/launchGoogleUrl';
 import { showModal } from '../../uinitData/modalHost';
@@ -71,7 +71,12 @@ function paddingLine() {
 /** A social network icon, 30 by 30, cropped to cover. */
 function gestureDetector(image: ImageSourcePropType, onTap: () => void, label: string) {
   return (
-    <Pressable onPress={onTap} accessibilityRole="link" accessibilityLabel={label}>
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      style={tapAreaAround(30)}
+    >
       <Image source={image} style={styles.social} resizeMode="cover" />
     </Pressable>
   );
@@ -218,7 +223,7 @@ export function SideMenu({ close }: { close: () => void }) {
 
 /** Slides the menu in from the left. */
 export function openSideMenu(): void {
-  showModal((close) => <SideMenu close={close} />, { position: 'left' });
+  showModal((close) => <SideMenu close={close} />, { label: 'Side menu', position: 'left' });
 }
 
 const styles = StyleSheet.create({
@@ -231,7 +236,14 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   headerText: { flex: 1 },
-  entry: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 20 },
+  // 8 above and 20 below as drawn; the padding makes a tap area of at least 44
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    marginTop: 8 - 12,
+    marginBottom: 20 - 12,
+  },
   entryIcon: { width: 20, height: 20, tintColor: AppShadeColor.iconGrey },
   paddingLine: { height: 1, width: '100%', marginBottom: 8 },
   social: { width: 30, height: 30 },

@@ -41,7 +41,7 @@ function homeContentCardWidget(
       accessibilityLabel={`${label} banner`}
       style={styles.card}
     >
-      {buildCachedNetworkImage({ image, radius: 30, width, height })}
+      {buildCachedNetworkImage({ image, decorative: true, radius: 30, width, height })}
     </Pressable>
   );
 }
@@ -84,7 +84,12 @@ const HomeContent = memo(function HomeContent({ controller, onScrollOffset }: Ho
       onScrollOffset={onScrollOffset}
     >
       <HomeTopView homeBanner={home.homeBanner} />
-      {buildPageViewSlider({ controller, entries: home.homeSliderList, height: screen.h(0.25) })}
+      {buildPageViewSlider({
+        controller,
+        entries: home.homeSliderList,
+        height: screen.h(0.25),
+        label: 'Offers',
+      })}
       {homeTextDivider()}
       {homeContentCardWidget(home.guidesBanner, 1, 'Guides', cardWidth, cardHeight)}
       {homeContentCardWidget(home.bikeRentalBanner, 2, 'Bike rental', cardWidth, cardHeight)}

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../uinitData/icon';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import invoiceIcon from '../../../assets/icon/invoice.png';
-import { buildContainerShadow } from '../../uinitData/button';
+import { buildContainerShadow, MIN_TAP, tapAreaAround } from '../../uinitData/button';
 import { AppBodyColor, AppTextColor, currencySign } from '../../uinitData/color';
 import { copyToClipboard } from '../../uinitData/copyText';
 import { launchGoogleUrl } from '../../uinitData/launchGoogleUrl';
@@ -64,7 +64,7 @@ export function buildViewMap(latlong: unknown) {
     if (url !== null) launchGoogleUrl(url).catch(() => undefined);
   };
   return (
-    <Pressable onPress={open} accessibilityRole="link" hitSlop={6}>
+    <Pressable onPress={open} accessibilityRole="link" style={tapAreaAround(MIN_TAP, 18)}>
       <Text style={styles.viewMap}>View Map</Text>
     </Pressable>
   );
@@ -77,7 +77,7 @@ export function buildCopyIcon(bookingNumber: string) {
       onPress={() => copyToClipboard(bookingNumber)}
       accessibilityRole="button"
       accessibilityLabel="Copy booking OTP"
-      hitSlop={8}
+      style={tapAreaAround(18)}
     >
       <MaterialIcons name="content-copy" size={18} color={AppBodyColor.orange} />
     </Pressable>

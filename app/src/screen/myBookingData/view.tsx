@@ -82,10 +82,9 @@ function BookingCard({
               })}
               {buildText(dateLine(tab, entry), { fontSize: 14, color: AppTextColor.grey })}
               <View style={{ height: 8 }} />
-              {/* A disabled button would keep the tap from the card on the web. */}
+              {/* drawn as a button, but a tap on it is the card's: one control, not one in another */}
               {buildConGradient({
                 text: 'View Booking',
-                onTap,
                 fontSize: 12,
                 height: 26,
                 width: 110,

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../uinitData/icon';
 import { StyleSheet, View } from 'react-native';
 import { AppBodyColor } from '../../uinitData/color';
 import { useScreenSize } from '../../uinitData/screenSize';

@@ -1,10 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../uinitData/icon';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '../../state/registry';
 import { buildAppBar } from '../../uinitData/aapBar';
 import { AppBodyColor, AppShadeColor, AppTextColor } from '../../uinitData/color';
+import { pictureTextProps } from '../../uinitData/image';
+import { tapAreaAround } from '../../uinitData/button';
 import { useScreenSize } from '../../uinitData/screenSize';
 import { copyToClipboard } from '../../uinitData/copyText';
 import { buildRowDot, buildText } from '../../uinitData/text';
@@ -32,6 +34,7 @@ function EntryPicture({ image }: { image: string }) {
     <View style={[styles.picture, { height: screen.h(0.2) }]}>
       <Image
         source={{ uri: image }}
+        {...pictureTextProps({ decorative: true })}
         cachePolicy="disk"
         contentFit="cover"
         style={StyleSheet.absoluteFill}
@@ -49,6 +52,7 @@ function NotificationEntry({ entry }: { entry: JsonRecord }) {
         <View style={styles.avatar}>
           <Image
             source={{ uri: textOf(entry.icon) }}
+            {...pictureTextProps({ decorative: true })}
             cachePolicy="disk"
             style={StyleSheet.absoluteFill}
           />
@@ -76,7 +80,7 @@ function NotificationEntry({ entry }: { entry: JsonRecord }) {
                 onPress={() => copyToClipboard(coupon)}
                 accessibilityRole="button"
                 accessibilityLabel={`Copy ${coupon}`}
-                hitSlop={8}
+                style={tapAreaAround(22)}
               >
                 <MaterialIcons name="content-copy" size={22} color={AppBodyColor.black} />
               </Pressable>

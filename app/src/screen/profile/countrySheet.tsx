@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../uinitData/icon';
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextController } from '../../uinitData/controllers';
@@ -52,7 +52,7 @@ export function showCountrySheet(onChosen: (name: string) => void): void {
         }}
       />
     ),
-    { position: 'bottom' },
+    { label: 'Nationality', position: 'bottom' },
   );
 }
 

@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../uinitData/icon';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBodyColor } from '../../uinitData/color';
+import { pictureTextProps } from '../../uinitData/image';
 import { showModal } from '../../uinitData/modalHost';
 import { useScreenSize } from '../../uinitData/screenSize';
 
@@ -10,7 +11,12 @@ function PhotoViewer({ source, close }: { source: ImageSourcePropType; close: ()
   const size = useScreenSize();
   return (
     <View style={[styles.screen, { width: size.width, height: size.height }]} testID="photo-viewer">
-      <Image source={source} contentFit="contain" style={StyleSheet.absoluteFill} />
+      <Image
+        source={source}
+        {...pictureTextProps({ alt: 'Profile photo' })}
+        contentFit="contain"
+        style={StyleSheet.absoluteFill}
+      />
       <SafeAreaView edges={['top']} style={styles.bar}>
         <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close photo">
           <MaterialIcons name="close" size={28} color={AppBodyColor.white} />
@@ -22,7 +28,9 @@ function PhotoViewer({ source, close }: { source: ImageSourcePropType; close: ()
 
 /** The picture over the whole screen on black, with a close button. */
 export function showPhotoViewer(source: ImageSourcePropType): void {
-  showModal((close) => <PhotoViewer source={source} close={close} />);
+  showModal((close) => <PhotoViewer source={source} close={close} />, {
+    label: 'Profile photo',
+  });
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../uinitData/icon';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useWatch } from '../../state/registry';
@@ -37,8 +37,8 @@ export function ProfilePage() {
             <View>
               <Pressable
                 onPress={() => showPhotoViewer(avatarSource(picture))}
-                accessibilityRole="imagebutton"
-                accessibilityLabel="Profile photo"
+                role="button"
+                aria-label="Profile photo"
               >
                 {buildProfileAvatar(50, picture)}
               </Pressable>
@@ -46,13 +46,9 @@ export function ProfilePage() {
                 {buildContCirShadow(
                   () => showPhotoSourceSheet((image) => provider.onChangeImage(image)),
                   <View style={styles.cameraIcon}>
-                    <MaterialIcons
-                      name="photo-camera"
-                      size={18}
-                      color={AppBodyColor.orange}
-                      accessibilityLabel="Change photo"
-                    />
+                    <MaterialIcons name="photo-camera" size={18} color={AppBodyColor.orange} />
                   </View>,
+                  { label: 'Change photo', width: 30, height: 30 },
                 )}
               </View>
             </View>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../uinitData/icon';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { context, useWatch } from '../../state/registry';
@@ -6,7 +6,7 @@ import { buildAppBar } from '../../uinitData/aapBar';
 import { textOf, type JsonRecord } from '../../uinitData/apiReply';
 import { buildContainerShadow } from '../../uinitData/button';
 import { AppBodyColor, AppTextColor } from '../../uinitData/color';
-import { buildCachedNetworkImage } from '../../uinitData/image';
+import { buildCachedNetworkImage, pictureTextProps } from '../../uinitData/image';
 import { buildNoDataFoundMessage } from '../../uinitData/nodataFound';
 import { useScreenSize, type ScreenSize } from '../../uinitData/screenSize';
 import { session } from '../../uinitData/sharedPreferences';
@@ -49,6 +49,7 @@ function CityCell({
     >
       {buildCachedNetworkImage({
         image: textOf(city.icon),
+        decorative: true,
         height: height * 0.6,
         width: height * 0.6,
         radius: 0,
@@ -134,6 +135,7 @@ export function SelectYourCityPage({ mode }: { mode: CityMode }) {
               {banner ? (
                 <Image
                   source={{ uri: banner }}
+                  {...pictureTextProps({ decorative: true })}
                   contentFit="cover"
                   style={StyleSheet.absoluteFill}
                 />

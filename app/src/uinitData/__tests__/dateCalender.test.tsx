@@ -53,7 +53,8 @@ test.each<[string, Date, string]>([
 
 test('a tap beside the picker closes it and leaves the text as it was', async () => {
   const { controller } = await openPicker('1985-01-01');
-  await fireEvent.press(screen.getByLabelText('Close'));
+  // the cover beside the dialog: hidden from screen readers, which close it by their escape gesture
+  await fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
   expect(screen.queryByTestId('date-picker')).toBeNull();
   expect(controller.text).toBe('1985-01-01');
 });

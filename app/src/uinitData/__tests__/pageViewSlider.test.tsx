@@ -119,7 +119,12 @@ describe('buildPageView', () => {
 describe('buildPageViewSlider', () => {
   it('takes only the 10-unit gap when there are no entries', async () => {
     await render(
-      buildPageViewSlider({ controller: new PageController(), entries: [], height: 150 }),
+      buildPageViewSlider({
+        controller: new PageController(),
+        entries: [],
+        height: 150,
+        label: 'Offers',
+      }),
     );
     expect(screen.getByTestId('slider-gap')).toHaveStyle({ height: 10 });
     expect(screen.queryByTestId('slider-dots')).toBeNull();
@@ -131,6 +136,7 @@ describe('buildPageViewSlider', () => {
         controller: new PageController(50),
         entries: [entry('a')],
         height: 150,
+        label: 'Offers',
       }),
     );
     expect(screen.getAllByTestId(/^slider-dot(-active)?$/)).toHaveLength(1);
@@ -140,7 +146,7 @@ describe('buildPageViewSlider', () => {
   it('moves the active dot with the controller, at most 5 dots shown', async () => {
     const controller = new PageController(700);
     const entries = ['a', 'b', 'c', 'd', 'e', 'f', 'g'].map(entry);
-    await render(buildPageViewSlider({ controller, entries, height: 150 }));
+    await render(buildPageViewSlider({ controller, entries, height: 150, label: 'Offers' }));
     expect(screen.getAllByTestId(/^slider-dot(-active)?$/)).toHaveLength(5);
 
     await act(async () => controller.jumpToPage(706)); // the last entry: the window stops at the end
@@ -152,7 +158,12 @@ describe('buildPageViewSlider', () => {
   it('pages by 0.95 of its width, the dots following', async () => {
     const controller = new PageController({ initialPage: 150, viewportFraction: 0.95 });
     await render(
-      buildPageViewSlider({ controller, entries: ['a', 'b', 'c'].map(entry), height: 150 }),
+      buildPageViewSlider({
+        controller,
+        entries: ['a', 'b', 'c'].map(entry),
+        height: 150,
+        label: 'Offers',
+      }),
     );
     await layOut('slider-pages', 400);
     await scrollTo('slider-pages', 152 * 380 - 150);

@@ -28,6 +28,7 @@ function ActivityPage({ activity }: { activity: JsonRecord }) {
     <View testID="activity-page">
       {buildCachedNetworkImage({
         image: textOf(activity.image),
+        alt: textOf(activity.name) ?? '',
         radius: 14,
         height: screen.h(0.5),
         width: '100%',

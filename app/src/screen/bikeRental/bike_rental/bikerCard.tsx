@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../uinitData/icon';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { context } from '../../../state/registry';
@@ -44,6 +44,7 @@ function BikerCarousel({ pictures, height }: { pictures: string[]; height: numbe
             renderPage: (page) =>
               buildCachedNetworkImage({
                 image: pictures[page],
+                decorative: true,
                 height,
                 width: '100%',
                 radius: 0,

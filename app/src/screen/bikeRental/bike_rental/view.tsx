@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../uinitData/icon';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useContext } from 'react';
 import { context, useWatch } from '../../../state/registry';
 import { textOf, type JsonRecord } from '../../../uinitData/apiReply';
-import { linearGradient } from '../../../uinitData/button';
+import { linearGradient, MIN_TAP, tapAreaAround } from '../../../uinitData/button';
 import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
 import { buildCachedNetworkImage } from '../../../uinitData/image';
 import { AppNavigator } from '../../../uinitData/navigator';
@@ -32,7 +32,7 @@ function BikeRentalAppBar() {
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={{ paddingTop: insets?.top ?? 0, backgroundColor: AppBodyColor.white }}>
-      <View style={[styles.bar, { height: Math.max(screen.h(0.06), 48) }]}>
+      <View style={[styles.bar, { minHeight: Math.max(screen.h(0.06), 48) }]}>
         <View style={styles.barTitle}>
           <Text style={styles.barCaption}>Rent a Motorcycle</Text>
           <Pressable onPress={openCityChoice} accessibilityRole="button" style={styles.cityRow}>
@@ -40,7 +40,11 @@ function BikeRentalAppBar() {
             <MaterialIcons name="keyboard-arrow-down" size={20} color={AppBodyColor.orange} />
           </Pressable>
         </View>
-        <Pressable onPress={openCityChoice} accessibilityRole="button" hitSlop={8}>
+        <Pressable
+          onPress={openCityChoice}
+          accessibilityRole="button"
+          style={tapAreaAround(MIN_TAP, 20)}
+        >
           <Text style={styles.changeCity}>Change City</Text>
         </Pressable>
       </View>
@@ -53,7 +57,13 @@ function CityChip({ city }: { city: JsonRecord }) {
   const name = textOf(city.name) ?? '';
   const content = (
     <View style={styles.chipContent}>
-      {buildCachedNetworkImage({ image: textOf(city.image), width: 40, height: '100%', radius: 4 })}
+      {buildCachedNetworkImage({
+        image: textOf(city.image),
+        decorative: true,
+        width: 40,
+        height: '100%',
+        radius: 4,
+      })}
       <View style={{ width: 10 }} />
       <Text style={[styles.chipText, { color: current ? AppTextColor.white : AppTextColor.black }]}>
         {name}
@@ -128,6 +138,7 @@ export function BikeRentalPage() {
             controller,
             entries: bikes.sliderList,
             height: screen.h(0.25),
+            label: 'Bike rental offers',
           })}
           <View style={{ height: 10 }} />
           <View style={styles.inset}>{buildRowLine('Where to next?', 16)}</View>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../uinitData/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import {
@@ -106,7 +106,7 @@ export function RentMotorcyclePage() {
     <View style={styles.screen}>
       {buildAppBar({ title: booking.bikerTitle ?? '' })}
       <ScrollView>
-        <View style={[styles.spread, { padding: 20 }]}>
+        <View style={[styles.spread, styles.wraps, { padding: 20 }]}>
           {buildShowDate(
             () => void provider.changeDate(0, bikeRecord),
             `${formatIndia(booking.selectedDay, 'dd MMM')} - ${formatIndia(booking.selectStartTime, 'hh:mm a')}`,
@@ -126,10 +126,12 @@ export function RentMotorcyclePage() {
             <Text style={styles.model}>{variant}</Text>
           </View>
           <View style={{ height: 10 }} />
-          <View style={[styles.pictureRow, { height: screen.h(0.2) }]}>
-            <View style={{ flex: 2 }}>
+          {/* the picture keeps its height; the units beside it may grow the row (large text) */}
+          <View style={[styles.pictureRow, { minHeight: screen.h(0.2) }]}>
+            <View style={{ flex: 2, height: screen.h(0.2) }}>
               {buildCachedNetworkImage({
                 image: text(bikeRecord.image) || undefined,
+                alt: `${text(bikeRecord.make)} ${text(bikeRecord.model)}`,
                 height: '100%',
                 width: '100%',
               })}
@@ -236,6 +238,8 @@ export function RentMotorcyclePage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppBodyColor.white },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // the two dates one under the other when a line cannot hold both
+  wraps: { flexWrap: 'wrap', rowGap: 6 },
   dashes: { color: AppTextColor.grey, fontFamily: poppins(700) },
   bikeRow: { flexDirection: 'row', alignItems: 'center' },
   make: { color: AppTextColor.lightOrange, fontSize: 14, fontFamily: poppins(500) },

@@ -40,6 +40,7 @@ export function BikeCard({ bike, amount }: { bike: JsonRecord; amount: number })
         <View style={styles.picture}>
           {buildCachedNetworkImage({
             image: textOf(bike.image),
+            alt: `${textOf(bike.make) ?? ''} ${textOf(bike.model) ?? ''}`.trim(),
             height: screen.h(0.2),
             width: '100%',
           })}

@@ -21,7 +21,7 @@ export function SelectBikerBookingPage({ bikerTitle }: { bikerTitle?: string }) 
   useEffect(() => booking.showDateTime(), [booking]);
 
   const header = (
-    <View style={[styles.header, { height: screen.h(0.22) }]}>
+    <View style={[styles.header, { minHeight: screen.h(0.22) }]}>
       <View style={styles.headingColumn}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.heading}>
           {'Rent A\nTwo Wheeler'}
@@ -84,6 +84,7 @@ const styles = StyleSheet.create({
   headingColumn: { width: '66%' },
   heading: { fontSize: 30, fontFamily: poppins(600), color: AppTextColor.black, lineHeight: 38 },
   subheading: { fontSize: 14, fontFamily: poppins(400), color: AppTextColor.grey },
-  dates: { flexDirection: 'row' },
+  // side by side; one over the other when a box would be too narrow for its date
+  dates: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 },
   body: { flex: 1, paddingHorizontal: 20 },
 });

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import couponsPicture from '../../../../assets/image/coupons.png';
-import { linearGradient } from '../../../uinitData/button';
+import { linearGradient, MIN_TAP, tapAreaAround } from '../../../uinitData/button';
 import { AppBodyColor, AppTextColor, currencySign } from '../../../uinitData/color';
 import { useScreenSize } from '../../../uinitData/screenSize';
 import { poppins } from '../../../uinitData/theme';
@@ -38,7 +38,7 @@ function CouponsB({
             ? 'Select Coupons'
             : `You saved ${currencySign} ${amountText} with ${couponCode ?? ''}`}
         </Text>
-        <Pressable onPress={onTap} accessibilityRole="button" hitSlop={8}>
+        <Pressable onPress={onTap} accessibilityRole="button" style={tapAreaAround(MIN_TAP, 20)}>
           <Text style={styles.action}>{noCouponApplied ? 'View Offers' : 'Remove'}</Text>
         </Pressable>
       </LinearGradient>

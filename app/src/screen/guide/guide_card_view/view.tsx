@@ -1,6 +1,7 @@
 import type { GuideTimeSlot } from '@rovanta/contract';
 import { GUIDE_TRAVELLERS } from '@rovanta/contract';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../uinitData/icon';
+import { radioProps } from '../../../uinitData/radio';
 import { useEffect, type ReactNode } from 'react';
 import {
   Image,
@@ -25,7 +26,8 @@ import { buildAppBar } from '../../../uinitData/aapBar';
 import { textOf, type JsonRecord } from '../../../uinitData/apiReply';
 import { appSettings } from '../../../uinitData/appSettings';
 import { useBackHandler } from '../../../uinitData/backHandler';
-import { buildConGradient } from '../../../uinitData/button';
+import { buildConGradient, tapAreaAround } from '../../../uinitData/button';
+import { textTapProps } from '../../../uinitData/textTap';
 import { AppBodyColor, AppTextColor, currencySign } from '../../../uinitData/color';
 import { buildCachedNetworkImage } from '../../../uinitData/image';
 import { indiaTime, partsOf, type IndiaTime } from '../../../uinitData/indiaTime';
@@ -99,6 +101,7 @@ function DayButton({
     onTap,
     colors: marked ? undefined : [LIGHT_GREY, LIGHT_GREY],
     colorText: marked ? AppTextColor.white : DARK,
+    checked: marked,
   });
 }
 
@@ -119,13 +122,13 @@ function buildTimeSlot(
   return (
     <View style={styles.slot} key={label}>
       {marked ? (
-        buildConGradient({ widget: inside, onTap, height: 44, width: '100%' })
+        buildConGradient({ widget: inside, onTap, height: 44, width: '100%', checked: true })
       ) : (
         <Pressable
           onPress={onTap}
           disabled={disabled}
-          accessibilityRole="button"
-          accessibilityState={{ disabled }}
+          {...radioProps(false, disabled ? undefined : onTap)}
+          aria-disabled={disabled}
           style={{ height: 44, justifyContent: 'center' }}
         >
           {inside}
@@ -153,9 +156,11 @@ function Stepper({ provider }: { provider: GuideCardViewProvider }) {
         accessibilityRole="button"
         accessibilityLabel="Fewer travellers"
         onPress={() => provider.minus()}
-        style={[styles.round, ring(provider.person === GUIDE_TRAVELLERS.min)]}
+        style={tapAreaAround(32)}
       >
-        <MaterialIcons name="remove" size={18} color={AppBodyColor.black} />
+        <View style={[styles.round, ring(provider.person === GUIDE_TRAVELLERS.min)]}>
+          <MaterialIcons name="remove" size={18} color={AppBodyColor.black} />
+        </View>
       </Pressable>
       <Text style={styles.person} testID="travellers">
         {String(provider.person)}
@@ -164,9 +169,11 @@ function Stepper({ provider }: { provider: GuideCardViewProvider }) {
         accessibilityRole="button"
         accessibilityLabel="More travellers"
         onPress={() => provider.plus()}
-        style={[styles.round, ring(provider.person === GUIDE_TRAVELLERS.max)]}
+        style={tapAreaAround(32)}
       >
-        <MaterialIcons name="add" size={18} color={AppBodyColor.black} />
+        <View style={[styles.round, ring(provider.person === GUIDE_TRAVELLERS.max)]}>
+          <MaterialIcons name="add" size={18} color={AppBodyColor.black} />
+        </View>
       </Pressable>
     </View>
   );
@@ -187,6 +194,7 @@ function SummaryRow({
     <View style={[styles.row, { marginBottom: 10 }]} testID="summary-row">
       {buildCachedNetworkImage({
         image: textOf(monument.image),
+        decorative: true,
         radius: 10,
         width: screen.w(0.2),
         height: screen.w(0.2),
@@ -379,7 +387,10 @@ export function GuideCardViewPage({ meetingPointData }: { meetingPointData: Json
         </Section>
         <Text style={[styles.terms, { marginHorizontal: screen.w(0.1) }]}>
           {'By processing you are accepting the '}
-          <Text style={styles.link} onPress={() => void launchGoogleUrl(appSettings.guideTermsUrl)}>
+          <Text
+            style={styles.link}
+            {...textTapProps(() => void launchGoogleUrl(appSettings.guideTermsUrl), 'link')}
+          >
             {'Terms & Condition '}
           </Text>
           Of Rovanta
@@ -396,7 +407,7 @@ export function GuideCardViewPage({ meetingPointData }: { meetingPointData: Json
         ) : null}
         <View style={{ height: 20 }} />
       </ScrollView>
-      <View style={[styles.bottomBar, { height: screen.h(0.075) }]}>
+      <View style={[styles.bottomBar, { minHeight: screen.h(0.075) }]}>
         <Text style={styles.pay}>{`${currencySign} ${pay}`}</Text>
         {buildConGradient({
           text: 'SUBMIT',

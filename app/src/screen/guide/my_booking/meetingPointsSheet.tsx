@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../uinitData/icon';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { context } from '../../../state/registry';
 import { textOf, type JsonRecord } from '../../../uinitData/apiReply';
-import { buildContCirShadow } from '../../../uinitData/button';
+import { buildContCirShadow, MIN_TAP } from '../../../uinitData/button';
 import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
 import { launchGoogleUrl } from '../../../uinitData/launchGoogleUrl';
 import { mapSearchUrlOf } from '../../../uinitData/mapSearch';
@@ -28,13 +28,8 @@ function MeetingPoints({ monuments, close }: { monuments: JsonRecord[]; close: (
       <View style={styles.closeRow}>
         {buildContCirShadow(
           close,
-          <MaterialIcons
-            name="close"
-            size={20}
-            color={AppBodyColor.orange}
-            accessibilityLabel="Close meeting points"
-          />,
-          { height: 30, width: 30 },
+          <MaterialIcons name="close" size={20} color={AppBodyColor.orange} />,
+          { height: 30, width: 30, label: 'Close meeting points' },
         )}
       </View>
       <Text style={styles.title}>Meeting Points</Text>
@@ -42,22 +37,23 @@ function MeetingPoints({ monuments, close }: { monuments: JsonRecord[]; close: (
       <ScrollView>
         {monuments.map((m, i) => (
           <View key={`${String(m.id)}-${i}`}>
-            <Pressable
-              style={styles.card}
-              accessibilityRole="button"
-              accessibilityLabel={textOf(m.name)}
-              onPress={() => choose(m)}
-            >
-              <View style={{ flex: 1 }}>
+            {/* the point and its map side by side: one control beside the other, not inside it */}
+            <View style={styles.card}>
+              <Pressable
+                style={styles.point}
+                role="button"
+                aria-label={textOf(m.name)}
+                onPress={() => choose(m)}
+              >
                 <Text style={styles.name}>{textOf(m.name) ?? ''}</Text>
                 <Text numberOfLines={2} style={styles.address}>
                   {textOf(m.address) ?? ''}
                 </Text>
-              </View>
-              <Pressable onPress={() => viewMap(m)} accessibilityRole="link" hitSlop={8}>
+              </Pressable>
+              <Pressable onPress={() => viewMap(m)} role="link" style={styles.mapLink}>
                 <Text style={styles.map}>View Map</Text>
               </Pressable>
-            </Pressable>
+            </View>
             {buildRowDot()}
           </View>
         ))}
@@ -70,6 +66,7 @@ function MeetingPoints({ monuments, close }: { monuments: JsonRecord[]; close: (
 export function buildShowModalBottomSheet(booking: MyBookingProvider): void {
   const monuments = [...booking.selectedMonumentList];
   showModal((close) => <MeetingPoints monuments={monuments} close={close} />, {
+    label: 'Meeting Points',
     position: 'bottom',
     dismissible: false,
   });
@@ -92,7 +89,9 @@ const styles = StyleSheet.create({
     fontFamily: poppins(400),
     marginBottom: 10,
   },
-  card: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  card: { flexDirection: 'row', alignItems: 'stretch' },
+  point: { flex: 1, paddingVertical: 12, justifyContent: 'center' },
+  mapLink: { minHeight: MIN_TAP, justifyContent: 'center', paddingLeft: 8 },
   name: { fontSize: 16, fontFamily: poppins(600), color: AppTextColor.black },
   address: { fontSize: 12, color: AppTextColor.grey, fontFamily: poppins(400) },
   map: { fontSize: 12, color: AppTextColor.blueAccent, fontFamily: poppins(500) },

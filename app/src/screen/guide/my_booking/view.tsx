@@ -26,7 +26,7 @@ function MonumentRow({ monument, position }: { monument: JsonRecord; position: n
   const added = booking.isSelected(monument);
   return (
     <View style={{ marginVertical: 6 }} testID="monument-row">
-      <View style={[styles.monument, { height: screen.h(0.14) }]}>
+      <View style={[styles.monument, { minHeight: screen.h(0.14) }]}>
         <View style={styles.monumentText}>
           <Text numberOfLines={1} style={styles.monumentName}>
             {text(monument.name)}
@@ -41,6 +41,7 @@ function MonumentRow({ monument, position }: { monument: JsonRecord; position: n
         <View style={{ width: screen.w(0.28) }}>
           {buildCachedNetworkImage({
             image: textOf(monument.image),
+            decorative: true,
             radius: 8,
             width: '100%',
             height: screen.h(0.12),
@@ -121,7 +122,7 @@ export function MyBookingPage({ guideData }: { guideData: JsonRecord }) {
       {count > 0 ? (
         <LinearGradient
           {...linearGradient()}
-          style={[styles.bottomBar, { height: screen.h(0.08) }]}
+          style={[styles.bottomBar, { minHeight: screen.h(0.08) }]}
         >
           <Text style={styles.barText}>{`${count} Monument/s Selected`}</Text>
           <Pressable accessibilityRole="button" onPress={() => void booking.next()}>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../uinitData/icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
 import { AppNavigator } from '../../../uinitData/navigator';

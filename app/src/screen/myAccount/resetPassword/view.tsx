@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../uinitData/icon';
 import { StyleSheet, View } from 'react-native';
 import { hiddenUntilEyeTapped } from '../../../uinitData/fieldIcons';
 import { useWatch } from '../../../state/registry';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../uinitData/icon';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { featurePorts } from '../../../state/featurePorts';
@@ -95,6 +95,7 @@ export function BikeBookingViewData({ record }: { record: JsonRecord }) {
         <View style={{ width: 20 }} />
         {buildCachedNetworkImage({
           image: shown(record.image),
+          alt: bikeParts(record.bike)[0] ?? '',
           height: screen.h(0.09),
           width: 70,
         })}

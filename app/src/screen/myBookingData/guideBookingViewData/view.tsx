@@ -53,6 +53,7 @@ export function GuideBookingViewData({ record }: { record: JsonRecord }) {
         <View style={styles.pictureShadow}>
           {buildCachedNetworkImage({
             image: shown(record.image),
+            alt: shown(record.name),
             radius: 6,
             height: screen.h(0.09),
             width: 70,

@@ -1,9 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../uinitData/icon';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useContext } from 'react';
 import { featurePorts } from '../../../state/featurePorts';
 import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
+import { tapAreaAround } from '../../../uinitData/button';
 import { AppNavigator } from '../../../uinitData/navigator';
 import { useScreenSize } from '../../../uinitData/screenSize';
 import { buildText } from '../../../uinitData/text';
@@ -24,8 +25,7 @@ export function ImportantInformationPage() {
             onPress={() => AppNavigator.pop()}
             accessibilityRole="button"
             accessibilityLabel="Close"
-            hitSlop={8}
-            style={styles.close}
+            style={[styles.close, tapAreaAround(24)]}
           >
             <MaterialIcons name="close" size={24} color={AppBodyColor.white} />
           </Pressable>

@@ -1,4 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../../uinitData/icon';
+import { radioProps } from '../../../../uinitData/radio';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -56,8 +57,7 @@ function PickupPointCard({
     <View style={styles.cardFrame} testID="pickup-point">
       <Pressable
         onPress={onTap}
-        accessibilityRole="button"
-        accessibilityState={{ selected: chosen }}
+        {...radioProps(chosen, onTap)}
         style={[styles.card, { borderColor: colour }]}
       >
         <Text style={styles.pointName}>{textOf(point.name) ?? ''}</Text>

@@ -1,13 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../../uinitData/icon';
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useWatch } from '../../../../state/registry';
 import { buildAppBar } from '../../../../uinitData/aapBar';
 import { buildConGradient, buildContainerShadow } from '../../../../uinitData/button';
 import { AppBodyColor, AppTextColor } from '../../../../uinitData/color';
 import { buildDate } from '../../../../uinitData/dateBox';
+import { MonthCalendar } from '../../../../uinitData/monthCalendar';
+import { radioProps } from '../../../../uinitData/radio';
 import { formatIndia, type IndiaTime } from '../../../../uinitData/indiaTime';
 import { AppNavigator } from '../../../../uinitData/navigator';
 import { buildNoDataFoundMessage } from '../../../../uinitData/nodataFound';
@@ -24,9 +26,8 @@ function SlotRow({ slot, chosen, onTap }: { slot: IndiaTime; chosen: boolean; on
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={time}
-      accessibilityState={{ selected: chosen }}
+      {...radioProps(chosen, onTap)}
+      aria-label={time}
       style={[
         styles.slot,
         { backgroundColor: chosen ? AppBodyColor.lightPink : AppBodyColor.white },
@@ -76,7 +77,7 @@ export function StartDatePage() {
             <View style={styles.inset}>
               {buildContainerShadow({
                 widget: (
-                  <Calendar
+                  <MonthCalendar
                     testID="booking-calendar"
                     key={`${booking.bookingStep}-${dayText(booking.focusedDay).slice(0, 7)}`}
                     current={dayText(booking.focusedDay)}
@@ -90,14 +91,6 @@ export function StartDatePage() {
                     onDayPress={(day: DateData) => booking.chooseDay(day.dateString)}
                     onMonthChange={(month: DateData) => booking.focusMonth(month.dateString)}
                     style={styles.calendar}
-                    theme={{
-                      selectedDayTextColor: AppTextColor.white,
-                      // The phone's today may not be India's: it is drawn like any other day.
-                      todayTextColor: AppTextColor.black,
-                      arrowColor: AppBodyColor.orange,
-                      textDayFontSize: 16,
-                      textDayHeaderFontSize: 12,
-                    }}
                   />
                 ),
               })}
@@ -147,7 +140,8 @@ export function StartDatePage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppBodyColor.white },
-  dates: { flexDirection: 'row', paddingHorizontal: 20 },
+  // side by side; one over the other when a box would be too narrow for its date
+  dates: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10, paddingHorizontal: 20 },
   inset: { paddingHorizontal: 20 },
   calendar: { width: '100%', borderRadius: 10 },
   slot: { width: '100%', alignItems: 'center', paddingVertical: 10 },

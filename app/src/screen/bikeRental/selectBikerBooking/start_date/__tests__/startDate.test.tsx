@@ -33,7 +33,7 @@ describe('the date-time screen', () => {
     const b = booking();
     await renderWithSnacks(<app.StartDatePage />);
     expect(screen.getByText('12 May - 09:00 AM')).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '11:00 AM' })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '11:00 AM' })));
     expect(screen.getByText('12 May - 11:00 AM')).toBeOnTheScreen();
     expect(b.pickupSlotIndex).toBe(2);
   });
