@@ -1,4 +1,4 @@
-import { MaterialIcons } from '../../uinitData/icon';
+import { MaterialIcons } from './icon';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

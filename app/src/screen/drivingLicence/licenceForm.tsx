@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../uinitData/icon';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useWatch } from '../../state/registry';
 import { buildConGradient } from '../../uinitData/button';
