@@ -27,6 +27,7 @@ const STATUS_WORD: Record<BookingStatusCode, string> = {
   '0': 'pending',
   '1': 'completed',
   '2': 'expired',
+  '3': 'cancelled',
 };
 
 const BOOKING_NUMBER = /^\d{6}$/;
@@ -80,6 +81,8 @@ const REFUSALS = {
   expired: (code: string) =>
     `Booking ${code} has expired: its time passed without completion. It cannot be completed.`,
   completed: (code: string) => `Booking ${code} is already completed.`,
+  cancelled: (code: string) =>
+    `Booking ${code} was cancelled and its money refunded. It cannot be completed.`,
   ambiguous: (code: string) =>
     `Several partners have an open booking with the code ${code}; name yours with --partner.`,
 } as const;

@@ -2,7 +2,7 @@ import type { Db } from '../../db/connection.js';
 import type { BikeBookingStatus } from '../../db/schema.js';
 import { spanInstant, type RentalSpan } from './span.js';
 
-/** Booking states that keep a bike away from other renters over the booked span. */
+/** Booking states that keep a bike away from other renters over the booked span; a cancelled one frees it. */
 const HOLDING_STATUSES: readonly BikeBookingStatus[] = ['pending', 'completed', 'expired'];
 
 export interface Fleet {

@@ -136,7 +136,17 @@ export async function findBookings(db: Db, now: Date, filter: Filter): Promise<P
 
 export type CompleteOutcome =
   | { done: PartnerBooking }
-  | { refused: 'unknown' | 'expired' | 'completed' | 'ambiguous'; candidates: PartnerBooking[] };
+  | {
+      refused: 'unknown' | 'expired' | 'completed' | 'cancelled' | 'ambiguous';
+      candidates: PartnerBooking[];
+    };
+
+/** Why none of the bookings with the code is open. */
+function closedReason(candidates: PartnerBooking[]): 'expired' | 'completed' | 'cancelled' {
+  const has = (status: BookingStatusCode) => candidates.some((b) => b.status === status);
+  if (has(BOOKING_STATUS.expired)) return 'expired';
+  return has(BOOKING_STATUS.cancelled) ? 'cancelled' : 'completed';
+}
 
 /**
  * Completes the one open booking with this code. The state is read and changed in one
@@ -156,8 +166,7 @@ export async function completeBooking(
     const target = open[0];
     if (!target) {
       if (candidates.length === 0) return { refused: 'unknown', candidates };
-      const expired = candidates.some((b) => b.status === BOOKING_STATUS.expired);
-      return { refused: expired ? 'expired' : 'completed', candidates };
+      return { refused: closedReason(candidates), candidates };
     }
     const table = target.kind === 'biker' ? 'bike_bookings' : 'guide_bookings';
     const result = await trx
@@ -166,7 +175,14 @@ export async function completeBooking(
       .where('id', '=', target.id)
       .where('status', '=', 'pending')
       .executeTakeFirst();
-    if (Number(result.numUpdatedRows) !== 1) return { refused: 'completed', candidates };
+    if (Number(result.numUpdatedRows) !== 1) {
+      // Completed or cancelled by another request since it was read.
+      const current = await findBookings(trx, now, { bookingNumber, partner });
+      return {
+        refused: closedReason(current.filter((b) => b.id === target.id && b.kind === target.kind)),
+        candidates,
+      };
+    }
     return { done: { ...target, status: BOOKING_STATUS.completed } };
   });
 }
