@@ -365,7 +365,25 @@ export interface CatalogueVersionTable {
 // import replaces the catalogue rows; their catalogue ids are kept for reference without a foreign key.
 
 export type BookingKind = 'bike' | 'guide';
-export type PaymentOrderStatus = 'created' | 'used';
+/**
+ * created: priced and holding what it prices until `hold_until`; authorized: the gateway holds the
+ * traveller's money; booked: the booking row is written, the capture not yet answered; confirming:
+ * a capture was asked and its answer lost; captured: booked and paid (the end of a booking);
+ * refunding → refunded: the money goes back; expired: never paid, or an authorized payment
+ * released uncaptured.
+ */
+export type PaymentOrderStatus =
+  | 'created'
+  | 'authorized'
+  | 'booked'
+  | 'confirming'
+  | 'captured'
+  | 'refunding'
+  | 'refunded'
+  | 'expired';
+
+/** requested: decided, the gateway not yet answered; pending: the gateway has it; processed: paid back. */
+export type RefundStatus = 'requested' | 'pending' | 'processed';
 
 export interface PaymentOrdersTable {
   id: Id;
@@ -379,10 +397,36 @@ export interface PaymentOrdersTable {
   /** JSON of the booking values the order was priced for; the booking must match them */
   booking_values: string;
   status: Defaulted<PaymentOrderStatus>;
-  /** the gateway's payment id once a booking used the order */
+  /** the gateway's payment id once one is known for the order */
   payment_id: string | null;
   created_at: string;
+  /** when the booking was recorded */
   used_at: string | null;
+  /** the end of the hold (ISO instant): a `created` order past it can no longer be booked */
+  hold_until: string | null;
+  /** a bike order: the bike model held over [hold_start, hold_end) (ISO instants) */
+  hold_bike_id: number | null;
+  hold_start: string | null;
+  hold_end: string | null;
+  /** the held span's India days, to narrow the rows that can overlap a span */
+  hold_pickup_date: string | null;
+  hold_return_date: string | null;
+  /** why a paid order was not booked, answered again to a repeated booking request */
+  refusal: string | null;
+  /** paise to give back; set when a refund is decided */
+  refund_amount_paise: number | null;
+  refund_status: RefundStatus | null;
+  gateway_refund_id: string | null;
+  /** the reconcile job's claim on the row (ISO instant); free when NULL or past */
+  lease_until: string | null;
+  updated_at: string | null;
+}
+
+/** A gateway webhook event already applied, by its X-Razorpay-Event-Id. */
+export interface PaymentEventsTable {
+  event_id: string;
+  event: string;
+  received_at: string;
 }
 
 /** The columns of every booking table: who booked, which order paid, what it cost, its state. */
@@ -508,6 +552,7 @@ export interface Database {
   catalogue_version: CatalogueVersionTable;
 
   payment_orders: PaymentOrdersTable;
+  payment_events: PaymentEventsTable;
   bike_bookings: BikeBookingsTable;
   guide_bookings: GuideBookingsTable;
   guide_booking_monuments: GuideBookingMonumentsTable;

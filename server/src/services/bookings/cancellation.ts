@@ -11,7 +11,8 @@ import {
   policyLines,
   refundPaise,
 } from './cancellationPolicy.js';
-import { refundSteps, type RefundState, type RefundStatus } from './refundSteps.js';
+import { markRefunding, settleRefund } from '../payments/refunds.js';
+import { refundStateOf, type RefundState, type RefundStatus } from './refundState.js';
 import {
   BOOKING_STATUS,
   bikeBookingStatus,
@@ -241,7 +242,7 @@ export async function cancelBooking(
     }
     if (
       quote.refundPaise > 0 &&
-      !(await refundSteps.markRefunding(trx, booking.paymentOrderId, quote.refundPaise, now))
+      !(await markRefunding(trx, booking.paymentOrderId, quote.refundPaise, now))
     ) {
       throw new RefundNotReady(booking.paymentOrderId);
     }
@@ -249,7 +250,7 @@ export async function cancelBooking(
   });
   if (!decision.ok) return decision;
   if (decision.refundPaise === 0) return { ok: true, refundPaise: 0, refundStatus: 'refunded' };
-  const refundStatus = await refundSteps.settleRefund(db, settings, decision.paymentOrderId, now);
+  const refundStatus = await settleRefund(db, settings, decision.paymentOrderId, now);
   return { ok: true, refundPaise: decision.refundPaise, refundStatus };
 }
 
@@ -259,10 +260,15 @@ export async function refundOfBooking(
   kind: BookingKind,
   bookingId: number,
 ): Promise<RefundState> {
-  const row = await db
+  const booking = await db
     .selectFrom(TABLE[kind])
     .select('payment_order_id')
     .where('id', '=', bookingId)
     .executeTakeFirstOrThrow();
-  return refundSteps.refundOfOrder(db, row.payment_order_id);
+  const order = await db
+    .selectFrom('payment_orders')
+    .select(['status', 'refund_amount_paise'])
+    .where('id', '=', booking.payment_order_id)
+    .executeTakeFirstOrThrow();
+  return refundStateOf(order);
 }
