@@ -11,15 +11,27 @@ export function indiaDay(days: number): string {
   return new Date(Date.UTC(y ?? 0, (m ?? 1) - 1, (d ?? 1) + days)).toISOString().slice(0, 10);
 }
 
-/** From the bike tab to the checkout: Goa, Panjim Riders, tomorrow 10:00 to the day after 11:00. */
-export async function walkToCheckout(page: Page): Promise<void> {
+/** A bike of Panjim Riders other than the first, and what two days of it cost. */
+export interface BikeChoice {
+  model: string;
+  twoDays: string;
+}
+
+/**
+ * From the bike tab to the checkout: Goa, Panjim Riders, `pickupInDays` from today at 10:00 to the
+ * day after at 11:00 (tomorrow unless told), the first bike unless another is named.
+ */
+export async function walkToCheckout(
+  page: Page,
+  walk: { pickupInDays?: number; bike?: BikeChoice } = {},
+): Promise<void> {
   await page.getByRole('tab', { name: 'Bikerent' }).click({ timeout: 15_000 });
   await shown(page.getByRole('button', { name: 'Goa', exact: true })).click();
   await shown(page.getByRole('button', { name: 'Panjim Riders' })).click();
 
   const next = shown(page.getByTestId('date-next'));
   await expect(next).toBeVisible();
-  const pickupDay = indiaDay(1);
+  const pickupDay = indiaDay(walk.pickupInDays ?? 1);
   if (pickupDay.slice(0, 7) !== indiaDay(0).slice(0, 7)) {
     await page.getByTestId('booking-calendar.header.rightArrow').click();
   }
@@ -31,9 +43,10 @@ export async function walkToCheckout(page: Page): Promise<void> {
   await next.click();
   await expect(next).toHaveCount(0);
 
-  const firstBike = shown(page.getByTestId('bike-card')).first();
-  await expect(firstBike.getByText(`${RUPEE} 2400`)).toBeVisible();
-  await firstBike.getByTestId('book-now').click();
+  const cards = shown(page.getByTestId('bike-card'));
+  const card = walk.bike ? cards.filter({ hasText: walk.bike.model }) : cards.first();
+  await expect(card.getByText(`${RUPEE} ${walk.bike?.twoDays ?? '2400'}`)).toBeVisible();
+  await card.getByTestId('book-now').click();
   await shown(page.getByRole('button', { name: /Panaji KTC Bus Stand/ })).click();
   await shown(page.getByTestId('proceed')).click();
 }
