@@ -9,7 +9,7 @@ import { keepScreenshot, shown } from '../support/screen';
 test.use({ timezoneId: 'America/Los_Angeles' });
 
 // Panjim Riders keep a single Hunter 350: booking it again proves the cancel freed it. Each run of
-// a test takes its own days, so repeated runs in parallel never share the bike.
+// a test takes its own days, so repeated runs in parallel never want the bike at the same time.
 const HUNTER = { model: 'Hunter 350', twoDays: '2000' };
 
 async function payForBike(page: Page, pickupInDays: number): Promise<void> {
@@ -63,7 +63,8 @@ test('a paid bike is cancelled from its ticket, refunded, and can be booked agai
   await page.clock.install();
   await signedInTraveller(page, request);
   await page.goto('/');
-  const pickupInDays = 3 + testInfo.repeatEachIndex;
+  // A span of two days from 10:00 to 11:00: every other day, so runs never overlap.
+  const pickupInDays = 3 + 2 * testInfo.repeatEachIndex;
   await payForBike(page, pickupInDays);
 
   await openMyBooking(page);
