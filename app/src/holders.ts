@@ -19,6 +19,7 @@ import { CouponsProvider } from './screen/coupons/provider';
 import { MyBookingProvider } from './screen/guide/my_booking/provider';
 import { GuideCardViewProvider } from './screen/guide/guide_card_view/provider';
 import { BookingHistoryProvider } from './screen/myBookingData/provider';
+import { BookingCancelProvider } from './screen/myBookingData/cancelBooking/provider';
 import { LicenceProvider } from './screen/drivingLicence/provider';
 import type { HolderClass } from './state/registry';
 
@@ -46,4 +47,5 @@ export const registeredHolders: readonly HolderClass[] = [
   GuideCardViewProvider,
   BookingHistoryProvider,
   LicenceProvider,
+  BookingCancelProvider,
 ];

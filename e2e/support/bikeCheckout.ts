@@ -50,12 +50,22 @@ const monthsBetween = (from: string, to: string): number =>
   Number(to.slice(5, 7)) -
   Number(from.slice(5, 7));
 
+/** A bike of Panjim Riders other than the first, and what two days of it cost. */
+export interface BikeChoice {
+  model: string;
+  twoDays: string;
+}
+
 /**
- * From the bike tab to the checkout: Goa, Panjim Riders, a pickup day of its own at 10:00 to the
- * day after at 11:00. Answers the days it chose.
+ * From the bike tab to the checkout: Goa, Panjim Riders, a pickup day of its own (or the days
+ * given) at 10:00 to the day after at 11:00, the first bike unless another is named. Answers the
+ * days it chose.
  */
-export async function walkToCheckout(page: Page): Promise<RentalDays> {
-  const days = unclaimedRentalDays();
+export async function walkToCheckout(
+  page: Page,
+  walk: { days?: RentalDays; bike?: BikeChoice } = {},
+): Promise<RentalDays> {
+  const days = walk.days ?? unclaimedRentalDays();
   await page.getByRole('tab', { name: 'Bikerent' }).click({ timeout: 15_000 });
   await shown(page.getByRole('button', { name: 'Goa', exact: true })).click();
   await shown(page.getByRole('button', { name: 'Panjim Riders' })).click();
@@ -73,9 +83,10 @@ export async function walkToCheckout(page: Page): Promise<RentalDays> {
   await next.click();
   await expect(next).toHaveCount(0);
 
-  const firstBike = shown(page.getByTestId('bike-card')).first();
-  await expect(firstBike.getByText(`${RUPEE} 2400`)).toBeVisible();
-  await firstBike.getByTestId('book-now').click();
+  const cards = shown(page.getByTestId('bike-card'));
+  const card = walk.bike ? cards.filter({ hasText: walk.bike.model }) : cards.first();
+  await expect(card.getByText(`${RUPEE} ${walk.bike?.twoDays ?? '2400'}`)).toBeVisible();
+  await card.getByTestId('book-now').click();
   await shown(page.getByRole('radio', { name: /Panaji KTC Bus Stand/ })).click();
   await shown(page.getByTestId('proceed')).click();
   return days;

@@ -6,6 +6,7 @@ import * as catalogue from './migrations/0002_catalogue.js';
 import * as bookings from './migrations/0003_bookings.js';
 import * as catalogueVersion from './migrations/0006_catalogue_version.js';
 import * as paymentStates from './migrations/0007_payment_states.js';
+import * as cancellation from './migrations/0008_cancellation.js';
 import * as reviewsLicences from './migrations/0010_reviews_licences.js';
 
 // A fixed list instead of a folder scan, so it runs the same under tsx, in tests and when bundled.
@@ -15,6 +16,7 @@ const migrations: Record<string, Migration> = {
   '0003_bookings': bookings,
   '0006_catalogue_version': catalogueVersion,
   '0007_payment_states': paymentStates,
+  '0008_cancellation': cancellation,
   '0010_reviews_licences': reviewsLicences,
 };
 

@@ -220,6 +220,8 @@ export interface BikersTable {
   day_count: ChargingUnit;
   /** hours in one charging unit when `day_count` is "Hour" */
   day_end: number | null;
+  /** JSON of the cancellation steps; NULL: the default policy for bikers */
+  cancellation_policy: string | null;
   position: number;
 }
 
@@ -298,6 +300,8 @@ export interface GuidesTable {
   rating: number;
   /** number of ratings */
   rating_count: number;
+  /** JSON of the cancellation steps; NULL: the default policy for guides */
+  cancellation_policy: string | null;
   position: number;
 }
 
@@ -451,9 +455,16 @@ interface BookingColumns<Status extends string> {
   transaction_id: string;
   status: Defaulted<Status>;
   created_at: string;
+  /** who cancelled it, once cancelled */
+  cancelled_by: CancelledBy | null;
+  /** the partner's reason; NULL for a traveller's cancel */
+  cancel_reason: string | null;
+  cancelled_at: string | null;
 }
 
-export type BikeBookingStatus = 'pending' | 'completed' | 'expired';
+export type CancelledBy = 'traveller' | 'partner';
+
+export type BikeBookingStatus = 'pending' | 'completed' | 'expired' | 'cancelled';
 
 export interface BikeBookingsTable extends BookingColumns<BikeBookingStatus> {
   biker_id: number;

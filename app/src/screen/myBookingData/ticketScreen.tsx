@@ -16,10 +16,10 @@ export interface TicketScreenProps {
   /** the row under the payment lines, with the booking id */
   bookingIdRow: ReactNode;
   bodyStyle?: ViewStyle;
+  /** what follows the payment summary */
+  footer?: ReactNode;
   /** what the ticket card shows */
   children: ReactNode;
-  /** shown under the payment part */
-  footer?: ReactNode;
 }
 
 /** A booking drawn as a ticket: the notched card over its payment part, under an app bar. */

@@ -82,13 +82,23 @@ function BookingCard({
               })}
               {buildText(dateLine(tab, entry), { fontSize: 14, color: AppTextColor.grey })}
               <View style={{ height: 8 }} />
-              {/* drawn as a button, but a tap on it is the card's: one control, not one in another */}
-              {buildConGradient({
-                text: 'View Booking',
-                fontSize: 12,
-                height: 26,
-                width: 110,
-              })}
+              <View style={styles.buttonRow}>
+                {/* drawn as a button, but a tap on it is the card's: one control, not one in another */}
+                {buildConGradient({
+                  text: 'View Booking',
+                  fontSize: 12,
+                  height: 26,
+                  width: 110,
+                })}
+                {entry.status === '3'
+                  ? buildText('Cancelled', {
+                      fontSize: 12,
+                      fontWeight: 600,
+                      color: AppTextColor.grey,
+                      style: styles.cancelled,
+                    })
+                  : null}
+              </View>
             </View>
           </View>
         ),
@@ -175,4 +185,6 @@ const styles = StyleSheet.create({
   cardRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   picture: { width: 50, height: 50 },
   cardText: { flex: 1 },
+  buttonRow: { flexDirection: 'row', alignItems: 'center' },
+  cancelled: { marginLeft: 12 },
 });

@@ -5,7 +5,7 @@ import { spanInstant, type RentalSpan } from './span.js';
 // A bike model's availability over a span: its fleet, less each thing that takes one bike away
 // over the span. Each kind of taking is counted by a function of its own.
 
-/** Booking states that keep a bike away from other renters over the booked span. */
+/** Booking states that keep a bike away from other renters over the booked span; a cancelled one frees it. */
 const HOLDING_STATUSES: readonly BikeBookingStatus[] = ['pending', 'completed', 'expired'];
 
 export interface Fleet {
