@@ -9,6 +9,7 @@ import { registerHealth } from './http/health.js';
 import { createLoggers, installRequestLog, logOptions, type LogStream } from './http/logging.js';
 import { registerPages } from './http/pages.js';
 import { registerStatic } from './http/static.js';
+import { partnerPage } from './partner/plugin.js';
 import { endpointGroups } from './routes/index.js';
 
 export interface AppDeps {
@@ -49,6 +50,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       now: deps.now,
     });
   }
+  await app.register(partnerPage, {
+    prefix: '/partner',
+    db: database.db,
+    settings,
+    now: deps.now ?? (() => new Date()),
+  });
   await app.register(apiPlugin, {
     prefix: API_MOUNT,
     db: database.db,

@@ -5,6 +5,7 @@ import * as accounts from './migrations/0001_accounts.js';
 import * as catalogue from './migrations/0002_catalogue.js';
 import * as bookings from './migrations/0003_bookings.js';
 import * as catalogueVersion from './migrations/0006_catalogue_version.js';
+import * as partners from './migrations/0009_partners.js';
 
 // A fixed list instead of a folder scan, so it runs the same under tsx, in tests and when bundled.
 const migrations: Record<string, Migration> = {
@@ -12,6 +13,7 @@ const migrations: Record<string, Migration> = {
   '0002_catalogue': catalogue,
   '0003_bookings': bookings,
   '0006_catalogue_version': catalogueVersion,
+  '0009_partners': partners,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

@@ -80,6 +80,7 @@ const REFUSALS = {
   expired: (code: string) =>
     `Booking ${code} has expired: its time passed without completion. It cannot be completed.`,
   completed: (code: string) => `Booking ${code} is already completed.`,
+  cancelled: (code: string) => `Booking ${code} was cancelled. It cannot be completed.`,
   ambiguous: (code: string) =>
     `Several partners have an open booking with the code ${code}; name yours with --partner.`,
 } as const;

@@ -57,6 +57,12 @@ const SCHEMA_TABLES = {
   bike_bookings: true,
   guide_bookings: true,
   guide_booking_monuments: true,
+  partner_logins: true,
+  partner_sessions: true,
+  bike_blocks: true,
+  guide_blocks: true,
+  partner_changes: true,
+  user_notifications: true,
 } satisfies Record<keyof Database, true>;
 
 /** Kysely's own bookkeeping and SQLite's counter table. */

@@ -1,5 +1,6 @@
 import type { Db } from '../../db/connection.js';
 import type { BikeBookingStatus } from '../../db/schema.js';
+import { unitsOutOfService } from './outOfService.js';
 import { spanInstant, type RentalSpan } from './span.js';
 
 /** Booking states that keep a bike away from other renters over the booked span. */
@@ -12,7 +13,7 @@ export interface Fleet {
 
 /**
  * How many bikes of each fleet are still free over the span: the fleet count less the bookings whose
- * span overlaps it (spans that only touch do not), never below 0.
+ * span overlaps it (spans that only touch do not) and the units out of service then, never below 0.
  */
 export async function bikesLeft(
   db: Db,
@@ -40,6 +41,10 @@ export async function bikesLeft(
     // A booking whose times cannot be read still holds its bike: better one bike too few than two renters.
     const overlaps = start === null || end === null || (start < span.end && end > span.start);
     if (overlaps) left.set(row.bike_id, Math.max(0, (left.get(row.bike_id) ?? 0) - 1));
+  }
+  const ids = fleets.map((f) => f.id);
+  for (const [id, units] of await unitsOutOfService(db, ids, span)) {
+    left.set(id, Math.max(0, (left.get(id) ?? 0) - units));
   }
   return left;
 }
