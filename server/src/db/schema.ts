@@ -525,6 +525,8 @@ export interface PartnerChangesTable {
 export interface UserNotificationsTable {
   id: Id;
   user_id: number;
+  /** avatar picture: a file name under the media folder (the booking's picture) */
+  icon: string;
   title: string;
   sub_title: string;
   created_at: string;

@@ -67,6 +67,7 @@ export async function up(db: AnyDb): Promise<void> {
 
   await createTableWithId(db, 'user_notifications')
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))
+    .addColumn('icon', 'text', (c) => c.notNull())
     .addColumn('title', 'text', (c) => c.notNull())
     .addColumn('sub_title', 'text', (c) => c.notNull())
     .addColumn('created_at', 'text', (c) => c.notNull())

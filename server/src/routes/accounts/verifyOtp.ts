@@ -21,7 +21,8 @@ export const verifyOtpEndpoint = defineEndpoint({
     const at = now();
 
     const result = await checkCode(db, settings.otpSecret, mobile, purpose, otp.trim(), at);
-    if (result === 'incorrect') return fail(CODE_REFUSALS.incorrect, { code: RefusalCode.wrongCode });
+    if (result === 'incorrect')
+      return fail(CODE_REFUSALS.incorrect, { code: RefusalCode.wrongCode });
     if (result !== 'ok') return fail(CODE_REFUSALS[result]);
     const otpToken = await issueProof(db, mobile, purpose, at);
     return answer('OTP verified', { otp_token: otpToken });
