@@ -11,11 +11,26 @@ export function indiaDay(days: number): string {
   return new Date(Date.UTC(y ?? 0, (m ?? 1) - 1, (d ?? 1) + days)).toISOString().slice(0, 10);
 }
 
-/** From the bike tab to the checkout: Goa, Panjim Riders, tomorrow 10:00 to the day after 11:00. */
-export async function walkToCheckout(page: Page): Promise<void> {
+/** A rental partner to walk to, the pickup point to choose and the first bike's two-day price. */
+export interface RentalWalk {
+  city: string;
+  biker: string;
+  pickupPoint: RegExp;
+  firstBikePrice: number;
+}
+
+export const PANJIM_RIDERS: RentalWalk = {
+  city: 'Goa',
+  biker: 'Panjim Riders',
+  pickupPoint: /Panaji KTC Bus Stand/,
+  firstBikePrice: 2400,
+};
+
+/** From the bike tab to the partner's bikes for tomorrow 10:00 to the day after 11:00. */
+export async function walkToBikes(page: Page, where: RentalWalk = PANJIM_RIDERS): Promise<void> {
   await page.getByRole('tab', { name: 'Bikerent' }).click({ timeout: 15_000 });
-  await shown(page.getByRole('button', { name: 'Goa', exact: true })).click();
-  await shown(page.getByRole('button', { name: 'Panjim Riders' })).click();
+  await shown(page.getByRole('button', { name: where.city, exact: true })).click();
+  await shown(page.getByRole('button', { name: where.biker })).click();
 
   const next = shown(page.getByTestId('date-next'));
   await expect(next).toBeVisible();
@@ -30,10 +45,14 @@ export async function walkToCheckout(page: Page): Promise<void> {
   await shown(page.getByRole('button', { name: '11:00 AM', exact: true })).click();
   await next.click();
   await expect(next).toHaveCount(0);
+}
 
+/** From the bike tab to the checkout of the partner's first bike (Goa, Panjim Riders by default). */
+export async function walkToCheckout(page: Page, where: RentalWalk = PANJIM_RIDERS): Promise<void> {
+  await walkToBikes(page, where);
   const firstBike = shown(page.getByTestId('bike-card')).first();
-  await expect(firstBike.getByText(`${RUPEE} 2400`)).toBeVisible();
+  await expect(firstBike.getByText(`${RUPEE} ${where.firstBikePrice}`)).toBeVisible();
   await firstBike.getByTestId('book-now').click();
-  await shown(page.getByRole('button', { name: /Panaji KTC Bus Stand/ })).click();
+  await shown(page.getByRole('button', { name: where.pickupPoint })).click();
   await shown(page.getByTestId('proceed')).click();
 }

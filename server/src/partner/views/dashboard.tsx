@@ -165,7 +165,9 @@ function BikeBlockForm({ data }: { data: DashboardData }) {
         <label for="bike_id">Bike</label>
         <select id="bike_id" name="bike_id" required>
           {data.bikes.map((b) => (
-            <option value={String(b.id)}>{`${b.label} (${b.quantity} units)`}</option>
+            <option value={String(b.id)}>
+              {`${b.label} (${b.quantity} ${b.quantity === 1 ? 'unit' : 'units'})`}
+            </option>
           ))}
         </select>
       </div>

@@ -36,6 +36,7 @@ function Layout({ title, header, children }: LayoutProps) {
         <meta name="viewport" content="width=device-width, initial-scale=1" />
         <meta name="referrer" content="same-origin" />
         <title>{`${title} · Rovanta Partners`}</title>
+        <link rel="icon" href="data:," />
         <link rel="stylesheet" href="/partner/partner.css" />
         <script src="/partner/partner.js" defer />
       </head>
