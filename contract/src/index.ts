@@ -35,6 +35,8 @@ export const Endpoint = {
   bookingHistory: 'booking-history.php',
   bikeBookingList: 'bike-booking-list.php',
   guideBookingList: 'guide-booking-list.php',
+  cancelQuote: 'cancel-quote.php',
+  cancelBooking: 'cancel-booking.php',
   profile: 'profile.php',
   updateProfile: 'update-profile.php',
   updateImage: 'update-image.php',

@@ -11,6 +11,8 @@ import { registerPages } from './http/pages.js';
 import { registerStatic } from './http/static.js';
 import { partnerPage } from './partner/plugin.js';
 import { endpointGroups } from './routes/index.js';
+import { paymentWebhook, WEBHOOK_PATH } from './routes/payments/webhook.js';
+import { startReconcileJob } from './services/payments/reconcile.js';
 
 export interface AppDeps {
   settings: Settings;
@@ -40,6 +42,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerHealth(app, database.db);
   registerPages(app);
   await registerStatic(app, settings);
+  const now = deps.now ?? (() => new Date());
   if (settings.payment.emulator) {
     // Loaded only when served, so a production server never has the emulator's code in it.
     const { gatewayEmulator } = await import('./dev/gateway/emulator.js');
@@ -48,8 +51,18 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       keyId: settings.payment.keyId,
       keySecret: settings.payment.keySecret,
       now: deps.now,
+      // Its events reach this server's own webhook address, without going through the network.
+      webhooks: {
+        secret: settings.payment.webhookSecret,
+        deliver: async (body, headers) =>
+          (await app.inject({ method: 'POST', url: WEBHOOK_PATH, headers, payload: body }))
+            .statusCode,
+      },
     });
   }
+  await app.register(paymentWebhook, { db: database.db, settings, now });
+  const reconcile = startReconcileJob(database.db, settings, app.log, now);
+  app.addHook('onClose', () => reconcile.stop());
   await app.register(partnerPage, {
     prefix: '/partner',
     db: database.db,
@@ -60,7 +73,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     prefix: API_MOUNT,
     db: database.db,
     settings,
-    now: deps.now ?? (() => new Date()),
+    now,
     endpoints: [...endpointGroups.flat(), ...(deps.extraEndpoints ?? [])],
   });
   await app.ready();

@@ -42,12 +42,21 @@ export interface Settings {
     apiUrl: string;
     /** Serve the gateway emulator under /gateway/ (never in production). */
     emulator: boolean;
+    /** One gateway call's longest wait before its answer is taken as lost. */
+    timeoutMs: number;
+    /** Signs the gateway's webhooks (X-Razorpay-Signature). */
+    webhookSecret: string;
+    /** How long a checkout holds what it priced. */
+    holdMinutes: number;
+    /** Between two runs of the reconcile job in each server (0: no job). */
+    reconcileSeconds: number;
   };
 }
 
 /** The emulator's key pair: development and tests only; production refuses them. */
 export const DEV_PAYMENT_KEY_ID = 'rzp_test_rovanta';
 export const DEV_PAYMENT_KEY_SECRET = 'rovanta-gateway-emulator-secret';
+export const DEV_PAYMENT_WEBHOOK_SECRET = 'rovanta-gateway-emulator-webhook-secret';
 
 export class SettingsError extends Error {
   constructor(message: string) {
@@ -131,6 +140,10 @@ const envSchema = z.object({
   PAYMENT_KEY_ID: optional(z.string().trim()),
   PAYMENT_KEY_SECRET: optional(z.string()),
   PAYMENT_API_URL: optional(httpUrl),
+  PAYMENT_WEBHOOK_SECRET: optional(z.string()),
+  PAYMENT_TIMEOUT_MS: optional(integerInRange(100, 120_000)),
+  PAYMENT_HOLD_MINUTES: optional(integerInRange(1, 120)),
+  PAYMENT_RECONCILE_SECONDS: optional(integerInRange(0, 86_400)),
 });
 
 // Relative folders are taken from the server workspace, whatever the working directory.
@@ -178,6 +191,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
         'PAYMENT_KEY_ID: the development key cannot be used in production',
       (e.PAYMENT_KEY_SECRET ?? DEV_PAYMENT_KEY_SECRET) === DEV_PAYMENT_KEY_SECRET &&
         'PAYMENT_KEY_SECRET: the development secret cannot be used in production',
+      (e.PAYMENT_WEBHOOK_SECRET ?? DEV_PAYMENT_WEBHOOK_SECRET) === DEV_PAYMENT_WEBHOOK_SECRET &&
+        'PAYMENT_WEBHOOK_SECRET: required in production (the development secret cannot be used)',
     ].filter((p): p is string => typeof p === 'string');
     if (problems.length > 0) throw new SettingsError(`Invalid settings: ${problems.join('; ')}`);
   }
@@ -215,6 +230,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       // The server reaches its own emulator on the loopback address, whatever it listens on.
       apiUrl: (e.PAYMENT_API_URL ?? `http://127.0.0.1:${port}/gateway/`).replace(/\/*$/, '/'),
       emulator: nodeEnv !== 'production',
+      timeoutMs: e.PAYMENT_TIMEOUT_MS ?? 15_000,
+      webhookSecret: e.PAYMENT_WEBHOOK_SECRET ?? DEV_PAYMENT_WEBHOOK_SECRET,
+      holdMinutes: e.PAYMENT_HOLD_MINUTES ?? 15,
+      reconcileSeconds: e.PAYMENT_RECONCILE_SECONDS ?? 60,
     },
   };
 }

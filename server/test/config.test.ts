@@ -48,6 +48,7 @@ describe('loadSettings', () => {
       PAYMENT_KEY_ID: 'rzp_live_abc',
       PAYMENT_KEY_SECRET: 'live-secret',
       PAYMENT_API_URL: 'https://api.razorpay.com',
+      PAYMENT_WEBHOOK_SECRET: 'live-webhook-secret',
     });
     expect(s).toMatchObject({
       port: 9000,
@@ -125,6 +126,14 @@ describe('loadSettings', () => {
     [
       { PAYMENT_API_URL: 'https://api.razorpay.com/', PAYMENT_KEY_ID: 'rzp_live_abc' },
       'PAYMENT_KEY_SECRET: the development secret',
+    ],
+    [
+      {
+        PAYMENT_API_URL: 'https://api.razorpay.com/',
+        PAYMENT_KEY_ID: 'rzp_live_abc',
+        PAYMENT_KEY_SECRET: 'live-secret',
+      },
+      'PAYMENT_WEBHOOK_SECRET: required in production',
     ],
   ])('refuses the gateway emulator in production: %o', (payment, message) => {
     expect(() => loadSettings({ ...productionSms, ...payment })).toThrow(message);

@@ -19,6 +19,7 @@ import { CouponsProvider } from '../screen/guide/coupons/provider';
 import { MyBookingProvider } from '../screen/guide/my_booking/provider';
 import { GuideCardViewProvider } from '../screen/guide/guide_card_view/provider';
 import { BookingHistoryProvider } from '../screen/myBookingData/provider';
+import { BookingCancelProvider } from '../screen/myBookingData/cancelBooking/provider';
 import type { HolderClass } from './registry';
 
 /** The state holders of the registry, in registry order; each feature adds its own line. */
@@ -44,4 +45,5 @@ export const registeredHolders: readonly HolderClass[] = [
   MyBookingProvider,
   GuideCardViewProvider,
   BookingHistoryProvider,
+  BookingCancelProvider,
 ];

@@ -21,6 +21,8 @@ export const AppBodyColor = {
   lightPeach: '#FFD7A4',
   ticketGrey: '#F2F2F2',
   bookingPictureBox: '#FEF4EA',
+  /** the status dot of a cancelled booking */
+  cancelledGrey: '#9E9E9E',
 } as const;
 
 /** Colours of text. */

@@ -3,6 +3,7 @@ import type { Db } from '../db/connection.js';
 import type { Database } from '../db/schema.js';
 import { bikerFields } from './bikerFields.js';
 import { paiseToRupeeText } from './money.js';
+import { policyOfColumn } from './policyColumn.js';
 import type { Catalogue } from './schema.js';
 import { tierPrices } from './tiers.js';
 
@@ -21,6 +22,12 @@ function nameOf(names: Map<number, string>, id: number): string {
   const name = names.get(id);
   if (name === undefined) throw new Error(`catalogue row points at missing id ${id}`);
   return name;
+}
+
+/** A partner's own policy as the file has it; a partner on the default has no such field. */
+function ownPolicy(column: string | null) {
+  const policy = policyOfColumn(column);
+  return policy === undefined ? {} : { cancellation_policy: policy };
 }
 
 /** Dumps the catalogue in the form `importCatalogue` reads; importing it again changes nothing. */
@@ -131,6 +138,7 @@ async function readCatalogue(db: Transaction<Database>): Promise<Catalogue> {
         latitude: p.latitude,
         longitude: p.longitude,
       })),
+      ...ownPolicy(b.cancellation_policy),
     })),
     bike_conditions: conditions,
     monuments: monuments.map((m) => ({
@@ -154,6 +162,7 @@ async function readCatalogue(db: Transaction<Database>): Promise<Catalogue> {
       rating: g.rating,
       rating_count: g.rating_count,
       monuments: (monumentsOf.get(g.id) ?? []).map((m) => nameOf(monumentName, m.monument_id)),
+      ...ownPolicy(g.cancellation_policy),
     })),
     coupons: coupons.map((c) => ({
       id: c.id,

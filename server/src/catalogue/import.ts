@@ -3,6 +3,7 @@ import type { Db } from '../db/connection.js';
 import { dialectOf } from '../db/dialect.js';
 import type { Database } from '../db/schema.js';
 import { bikerFields } from './bikerFields.js';
+import { policyColumn } from './policyColumn.js';
 import { rupeeTextToPaise } from './money.js';
 import type { Catalogue } from './schema.js';
 import { tierColumns } from './tiers.js';
@@ -145,6 +146,7 @@ async function insertBikeRental(trx: Trx, c: Catalogue): Promise<void> {
       id: b.id,
       bike_city_id: lookup(bikeCity, b.city),
       ...bikerFields(b),
+      cancellation_policy: policyColumn(b.cancellation_policy),
       position,
     })),
   );
@@ -221,6 +223,7 @@ async function insertGuides(trx: Trx, c: Catalogue): Promise<void> {
       experience_years: g.experience,
       rating: g.rating,
       rating_count: g.rating_count,
+      cancellation_policy: policyColumn(g.cancellation_policy),
       position,
     })),
   );

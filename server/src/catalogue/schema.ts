@@ -48,6 +48,36 @@ export const sliderSchema = z.strictObject({ image: picture });
 export const citySliderSchema = z.strictObject({ city: text, image: picture });
 export const destinationSchema = z.strictObject({ city: text, image: picture });
 
+export const MAX_POLICY_STEPS = 5;
+
+/** "Until `hours` hours before the start, refund `percent` % of the amount paid." */
+export const policyStepSchema = z.strictObject({
+  hours: z.number().int('must be whole hours').min(0, 'must not be negative'),
+  percent: z
+    .number()
+    .int('must be a whole percentage')
+    .min(0, 'must be from 0 to 100')
+    .max(100, 'must be from 0 to 100'),
+});
+
+/** A partner's refund steps, the longest notice first; after the last step nothing is refunded. */
+export const cancellationPolicySchema = z
+  .array(policyStepSchema)
+  .min(1, 'must have at least one step')
+  .max(MAX_POLICY_STEPS, `must have at most ${MAX_POLICY_STEPS} steps`)
+  .superRefine((steps, ctx) => {
+    steps.forEach((step, i) => {
+      const before = steps[i - 1];
+      if (before && step.hours >= before.hours) {
+        ctx.addIssue({
+          code: 'custom',
+          path: [i, 'hours'],
+          message: 'must be fewer hours than the step before (hours descending)',
+        });
+      }
+    });
+  });
+
 export const bikeSchema = z.strictObject({
   id,
   make: text,
@@ -87,6 +117,8 @@ export const bikerSchema = z
     pictures: z.array(picture),
     bikes: z.array(bikeSchema),
     pickup_points: z.array(pickupPointSchema),
+    /** absent: the bikers' default policy */
+    cancellation_policy: cancellationPolicySchema.optional(),
   })
   .superRefine((b, ctx) => {
     if (b.close_time <= b.open_time) {
@@ -143,6 +175,8 @@ export const guideSchema = z.strictObject({
   rating_count: z.number().int().min(0),
   /** names of monuments of the guide's city */
   monuments: z.array(text),
+  /** absent: the guides' default policy */
+  cancellation_policy: cancellationPolicySchema.optional(),
 });
 
 export const couponSchema = z.strictObject({
@@ -191,3 +225,4 @@ export type TierPrices = z.infer<typeof tierPricesSchema>;
 export type CatalogueBiker = z.infer<typeof bikerSchema>;
 export type CatalogueGuide = z.infer<typeof guideSchema>;
 export type CatalogueMonument = z.infer<typeof monumentSchema>;
+export type CancellationPolicy = z.infer<typeof cancellationPolicySchema>;

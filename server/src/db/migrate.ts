@@ -5,6 +5,8 @@ import * as accounts from './migrations/0001_accounts.js';
 import * as catalogue from './migrations/0002_catalogue.js';
 import * as bookings from './migrations/0003_bookings.js';
 import * as catalogueVersion from './migrations/0006_catalogue_version.js';
+import * as paymentStates from './migrations/0007_payment_states.js';
+import * as cancellation from './migrations/0008_cancellation.js';
 import * as partners from './migrations/0009_partners.js';
 
 // A fixed list instead of a folder scan, so it runs the same under tsx, in tests and when bundled.
@@ -13,6 +15,8 @@ const migrations: Record<string, Migration> = {
   '0002_catalogue': catalogue,
   '0003_bookings': bookings,
   '0006_catalogue_version': catalogueVersion,
+  '0007_payment_states': paymentStates,
+  '0008_cancellation': cancellation,
   '0009_partners': partners,
 };
 

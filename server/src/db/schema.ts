@@ -211,6 +211,8 @@ export interface BikersTable {
   day_count: ChargingUnit;
   /** hours in one charging unit when `day_count` is "Hour" */
   day_end: number | null;
+  /** JSON of the cancellation steps; NULL: the default policy for bikers */
+  cancellation_policy: string | null;
   position: number;
 }
 
@@ -289,6 +291,8 @@ export interface GuidesTable {
   rating: number;
   /** number of ratings */
   rating_count: number;
+  /** JSON of the cancellation steps; NULL: the default policy for guides */
+  cancellation_policy: string | null;
   position: number;
 }
 
@@ -362,7 +366,25 @@ export interface CatalogueVersionTable {
 // import replaces the catalogue rows; their catalogue ids are kept for reference without a foreign key.
 
 export type BookingKind = 'bike' | 'guide';
-export type PaymentOrderStatus = 'created' | 'used';
+/**
+ * created: priced and holding what it prices until `hold_until`; authorized: the gateway holds the
+ * traveller's money; booked: the booking row is written, the capture not yet answered; confirming:
+ * a capture was asked and its answer lost; captured: booked and paid (the end of a booking);
+ * refunding → refunded: the money goes back; expired: never paid, or an authorized payment
+ * released uncaptured.
+ */
+export type PaymentOrderStatus =
+  | 'created'
+  | 'authorized'
+  | 'booked'
+  | 'confirming'
+  | 'captured'
+  | 'refunding'
+  | 'refunded'
+  | 'expired';
+
+/** requested: decided, the gateway not yet answered; pending: the gateway has it; processed: paid back. */
+export type RefundStatus = 'requested' | 'pending' | 'processed';
 
 export interface PaymentOrdersTable {
   id: Id;
@@ -376,10 +398,36 @@ export interface PaymentOrdersTable {
   /** JSON of the booking values the order was priced for; the booking must match them */
   booking_values: string;
   status: Defaulted<PaymentOrderStatus>;
-  /** the gateway's payment id once a booking used the order */
+  /** the gateway's payment id once one is known for the order */
   payment_id: string | null;
   created_at: string;
+  /** when the booking was recorded */
   used_at: string | null;
+  /** the end of the hold (ISO instant): a `created` order past it can no longer be booked */
+  hold_until: string | null;
+  /** a bike order: the bike model held over [hold_start, hold_end) (ISO instants) */
+  hold_bike_id: number | null;
+  hold_start: string | null;
+  hold_end: string | null;
+  /** the held span's India days, to narrow the rows that can overlap a span */
+  hold_pickup_date: string | null;
+  hold_return_date: string | null;
+  /** why a paid order was not booked, answered again to a repeated booking request */
+  refusal: string | null;
+  /** paise to give back; set when a refund is decided */
+  refund_amount_paise: number | null;
+  refund_status: RefundStatus | null;
+  gateway_refund_id: string | null;
+  /** the reconcile job's claim on the row (ISO instant); free when NULL or past */
+  lease_until: string | null;
+  updated_at: string | null;
+}
+
+/** A gateway webhook event already applied, by its X-Razorpay-Event-Id. */
+export interface PaymentEventsTable {
+  event_id: string;
+  event: string;
+  received_at: string;
 }
 
 /** The columns of every booking table: who booked, which order paid, what it cost, its state. */
@@ -398,9 +446,16 @@ interface BookingColumns<Status extends string> {
   transaction_id: string;
   status: Defaulted<Status>;
   created_at: string;
+  /** who cancelled it, once cancelled */
+  cancelled_by: CancelledBy | null;
+  /** the partner's reason; NULL for a traveller's cancel */
+  cancel_reason: string | null;
+  cancelled_at: string | null;
 }
 
-export type BikeBookingStatus = 'pending' | 'completed' | 'expired';
+export type CancelledBy = 'traveller' | 'partner';
+
+export type BikeBookingStatus = 'pending' | 'completed' | 'expired' | 'cancelled';
 
 export interface BikeBookingsTable extends BookingColumns<BikeBookingStatus> {
   biker_id: number;
@@ -571,6 +626,7 @@ export interface Database {
   catalogue_version: CatalogueVersionTable;
 
   payment_orders: PaymentOrdersTable;
+  payment_events: PaymentEventsTable;
   bike_bookings: BikeBookingsTable;
   guide_bookings: GuideBookingsTable;
   guide_booking_monuments: GuideBookingMonumentsTable;

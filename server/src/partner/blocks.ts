@@ -69,7 +69,7 @@ export async function blockBike(
     await lockBike(trx, bike.id);
     const span = blockSpan(request.fromDate, request.toDate);
     const rentalSpan = { pickupDate: request.fromDate, returnDate: request.toDate, ...span };
-    const left = (await bikesLeft(trx, [bike], rentalSpan)).get(bike.id) ?? 0;
+    const left = (await bikesLeft(trx, [bike], rentalSpan, { now })).get(bike.id) ?? 0;
     const range = dayRange(request.fromDate, request.toDate);
     if (left < request.units) {
       const held = await trx

@@ -4,6 +4,7 @@ import {
   type PartnerBooking,
   type PartnerRef,
 } from '../services/bookings/partnerBookings.js';
+import { BOOKING_STATUS, type BookingStatusCode } from '../services/bookings/status.js';
 import { indiaClock } from '../services/time/india.js';
 import { rupees, shortCode } from './format.js';
 
@@ -47,10 +48,13 @@ export interface BookingRow {
 }
 
 export function statusOf(b: PartnerBooking): StatusFilter {
-  if (b.storedStatus === 'cancelled') return 'cancelled';
-  if (b.status === '1') return 'complete';
-  if (b.status === '0') return 'pending';
-  return 'expired';
+  const byCode: Record<BookingStatusCode, StatusFilter> = {
+    [BOOKING_STATUS.pending]: 'pending',
+    [BOOKING_STATUS.completed]: 'complete',
+    [BOOKING_STATUS.expired]: 'expired',
+    [BOOKING_STATUS.cancelled]: 'cancelled',
+  };
+  return byCode[b.status];
 }
 
 function groupOf(b: PartnerBooking, today: string): Group {

@@ -8,6 +8,7 @@ import { parseCatalogue } from '../catalogue/validate.js';
 import { demoCatalogueFile } from '../catalogue/demo.js';
 import { BIKE_CITIES, BIKES, GUIDE_CITIES, type BikerSource } from './demo-places.js';
 import { atCycled } from './cycle.js';
+import { DEFAULT_POLICIES } from '../services/bookings/cancellationPolicy.js';
 
 const slug = (s: string) =>
   s
@@ -92,6 +93,7 @@ function guideCitiesPart(): Pick<
         rating: Number((3.3 + ((k * 3) % 18) / 10).toFixed(1)),
         rating_count: 12 + ((k * 37) % 290),
         monuments: covered,
+        cancellation_policy: DEFAULT_POLICIES.guide,
       });
     });
   });
@@ -170,6 +172,7 @@ function bikeCitiesPart(): Pick<Catalogue, 'bike_cities' | 'bike_city_sliders' |
             longitude: p.lng,
           };
         }),
+        cancellation_policy: DEFAULT_POLICIES.bike,
       });
     }
   }

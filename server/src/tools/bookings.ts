@@ -27,14 +27,26 @@ const STATUS_WORD: Record<BookingStatusCode, string> = {
   '0': 'pending',
   '1': 'completed',
   '2': 'expired',
+  '3': 'cancelled',
 };
 
 const BOOKING_NUMBER = /^\d{6}$/;
 
+/** "refund ₹1200 processing" for a cancelled booking, else nothing. */
+function refundText(b: PartnerBooking): string | null {
+  if (!b.cancel) return null;
+  const { refundPaise, refundStatus } = b.cancel.refund;
+  return refundPaise === 0
+    ? 'no refund'
+    : `refund \u20B9${paiseToRupeeText(refundPaise)} ${refundStatus}`;
+}
+
 function formatLine(b: PartnerBooking): string {
+  const refund = refundText(b);
   return (
     `${b.bookingNumber}  ${STATUS_WORD[b.status].padEnd(9)}  ${partnerName(b.partner)}  ` +
-    `${b.partnerTitle}  ${b.when}  ${b.customerMobile ?? '(account deleted)'}\n`
+    `${b.partnerTitle}  ${b.when}  ${b.customerMobile ?? '(account deleted)'}` +
+    `${refund === null ? '' : `  ${refund}`}\n`
   );
 }
 
@@ -47,6 +59,12 @@ function formatDetail(b: PartnerBooking): string {
     `  customer: ${b.customerMobile ?? '(account deleted)'}`,
     `  paid:     \u20B9${paiseToRupeeText(b.finalPaise)}`,
     `  made at:  ${b.bookedAt}`,
+    ...(b.cancel
+      ? [
+          `  cancelled by the ${b.cancel.by}${b.cancel.reason ? `: ${b.cancel.reason}` : ''}`,
+          `  ${refundText(b)}`,
+        ]
+      : []),
     '',
   ].join('\n');
 }
@@ -80,7 +98,8 @@ const REFUSALS = {
   expired: (code: string) =>
     `Booking ${code} has expired: its time passed without completion. It cannot be completed.`,
   completed: (code: string) => `Booking ${code} is already completed.`,
-  cancelled: (code: string) => `Booking ${code} was cancelled. It cannot be completed.`,
+  cancelled: (code: string) =>
+    `Booking ${code} was cancelled and its money refunded. It cannot be completed.`,
   ambiguous: (code: string) =>
     `Several partners have an open booking with the code ${code}; name yours with --partner.`,
 } as const;

@@ -35,7 +35,7 @@ async function paidOrder(db: Db, userId: number, kind: 'bike' | 'guide', at: str
       currency: 'INR',
       receipt: `r${orders}`,
       booking_values: '{}',
-      status: 'used',
+      status: 'captured',
       payment_id: `pay_T${orders}`,
       created_at: at,
       used_at: at,

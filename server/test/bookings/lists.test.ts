@@ -100,13 +100,21 @@ describe('booking lists', () => {
           name: 'Coast Wheels',
           date: '2030-01-04 09:00 AM',
           order_id: newer.orderId,
+          status: '0',
         },
-        { type: 'Guide', name: 'Meera Joshi', date: '2030-01-05 Morning', order_id: guide.orderId },
+        {
+          type: 'Guide',
+          name: 'Meera Joshi',
+          date: '2030-01-05 Morning',
+          order_id: guide.orderId,
+          status: '0',
+        },
         {
           type: 'Biker',
           name: 'Hill Riders',
           date: '2030-01-04 09:00 AM',
           order_id: older.orderId,
+          status: '0',
         },
       ],
     });

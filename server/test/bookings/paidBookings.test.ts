@@ -158,13 +158,21 @@ describe('bookings paid through the app', () => {
         name: BIKER.company_name,
         date: '2030-03-14 10:00 AM',
         order_id: secondBike.order,
+        status: '0',
       },
-      { type: 'Guide', name: GUIDE.name, date: '2030-03-11 Morning', order_id: guide.order },
+      {
+        type: 'Guide',
+        name: GUIDE.name,
+        date: '2030-03-11 Morning',
+        order_id: guide.order,
+        status: '0',
+      },
       {
         type: 'Biker',
         name: BIKER.company_name,
         date: '2030-03-11 10:00 AM',
         order_id: firstBike.order,
+        status: '0',
       },
     ]);
     for (const code of [firstBike, guide, secondBike].map((b) => b.bookingNumber)) {

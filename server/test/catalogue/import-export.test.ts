@@ -74,6 +74,15 @@ describe('catalogue import and export', () => {
     expect(await exportCatalogue(handle.db)).toEqual(raw);
   });
 
+  it('keeps a partner without a cancellation policy without one', async () => {
+    handle = await openTestDatabase();
+    const c = await demo();
+    delete c.bikers[0]!.cancellation_policy;
+    delete c.guides[0]!.cancellation_policy;
+    await importCatalogue(handle.db, c);
+    expect(await exportCatalogue(handle.db)).toEqual(c);
+  });
+
   it('keeps money in paise and the tier prices as entered', async () => {
     handle = await openTestDatabase();
     await importCatalogue(handle.db, await readDemoCatalogue());
@@ -196,6 +205,29 @@ const faults: Fault[] = [
     'a support number written with a plus and blanks',
     (c) => (c.support_number = '+91 98100 45672'),
     'support_number: must be digits only: a full international number with its country code (e.g. "919810045672") or a 10-digit Indian number',
+  ],
+  [
+    'cancellation steps not in descending hours',
+    (c) =>
+      (c.bikers[0]!.cancellation_policy = [
+        { hours: 2, percent: 50 },
+        { hours: 24, percent: 100 },
+      ]),
+    'bikers[0].cancellation_policy[1].hours: must be fewer hours than the step before (hours descending)',
+  ],
+  [
+    'a refund of more than 100 %',
+    (c) => (c.guides[1]!.cancellation_policy = [{ hours: 24, percent: 120 }]),
+    'guides[1].cancellation_policy[0].percent: must be from 0 to 100',
+  ],
+  [
+    'six cancellation steps',
+    (c) =>
+      (c.bikers[0]!.cancellation_policy = [96, 72, 48, 24, 12, 2].map((hours) => ({
+        hours,
+        percent: 50,
+      }))),
+    'bikers[0].cancellation_policy: must have at most 5 steps',
   ],
 ];
 

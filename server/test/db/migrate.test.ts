@@ -54,6 +54,7 @@ const SCHEMA_TABLES = {
   coupons: true,
   catalogue_version: true,
   payment_orders: true,
+  payment_events: true,
   bike_bookings: true,
   guide_bookings: true,
   guide_booking_monuments: true,

@@ -23,6 +23,13 @@ interface GatewayOrderView {
   notes: { userId: string; packageId: string | null };
 }
 
+const spanOf = (values: Record<string, string>) => ({
+  pickup_date: values.pickup_date ?? '',
+  pickup_time: values.pickup_time ?? '',
+  return_date: values.return_date ?? '',
+  return_time: values.return_time ?? '',
+});
+
 type BookingForm = Record<string, string> & { razorpay_order_id: string; transaction_id: string };
 
 /** The booking form the app sends after a "Pay" in the checkout. */
@@ -134,40 +141,73 @@ describe('paying for a bike', () => {
       .select(['status', 'payment_id'])
       .where('gateway_order_id', '=', order)
       .executeTakeFirstOrThrow();
-    expect(stored).toEqual({ status: 'used', payment_id: paymentId });
+    expect(stored).toEqual({ status: 'captured', payment_id: paymentId });
   });
 
-  it('gives two users racing for the last bike exactly one booking', async () => {
-    // Both orders are made while the bike is still free; only one booking can hold it.
-    const [asha, ravi] = [await paidBooking(t, t.asha), await paidBooking(t, t.ravi)];
+  it('gives two users racing for the last bike exactly one checkout', async () => {
+    const order = (who: Customer) =>
+      t.post('create-order.php', { kind: 'bike', user_id: who.mobile, ...twoDays() }, who.token);
+    const [first, second] = await Promise.all([order(t.asha), order(t.ravi)]);
+    expect([first.body.success, second.body.success].sort()).toEqual(['0', '1']);
+    expectRefusal(
+      first.body.success === '0' ? first : second,
+      'Sorry, this bike is no longer free for these dates.',
+    );
+  });
+
+  it('holds the bike for the checkout only until its time runs out', async () => {
+    const ashaOrder = await t.order(t.asha);
+    const left = async () =>
+      (await t.post('biker-bikes.php', { biker_id: '7', ...spanOf(twoDays()) })).body.data;
+    expect(await left()).toContainEqual(expect.objectContaining({ bike_id: '71', quantity: '0' }));
+    t.clock.advance(16 * 60_000);
+    expect(await left()).toContainEqual(expect.objectContaining({ bike_id: '71', quantity: '1' }));
+    const asha = await paidBooking(t, t.asha, twoDays(), ashaOrder);
+    const ravi = await paidBooking(t, t.ravi);
     const replies = await Promise.all([
       t.post('bike-booking.php', asha.form, t.asha.token),
       t.post('bike-booking.php', ravi.form, t.ravi.token),
     ]);
-    expect(replies.map((r) => r.body.success).sort()).toEqual(['0', '1']);
-    expect(await t.bikeBookings()).toBe(1);
-    const loser = replies[0].body.success === '0' ? asha : ravi;
+    expect(replies[1].body.success).toBe('1');
     expectRefusal(
-      replies[0].body.success === '0' ? replies[0] : replies[1],
-      'Sorry, this bike is no longer free for these dates. Your payment has not been taken.',
+      replies[0],
+      'The time to pay for this booking ran out before the payment arrived. Your payment has not been taken.',
     );
-    const payment = await t.gateway<GatewayPaymentView>('GET', `v1/payments/${loser.paymentId}`);
+    expect(replies[0].body.data.payment_status).toBe('released');
+    expect(await t.bikeBookings()).toBe(1);
+    const payment = await t.gateway<GatewayPaymentView>('GET', `v1/payments/${asha.paymentId}`);
     expect(payment.status).toBe('authorized');
   });
 
-  it('tells a late payer whose payment the gateway captured by itself to ask for a refund', async () => {
-    const asha = await paidBooking(t, t.asha);
+  it('refunds a late payer whose payment the gateway captured by itself', async () => {
+    const ashaOrder = await t.order(t.asha);
+    t.clock.advance(16 * 60_000);
+    const asha = await paidBooking(t, t.asha, twoDays(), ashaOrder);
     const ravi = await paidBooking(t, t.ravi);
-    expect((await t.post('bike-booking.php', asha.form, t.asha.token)).body.success).toBe('1');
-    await t.gateway('POST', `v1/payments/${ravi.paymentId}/capture`, {
+    expect((await t.post('bike-booking.php', ravi.form, t.ravi.token)).body.success).toBe('1');
+    await t.gateway('POST', `v1/payments/${asha.paymentId}/capture`, {
       amount: 150000,
       currency: 'INR',
     });
+    const late = await t.post('bike-booking.php', asha.form, t.asha.token);
     expectRefusal(
-      await t.post('bike-booking.php', ravi.form, t.ravi.token),
-      'Sorry, this bike is no longer free for these dates. Please contact support for a refund of your payment.',
+      late,
+      'The time to pay for this booking ran out before the payment arrived. Your payment will be refunded.',
     );
+    expect(late.body.data.payment_status).toBe('refunded');
     expect(await t.bikeBookings()).toBe(1);
+    const refunds = await t.gateway<{ items: { amount: number }[] }>(
+      'GET',
+      `v1/payments/${asha.paymentId}/refunds`,
+    );
+    expect(refunds.items).toEqual([expect.objectContaining({ amount: 150000 })]);
+    // Asked again, the same answer and still one refund.
+    expect((await t.post('bike-booking.php', asha.form, t.asha.token)).body.msg).toBe(
+      late.body.msg,
+    );
+    expect(
+      (await t.gateway<{ items: unknown[] }>('GET', `v1/payments/${asha.paymentId}/refunds`)).items,
+    ).toHaveLength(1);
   });
 
   it('books a bike of a larger fleet once per bike', async () => {

@@ -72,6 +72,28 @@ describe('the gateway emulator', () => {
     expect((await capture(150000)).status).toBe(400);
   });
 
+  it('refunds only what a captured payment has left', async () => {
+    const created = (await (await call('v1/orders', order, keys)).json()) as { id: string };
+    const paid = (await (
+      await call('checkout/pay', { key: DEV_PAYMENT_KEY_ID, order_id: created.id })
+    ).json()) as { razorpay_payment_id: string };
+    const payment = `v1/payments/${paid.razorpay_payment_id}`;
+    const refund = (amount: number) => call(`${payment}/refund`, { amount }, keys);
+    expect((await refund(1000)).status).toBe(400);
+    await call(`${payment}/capture`, { amount: 150000, currency: 'INR' }, keys);
+    expect((await refund(100000)).status).toBe(200);
+    expect((await refund(50001)).status).toBe(400);
+    expect(await (await refund(50000)).json()).toMatchObject({
+      entity: 'refund',
+      amount: 50000,
+      payment_id: paid.razorpay_payment_id,
+    });
+    const refunded = await fetch(new URL(payment, emulator.url), {
+      headers: { authorization: keys },
+    });
+    expect(await refunded.json()).toMatchObject({ status: 'refunded', amount_refunded: 150000 });
+  });
+
   it('serves the web checkout script', async () => {
     const response = await fetch(new URL('checkout.js', emulator.url));
     expect(response.headers.get('content-type')).toContain('javascript');

@@ -272,8 +272,10 @@ describe('a slot that begins between the payment and the booking', () => {
   const t = guideAppPerTest();
 
   it('is refused after payment and the money is not taken', async () => {
+    // Paid at 12:55, the order still holds when the slot begins at 13:00.
+    t.clock.advance((2 * 60 + 55) * 60_000);
     const form = await paidForm(t, tour({ booking_date: '2030-03-10', time_slot: 'Afternoon' }));
-    t.clock.advance((3 * 60 + 1) * 60_000);
+    t.clock.advance(6 * 60_000);
     expectRefusal(
       await t.post('guide-booking.php', form, t.token),
       'time_slot: the Afternoon slot of today has already begun. Your payment has not been taken.',

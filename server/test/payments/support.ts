@@ -4,10 +4,10 @@ import { importCatalogue } from '../../src/catalogue/import.js';
 import type { Catalogue } from '../../src/catalogue/schema.js';
 import { catalogueWith } from '../helpers/catalogue.js';
 import { DEV_PAYMENT_KEY_ID, DEV_PAYMENT_KEY_SECRET } from '../../src/config.js';
-import { gatewayEmulator } from '../../src/dev/gateway/emulator.js';
+import { gatewayEmulator, type EmulatorOptions } from '../../src/dev/gateway/emulator.js';
 import { basicAuthorization } from '../../src/services/payments/http.js';
 import { consoleCodes, poster, signUp, type Post } from '../helpers/accounts.js';
-import { fakeClock } from '../helpers/clock.js';
+import { fakeClock, type Clock } from '../helpers/clock.js';
 import { createTestApp } from '../helpers/app.js';
 
 // A small rental catalogue, the gateway emulator as its own local server, and the app pointed at it.
@@ -118,12 +118,17 @@ export const twoDays = (overrides: Record<string, string> = {}): Record<string, 
   ...overrides,
 });
 
-export async function startEmulator(): Promise<{ url: string; app: FastifyInstance }> {
+export type EmulatorExtras = Omit<EmulatorOptions, 'keyId' | 'keySecret'>;
+
+export async function startEmulator(
+  extras: EmulatorExtras = {},
+): Promise<{ url: string; app: FastifyInstance }> {
   const app = Fastify();
   await app.register(gatewayEmulator, {
     prefix: '/gateway',
     keyId: DEV_PAYMENT_KEY_ID,
     keySecret: DEV_PAYMENT_KEY_SECRET,
+    ...extras,
   });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   return { url: `${address}/gateway/`, app };
@@ -138,6 +143,7 @@ export interface PaymentsTest {
   post: Post;
   server: Awaited<ReturnType<typeof createTestApp>>;
   emulator: Awaited<ReturnType<typeof startEmulator>>;
+  clock: Clock;
   asha: Customer;
   ravi: Customer;
   /** A call to the emulator's API with the key pair, as the server makes it. */
@@ -153,14 +159,20 @@ export interface PaymentsTest {
 }
 
 /** Each test gets a fresh server, database, emulator and two signed-up customers. */
-export function paymentsAppPerTest(): PaymentsTest {
+export function paymentsAppPerTest(
+  emulatorExtras: EmulatorExtras = {},
+  env: Record<string, string> = {},
+): PaymentsTest {
   const t = {} as PaymentsTest;
   let codes: ReturnType<typeof consoleCodes>;
   beforeEach(async () => {
     codes = consoleCodes();
-    t.emulator = await startEmulator();
-    const clock = fakeClock(NOW);
-    t.server = await createTestApp({ PAYMENT_API_URL: t.emulator.url }, { now: clock.now });
+    t.clock = fakeClock(NOW);
+    t.emulator = await startEmulator({ now: t.clock.now, ...emulatorExtras });
+    t.server = await createTestApp(
+      { PAYMENT_API_URL: t.emulator.url, ...env },
+      { now: t.clock.now },
+    );
     await importCatalogue(t.server.database.db, catalogue);
     t.post = poster(t.server.app);
     t.asha = { mobile: '9000000001', token: await signUp(t.post, codes, '9000000001', 'secret-1') };

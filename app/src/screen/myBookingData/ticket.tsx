@@ -9,6 +9,8 @@ import { launchGoogleUrl } from '../../uinitData/launchGoogleUrl';
 import { mapSearchUrlOf } from '../../uinitData/mapSearch';
 import { buildRowDot, buildText } from '../../uinitData/text';
 import { poppins } from '../../uinitData/theme';
+import type { JsonRecord } from '../../uinitData/apiReply';
+import { statusLook } from './ticketValues';
 
 // The parts both booking tickets are drawn from.
 
@@ -149,6 +151,18 @@ export function buildBookingId(bookingId: string) {
   );
 }
 
+/** The booking's state in words, then its dot. */
+export function buildBookingStatus(record: JsonRecord) {
+  const look = statusLook(record.status, record.cancelled_by);
+  return (
+    <View style={styles.statusRow}>
+      {buildText(look.text)}
+      <View style={{ width: 20 }} />
+      <View testID="status-dot" style={[styles.dot, { backgroundColor: look.dot }]} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   notch: {
     position: 'absolute',
@@ -171,4 +185,6 @@ const styles = StyleSheet.create({
   divider: { height: 30, justifyContent: 'center' },
   dividerLine: { height: 1, backgroundColor: AppBodyColor.greyBorder },
   idRow: { flexDirection: 'row', alignItems: 'center' },
+  statusRow: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 16, height: 16, borderRadius: 8 },
 });

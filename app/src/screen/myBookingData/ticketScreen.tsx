@@ -16,6 +16,8 @@ export interface TicketScreenProps {
   /** the row under the payment lines, with the booking id */
   bookingIdRow: ReactNode;
   bodyStyle?: ViewStyle;
+  /** what follows the payment summary */
+  footer?: ReactNode;
   /** what the ticket card shows */
   children: ReactNode;
 }
@@ -39,6 +41,7 @@ export function TicketScreen(props: TicketScreenProps) {
           {buildPositioned('right', props.notchTop)}
         </View>
         {buildPaymentPart(props.orderId, props.finalAmount, props.bookingIdRow)}
+        {props.footer}
       </ScrollView>
     </View>
   );

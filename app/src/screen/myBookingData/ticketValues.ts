@@ -1,4 +1,4 @@
-import { AppBodyColor } from '../../uinitData/color';
+import { AppBodyColor, currencySign } from '../../uinitData/color';
 import { shown } from './bookingEntries';
 
 /**
@@ -14,14 +14,30 @@ export function bikeParts(bike: unknown): string[] {
 }
 
 export interface StatusLook {
-  text: 'Pending' | 'Complete' | 'Expire';
+  text: 'Pending' | 'Complete' | 'Expire' | 'Cancelled' | 'Cancelled by partner';
   dot: string;
 }
 
-export function statusLook(status: unknown): StatusLook {
+export function statusLook(status: unknown, cancelledBy?: unknown): StatusLook {
   if (status === '0') return { text: 'Pending', dot: AppBodyColor.lightOrange };
   if (status === '1') return { text: 'Complete', dot: AppBodyColor.green };
+  if (status === '3') {
+    const text = cancelledBy === 'partner' ? 'Cancelled by partner' : 'Cancelled';
+    return { text, dot: AppBodyColor.cancelledGrey };
+  }
   return { text: 'Expire', dot: AppBodyColor.orange };
+}
+
+/** The refund of a cancelled booking: "Refund ₹ 1200 · processing"; null for any other booking. */
+export function refundLine(record: {
+  status?: unknown;
+  refund_amount?: unknown;
+  refund_status?: unknown;
+}): string | null {
+  if (record.status !== '3') return null;
+  const amount = shown(record.refund_amount);
+  if (amount === '' || amount === '0') return 'No refund';
+  return `Refund ${currencySign} ${amount} \u00B7 ${shown(record.refund_status)}`;
 }
 
 /** The booked monuments' names joined with ","; anything but a list of names shows as empty. */

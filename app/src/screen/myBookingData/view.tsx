@@ -82,14 +82,24 @@ function BookingCard({
               })}
               {buildText(dateLine(tab, entry), { fontSize: 14, color: AppTextColor.grey })}
               <View style={{ height: 8 }} />
-              {/* A disabled button would keep the tap from the card on the web. */}
-              {buildConGradient({
-                text: 'View Booking',
-                onTap,
-                fontSize: 12,
-                height: 26,
-                width: 110,
-              })}
+              <View style={styles.buttonRow}>
+                {/* A disabled button would keep the tap from the card on the web. */}
+                {buildConGradient({
+                  text: 'View Booking',
+                  onTap,
+                  fontSize: 12,
+                  height: 26,
+                  width: 110,
+                })}
+                {entry.status === '3'
+                  ? buildText('Cancelled', {
+                      fontSize: 12,
+                      fontWeight: 600,
+                      color: AppTextColor.grey,
+                      style: styles.cancelled,
+                    })
+                  : null}
+              </View>
             </View>
           </View>
         ),
@@ -176,4 +186,6 @@ const styles = StyleSheet.create({
   cardRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   picture: { width: 50, height: 50 },
   cardText: { flex: 1 },
+  buttonRow: { flexDirection: 'row', alignItems: 'center' },
+  cancelled: { marginLeft: 12 },
 });

@@ -5,15 +5,21 @@ import { basicAuthorization } from '../../services/payments/http.js';
 import { GATEWAY_ID, RECEIPT_MAX_CHARS } from '../../services/payments/gateway.js';
 import { paymentSignature } from '../../services/payments/signature.js';
 import { CHECKOUT_SCRIPT } from './checkoutScript.js';
-import { GatewayState } from './state.js';
+import { GatewayState, type EmulatedPayment, type EmulatedRefund } from './state.js';
+import { WebhookSender, type WebhookOptions } from './webhooks.js';
 
-// A stand-in for the payment gateway in development and tests: its Orders API, payment look-up and
-// capture with Basic authorisation, and the web checkout the app loads. Never served in production.
+// A stand-in for the payment gateway in development and tests: its Orders API, payment look-up,
+// capture and refunds with Basic authorisation, its webhooks, and the web checkout the app loads.
+// Never served in production.
 
 export interface EmulatorOptions {
   keyId: string;
   keySecret: string;
   now?: () => Date;
+  /** Where the gateway's events are sent; none are sent without it. */
+  webhooks?: WebhookOptions;
+  /** How long a refund stays pending before it is processed. */
+  refundDelayMs?: number;
 }
 
 const orderRequest = z.strictObject({
@@ -26,6 +32,12 @@ const orderRequest = z.strictObject({
 });
 
 const captureRequest = z.object({ amount: z.number().int(), currency: z.string() });
+const refundRequest = z.object({
+  amount: z.number().int().positive().optional(),
+  receipt: z.string().max(RECEIPT_MAX_CHARS).optional(),
+  speed: z.enum(['normal', 'optimum']).optional(),
+  notes: z.record(z.string(), z.string()).optional(),
+});
 const checkoutRequest = z.object({ key: z.string(), order_id: z.string().regex(GATEWAY_ID) });
 const idParams = z.object({ id: z.string().regex(GATEWAY_ID) });
 
@@ -42,8 +54,32 @@ export async function gatewayEmulator(
   gateway: FastifyInstance,
   options: EmulatorOptions,
 ): Promise<void> {
-  const state = new GatewayState(options.now ?? (() => new Date()));
+  const now = options.now ?? (() => new Date());
+  const state = new GatewayState(now);
   const expectedAuthorization = basicAuthorization(options.keyId, options.keySecret);
+  const sender = options.webhooks === undefined ? null : new WebhookSender(options.webhooks);
+  const refundTimers = new Set<NodeJS.Timeout>();
+  gateway.addHook('onClose', async () => {
+    sender?.close();
+    for (const timer of refundTimers) clearTimeout(timer);
+  });
+  const seconds = () => Math.floor(now().getTime() / 1000);
+  const paymentEvent = (
+    event: 'payment.authorized' | 'payment.captured' | 'payment.failed',
+    payment: EmulatedPayment,
+  ) => sender?.send(event, { payment: { entity: { ...payment } } }, seconds());
+  const processRefund = (refund: EmulatedRefund) => {
+    state.processRefund(refund);
+    const payment = state.payment(refund.payment_id);
+    sender?.send(
+      'refund.processed',
+      {
+        refund: { entity: { ...refund } },
+        ...(payment ? { payment: { entity: { ...payment } } } : {}),
+      },
+      seconds(),
+    );
+  };
 
   // The API paths need the key pair; the checkout paths only the public key id, like a browser has.
   gateway.addHook('onRequest', async (request, reply) => {
@@ -84,7 +120,52 @@ export async function gatewayEmulator(
       return refuse(reply, 400, 'Capture amount must be equal to the amount authorized');
     }
     state.capture(payment);
+    paymentEvent('payment.captured', payment);
     return payment;
+  });
+
+  gateway.get('/v1/orders/:id/payments', async (request, reply) => {
+    const params = idParams.safeParse(request.params);
+    const order = params.success ? state.order(params.data.id) : undefined;
+    if (!order) return refuse(reply, 400, 'The id provided does not exist');
+    const items = state.paymentsOf(order.id);
+    return { entity: 'collection', count: items.length, items };
+  });
+
+  gateway.post('/v1/payments/:id/refund', async (request, reply) => {
+    const params = idParams.safeParse(request.params);
+    const payment = params.success ? state.payment(params.data.id) : undefined;
+    if (!payment) return refuse(reply, 400, 'The id provided does not exist');
+    const body = refundRequest.safeParse(request.body ?? {});
+    if (!body.success) return refuse(reply, 400, body.error.issues[0]?.message ?? 'bad refund');
+    if (!payment.captured) {
+      return refuse(reply, 400, 'The payment has not been captured, so it cannot be refunded');
+    }
+    const left = payment.amount - payment.amount_refunded;
+    const amount = body.data.amount ?? left;
+    if (amount > left) {
+      return refuse(reply, 400, 'The refund amount is more than what is left of the payment');
+    }
+    const refund = state.addRefund(payment, amount, body.data.receipt ?? null);
+    const delay = options.refundDelayMs ?? 1000;
+    if (delay === 0) processRefund(refund);
+    else {
+      const timer = setTimeout(() => {
+        refundTimers.delete(timer);
+        processRefund(refund);
+      }, delay);
+      timer.unref();
+      refundTimers.add(timer);
+    }
+    return refund;
+  });
+
+  gateway.get('/v1/payments/:id/refunds', async (request, reply) => {
+    const params = idParams.safeParse(request.params);
+    const payment = params.success ? state.payment(params.data.id) : undefined;
+    if (!payment) return refuse(reply, 400, 'The id provided does not exist');
+    const items = state.refundsOf(payment.id);
+    return { entity: 'collection', count: items.length, items };
   });
 
   gateway.get('/checkout.js', async (_request, reply) =>
@@ -104,6 +185,7 @@ export async function gatewayEmulator(
     const order = checkoutOrder(request.body);
     if (!order) return refuse(reply, 400, 'Unknown order or key');
     const payment = state.addPayment(order, true);
+    paymentEvent('payment.authorized', payment);
     return {
       razorpay_payment_id: payment.id,
       razorpay_order_id: order.id,
@@ -115,6 +197,7 @@ export async function gatewayEmulator(
     const order = checkoutOrder(request.body);
     if (!order) return refuse(reply, 400, 'Unknown order or key');
     const payment = state.addPayment(order, false);
+    paymentEvent('payment.failed', payment);
     return {
       error: {
         code: 'BAD_REQUEST_ERROR',

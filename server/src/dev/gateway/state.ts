@@ -1,5 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import type { GatewayOrderRequest, GatewayPayment } from '../../services/payments/gateway.js';
+import type {
+  GatewayOrderRequest,
+  GatewayPayment,
+  GatewayRefund,
+} from '../../services/payments/gateway.js';
 
 // What the emulator remembers: its orders and the payments made in its checkout. Development only,
 // so memory is enough; a restart forgets them like an expired test account would.
@@ -18,6 +22,15 @@ export interface EmulatedPayment extends GatewayPayment {
   entity: 'payment';
   captured: boolean;
   method: 'card';
+  /** paise given back so far */
+  amount_refunded: number;
+  refund_status: 'partial' | 'full' | null;
+  created_at: number;
+}
+
+export interface EmulatedRefund extends GatewayRefund {
+  entity: 'refund';
+  speed_requested: 'normal';
   created_at: number;
 }
 
@@ -27,6 +40,7 @@ const gatewayId = (prefix: string) =>
 export class GatewayState {
   private readonly orders = new Map<string, EmulatedOrder>();
   private readonly payments = new Map<string, EmulatedPayment>();
+  private readonly refunds = new Map<string, EmulatedRefund>();
 
   constructor(private readonly now: () => Date) {}
 
@@ -68,12 +82,46 @@ export class GatewayState {
       order_id: order.id,
       captured: false,
       method: 'card',
+      amount_refunded: 0,
+      refund_status: null,
       created_at: this.seconds(),
     };
     order.attempts += 1;
     order.status = 'attempted';
     this.payments.set(payment.id, payment);
     return payment;
+  }
+
+  paymentsOf(orderId: string): EmulatedPayment[] {
+    return [...this.payments.values()].filter((p) => p.order_id === orderId);
+  }
+
+  refundsOf(paymentId: string): EmulatedRefund[] {
+    return [...this.refunds.values()].filter((r) => r.payment_id === paymentId);
+  }
+
+  /** A refund starts pending; `processRefund` pays it back. */
+  addRefund(payment: EmulatedPayment, amount: number, receipt: string | null): EmulatedRefund {
+    const refund: EmulatedRefund = {
+      id: gatewayId('rfnd'),
+      entity: 'refund',
+      payment_id: payment.id,
+      amount,
+      currency: payment.currency,
+      status: 'pending',
+      receipt,
+      speed_requested: 'normal',
+      created_at: this.seconds(),
+    };
+    payment.amount_refunded += amount;
+    payment.refund_status = payment.amount_refunded === payment.amount ? 'full' : 'partial';
+    if (payment.refund_status === 'full') payment.status = 'refunded';
+    this.refunds.set(refund.id, refund);
+    return refund;
+  }
+
+  processRefund(refund: EmulatedRefund): void {
+    refund.status = 'processed';
   }
 
   capture(payment: EmulatedPayment): void {

@@ -36,7 +36,7 @@ const fields = z.object({
 export const bikerBikesEndpoint = defineEndpoint({
   file: Endpoint.bikerBikes,
   fields,
-  async handler({ fields: { biker_id, ...spanTexts }, db, settings }) {
+  async handler({ fields: { biker_id, ...spanTexts }, db, settings, now }) {
     const span = readRentalSpan(spanTexts);
     if ('problem' in span) return fail(span.problem);
     if (!(await bikerExists(db, biker_id))) return fail(NO_SUCH_BIKER);
@@ -47,7 +47,8 @@ export const bikerBikesEndpoint = defineEndpoint({
       .orderBy('position')
       .orderBy('id')
       .execute();
-    const left = span.value === null ? null : await bikesLeft(db, bikes, span.value);
+    const left =
+      span.value === null ? null : await bikesLeft(db, bikes, span.value, { now: now() });
     const entries = bikes.map((b): BikeEntry => {
       const entry: BikeEntry = {
         bike_id: String(b.id),

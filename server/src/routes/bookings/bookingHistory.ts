@@ -9,7 +9,7 @@ export const bookingHistoryEndpoint = defineEndpoint({
   fields: userListFields,
   auth: true,
   owner: 'user_id',
-  async handler({ user, db }) {
-    return ok(await bookingHistory(db, user.id));
+  async handler({ user, db, now }) {
+    return ok(await bookingHistory(db, user.id, now()));
   },
 });

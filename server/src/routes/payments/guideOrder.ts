@@ -1,7 +1,7 @@
 import { describeFieldProblem } from '../../http/fields.js';
 import { quoteGuideBooking } from '../../services/pricing/guideQuote.js';
 import { guideBookingValues, guideClaim, guideOrderValues } from './guideBookingFields.js';
-import type { OrderPricer } from './orderKinds.js';
+import type { OrderPricer } from './orderPricer.js';
 
 /** A guide booking is paid for at the server's price, with the guide's name as the description. */
 export const priceGuideOrder: OrderPricer = async (db, form, now) => {
@@ -9,9 +9,11 @@ export const priceGuideOrder: OrderPricer = async (db, form, now) => {
   if (!parsed.success) return { problem: describeFieldProblem(parsed.error) };
   const quote = await quoteGuideBooking(db, guideClaim(parsed.data), now);
   if ('problem' in quote) return quote;
+  // A guide takes any number of groups, so nothing is held beyond the order's own time limit.
   return {
     amountPaise: quote.finalPaise,
     description: quote.guide.name,
     values: guideOrderValues(parsed.data),
+    hold: null,
   };
 };

@@ -95,8 +95,31 @@ export function codeSendLimits(mobile: string, client: string, gapMs: number, no
   return limits;
 }
 
+/** Payment orders: each one holds a bike or a slot for a while and costs a gateway call. */
+const ORDER_USER = { kind: 'rate', limit: 20, windowMs: FIFTEEN_MINUTES } as const;
+const ORDER_CLIENT = { kind: 'rate', limit: 60, windowMs: FIFTEEN_MINUTES } as const;
+
+/** Counted before a payment order is priced and made at the gateway. */
+export function orderLimits(userId: number, client: string, now: Date): Limit[] {
+  return [
+    {
+      bucket: 'order-user',
+      subject: String(userId),
+      rule: ORDER_USER,
+      refusal: inMinutes('Too many payment orders for this account.', now),
+    },
+    {
+      bucket: 'order-client',
+      subject: client,
+      rule: ORDER_CLIENT,
+      refusal: inMinutes('Too many payment orders from this device.', now),
+    },
+  ];
+}
+
 /** The number of wrong passwords that locks a number, for the tools and tests that need it. */
 export const NUMBER_LOCK_FAILURES = NUMBER_LOCK.failures;
 export const CODE_CLIENT_LIMIT = CODE_CLIENT.limit;
 export const SIGN_IN_CLIENT_LIMIT = SIGN_IN_CLIENT.limit;
 export const LOOKUP_CLIENT_LIMIT = LOOKUP_CLIENT.limit;
+export const ORDER_USER_LIMIT = ORDER_USER.limit;

@@ -9,7 +9,13 @@ import type { Database } from '../../db/schema.js';
 // limit; work that turns out not to count gives its place back.
 
 export type RateBucket =
-  'otp-send-mobile' | 'otp-send-client' | 'login-fail-mobile' | 'login-client' | 'lookup-client';
+  | 'otp-send-mobile'
+  | 'otp-send-client'
+  | 'login-fail-mobile'
+  | 'login-client'
+  | 'lookup-client'
+  | 'order-user'
+  | 'order-client';
 
 /** At most `limit` events in any `windowMs`. */
 export interface SlidingLimit {

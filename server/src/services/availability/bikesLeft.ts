@@ -3,7 +3,10 @@ import type { BikeBookingStatus } from '../../db/schema.js';
 import { unitsOutOfService } from './outOfService.js';
 import { spanInstant, type RentalSpan } from './span.js';
 
-/** Booking states that keep a bike away from other renters over the booked span. */
+// A bike model's availability over a span: its fleet, less each thing that takes one bike away
+// over the span. Each kind of taking is counted by a function of its own.
+
+/** Booking states that keep a bike away from other renters over the booked span; a cancelled one frees it. */
 const HOLDING_STATUSES: readonly BikeBookingStatus[] = ['pending', 'completed', 'expired'];
 
 export interface Fleet {
@@ -11,40 +14,94 @@ export interface Fleet {
   quantity: number;
 }
 
-/**
- * How many bikes of each fleet are still free over the span: the fleet count less the bookings whose
- * span overlaps it (spans that only touch do not) and the units out of service then, never below 0.
- */
-export async function bikesLeft(
-  db: Db,
-  fleets: readonly Fleet[],
-  span: RentalSpan,
-): Promise<Map<number, number>> {
-  const left = new Map(fleets.map((f) => [f.id, f.quantity]));
-  if (fleets.length === 0) return left;
+/** Whose view it is: holds end at `now`; a checkout does not count its own hold. */
+export interface AvailabilityView {
+  now: Date;
+  exceptPaymentOrderId?: number;
+}
+
+/** Bikes taken per bike id. */
+type Taken = Map<number, number>;
+
+const count = (taken: Taken, bikeId: number) => taken.set(bikeId, (taken.get(bikeId) ?? 0) + 1);
+
+/** Bookings whose span overlaps (spans that only touch do not). */
+async function bookedOver(db: Db, bikeIds: number[], span: RentalSpan): Promise<Taken> {
   // Days in ISO form compare as text: this keeps the rows to those that can overlap at all.
   const rows = await db
     .selectFrom('bike_bookings')
     .select(['bike_id', 'pickup_date', 'pickup_time', 'return_date', 'return_time'])
-    .where(
-      'bike_id',
-      'in',
-      fleets.map((f) => f.id),
-    )
+    .where('bike_id', 'in', bikeIds)
     .where('status', 'in', HOLDING_STATUSES)
     .where('pickup_date', '<=', span.returnDate)
     .where('return_date', '>=', span.pickupDate)
     .execute();
+  const taken: Taken = new Map();
   for (const row of rows) {
     const start = spanInstant(row.pickup_date, row.pickup_time);
     const end = spanInstant(row.return_date, row.return_time);
     // A booking whose times cannot be read still holds its bike: better one bike too few than two renters.
-    const overlaps = start === null || end === null || (start < span.end && end > span.start);
-    if (overlaps) left.set(row.bike_id, Math.max(0, (left.get(row.bike_id) ?? 0) - 1));
+    if (start === null || end === null || (start < span.end && end > span.start)) {
+      count(taken, row.bike_id);
+    }
   }
+  return taken;
+}
+
+/**
+ * Checkouts holding a bike over an overlapping span: orders still within their hold, and orders
+ * whose payment is authorized but not yet booked (their booking or refund is on its way).
+ */
+async function heldOver(
+  db: Db,
+  bikeIds: number[],
+  span: RentalSpan,
+  view: AvailabilityView,
+): Promise<Taken> {
+  const now = view.now.toISOString();
+  const rows = await db
+    .selectFrom('payment_orders')
+    .select(['hold_bike_id', 'hold_start', 'hold_end'])
+    .where('hold_bike_id', 'in', bikeIds)
+    .where((eb) =>
+      eb.or([
+        eb.and([eb('status', '=', 'created'), eb('hold_until', '>', now)]),
+        eb('status', '=', 'authorized'),
+      ]),
+    )
+    .where('hold_pickup_date', '<=', span.returnDate)
+    .where('hold_return_date', '>=', span.pickupDate)
+    .$if(view.exceptPaymentOrderId !== undefined, (q) =>
+      q.where('id', '!=', view.exceptPaymentOrderId ?? 0),
+    )
+    .execute();
+  const taken: Taken = new Map();
+  for (const row of rows) {
+    if (row.hold_bike_id === null || row.hold_start === null || row.hold_end === null) continue;
+    if (new Date(row.hold_start) < span.end && new Date(row.hold_end) > span.start) {
+      count(taken, row.hold_bike_id);
+    }
+  }
+  return taken;
+}
+
+/** How many bikes of each fleet are still free over the span, never below 0. */
+export async function bikesLeft(
+  db: Db,
+  fleets: readonly Fleet[],
+  span: RentalSpan,
+  view: AvailabilityView,
+): Promise<Map<number, number>> {
+  const left = new Map(fleets.map((f) => [f.id, f.quantity]));
+  if (fleets.length === 0) return left;
   const ids = fleets.map((f) => f.id);
-  for (const [id, units] of await unitsOutOfService(db, ids, span)) {
-    left.set(id, Math.max(0, (left.get(id) ?? 0) - units));
+  const takings = await Promise.all([
+    bookedOver(db, ids, span),
+    heldOver(db, ids, span, view),
+    unitsOutOfService(db, ids, span),
+  ]);
+  for (const taken of takings) {
+    for (const [bikeId, n] of taken) left.set(bikeId, Math.max(0, (left.get(bikeId) ?? 0) - n));
   }
   return left;
 }

@@ -1,7 +1,8 @@
-import { sql, type Kysely, type Transaction } from 'kysely';
+import { sql, type Transaction } from 'kysely';
+import type { Db } from '../../db/connection.js';
 import { dialectOf } from '../../db/dialect.js';
 import type { Database } from '../../db/schema.js';
-import { bikesLeft } from '../availability/bikesLeft.js';
+import { bikesLeft, type AvailabilityView } from '../availability/bikesLeft.js';
 import { indiaClock } from '../time/india.js';
 
 export const NO_BIKE_LEFT = 'Sorry, this bike is no longer free for these dates.';
@@ -13,7 +14,8 @@ export interface Span {
 
 /**
  * Holds the bike's row until the transaction ends, so two bookings of the same bike are counted one
- * after the other on PostgreSQL; SQLite runs one write transaction at a time anyway.
+ * after the other on PostgreSQL; SQLite runs one write transaction at a time anyway. The
+ * transaction is short: no gateway call runs inside it.
  */
 export async function lockBike(trx: Transaction<Database>, bikeId: number): Promise<void> {
   if (dialectOf(trx) === 'postgres') {
@@ -21,19 +23,27 @@ export async function lockBike(trx: Transaction<Database>, bikeId: number): Prom
   }
 }
 
-/** Bikes of this model still free over the span (the fleet less the bookings holding one). */
-export async function freeBikes(db: Kysely<Database>, bikeId: number, span: Span): Promise<number> {
+/** The span in the form availability reads it. */
+export const rentalSpanOf = (span: Span) => ({
+  pickupDate: indiaClock(span.pickup).date,
+  returnDate: indiaClock(span.return).date,
+  start: span.pickup,
+  end: span.return,
+});
+
+/** Bikes of this model still free over the span (the fleet less bookings and holds). */
+export async function freeBikes(
+  db: Db,
+  bikeId: number,
+  span: Span,
+  view: AvailabilityView,
+): Promise<number> {
   const bike = await db
     .selectFrom('bikes')
     .select(['id', 'quantity'])
     .where('id', '=', bikeId)
     .executeTakeFirst();
   if (!bike) return 0;
-  const left = await bikesLeft(db, [bike], {
-    pickupDate: indiaClock(span.pickup).date,
-    returnDate: indiaClock(span.return).date,
-    start: span.pickup,
-    end: span.return,
-  });
+  const left = await bikesLeft(db, [bike], rentalSpanOf(span), view);
   return left.get(bike.id) ?? 0;
 }

@@ -1,9 +1,10 @@
 import { GUIDE_SLOT_START_HOURS, type GuideTimeSlot } from '@rovanta/contract';
 import type { Transaction } from 'kysely';
 import type { Db } from '../../db/connection.js';
-import type { Database } from '../../db/schema.js';
+import type { CancelledBy, Database } from '../../db/schema.js';
 import { spanInstant } from '../availability/span.js';
 import { indiaInstant } from '../time/india.js';
+import { refundStateOf, type RefundColumns, type RefundState } from './refundState.js';
 import {
   BOOKING_STATUS,
   bikeBookingStatus,
@@ -39,8 +40,6 @@ export interface PartnerBooking {
   partnerTitle: string;
   bookingNumber: string;
   status: BookingStatusCode;
-  /** the status as stored ('pending', 'completed', 'expired', 'cancelled') */
-  storedStatus: string;
   customerName: string | null;
   customerMobile: string | null;
   /** the India day the booking starts on, YYYY-MM-DD */
@@ -53,7 +52,33 @@ export interface PartnerBooking {
   when: string;
   finalPaise: number;
   bookedAt: string;
+  /** a cancelled booking: who cancelled it, why, and its refund */
+  cancel?: { by: CancelledBy; reason: string | null; refund: RefundState };
 }
+
+interface CancelColumns {
+  status: string;
+  cancelled_by: CancelledBy | null;
+  cancel_reason: string | null;
+  order_status: RefundColumns['status'] | null;
+  refund_amount_paise: number | null;
+}
+
+function cancelOf(r: CancelColumns): Pick<PartnerBooking, 'cancel'> {
+  if (r.status !== 'cancelled' || r.order_status === null) return {};
+  const refund = refundStateOf({
+    status: r.order_status,
+    refund_amount_paise: r.refund_amount_paise,
+  });
+  return { cancel: { by: r.cancelled_by ?? 'traveller', reason: r.cancel_reason, refund } };
+}
+
+const cancelColumns = [
+  'b.cancelled_by',
+  'b.cancel_reason',
+  'o.status as order_status',
+  'o.refund_amount_paise',
+] as const;
 
 interface Filter {
   partner?: PartnerRef;
@@ -65,7 +90,9 @@ async function bikeBookings(db: Db, now: Date, filter: Filter): Promise<PartnerB
   let query = db
     .selectFrom('bike_bookings as b')
     .leftJoin('users as u', 'u.id', 'b.user_id')
+    .leftJoin('payment_orders as o', 'o.id', 'b.payment_order_id')
     .select([
+      ...cancelColumns,
       'b.id',
       'b.biker_id',
       'b.company_name',
@@ -94,7 +121,6 @@ async function bikeBookings(db: Db, now: Date, filter: Filter): Promise<PartnerB
     partnerTitle: r.company_name,
     bookingNumber: r.booking_number,
     status: bikeBookingStatus(r, now),
-    storedStatus: r.status,
     customerName: r.name,
     customerMobile: r.mobile,
     startDate: r.pickup_date,
@@ -103,6 +129,7 @@ async function bikeBookings(db: Db, now: Date, filter: Filter): Promise<PartnerB
     when: `${r.pickup_date} ${r.pickup_time} to ${r.return_date} ${r.return_time} at ${r.pickup_name}`,
     finalPaise: r.final_amount_paise,
     bookedAt: r.created_at,
+    ...cancelOf(r),
   }));
 }
 
@@ -133,7 +160,9 @@ async function guideBookings(db: Db, now: Date, filter: Filter): Promise<Partner
   let query = db
     .selectFrom('guide_bookings as b')
     .leftJoin('users as u', 'u.id', 'b.user_id')
+    .leftJoin('payment_orders as o', 'o.id', 'b.payment_order_id')
     .select([
+      ...cancelColumns,
       'b.id',
       'b.guide_id',
       'b.guide_name',
@@ -162,7 +191,6 @@ async function guideBookings(db: Db, now: Date, filter: Filter): Promise<Partner
     partnerTitle: r.guide_name,
     bookingNumber: r.booking_number,
     status: guideBookingStatus(r, now),
-    storedStatus: r.status,
     customerName: r.name,
     customerMobile: r.mobile,
     startDate: r.booking_date,
@@ -171,6 +199,7 @@ async function guideBookings(db: Db, now: Date, filter: Filter): Promise<Partner
     when: `${r.booking_date} ${r.time_slot} at ${r.meeting_name}`,
     finalPaise: r.final_amount_paise,
     bookedAt: r.created_at,
+    ...cancelOf(r),
   }));
 }
 
@@ -188,6 +217,13 @@ export type CompleteOutcome =
       refused: 'unknown' | 'expired' | 'completed' | 'cancelled' | 'ambiguous';
       candidates: PartnerBooking[];
     };
+
+/** Why none of the bookings with the code is open. */
+function closedReason(candidates: PartnerBooking[]): 'expired' | 'completed' | 'cancelled' {
+  const has = (status: BookingStatusCode) => candidates.some((b) => b.status === status);
+  if (has(BOOKING_STATUS.expired)) return 'expired';
+  return has(BOOKING_STATUS.cancelled) ? 'cancelled' : 'completed';
+}
 
 /**
  * Completes the one open booking with this code. The state is read and changed in one
@@ -209,11 +245,7 @@ export async function completeBooking(
     const target = open[0];
     if (!target) {
       if (candidates.length === 0) return { refused: 'unknown', candidates };
-      if (candidates.some((b) => b.storedStatus === 'cancelled')) {
-        return { refused: 'cancelled', candidates };
-      }
-      const expired = candidates.some((b) => b.status === BOOKING_STATUS.expired);
-      return { refused: expired ? 'expired' : 'completed', candidates };
+      return { refused: closedReason(candidates), candidates };
     }
     const table = target.kind === 'biker' ? 'bike_bookings' : 'guide_bookings';
     const result = await trx
@@ -222,8 +254,15 @@ export async function completeBooking(
       .where('id', '=', target.id)
       .where('status', '=', 'pending')
       .executeTakeFirst();
-    if (Number(result.numUpdatedRows) !== 1) return { refused: 'completed', candidates };
-    const done = { ...target, status: BOOKING_STATUS.completed, storedStatus: 'completed' };
+    if (Number(result.numUpdatedRows) !== 1) {
+      // Completed or cancelled by another request since it was read.
+      const current = await findBookings(trx, now, { bookingNumber, partner });
+      return {
+        refused: closedReason(current.filter((b) => b.id === target.id && b.kind === target.kind)),
+        candidates,
+      };
+    }
+    const done = { ...target, status: BOOKING_STATUS.completed };
     await afterDone?.(trx, done);
     return { done };
   });

@@ -2,7 +2,13 @@ import type { Settings } from '../../config.js';
 import { paiseToRupeeText } from '../../catalogue/money.js';
 import type { Db } from '../../db/connection.js';
 import { mediaUrl } from '../../http/urls.js';
-import { bikeBookingStatus, guideBookingStatus, type BookingStatusCode } from './status.js';
+import { refundStateOf, type RefundColumns, type RefundStatus } from './refundState.js';
+import {
+  BOOKING_STATUS,
+  bikeBookingStatus,
+  guideBookingStatus,
+  type BookingStatusCode,
+} from './status.js';
 
 // The booking records the history screens show, always of one user, newest first. Values go out as
 // text, as everywhere in the envelope; amounts are rupees.
@@ -21,6 +27,14 @@ export interface GuideBookingRecord {
   final_amount: string;
   booking_id: string;
   status: BookingStatusCode;
+}
+
+/** What a cancelled booking adds to its record. */
+export interface CancelledFields {
+  cancelled_by?: 'traveller' | 'partner';
+  /** rupees given back */
+  refund_amount?: string;
+  refund_status?: RefundStatus;
 }
 
 export interface BikeBookingRecord {
@@ -50,6 +64,7 @@ export interface BookingHistoryEntry {
   name: string;
   date: string;
   order_id: string;
+  status: BookingStatusCode;
 }
 
 const latLong = (latitude: number, longitude: number) => `${latitude},${longitude}`;
@@ -66,7 +81,10 @@ const paidBookingColumns = [
   'b.status',
   'b.created_at',
   'b.payment_order_id',
+  'b.cancelled_by',
   'o.gateway_order_id',
+  'o.status as order_status',
+  'o.refund_amount_paise',
 ] as const;
 
 interface PaidBookingRow {
@@ -82,6 +100,26 @@ const paidBookingFields = (r: PaidBookingRow) => ({
   final_amount: paiseToRupeeText(r.final_amount_paise),
   booking_id: String(r.id),
 });
+
+interface CancelColumns {
+  cancelled_by: 'traveller' | 'partner' | null;
+  order_status: RefundColumns['status'];
+  refund_amount_paise: number | null;
+}
+
+/** Who cancelled and the refund, for a cancelled booking only. */
+function cancelledFields(status: BookingStatusCode, r: CancelColumns): CancelledFields {
+  if (status !== BOOKING_STATUS.cancelled) return {};
+  const refund = refundStateOf({
+    status: r.order_status,
+    refund_amount_paise: r.refund_amount_paise,
+  });
+  return {
+    cancelled_by: r.cancelled_by ?? 'traveller',
+    refund_amount: paiseToRupeeText(refund.refundPaise),
+    refund_status: refund.refundStatus,
+  };
+}
 
 async function guideRows(db: Db, userId: number) {
   return db
@@ -150,24 +188,28 @@ export async function guideBookingRecords(
   settings: Settings,
   userId: number,
   now: Date,
-): Promise<GuideBookingRecord[]> {
+): Promise<(GuideBookingRecord & CancelledFields)[]> {
   const rows = await guideRows(db, userId);
   const monuments = await monumentNames(
     db,
     rows.map((r) => r.id),
   );
-  return rows.map((r) => ({
-    name: r.guide_name,
-    language: r.guide_language,
-    meeting_address: r.meeting_address,
-    meeting_latlong: latLong(r.meeting_latitude, r.meeting_longitude),
-    image: mediaUrl(settings, r.guide_image),
-    booking_date: r.booking_date,
-    time_slot: r.time_slot,
-    monuments: monuments.get(r.id) ?? [],
-    ...paidBookingFields(r),
-    status: guideBookingStatus(r, now),
-  }));
+  return rows.map((r) => {
+    const status = guideBookingStatus(r, now);
+    return {
+      name: r.guide_name,
+      language: r.guide_language,
+      meeting_address: r.meeting_address,
+      meeting_latlong: latLong(r.meeting_latitude, r.meeting_longitude),
+      image: mediaUrl(settings, r.guide_image),
+      booking_date: r.booking_date,
+      time_slot: r.time_slot,
+      monuments: monuments.get(r.id) ?? [],
+      ...paidBookingFields(r),
+      status,
+      ...cancelledFields(status, r),
+    };
+  });
 }
 
 export async function bikeBookingRecords(
@@ -175,23 +217,27 @@ export async function bikeBookingRecords(
   settings: Settings,
   userId: number,
   now: Date,
-): Promise<BikeBookingRecord[]> {
+): Promise<(BikeBookingRecord & CancelledFields)[]> {
   const rows = await bikeRows(db, userId);
-  return rows.map((r) => ({
-    company_name: r.company_name,
-    name: r.company_name,
-    bike: bikeText(r.bike_make, r.bike_model, r.bike_variant),
-    pickup_address: r.pickup_address,
-    pickup_latlong: latLong(r.pickup_latitude, r.pickup_longitude),
-    image: mediaUrl(settings, r.bike_image),
-    pickup_date: r.pickup_date,
-    pickup_time: r.pickup_time,
-    return_date: r.return_date,
-    return_time: r.return_time,
-    date: `${r.pickup_date} ${r.pickup_time}`,
-    ...paidBookingFields(r),
-    status: bikeBookingStatus(r, now),
-  }));
+  return rows.map((r) => {
+    const status = bikeBookingStatus(r, now);
+    return {
+      company_name: r.company_name,
+      name: r.company_name,
+      bike: bikeText(r.bike_make, r.bike_model, r.bike_variant),
+      pickup_address: r.pickup_address,
+      pickup_latlong: latLong(r.pickup_latitude, r.pickup_longitude),
+      image: mediaUrl(settings, r.bike_image),
+      pickup_date: r.pickup_date,
+      pickup_time: r.pickup_time,
+      return_date: r.return_date,
+      return_time: r.return_time,
+      date: `${r.pickup_date} ${r.pickup_time}`,
+      ...paidBookingFields(r),
+      status,
+      ...cancelledFields(status, r),
+    };
+  });
 }
 
 interface Recorded {
@@ -207,7 +253,11 @@ const newestFirst = (a: Recorded, b: Recorded): number =>
       : -1;
 
 /** Both kinds in one list, the most recently booked first. */
-export async function bookingHistory(db: Db, userId: number): Promise<BookingHistoryEntry[]> {
+export async function bookingHistory(
+  db: Db,
+  userId: number,
+  now: Date,
+): Promise<BookingHistoryEntry[]> {
   const [guides, bikes] = await Promise.all([guideRows(db, userId), bikeRows(db, userId)]);
   const entries = [
     ...guides.map((r) => ({
@@ -217,6 +267,7 @@ export async function bookingHistory(db: Db, userId: number): Promise<BookingHis
         name: r.guide_name,
         date: `${r.booking_date} ${r.time_slot}`,
         order_id: r.gateway_order_id,
+        status: guideBookingStatus(r, now),
       },
     })),
     ...bikes.map((r) => ({
@@ -226,6 +277,7 @@ export async function bookingHistory(db: Db, userId: number): Promise<BookingHis
         name: r.company_name,
         date: `${r.pickup_date} ${r.pickup_time}`,
         order_id: r.gateway_order_id,
+        status: bikeBookingStatus(r, now),
       },
     })),
   ];

@@ -3,10 +3,15 @@ import { indiaClock, indiaInstant } from '../time/india.js';
 // A booking's state as the app reads it. Expiry is not stored: it follows from India time, so a
 // booking left pending turns "2" at the right instant whatever the server's zone or schedule.
 
-/** "0" pending, "1" completed by the partner, "2" expired without completion. */
-export type BookingStatusCode = '0' | '1' | '2';
+/** "0" pending, "1" completed by the partner, "2" expired without completion, "3" cancelled. */
+export type BookingStatusCode = '0' | '1' | '2' | '3';
 
-export const BOOKING_STATUS = { pending: '0', completed: '1', expired: '2' } as const;
+export const BOOKING_STATUS = {
+  pending: '0',
+  completed: '1',
+  expired: '2',
+  cancelled: '3',
+} as const;
 
 const CLOCK_TIME = /^(\d{1,2}):(\d{2})\s*([AaPp][Mm])$/;
 
@@ -37,6 +42,7 @@ export function bikeBookingStatus(
   now: Date,
 ): BookingStatusCode {
   if (booking.status === 'completed') return BOOKING_STATUS.completed;
+  if (booking.status === 'cancelled') return BOOKING_STATUS.cancelled;
   if (booking.status !== 'pending') return BOOKING_STATUS.expired;
   const due = bikeReturnInstant(booking.return_date, booking.return_time);
   // An unreadable return time cannot be told apart from the future; keep it open for the partner.
@@ -51,6 +57,7 @@ export function guideBookingStatus(
   now: Date,
 ): BookingStatusCode {
   if (booking.status === 'completed') return BOOKING_STATUS.completed;
+  if (booking.status === 'cancelled') return BOOKING_STATUS.cancelled;
   if (booking.status !== 'pending') return BOOKING_STATUS.expired;
   return indiaClock(now).date > booking.booking_date
     ? BOOKING_STATUS.expired

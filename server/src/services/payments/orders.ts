@@ -1,23 +1,18 @@
-import type { Selectable, Transaction } from 'kysely';
 import type { Settings } from '../../config.js';
 import type { Db } from '../../db/connection.js';
-import type { BookingKind, Database, PaymentOrdersTable } from '../../db/schema.js';
-
-type PaymentOrder = Selectable<PaymentOrdersTable>;
-import {
-  GatewayError,
-  RECEIPT_MAX_CHARS,
-  type GatewayPayment,
-  type PaymentGateway,
-} from './gateway.js';
+import type { BookingKind } from '../../db/schema.js';
+import { freeBikes, lockBike, NO_BIKE_LEFT } from '../bookings/bikeAvailability.js';
+import { GatewayError, RECEIPT_MAX_CHARS, type PaymentGateway } from './gateway.js';
 import { httpGateway } from './http.js';
+import { logGatewayFailure, type PaymentLog } from './log.js';
+import type { OrderValues, PaymentOrder } from './paidKind.js';
 import { signatureMatches } from './signature.js';
 
 // A payment order is made for one priced booking of one user and pays for exactly one booking. The
 // booking values it was priced for are kept with it; the booking must bring the same ones back.
+// While it waits for its payment it holds what it priced, until `hold_until`.
 
-/** The booking values an order was priced for, under their form field names. */
-export type OrderValues = Record<string, string | number | null>;
+export type { OrderValues } from './paidKind.js';
 
 export const PAYMENT_PROBLEMS = {
   gatewayDown: 'The payment could not be started. Please try again.',
@@ -28,6 +23,7 @@ export const PAYMENT_PROBLEMS = {
   usedOrder: 'razorpay_order_id: this payment order has already paid for a booking',
   paymentOrder: 'transaction_id: the payment is not for this order and amount',
   notPaid: 'transaction_id: the payment has not been made',
+  expired: 'razorpay_order_id: the time to pay for this order has run out; please book again',
 } as const;
 
 export const gatewayFor = (settings: Settings): PaymentGateway => httpGateway(settings.payment);
@@ -35,6 +31,16 @@ export const gatewayFor = (settings: Settings): PaymentGateway => httpGateway(se
 /** "OrderId_" + the description, cut to the gateway's limit so a long name cannot block the order. */
 export const receiptFor = (description: string): string =>
   `OrderId_${description}`.slice(0, RECEIPT_MAX_CHARS);
+
+/** A bike model held over a span while its checkout waits for the payment. */
+export interface BikeHold {
+  bikeId: number;
+  start: Date;
+  end: Date;
+  /** the span's India days */
+  pickupDate: string;
+  returnDate: string;
+}
 
 export interface OpenOrder {
   userId: number;
@@ -45,6 +51,7 @@ export interface OpenOrder {
   /** the app's display name, passed on in the order notes */
   packageId: string | null;
   values: OrderValues;
+  hold: BikeHold | null;
 }
 
 export interface OpenedOrder {
@@ -54,10 +61,14 @@ export interface OpenedOrder {
   key_id: string;
 }
 
-/** Creates the gateway order and keeps it as this user's pending order. */
+/**
+ * Creates the gateway order (outside any transaction), then keeps it as this user's open order of
+ * its kind, holding what it priced; an older open order of the same kind gives up its hold.
+ */
 export async function openPaymentOrder(
   db: Db,
   settings: Settings,
+  log: PaymentLog,
   now: Date,
   open: OpenOrder,
 ): Promise<OpenedOrder | { problem: string }> {
@@ -74,22 +85,51 @@ export async function openPaymentOrder(
     orderId = order.id;
     amount = order.amount;
   } catch (e) {
-    if (e instanceof GatewayError) return { problem: PAYMENT_PROBLEMS.gatewayDown };
-    throw e;
+    if (!(e instanceof GatewayError)) throw e;
+    logGatewayFailure(log, null, open.kind, 'create-order', e);
+    return { problem: PAYMENT_PROBLEMS.gatewayDown };
   }
-  await db
-    .insertInto('payment_orders')
-    .values({
-      user_id: open.userId,
-      kind: open.kind,
-      gateway_order_id: orderId,
-      amount_paise: amount,
-      currency: 'INR',
-      receipt,
-      booking_values: JSON.stringify(open.values),
-      created_at: now.toISOString(),
-    })
-    .execute();
+  const stamp = now.toISOString();
+  const holdUntil = new Date(now.getTime() + settings.payment.holdMinutes * 60_000).toISOString();
+  const kept = await db.transaction().execute(async (trx) => {
+    // Counted again with the bike locked: two checkouts priced at once cannot both hold the last one.
+    const { hold } = open;
+    if (hold !== null) {
+      await lockBike(trx, hold.bikeId);
+      const span = { pickup: hold.start, return: hold.end };
+      if ((await freeBikes(trx, hold.bikeId, span, { now })) <= 0) return false;
+    }
+    await trx
+      .updateTable('payment_orders')
+      .set({ hold_until: stamp, updated_at: stamp })
+      .where('user_id', '=', open.userId)
+      .where('kind', '=', open.kind)
+      .where('status', '=', 'created')
+      .where('hold_until', '>', stamp)
+      .execute();
+    await trx
+      .insertInto('payment_orders')
+      .values({
+        user_id: open.userId,
+        kind: open.kind,
+        gateway_order_id: orderId,
+        amount_paise: amount,
+        currency: 'INR',
+        receipt,
+        booking_values: JSON.stringify(open.values),
+        created_at: stamp,
+        updated_at: stamp,
+        hold_until: holdUntil,
+        hold_bike_id: open.hold?.bikeId ?? null,
+        hold_start: open.hold?.start.toISOString() ?? null,
+        hold_end: open.hold?.end.toISOString() ?? null,
+        hold_pickup_date: open.hold?.pickupDate ?? null,
+        hold_return_date: open.hold?.returnDate ?? null,
+      })
+      .execute();
+    return true;
+  });
+  if (!kept) return { problem: NO_BIKE_LEFT };
   return { order_id: orderId, amount: String(amount), key_id: settings.payment.keyId };
 }
 
@@ -102,12 +142,6 @@ export interface PaidClaim {
   values: OrderValues;
 }
 
-export type PaidOrder =
-  | { problem: string }
-  /** This payment already recorded its booking: answer that one again. */
-  | { recorded: PaymentOrder }
-  | { order: PaymentOrder; payment: GatewayPayment };
-
 function firstDifference(stored: OrderValues, sent: OrderValues): string | null {
   const keys = new Set([...Object.keys(stored), ...Object.keys(sent)]);
   for (const key of keys) {
@@ -117,10 +151,15 @@ function firstDifference(stored: OrderValues, sent: OrderValues): string | null 
 }
 
 /**
- * Checks that a booking request carries a real, full payment of an order of this user priced for
- * these very values: the signature, the order, then the payment as the gateway knows it.
+ * The order a booking request claims to have paid: the signature proves the payment id is the
+ * gateway's for that order, the order must be this user's, of this kind, priced for these values
+ * and not paid by another payment. The payment itself is checked with the gateway later.
  */
-export async function paidOrder(db: Db, settings: Settings, claim: PaidClaim): Promise<PaidOrder> {
+export async function claimedOrder(
+  db: Db,
+  settings: Settings,
+  claim: PaidClaim,
+): Promise<PaymentOrder | { problem: string }> {
   if (
     !signatureMatches(claim.orderId, claim.paymentId, claim.signature, settings.payment.keySecret)
   ) {
@@ -134,58 +173,10 @@ export async function paidOrder(db: Db, settings: Settings, claim: PaidClaim): P
     .executeTakeFirst();
   if (!order) return { problem: PAYMENT_PROBLEMS.unknownOrder };
   if (order.kind !== claim.kind) return { problem: PAYMENT_PROBLEMS.otherKind };
-  if (order.status === 'used') {
-    return order.payment_id === claim.paymentId
-      ? { recorded: order }
-      : { problem: PAYMENT_PROBLEMS.usedOrder };
+  if (order.payment_id !== null && order.payment_id !== claim.paymentId) {
+    return { problem: PAYMENT_PROBLEMS.usedOrder };
   }
   const differs = firstDifference(JSON.parse(order.booking_values) as OrderValues, claim.values);
   if (differs !== null) return { problem: `${differs}: does not match the payment order` };
-
-  let payment: GatewayPayment;
-  try {
-    payment = await gatewayFor(settings).fetchPayment(claim.paymentId);
-  } catch (e) {
-    if (e instanceof GatewayError) return { problem: PAYMENT_PROBLEMS.checkFailed };
-    throw e;
-  }
-  if (
-    payment.order_id !== order.gateway_order_id ||
-    payment.amount !== order.amount_paise ||
-    payment.currency !== order.currency
-  ) {
-    return { problem: PAYMENT_PROBLEMS.paymentOrder };
-  }
-  if (payment.status !== 'authorized' && payment.status !== 'captured') {
-    return { problem: PAYMENT_PROBLEMS.notPaid };
-  }
-  return { order, payment };
-}
-
-/**
- * Marks the order used by this payment; false when another request got there first. Run inside the
- * transaction that records the booking.
- */
-export async function markOrderUsed(
-  trx: Transaction<Database>,
-  order: PaymentOrder,
-  paymentId: string,
-  now: Date,
-): Promise<boolean> {
-  const result = await trx
-    .updateTable('payment_orders')
-    .set({ status: 'used', payment_id: paymentId, used_at: now.toISOString() })
-    .where('id', '=', order.id)
-    .where('status', '=', 'created')
-    .executeTakeFirst();
-  return result.numUpdatedRows === 1n;
-}
-
-/**
- * Takes the money of an authorized payment. Called last inside the booking's transaction, so a
- * refused booking leaves the payment uncaptured and the gateway releases it to the customer.
- */
-export async function capturePayment(settings: Settings, payment: GatewayPayment): Promise<void> {
-  if (payment.status === 'captured') return;
-  await gatewayFor(settings).capturePayment(payment.id, payment.amount, payment.currency);
+  return order;
 }

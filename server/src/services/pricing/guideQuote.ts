@@ -26,6 +26,9 @@ export interface GuideBookingClaim extends ClaimedAmounts {
 
 export type Monument = Selectable<MonumentsTable>;
 
+/** The last day the app's calendar offers. */
+export const GUIDE_LAST_DAY = '2049-12-31';
+
 /** The booking as the server prices it from the catalogue. */
 export interface GuideQuote extends CheckedAmounts {
   guide: Selectable<GuidesTable>;
@@ -39,6 +42,7 @@ export const GUIDE_QUOTE_PROBLEMS = {
   notCovered: 'monument_id: a selected monument is not one of this guide',
   meetingPoint: 'meeting_point: must be one of the selected monuments',
   pastDay: 'booking_date: the day has passed',
+  beyondCalendar: `booking_date: tours can be booked until ${GUIDE_LAST_DAY}`,
   person: `person: must be from ${GUIDE_TRAVELLERS.min} to ${GUIDE_TRAVELLERS.max} travellers`,
   begunSlot: (slot: GuideTimeSlot) => `time_slot: the ${slot} slot of today has already begun`,
 } as const;
@@ -59,10 +63,11 @@ export const guideChargesPaise = (monuments: Monument[], person: number): number
   return Math.floor(sum / 100) * 100;
 };
 
-/** A slot can be booked until it begins, on the India wall clock. */
+/** A slot can be booked until it begins, on the India wall clock, up to the app calendar's end. */
 export function slotProblem(date: string, slot: GuideTimeSlot, now: Date): string | null {
   const clock = indiaClock(now);
   if (date < clock.date) return GUIDE_QUOTE_PROBLEMS.pastDay;
+  if (date > GUIDE_LAST_DAY) return GUIDE_QUOTE_PROBLEMS.beyondCalendar;
   if (date === clock.date && clock.hour >= GUIDE_SLOT_START_HOURS[slot]) {
     return GUIDE_QUOTE_PROBLEMS.begunSlot(slot);
   }

@@ -1,6 +1,6 @@
 import type { JsonRecord } from '../../../uinitData/apiReply';
 import { dateLine, openingFor, pictureKind, type BookingTab } from '../bookingEntries';
-import { bikeParts, monumentLine, statusLook } from '../ticketValues';
+import { bikeParts, monumentLine, refundLine, statusLook } from '../ticketValues';
 
 const guide = (status: string): JsonRecord => ({
   name: 'Meera Joshi',
@@ -111,6 +111,28 @@ describe('the ticket values', () => {
     [undefined, 'Expire', '#F65B38'],
   ])('status %j reads %s with a %s dot', (status, text, dot) => {
     expect(statusLook(status)).toEqual({ text, dot });
+  });
+
+  it.each([
+    ['traveller', 'Cancelled'],
+    ['partner', 'Cancelled by partner'],
+  ])('a booking cancelled by the %s reads %s with its own dot', (by, text) => {
+    expect(statusLook('3', by)).toEqual({ text, dot: '#9E9E9E' });
+  });
+
+  it.each<[Record<string, string>, string | null]>([
+    [
+      { status: '3', refund_amount: '1200', refund_status: 'processing' },
+      'Refund \u20B9 1200 \u00B7 processing',
+    ],
+    [
+      { status: '3', refund_amount: '600.50', refund_status: 'refunded' },
+      'Refund \u20B9 600.50 \u00B7 refunded',
+    ],
+    [{ status: '3', refund_amount: '0', refund_status: 'refunded' }, 'No refund'],
+    [{ status: '0' }, null],
+  ])('the refund line of %j is %j', (record, line) => {
+    expect(refundLine(record)).toBe(line);
   });
 
   it.each<[unknown, string]>([

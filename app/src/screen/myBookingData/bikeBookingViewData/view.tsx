@@ -11,15 +11,17 @@ import { useScreenSize } from '../../../uinitData/screenSize';
 import { buildText } from '../../../uinitData/text';
 import { RentMotorcycleProvider } from '../../bikeRental/rent_motorcycle/provider';
 import { shown } from '../bookingEntries';
+import { CancelPart, useCurrentRecord } from '../cancelBooking/ticketPart';
 import {
   buildBookingId,
+  buildBookingStatus,
   buildCopyIcon,
   buildOtpHint,
   buildRowPickup,
   buildViewMap,
 } from '../ticket';
 import { TicketScreen } from '../ticketScreen';
-import { bikeParts, statusLook } from '../ticketValues';
+import { bikeParts } from '../ticketValues';
 
 function BikeLine({ bike }: { bike: unknown }) {
   const [name, detail, more] = bikeParts(bike);
@@ -51,21 +53,19 @@ function BikeLine({ bike }: { bike: unknown }) {
 }
 
 function StatusRow({ record }: { record: JsonRecord }) {
-  const look = statusLook(record.status);
   return (
     <View style={styles.statusRow}>
       {buildBookingId(shown(record.booking_id))}
       <View style={styles.grow} />
-      {buildText(look.text)}
-      <View style={{ width: 20 }} />
-      <View testID="status-dot" style={[styles.dot, { backgroundColor: look.dot }]} />
+      {buildBookingStatus(record)}
     </View>
   );
 }
 
-/** One bike rental as a ticket; reads only the record it is given. */
-export function BikeBookingViewData({ record }: { record: JsonRecord }) {
+/** One bike rental as a ticket: the record it is given, as it stands after a cancel. */
+export function BikeBookingViewData({ record: given }: { record: JsonRecord }) {
   const screen = useScreenSize();
+  const record = useCurrentRecord('bike', given);
   useEffect(() => {
     void context.read(RentMotorcycleProvider).otherDetailsApi();
   }, []);
@@ -80,6 +80,7 @@ export function BikeBookingViewData({ record }: { record: JsonRecord }) {
       orderId={shown(record.order_id)}
       finalAmount={shown(record.final_amount)}
       bookingIdRow={<StatusRow record={record} />}
+      footer={<CancelPart kind="bike" record={record} />}
     >
       <View style={styles.top}>
         <View style={styles.column}>
@@ -132,5 +133,4 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   statusRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 10 },
-  dot: { width: 16, height: 16, borderRadius: 8 },
 });

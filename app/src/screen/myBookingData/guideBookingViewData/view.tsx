@@ -5,8 +5,10 @@ import { buildCachedNetworkImage } from '../../../uinitData/image';
 import { useScreenSize } from '../../../uinitData/screenSize';
 import { buildText } from '../../../uinitData/text';
 import { shown } from '../bookingEntries';
+import { CancelPart, useCurrentRecord } from '../cancelBooking/ticketPart';
 import {
   buildBookingId,
+  buildBookingStatus,
   buildBookingOtp,
   buildCopyIcon,
   buildOtpHint,
@@ -15,9 +17,10 @@ import {
 import { TicketScreen } from '../ticketScreen';
 import { monumentLine } from '../ticketValues';
 
-/** One guide booking as a ticket; reads only the record it is given. */
-export function GuideBookingViewData({ record }: { record: JsonRecord }) {
+/** One guide booking as a ticket: the record it is given, as it stands after a cancel. */
+export function GuideBookingViewData({ record: given }: { record: JsonRecord }) {
   const screen = useScreenSize();
+  const record = useCurrentRecord('guide', given);
   const bookingNumber = shown(record.booking_number);
   return (
     <TicketScreen
@@ -27,8 +30,17 @@ export function GuideBookingViewData({ record }: { record: JsonRecord }) {
       orderId={shown(record.order_id)}
       finalAmount={shown(record.final_amount)}
       bookingIdRow={
-        <View style={styles.bookingId}>{buildBookingId(shown(record.booking_id))}</View>
+        // A tour shows no state, except that it was cancelled.
+        record.status === '3' ? (
+          <View style={styles.cancelledRow}>
+            {buildBookingId(shown(record.booking_id))}
+            {buildBookingStatus(record)}
+          </View>
+        ) : (
+          <View style={styles.bookingId}>{buildBookingId(shown(record.booking_id))}</View>
+        )
       }
+      footer={<CancelPart kind="guide" record={record} />}
       bodyStyle={styles.body}
     >
       <View style={styles.top}>
@@ -75,5 +87,11 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   bookingId: { alignItems: 'center', paddingTop: 10 },
+  cancelledRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 10,
+  },
   pictureShadow: { borderRadius: 6, boxShadow: `0px 2px 5px ${AppShadeColor.pictureShadow}` },
 });

@@ -1,0 +1,20 @@
+import { paiseToRupeeText } from '../../catalogue/money.js';
+import type { CancelRefusal } from '../../services/bookings/cancellation.js';
+import { NO_SUCH_BOOKING } from './cancelFields.js';
+
+export const CANCEL_REFUSALS: Record<CancelRefusal, string> = {
+  not_found: NO_SUCH_BOOKING,
+  completed: 'This booking is completed: it can no longer be cancelled.',
+  expired: 'This booking has expired: it can no longer be cancelled.',
+  cancelled: 'This booking is already cancelled.',
+  started: 'This booking has started: it can no longer be cancelled.',
+};
+
+export const PAYMENT_NOT_READY =
+  'The payment of this booking is still being confirmed. Please try again in a few minutes.';
+
+/** The answer to a cancel, the first time and every time after. */
+export const cancelledMessage = (refundPaise: number): string =>
+  refundPaise > 0
+    ? `Booking cancelled. Refund of \u20B9 ${paiseToRupeeText(refundPaise)} started.`
+    : 'Booking cancelled. No refund is due under the cancellation policy.';

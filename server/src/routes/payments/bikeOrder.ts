@@ -1,0 +1,29 @@
+import { describeFieldProblem } from '../../http/fields.js';
+import { freeBikes, NO_BIKE_LEFT, rentalSpanOf } from '../../services/bookings/bikeAvailability.js';
+import { quoteBikeBooking } from '../../services/pricing/bikeQuote.js';
+import { bikeBookingValues, bikeClaim, bikeOrderValues } from './bikeBookingFields.js';
+import type { OrderPricer } from './orderPricer.js';
+
+/** A bike is paid for at the server's price and held over its span while the checkout is open. */
+export const priceBikeOrder: OrderPricer = async (db, form, now) => {
+  const parsed = bikeBookingValues.safeParse(form);
+  if (!parsed.success) return { problem: describeFieldProblem(parsed.error) };
+  const quote = await quoteBikeBooking(db, bikeClaim(parsed.data), now);
+  if ('problem' in quote) return quote;
+  if ((await freeBikes(db, quote.bike.id, quote.span, { now })) <= 0) {
+    return { problem: NO_BIKE_LEFT };
+  }
+  const span = rentalSpanOf(quote.span);
+  return {
+    amountPaise: quote.finalPaise,
+    description: quote.biker.company_name,
+    values: bikeOrderValues(parsed.data),
+    hold: {
+      bikeId: quote.bike.id,
+      start: span.start,
+      end: span.end,
+      pickupDate: span.pickupDate,
+      returnDate: span.returnDate,
+    },
+  };
+};

@@ -1,0 +1,274 @@
+import type { Kysely } from 'kysely';
+import type { Settings } from '../../config.js';
+import type { CancellationPolicy } from '../../catalogue/schema.js';
+import { policyOfColumn } from '../../catalogue/policyColumn.js';
+import type { Db } from '../../db/connection.js';
+import type { BookingKind, Database } from '../../db/schema.js';
+import {
+  bikeStart,
+  DEFAULT_POLICIES,
+  guideStart,
+  policyLines,
+  refundPaise,
+} from './cancellationPolicy.js';
+import { markRefunding, settleRefund } from '../payments/refunds.js';
+import { refundStateOf, type RefundState, type RefundStatus } from './refundState.js';
+import {
+  BOOKING_STATUS,
+  bikeBookingStatus,
+  guideBookingStatus,
+  type BookingStatusCode,
+} from './status.js';
+
+// Cancelling a paid booking: the traveller under the partner's policy, or the partner with a full
+// refund. The booking turns cancelled and the refund is marked in one transaction, and only while the
+// booking is still pending, so a cancel racing a completion cannot both win; the gateway is asked
+// for the money afterwards, outside any transaction.
+
+export type { RefundStatus };
+
+export type CancelRefusal = 'not_found' | 'completed' | 'expired' | 'cancelled' | 'started';
+
+export type CancelledBy = { traveller: number /* user id */ } | { partner: number; reason: string };
+
+export interface CancelRequest {
+  kind: BookingKind;
+  bookingId: number;
+  by: CancelledBy;
+  now: Date;
+}
+
+export type CancelOutcome =
+  | { ok: true; refundPaise: number; refundStatus: RefundStatus }
+  | { ok: false; refusal: CancelRefusal };
+
+export interface CancelQuote {
+  /** null: it can be cancelled now */
+  refusal: CancelRefusal | null;
+  refundPaise: number;
+  paidPaise: number;
+  /** the policy's steps as lines */
+  policy: string[];
+}
+
+/** The payment is not yet in a state the gateway can refund from; nothing was changed. */
+export class RefundNotReady extends Error {
+  constructor(readonly paymentOrderId: number) {
+    super(`payment order ${paymentOrderId} cannot be refunded yet`);
+    this.name = 'RefundNotReady';
+  }
+}
+
+interface BookingState {
+  id: number;
+  userId: number;
+  partnerId: number;
+  paymentOrderId: number;
+  paidPaise: number;
+  status: BookingStatusCode;
+  /** null when the stored day or time cannot be read */
+  start: Date | null;
+  policy: CancellationPolicy;
+}
+
+const TABLE = { bike: 'bike_bookings', guide: 'guide_bookings' } as const;
+
+const policyOf = (kind: BookingKind, column: string | null | undefined) =>
+  policyOfColumn(column ?? null) ?? DEFAULT_POLICIES[kind];
+
+async function loadBooking(
+  db: Kysely<Database>,
+  kind: BookingKind,
+  id: number,
+  now: Date,
+): Promise<BookingState | undefined> {
+  if (kind === 'bike') {
+    const r = await db
+      .selectFrom('bike_bookings as b')
+      .leftJoin('bikers as p', 'p.id', 'b.biker_id')
+      .select([
+        'b.id',
+        'b.user_id',
+        'b.biker_id',
+        'b.payment_order_id',
+        'b.final_amount_paise',
+        'b.status',
+        'b.pickup_date',
+        'b.pickup_time',
+        'b.return_date',
+        'b.return_time',
+        'p.cancellation_policy',
+      ])
+      .where('b.id', '=', id)
+      .executeTakeFirst();
+    return (
+      r && {
+        id: r.id,
+        userId: r.user_id,
+        partnerId: r.biker_id,
+        paymentOrderId: r.payment_order_id,
+        paidPaise: r.final_amount_paise,
+        status: bikeBookingStatus(r, now),
+        start: bikeStart(r.pickup_date, r.pickup_time),
+        policy: policyOf(kind, r.cancellation_policy),
+      }
+    );
+  }
+  const r = await db
+    .selectFrom('guide_bookings as b')
+    .leftJoin('guides as p', 'p.id', 'b.guide_id')
+    .select([
+      'b.id',
+      'b.user_id',
+      'b.guide_id',
+      'b.payment_order_id',
+      'b.final_amount_paise',
+      'b.status',
+      'b.booking_date',
+      'b.time_slot',
+      'p.cancellation_policy',
+    ])
+    .where('b.id', '=', id)
+    .executeTakeFirst();
+  return (
+    r && {
+      id: r.id,
+      userId: r.user_id,
+      partnerId: r.guide_id,
+      paymentOrderId: r.payment_order_id,
+      paidPaise: r.final_amount_paise,
+      status: guideBookingStatus(r, now),
+      start: guideStart(r.booking_date, r.time_slot),
+      policy: policyOf(kind, r.cancellation_policy),
+    }
+  );
+}
+
+const belongsTo = (booking: BookingState, by: CancelledBy): boolean =>
+  'traveller' in by ? booking.userId === by.traveller : booking.partnerId === by.partner;
+
+const STATUS_REFUSAL: Partial<Record<BookingStatusCode, CancelRefusal>> = {
+  [BOOKING_STATUS.completed]: 'completed',
+  [BOOKING_STATUS.expired]: 'expired',
+  [BOOKING_STATUS.cancelled]: 'cancelled',
+};
+
+/** Why the booking cannot be cancelled at `now`, or null when it can. */
+function refusalOf(booking: BookingState, now: Date): CancelRefusal | null {
+  const closed = STATUS_REFUSAL[booking.status];
+  if (closed) return closed;
+  // An unreadable start cannot be told from a past one: refuse rather than refund by guess.
+  if (booking.start === null || now.getTime() >= booking.start.getTime()) return 'started';
+  return null;
+}
+
+function quoteOf(booking: BookingState, by: CancelledBy, now: Date): CancelQuote {
+  const refusal = refusalOf(booking, now);
+  const refund =
+    refusal !== null || booking.start === null
+      ? 0
+      : 'partner' in by
+        ? booking.paidPaise
+        : refundPaise(booking.policy, booking.paidPaise, booking.start, now);
+  return {
+    refusal,
+    refundPaise: refund,
+    paidPaise: booking.paidPaise,
+    policy: policyLines(booking.policy),
+  };
+}
+
+/** What cancelling now would refund, and whether it can be done; null when it is not theirs. */
+export async function cancelQuote(db: Db, request: CancelRequest): Promise<CancelQuote | null> {
+  const booking = await loadBooking(db, request.kind, request.bookingId, request.now);
+  if (!booking || !belongsTo(booking, request.by)) return null;
+  return quoteOf(booking, request.by, request.now);
+}
+
+/** The id of the user's booking of this kind paid by the gateway order `gatewayOrderId`. */
+export async function bookingOfOrder(
+  db: Db,
+  kind: BookingKind,
+  userId: number,
+  gatewayOrderId: string,
+): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('payment_orders as o')
+    .select('o.id')
+    .where('o.gateway_order_id', '=', gatewayOrderId)
+    .where('o.user_id', '=', userId)
+    .where('o.kind', '=', kind)
+    .executeTakeFirst();
+  if (!row) return undefined;
+  const booking = await db
+    .selectFrom(TABLE[kind])
+    .select('id')
+    .where('payment_order_id', '=', row.id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return booking?.id;
+}
+
+type Decision =
+  { ok: false; refusal: CancelRefusal } | { ok: true; paymentOrderId: number; refundPaise: number };
+
+/** Cancels a pending booking and starts its refund. */
+export async function cancelBooking(
+  db: Db,
+  settings: Settings,
+  request: CancelRequest,
+): Promise<CancelOutcome> {
+  const { kind, bookingId, by, now } = request;
+  const decision = await db.transaction().execute(async (trx): Promise<Decision> => {
+    const booking = await loadBooking(trx, kind, bookingId, now);
+    if (!booking || !belongsTo(booking, by)) return { ok: false, refusal: 'not_found' };
+    const quote = quoteOf(booking, by, now);
+    if (quote.refusal !== null) return { ok: false, refusal: quote.refusal };
+    const result = await trx
+      .updateTable(TABLE[kind])
+      .set({
+        status: 'cancelled',
+        cancelled_by: 'traveller' in by ? 'traveller' : 'partner',
+        cancel_reason: 'partner' in by ? by.reason : null,
+        cancelled_at: now.toISOString(),
+      })
+      .where('id', '=', bookingId)
+      .where('status', '=', 'pending')
+      .executeTakeFirst();
+    if (result.numUpdatedRows !== 1n) {
+      // Completed or cancelled by another request since it was read.
+      const current = await loadBooking(trx, kind, bookingId, now);
+      return { ok: false, refusal: (current && refusalOf(current, now)) ?? 'completed' };
+    }
+    if (
+      quote.refundPaise > 0 &&
+      !(await markRefunding(trx, booking.paymentOrderId, quote.refundPaise, now))
+    ) {
+      throw new RefundNotReady(booking.paymentOrderId);
+    }
+    return { ok: true, paymentOrderId: booking.paymentOrderId, refundPaise: quote.refundPaise };
+  });
+  if (!decision.ok) return decision;
+  if (decision.refundPaise === 0) return { ok: true, refundPaise: 0, refundStatus: 'refunded' };
+  const refundStatus = await settleRefund(db, settings, decision.paymentOrderId, now);
+  return { ok: true, refundPaise: decision.refundPaise, refundStatus };
+}
+
+/** The refund of a cancelled booking as it stands now. */
+export async function refundOfBooking(
+  db: Db,
+  kind: BookingKind,
+  bookingId: number,
+): Promise<RefundState> {
+  const booking = await db
+    .selectFrom(TABLE[kind])
+    .select('payment_order_id')
+    .where('id', '=', bookingId)
+    .executeTakeFirstOrThrow();
+  const order = await db
+    .selectFrom('payment_orders')
+    .select(['status', 'refund_amount_paise'])
+    .where('id', '=', booking.payment_order_id)
+    .executeTakeFirstOrThrow();
+  return refundStateOf(order);
+}

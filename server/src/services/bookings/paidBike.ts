@@ -1,0 +1,103 @@
+import { z } from 'zod';
+import { freeBikes, lockBike, NO_BIKE_LEFT } from './bikeAvailability.js';
+import type { OrderValues, PaidKind } from '../payments/paidKind.js';
+import { quoteBikeBooking, type BikeBookingClaim, type BikeQuote } from '../pricing/bikeQuote.js';
+import { slotText } from '../pricing/bikeSpan.js';
+
+// A paid bike booking, made from the values its payment order was priced for.
+
+const id = z.number().int().positive();
+const whole = z.number().int().min(0);
+const storedBikeValues = z.object({
+  biker_id: id,
+  pickup_point: id,
+  pickup_date: z.string(),
+  pickup_time: z.number().int().min(0).max(23),
+  return_date: z.string(),
+  return_time: z.number().int().min(0).max(23),
+  hours: whole,
+  bike_id: id,
+  amount: whole,
+  coupon_id: id.nullable(),
+  coupon_amount: whole,
+  final_amount: whole,
+});
+
+/** The booking the stored values name, or null when they are not a bike booking's. */
+export function bikeClaimOf(values: OrderValues): BikeBookingClaim | null {
+  const parsed = storedBikeValues.safeParse(values);
+  if (!parsed.success) return null;
+  const v = parsed.data;
+  return {
+    bikerId: v.biker_id,
+    bikeId: v.bike_id,
+    pickupPointId: v.pickup_point,
+    pickup: { date: v.pickup_date, hour: v.pickup_time },
+    return: { date: v.return_date, hour: v.return_time },
+    units: v.hours,
+    amount: v.amount,
+    couponId: v.coupon_id,
+    couponAmount: v.coupon_amount,
+    finalAmount: v.final_amount,
+  };
+}
+
+interface BikeParts {
+  quote: BikeQuote;
+  claim: BikeBookingClaim;
+}
+
+export const paidBike: PaidKind<BikeParts> = {
+  table: 'bike_bookings',
+  partnerColumn: 'biker_id',
+  async prepare(db, values, at) {
+    const claim = bikeClaimOf(values);
+    if (claim === null) return { problem: 'The payment order does not name a bike booking' };
+    const quote = await quoteBikeBooking(db, claim, at);
+    if ('problem' in quote) return quote;
+    return { parts: { quote, claim }, partnerId: quote.biker.id };
+  },
+  async check(trx, { quote }, order, at) {
+    await lockBike(trx, quote.bike.id);
+    const left = await freeBikes(trx, quote.bike.id, quote.span, {
+      now: at,
+      exceptPaymentOrderId: order.id,
+    });
+    return left > 0 ? null : { problem: NO_BIKE_LEFT };
+  },
+  async insert(trx, { quote, claim }, paid) {
+    const { biker, bike, pickupPoint } = quote;
+    const { id: bookingId } = await trx
+      .insertInto('bike_bookings')
+      .values({
+        ...paid,
+        biker_id: biker.id,
+        company_name: biker.company_name,
+        bike_id: bike.id,
+        bike_make: bike.make,
+        bike_model: bike.model,
+        bike_variant: bike.variant,
+        bike_image: bike.image,
+        km_limit: bike.km_limit,
+        pickup_point_id: pickupPoint.id,
+        pickup_name: pickupPoint.name,
+        pickup_address: pickupPoint.address,
+        pickup_latitude: pickupPoint.latitude,
+        pickup_longitude: pickupPoint.longitude,
+        pickup_date: claim.pickup.date,
+        pickup_time: slotText(claim.pickup.hour),
+        return_date: claim.return.date,
+        return_time: slotText(claim.return.hour),
+        units: claim.units,
+        unit_hours: quote.span.unitHours,
+        amount_paise: quote.chargesPaise,
+        coupon_id: quote.coupon?.id ?? null,
+        coupon_code: quote.coupon?.code ?? null,
+        coupon_amount_paise: quote.couponPaise,
+        payment_mode: 'Card',
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return bookingId;
+  },
+};

@@ -1,0 +1,44 @@
+import type { Selectable, Transaction } from 'kysely';
+import type { Db } from '../../db/connection.js';
+import type { Database, PaymentOrdersTable } from '../../db/schema.js';
+
+// What a kind of booking brings to the payment steps: how to check its stored booking values again
+// in full, and how to record the booking inside the short transaction that marks the order booked.
+
+/** The booking values an order was priced for, under their form field names. */
+export type OrderValues = Record<string, string | number | null>;
+
+export type PaymentOrder = Selectable<PaymentOrdersTable>;
+
+export type Refusal = { problem: string };
+
+/** The columns every kind of paid booking row has, filled from the payment. */
+export interface PaidColumns {
+  user_id: number;
+  payment_order_id: number;
+  booking_number: string;
+  final_amount_paise: number;
+  transaction_id: string;
+  created_at: string;
+}
+
+export interface PaidKind<P> {
+  /** Where the kind's bookings are kept, and the column of the partner they are booked with. */
+  table: 'bike_bookings' | 'guide_bookings';
+  partnerColumn: 'biker_id' | 'guide_id';
+  /** The order's booking checked again in full at `at` (catalogue, time of day, amounts). */
+  prepare(
+    db: Db,
+    values: OrderValues,
+    at: Date,
+  ): Promise<Refusal | { parts: P; partnerId: number }>;
+  /** Inside the transaction, before the order is marked booked: the checks that need it. */
+  check(
+    trx: Transaction<Database>,
+    parts: P,
+    order: PaymentOrder,
+    at: Date,
+  ): Promise<Refusal | null>;
+  /** Inside the same transaction: the kind's rows; answers the booking's id. */
+  insert(trx: Transaction<Database>, parts: P, paid: PaidColumns): Promise<number>;
+}

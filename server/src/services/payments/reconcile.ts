@@ -1,0 +1,155 @@
+import type { Settings } from '../../config.js';
+import type { Db } from '../../db/connection.js';
+import type { PaymentOrderStatus } from '../../db/schema.js';
+import { confirmOrder, type Confirmation } from './confirm.js';
+import { claimOrder, releaseOrder } from './lease.js';
+import type { PaymentLog } from './log.js';
+import { settleRefundHeld } from './refunds.js';
+
+// Ends the payment orders left between states: a checkout whose time ran out, a payment authorized
+// but not booked, a booking whose capture answer was lost, a refund not yet processed. Each order
+// is claimed with a lease first, so several servers (and the command-line tool) can run this at
+// the same time on one database without working on the same order twice.
+
+/** States an order is never left in for long. */
+export const BETWEEN_STATES: readonly PaymentOrderStatus[] = [
+  'authorized',
+  'booked',
+  'confirming',
+  'refunding',
+];
+
+export interface ReconcileReport {
+  /** orders looked at */
+  seen: number;
+  booked: number;
+  refunded: number;
+  /** refunds asked, not yet processed by the gateway */
+  refunding: number;
+  released: number;
+  /** checkouts whose time ran out without a payment */
+  expired: number;
+  /** still waiting for the gateway (it did not answer) */
+  pending: number;
+  /** worked on by another server at the same time */
+  busy: number;
+}
+
+const BATCH = 100;
+
+/** The orders to look at: between states, or still `created` after their hold ended. */
+async function candidates(db: Db, now: Date, afterId: number) {
+  return db
+    .selectFrom('payment_orders')
+    .select(['id', 'status'])
+    .where('id', '>', afterId)
+    .where((eb) =>
+      eb.or([
+        eb('status', 'in', BETWEEN_STATES),
+        eb.and([eb('status', '=', 'created'), eb('hold_until', '<=', now.toISOString())]),
+      ]),
+    )
+    .orderBy('id')
+    .limit(BATCH)
+    .execute();
+}
+
+function count(report: ReconcileReport, outcome: Confirmation): void {
+  if ('booked' in outcome) report.booked += 1;
+  else if ('pending' in outcome) report.pending += 1;
+  else if ('refused' in outcome) {
+    if (outcome.money === 'released') report.released += 1;
+    else if (outcome.money === 'refunded') report.refunded += 1;
+    else report.refunding += 1;
+  } else report.expired += 1;
+}
+
+/** One run over every order left between states; safe to run again at any time. */
+export async function reconcilePayments(
+  db: Db,
+  settings: Settings,
+  log: PaymentLog,
+  now: Date,
+): Promise<ReconcileReport> {
+  const report: ReconcileReport = {
+    seen: 0,
+    booked: 0,
+    refunded: 0,
+    refunding: 0,
+    released: 0,
+    expired: 0,
+    pending: 0,
+    busy: 0,
+  };
+  let afterId = 0;
+  for (;;) {
+    const batch = await candidates(db, now, afterId);
+    if (batch.length === 0) break;
+    for (const order of batch) {
+      afterId = order.id;
+      report.seen += 1;
+      if (!(await claimOrder(db, order.id, now))) {
+        report.busy += 1;
+        continue;
+      }
+      try {
+        if (order.status === 'refunding') {
+          const progress = await settleRefundHeld(db, settings, order.id, now, log);
+          if (progress === 'refunded') report.refunded += 1;
+          else report.refunding += 1;
+        } else {
+          count(
+            report,
+            await confirmOrder({ db, settings, log, now, leased: true }, order.id, null),
+          );
+        }
+      } catch (e) {
+        // One order's fault must not stop the others; it is looked at again next time.
+        log.warn(
+          { paymentOrderId: order.id, reason: e instanceof Error ? e.message : String(e) },
+          'payment order could not be reconciled',
+        );
+        report.pending += 1;
+      } finally {
+        await releaseOrder(db, order.id);
+      }
+    }
+  }
+  return report;
+}
+
+/** The reconcile job of one server: every `reconcileSeconds`, one run at a time. */
+export function startReconcileJob(
+  db: Db,
+  settings: Settings,
+  log: PaymentLog,
+  now: () => Date,
+): { stop(): Promise<void> } {
+  let running: Promise<void> | null = null;
+  const run = () => {
+    if (running) return;
+    running = reconcilePayments(db, settings, log, now())
+      .then(
+        (report) => {
+          if (report.seen > 0) log.info({ ...report }, 'payments reconciled');
+        },
+        (e: unknown) => {
+          log.warn({ reason: e instanceof Error ? e.message : String(e) }, 'reconcile run failed');
+        },
+      )
+      .finally(() => {
+        running = null;
+      });
+  };
+  const timer =
+    settings.payment.reconcileSeconds > 0
+      ? setInterval(run, settings.payment.reconcileSeconds * 1000)
+      : null;
+  timer?.unref();
+  return {
+    async stop() {
+      if (timer) clearInterval(timer);
+      await running;
+    },
+  };
+}
