@@ -22,6 +22,7 @@ import {
   type ListFilter,
   type StatusFilter,
 } from './bookingList.js';
+import { CANCEL_REASONS, cancelByPartner } from './cancel.js';
 import { recentChanges, recordChange } from './changes.js';
 import { csvLine, shortCode } from './format.js';
 import {
@@ -86,7 +87,6 @@ export function registerPartnerActions(
   scope: FastifyInstance,
   deps: PartnerPageDeps,
   csrf: preHandlerHookHandler,
-  cancelReasons: readonly string[] = [],
 ): void {
   const { db, settings, now } = deps;
 
@@ -131,7 +131,7 @@ export function registerPartnerActions(
       bikes: bikes.map((b) => ({ id: b.id, label: bikeLabel(b), quantity: b.quantity })),
       blocks: await currentBlocks(db, s.partner, at),
       changes: await recentChanges(db, s.partner),
-      cancelReasons,
+      cancelReasons: CANCEL_REASONS[s.partner.kind],
       today: indiaClock(at).date,
     });
     return html(reply, problem ? 400 : 200, body);
@@ -149,7 +149,7 @@ export function registerPartnerActions(
     if (problem) return reply.code(400).type('text/plain; charset=utf-8').send(`${problem}\n`);
     const rows = await partnerBookingRows(db, s.partner, filter, now());
     const lines = [
-      csvLine(['Code', 'Traveller', 'Mobile', 'Booked', 'When', 'Paid', 'Status']),
+      csvLine(['Code', 'Traveller', 'Mobile', 'Booked', 'When', 'Paid', 'Status', 'Cancelled']),
       ...rows.map((r) =>
         csvLine([
           r.code,
@@ -159,6 +159,7 @@ export function registerPartnerActions(
           r.when,
           r.paid,
           STATUS_LABEL[r.status],
+          r.cancelNote ?? '',
         ]),
       ),
     ];
@@ -264,6 +265,20 @@ export function registerPartnerActions(
       now(),
     );
     return redirectWith(reply, settings, outcomeFlash(outcome));
+  });
+
+  scope.post('/cancel', guarded, async (request, reply) => {
+    const s = session(request);
+    const bookingId = idOf(formText(request, 'booking_id'));
+    if (bookingId === null) {
+      return redirectWith(reply, settings, { kind: 'refused', text: 'booking_id: is required' });
+    }
+    const reason = formText(request, 'reason') ?? '';
+    return redirectWith(
+      reply,
+      settings,
+      await cancelByPartner(db, settings, s, { bookingId, reason }, now()),
+    );
   });
 
   scope.post('/unblock', guarded, async (request, reply) => {

@@ -43,6 +43,8 @@ export interface BookingRow {
   when: string;
   paid: string;
   status: StatusFilter;
+  /** a cancelled booking: by whom and its refund, e.g. "By you · ₹700 refunded" */
+  cancelNote: string | null;
   /** the partner may complete or cancel it */
   open: boolean;
 }
@@ -65,6 +67,19 @@ function groupOf(b: PartnerBooking, today: string): Group {
 const contactShown = (b: PartnerBooking, now: Date) =>
   b.startsAt !== null && now.getTime() >= b.startsAt.getTime() - CONTACT_WINDOW_MS;
 
+function cancelNote(cancel: NonNullable<PartnerBooking['cancel']>): string {
+  const who =
+    cancel.by === 'partner'
+      ? `By you${cancel.reason ? `: ${cancel.reason}` : ''}`
+      : 'By the traveller';
+  const { refundPaise, refundStatus } = cancel.refund;
+  const refund =
+    refundStatus === 'refunded'
+      ? `${rupees(refundPaise)} refunded`
+      : `${rupees(refundPaise)} refund processing`;
+  return `${who} · ${refund}`;
+}
+
 export function toRow(b: PartnerBooking, now: Date): BookingRow {
   const shown = contactShown(b, now);
   const status = statusOf(b);
@@ -79,6 +94,7 @@ export function toRow(b: PartnerBooking, now: Date): BookingRow {
     when: b.when,
     paid: rupees(b.finalPaise),
     status,
+    cancelNote: b.cancel ? cancelNote(b.cancel) : null,
     open: status === 'pending',
   };
 }

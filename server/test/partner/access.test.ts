@@ -8,17 +8,19 @@ import {
   OTHER_BIKER,
   partnerAppPerTest,
 } from './support.js';
-import { otherBikerBooking, otherGuideBooking, snapshot } from './fixtures.js';
+import { bikeBookingOf, otherBikerBooking, otherGuideBooking, snapshot } from './fixtures.js';
 
 // Every form, posted by someone who may not make that change: refused, and nothing changes.
 
 const t = partnerAppPerTest();
 
+let mine: number;
 let otherBikeBlock: number;
 let otherGuideBlock: number;
 
 beforeEach(async () => {
   const { db } = t.server.database;
+  mine = (await bikeBookingOf(db, t.travellerId, { booking_number: '303030' })).id;
   await otherBikerBooking(db, t.travellerId, '808080');
   await otherGuideBooking(db, t.travellerId, '121212');
   const at = t.clock.now().toISOString();
@@ -54,7 +56,8 @@ beforeEach(async () => {
 
 /** Each form with values that would change something for whoever may post them. */
 const FORMS: [string, () => Record<string, string>][] = [
-  ['/partner/complete', () => ({ booking_number: '808080' })],
+  ['/partner/complete', () => ({ booking_number: '303030' })],
+  ['/partner/cancel', () => ({ booking_id: String(mine), reason: 'The bike needs repair' })],
   [
     '/partner/bike-block',
     () => ({
@@ -200,7 +203,10 @@ describe('partner page access', () => {
     const page = await browser.get('/partner/');
     expect(page.body).not.toContain('Valley Bikes');
     expect(page.body).not.toContain('••80');
+    expect(page.body).toContain('••30');
     const csv = await browser.get('/partner/bookings.csv');
-    expect(csv.body.trim().split('\r\n')).toHaveLength(1);
+    const lines = csv.body.trim().split('\r\n');
+    expect(lines).toHaveLength(2);
+    expect(lines[1]).toMatch(/^"••30",/);
   });
 });

@@ -4,22 +4,47 @@ import { BIKER, GUIDE, LAST_BIKE, OTHER_BIKER, OTHER_GUIDE } from './support.js'
 
 // Bookings of the partners of support.ts, from tomorrow (11 March 2030) unless told otherwise.
 
+/** The booking's payment order paid what the booking cost, as a real one did. */
+async function paidInFull<T extends { orderId: string }>(
+  db: Db,
+  booking: Promise<T>,
+  table: 'bike_bookings' | 'guide_bookings',
+): Promise<T> {
+  const made = await booking;
+  const { final_amount_paise: paid } = await db
+    .selectFrom(table)
+    .innerJoin('payment_orders as o', 'o.id', `${table}.payment_order_id`)
+    .select(`${table}.final_amount_paise`)
+    .where('o.gateway_order_id', '=', made.orderId)
+    .executeTakeFirstOrThrow();
+  await db
+    .updateTable('payment_orders')
+    .set({ amount_paise: paid })
+    .where('gateway_order_id', '=', made.orderId)
+    .execute();
+  return made;
+}
+
 export const bikeBookingOf = (
   db: Db,
   userId: number,
   values: Parameters<typeof addBikeBooking>[2] = {},
 ) =>
-  addBikeBooking(db, userId, {
-    biker_id: BIKER.id,
-    company_name: 'Hill Riders',
-    bike_id: LAST_BIKE.id,
-    pickup_date: '2030-03-11',
-    pickup_time: '10:00 AM',
-    return_date: '2030-03-12',
-    return_time: '10:00 AM',
-    created_at: '2030-03-09T04:30:00.000Z',
-    ...values,
-  });
+  paidInFull(
+    db,
+    addBikeBooking(db, userId, {
+      biker_id: BIKER.id,
+      company_name: 'Hill Riders',
+      bike_id: LAST_BIKE.id,
+      pickup_date: '2030-03-11',
+      pickup_time: '10:00 AM',
+      return_date: '2030-03-12',
+      return_time: '10:00 AM',
+      created_at: '2030-03-09T04:30:00.000Z',
+      ...values,
+    }),
+    'bike_bookings',
+  );
 
 export const otherBikerBooking = (db: Db, userId: number, bookingNumber: string) =>
   bikeBookingOf(db, userId, {
@@ -34,14 +59,18 @@ export const guideBookingOf = (
   userId: number,
   values: Parameters<typeof addGuideBooking>[2] = {},
 ) =>
-  addGuideBooking(db, userId, {
-    guide_id: GUIDE.id,
-    guide_name: 'Asha Verma',
-    booking_date: '2030-03-11',
-    time_slot: 'Morning',
-    created_at: '2030-03-09T04:30:00.000Z',
-    ...values,
-  });
+  paidInFull(
+    db,
+    addGuideBooking(db, userId, {
+      guide_id: GUIDE.id,
+      guide_name: 'Asha Verma',
+      booking_date: '2030-03-11',
+      time_slot: 'Morning',
+      created_at: '2030-03-09T04:30:00.000Z',
+      ...values,
+    }),
+    'guide_bookings',
+  );
 
 export const otherGuideBooking = (db: Db, userId: number, bookingNumber: string) =>
   guideBookingOf(db, userId, {

@@ -40,7 +40,6 @@ function CancelForm({ row, data }: { row: BookingRow; data: DashboardData }) {
   return (
     <form method="post" action="/partner/cancel" class="cancel">
       <Csrf token={data.csrf} />
-      <input type="hidden" name="kind" value={row.kind} />
       <input type="hidden" name="booking_id" value={String(row.id)} />
       <label for={id}>Reason</label>
       <select id={id} name="reason" required>
@@ -80,7 +79,7 @@ function BookingTable({
               <th scope="col">When</th>
               <th scope="col">Paid</th>
               <th scope="col">Status</th>
-              {data.cancelReasons.length > 0 ? <th scope="col">Action</th> : null}
+              <th scope="col">Action</th>
             </tr>
           </thead>
           <tbody>
@@ -107,12 +106,16 @@ function BookingTable({
                 <td data-label="Paid">{row.paid}</td>
                 <td data-label="Status">
                   <span class={`status ${row.status}`}>{STATUS_LABEL[row.status]}</span>
+                  {row.cancelNote ? (
+                    <>
+                      <br />
+                      <span class="muted">{row.cancelNote}</span>
+                    </>
+                  ) : null}
                 </td>
-                {data.cancelReasons.length > 0 ? (
-                  <td data-label="Action">
-                    {row.open ? <CancelForm row={row} data={data} /> : null}
-                  </td>
-                ) : null}
+                <td data-label="Action">
+                  {row.open ? <CancelForm row={row} data={data} /> : null}
+                </td>
               </tr>
             ))}
           </tbody>
