@@ -37,6 +37,31 @@ const COMPLETING: readonly (RentalWalk & { partner: string })[] = [
   },
 ];
 
+/** Partners whose first bike a partner cancel gives back. */
+const CANCELLING: readonly (RentalWalk & { partner: string })[] = [
+  {
+    partner: 'biker-9',
+    city: 'Jaipur',
+    biker: 'Pink City Rentals',
+    pickupPoint: /Jaipur Junction/,
+    firstBikePrice: 2400,
+  },
+  {
+    partner: 'biker-11',
+    city: 'Rishikesh',
+    biker: 'Ganga Riders',
+    pickupPoint: /Yog Nagari Rishikesh Railway Station/,
+    firstBikePrice: 2400,
+  },
+  {
+    partner: 'biker-3',
+    city: 'Goa',
+    biker: 'Anjuna Wheels',
+    pickupPoint: /Anjuna Beach/,
+    firstBikePrice: 2000,
+  },
+];
+
 /** Leh Ladakh Moto's single bikes. */
 const LEH_LADAKH_MOTO: RentalWalk = {
   city: 'Leh',
@@ -141,4 +166,47 @@ test('the last unit taken out of service for tomorrow is sold out in the app', a
     .getByRole('button', { name: 'Back in service' })
     .click();
   await expect(page.getByRole('status')).toHaveText(`1 × ${bike} back in service on ${tomorrow}.`);
+});
+
+test('a partner cancel refunds the traveller, on the ticket and in the notifications', async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const where = pick(CANCELLING, testInfo.repeatEachIndex);
+  await signedInTraveller(page, request);
+  await page.goto('/');
+  await walkToCheckout(page, where);
+  const number = await payInCheckout(page);
+
+  await signInPartner(page, addPartnerLogin(where.partner));
+  const row = bookingRow(page, number);
+  await row.getByLabel('Reason').selectOption('The bike needs repair');
+  await row.getByRole('button', { name: 'Cancel booking' }).click();
+  await expect(page.getByRole('status')).toHaveText(
+    `Booking ••${number.slice(-2)} is cancelled; the traveller gets \u20B9${where.firstBikePrice} back.`,
+  );
+  await expect(row).toContainText('Cancelled');
+  await expect(row).toContainText(`By you: The bike needs repair · \u20B9${where.firstBikePrice}`);
+  await keepScreenshot(page, testInfo, 'partner-cancelled');
+
+  await openBikeTicket(page, where.biker);
+  await expect(shown(page.getByText('Cancelled by partner', { exact: true }))).toBeVisible();
+  await expect(shown(page.getByTestId('refund-line'))).toContainText(
+    `Refund \u20B9 ${where.firstBikePrice}`,
+  );
+  await keepScreenshot(page, testInfo, 'ticket-cancelled-by-partner');
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Menu' }).click({ timeout: 15_000 });
+  await page.getByTestId('side-menu').getByText('Notifications').click();
+  await expect(shown(page.getByText('Booking cancelled by partner'))).toBeVisible();
+  await expect(
+    shown(
+      page.getByText(
+        new RegExp(`^${where.biker} cancelled booking ${number}: The bike needs repair\\.`),
+      ),
+    ),
+  ).toBeVisible();
+  await keepScreenshot(page, testInfo, 'notification-cancelled');
 });
