@@ -66,6 +66,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       WEB_DIR: testWebDir,
       // Tests ask for a second code at once instead of waiting out the 30 seconds.
       OTP_RESEND_GAP_SECONDS: '0',
+      // Each test names its own client address (see fixtures.ts).
+      TRUST_PROXY: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
