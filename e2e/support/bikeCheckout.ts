@@ -26,15 +26,32 @@ export const PANJIM_RIDERS: RentalWalk = {
   firstBikePrice: 2400,
 };
 
-/** From the bike tab to the partner's bikes for tomorrow 10:00 to the day after 11:00. */
-export async function walkToBikes(page: Page, where: RentalWalk = PANJIM_RIDERS): Promise<void> {
+/** A bike of the partner other than the first, and what two days of it cost. */
+export interface BikeChoice {
+  model: string;
+  twoDays: string;
+}
+
+/** Where a walk goes: the partner (Panjim Riders unless told), the pickup day and the bike. */
+export interface Walk {
+  partner?: RentalWalk;
+  pickupInDays?: number;
+  bike?: BikeChoice;
+}
+
+/**
+ * From the bike tab to the partner's bikes for `pickupInDays` from today at 10:00 to the day after at
+ * 11:00 (tomorrow unless told).
+ */
+export async function walkToBikes(page: Page, walk: Walk = {}): Promise<void> {
+  const where = walk.partner ?? PANJIM_RIDERS;
   await page.getByRole('tab', { name: 'Bikerent' }).click({ timeout: 15_000 });
   await shown(page.getByRole('button', { name: where.city, exact: true })).click();
   await shown(page.getByRole('button', { name: where.biker })).click();
 
   const next = shown(page.getByTestId('date-next'));
   await expect(next).toBeVisible();
-  const pickupDay = indiaDay(1);
+  const pickupDay = indiaDay(walk.pickupInDays ?? 1);
   if (pickupDay.slice(0, 7) !== indiaDay(0).slice(0, 7)) {
     await page.getByTestId('booking-calendar.header.rightArrow').click();
   }
@@ -47,12 +64,15 @@ export async function walkToBikes(page: Page, where: RentalWalk = PANJIM_RIDERS)
   await expect(next).toHaveCount(0);
 }
 
-/** From the bike tab to the checkout of the partner's first bike (Goa, Panjim Riders by default). */
-export async function walkToCheckout(page: Page, where: RentalWalk = PANJIM_RIDERS): Promise<void> {
-  await walkToBikes(page, where);
-  const firstBike = shown(page.getByTestId('bike-card')).first();
-  await expect(firstBike.getByText(`${RUPEE} ${where.firstBikePrice}`)).toBeVisible();
-  await firstBike.getByTestId('book-now').click();
+/** From the bike tab to the checkout of the walk's bike (the first unless another is named). */
+export async function walkToCheckout(page: Page, walk: Walk = {}): Promise<void> {
+  const where = walk.partner ?? PANJIM_RIDERS;
+  await walkToBikes(page, walk);
+  const cards = shown(page.getByTestId('bike-card'));
+  const card = walk.bike ? cards.filter({ hasText: walk.bike.model }) : cards.first();
+  const price = walk.bike?.twoDays ?? String(where.firstBikePrice);
+  await expect(card.getByText(`${RUPEE} ${price}`)).toBeVisible();
+  await card.getByTestId('book-now').click();
   await shown(page.getByRole('button', { name: where.pickupPoint })).click();
   await shown(page.getByTestId('proceed')).click();
 }

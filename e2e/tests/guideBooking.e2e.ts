@@ -96,3 +96,35 @@ test('a new traveller picks a guide city, filters, books a guide with two monume
     },
   ]);
 });
+
+test('a booking whose request is lost after the payment is confirmed when the app asks again', async ({
+  page,
+  request,
+}) => {
+  await signedInTraveller(page, request);
+  // The app's pause before it asks again is moved on by the test, not waited out.
+  await page.clock.install({ time: new Date('2027-03-10T08:00:00+05:30') });
+  // The first booking request never reaches the server: a proxy on the way answers its own page.
+  await page.route(
+    '**/rovan-api/guide-booking.php',
+    (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Bad Gateway</h1>' }),
+    { times: 1 },
+  );
+  await page.goto('/');
+
+  await page.getByRole('tab', { name: 'Guide' }).click({ timeout: 15_000 });
+  await shown(page.getByRole('button', { name: 'Delhi', exact: true })).click();
+  await shown(page.getByRole('button', { name: 'Vikram Singh' })).click();
+  const row = shown(page.getByTestId('monument-row')).filter({ hasText: 'Red Fort' });
+  await row.getByText('Add', { exact: true }).click();
+  await shown(page.getByText('Next', { exact: true })).click();
+  await shown(page.getByTestId('meeting-points')).getByRole('button', { name: 'Red Fort' }).click();
+  await shown(page.getByText('SUBMIT')).click();
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+
+  await expect(shown(page.getByText('Payment received. Confirming your booking…'))).toBeVisible();
+  await page.clock.fastForward(3000);
+  const booked = page.getByText(/^Your guide is booked! Booking number \d{6}\.$/);
+  await expect(booked).toBeVisible();
+});

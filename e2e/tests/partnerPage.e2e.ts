@@ -104,7 +104,7 @@ test('a partner completes a paid booking by its code and the ticket says Complet
   const where = pick(COMPLETING, testInfo.repeatEachIndex);
   await signedInTraveller(page, request);
   await page.goto('/');
-  await walkToCheckout(page, where);
+  await walkToCheckout(page, { partner: where });
   const number = await payInCheckout(page);
 
   const partner = addPartnerLogin(where.partner);
@@ -153,7 +153,7 @@ test('the last unit taken out of service for tomorrow is sold out in the app', a
 
   await signedInTraveller(page, request);
   await page.goto('/');
-  await walkToBikes(page, LEH_LADAKH_MOTO);
+  await walkToBikes(page, { partner: LEH_LADAKH_MOTO });
   const card = shown(page.getByTestId('bike-card')).filter({ hasText: model });
   await expect(card.getByText('Sold out for these dates')).toBeVisible();
   await keepScreenshot(page, testInfo, 'app-sold-out');
@@ -176,7 +176,7 @@ test('a partner cancel refunds the traveller, on the ticket and in the notificat
   const where = pick(CANCELLING, testInfo.repeatEachIndex);
   await signedInTraveller(page, request);
   await page.goto('/');
-  await walkToCheckout(page, where);
+  await walkToCheckout(page, { partner: where });
   const number = await payInCheckout(page);
 
   await signInPartner(page, addPartnerLogin(where.partner));

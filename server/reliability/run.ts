@@ -4,6 +4,7 @@ import { runDurability } from './durability.js';
 import { runEventLoop } from './eventLoop.js';
 import { fuzzAccount, runFuzz, type FuzzContext } from './fuzz.js';
 import { runParallelCases } from './parallel.js';
+import { runPaymentCases } from './payments.js';
 import { seeded } from './random.js';
 import { endpoints } from './registry.js';
 import { table, type Row, type Value } from './report.js';
@@ -70,6 +71,10 @@ async function runTarget(target: Target, sms: SmsStandIn, formLimit: number): Pr
     };
   } finally {
     for (const instance of instances) await instance.stop();
+  }
+
+  for (const c of await runPaymentCases(target, sms, sms.env)) {
+    figures[c.name] = { text: c.detail, failed: !c.holds };
   }
 
   const durable = await runDurability(target, sms.env, sms, random);

@@ -1,6 +1,14 @@
 import { ApiConstant } from '../uinitData/apiConstant';
 import { ApiData, formValue, logApiError, type FormBody } from '../uinitData/apiMethod';
-import { dataOf, isSuccess, messageOf, readReply, requiredText } from '../uinitData/apiReply';
+import {
+  dataOf,
+  isSuccess,
+  messageOf,
+  readReply,
+  requiredText,
+  textOf,
+  type JsonRecord,
+} from '../uinitData/apiReply';
 import { readPackageInfo } from '../uinitData/packageInfo';
 import {
   PaymentEvent,
@@ -10,11 +18,52 @@ import {
 import { Razorpay } from '../uinitData/razorpayCheckout';
 import { session } from '../uinitData/sharedPreferences';
 import { showSnackMessage } from '../uinitData/sncakMessage';
-import { postAndTell } from '../uinitData/toldRequest';
 import { ChangeNotifier } from './changeNotifier';
 
 /** What a gateway order is asked for: the server prices each kind of booking itself. */
 export type OrderKind = 'bike' | 'guide';
+
+export const PAYMENT_RECEIVED = 'Payment received. Confirming your booking…';
+export const NOT_CONFIRMED_YET =
+  'Your booking is not confirmed yet. It shows in My Booking once it is; if it cannot be made, your payment will be refunded.';
+
+/**
+ * After a payment, the booking request is sent again after each of these pauses while it fails,
+ * times out or the server says the booking is still being confirmed (it answers the same booking
+ * however often it is asked).
+ */
+export const CONFIRM_PAUSES_MS = [3000, 6000, 12000, 24000] as const;
+/** A booking request answered later than this is taken as failed and sent again. */
+export const BOOKING_TIMEOUT_MS = 20_000;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The answer of one booking request, or undefined when none usable came in time. */
+async function bookingAttempt(url: string, body: FormBody): Promise<JsonRecord | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), BOOKING_TIMEOUT_MS);
+  });
+  const answered = ApiData.postApi({ url, body }).then(
+    (result) => {
+      try {
+        return readReply(result);
+      } catch {
+        return undefined;
+      }
+    },
+    () => undefined,
+  );
+  try {
+    return await Promise.race([answered, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The server says the money is safe and the booking on its way: ask again. */
+const stillConfirming = (reply: JsonRecord) =>
+  textOf(dataOf(reply).payment_status) === 'confirming';
 
 /**
  * A holder whose booking is paid at the gateway before it is sent: the order, the checkout and its
@@ -101,7 +150,8 @@ export abstract class PaidBookingHolder extends ChangeNotifier {
 
   /**
    * Sends the paid booking with the gateway's proof of payment; on success the checkout is
-   * forgotten and `onBooked` runs before the server's message is told.
+   * forgotten and `onBooked` runs before the server's message is told. While no answer comes, or
+   * the server is still confirming, the same request goes again after growing pauses.
    */
   protected async sendPaidBooking(
     url: string,
@@ -109,22 +159,33 @@ export abstract class PaidBookingHolder extends ChangeNotifier {
     onBooked: () => Promise<void>,
   ): Promise<void> {
     this.setRunning(true);
+    const body: FormBody = {
+      ...this.bookingValues(),
+      transaction_id: payment.paymentId,
+      razorpay_order_id: payment.orderId,
+      razorpay_signature: payment.signature,
+    };
     try {
-      await postAndTell(
-        {
-          url,
-          body: {
-            ...this.bookingValues(),
-            transaction_id: payment.paymentId,
-            razorpay_order_id: payment.orderId,
-            razorpay_signature: payment.signature,
-          },
-        },
-        async () => {
+      for (let attempt = 0; ; attempt += 1) {
+        const reply = await bookingAttempt(url, body);
+        if (reply !== undefined && isSuccess(reply)) {
           this.paymentCheckout.clear();
           await onBooked();
-        },
-      );
+          showSnackMessage(messageOf(reply), { no: 2 });
+          return;
+        }
+        if (reply !== undefined && !stillConfirming(reply)) {
+          showSnackMessage(messageOf(reply));
+          return;
+        }
+        const wait = CONFIRM_PAUSES_MS[attempt];
+        if (wait === undefined) {
+          showSnackMessage(NOT_CONFIRMED_YET);
+          return;
+        }
+        if (attempt === 0) showSnackMessage(PAYMENT_RECEIVED, { no: 2 });
+        await pause(wait);
+      }
     } catch (e) {
       logApiError(e);
     } finally {

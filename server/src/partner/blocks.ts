@@ -3,7 +3,7 @@ import type { Db } from '../db/connection.js';
 import { bikesLeft } from '../services/availability/bikesLeft.js';
 import { blockSpan } from '../services/availability/outOfService.js';
 import { spanInstant } from '../services/availability/span.js';
-import { lockBike } from '../services/bookings/bikeAvailability.js';
+import { lockBike } from '../services/availability/freeBikes.js';
 import type { PartnerRef } from '../services/bookings/partnerBookings.js';
 import { indiaClock } from '../services/time/india.js';
 import { recordChange } from './changes.js';

@@ -190,6 +190,11 @@ describe('refused guide orders record nothing', () => {
     ],
     ['a past day', { booking_date: '2030-03-09' }, 'booking_date: the day has passed'],
     [
+      "a day past the app calendar's end",
+      { booking_date: '2050-01-01' },
+      'booking_date: tours can be booked until 2049-12-31',
+    ],
+    [
       "today's begun morning",
       { booking_date: '2030-03-10 00:00:00.000' },
       'time_slot: the Morning slot of today has already begun',

@@ -9,6 +9,7 @@ import { basicAuthorization } from '../../src/services/payments/http.js';
 import { consoleCodes, poster, signUp, type Post } from '../helpers/accounts.js';
 import { fakeClock, type Clock } from '../helpers/clock.js';
 import { createTestApp } from '../helpers/app.js';
+import { startFaultyGateway, type FaultyGateway } from './faultyGateway.js';
 
 // A small rental catalogue, the gateway emulator as its own local server, and the app pointed at it.
 
@@ -144,6 +145,8 @@ export interface PaymentsTest {
   server: Awaited<ReturnType<typeof createTestApp>>;
   emulator: Awaited<ReturnType<typeof startEmulator>>;
   clock: Clock;
+  /** the misbehaving gateway in front of the emulator, when the test asked for one */
+  faults: FaultyGateway;
   asha: Customer;
   ravi: Customer;
   /** A call to the emulator's API with the key pair, as the server makes it. */
@@ -162,6 +165,7 @@ export interface PaymentsTest {
 export function paymentsAppPerTest(
   emulatorExtras: EmulatorExtras = {},
   env: Record<string, string> = {},
+  options: { faultyGateway?: boolean } = {},
 ): PaymentsTest {
   const t = {} as PaymentsTest;
   let codes: ReturnType<typeof consoleCodes>;
@@ -169,8 +173,9 @@ export function paymentsAppPerTest(
     codes = consoleCodes();
     t.clock = fakeClock(NOW);
     t.emulator = await startEmulator({ now: t.clock.now, ...emulatorExtras });
+    if (options.faultyGateway) t.faults = await startFaultyGateway(t.emulator.url);
     t.server = await createTestApp(
-      { PAYMENT_API_URL: t.emulator.url, ...env },
+      { PAYMENT_API_URL: options.faultyGateway ? t.faults.url : t.emulator.url, ...env },
       { now: t.clock.now },
     );
     await importCatalogue(t.server.database.db, catalogue);
@@ -221,6 +226,7 @@ export function paymentsAppPerTest(
   afterEach(async () => {
     codes.restore();
     await t.server.close();
+    if (options.faultyGateway) await t.faults.close();
     await t.emulator.app.close();
   });
   return t;

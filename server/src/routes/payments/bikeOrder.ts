@@ -1,5 +1,5 @@
 import { describeFieldProblem } from '../../http/fields.js';
-import { freeBikes, NO_BIKE_LEFT, rentalSpanOf } from '../../services/bookings/bikeAvailability.js';
+import { freeBikes, NO_BIKE_LEFT, rentalSpanOf } from '../../services/availability/freeBikes.js';
 import { quoteBikeBooking } from '../../services/pricing/bikeQuote.js';
 import { bikeBookingValues, bikeClaim, bikeOrderValues } from './bikeBookingFields.js';
 import type { OrderPricer } from './orderPricer.js';

@@ -4,6 +4,7 @@ import { paiseToRupeeText } from '../../catalogue/money.js';
 import { ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import type { CouponKind } from '../../db/schema.js';
+import { couponsOfKind } from '../../services/pricing/coupons.js';
 
 export interface CouponEntry {
   id: string;
@@ -21,13 +22,7 @@ const couponList = (file: string, kind: CouponKind, msg: string) =>
     cacheable: true,
     fields: z.object({}),
     async handler({ db }) {
-      const rows = await db
-        .selectFrom('coupons')
-        .select(['id', 'code', 'title', 'sub_title', 'amount_paise'])
-        .where('kind', '=', kind)
-        .orderBy('position')
-        .orderBy('id')
-        .execute();
+      const rows = await couponsOfKind(db, kind);
       const coupons = rows.map((c): CouponEntry => ({
         id: String(c.id),
         ...(c.code === null ? {} : { code: c.code }),

@@ -1,7 +1,7 @@
 import type { Settings } from '../../config.js';
 import type { Db } from '../../db/connection.js';
 import type { BookingKind } from '../../db/schema.js';
-import { freeBikes, lockBike, NO_BIKE_LEFT } from '../bookings/bikeAvailability.js';
+import { freeBikes, lockBike, NO_BIKE_LEFT } from '../availability/freeBikes.js';
 import { GatewayError, RECEIPT_MAX_CHARS, type PaymentGateway } from './gateway.js';
 import { httpGateway } from './http.js';
 import { logGatewayFailure, type PaymentLog } from './log.js';

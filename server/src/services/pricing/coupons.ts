@@ -34,3 +34,14 @@ export async function usableCoupon(
   if (coupon.amount_paise >= chargesPaise) return { problem: COUPON_PROBLEMS.tooLarge };
   return { coupon };
 }
+
+/** The coupons of one kind, in the catalogue's order. */
+export async function couponsOfKind(db: Db, kind: CouponKind): Promise<Coupon[]> {
+  return db
+    .selectFrom('coupons')
+    .selectAll()
+    .where('kind', '=', kind)
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
+}

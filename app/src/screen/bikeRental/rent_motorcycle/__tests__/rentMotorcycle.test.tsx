@@ -16,6 +16,12 @@ import { context } from '../../../../state/registry';
 import { BotProvider } from '../../../bottomNavigationBar/provider';
 import { SelectBikerBookingProvider } from '../../selectBikerBooking/provider';
 import { COUPON_REMOVED } from '../../../guide/coupons/couponBooking';
+import {
+  BOOKING_TIMEOUT_MS,
+  CONFIRM_PAUSES_MS,
+  NOT_CONFIRMED_YET,
+  PAYMENT_RECEIVED,
+} from '../../../../state/paidBooking';
 import { RentMotorcycleProvider } from '../provider';
 
 jest.mock('../../../bottomNavigationBar/view');
@@ -358,5 +364,80 @@ describe('the payment events', () => {
     expect(holder()).toMatchObject({ noCouponApplied: true, couponDiscount: 0 });
     await act(async () => pay(payment));
     expect(backend.sent('bike-booking.php')).toEqual([]);
+  });
+});
+
+describe('after the payment', () => {
+  const confirming = () =>
+    reply(false, 'Payment received. Confirming your booking…', { payment_status: 'confirming' });
+
+  /** Runs out the pause before the next repeat of the booking request. */
+  const pauseOver = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  async function paid() {
+    open.mockResolvedValueOnce(payment);
+    await openCheckout(2);
+    await bookNow();
+    await waitFor(() => expect(backend.sent('bike-booking.php')).toHaveLength(1));
+  }
+
+  it.each([
+    { lost: 'a cut connection', fail: () => (backend.failOnce['bike-booking.php'] = 'cut') },
+    {
+      lost: 'a server still confirming',
+      fail: () => {
+        let asked = 0;
+        backend.answers['bike-booking.php'] = () =>
+          (asked += 1) === 1 ? confirming() : reply(true, BOOKED);
+      },
+    },
+  ])('after $lost says the payment is received and asks again until booked', async ({ fail }) => {
+    fail();
+    await paid();
+    expect(await screen.findByText(PAYMENT_RECEIVED)).toBeOnTheScreen();
+    expect(routeNames().at(-1)).toBe('RentMotorcyclePage');
+    await pauseOver(CONFIRM_PAUSES_MS[0]);
+    await waitFor(() => expect(backend.sent('bike-booking.php')).toHaveLength(2));
+    expect(await screen.findByText(BOOKED)).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['BottomNavigation']);
+    const [first, second] = backend.sent('bike-booking.php');
+    expect(second).toEqual(first);
+  });
+
+  it('asks a few times, waiting longer each time, then says the money is refunded if not booked', async () => {
+    backend.answers['bike-booking.php'] = confirming;
+    await paid();
+    for (const [i, wait] of CONFIRM_PAUSES_MS.entries()) {
+      await pauseOver(wait - 1);
+      expect(backend.sent('bike-booking.php')).toHaveLength(i + 1);
+      await pauseOver(1);
+      await waitFor(() => expect(backend.sent('bike-booking.php')).toHaveLength(i + 2));
+    }
+    expect(await screen.findByText(NOT_CONFIRMED_YET)).toBeOnTheScreen();
+    await pauseOver(60_000);
+    expect(backend.sent('bike-booking.php')).toHaveLength(CONFIRM_PAUSES_MS.length + 1);
+    expect(routeNames().at(-1)).toBe('RentMotorcyclePage');
+  });
+
+  it('takes a booking request unanswered for too long as failed and sends it again', async () => {
+    let asked = 0;
+    backend.answers['bike-booking.php'] = () =>
+      (asked += 1) === 1 ? new Promise(() => undefined) : reply(true, BOOKED);
+    await paid();
+    await pauseOver(BOOKING_TIMEOUT_MS);
+    expect(await screen.findByText(PAYMENT_RECEIVED)).toBeOnTheScreen();
+    await pauseOver(CONFIRM_PAUSES_MS[0]);
+    expect(await screen.findByText(BOOKED)).toBeOnTheScreen();
+  });
+
+  it('a booking refused after payment says so and that the payment is refunded, once', async () => {
+    const refused =
+      'Sorry, this bike is no longer free for these dates. Your payment will be refunded.';
+    backend.answers['bike-booking.php'] = () =>
+      reply(false, refused, { payment_status: 'refunded' });
+    await paid();
+    expect(await screen.findByText(refused)).toBeOnTheScreen();
+    await pauseOver(60_000);
+    expect(backend.sent('bike-booking.php')).toHaveLength(1);
   });
 });

@@ -2,15 +2,14 @@ import { sql, type Transaction } from 'kysely';
 import type { Db } from '../../db/connection.js';
 import { dialectOf } from '../../db/dialect.js';
 import type { Database } from '../../db/schema.js';
-import { bikesLeft, type AvailabilityView } from '../availability/bikesLeft.js';
+import type { BikeSpan } from '../pricing/bikeSpan.js';
 import { indiaClock } from '../time/india.js';
+import { bikesLeft, type AvailabilityView } from './bikesLeft.js';
 
 export const NO_BIKE_LEFT = 'Sorry, this bike is no longer free for these dates.';
 
-export interface Span {
-  pickup: Date;
-  return: Date;
-}
+/** The instants of a priced span: all availability asks of it. */
+export type Span = Pick<BikeSpan, 'pickup' | 'return'>;
 
 /**
  * Holds the bike's row until the transaction ends, so two bookings of the same bike are counted one

@@ -1,0 +1,62 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { DEV_PAYMENT_KEY_ID, DEV_PAYMENT_KEY_SECRET } from '../src/config.js';
+import { gatewayEmulator } from '../src/dev/gateway/emulator.js';
+import { basicAuthorization } from '../src/services/payments/http.js';
+
+// The gateway emulator in the suite's own process, so it outlives the servers the suite kills and
+// is shared by the two instances on one database. Captures can be made slow to answer: the gateway
+// has captured, the server waits for the answer, and a kill then loses it.
+
+export interface GatewayStandIn {
+  /** PAYMENT_API_URL for the servers */
+  url: string;
+  /** Capture calls received so far. */
+  captures(): number;
+  slowCaptures(on: boolean): void;
+  /** The emulator's API with the key pair, as a server calls it. */
+  get<T>(path: string): Promise<T>;
+  pay(orderId: string): Promise<{ razorpay_payment_id: string; razorpay_signature: string }>;
+  close(): Promise<void>;
+}
+
+const SLOW_CAPTURE_MS = 3000;
+
+export async function startGatewayStandIn(): Promise<GatewayStandIn> {
+  const app: FastifyInstance = Fastify();
+  let captures = 0;
+  let slow = false;
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.method === 'POST' && request.url.endsWith('/capture')) {
+      captures += 1;
+      if (slow) await new Promise((resolve) => setTimeout(resolve, SLOW_CAPTURE_MS));
+    }
+    return payload;
+  });
+  await app.register(gatewayEmulator, {
+    prefix: '/gateway',
+    keyId: DEV_PAYMENT_KEY_ID,
+    keySecret: DEV_PAYMENT_KEY_SECRET,
+    refundDelayMs: 0,
+  });
+  const url = `${await app.listen({ host: '127.0.0.1', port: 0 })}/gateway/`;
+  const authorization = basicAuthorization(DEV_PAYMENT_KEY_ID, DEV_PAYMENT_KEY_SECRET);
+  return {
+    url,
+    captures: () => captures,
+    slowCaptures(on) {
+      slow = on;
+    },
+    async get<T>(path: string) {
+      return (await (await fetch(new URL(path, url), { headers: { authorization } })).json()) as T;
+    },
+    async pay(orderId) {
+      const response = await fetch(new URL('checkout/pay', url), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ key: DEV_PAYMENT_KEY_ID, order_id: orderId }),
+      });
+      return (await response.json()) as { razorpay_payment_id: string; razorpay_signature: string };
+    },
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { runPaymentsCommand } from '../../src/tools/payments.js';
+import { paymentsAppPerTest, type PaymentsTest } from './support.js';
+
+const silent = { info: () => undefined, warn: () => undefined };
+
+async function run(t: PaymentsTest, ...args: string[]) {
+  let out = '';
+  let err = '';
+  const code = await runPaymentsCommand(
+    args,
+    t.server.database.db,
+    t.server.settings,
+    { out: (s) => (out += s), err: (s) => (err += s) },
+    t.clock.now(),
+    silent,
+  );
+  return { code, out, err };
+}
+
+describe('npm run payments', () => {
+  const t = paymentsAppPerTest();
+
+  it('lists orders by state, the stuck ones alone, and ends them with one reconcile run', async () => {
+    const unpaid = await t.order(t.asha);
+    expect(await run(t, 'list', '--stuck')).toEqual({
+      code: 0,
+      out: 'No payment orders.\n',
+      err: '',
+    });
+    const listed = await run(t, 'list');
+    expect(listed.out).toMatch(new RegExp(`created\\s+bike\\s+${unpaid}\\s+-\\s+₹1500`));
+
+    t.clock.advance(16 * 60_000);
+    expect((await run(t, 'list', '--stuck')).out).toContain(unpaid);
+    const reconciled = await run(t, 'reconcile');
+    expect(reconciled).toMatchObject({ code: 0, err: '' });
+    expect(reconciled.out).toContain('Looked at 1 orders: 0 booked, 0 refunded');
+    expect(reconciled.out).toContain('1 expired');
+    expect((await run(t, 'list', '--stuck')).out).toBe('No payment orders.\n');
+    expect((await run(t, 'list')).out).toMatch(/expired\s+bike/);
+  });
+
+  it.each([[[]], [['list', '--all']], [['refund', '12']]])(
+    'explains its use for %o',
+    async (args) => {
+      expect(await run(t, ...args)).toMatchObject({
+        code: 2,
+        out: '',
+        err: expect.stringContaining('Usage'),
+      });
+    },
+  );
+});
