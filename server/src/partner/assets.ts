@@ -69,6 +69,7 @@ th { font-size: .85rem; color: var(--muted); }
   thead { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); }
   tr { border: 1px solid var(--line); border-radius: 6px; margin-bottom: 12px; padding: 4px 8px; }
   td { border: 0; padding: 4px 0; }
+  td:empty { display: none; }
   td::before { content: attr(data-label); display: block; font-size: .8rem; color: var(--muted);
     font-weight: 600; }
 }
