@@ -29,7 +29,7 @@ export function registerSignIn(
   csrf: preHandlerHookHandler,
 ): void {
   scope.post('/code', { preHandler: csrf }, async (request, reply) => {
-    const token = reply.generateCsrf({ userInfo: csrfUserInfo(null) });
+    const token = reply.generateCsrf({ userInfo: csrfUserInfo(request.partnerSession) });
     const mobile = formText(request, 'mobile') ?? '';
     if (!MOBILE_NUMBER_PATTERN.test(mobile)) {
       return html(reply, 400, signInPage(token, { kind: 'refused', text: MOBILE_REFUSAL }, mobile));
@@ -57,7 +57,7 @@ export function registerSignIn(
     const mobile = formText(request, 'mobile') ?? '';
     const otp = formText(request, 'otp') ?? '';
     if (!MOBILE_NUMBER_PATTERN.test(mobile)) {
-      const token = reply.generateCsrf({ userInfo: csrfUserInfo(null) });
+      const token = reply.generateCsrf({ userInfo: csrfUserInfo(request.partnerSession) });
       return html(reply, 400, signInPage(token, { kind: 'refused', text: MOBILE_REFUSAL }));
     }
     const at = now();
@@ -65,9 +65,12 @@ export function registerSignIn(
     const login = result === 'ok' ? await findPartnerLogin(db, mobile) : null;
     if (!login) {
       const text = result === 'ok' ? CODE_REFUSALS.expired : CODE_REFUSALS[result];
-      const token = reply.generateCsrf({ userInfo: csrfUserInfo(null) });
+      const token = reply.generateCsrf({ userInfo: csrfUserInfo(request.partnerSession) });
       return html(reply, 401, codePage(token, mobile, { kind: 'refused', text }));
     }
+    // A browser holds one session: the one it had ends.
+    if (request.partnerSession)
+      await revokePartnerSession(db, request.partnerSession.sessionId, at);
     const session = await issuePartnerSession(db, login.id, at);
     return reply
       .setCookie(SESSION_COOKIE, session, {
