@@ -40,9 +40,17 @@ describe('partner sign-in', () => {
     const page = await signedInBrowser.get('/partner/');
     expect(page.body).toContain('Hill Riders');
     expect(page.headers['content-security-policy']).toContain("script-src 'self'");
+    const token = signedInBrowser.cookie('rovanta_partner');
     const out = await signedInBrowser.post('/partner/sign-out', {});
     expect(out.body).toContain('Send code');
     expect((await signedInBrowser.get('/partner/')).body).not.toContain('Sign out');
+    // The old cookie no longer signs anyone in.
+    const replayed = await t.server.app.inject({
+      method: 'GET',
+      url: '/partner/',
+      headers: { cookie: `rovanta_partner=${token}` },
+    });
+    expect(replayed.body).toContain('Send code');
   });
 
   it('answers a number without a partner login as any other, and texts nothing', async () => {
