@@ -21,18 +21,16 @@ export const cancelQuoteEndpoint = defineEndpoint({
   owner: 'user_id',
   async handler({ fields: f, user, db, now }) {
     const bookingId = await bookingOfOrder(db, f.kind, user.id, f.order_id);
-    const quote =
-      bookingId === undefined
-        ? null
-        : await cancelQuote(db, {
-            kind: f.kind,
-            bookingId,
-            by: { traveller: user.id },
-            now: now(),
-          });
+    if (bookingId === undefined) return fail(NO_SUCH_BOOKING);
+    const quote = await cancelQuote(db, {
+      kind: f.kind,
+      bookingId,
+      by: { traveller: user.id },
+      now: now(),
+    });
     if (!quote) return fail(NO_SUCH_BOOKING);
     const refund =
-      quote.refusal === 'cancelled' && bookingId !== undefined
+      quote.refusal === 'cancelled'
         ? (await refundOfBooking(db, f.kind, bookingId)).refundPaise
         : quote.refundPaise;
     return ok({

@@ -29,12 +29,12 @@ export type { RefundStatus };
 
 export type CancelRefusal = 'not_found' | 'completed' | 'expired' | 'cancelled' | 'started';
 
-export type CancelledBy = { traveller: number /* user id */ } | { partner: number; reason: string };
+export type CancelParty = { traveller: number /* user id */ } | { partner: number; reason: string };
 
 export interface CancelRequest {
   kind: BookingKind;
   bookingId: number;
-  by: CancelledBy;
+  by: CancelParty;
   now: Date;
 }
 
@@ -144,7 +144,7 @@ async function loadBooking(
   );
 }
 
-const belongsTo = (booking: BookingState, by: CancelledBy): boolean =>
+const belongsTo = (booking: BookingState, by: CancelParty): boolean =>
   'traveller' in by ? booking.userId === by.traveller : booking.partnerId === by.partner;
 
 const STATUS_REFUSAL: Partial<Record<BookingStatusCode, CancelRefusal>> = {
@@ -162,7 +162,7 @@ function refusalOf(booking: BookingState, now: Date): CancelRefusal | null {
   return null;
 }
 
-function quoteOf(booking: BookingState, by: CancelledBy, now: Date): CancelQuote {
+function quoteOf(booking: BookingState, by: CancelParty, now: Date): CancelQuote {
   const refusal = refusalOf(booking, now);
   const refund =
     refusal !== null || booking.start === null
