@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runPartnersCommand } from '../../src/tools/partners.js';
+import { createTestApp } from '../helpers/app.js';
 import { Browser, flashOf, MOBILES, partnerAppPerTest } from './support.js';
 
 const t = partnerAppPerTest();
@@ -139,5 +140,29 @@ describe('npm run partners', () => {
     const result = await run(...args);
     expect(result.code).toBe(code);
     expect(result.err).toContain(message);
+  });
+});
+
+describe('partner cookies in production', () => {
+  it('are Secure', async () => {
+    const server = await createTestApp({
+      NODE_ENV: 'production',
+      OTP_SECRET: 'a-production-secret-of-at-least-32-characters',
+      SMS_DRIVER: 'http',
+      SMS_HTTP_URL: 'http://sms.invalid/send',
+      PAYMENT_API_URL: 'http://gateway.invalid/',
+      PAYMENT_KEY_ID: 'rzp_live_partner_test',
+      PAYMENT_KEY_SECRET: 'a-live-looking-secret',
+      PAYMENT_WEBHOOK_SECRET: 'a-live-looking-webhook-secret',
+      PAYMENT_RECONCILE_SECONDS: '0',
+    });
+    try {
+      const page = await server.app.inject({ method: 'GET', url: '/partner/' });
+      expect(String(page.headers['set-cookie'])).toMatch(
+        /^rovanta_partner_csrf=[^;]+; Path=\/partner; HttpOnly; Secure; SameSite=Lax$/,
+      );
+    } finally {
+      await server.close();
+    }
   });
 });
