@@ -104,7 +104,7 @@ export default tseslint.config(
   },
   {
     // Type-aware checks: a promise nobody awaits loses its failure.
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'contract/**/*.ts'],
+    files: ['server/**/*.{ts,tsx}', 'e2e/**/*.ts', 'contract/**/*.ts'],
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },

@@ -50,25 +50,45 @@ const monthsBetween = (from: string, to: string): number =>
   Number(to.slice(5, 7)) -
   Number(from.slice(5, 7));
 
-/** A bike of Panjim Riders other than the first, and what two days of it cost. */
+/** A rental partner to walk to, the pickup point to choose and the first bike's two-day price. */
+export interface RentalWalk {
+  city: string;
+  biker: string;
+  pickupPoint: RegExp;
+  firstBikePrice: number;
+}
+
+export const PANJIM_RIDERS: RentalWalk = {
+  city: 'Goa',
+  biker: 'Panjim Riders',
+  pickupPoint: /Panaji KTC Bus Stand/,
+  firstBikePrice: 2400,
+};
+
+/** A bike of the partner other than the first, and what two days of it cost. */
 export interface BikeChoice {
   model: string;
   twoDays: string;
 }
 
+/** Where a walk goes: the partner (Panjim Riders unless told), the days and the bike. */
+export interface Walk {
+  partner?: RentalWalk;
+  /** a pickup day of its own unless given */
+  days?: RentalDays;
+  bike?: BikeChoice;
+}
+
 /**
- * From the bike tab to the checkout: Goa, Panjim Riders, a pickup day of its own (or the days
- * given) at 10:00 to the day after at 11:00, the first bike unless another is named. Answers the
- * days it chose.
+ * From the bike tab to the partner's bikes, 10:00 of the pickup day to 11:00 of the day after.
+ * Answers the days it chose.
  */
-export async function walkToCheckout(
-  page: Page,
-  walk: { days?: RentalDays; bike?: BikeChoice } = {},
-): Promise<RentalDays> {
+export async function walkToBikes(page: Page, walk: Walk = {}): Promise<RentalDays> {
+  const where = walk.partner ?? PANJIM_RIDERS;
   const days = walk.days ?? unclaimedRentalDays();
   await page.getByRole('tab', { name: 'Bikerent' }).click({ timeout: 15_000 });
-  await shown(page.getByRole('button', { name: 'Goa', exact: true })).click();
-  await shown(page.getByRole('button', { name: 'Panjim Riders' })).click();
+  await shown(page.getByRole('button', { name: where.city, exact: true })).click();
+  await shown(page.getByRole('button', { name: where.biker })).click();
 
   const next = shown(page.getByTestId('date-next'));
   await expect(next).toBeVisible();
@@ -82,12 +102,19 @@ export async function walkToCheckout(
   await shown(page.getByRole('radio', { name: '11:00 AM', exact: true })).click();
   await next.click();
   await expect(next).toHaveCount(0);
+  return days;
+}
 
+/** From the bike tab to the checkout of the walk's bike (the first unless another is named). */
+export async function walkToCheckout(page: Page, walk: Walk = {}): Promise<RentalDays> {
+  const where = walk.partner ?? PANJIM_RIDERS;
+  const days = await walkToBikes(page, walk);
   const cards = shown(page.getByTestId('bike-card'));
   const card = walk.bike ? cards.filter({ hasText: walk.bike.model }) : cards.first();
-  await expect(card.getByText(`${RUPEE} ${walk.bike?.twoDays ?? '2400'}`)).toBeVisible();
+  const price = walk.bike?.twoDays ?? String(where.firstBikePrice);
+  await expect(card.getByText(`${RUPEE} ${price}`)).toBeVisible();
   await card.getByTestId('book-now').click();
-  await shown(page.getByRole('radio', { name: /Panaji KTC Bus Stand/ })).click();
+  await shown(page.getByRole('radio', { name: where.pickupPoint })).click();
   await shown(page.getByTestId('proceed')).click();
   return days;
 }

@@ -28,6 +28,13 @@ export const test = base.extend<{ consoleProblems: ConsoleGuard }>({
   baseURL: async ({}, use) => {
     await use(baseURL);
   },
+  // Each test is a client of its own (the server believes one proxy hop): per-client limits, such as
+  // 20 codes an hour, would otherwise add up over the whole suite.
+  // eslint-disable-next-line no-empty-pattern -- as above
+  extraHTTPHeaders: async ({}, use) => {
+    const byte = () => Math.floor(Math.random() * 256);
+    await use({ 'x-forwarded-for': `10.${byte()}.${byte()}.${byte()}` });
+  },
   // Every test fails when the app's page logs an error or a warning, or throws one it does not catch.
   consoleProblems: [
     async ({ page }, use) => {

@@ -71,6 +71,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       CLIENT_SIGN_IN_LIMIT: '100000',
       CLIENT_LOOKUP_LIMIT: '100000',
       CLIENT_CODE_LIMIT: '100000',
+      // Each test names its own client address (see fixtures.ts).
+      TRUST_PROXY: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

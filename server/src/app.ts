@@ -10,6 +10,7 @@ import { createLoggers, installRequestLog, logOptions, type LogStream } from './
 import { registerPages } from './http/pages.js';
 import { registerPrivateFiles } from './http/privateFiles.js';
 import { registerStatic } from './http/static.js';
+import { partnerPage } from './partner/plugin.js';
 import { endpointGroups } from './routes/index.js';
 import { paymentWebhook, WEBHOOK_PATH } from './routes/payments/webhook.js';
 import { startReconcileJob } from './services/payments/reconcile.js';
@@ -68,6 +69,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(paymentWebhook, { db: database.db, settings, now });
   const reconcile = startReconcileJob(database.db, settings, app.log, now);
   app.addHook('onClose', () => reconcile.stop());
+  await app.register(partnerPage, {
+    prefix: '/partner',
+    db: database.db,
+    settings,
+    now: deps.now ?? (() => new Date()),
+  });
   await app.register(apiPlugin, {
     prefix: API_MOUNT,
     db: database.db,

@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect } from 'kysely';
 import { serverDir } from '../serverDir.js';
+import { ImmediateSqliteDialect } from './immediateSqlite.js';
 import type { Database } from './schema.js';
 import { withStatementCache } from './statementCache.js';
 
@@ -41,7 +42,7 @@ function openSqlite(url: string): DatabaseHandle {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(sqlite, KEPT_STATEMENTS) }),
+    dialect: new ImmediateSqliteDialect({ database: withStatementCache(sqlite, KEPT_STATEMENTS) }),
   });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }

@@ -7,6 +7,7 @@ import * as bookings from './migrations/0003_bookings.js';
 import * as catalogueVersion from './migrations/0006_catalogue_version.js';
 import * as paymentStates from './migrations/0007_payment_states.js';
 import * as cancellation from './migrations/0008_cancellation.js';
+import * as partners from './migrations/0009_partners.js';
 import * as reviewsLicences from './migrations/0010_reviews_licences.js';
 
 // A fixed list instead of a folder scan, so it runs the same under tsx, in tests and when bundled.
@@ -17,6 +18,7 @@ const migrations: Record<string, Migration> = {
   '0006_catalogue_version': catalogueVersion,
   '0007_payment_states': paymentStates,
   '0008_cancellation': cancellation,
+  '0009_partners': partners,
   '0010_reviews_licences': reviewsLicences,
 };
 

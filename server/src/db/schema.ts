@@ -75,7 +75,8 @@ export interface SessionsTable {
   revoked_at: string | null;
 }
 
-export type OtpPurpose = 'register' | 'reset';
+/** `partner`: a partner's sign-in on the partner page. */
+export type OtpPurpose = 'register' | 'reset' | 'partner';
 
 export interface OtpCodesTable {
   id: Id;
@@ -545,6 +546,79 @@ export interface ReviewsTable {
   updated_at: string;
 }
 
+// ---------------------------------------------------------------- partners
+
+export type PartnerKind = 'biker' | 'guide';
+
+/** A mobile number allowed to sign in on the partner page for one catalogue partner. */
+export interface PartnerLoginsTable {
+  id: Id;
+  partner_kind: PartnerKind;
+  partner_id: number;
+  /** 10 digits */
+  mobile: string;
+  created_at: string;
+}
+
+export interface PartnerSessionsTable {
+  id: Id;
+  login_id: number;
+  /** sha256 hex of the cookie's token; the token itself is never stored. */
+  token_hash: string;
+  created_at: string;
+  expires_at: string;
+  revoked_at: string | null;
+}
+
+/** Units of one bike out of service over whole India days, both ends included. */
+export interface BikeBlocksTable {
+  id: Id;
+  biker_id: number;
+  bike_id: number;
+  units: number;
+  /** YYYY-MM-DD */
+  from_date: string;
+  /** YYYY-MM-DD */
+  to_date: string;
+  created_at: string;
+  /** set when the units are back in service */
+  removed_at: string | null;
+}
+
+/** A guide's day (`time_slot` NULL) or one slot of it, not bookable. */
+export interface GuideBlocksTable {
+  id: Id;
+  guide_id: number;
+  /** YYYY-MM-DD */
+  block_date: string;
+  time_slot: TimeSlot | null;
+  created_at: string;
+  removed_at: string | null;
+}
+
+/** Every change made on the partner page: who, what, when. */
+export interface PartnerChangesTable {
+  id: Id;
+  partner_kind: PartnerKind;
+  partner_id: number;
+  /** the signed-in partner login's number */
+  actor_mobile: string;
+  action: string;
+  detail: string;
+  created_at: string;
+}
+
+/** A message for one traveller, listed before the shared notifications. */
+export interface UserNotificationsTable {
+  id: Id;
+  user_id: number;
+  /** avatar picture: a file name under the media folder (the booking's picture) */
+  icon: string;
+  title: string;
+  sub_title: string;
+  created_at: string;
+}
+
 // ---------------------------------------------------------------- the database
 
 export interface Database {
@@ -590,4 +664,10 @@ export interface Database {
   guide_booking_monuments: GuideBookingMonumentsTable;
 
   reviews: ReviewsTable;
+  partner_logins: PartnerLoginsTable;
+  partner_sessions: PartnerSessionsTable;
+  bike_blocks: BikeBlocksTable;
+  guide_blocks: GuideBlocksTable;
+  partner_changes: PartnerChangesTable;
+  user_notifications: UserNotificationsTable;
 }

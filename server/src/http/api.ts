@@ -170,11 +170,35 @@ function serveKept(
   reply: FastifyReply,
 ): Promise<Envelope | FastifyReply> | undefined {
   const text = typeof request.body === 'string' ? request.body : '';
+  if (endpoint.personal && bearerToken(request) !== null) {
+    return answerPersonal(endpoint, deps, cache, text, request, reply);
+  }
   const key = `${endpoint.file}?${text}`;
   const ready = cache.keptNow(key);
   if (ready === undefined) return answerAndKeep(endpoint, deps, cache, key, text, request, reply);
   sendEncoded(reply, ready, request.headers['accept-encoding']);
   return undefined;
+}
+
+/** The shared answer with the signed-in caller's part; a caller without a live session gets it kept. */
+async function answerPersonal(
+  endpoint: PublicEndpoint<ZodObject>,
+  deps: ServeDeps,
+  cache: AnswerCache<EncodedAnswer>,
+  text: string,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<Envelope | FastifyReply> {
+  const token = bearerToken(request);
+  const user = token === null ? null : await resolveSession(deps.db, token, deps.now());
+  if (!user || !endpoint.personal) {
+    return answerAndKeep(endpoint, deps, cache, `${endpoint.file}?${text}`, text, request, reply);
+  }
+  const given = readFields(endpoint, await parseForm(text));
+  if (!given.read) return given.refusal;
+  const context = { ...contextOf(deps, request), fields: given.fields };
+  const shared = await endpoint.handler({ ...context, user: null });
+  return endpoint.personal({ ...context, user }, shared);
 }
 
 async function answerAndKeep(

@@ -39,6 +39,11 @@ export interface PublicEndpoint<S extends z.ZodObject> extends EndpointBase<S> {
    */
   cacheable?: boolean;
   handler(ctx: RequestContext<z.infer<S>, null>): Promise<Envelope>;
+  /**
+   * For a caller with a live session token: the shared answer with the caller's own part added.
+   * The shared answer alone is what is kept; without a live session it is sent as it is.
+   */
+  personal?(ctx: RequestContext<z.infer<S>, SessionUser>, shared: Envelope): Promise<Envelope>;
 }
 
 export interface SignedInEndpoint<S extends z.ZodObject> extends EndpointBase<S> {

@@ -4,11 +4,12 @@ import { cancelBooking } from '../../src/services/bookings/cancellation.js';
 import { completeBooking } from '../../src/services/bookings/partnerBookings.js';
 import { basicAuthorization } from '../../src/services/payments/http.js';
 import { runBookingsCommand } from '../../src/tools/bookings.js';
-import { consoleCodes, poster, signUp, type Post } from '../helpers/accounts.js';
+import { poster, type Post } from '../helpers/accounts.js';
 import { createTestApp } from '../helpers/app.js';
 import { payInCheckout } from '../helpers/checkout.js';
 import { fakeClock, type Clock } from '../helpers/clock.js';
 import { guideTour } from '../helpers/guideTour.js';
+import { riderInDatabase } from '../helpers/licence.js';
 import { GUIDE, GUIDE_COUPONS, guideCatalogue } from '../guides/guideFixture.js';
 import {
   BIKER,
@@ -43,9 +44,7 @@ interface CancelTest {
 
 function cancelAppPerTest(emulator: EmulatorExtras = {}): CancelTest {
   const t = {} as CancelTest;
-  let codes: ReturnType<typeof consoleCodes>;
   beforeEach(async () => {
-    codes = consoleCodes();
     t.clock = fakeClock(NOW);
     t.emulator = await startEmulator({ now: t.clock.now, ...emulator });
     t.server = await createTestApp({ PAYMENT_API_URL: t.emulator.url }, { now: t.clock.now });
@@ -56,11 +55,17 @@ function cancelAppPerTest(emulator: EmulatorExtras = {}): CancelTest {
       coupons: [...catalogue.coupons, ...guideCatalogue.coupons],
     });
     t.post = poster(t.server.app);
-    t.asha = { mobile: '9000000071', token: await signUp(t.post, codes, '9000000071', 'secret-1') };
-    t.ravi = { mobile: '9000000072', token: await signUp(t.post, codes, '9000000072', 'secret-2') };
+    const now = t.clock.now();
+    t.asha = {
+      mobile: '9000000071',
+      token: await riderInDatabase(t.server, t.post, '9000000071', 'secret-1', { now }),
+    };
+    t.ravi = {
+      mobile: '9000000072',
+      token: await riderInDatabase(t.server, t.post, '9000000072', 'secret-2', { now }),
+    };
   });
   afterEach(async () => {
-    codes.restore();
     await t.server.close();
     await t.emulator.app.close();
   });

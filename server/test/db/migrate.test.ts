@@ -59,6 +59,12 @@ const SCHEMA_TABLES = {
   guide_bookings: true,
   guide_booking_monuments: true,
   reviews: true,
+  partner_logins: true,
+  partner_sessions: true,
+  bike_blocks: true,
+  guide_blocks: true,
+  partner_changes: true,
+  user_notifications: true,
 } satisfies Record<keyof Database, true>;
 
 /** Kysely's own bookkeeping and SQLite's counter table. */

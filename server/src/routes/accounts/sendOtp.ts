@@ -3,10 +3,9 @@ import { z } from 'zod';
 import { answer, fail } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { mobileNumber } from '../../http/fields.js';
-import { codeSendLimits, lookupLimits } from '../../services/auth/limits.js';
-import { discardCode, issueCode } from '../../services/auth/otp.js';
-import { releaseSlot, takeSlot } from '../../services/auth/throttle.js';
-import { smsDriverFor } from '../../services/sms/index.js';
+import { lookupLimits } from '../../services/auth/limits.js';
+import { sendCode } from '../../services/auth/sendCode.js';
+import { takeSlot } from '../../services/auth/throttle.js';
 import { findUserByMobile, recoveryRefusal, signUpRefusal } from './accountState.js';
 import { otpPurpose } from './input.js';
 
@@ -22,22 +21,7 @@ export const sendOtpEndpoint = defineEndpoint({
     const refusal = purpose === 'register' ? signUpRefusal(account) : recoveryRefusal(account);
     if (refusal) return fail(refusal);
 
-    // The text is counted before it goes out, so parallel requests cannot all send one.
-    const sending = await takeSlot(
-      db,
-      codeSendLimits(mobile, clientIp, settings.otpResendGapMs, settings.clientLimits, at),
-      at,
-    );
-    if (!sending.granted) return fail(sending.message);
-    const { id, code } = await issueCode(db, settings.otpSecret, mobile, purpose, at);
-    try {
-      await smsDriverFor(settings.sms).sendCode(mobile, code);
-    } catch (err) {
-      await discardCode(db, id);
-      await releaseSlot(db, sending.slot);
-      log.warn({ reason: (err as Error).message }, 'one-time code not delivered');
-      return fail('Could not send the code. Please try again.');
-    }
-    return answer('OTP sent to your mobile number.');
+    const sent = await sendCode(db, settings, { mobile, purpose, clientIp, log }, at);
+    return sent.sent ? answer('OTP sent to your mobile number.') : fail(sent.message);
   },
 });

@@ -6,7 +6,8 @@ import { mobileNumber, optionalText } from '../../http/fields.js';
 import { checkCode, issueProof, type CodeCheck } from '../../services/auth/otp.js';
 import { otpPurpose } from './input.js';
 
-const REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
+/** What a traveller or a partner is told when a code is refused. */
+export const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
   incorrect: 'OTP is Incorrect',
   expired: 'OTP has expired. Please ask for a new code.',
   used: 'This code has already been used. Please ask for a new code.',
@@ -20,8 +21,9 @@ export const verifyOtpEndpoint = defineEndpoint({
     const at = now();
 
     const result = await checkCode(db, settings.otpSecret, mobile, purpose, otp.trim(), at);
-    if (result === 'incorrect') return fail(REFUSALS.incorrect, { code: RefusalCode.wrongCode });
-    if (result !== 'ok') return fail(REFUSALS[result]);
+    if (result === 'incorrect')
+      return fail(CODE_REFUSALS.incorrect, { code: RefusalCode.wrongCode });
+    if (result !== 'ok') return fail(CODE_REFUSALS[result]);
     const otpToken = await issueProof(db, mobile, purpose, at);
     return answer('OTP verified', { otp_token: otpToken });
   },

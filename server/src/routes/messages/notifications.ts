@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { mediaUrl } from '../../http/urls.js';
+import { notificationsOf } from '../../services/messages/userNotifications.js';
 
 export interface NotificationEntry {
   id: string;
@@ -39,5 +40,18 @@ export const notificationEndpoint = defineEndpoint({
       return entry;
     });
     return ok(entries, 'Notifications');
+  },
+  // A signed-in traveller's own messages come first; the shared list stays kept for everyone.
+  async personal({ db, settings, user }, shared) {
+    const own = await notificationsOf(db, user.id);
+    if (own.length === 0) return shared;
+    const entries = own.map((n): NotificationEntry => ({
+      id: `user-${n.id}`,
+      icon: mediaUrl(settings, n.icon),
+      title: n.title,
+      sub_title: n.subTitle,
+      offers: 'No',
+    }));
+    return { ...shared, data: [...entries, ...(shared.data as NotificationEntry[])] };
   },
 });

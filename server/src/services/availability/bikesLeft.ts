@@ -1,5 +1,6 @@
 import type { Db } from '../../db/connection.js';
 import type { BikeBookingStatus } from '../../db/schema.js';
+import { unitsOutOfService } from './outOfService.js';
 import { spanInstant, type RentalSpan } from './span.js';
 
 // A bike model's availability over a span: its fleet, less each thing that takes one bike away
@@ -94,7 +95,11 @@ export async function bikesLeft(
   const left = new Map(fleets.map((f) => [f.id, f.quantity]));
   if (fleets.length === 0) return left;
   const ids = fleets.map((f) => f.id);
-  const takings = await Promise.all([bookedOver(db, ids, span), heldOver(db, ids, span, view)]);
+  const takings = await Promise.all([
+    bookedOver(db, ids, span),
+    heldOver(db, ids, span, view),
+    unitsOutOfService(db, ids, span),
+  ]);
   for (const taken of takings) {
     for (const [bikeId, n] of taken) left.set(bikeId, Math.max(0, (left.get(bikeId) ?? 0) - n));
   }

@@ -1,5 +1,9 @@
+import { GUIDE_SLOT_START_HOURS, type GuideTimeSlot } from '@rovanta/contract';
+import type { Transaction } from 'kysely';
 import type { Db } from '../../db/connection.js';
-import type { CancelledBy } from '../../db/schema.js';
+import type { CancelledBy, Database } from '../../db/schema.js';
+import { spanInstant } from '../availability/span.js';
+import { indiaInstant } from '../time/india.js';
 import { refundStateOf, type RefundColumns, type RefundState } from './refundState.js';
 import {
   BOOKING_STATUS,
@@ -36,7 +40,12 @@ export interface PartnerBooking {
   partnerTitle: string;
   bookingNumber: string;
   status: BookingStatusCode;
+  customerName: string | null;
   customerMobile: string | null;
+  /** the India day the booking starts on, YYYY-MM-DD */
+  startDate: string;
+  /** the instant it starts (pickup, or the slot's first hour); null when the stored time is unreadable */
+  startsAt: Date | null;
   /** what was booked, e.g. "Royal Enfield Classic 350" or "Morning tour" */
   what: string;
   /** when, as booked */
@@ -100,6 +109,7 @@ async function bikeBookings(db: Db, now: Date, filter: Filter): Promise<PartnerB
       'b.final_amount_paise',
       'b.created_at',
       'u.mobile',
+      'u.name',
     ]);
   if (filter.partner) query = query.where('b.biker_id', '=', filter.partner.id);
   if (filter.bookingNumber) query = query.where('b.booking_number', '=', filter.bookingNumber);
@@ -111,13 +121,38 @@ async function bikeBookings(db: Db, now: Date, filter: Filter): Promise<PartnerB
     partnerTitle: r.company_name,
     bookingNumber: r.booking_number,
     status: bikeBookingStatus(r, now),
+    customerName: r.name,
     customerMobile: r.mobile,
+    startDate: r.pickup_date,
+    startsAt: spanInstant(r.pickup_date, r.pickup_time),
     what: [r.bike_make, r.bike_model, r.bike_variant].filter(Boolean).join(' '),
     when: `${r.pickup_date} ${r.pickup_time} to ${r.return_date} ${r.return_time} at ${r.pickup_name}`,
     finalPaise: r.final_amount_paise,
     bookedAt: r.created_at,
     ...cancelOf(r),
   }));
+}
+
+const slotStart = (date: string, slot: string): Date | null => {
+  const hour = GUIDE_SLOT_START_HOURS[slot as GuideTimeSlot] as number | undefined;
+  return hour === undefined ? null : indiaInstant(date, hour, 0);
+};
+
+/** The monument names of each guide booking, in the order they were selected. */
+async function monumentsOf(db: Db, bookingIds: number[]): Promise<Map<number, string[]>> {
+  const names = new Map<number, string[]>();
+  if (bookingIds.length === 0) return names;
+  const rows = await db
+    .selectFrom('guide_booking_monuments')
+    .select(['guide_booking_id', 'name'])
+    .where('guide_booking_id', 'in', bookingIds)
+    .orderBy('guide_booking_id')
+    .orderBy('position')
+    .execute();
+  for (const row of rows) {
+    names.set(row.guide_booking_id, [...(names.get(row.guide_booking_id) ?? []), row.name]);
+  }
+  return names;
 }
 
 async function guideBookings(db: Db, now: Date, filter: Filter): Promise<PartnerBooking[]> {
@@ -140,10 +175,15 @@ async function guideBookings(db: Db, now: Date, filter: Filter): Promise<Partner
       'b.final_amount_paise',
       'b.created_at',
       'u.mobile',
+      'u.name',
     ]);
   if (filter.partner) query = query.where('b.guide_id', '=', filter.partner.id);
   if (filter.bookingNumber) query = query.where('b.booking_number', '=', filter.bookingNumber);
   const rows = await query.execute();
+  const monuments = await monumentsOf(
+    db,
+    rows.map((r) => r.id),
+  );
   return rows.map((r) => ({
     kind: 'guide',
     id: r.id,
@@ -151,8 +191,11 @@ async function guideBookings(db: Db, now: Date, filter: Filter): Promise<Partner
     partnerTitle: r.guide_name,
     bookingNumber: r.booking_number,
     status: guideBookingStatus(r, now),
+    customerName: r.name,
     customerMobile: r.mobile,
-    what: `${r.time_slot} tour for ${r.person}`,
+    startDate: r.booking_date,
+    startsAt: slotStart(r.booking_date, r.time_slot),
+    what: [`${r.time_slot} tour for ${r.person}`, ...(monuments.get(r.id) ?? [])].join(', '),
     when: `${r.booking_date} ${r.time_slot} at ${r.meeting_name}`,
     finalPaise: r.final_amount_paise,
     bookedAt: r.created_at,
@@ -192,6 +235,8 @@ export async function completeBooking(
   now: Date,
   bookingNumber: string,
   partner?: PartnerRef,
+  /** Runs in the same transaction once the booking is completed (the partner page's record). */
+  afterDone?: (trx: Transaction<Database>, done: PartnerBooking) => Promise<void>,
 ): Promise<CompleteOutcome> {
   return db.transaction().execute(async (trx) => {
     const candidates = await findBookings(trx, now, { bookingNumber, partner });
@@ -217,6 +262,8 @@ export async function completeBooking(
         candidates,
       };
     }
-    return { done: { ...target, status: BOOKING_STATUS.completed } };
+    const done = { ...target, status: BOOKING_STATUS.completed };
+    await afterDone?.(trx, done);
+    return { done };
   });
 }

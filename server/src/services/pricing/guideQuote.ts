@@ -7,6 +7,7 @@ import {
 import type { Selectable } from 'kysely';
 import type { Db } from '../../db/connection.js';
 import type { GuidesTable, MonumentsTable } from '../../db/schema.js';
+import { GUIDE_SLOT_BLOCKED, guideSlotBlocked } from '../availability/outOfService.js';
 import { indiaClock } from '../time/india.js';
 import { checkClaimedAmounts, type CheckedAmounts, type ClaimedAmounts } from './claimedAmounts.js';
 
@@ -84,6 +85,9 @@ export async function quoteGuideBooking(
     .where('id', '=', claim.guideId)
     .executeTakeFirst();
   if (!guide) return { problem: GUIDE_QUOTE_PROBLEMS.guide };
+  if (await guideSlotBlocked(db, guide.id, claim.date, claim.slot)) {
+    return { problem: GUIDE_SLOT_BLOCKED };
+  }
   const covered = await db
     .selectFrom('monuments')
     .innerJoin('guide_monuments', 'guide_monuments.monument_id', 'monuments.id')

@@ -1,0 +1,59 @@
+import type { GuideTimeSlot } from '@rovanta/contract';
+import type { Kysely } from 'kysely';
+import type { Database } from '../../db/schema.js';
+import { nextDay } from '../time/calendarDays.js';
+import { indiaInstant } from '../time/india.js';
+import type { RentalSpan } from './span.js';
+
+// What partners took out of service. A bike block covers whole India days, its first day's
+// midnight to the midnight after its last; a guide block covers a day or one slot of it.
+
+/** The instants a bike block covers. */
+export function blockSpan(fromDate: string, toDate: string): { start: Date; end: Date } {
+  return { start: indiaInstant(fromDate, 0, 0), end: indiaInstant(nextDay(toDate), 0, 0) };
+}
+
+/** Units of each bike out of service at some time within the span (every block overlapping it). */
+export async function unitsOutOfService(
+  db: Kysely<Database>,
+  bikeIds: readonly number[],
+  span: RentalSpan,
+): Promise<Map<number, number>> {
+  const out = new Map<number, number>();
+  if (bikeIds.length === 0) return out;
+  const rows = await db
+    .selectFrom('bike_blocks')
+    .select(['bike_id', 'units', 'from_date', 'to_date'])
+    .where('bike_id', 'in', bikeIds)
+    .where('removed_at', 'is', null)
+    .where('from_date', '<=', span.returnDate)
+    .where('to_date', '>=', span.pickupDate)
+    .execute();
+  for (const row of rows) {
+    const block = blockSpan(row.from_date, row.to_date);
+    if (block.start < span.end && block.end > span.start) {
+      out.set(row.bike_id, (out.get(row.bike_id) ?? 0) + row.units);
+    }
+  }
+  return out;
+}
+
+export const GUIDE_SLOT_BLOCKED = 'time_slot: the guide is not available for this slot';
+
+/** True when the guide took this slot, or its whole day, out of service. */
+export async function guideSlotBlocked(
+  db: Kysely<Database>,
+  guideId: number,
+  date: string,
+  slot: GuideTimeSlot,
+): Promise<boolean> {
+  const row = await db
+    .selectFrom('guide_blocks')
+    .select('id')
+    .where('guide_id', '=', guideId)
+    .where('block_date', '=', date)
+    .where('removed_at', 'is', null)
+    .where((eb) => eb.or([eb('time_slot', 'is', null), eb('time_slot', '=', slot)]))
+    .executeTakeFirst();
+  return row !== undefined;
+}
