@@ -21,28 +21,32 @@ export interface RentalDays {
 }
 
 /**
- * A pickup day no other walk of this run has taken, so parallel and repeated tests never sell the
- * same bike out for each other. Claimed by making a folder beside the server's database: making it
- * succeeds once.
+ * Days no other walk of this run rents the same bike on, so parallel and repeated tests never sell
+ * it out for each other. `perDay` walks may share a day (a bike the partner keeps several of). A
+ * claim is a folder made beside the server's database: making it succeeds once.
  */
-export function unclaimedRentalDays(): RentalDays {
+export function unclaimedRentalDays(bike = 'Panjim Riders first', perDay = 3): RentalDays {
   const file = process.env[serverDatabaseVar];
   if (!file)
     throw new Error(
       `${serverDatabaseVar} is not set: run these tests through playwright.config.ts`,
     );
-  const claims = join(dirname(file), 'rental-days');
+  const claims = join(dirname(file), 'rental-days', bike.replace(/[^A-Za-z0-9]+/g, '-'));
   mkdirSync(claims, { recursive: true });
-  // Bike spans reach three months ahead; the return day must stay inside them.
-  for (let days = 1; days <= 80; days += 1) {
-    try {
-      mkdirSync(join(claims, String(days)));
-      return { pickupDate: indiaDay(days), returnDate: indiaDay(days + 1) };
-    } catch {
-      // taken by another walk
+  // From the day after tomorrow, so a walk's booking is always more than 24 hours away (a cancel
+  // gets all of it back), every other day, as a rental ends the day after it starts. Bike spans
+  // reach three months ahead; tests on a fixed clock rent in March 2027, kept clear.
+  for (let days = 2; days <= 60; days += 2) {
+    for (let share = 1; share <= perDay; share += 1) {
+      try {
+        mkdirSync(join(claims, `${days}-${share}`));
+        return { pickupDate: indiaDay(days), returnDate: indiaDay(days + 1) };
+      } catch {
+        // taken by another walk
+      }
     }
   }
-  throw new Error('every rental day of the next 80 is taken by earlier walks');
+  throw new Error('every rental day from 2 to 60 days ahead is taken by earlier walks');
 }
 
 const monthsBetween = (from: string, to: string): number =>
@@ -85,9 +89,16 @@ export interface Walk {
  */
 export async function walkToBikes(page: Page, walk: Walk = {}): Promise<RentalDays> {
   const where = walk.partner ?? PANJIM_RIDERS;
-  const days = walk.days ?? unclaimedRentalDays();
+  // The first bike of Panjim Riders comes four times over; any other is taken to be the only one.
+  const shared = where === PANJIM_RIDERS && walk.bike === undefined;
+  const days =
+    walk.days ??
+    unclaimedRentalDays(`${where.biker} ${walk.bike?.model ?? 'first'}`, shared ? 3 : 1);
   await page.getByRole('tab', { name: 'Bikerent' }).click({ timeout: 15_000 });
-  await shown(page.getByRole('button', { name: where.city, exact: true })).click();
+  // The city's picture and its name are both buttons of that name.
+  await shown(page.getByRole('button', { name: where.city, exact: true }))
+    .first()
+    .click();
   await shown(page.getByRole('button', { name: where.biker })).click();
 
   const next = shown(page.getByTestId('date-next'));

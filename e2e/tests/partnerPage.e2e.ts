@@ -153,7 +153,10 @@ test('the last unit taken out of service for tomorrow is sold out in the app', a
 
   await signedInTraveller(page, request);
   await page.goto('/');
-  await walkToBikes(page, { partner: LEH_LADAKH_MOTO });
+  await walkToBikes(page, {
+    partner: LEH_LADAKH_MOTO,
+    days: { pickupDate: tomorrow, returnDate: indiaDay(2) },
+  });
   const card = shown(page.getByTestId('bike-card')).filter({ hasText: model });
   await expect(card.getByText('Sold out for these dates')).toBeVisible();
   await keepScreenshot(page, testInfo, 'app-sold-out');
