@@ -1,9 +1,8 @@
 import type { GuideTimeSlot } from '@rovanta/contract';
 import type { Db } from '../db/connection.js';
-import { bikesLeft } from '../services/availability/bikesLeft.js';
+import { bikesLeft, lockBike } from '../services/availability/bikesLeft.js';
 import { blockSpan } from '../services/availability/outOfService.js';
-import { spanInstant } from '../services/availability/span.js';
-import { lockBike } from '../services/availability/freeBikes.js';
+import { bookingOverlaps } from '../services/availability/span.js';
 import type { PartnerRef } from '../services/bookings/partnerBookings.js';
 import { indiaClock } from '../services/time/india.js';
 import { recordChange } from './changes.js';
@@ -68,8 +67,7 @@ export async function blockBike(
     // Counted as bookings are: with the bike's row held, so a booking cannot slip in meanwhile.
     await lockBike(trx, bike.id);
     const span = blockSpan(request.fromDate, request.toDate);
-    const rentalSpan = { pickupDate: request.fromDate, returnDate: request.toDate, ...span };
-    const left = (await bikesLeft(trx, [bike], rentalSpan, { now })).get(bike.id) ?? 0;
+    const left = (await bikesLeft(trx, [bike], span, { now })).get(bike.id) ?? 0;
     const range = dayRange(request.fromDate, request.toDate);
     if (left < request.units) {
       const held = await trx
@@ -81,11 +79,7 @@ export async function blockBike(
         .where('return_date', '>=', request.fromDate)
         .orderBy('pickup_date')
         .execute();
-      const stranded = held.filter((b) => {
-        const start = spanInstant(b.pickup_date, b.pickup_time);
-        const end = spanInstant(b.return_date, b.return_time);
-        return start === null || end === null || (start < span.end && end > span.start);
-      });
+      const stranded = held.filter((b) => bookingOverlaps(span, b));
       const named = stranded.map(
         (b) =>
           `${shortCode(b.booking_number)} (${b.pickup_date} ${b.pickup_time} to ${b.return_date} ${b.return_time})`,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NO_BIKE_LEFT } from '../../src/services/availability/freeBikes.js';
+import { NO_BIKE_LEFT } from '../../src/services/availability/bikesLeft.js';
 import { GUIDE_SLOT_BLOCKED } from '../../src/services/availability/outOfService.js';
 import { postForm } from '../helpers/app.js';
 import { guideTour } from '../helpers/guideTour.js';

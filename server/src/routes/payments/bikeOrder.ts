@@ -1,5 +1,5 @@
 import { describeFieldProblem } from '../../http/fields.js';
-import { freeBikes, NO_BIKE_LEFT, rentalSpanOf } from '../../services/availability/freeBikes.js';
+import { freeBikes, NO_BIKE_LEFT } from '../../services/availability/bikesLeft.js';
 import { quoteBikeBooking } from '../../services/pricing/bikeQuote.js';
 import { bikeBookingValues, bikeClaim, bikeOrderValues } from './bikeBookingFields.js';
 import type { OrderPricer } from './orderPricer.js';
@@ -13,17 +13,10 @@ export const priceBikeOrder: OrderPricer = async (db, form, now) => {
   if ((await freeBikes(db, quote.bike.id, quote.span, { now })) <= 0) {
     return { problem: NO_BIKE_LEFT };
   }
-  const span = rentalSpanOf(quote.span);
   return {
     amountPaise: quote.finalPaise,
     description: quote.biker.company_name,
     values: bikeOrderValues(parsed.data),
-    hold: {
-      bikeId: quote.bike.id,
-      start: span.start,
-      end: span.end,
-      pickupDate: span.pickupDate,
-      returnDate: span.returnDate,
-    },
+    hold: { bikeId: quote.bike.id, span: { pickup: quote.span.pickup, return: quote.span.return } },
   };
 };

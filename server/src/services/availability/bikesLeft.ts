@@ -1,10 +1,15 @@
+import { sql, type Transaction } from 'kysely';
 import type { Db } from '../../db/connection.js';
-import type { BikeBookingStatus } from '../../db/schema.js';
+import { dialectOf } from '../../db/dialect.js';
+import type { BikeBookingStatus, Database } from '../../db/schema.js';
 import { unitsOutOfService } from './outOfService.js';
-import { spanInstant, type RentalSpan } from './span.js';
+import { bookingOverlaps, overlaps, spanDays, type Span } from './span.js';
 
 // A bike model's availability over a span: its fleet, less each thing that takes one bike away
-// over the span. Each kind of taking is counted by a function of its own.
+// over the span. Each kind of taking is counted by a function of its own. The bike list, the
+// checkout, the booking and the partner's out-of-service blocks all count here.
+
+export const NO_BIKE_LEFT = 'Sorry, this bike is no longer free for these dates.';
 
 /** Booking states that keep a bike away from other renters over the booked span; a cancelled one frees it. */
 const HOLDING_STATUSES: readonly BikeBookingStatus[] = ['pending', 'completed', 'expired'];
@@ -26,24 +31,20 @@ type Taken = Map<number, number>;
 const count = (taken: Taken, bikeId: number) => taken.set(bikeId, (taken.get(bikeId) ?? 0) + 1);
 
 /** Bookings whose span overlaps (spans that only touch do not). */
-async function bookedOver(db: Db, bikeIds: number[], span: RentalSpan): Promise<Taken> {
+async function bookedOver(db: Db, bikeIds: number[], span: Span): Promise<Taken> {
+  const days = spanDays(span);
   // Days in ISO form compare as text: this keeps the rows to those that can overlap at all.
   const rows = await db
     .selectFrom('bike_bookings')
     .select(['bike_id', 'pickup_date', 'pickup_time', 'return_date', 'return_time'])
     .where('bike_id', 'in', bikeIds)
     .where('status', 'in', HOLDING_STATUSES)
-    .where('pickup_date', '<=', span.returnDate)
-    .where('return_date', '>=', span.pickupDate)
+    .where('pickup_date', '<=', days.returnDate)
+    .where('return_date', '>=', days.pickupDate)
     .execute();
   const taken: Taken = new Map();
   for (const row of rows) {
-    const start = spanInstant(row.pickup_date, row.pickup_time);
-    const end = spanInstant(row.return_date, row.return_time);
-    // A booking whose times cannot be read still holds its bike: better one bike too few than two renters.
-    if (start === null || end === null || (start < span.end && end > span.start)) {
-      count(taken, row.bike_id);
-    }
+    if (bookingOverlaps(span, row)) count(taken, row.bike_id);
   }
   return taken;
 }
@@ -55,10 +56,11 @@ async function bookedOver(db: Db, bikeIds: number[], span: RentalSpan): Promise<
 async function heldOver(
   db: Db,
   bikeIds: number[],
-  span: RentalSpan,
+  span: Span,
   view: AvailabilityView,
 ): Promise<Taken> {
   const now = view.now.toISOString();
+  const days = spanDays(span);
   const rows = await db
     .selectFrom('payment_orders')
     .select(['hold_bike_id', 'hold_start', 'hold_end'])
@@ -69,8 +71,8 @@ async function heldOver(
         eb('status', '=', 'authorized'),
       ]),
     )
-    .where('hold_pickup_date', '<=', span.returnDate)
-    .where('hold_return_date', '>=', span.pickupDate)
+    .where('hold_pickup_date', '<=', days.returnDate)
+    .where('hold_return_date', '>=', days.pickupDate)
     .$if(view.exceptPaymentOrderId !== undefined, (q) =>
       q.where('id', '!=', view.exceptPaymentOrderId ?? 0),
     )
@@ -78,7 +80,7 @@ async function heldOver(
   const taken: Taken = new Map();
   for (const row of rows) {
     if (row.hold_bike_id === null || row.hold_start === null || row.hold_end === null) continue;
-    if (new Date(row.hold_start) < span.end && new Date(row.hold_end) > span.start) {
+    if (overlaps(span, new Date(row.hold_start), new Date(row.hold_end))) {
       count(taken, row.hold_bike_id);
     }
   }
@@ -89,7 +91,7 @@ async function heldOver(
 export async function bikesLeft(
   db: Db,
   fleets: readonly Fleet[],
-  span: RentalSpan,
+  span: Span,
   view: AvailabilityView,
 ): Promise<Map<number, number>> {
   const left = new Map(fleets.map((f) => [f.id, f.quantity]));
@@ -104,4 +106,32 @@ export async function bikesLeft(
     for (const [bikeId, n] of taken) left.set(bikeId, Math.max(0, (left.get(bikeId) ?? 0) - n));
   }
   return left;
+}
+
+/** Bikes of this model still free over the span. */
+export async function freeBikes(
+  db: Db,
+  bikeId: number,
+  span: Span,
+  view: AvailabilityView,
+): Promise<number> {
+  const bike = await db
+    .selectFrom('bikes')
+    .select(['id', 'quantity'])
+    .where('id', '=', bikeId)
+    .executeTakeFirst();
+  if (!bike) return 0;
+  const left = await bikesLeft(db, [bike], span, view);
+  return left.get(bike.id) ?? 0;
+}
+
+/**
+ * Holds the bike's row until the transaction ends, so two takings of the same bike are counted one
+ * after the other on PostgreSQL; SQLite runs one write transaction at a time anyway. The
+ * transaction is short: no gateway call runs inside it.
+ */
+export async function lockBike(trx: Transaction<Database>, bikeId: number): Promise<void> {
+  if (dialectOf(trx) === 'postgres') {
+    await sql`SELECT id FROM bikes WHERE id = ${bikeId} FOR UPDATE`.execute(trx);
+  }
 }

@@ -3,35 +3,36 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import { nextDay } from '../time/calendarDays.js';
 import { indiaInstant } from '../time/india.js';
-import type { RentalSpan } from './span.js';
+import { overlaps, spanDays, type Span } from './span.js';
 
 // What partners took out of service. A bike block covers whole India days, its first day's
 // midnight to the midnight after its last; a guide block covers a day or one slot of it.
 
 /** The instants a bike block covers. */
-export function blockSpan(fromDate: string, toDate: string): { start: Date; end: Date } {
-  return { start: indiaInstant(fromDate, 0, 0), end: indiaInstant(nextDay(toDate), 0, 0) };
+export function blockSpan(fromDate: string, toDate: string): Span {
+  return { pickup: indiaInstant(fromDate, 0, 0), return: indiaInstant(nextDay(toDate), 0, 0) };
 }
 
 /** Units of each bike out of service at some time within the span (every block overlapping it). */
 export async function unitsOutOfService(
   db: Kysely<Database>,
   bikeIds: readonly number[],
-  span: RentalSpan,
+  span: Span,
 ): Promise<Map<number, number>> {
   const out = new Map<number, number>();
   if (bikeIds.length === 0) return out;
+  const days = spanDays(span);
   const rows = await db
     .selectFrom('bike_blocks')
     .select(['bike_id', 'units', 'from_date', 'to_date'])
     .where('bike_id', 'in', bikeIds)
     .where('removed_at', 'is', null)
-    .where('from_date', '<=', span.returnDate)
-    .where('to_date', '>=', span.pickupDate)
+    .where('from_date', '<=', days.returnDate)
+    .where('to_date', '>=', days.pickupDate)
     .execute();
   for (const row of rows) {
     const block = blockSpan(row.from_date, row.to_date);
-    if (block.start < span.end && block.end > span.start) {
+    if (overlaps(span, block.pickup, block.return)) {
       out.set(row.bike_id, (out.get(row.bike_id) ?? 0) + row.units);
     }
   }

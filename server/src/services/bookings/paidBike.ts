@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { freeBikes, lockBike, NO_BIKE_LEFT } from '../availability/freeBikes.js';
+import { freeBikes, lockBike, NO_BIKE_LEFT } from '../availability/bikesLeft.js';
 import type { OrderValues, PaidKind } from '../payments/paidKind.js';
 import { quoteBikeBooking, type BikeBookingClaim, type BikeQuote } from '../pricing/bikeQuote.js';
 import { slotText } from '../pricing/bikeSpan.js';

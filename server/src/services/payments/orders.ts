@@ -1,7 +1,8 @@
 import type { Settings } from '../../config.js';
 import type { Db } from '../../db/connection.js';
 import type { BookingKind } from '../../db/schema.js';
-import { freeBikes, lockBike, NO_BIKE_LEFT } from '../availability/freeBikes.js';
+import { freeBikes, lockBike, NO_BIKE_LEFT } from '../availability/bikesLeft.js';
+import { spanDays, type Span } from '../availability/span.js';
 import { GatewayError, RECEIPT_MAX_CHARS, type PaymentGateway } from './gateway.js';
 import { httpGateway } from './http.js';
 import { logGatewayFailure, type PaymentLog } from './log.js';
@@ -35,11 +36,7 @@ export const receiptFor = (description: string): string =>
 /** A bike model held over a span while its checkout waits for the payment. */
 export interface BikeHold {
   bikeId: number;
-  start: Date;
-  end: Date;
-  /** the span's India days */
-  pickupDate: string;
-  returnDate: string;
+  span: Span;
 }
 
 export interface OpenOrder {
@@ -96,8 +93,7 @@ export async function openPaymentOrder(
     const { hold } = open;
     if (hold !== null) {
       await lockBike(trx, hold.bikeId);
-      const span = { pickup: hold.start, return: hold.end };
-      if ((await freeBikes(trx, hold.bikeId, span, { now })) <= 0) return false;
+      if ((await freeBikes(trx, hold.bikeId, hold.span, { now })) <= 0) return false;
     }
     await trx
       .updateTable('payment_orders')
@@ -107,6 +103,7 @@ export async function openPaymentOrder(
       .where('status', '=', 'created')
       .where('hold_until', '>', stamp)
       .execute();
+    const days = hold === null ? null : spanDays(hold.span);
     await trx
       .insertInto('payment_orders')
       .values({
@@ -120,11 +117,11 @@ export async function openPaymentOrder(
         created_at: stamp,
         updated_at: stamp,
         hold_until: holdUntil,
-        hold_bike_id: open.hold?.bikeId ?? null,
-        hold_start: open.hold?.start.toISOString() ?? null,
-        hold_end: open.hold?.end.toISOString() ?? null,
-        hold_pickup_date: open.hold?.pickupDate ?? null,
-        hold_return_date: open.hold?.returnDate ?? null,
+        hold_bike_id: hold?.bikeId ?? null,
+        hold_start: hold?.span.pickup.toISOString() ?? null,
+        hold_end: hold?.span.return.toISOString() ?? null,
+        hold_pickup_date: days?.pickupDate ?? null,
+        hold_return_date: days?.returnDate ?? null,
       })
       .execute();
     return true;

@@ -7,6 +7,7 @@ import {
   shopHoursOf,
 } from '@rovanta/contract';
 import type { ChargingUnit } from '../../db/schema.js';
+import type { Span } from '../availability/span.js';
 import { indiaClock, indiaInstant } from '../time/india.js';
 
 // The rules the slot screens follow, checked again by the server: whole-hour slots within the
@@ -26,9 +27,8 @@ export interface SlotChoice {
   hour: number;
 }
 
-export interface BikeSpan {
-  pickup: Date;
-  return: Date;
+/** A checked span with what it is charged in. */
+export interface BikeSpan extends Span {
   units: number;
   unitHours: number;
 }
