@@ -1,21 +1,17 @@
-import { mkdir, readFile } from 'node:fs/promises';
-import path from 'node:path';
+import { mkdir } from 'node:fs/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Settings } from '../config.js';
-import { fail } from '../core/envelope.js';
 import type { Db } from '../db/connection.js';
 import { resolveSession } from '../services/auth/sessions.js';
 import { canOpenLicence, type LicenceViewer } from '../services/licences/licenceAccess.js';
 import { bearerToken } from './api.js';
 import { registerCors } from './cors.js';
-import { UPLOAD_POLICY } from './headers.js';
+import { isLicenceFileName, licenceNotFound, sendLicenceFile } from './licenceFile.js';
 
 // Driving licence photos live in a folder no static route serves. Each request names the file
 // and brings a session; the file is sent only to a viewer the access check allows.
 
 const LICENCE_PREFIX = '/private/licences';
-const FILE_NAME = /^[0-9a-f]{32}\.(jpg|png)$/;
-const TYPES = { jpg: 'image/jpeg', png: 'image/png' } as const;
 
 export const privateFileUrl = (settings: Settings, fileName: string): string =>
   `${settings.publicBaseUrl}${LICENCE_PREFIX}/${encodeURIComponent(fileName)}`;
@@ -26,7 +22,7 @@ interface PrivateFileDeps {
   now: () => Date;
 }
 
-/** The viewer a request speaks for; a partner's page session joins here. */
+/** The traveller a request's bearer token speaks for; partners open licences on their own page. */
 async function viewerOf(
   request: FastifyRequest,
   deps: PrivateFileDeps,
@@ -49,29 +45,19 @@ export async function registerPrivateFiles(
       await registerCors(scope, settings.allowedOrigins, ['GET']);
       scope.get<{ Params: { name: string } }>('/:name', async (request, reply) => {
         reply.header('cache-control', 'private, no-store').header('vary', 'Authorization');
-        // Every refusal looks the same, so nobody learns which names exist.
-        const notFound = () => reply.code(404).send(fail('Not found'));
-        const match = FILE_NAME.exec(request.params.name);
-        if (!match?.[1]) return notFound();
+        const name = request.params.name;
+        if (!isLicenceFileName(name)) return licenceNotFound(reply);
         const viewer = await viewerOf(request, deps);
-        if (!viewer) return notFound();
+        if (!viewer) return licenceNotFound(reply);
         const owner = await db
           .selectFrom('users')
           .select('id')
-          .where('licence_image_path', '=', request.params.name)
+          .where('licence_image_path', '=', name)
           .executeTakeFirst();
-        if (!owner || !(await canOpenLicence(db, viewer, owner.id, deps.now()))) return notFound();
-        let data: Buffer;
-        try {
-          data = await readFile(path.join(settings.privateDir, path.basename(request.params.name)));
-        } catch {
-          return notFound();
+        if (!owner || !(await canOpenLicence(db, viewer, owner.id, deps.now()))) {
+          return licenceNotFound(reply);
         }
-        return reply
-          .type(TYPES[match[1] as keyof typeof TYPES])
-          .header('content-security-policy', UPLOAD_POLICY)
-          .header('content-disposition', 'inline')
-          .send(data);
+        return sendLicenceFile(reply, settings.privateDir, name);
       });
     },
     { prefix: LICENCE_PREFIX },

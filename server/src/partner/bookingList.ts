@@ -5,8 +5,10 @@ import {
   type PartnerRef,
 } from '../services/bookings/partnerBookings.js';
 import { BOOKING_STATUS, type BookingStatusCode } from '../services/bookings/status.js';
+import { bookingsWithOpenLicence } from '../services/licences/licenceAccess.js';
 import { indiaClock } from '../services/time/india.js';
 import { rupees, shortCode } from './format.js';
+import { licencePath } from './licenceRoute.js';
 
 // The partner's bookings as the page shows them: grouped by day, filtered, personal data only
 // close to the start.
@@ -47,6 +49,8 @@ export interface BookingRow {
   cancelNote: string | null;
   /** the partner may complete or cancel it */
   open: boolean;
+  /** the address of the traveller's driving licence, while the partner may open it */
+  licence: string | null;
 }
 
 export function statusOf(b: PartnerBooking): StatusFilter {
@@ -80,7 +84,7 @@ function cancelNote(cancel: NonNullable<PartnerBooking['cancel']>): string {
   return `${who} · ${refund}`;
 }
 
-export function toRow(b: PartnerBooking, now: Date): BookingRow {
+export function toRow(b: PartnerBooking, now: Date, licence: string | null): BookingRow {
   const shown = contactShown(b, now);
   const status = statusOf(b);
   return {
@@ -96,6 +100,7 @@ export function toRow(b: PartnerBooking, now: Date): BookingRow {
     status,
     cancelNote: b.cancel ? cancelNote(b.cancel) : null,
     open: status === 'pending',
+    licence,
   };
 }
 
@@ -107,6 +112,7 @@ export async function partnerBookingRows(
   now: Date,
 ): Promise<BookingRow[]> {
   const all = await findBookings(db, now, { partner });
+  const licences = await bookingsWithOpenLicence(db, partner, now);
   return all
     .filter(
       (b) =>
@@ -114,5 +120,5 @@ export async function partnerBookingRows(
         (filter.to === undefined || b.startDate <= filter.to) &&
         (filter.status === undefined || statusOf(b) === filter.status),
     )
-    .map((b) => toRow(b, now));
+    .map((b) => toRow(b, now, b.kind === 'biker' && licences.has(b.id) ? licencePath(b.id) : null));
 }

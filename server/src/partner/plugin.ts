@@ -7,6 +7,7 @@ import { parseForm } from '../http/form.js';
 import { registerPartnerActions } from './actions.js';
 import { PARTNER_CSS, PARTNER_JS } from './assets.js';
 import { cookieOptions, csrfUserInfo, html, SESSION_COOKIE, type PartnerPageDeps } from './http.js';
+import { registerLicenceRoute } from './licenceRoute.js';
 import { registerSignIn } from './signInRoutes.js';
 import { resolvePartnerSession, type PartnerSession } from './sessions.js';
 import { problemPage } from './views/signIn.js';
@@ -85,4 +86,5 @@ export async function partnerPage(scope: FastifyInstance, deps: PartnerPageDeps)
     scope.csrfProtection(request, reply, done);
   registerSignIn(scope, deps, csrf);
   registerPartnerActions(scope, deps, csrf);
+  registerLicenceRoute(scope, deps);
 }

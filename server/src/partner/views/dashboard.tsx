@@ -98,6 +98,12 @@ function BookingTable({
                           <a href={`tel:${row.mobile}`}>{row.mobile}</a>
                         </>
                       ) : null}
+                      {row.licence ? (
+                        <>
+                          <br />
+                          <a href={row.licence}>Driving licence</a>
+                        </>
+                      ) : null}
                     </>
                   )}
                 </td>

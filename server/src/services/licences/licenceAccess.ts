@@ -1,5 +1,6 @@
+import type { Selectable } from 'kysely';
 import type { Db } from '../../db/connection.js';
-import type { BikeBookingStatus } from '../../db/schema.js';
+import type { BikeBookingStatus, Database } from '../../db/schema.js';
 import type { PartnerRef } from '../bookings/partnerBookings.js';
 import { bikeReturnInstant, clockTimeOf } from '../bookings/status.js';
 import { indiaInstant } from '../time/india.js';
@@ -12,6 +13,25 @@ export const PARTNER_WINDOW_MS = 24 * 60 * 60 * 1000;
 
 // A booking that ended without the bike (expired unfinished, cancelled) opens nothing.
 const LIVE_STATUSES: BikeBookingStatus[] = ['pending', 'completed'];
+
+type BookingTimes = Pick<
+  Selectable<Database['bike_bookings']>,
+  'pickup_date' | 'pickup_time' | 'return_date' | 'return_time'
+>;
+
+/** Whether `now` is within PARTNER_WINDOW_MS of the booking's pickup and return. */
+function inPartnerWindow(b: BookingTimes, now: Date): boolean {
+  const pickupTime = clockTimeOf(b.pickup_time);
+  const returnAt = bikeReturnInstant(b.return_date, b.return_time);
+  if (!pickupTime || !returnAt) return false;
+  const pickupAt = indiaInstant(b.pickup_date, pickupTime.hour, pickupTime.minute);
+  const at = now.getTime();
+  return (
+    at >= pickupAt.getTime() - PARTNER_WINDOW_MS && at <= returnAt.getTime() + PARTNER_WINDOW_MS
+  );
+}
+
+const TIMES = ['pickup_date', 'pickup_time', 'return_date', 'return_time'] as const;
 
 /**
  * Whether `viewer` may open the driving licence of user `ownerId` at `now`: the owner always; the
@@ -28,19 +48,28 @@ export async function canOpenLicence(
   if (viewer.partner.kind !== 'biker') return false;
   const bookings = await db
     .selectFrom('bike_bookings')
-    .select(['pickup_date', 'pickup_time', 'return_date', 'return_time', 'status'])
+    .select(TIMES)
     .where('user_id', '=', ownerId)
     .where('biker_id', '=', viewer.partner.id)
     .where('status', 'in', LIVE_STATUSES)
     .execute();
-  const at = now.getTime();
-  return bookings.some((b) => {
-    const pickupTime = clockTimeOf(b.pickup_time);
-    const returnAt = bikeReturnInstant(b.return_date, b.return_time);
-    if (!pickupTime || !returnAt) return false;
-    const pickupAt = indiaInstant(b.pickup_date, pickupTime.hour, pickupTime.minute);
-    return (
-      at >= pickupAt.getTime() - PARTNER_WINDOW_MS && at <= returnAt.getTime() + PARTNER_WINDOW_MS
-    );
-  });
+  return bookings.some((b) => inPartnerWindow(b, now));
+}
+
+/** The ids of the rental partner's bookings whose traveller's licence, on file, it may open now. */
+export async function bookingsWithOpenLicence(
+  db: Db,
+  partner: PartnerRef,
+  now: Date,
+): Promise<Set<number>> {
+  if (partner.kind !== 'biker') return new Set();
+  const bookings = await db
+    .selectFrom('bike_bookings as b')
+    .innerJoin('users as u', 'u.id', 'b.user_id')
+    .select(['b.id', ...TIMES.map((c) => `b.${c}` as const)])
+    .where('b.biker_id', '=', partner.id)
+    .where('b.status', 'in', LIVE_STATUSES)
+    .where('u.licence_image_path', 'is not', null)
+    .execute();
+  return new Set(bookings.filter((b) => inPartnerWindow(b, now)).map((b) => b.id));
 }
