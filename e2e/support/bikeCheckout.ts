@@ -95,11 +95,14 @@ export async function walkToBikes(page: Page, walk: Walk = {}): Promise<RentalDa
     walk.days ??
     unclaimedRentalDays(`${where.biker} ${walk.bike?.model ?? 'first'}`, shared ? 3 : 1);
   await page.getByRole('tab', { name: 'Bikerent' }).click({ timeout: 15_000 });
-  // The city's picture and its name are both buttons of that name.
-  await shown(page.getByRole('button', { name: where.city, exact: true }))
-    .first()
-    .click();
-  await shown(page.getByRole('button', { name: where.biker })).click();
+  // A traveller without a bike city is asked for one; one who has it sees its partners at once.
+  const picker = shown(page.getByRole('textbox', { name: 'Enter city to select' }));
+  const biker = shown(page.getByRole('button', { name: where.biker }));
+  await expect(picker.or(biker).first()).toBeVisible();
+  if (await picker.isVisible()) {
+    await shown(page.getByRole('button', { name: where.city, exact: true })).click();
+  }
+  await biker.click();
 
   const next = shown(page.getByTestId('date-next'));
   await expect(next).toBeVisible();

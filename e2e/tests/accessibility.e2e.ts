@@ -8,8 +8,9 @@ import { keepScreenshot, shown } from '../support/screen';
 // The traveller books from Honolulu (UTC-10): the days offered still follow India's calendar.
 test.use({ timezoneId: 'Pacific/Honolulu' });
 
-const NOW = new Date('2027-03-10T08:00:00+05:30');
-const TOMORROW = '2027-03-11';
+// Weeks after the other fixed-clock walks' rentals, so the bikes booked here never cross them.
+const NOW = new Date('2027-04-07T08:00:00+05:30');
+const TOMORROW = '2027-04-08';
 
 /** The palette the screens are drawn in: contrast findings between these are reported, not failed. */
 const PALETTE = new Set(
@@ -100,7 +101,7 @@ test('the main screens have no critical or serious accessibility findings', asyn
 }, testInfo) => {
   test.setTimeout(180_000);
   const user = await signedInTraveller(page, request);
-  await payForGuide(request, user, '2027-03-13');
+  await payForGuide(request, user, '2027-04-10');
   await page.clock.setFixedTime(NOW);
   const findings: ScreenFindings[] = [];
   const check = async (screen: string) => findings.push(await scan(page, screen));
@@ -403,8 +404,8 @@ test('at 200 % zoom home, the calendar and the checkout show nothing cut or over
   for (const edge of [
     page.getByTestId('booking-calendar.header.leftArrow'),
     page.getByTestId('booking-calendar.header.rightArrow'),
-    page.getByTestId('booking-calendar.day_2027-03-07'),
-    page.getByTestId('booking-calendar.day_2027-03-13'),
+    page.getByTestId('booking-calendar.day_2027-04-04'),
+    page.getByTestId('booking-calendar.day_2027-04-10'),
   ]) {
     const box = await edge.boundingBox();
     expect(box).not.toBeNull();
