@@ -8,9 +8,10 @@ import { keepScreenshot, shown } from '../support/screen';
 // The traveller books from Honolulu (UTC-10): the days offered still follow India's calendar.
 test.use({ timezoneId: 'Pacific/Honolulu' });
 
-// Weeks after the other fixed-clock walks' rentals, so the bikes booked here never cross them.
-const NOW = new Date('2027-04-07T08:00:00+05:30');
-const TOMORROW = '2027-04-08';
+// A week before the other fixed-clock walk's rental, so the bikes booked here never cross it (and
+// within the three months a bike can be booked ahead).
+const NOW = new Date('2027-03-03T08:00:00+05:30');
+const TOMORROW = '2027-03-04';
 
 /** The palette the screens are drawn in: contrast findings between these are reported, not failed. */
 const PALETTE = new Set(
@@ -101,7 +102,7 @@ test('the main screens have no critical or serious accessibility findings', asyn
 }, testInfo) => {
   test.setTimeout(180_000);
   const user = await signedInTraveller(page, request);
-  await payForGuide(request, user, '2027-04-10');
+  await payForGuide(request, user, '2027-03-13');
   await page.clock.setFixedTime(NOW);
   const findings: ScreenFindings[] = [];
   const check = async (screen: string) => findings.push(await scan(page, screen));
@@ -404,8 +405,8 @@ test('at 200 % zoom home, the calendar and the checkout show nothing cut or over
   for (const edge of [
     page.getByTestId('booking-calendar.header.leftArrow'),
     page.getByTestId('booking-calendar.header.rightArrow'),
-    page.getByTestId('booking-calendar.day_2027-04-04'),
-    page.getByTestId('booking-calendar.day_2027-04-10'),
+    page.getByTestId('booking-calendar.day_2027-03-07'),
+    page.getByTestId('booking-calendar.day_2027-03-13'),
   ]) {
     const box = await edge.boundingBox();
     expect(box).not.toBeNull();
