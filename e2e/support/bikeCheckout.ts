@@ -132,3 +132,15 @@ export async function walkToCheckout(page: Page, walk: Walk = {}): Promise<Renta
   await shown(page.getByTestId('proceed')).click();
   return days;
 }
+
+/** From the checkout: "Book now", "Pay" in the gateway's checkout; answers the booking number. */
+export async function payAtCheckout(page: Page): Promise<string> {
+  await shown(page.getByTestId('checkout-book-now')).click();
+  const gateway = page.getByRole('dialog', { name: 'Payment checkout' });
+  await gateway.getByRole('button', { name: 'Pay' }).click();
+  const booked = shown(page.getByText(/^Your bike is booked! Booking number \d{6}\.$/));
+  await expect(booked).toBeVisible();
+  const number = /(\d{6})/.exec((await booked.textContent()) ?? '')?.[1];
+  if (!number) throw new Error('the booking message has no booking number');
+  return number;
+}

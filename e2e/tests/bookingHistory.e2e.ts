@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { signedInTraveller } from '../support/appStorage';
-import { indiaDay, walkToCheckout } from '../support/bikeCheckout';
+import { indiaDay, payAtCheckout, walkToCheckout } from '../support/bikeCheckout';
 import { payForGuide } from '../support/paidGuideBooking';
 import { expect, test } from '../support/fixtures';
 import { keepScreenshot, shown } from '../support/screen';
@@ -9,18 +9,6 @@ import { keepScreenshot, shown } from '../support/screen';
 test.use({ timezoneId: 'America/Los_Angeles' });
 
 const OFFLINE_LINE = 'Offline \u2014 showing bookings saved on this phone';
-
-async function payForBike(page: Page): Promise<string> {
-  await walkToCheckout(page);
-  await shown(page.getByTestId('checkout-book-now')).click();
-  const gateway = page.getByRole('dialog', { name: 'Payment checkout' });
-  await gateway.getByRole('button', { name: 'Pay' }).click();
-  const booked = shown(page.getByText(/^Your bike is booked! Booking number \d{6}\.$/));
-  await expect(booked).toBeVisible();
-  const number = /(\d{6})/.exec((await booked.textContent()) ?? '')?.[1];
-  if (!number) throw new Error('the booking message has no booking number');
-  return number;
-}
 
 async function openMyBooking(page: Page) {
   await page.getByLabel('Menu', { exact: true }).click();
@@ -43,7 +31,8 @@ test('a paid bike is in "My Booking" with its code, with and without a connectio
 
   const user = await signedInTraveller(page, request);
   await page.goto('/');
-  const number = await payForBike(page);
+  await walkToCheckout(page);
+  const number = await payAtCheckout(page);
   const tourDay = indiaDay(3);
   const guideNumber = await payForGuide(request, user, tourDay);
 

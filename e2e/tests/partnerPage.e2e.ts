@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { signedInTraveller } from '../support/appStorage';
-import { indiaDay, walkToBikes, walkToCheckout, type RentalWalk } from '../support/bikeCheckout';
+import {
+  indiaDay,
+  payAtCheckout,
+  walkToBikes,
+  walkToCheckout,
+  type RentalWalk,
+} from '../support/bikeCheckout';
 import { expect, test } from '../support/fixtures';
 import { addPartnerLogin, bookingRow, signInPartner } from '../support/partnerPage';
 import { keepScreenshot, shown } from '../support/screen';
@@ -75,17 +81,6 @@ const SINGLE_BIKES = [
   { name: 'Royal Enfield Bullet 350', model: 'Bullet 350' },
 ] as const;
 
-async function payInCheckout(page: Page): Promise<string> {
-  await shown(page.getByTestId('checkout-book-now')).click();
-  const gateway = page.getByRole('dialog', { name: 'Payment checkout' });
-  await gateway.getByRole('button', { name: 'Pay' }).click();
-  const booked = shown(page.getByText(/^Your bike is booked! Booking number \d{6}\.$/));
-  await expect(booked).toBeVisible();
-  const number = /(\d{6})/.exec((await booked.textContent()) ?? '')?.[1];
-  if (!number) throw new Error('the booking message has no booking number');
-  return number;
-}
-
 async function openBikeTicket(page: Page, company: string) {
   await page.goto('/');
   await page.getByLabel('Menu', { exact: true }).click({ timeout: 15_000 });
@@ -105,7 +100,7 @@ test('a partner completes a paid booking by its code and the ticket says Complet
   await signedInTraveller(page, request);
   await page.goto('/');
   await walkToCheckout(page, { partner: where });
-  const number = await payInCheckout(page);
+  const number = await payAtCheckout(page);
 
   const partner = addPartnerLogin(where.partner);
   await signInPartner(page, partner);
@@ -180,7 +175,7 @@ test('a partner cancel refunds the traveller, on the ticket and in the notificat
   await signedInTraveller(page, request);
   await page.goto('/');
   await walkToCheckout(page, { partner: where });
-  const number = await payInCheckout(page);
+  const number = await payAtCheckout(page);
 
   await signInPartner(page, addPartnerLogin(where.partner));
   const row = bookingRow(page, number);

@@ -3,7 +3,7 @@
 //   npm run accounts -- complete <mobile>   erases that user's personal data
 //   npm run accounts -- cancel <mobile>     gives the account back to its user
 import type { Transaction, Updateable } from 'kysely';
-import { loadSettings, type Settings } from '../config.js';
+import type { Settings } from '../config.js';
 import type { Db } from '../db/connection.js';
 import type {
   Database,
@@ -11,10 +11,9 @@ import type {
   PersonalUserColumn,
   UsersTable,
 } from '../db/schema.js';
-import { loadEnvFiles } from '../envFiles.js';
 import { ERASED_PASSWORD_HASH } from '../services/auth/passwords.js';
 import { removeUpload } from '../services/storage/uploadsFolder.js';
-import { isMainModule, withMigratedDatabase } from './command.js';
+import { runAsScript, type CommandOutput } from './command.js';
 
 /** Where a user's files are kept: the profile photo and the driving licence. */
 export type UserFolders = Pick<Settings, 'uploadsDir' | 'privateDir'>;
@@ -157,11 +156,6 @@ export async function cancelDeletion(db: Db, mobile: string, now: Date): Promise
 
 const USAGE = 'Usage: npm run accounts -- deletions | complete <mobile> | cancel <mobile>\n';
 
-export interface CommandOutput {
-  out(text: string): void;
-  err(text: string): void;
-}
-
 /** Runs one command; answers the process exit code. */
 export async function runAccountsCommand(
   args: string[],
@@ -195,20 +189,6 @@ export async function runAccountsCommand(
   return 0;
 }
 
-async function main(): Promise<void> {
-  loadEnvFiles();
-  const settings = loadSettings();
-  process.exitCode = await withMigratedDatabase(settings, (db) =>
-    runAccountsCommand(process.argv.slice(2), db, settings, {
-      out: (text) => process.stdout.write(text),
-      err: (text) => process.stderr.write(text),
-    }),
-  );
-}
-
-if (isMainModule(import.meta.url)) {
-  main().catch((error: unknown) => {
-    console.error(`accounts: ${error instanceof Error ? error.message : String(error)}`);
-    process.exitCode = 1;
-  });
-}
+runAsScript(import.meta.url, 'accounts', (args, db, settings, io) =>
+  runAccountsCommand(args, db, settings, io),
+);

@@ -4,9 +4,8 @@
 //   npm run bookings -- complete <booking_number> [--partner ...]
 //                                   marks the open booking with that code as completed
 import { paiseToRupeeText } from '../catalogue/money.js';
-import { loadSettings } from '../config.js';
+
 import type { Db } from '../db/connection.js';
-import { loadEnvFiles } from '../envFiles.js';
 import {
   completeBooking,
   findBookings,
@@ -16,8 +15,7 @@ import {
   type PartnerRef,
 } from '../services/bookings/partnerBookings.js';
 import type { BookingStatusCode } from '../services/bookings/status.js';
-import type { CommandOutput } from './accounts.js';
-import { isMainModule, withMigratedDatabase } from './command.js';
+import { runAsScript, type CommandOutput } from './command.js';
 
 const USAGE =
   'Usage: npm run bookings -- list [--partner <biker-N|guide-N>]' +
@@ -145,19 +143,6 @@ export async function runBookingsCommand(
   return 0;
 }
 
-async function main(): Promise<void> {
-  loadEnvFiles();
-  process.exitCode = await withMigratedDatabase(loadSettings(), (db) =>
-    runBookingsCommand(process.argv.slice(2), db, {
-      out: (text) => process.stdout.write(text),
-      err: (text) => process.stderr.write(text),
-    }),
-  );
-}
-
-if (isMainModule(import.meta.url)) {
-  main().catch((error: unknown) => {
-    console.error(`bookings: ${error instanceof Error ? error.message : String(error)}`);
-    process.exitCode = 1;
-  });
-}
+runAsScript(import.meta.url, 'bookings', (args, db, _settings, io) =>
+  runBookingsCommand(args, db, io),
+);

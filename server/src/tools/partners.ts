@@ -2,9 +2,8 @@
 //   npm run partners -- add <biker-N|guide-N> <mobile>   lets that number sign in for the partner
 //   npm run partners -- list                             every partner login
 //   npm run partners -- remove <mobile>                  takes the number's login away, ending its sessions
-import { loadSettings } from '../config.js';
+
 import type { Db } from '../db/connection.js';
-import { loadEnvFiles } from '../envFiles.js';
 import {
   addPartnerLogin,
   listPartnerLogins,
@@ -12,8 +11,7 @@ import {
   removePartnerLogin,
 } from '../partner/logins.js';
 import { parsePartner, partnerName } from '../services/bookings/partnerBookings.js';
-import type { CommandOutput } from './accounts.js';
-import { isMainModule, withMigratedDatabase } from './command.js';
+import { runAsScript, type CommandOutput } from './command.js';
 
 const USAGE =
   'Usage: npm run partners -- add <biker-N|guide-N> <mobile> | list | remove <mobile>\n';
@@ -66,19 +64,6 @@ export async function runPartnersCommand(
   return 2;
 }
 
-async function main(): Promise<void> {
-  loadEnvFiles();
-  process.exitCode = await withMigratedDatabase(loadSettings(), (db) =>
-    runPartnersCommand(process.argv.slice(2), db, {
-      out: (text) => process.stdout.write(text),
-      err: (text) => process.stderr.write(text),
-    }),
-  );
-}
-
-if (isMainModule(import.meta.url)) {
-  main().catch((error: unknown) => {
-    console.error(`partners: ${error instanceof Error ? error.message : String(error)}`);
-    process.exitCode = 1;
-  });
-}
+runAsScript(import.meta.url, 'partners', (args, db, _settings, io) =>
+  runPartnersCommand(args, db, io),
+);

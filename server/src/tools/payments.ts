@@ -3,13 +3,11 @@
 //                                        between states, or whose checkout ran out unpaid)
 //   npm run payments -- reconcile        ends every order left between states, once
 import { paiseToRupeeText } from '../catalogue/money.js';
-import { loadSettings, type Settings } from '../config.js';
+import type { Settings } from '../config.js';
 import type { Db } from '../db/connection.js';
-import { loadEnvFiles } from '../envFiles.js';
 import { paymentLog, type PaymentLog } from '../services/payments/log.js';
 import { BETWEEN_STATES, reconcilePayments } from '../services/payments/reconcile.js';
-import type { CommandOutput } from './accounts.js';
-import { isMainModule, withMigratedDatabase } from './command.js';
+import { runAsScript, type CommandOutput } from './command.js';
 
 const USAGE = 'Usage: npm run payments -- list [--stuck] | reconcile\n';
 
@@ -89,20 +87,6 @@ export async function runPaymentsCommand(
   return 2;
 }
 
-async function main(): Promise<void> {
-  loadEnvFiles();
-  const settings = loadSettings();
-  process.exitCode = await withMigratedDatabase(settings, (db) =>
-    runPaymentsCommand(process.argv.slice(2), db, settings, {
-      out: (text) => process.stdout.write(text),
-      err: (text) => process.stderr.write(text),
-    }),
-  );
-}
-
-if (isMainModule(import.meta.url)) {
-  main().catch((error: unknown) => {
-    console.error(`payments: ${error instanceof Error ? error.message : String(error)}`);
-    process.exitCode = 1;
-  });
-}
+runAsScript(import.meta.url, 'payments', (args, db, settings, io) =>
+  runPaymentsCommand(args, db, settings, io),
+);

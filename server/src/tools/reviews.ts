@@ -2,13 +2,11 @@
 //   npm run reviews -- list [--partner <biker-N|guide-N>]   reviews, newest first
 //   npm run reviews -- hide <id>                             the review counts for nothing and is shown to nobody
 //   npm run reviews -- show <id>                             shows a hidden review again
-import { loadSettings } from '../config.js';
+
 import type { Db } from '../db/connection.js';
-import { loadEnvFiles } from '../envFiles.js';
 import { parsePartner, type PartnerRef } from '../services/bookings/partnerBookings.js';
 import { listReviews, setReviewHidden, type ReviewLine } from '../services/reviews/reviews.js';
-import type { CommandOutput } from './accounts.js';
-import { isMainModule, withMigratedDatabase } from './command.js';
+import { runAsScript, type CommandOutput } from './command.js';
 
 const USAGE =
   'Usage: npm run reviews -- list [--partner <biker-N|guide-N>] | hide <id> | show <id>\n';
@@ -65,19 +63,6 @@ export async function runReviewsCommand(
   return 0;
 }
 
-async function main(): Promise<void> {
-  loadEnvFiles();
-  process.exitCode = await withMigratedDatabase(loadSettings(), (db) =>
-    runReviewsCommand(process.argv.slice(2), db, {
-      out: (text) => process.stdout.write(text),
-      err: (text) => process.stderr.write(text),
-    }),
-  );
-}
-
-if (isMainModule(import.meta.url)) {
-  main().catch((error: unknown) => {
-    console.error(`reviews: ${error instanceof Error ? error.message : String(error)}`);
-    process.exitCode = 1;
-  });
-}
+runAsScript(import.meta.url, 'reviews', (args, db, _settings, io) =>
+  runReviewsCommand(args, db, io),
+);

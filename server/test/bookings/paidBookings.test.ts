@@ -1,61 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { importCatalogue } from '../../src/catalogue/import.js';
+import { describe, expect, it } from 'vitest';
 import { runBookingsCommand } from '../../src/tools/bookings.js';
-import { poster, type Post } from '../helpers/accounts.js';
-import { riderInDatabase } from '../helpers/licence.js';
-import { createTestApp } from '../helpers/app.js';
-import { payInCheckout } from '../helpers/checkout.js';
-import { fakeClock } from '../helpers/clock.js';
 import { guideTour } from '../helpers/guideTour.js';
-import { GUIDE, guideCatalogue } from '../guides/guideFixture.js';
-import { BIKER, catalogue, FLEET_BIKE, NOW, startEmulator, twoDays } from '../payments/support.js';
+import { bookPaid, paidBookingsAppPerTest, type Customer } from '../helpers/paidBookings.js';
+import { GUIDE } from '../guides/guideFixture.js';
+import { BIKER, FLEET_BIKE, twoDays } from '../payments/support.js';
 
 // Bookings of both kinds made the way the app makes them: a priced order, "Pay" in the gateway's
 // checkout, then the booking endpoint with the payment.
-
-interface Customer {
-  mobile: string;
-  token: string;
-}
-
-interface BookingsTest {
-  post: Post;
-  server: Awaited<ReturnType<typeof createTestApp>>;
-  emulator: Awaited<ReturnType<typeof startEmulator>>;
-  asha: Customer;
-  ravi: Customer;
-}
-
-/** Bikes and guides in one catalogue, the emulator, two signed-in customers; fresh per test. */
-function bookingsAppPerTest(): BookingsTest {
-  const t = {} as BookingsTest;
-  beforeEach(async () => {
-    t.emulator = await startEmulator();
-    const clock = fakeClock(NOW);
-    t.server = await createTestApp({ PAYMENT_API_URL: t.emulator.url }, { now: clock.now });
-    await importCatalogue(t.server.database.db, {
-      ...guideCatalogue,
-      bike_cities: catalogue.bike_cities,
-      bikers: catalogue.bikers,
-      coupons: [...catalogue.coupons, ...guideCatalogue.coupons],
-    });
-    t.post = poster(t.server.app);
-    const now = clock.now();
-    t.asha = {
-      mobile: '9000000061',
-      token: await riderInDatabase(t.server, t.post, '9000000061', 'secret-1', { now }),
-    };
-    t.ravi = {
-      mobile: '9000000062',
-      token: await riderInDatabase(t.server, t.post, '9000000062', 'secret-2', { now }),
-    };
-  });
-  afterEach(async () => {
-    await t.server.close();
-    await t.emulator.app.close();
-  });
-  return t;
-}
 
 const fleetBike = (pickupDate: string, returnDate: string) =>
   twoDays({
@@ -66,45 +17,17 @@ const fleetBike = (pickupDate: string, returnDate: string) =>
     final_amount: '800',
   });
 
-async function book(t: BookingsTest, who: Customer, kind: 'bike' | 'guide', values: object) {
-  const form = { user_id: who.mobile, ...values } as Record<string, string>;
-  const created = await t.post(
-    'create-order.php',
-    { kind, package_id: 'Rovanta', ...form },
-    who.token,
-  );
-  expect(created.body.success, created.body.msg).toBe('1');
-  const order = created.body.data.order_id as string;
-  const paid = await payInCheckout(t.emulator.url, order);
-  const reply = await t.post(
-    kind === 'bike' ? 'bike-booking.php' : 'guide-booking.php',
-    {
-      ...form,
-      transaction_id: paid.razorpay_payment_id,
-      razorpay_order_id: order,
-      razorpay_signature: paid.razorpay_signature,
-    },
-    who.token,
-  );
-  expect(reply.body.success, reply.body.msg).toBe('1');
-  return {
-    order,
-    bookingId: reply.body.data.booking_id as string,
-    bookingNumber: reply.body.data.booking_number as string,
-  };
-}
-
 describe('bookings paid through the app', () => {
-  const t = bookingsAppPerTest();
+  const t = paidBookingsAppPerTest(['9000000061', '9000000062']);
   const list = (who: Customer, file: string) =>
     t.post(file, { user_id: who.mobile }, who.token).then((r) => r.body);
 
   it('are listed for their user, newest first, with their booking codes', async () => {
-    const firstBike = await book(t, t.asha, 'bike', twoDays());
-    const guide = await book(t, t.asha, 'guide', guideTour());
-    const secondBike = await book(t, t.asha, 'bike', fleetBike('2030-03-14', '2030-03-16'));
-    await book(t, t.ravi, 'bike', fleetBike('2030-03-11', '2030-03-13'));
-    await book(t, t.ravi, 'guide', guideTour({ time_slot: 'Evening' }));
+    const firstBike = await bookPaid(t, t.asha, 'bike', twoDays());
+    const guide = await bookPaid(t, t.asha, 'guide', guideTour());
+    const secondBike = await bookPaid(t, t.asha, 'bike', fleetBike('2030-03-14', '2030-03-16'));
+    await bookPaid(t, t.ravi, 'bike', fleetBike('2030-03-11', '2030-03-13'));
+    await bookPaid(t, t.ravi, 'guide', guideTour({ time_slot: 'Evening' }));
 
     const bikes = await list(t.asha, 'bike-booking-list.php');
     expect(bikes.success).toBe('1');
@@ -124,7 +47,7 @@ describe('bookings paid through the app', () => {
         booking_number: secondBike.bookingNumber,
         order_id: secondBike.order,
         final_amount: '800',
-        booking_id: secondBike.bookingId,
+        booking_id: String(secondBike.bookingId),
         status: '0',
       },
       expect.objectContaining({
@@ -149,7 +72,7 @@ describe('bookings paid through the app', () => {
         booking_number: guide.bookingNumber,
         order_id: guide.order,
         final_amount: '751',
-        booking_id: guide.bookingId,
+        booking_id: String(guide.bookingId),
         status: '0',
       },
     ]);
@@ -188,7 +111,7 @@ describe('bookings paid through the app', () => {
   it.each(['bike', 'guide'] as const)(
     'show complete once the partner completes a %s booking by its code',
     async (kind) => {
-      const booked = await book(t, t.asha, kind, kind === 'bike' ? twoDays() : guideTour());
+      const booked = await bookPaid(t, t.asha, kind, kind === 'bike' ? twoDays() : guideTour());
       const io = { out: () => undefined, err: () => undefined };
       const db = t.server.database.db;
       expect(await runBookingsCommand(['complete', booked.bookingNumber], db, io)).toBe(0);

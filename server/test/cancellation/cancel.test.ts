@@ -1,24 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { importCatalogue } from '../../src/catalogue/import.js';
+import { describe, expect, it } from 'vitest';
 import { cancelBooking } from '../../src/services/bookings/cancellation.js';
 import { completeBooking } from '../../src/services/bookings/partnerBookings.js';
 import { basicAuthorization } from '../../src/services/payments/http.js';
 import { runBookingsCommand } from '../../src/tools/bookings.js';
-import { poster, type Post } from '../helpers/accounts.js';
-import { createTestApp } from '../helpers/app.js';
-import { payInCheckout } from '../helpers/checkout.js';
-import { fakeClock, type Clock } from '../helpers/clock.js';
 import { guideTour } from '../helpers/guideTour.js';
-import { riderInDatabase } from '../helpers/licence.js';
-import { GUIDE, GUIDE_COUPONS, guideCatalogue } from '../guides/guideFixture.js';
 import {
-  BIKER,
-  catalogue,
-  NOW,
-  startEmulator,
-  twoDays,
-  type EmulatorExtras,
-} from '../payments/support.js';
+  bookPaid,
+  paidBookingsAppPerTest,
+  type Customer,
+  type PaidBooking,
+  type PaidBookingsTest,
+} from '../helpers/paidBookings.js';
+import { GUIDE, GUIDE_COUPONS } from '../guides/guideFixture.js';
+import { BIKER, twoDays, type EmulatorExtras } from '../payments/support.js';
 
 // Cancels of bookings paid the way the app pays them, on the real server and the gateway emulator.
 // NOW is 10:00 in India on 10 March; the bike is picked up at 10:00 the next day, the tour begins
@@ -28,109 +22,25 @@ process.env.TZ = 'America/Los_Angeles';
 
 const HOUR = 60 * 60 * 1000;
 
-interface Customer {
-  mobile: string;
-  token: string;
-}
+const cancelAppPerTest = (emulator: EmulatorExtras = {}) =>
+  paidBookingsAppPerTest(['9000000071', '9000000072'], emulator);
 
-interface CancelTest {
-  post: Post;
-  server: Awaited<ReturnType<typeof createTestApp>>;
-  emulator: Awaited<ReturnType<typeof startEmulator>>;
-  clock: Clock;
-  asha: Customer;
-  ravi: Customer;
-}
-
-function cancelAppPerTest(emulator: EmulatorExtras = {}): CancelTest {
-  const t = {} as CancelTest;
-  beforeEach(async () => {
-    t.clock = fakeClock(NOW);
-    t.emulator = await startEmulator({ now: t.clock.now, ...emulator });
-    t.server = await createTestApp({ PAYMENT_API_URL: t.emulator.url }, { now: t.clock.now });
-    await importCatalogue(t.server.database.db, {
-      ...guideCatalogue,
-      bike_cities: catalogue.bike_cities,
-      bikers: catalogue.bikers,
-      coupons: [...catalogue.coupons, ...guideCatalogue.coupons],
-    });
-    t.post = poster(t.server.app);
-    const now = t.clock.now();
-    t.asha = {
-      mobile: '9000000071',
-      token: await riderInDatabase(t.server, t.post, '9000000071', 'secret-1', { now }),
-    };
-    t.ravi = {
-      mobile: '9000000072',
-      token: await riderInDatabase(t.server, t.post, '9000000072', 'secret-2', { now }),
-    };
-  });
-  afterEach(async () => {
-    await t.server.close();
-    await t.emulator.app.close();
-  });
-  return t;
-}
-
-interface Booked {
-  kind: 'bike' | 'guide';
-  order: string;
-  bookingId: number;
-  bookingNumber: string;
-  paymentId: string;
-}
-
-async function book(
-  t: CancelTest,
-  who: Customer,
-  kind: 'bike' | 'guide',
-  values: Record<string, string>,
-): Promise<Booked> {
-  const form = { user_id: who.mobile, ...values };
-  const created = await t.post(
-    'create-order.php',
-    { kind, package_id: 'Rovanta', ...form },
-    who.token,
-  );
-  expect(created.body.success, created.body.msg).toBe('1');
-  const order = created.body.data.order_id as string;
-  const paid = await payInCheckout(t.emulator.url, order);
-  const reply = await t.post(
-    kind === 'bike' ? 'bike-booking.php' : 'guide-booking.php',
-    {
-      ...form,
-      transaction_id: paid.razorpay_payment_id,
-      razorpay_order_id: order,
-      razorpay_signature: paid.razorpay_signature,
-    },
-    who.token,
-  );
-  expect(reply.body.success, reply.body.msg).toBe('1');
-  return {
-    kind,
-    order,
-    bookingId: Number(reply.body.data.booking_id),
-    bookingNumber: reply.body.data.booking_number as string,
-    paymentId: paid.razorpay_payment_id,
-  };
-}
-
-const cancelForm = (who: Customer, b: Booked) => ({
+const cancelForm = (who: Customer, b: PaidBooking) => ({
   user_id: who.mobile,
   kind: b.kind,
   order_id: b.order,
 });
 
-const quote = (t: CancelTest, who: Customer, b: Booked) =>
+const quote = (t: PaidBookingsTest, who: Customer, b: PaidBooking) =>
   t.post('cancel-quote.php', cancelForm(who, b), who.token).then((r) => r.body);
 
-const cancel = (t: CancelTest, who: Customer, b: Booked) =>
+const cancel = (t: PaidBookingsTest, who: Customer, b: PaidBooking) =>
   t.post('cancel-booking.php', cancelForm(who, b), who.token).then((r) => r.body);
 
-const listOf = async (t: CancelTest, who: Customer, file: string) =>
+const listOf = async (t: PaidBookingsTest, who: Customer, file: string) =>
   (await t.post(file, { user_id: who.mobile }, who.token)).body.data as Record<string, string>[];
 
-async function gatewayRefunds(t: CancelTest, paymentId: string) {
+async function gatewayRefunds(t: PaidBookingsTest, paymentId: string) {
   const { keyId, keySecret } = t.server.settings.payment;
   const response = await fetch(new URL(`v1/payments/${paymentId}/refunds`, t.emulator.url), {
     headers: { authorization: basicAuthorization(keyId, keySecret) },
@@ -138,7 +48,7 @@ async function gatewayRefunds(t: CancelTest, paymentId: string) {
   return ((await response.json()) as { items: { amount: number }[] }).items;
 }
 
-function tool(t: CancelTest, args: string[]) {
+function tool(t: PaidBookingsTest, args: string[]) {
   const out: string[] = [];
   const run = runBookingsCommand(
     args,
@@ -159,7 +69,7 @@ describe('a traveller cancelling', () => {
   const t = cancelAppPerTest();
 
   it('sees the refund, cancels once, is refunded at the gateway, and the bike is free again', async () => {
-    const bike = await book(t, t.asha, 'bike', twoDays());
+    const bike = await bookPaid(t, t.asha, 'bike', twoDays());
     t.clock.advance(HOUR); // 23 h before the pickup: half back
     expect(await quote(t, t.asha, bike)).toMatchObject({
       success: '1',
@@ -199,11 +109,11 @@ describe('a traveller cancelling', () => {
     });
 
     // The only bike of its kind, for the very same span, by someone else.
-    await book(t, t.ravi, 'bike', twoDays());
+    await bookPaid(t, t.ravi, 'bike', twoDays());
   });
 
   it('gets nothing back for a tour less than a day ahead, and is told so', async () => {
-    const tour = await book(t, t.asha, 'guide', guideTour());
+    const tour = await bookPaid(t, t.asha, 'guide', guideTour());
     expect(await quote(t, t.asha, tour)).toMatchObject({
       data: { can_cancel: '1', refund_amount: '0', final_amount: '751' },
     });
@@ -220,7 +130,7 @@ describe('a traveller cancelling', () => {
   });
 
   it('gets all of what was paid after the coupon back for a tour two days ahead', async () => {
-    const tour = await book(
+    const tour = await bookPaid(
       t,
       t.asha,
       'guide',
@@ -239,7 +149,7 @@ describe('a traveller cancelling', () => {
 
 type Refusal = [
   what: string,
-  setUp: (t: CancelTest, b: Booked) => Promise<Customer>,
+  setUp: (t: PaidBookingsTest, b: PaidBooking) => Promise<Customer>,
   message: string,
 ];
 
@@ -279,7 +189,7 @@ describe('a refund the gateway pays back at once', () => {
   const t = cancelAppPerTest({ refundDelayMs: 0 });
 
   it('answers refunded, and the lists say so', async () => {
-    const bike = await book(t, t.asha, 'bike', twoDays());
+    const bike = await bookPaid(t, t.asha, 'bike', twoDays());
     expect((await cancel(t, t.asha, bike)).data).toMatchObject({
       refund_amount: '1500',
       refund_status: 'refunded',
@@ -295,7 +205,7 @@ describe('a cancel that cannot be', () => {
   const t = cancelAppPerTest();
 
   it.each(refusals)('is refused for %s, and nothing changes', async (_what, setUp, message) => {
-    const bike = await book(t, t.asha, 'bike', twoDays());
+    const bike = await bookPaid(t, t.asha, 'bike', twoDays());
     const who = await setUp(t, bike);
     expect(await cancel(t, who, bike)).toMatchObject({ success: '0', msg: message });
     const quoted = await quote(t, who, bike);
@@ -304,8 +214,8 @@ describe('a cancel that cannot be', () => {
   });
 
   it('takes the last moment before the pickup, and not the pickup itself', async () => {
-    const early = await book(t, t.asha, 'bike', twoDays());
-    const late = await book(
+    const early = await bookPaid(t, t.asha, 'bike', twoDays());
+    const late = await bookPaid(
       t,
       t.ravi,
       'bike',
@@ -323,7 +233,7 @@ describe('a cancel that cannot be', () => {
   });
 
   it('is refused while the payment is still being confirmed, the booking left as it was', async () => {
-    const bike = await book(t, t.asha, 'bike', twoDays());
+    const bike = await bookPaid(t, t.asha, 'bike', twoDays());
     await t.server.database.db
       .updateTable('payment_orders')
       .set({ status: 'confirming' })
@@ -341,9 +251,14 @@ describe('a cancel racing the partner', () => {
 
   it('lets exactly one of cancel and completion win, the other refused', async () => {
     const bikes = [
-      await book(t, t.asha, 'bike', twoDays()),
-      await book(t, t.asha, 'bike', twoDays({ bike_id: '72', amount: '800', final_amount: '800' })),
-      await book(t, t.asha, 'guide', guideTour({ booking_date: '2030-03-12 10:00:00.000' })),
+      await bookPaid(t, t.asha, 'bike', twoDays()),
+      await bookPaid(
+        t,
+        t.asha,
+        'bike',
+        twoDays({ bike_id: '72', amount: '800', final_amount: '800' }),
+      ),
+      await bookPaid(t, t.asha, 'guide', guideTour({ booking_date: '2030-03-12 10:00:00.000' })),
     ];
     for (const b of bikes) {
       const [cancelled, completed] = await Promise.all([
@@ -363,8 +278,8 @@ describe('a cancel racing the partner', () => {
   });
 
   it('refunds all of it when the partner cancels, and the bookings command shows it', async () => {
-    const bike = await book(t, t.asha, 'bike', twoDays());
-    const tour = await book(t, t.asha, 'guide', guideTour());
+    const bike = await bookPaid(t, t.asha, 'bike', twoDays());
+    const tour = await bookPaid(t, t.asha, 'guide', guideTour());
     const db = t.server.database.db;
     const { settings } = t.server;
     const now = t.clock.now();

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { mobileNumber, optionalText } from '../../http/fields.js';
+import { bikeClaimFrom } from '../../services/bookings/paidBike.js';
 import type { BikeBookingClaim } from '../../services/pricing/bikeQuote.js';
 import { slotHour } from '../../services/pricing/bikeSpan.js';
 import { calendarDate } from '../../services/time/calendarDays.js';
@@ -80,20 +81,8 @@ export const bikeBookingValueFields = {
 export const bikeBookingValues = z.object(bikeBookingValueFields);
 export type BikeBookingValues = z.infer<typeof bikeBookingValues>;
 
-export function bikeClaim(v: BikeBookingValues): BikeBookingClaim {
-  return {
-    bikerId: v.biker_id,
-    bikeId: v.bike_id,
-    pickupPointId: v.pickup_point,
-    pickup: { date: v.pickup_date, hour: v.pickup_time },
-    return: { date: v.return_date, hour: v.return_time },
-    units: v.hours,
-    amount: v.amount,
-    couponId: v.coupon_id.id,
-    couponAmount: v.coupon_amount,
-    finalAmount: v.final_amount,
-  };
-}
+export const bikeClaim = (v: BikeBookingValues): BikeBookingClaim =>
+  bikeClaimFrom({ ...v, coupon_id: v.coupon_id.id });
 
 /** The values a bike payment order is priced for and the booking must repeat. */
 export function bikeOrderValues(v: BikeBookingValues): Record<string, string | number | null> {

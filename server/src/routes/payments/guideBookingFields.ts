@@ -2,7 +2,6 @@ import { GUIDE_TIME_SLOTS } from '@rovanta/contract';
 import { z } from 'zod';
 import { mobileNumber, oneOf, optionalText } from '../../http/fields.js';
 import type { OrderValues } from '../../services/payments/orders.js';
-import type { GuideBookingClaim } from '../../services/pricing/guideQuote.js';
 import { calendarDate } from '../../services/time/calendarDays.js';
 import { catalogueId, readId, readText } from '../guides/guideFields.js';
 
@@ -61,21 +60,6 @@ export const guideBookingValueFields = {
 
 export const guideBookingValues = z.object(guideBookingValueFields);
 export type GuideBookingValues = z.infer<typeof guideBookingValues>;
-
-export function guideClaim(v: GuideBookingValues): GuideBookingClaim {
-  return {
-    guideId: v.guide_id,
-    monumentIds: v.monument_id,
-    meetingPointId: v.meeting_point,
-    date: v.booking_date,
-    slot: v.time_slot,
-    person: v.person,
-    amount: v.amount,
-    couponId: v.coupon_id,
-    couponAmount: v.coupon_amount,
-    finalAmount: v.final_amount,
-  };
-}
 
 /** The values a guide payment order is priced for and the booking must repeat. */
 export function guideOrderValues(v: GuideBookingValues): OrderValues {

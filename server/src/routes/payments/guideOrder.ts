@@ -1,13 +1,14 @@
 import { describeFieldProblem } from '../../http/fields.js';
 import { quoteGuideBooking } from '../../services/pricing/guideQuote.js';
-import { guideBookingValues, guideClaim, guideOrderValues } from './guideBookingFields.js';
+import { guideClaimFrom } from '../../services/bookings/paidGuide.js';
+import { guideBookingValues, guideOrderValues } from './guideBookingFields.js';
 import type { OrderPricer } from './orderPricer.js';
 
 /** A guide booking is paid for at the server's price, with the guide's name as the description. */
 export const priceGuideOrder: OrderPricer = async (db, form, now) => {
   const parsed = guideBookingValues.safeParse(form);
   if (!parsed.success) return { problem: describeFieldProblem(parsed.error) };
-  const quote = await quoteGuideBooking(db, guideClaim(parsed.data), now);
+  const quote = await quoteGuideBooking(db, guideClaimFrom(parsed.data), now);
   if ('problem' in quote) return quote;
   // A guide takes any number of groups, so nothing is held beyond the order's own time limit.
   return {

@@ -26,8 +26,11 @@ const storedBikeValues = z.object({
 /** The booking the stored values name, or null when they are not a bike booking's. */
 export function bikeClaimOf(values: OrderValues): BikeBookingClaim | null {
   const parsed = storedBikeValues.safeParse(values);
-  if (!parsed.success) return null;
-  const v = parsed.data;
+  return parsed.success ? bikeClaimFrom(parsed.data) : null;
+}
+
+/** The booking that bike booking values name, as the order stores them or the form sends them. */
+export function bikeClaimFrom(v: z.infer<typeof storedBikeValues>): BikeBookingClaim {
   return {
     bikerId: v.biker_id,
     bikeId: v.bike_id,

@@ -31,9 +31,16 @@ export function guideClaimOf(values: OrderValues): GuideBookingClaim | null {
   const parsed = storedGuideValues.safeParse(values);
   if (!parsed.success) return null;
   const v = parsed.data;
+  return guideClaimFrom({ ...v, monument_id: v.monument_id.split(',').map(Number) });
+}
+
+/** The booking that guide booking values name, the monuments already as their ids. */
+export function guideClaimFrom(
+  v: Omit<z.infer<typeof storedGuideValues>, 'monument_id'> & { monument_id: number[] },
+): GuideBookingClaim {
   return {
     guideId: v.guide_id,
-    monumentIds: v.monument_id.split(',').map(Number),
+    monumentIds: v.monument_id,
     meetingPointId: v.meeting_point,
     date: v.booking_date,
     slot: v.time_slot,

@@ -11,6 +11,7 @@ import {
   guideBookingStatus,
   type BookingStatusCode,
 } from './status.js';
+import { monumentsOf } from './monuments.js';
 
 // The partner's side of the bookings: find one by the code the customer shows, and complete it.
 
@@ -137,23 +138,6 @@ const slotStart = (date: string, slot: string): Date | null => {
   const hour = GUIDE_SLOT_START_HOURS[slot as GuideTimeSlot] as number | undefined;
   return hour === undefined ? null : indiaInstant(date, hour, 0);
 };
-
-/** The monument names of each guide booking, in the order they were selected. */
-async function monumentsOf(db: Db, bookingIds: number[]): Promise<Map<number, string[]>> {
-  const names = new Map<number, string[]>();
-  if (bookingIds.length === 0) return names;
-  const rows = await db
-    .selectFrom('guide_booking_monuments')
-    .select(['guide_booking_id', 'name'])
-    .where('guide_booking_id', 'in', bookingIds)
-    .orderBy('guide_booking_id')
-    .orderBy('position')
-    .execute();
-  for (const row of rows) {
-    names.set(row.guide_booking_id, [...(names.get(row.guide_booking_id) ?? []), row.name]);
-  }
-  return names;
-}
 
 async function guideBookings(db: Db, now: Date, filter: Filter): Promise<PartnerBooking[]> {
   if (filter.partner && filter.partner.kind !== 'guide') return [];

@@ -9,6 +9,7 @@ import {
   guideBookingStatus,
   type BookingStatusCode,
 } from './status.js';
+import { monumentsOf } from './monuments.js';
 
 // The booking records the history screens show, always of one user, newest first. Values go out as
 // text, as everywhere in the envelope; amounts are rupees.
@@ -167,22 +168,6 @@ async function bikeRows(db: Db, userId: number) {
     .execute();
 }
 
-async function monumentNames(db: Db, bookingIds: number[]): Promise<Map<number, string[]>> {
-  const names = new Map<number, string[]>();
-  if (bookingIds.length === 0) return names;
-  const rows = await db
-    .selectFrom('guide_booking_monuments')
-    .select(['guide_booking_id', 'name'])
-    .where('guide_booking_id', 'in', bookingIds)
-    .orderBy('guide_booking_id')
-    .orderBy('position')
-    .execute();
-  for (const row of rows) {
-    names.set(row.guide_booking_id, [...(names.get(row.guide_booking_id) ?? []), row.name]);
-  }
-  return names;
-}
-
 export async function guideBookingRecords(
   db: Db,
   settings: Settings,
@@ -190,7 +175,7 @@ export async function guideBookingRecords(
   now: Date,
 ): Promise<(GuideBookingRecord & CancelledFields)[]> {
   const rows = await guideRows(db, userId);
-  const monuments = await monumentNames(
+  const monuments = await monumentsOf(
     db,
     rows.map((r) => r.id),
   );
