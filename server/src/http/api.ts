@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ZodObject } from 'zod';
 import { readCatalogueVersion } from '../catalogue/version.js';
 import type { Settings } from '../config.js';
@@ -29,6 +29,8 @@ export interface ApiDeps {
   settings: Settings;
   now: () => Date;
   endpoints: AnyEndpoint[];
+  /** Where catalogue answers are kept (`keptAnswers`). */
+  kept: AnswerCache<EncodedAnswer>;
 }
 
 /** What serving a request needs besides the plugin's options. */
@@ -38,12 +40,19 @@ interface ServeDeps extends ApiDeps {
 
 const OTHER_METHODS = ['GET', 'HEAD', 'PUT', 'DELETE', 'PATCH'] as const;
 
-// Keys carry form values (a banner's page name), so what is kept is bounded in bytes: room for
-// every list of a catalogue a hundred times the demo's, in all three codings.
-const KEPT_ANSWER_BYTES = 32 * 1024 * 1024;
-
 const bytesOf = (answer: EncodedAnswer) =>
   answer.identity.length + (answer.br?.length ?? 0) + (answer.gzip?.length ?? 0);
+
+/** The server's kept catalogue answers, bounded by its settings. */
+export function keptAnswers(db: Db, settings: Settings): AnswerCache<EncodedAnswer> {
+  return new AnswerCache<EncodedAnswer>({
+    readVersion: () => readCatalogueVersion(db),
+    checkEveryMs: settings.catalogueCheckMs,
+    maxBytes: settings.keptAnswers.maxBytes,
+    maxEntries: settings.keptAnswers.maxEntries,
+    sizeOf: bytesOf,
+  });
+}
 
 export const bearerToken = (request: FastifyRequest): string | null => {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
@@ -66,27 +75,18 @@ export async function apiPlugin(api: FastifyInstance, options: ApiDeps): Promise
 
   await registerCors(api, options.settings.allowedOrigins);
 
-  const cache = new AnswerCache<EncodedAnswer>({
-    readVersion: () => readCatalogueVersion(options.db),
-    checkEveryMs: options.settings.catalogueCheckMs,
-    maxBytes: KEPT_ANSWER_BYTES,
-    sizeOf: bytesOf,
-  });
+  const cache = options.kept;
   const deps: ServeDeps = { ...options, catalogueChanged: () => cache.expire() };
 
-  const post = (scope: FastifyInstance, endpoint: AnyEndpoint, handler: RouteHandlerMethod) =>
-    scope.post(
+  for (const endpoint of deps.endpoints) {
+    api.post(
       `/${endpoint.file}`,
       // Checked while the body streams in: a larger one is refused without being read or parsed.
       { bodyLimit: endpoint.bodyLimit ?? deps.settings.bodyLimitBytes },
-      handler,
+      isKept(endpoint)
+        ? (request, reply) => serveKept(endpoint, deps, cache, request, reply)
+        : (request, reply) => serve(endpoint, deps, request, reply),
     );
-
-  const kept = deps.endpoints.filter(isKept);
-  for (const endpoint of deps.endpoints) {
-    if (!isKept(endpoint)) {
-      post(api, endpoint, (request, reply) => serve(endpoint, deps, request, reply));
-    }
     api.route({
       method: [...OTHER_METHODS],
       url: `/${endpoint.file}`,
@@ -94,19 +94,6 @@ export async function apiPlugin(api: FastifyInstance, options: ApiDeps): Promise
         reply.code(405).header('allow', 'POST').send(fail('Use POST for this address.')),
     });
   }
-
-  // Kept answers are found by the form's text, so a repeated request is answered unparsed.
-  await api.register(async (scope) => {
-    scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser(
-      FORM_TYPE,
-      { parseAs: 'string' },
-      async (_request: FastifyRequest, body: string) => body,
-    );
-    for (const endpoint of kept) {
-      post(scope, endpoint, (request, reply) => serveKept(endpoint, deps, cache, request, reply));
-    }
-  });
 }
 
 // Made only when a handler runs: a kept answer needs none of it, and the client's address is worked
@@ -159,8 +146,15 @@ async function serve(
 }
 
 /**
- * A catalogue answer: the kept copy when there is one (sent at once, nothing parsed), else the
- * handler's, kept for next time.
+ * The fields an endpoint reads, as checked, name a kept answer: a field it does not read, or a
+ * value written another way that reads the same, finds the same answer.
+ */
+const keyOf = (endpoint: AnyEndpoint, fields: Record<string, unknown>) =>
+  `${endpoint.file}?${JSON.stringify(fields)}`;
+
+/**
+ * A catalogue answer: the kept copy when there is one (sent at once), else the handler's, kept for
+ * next time.
  */
 function serveKept(
   endpoint: PublicEndpoint<ZodObject>,
@@ -168,35 +162,38 @@ function serveKept(
   cache: AnswerCache<EncodedAnswer>,
   request: FastifyRequest,
   reply: FastifyReply,
-): Promise<Envelope | FastifyReply> | undefined {
-  const text = typeof request.body === 'string' ? request.body : '';
+): Promise<Envelope | FastifyReply> | Envelope | undefined {
+  const given = readFields(endpoint, (request.body as FormFields | undefined) ?? {});
+  if (!given.read) return given.refusal;
   if (endpoint.personal && bearerToken(request) !== null) {
-    return answerPersonal(endpoint, deps, cache, text, request, reply);
+    return answerPersonal(endpoint, deps, cache, given.fields, request, reply);
   }
-  const key = `${endpoint.file}?${text}`;
+  const key = keyOf(endpoint, given.fields);
   const ready = cache.keptNow(key);
-  if (ready === undefined) return answerAndKeep(endpoint, deps, cache, key, text, request, reply);
+  if (ready === undefined) {
+    return answerAndKeep(endpoint, deps, cache, key, given.fields, request, reply);
+  }
   sendEncoded(reply, ready, request.headers['accept-encoding']);
   return undefined;
 }
+
+type CheckedFields = Record<string, unknown>;
 
 /** The shared answer with the signed-in caller's part; a caller without a live session gets it kept. */
 async function answerPersonal(
   endpoint: PublicEndpoint<ZodObject>,
   deps: ServeDeps,
   cache: AnswerCache<EncodedAnswer>,
-  text: string,
+  fields: CheckedFields,
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<Envelope | FastifyReply> {
   const token = bearerToken(request);
   const user = token === null ? null : await resolveSession(deps.db, token, deps.now());
   if (!user || !endpoint.personal) {
-    return answerAndKeep(endpoint, deps, cache, `${endpoint.file}?${text}`, text, request, reply);
+    return answerAndKeep(endpoint, deps, cache, keyOf(endpoint, fields), fields, request, reply);
   }
-  const given = readFields(endpoint, await parseForm(text));
-  if (!given.read) return given.refusal;
-  const context = { ...contextOf(deps, request), fields: given.fields };
+  const context = { ...contextOf(deps, request), fields };
   const shared = await endpoint.handler({ ...context, user: null });
   return endpoint.personal({ ...context, user }, shared);
 }
@@ -206,20 +203,17 @@ async function answerAndKeep(
   deps: ServeDeps,
   cache: AnswerCache<EncodedAnswer>,
   key: string,
-  text: string,
+  fields: CheckedFields,
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<Envelope | FastifyReply> {
   const kept = await cache.lookup(key);
   let encoded = kept.answer;
   if (encoded === undefined) {
-    const given = readFields(endpoint, await parseForm(text));
-    if (!given.read) return given.refusal;
-    const answer = await endpoint.handler({
-      ...contextOf(deps, request),
-      fields: given.fields,
-      user: null,
-    });
+    const answer = await endpoint.handler({ ...contextOf(deps, request), fields, user: null });
+    // A refusal (no such city) is cheap to make again, and keeping every one would let made-up
+    // values push the catalogue's own answers out.
+    if (answer.success !== '1') return answer;
     encoded = encodeAnswer(JSON.stringify(answer));
     cache.store(key, { version: kept.version, answer: encoded });
   }
