@@ -5,6 +5,7 @@ import type { Settings } from '../config.js';
 import type { Db } from '../db/connection.js';
 import { resolveSession } from '../services/auth/sessions.js';
 import { AnswerCache } from './answerCache.js';
+import { compressJson } from './compressedJson.js';
 import { encodeAnswer, sendEncoded, type EncodedAnswer } from './encodedAnswer.js';
 import { registerCors } from './cors.js';
 import { fail, type Envelope } from '../core/envelope.js';
@@ -74,6 +75,7 @@ export async function apiPlugin(api: FastifyInstance, options: ApiDeps): Promise
   );
 
   await registerCors(api, options.settings.allowedOrigins);
+  api.addHook('onSend', compressJson);
 
   const cache = options.kept;
   const deps: ServeDeps = { ...options, catalogueChanged: () => cache.expire() };

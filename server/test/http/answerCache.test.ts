@@ -105,7 +105,7 @@ const keptFigures = async (app: TestApp['app']) =>
   };
 
 describe('kept answers found by the fields an endpoint reads', () => {
-  it.each([
+  it.each<{ file: string; forms: Record<string, string>[] }>([
     { file: 'bikers.php', forms: [{ city_id: '1' }, { city_id: ' 1 ', junk: 'x'.repeat(30_000) }] },
     { file: 'app-banner.php', forms: [{ page: 'Home' }, { page: 'Home', other: 'a', more: 'b' }] },
     { file: 'support.php', forms: [{}, { page: 'Home' }, { support: 'null' }] },
