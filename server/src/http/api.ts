@@ -147,11 +147,13 @@ async function serve(
   return endpoint.handler({ ...contextOf(deps, request), fields: given.fields, user });
 }
 
+type CheckedFields = Record<string, unknown>;
+
 /**
  * The fields an endpoint reads, as checked, name a kept answer: a field it does not read, or a
  * value written another way that reads the same, finds the same answer.
  */
-const keyOf = (endpoint: AnyEndpoint, fields: Record<string, unknown>) =>
+const keyOf = (endpoint: AnyEndpoint, fields: CheckedFields) =>
   `${endpoint.file}?${JSON.stringify(fields)}`;
 
 /**
@@ -178,8 +180,6 @@ function serveKept(
   sendEncoded(reply, ready, request.headers['accept-encoding']);
   return undefined;
 }
-
-type CheckedFields = Record<string, unknown>;
 
 /** The shared answer with the signed-in caller's part; a caller without a live session gets it kept. */
 async function answerPersonal(

@@ -113,6 +113,13 @@ describe('kept answers found by the fields an endpoint reads', () => {
       file: 'guides.php',
       forms: [{ city_id: '1' }, { city_id: '1', card: 'null', sort: '' }, { city_id: '1', x: '1' }],
     },
+    {
+      file: 'guides.php',
+      forms: [
+        { city_id: '1', sort: 'name' },
+        { sort: 'name', city_id: '01' },
+      ],
+    },
   ])('$file: one kept answer for every way of sending the same fields', async ({ file, forms }) => {
     t = await createTestApp({ CATALOGUE_CHECK_MS: '60000' });
     await importCatalogue(t.database.db, await readDemoCatalogue());
