@@ -89,12 +89,21 @@ test('a refused save with a new photo sends no photo and keeps every edit on scr
 
   // Corrected, both are saved and the screen closes (the page's clock past the message's lock)
   await email.fill('meera@example.com');
+  const longName = 'Meenakshisundaram Venkataraghavan Ramaswamy-Iyer';
+  await shown(page.getByLabel('Name*', { exact: true })).fill(longName);
   await page.clock.fastForward(3000);
   const photoSaved = page.waitForResponse((r) => r.url().endsWith('/rovan-api/update-image.php'));
   await shown(page.getByText('Save', { exact: true })).click();
   expect(await (await photoSaved).json()).toMatchObject({ success: '1' });
   await expect(shown(page.getByText('Profile updated successfully'))).toBeVisible();
   await expect(shown(page.getByLabel('Email Adders', { exact: true }))).toHaveCount(0);
+
+  // The menu's header card keeps the long name inside it
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const headerCard = await page.getByTestId('menu-header-card').boundingBox();
+  const name = await shown(page.getByText(longName)).boundingBox();
+  if (!headerCard || !name) throw new Error('the header card is not laid out');
+  expect(name.x + name.width).toBeLessThanOrEqual(headerCard.x + headerCard.width);
 });
 
 /** Pictures of the kinds phones make, drawn now: noise does not compress, so the JPEG is large. */
