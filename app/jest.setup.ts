@@ -36,6 +36,39 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The image manipulator's native half: a picture whose address says "unreadable" cannot be opened;
+// any other comes back as a JPEG whose Base64 spells what was asked: "format|quality|size|address".
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+  ImageManipulator: {
+    manipulate: (uri: string) => {
+      let size = 'as it is';
+      const context = {
+        resize: (to: { width?: number; height?: number }) => {
+          size = JSON.stringify(to);
+          return context;
+        },
+        renderAsync: async () => {
+          if (uri.includes('unreadable')) throw new Error(`cannot open ${uri}`);
+          return {
+            saveAsync: async (options: { format: string; compress: number; base64: boolean }) => ({
+              uri: `${uri}.jpg`,
+              width: 0,
+              height: 0,
+              base64: options.base64
+                ? Buffer.from(`${options.format}|${options.compress}|${size}|${uri}`).toString(
+                    'base64',
+                  )
+                : undefined,
+            }),
+          };
+        },
+      };
+      return context;
+    },
+  },
+}));
+
 // Requests go out through Node's fetch to the real local servers the tests start.
 declare global {
   var nodeFetch: typeof fetch;

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { registerUser } from '../support/appStorage';
 import { expect, test } from '../support/fixtures';
+import { pickDate } from '../support/datePicker';
 import { keepScreenshot, shown } from '../support/screen';
 
 // A phone photo that carries the maker, the model and the place it was taken.
@@ -30,10 +31,9 @@ test('a traveller edits the profile, sets a photo and sees both in the menu', as
   await expect(nationality).toHaveValue('IN');
 
   await name.fill('Meera Traveller');
-  // The date of birth through the browser's date picker
+  // The date of birth through the app's date picker
   const dob = shown(page.getByLabel('DD/MM/YYYY', { exact: true }));
-  await dob.click({ force: true });
-  await page.locator('input[type=date]').fill('1990-03-05');
+  await pickDate(page, dob, '1990-03-05');
   await expect(dob).toHaveValue('1990-03-05');
   await shown(page.getByText('Female', { exact: true })).click();
 

@@ -6,6 +6,7 @@ import { completeBooking } from '../support/bookingsTool';
 import { bikeBookingsOf, guideIdsOf } from '../support/database';
 import { expect, test } from '../support/fixtures';
 import { payForGuide } from '../support/paidGuideBooking';
+import { pickDate } from '../support/datePicker';
 import { keepScreenshot, shown } from '../support/screen';
 
 // Far from India on purpose: licence days and the rental's return follow India's calendar.
@@ -102,8 +103,7 @@ async function fillLicence(page: Page, validUntil: string) {
   const number = form.getByLabel('Licence Number', { exact: true });
   await number.fill('MH-12 2011 0062821');
   const until = form.getByLabel('Valid Until', { exact: true });
-  await until.click({ force: true });
-  await page.locator('input[type=date]').fill(validUntil);
+  await pickDate(page, until, validUntil);
   await expect(until).toHaveValue(validUntil);
   return form;
 }

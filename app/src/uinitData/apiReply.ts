@@ -1,3 +1,5 @@
+import { sentenceOf } from './serverSentence';
+
 // Reading the envelope that `postApi` resolves with. A status text or nothing is a failed call, and
 // a field of the wrong kind makes the reply malformed: both throw, so callers take their failure path.
 
@@ -48,7 +50,7 @@ export function textOf(value: unknown): string | undefined {
   return text === '' ? undefined : text;
 }
 
-/** The reply's message: `data.msg`, else `msg`. */
+/** The reply's message as the traveller reads it: `data.msg`, else `msg`. */
 export function messageOf(envelope: JsonRecord): string {
-  return requiredText(dataOf(envelope).msg ?? envelope.msg, 'msg');
+  return sentenceOf(requiredText(dataOf(envelope).msg ?? envelope.msg, 'msg'));
 }

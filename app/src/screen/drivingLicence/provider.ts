@@ -1,4 +1,4 @@
-import { LICENCE_ENDS, LICENCE_MISSING, MAX_PHOTO_BYTES } from '@rovanta/contract';
+import { LICENCE_ENDS, LICENCE_MISSING } from '@rovanta/contract';
 import { ChangeNotifier } from '../../uinitData/changeNotifier';
 import { TextController } from '../../uinitData/controllers';
 import { ApiConstant } from '../../uinitData/apiConstant';
@@ -6,15 +6,8 @@ import { ApiData, formValue, logApiError } from '../../uinitData/apiMethod';
 import { dataOf, isSuccess, readReply, textOf } from '../../uinitData/apiReply';
 import { readPrivatePicture } from '../../uinitData/privatePicture';
 import { session } from '../../uinitData/sharedPreferences';
-import { showSnackMessage } from '../../uinitData/sncakMessage';
 import { postAndTell } from '../../uinitData/toldRequest';
-import type { PickedImage } from '../../uinitData/uploadImage';
-
-export const licencePhotoTooLarge = 'The photo is too large: at most 5 MB can be sent.';
-
-/** The size of the file a Base64 text with padding stands for. */
-const bytesOfBase64 = (text: string) =>
-  (text.length / 4) * 3 - (text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0);
+import { photoDataUri, type PickedImage } from '../../uinitData/uploadImage';
 
 interface LicenceOnFile {
   number: string;
@@ -84,13 +77,7 @@ export class LicenceProvider extends ChangeNotifier {
 
   /** "Save Licence": the number, the date and the photo (the one on file when none was picked). */
   async updateLicenceApi(): Promise<boolean> {
-    if (this.pickedImage && bytesOfBase64(this.pickedImage.base64) > MAX_PHOTO_BYTES) {
-      showSnackMessage(licencePhotoTooLarge);
-      return false;
-    }
-    const image = this.pickedImage
-      ? 'data:image/jpeg;base64,' + this.pickedImage.base64
-      : this.imageData;
+    const image = this.pickedImage ? photoDataUri(this.pickedImage) : this.imageData;
     let saved = false;
     try {
       saved = await postAndTell(

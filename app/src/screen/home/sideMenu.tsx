@@ -229,7 +229,9 @@ export function openSideMenu(): void {
 const styles = StyleSheet.create({
   panel: { height: '100%', backgroundColor: AppBodyColor.white },
   content: { paddingHorizontal: 20 },
+  // the card's whole width, so a long name is cut at its edge instead of running past it
   header: {
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,

@@ -130,7 +130,7 @@ export function buildPaymentPart(orderId: string, finalAmount: string, bookingId
             {buildRowAmount('Taxes & Fees', '0')}
             {buildDivider()}
             {buildRowAmount('Final Amount', finalAmount)}
-            {buildRowDot()}
+            <View style={styles.dottedLine}>{buildRowDot()}</View>
             {bookingIdRow}
           </View>
         ),
@@ -183,6 +183,8 @@ const styles = StyleSheet.create({
   summary: { alignItems: 'stretch' },
   summaryInner: { padding: 16, alignSelf: 'stretch' },
   divider: { height: 30, justifyContent: 'center' },
+  // as much room around it as the dividers above leave
+  dottedLine: { paddingVertical: 14 },
   dividerLine: { height: 1, backgroundColor: AppBodyColor.greyBorder },
   idRow: { flexDirection: 'row', alignItems: 'center' },
   statusRow: { flexDirection: 'row', alignItems: 'center' },

@@ -2,6 +2,7 @@ import { MaterialIcons } from '../../uinitData/icon';
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextController } from '../../uinitData/controllers';
+import { canDrawEmojiFlags } from '../../uinitData/emojiFlags';
 import { useNotifier } from '../../uinitData/useNotifier';
 import { AppBodyColor, AppTextColor } from '../../uinitData/color';
 import { showModal } from '../../uinitData/modalHost';
@@ -15,6 +16,7 @@ function CountrySheet({ onChosen }: { onChosen: (country: Country) => void }) {
   const search = useMemo(() => new TextController(), []);
   useNotifier(search);
   const found = searchCountries(search.text);
+  const flags = canDrawEmojiFlags();
   return (
     <View style={[styles.sheet, { height: size.h(0.8) }]}>
       {buildTextField(search, {
@@ -32,7 +34,7 @@ function CountrySheet({ onChosen }: { onChosen: (country: Country) => void }) {
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
           <Pressable onPress={() => onChosen(item)} accessibilityRole="button" style={styles.row}>
-            <Text style={styles.flag}>{item.flag}</Text>
+            {flags ? <Text style={styles.flag}>{item.flag}</Text> : null}
             <Text style={styles.name}>{item.name}</Text>
           </Pressable>
         )}

@@ -1,24 +1,29 @@
-import { DEFAULT_NATIONALITY, GENDERS, MAX_PHOTO_BYTES } from '@rovanta/contract';
+import { DEFAULT_NATIONALITY, GENDERS } from '@rovanta/contract';
 import { ChangeNotifier } from '../../uinitData/changeNotifier';
 import { TextController } from '../../uinitData/controllers';
 import { ApiConstant } from '../../uinitData/apiConstant';
 import { ApiData, formValue, logApiError } from '../../uinitData/apiMethod';
-import { dataOf, isSuccess, readReply, textOf } from '../../uinitData/apiReply';
+import { dataOf, isSuccess, messageOf, readReply, textOf } from '../../uinitData/apiReply';
 import { AppNavigator } from '../../uinitData/navigator';
 import { session, StoreKey, UserData } from '../../uinitData/sharedPreferences';
 import { showSnackMessage } from '../../uinitData/sncakMessage';
-import { postAndTell } from '../../uinitData/toldRequest';
-import type { PickedImage } from '../../uinitData/uploadImage';
+import { photoDataUri, type PickedImage } from '../../uinitData/uploadImage';
 import { appImages } from '../../state/appImages';
 import { context } from '../../state/registry';
 import { LicenceProvider } from '../drivingLicence/provider';
 
 export const photoNotSaved = 'Photo not saved. Please try again.';
-export const photoTooLarge = 'The photo is too large: at most 5 MB can be sent.';
 
-/** The size of the file a Base64 text with padding stands for. */
-const bytesOfBase64 = (text: string) =>
-  (text.length / 4) * 3 - (text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0);
+/** Whether the server agreed, and what it said. */
+interface Told {
+  saved: boolean;
+  message: string;
+}
+
+const told = (result: unknown): Told => {
+  const reply = readReply(result);
+  return { saved: isSuccess(reply), message: messageOf(reply) };
+};
 
 /** The signed-in user's profile; it also keeps the session values and the menu's photo in step. */
 export class ProfileProvider extends ChangeNotifier {
@@ -71,65 +76,73 @@ export class ProfileProvider extends ChangeNotifier {
     await UserData.getUserDetails();
   }
 
-  async updateProfileApi(): Promise<void> {
-    try {
-      await postAndTell(
-        {
-          url: ApiConstant.updateProfile,
-          body: {
-            name: this.nameController.text,
-            email: this.emailController.text,
-            dob: this.dobController.text,
-            nationality: this.nationalityController.text,
-            gender: this.gender,
-            mobile: formValue(session.userMobile),
-          },
-          isLod: false,
+  /** Sends the text fields; the server's answer is told by `save`. A failed call rejects. */
+  async updateProfileApi(): Promise<Told> {
+    return told(
+      await ApiData.postApi({
+        url: ApiConstant.updateProfile,
+        body: {
+          name: this.nameController.text,
+          email: this.emailController.text,
+          dob: this.dobController.text,
+          nationality: this.nationalityController.text,
+          gender: this.gender,
+          mobile: formValue(session.userMobile),
         },
-        () => {
-          void this.profileApi();
-          AppNavigator.pop();
-        },
-      );
-    } catch (e) {
-      logApiError(e);
-    }
-    this.notifyListeners();
+        isLod: false,
+      }),
+    );
   }
 
-  async updateImageApi(): Promise<void> {
-    if (this.pickedImage && bytesOfBase64(this.pickedImage.base64) > MAX_PHOTO_BYTES) {
-      // The server would refuse it, but only after the whole upload.
-      showSnackMessage(photoTooLarge);
-      return;
-    }
-    const image = this.pickedImage
-      ? 'data:image/jpeg;base64,' + this.pickedImage.base64
-      : this.imageUrl;
+  /**
+   * Sends the picked photo (or the current one); a refusal or a failed call is shown in red and
+   * keeps the picked photo, so that "Save" can send it again. Resolves whether it was saved.
+   */
+  async updateImageApi(): Promise<boolean> {
+    const image = this.pickedImage ? photoDataUri(this.pickedImage) : this.imageUrl;
     try {
-      await postAndTell(
-        {
+      const answer = told(
+        await ApiData.postApi({
           url: ApiConstant.updateImage,
           body: { mobile: formValue(session.userMobile), image },
           isLod: false,
-        },
-        () => {
-          this.pickedImage = undefined;
-          void this.profileApi();
-        },
+        }),
       );
-      this.notifyListeners();
+      if (!answer.saved) {
+        showSnackMessage(answer.message);
+        return false;
+      }
+      this.pickedImage = undefined;
+      return true;
     } catch (e) {
-      // The picked photo stays, so that "Save" can send it again.
       logApiError(e);
       showSnackMessage(photoNotSaved);
+      return false;
+    } finally {
+      this.notifyListeners();
     }
   }
 
-  /** "Save": the photo (when one was picked) and the text fields go out at once. */
-  save(): void {
-    if (this.pickedImage) void this.updateImageApi();
-    void this.updateProfileApi();
+  /**
+   * "Save": the text fields first, then the photo when one was picked. The screen closes only when
+   * both were saved; a refusal of either shows in red and keeps every edit on screen.
+   */
+  async save(): Promise<void> {
+    let fields: Told;
+    try {
+      fields = await this.updateProfileApi();
+    } catch (e) {
+      logApiError(e);
+      return;
+    }
+    if (!fields.saved) {
+      showSnackMessage(fields.message);
+      return;
+    }
+    if (this.pickedImage && !(await this.updateImageApi())) return;
+    void this.profileApi();
+    AppNavigator.pop();
+    showSnackMessage(fields.message, { no: 2 });
   }
 
   onChange(gender: string): void {

@@ -103,7 +103,7 @@ export function ProfilePage() {
           })}
           {gap(20)}
           {buildConGradient({
-            onTap: () => provider.save(),
+            onTap: () => void provider.save(),
             widget: (
               <View style={styles.save}>
                 {buildText('Save', { fontSize: 18, color: AppTextColor.white })}

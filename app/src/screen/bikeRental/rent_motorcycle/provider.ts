@@ -17,7 +17,10 @@ import {
 } from '../../coupons/couponBooking';
 import { CouponsProvider } from '../../coupons/provider';
 import { LicenceProvider } from '../../drivingLicence/provider';
-import { SelectBikerBookingProvider } from '../selectBikerBooking/provider';
+import {
+  RETURN_NOT_AFTER_PICKUP,
+  SelectBikerBookingProvider,
+} from '../selectBikerBooking/provider';
 
 /** The price per unit of a bike record: the integer in its `price`, 0 when absent. */
 export function priceOf(bike: JsonRecord): number {
@@ -178,6 +181,8 @@ export class RentMotorcycleProvider extends PaidBookingHolder implements CouponB
    * or more is taken off, so the amount to pay never falls to nothing or below.
    */
   afterDateChange(bike: JsonRecord): void {
+    // the date-time screen may still be going: its span is settled first
+    this.booking.closeDateTime();
     this.bookingCharges = this.booking.amountAdd(priceOf(bike));
     if (!this.noCouponApplied && this.couponDiscount >= this.bookingCharges) {
       this.removeCoupon();
@@ -196,6 +201,10 @@ export class RentMotorcycleProvider extends PaidBookingHolder implements CouponB
   async bookNow(bike: JsonRecord, pickupPoint: JsonRecord): Promise<void> {
     if (this.requestRunning) return;
     const b = this.booking;
+    if (!b.returnAfterPickup) {
+      showSnackMessage(RETURN_NOT_AFTER_PICKUP);
+      return;
+    }
     const refusal = await context
       .read(LicenceProvider)
       .rentalRefusal(formatIndia(b.endDateAndTime, 'yyyy-MM-dd'));

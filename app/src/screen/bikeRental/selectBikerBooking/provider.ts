@@ -55,6 +55,8 @@ export class SelectBikerBookingProvider extends ChangeNotifier {
   selectedBike: JsonRecord | undefined;
 
   private fields: SlotFields;
+  /** The days and slots the date-time screen opened with, while it is open. */
+  private fieldsOnOpen: SlotFields | undefined;
   private bikerId: string | undefined;
 
   /** The partner whose bikes are listed. */
@@ -162,6 +164,26 @@ export class SelectBikerBookingProvider extends ChangeNotifier {
     if (step === 0) this.generateStartBookingSlots();
     else this.generateEndBookingSlots();
     void AppNavigator.buildPush('StartDatePage');
+  }
+
+  /** The date-time screen opens: what it shows now is put back if it closes on an impossible span. */
+  openDateTime(): void {
+    this.fieldsOnOpen = this.fields;
+  }
+
+  /**
+   * The date-time screen closes, however (NEXT, Cancel, back): a return not after its pickup gives
+   * way to the days and slots it opened with, so no screen below ever holds such a span; then the
+   * units follow. Closing twice changes nothing more.
+   */
+  closeDateTime(): void {
+    const opened = this.fieldsOnOpen;
+    this.fieldsOnOpen = undefined;
+    if (opened && !this.returnAfterPickup) {
+      this.fields = opened;
+      showSnackMessage(RETURN_NOT_AFTER_PICKUP);
+    }
+    this.calculateTimeDifference();
   }
 
   /** A day tapped in the calendar ("yyyy-MM-dd"): it is recorded and its slots listed. */

@@ -2,7 +2,7 @@ import type { GuideTimeSlot } from '@rovanta/contract';
 import { GUIDE_TRAVELLERS } from '@rovanta/contract';
 import { MaterialIcons } from '../../../uinitData/icon';
 import { radioProps } from '../../../uinitData/radio';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -27,6 +27,7 @@ import { textOf, type JsonRecord } from '../../../uinitData/apiReply';
 import { appSettings } from '../../../uinitData/appSettings';
 import { useBackHandler } from '../../../uinitData/backHandler';
 import { buildConGradient, tapAreaAround } from '../../../uinitData/button';
+import { anchorOf } from '../../../uinitData/dateCalender';
 import { textTapProps } from '../../../uinitData/textTap';
 import { AppBodyColor, AppTextColor, currencySign } from '../../../uinitData/color';
 import { buildCachedNetworkImage } from '../../../uinitData/image';
@@ -61,8 +62,9 @@ const localDay = (t: IndiaTime): Date => {
   return new Date(p.year, p.month - 1, p.day);
 };
 
-function openCalendar(provider: GuideCardViewProvider): void {
+async function openCalendar(provider: GuideCardViewProvider, field: View | null): Promise<void> {
   openDatePicker({
+    anchor: await anchorOf(field),
     value: localDay(provider.bookingDate),
     first: localDay(firstBookableDay(indiaNow())),
     last: new Date(2050, 0, 1),
@@ -240,6 +242,7 @@ export function GuideCardViewPage({ meetingPointData }: { meetingPointData: Json
   const booking = useWatch(MyBookingProvider);
   const coupons = useWatch(CouponsProvider);
   const screen = useScreenSize();
+  const dateField = useRef<View>(null);
 
   useEffect(() => {
     const holder = context.read(GuideCardViewProvider);
@@ -265,12 +268,15 @@ export function GuideCardViewPage({ meetingPointData }: { meetingPointData: Json
           <Text style={styles.heading}>Booking Date</Text>
           <View style={[styles.row, { marginTop: 10 }]}>
             <Pressable
-              style={styles.third}
-              onPress={() => openCalendar(provider)}
+              ref={dateField}
+              style={styles.dateColumn}
+              onPress={() => void openCalendar(provider, dateField.current)}
               accessibilityRole="button"
               accessibilityLabel="Booking date"
             >
-              <Text style={styles.date}>{dayMonthText(provider.bookingDate)}</Text>
+              <Text numberOfLines={1} style={styles.date}>
+                {dayMonthText(provider.bookingDate)}
+              </Text>
               <Text style={{ color: DARK, fontFamily: poppins(400) }}>
                 {weekdayText(provider.bookingDate)}
               </Text>
@@ -426,6 +432,8 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },
   third: { flex: 1, alignItems: 'center' },
+  // as wide as its day on one line ("22 December"), a third of the row at least
+  dateColumn: { flexShrink: 0, minWidth: '33%', alignItems: 'center', paddingRight: 6 },
   heading: { fontSize: 18, fontFamily: poppins(600), color: AppTextColor.black },
   date: { fontSize: 18, fontFamily: poppins(500), color: AppTextColor.black },
   slotBox: { flexDirection: 'row', backgroundColor: SLOT_BOX, borderRadius: 4, marginTop: 10 },

@@ -1,14 +1,14 @@
 import { MaterialIcons } from '../../../uinitData/icon';
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Fragment, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { featurePorts } from '../../../state/featurePorts';
 import type { JsonRecord } from '../../../uinitData/apiReply';
 import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
-import { buildLineCont } from '../../../uinitData/dateBox';
 import { buildCachedNetworkImage } from '../../../uinitData/image';
 import { AppNavigator } from '../../../uinitData/navigator';
 import { useScreenSize } from '../../../uinitData/screenSize';
 import { buildText } from '../../../uinitData/text';
+import { poppins } from '../../../uinitData/theme';
 import { shown } from '../bookingEntries';
 import { CancelPart, useCurrentRecord } from '../cancelBooking/ticketPart';
 import {
@@ -23,32 +23,20 @@ import { RateTripCard } from '../rateTrip/view';
 import { TicketScreen } from '../ticketScreen';
 import { bikeParts } from '../ticketValues';
 
+/** Make, model and variant as one text that wraps onto a second line before anything is cut. */
 function BikeLine({ bike }: { bike: unknown }) {
-  const [name, detail, more] = bikeParts(bike);
+  const [name, ...details] = bikeParts(bike).filter((part) => part !== '');
+  if (name === undefined) return null;
   return (
-    <View style={styles.bikeLine}>
-      {name === undefined
-        ? null
-        : buildText(name, {
-            fontSize: 14,
-            color: AppTextColor.orange,
-            maxLines: 1,
-            overflow: 'ellipsis',
-            style: styles.shrink,
-          })}
-      {detail === undefined ? null : (
-        <>
-          <View style={styles.shortBar} />
-          {buildText(detail, { maxLines: 1, overflow: 'ellipsis', style: styles.shrinkMore })}
-        </>
-      )}
-      {more ? (
-        <>
-          {buildLineCont()}
-          {buildText(more, { maxLines: 1, overflow: 'ellipsis', style: styles.shrinkMore })}
-        </>
-      ) : null}
-    </View>
+    <Text numberOfLines={2} ellipsizeMode="tail" style={styles.bikeLine} testID="ticket-bike">
+      <Text style={styles.make}>{name}</Text>
+      {details.map((detail, i) => (
+        <Fragment key={i}>
+          <Text style={styles.bar}>{'  |  '}</Text>
+          <Text>{detail}</Text>
+        </Fragment>
+      ))}
+    </Text>
   );
 }
 
@@ -127,11 +115,9 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 3 },
   grow: { flex: 1 },
-  shrink: { flexShrink: 1 },
-  // the bike's name keeps more of the line than its details
-  shrinkMore: { flexShrink: 3 },
-  bikeLine: { flexDirection: 'row', alignItems: 'center' },
-  shortBar: { width: 2, height: 10, backgroundColor: AppBodyColor.grey, marginHorizontal: 4 },
+  bikeLine: { fontFamily: poppins(500), color: AppTextColor.black },
+  make: { fontSize: 14, color: AppTextColor.orange },
+  bar: { color: AppTextColor.grey },
   important: {
     flexDirection: 'row',
     alignItems: 'center',

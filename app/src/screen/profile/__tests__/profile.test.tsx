@@ -40,10 +40,12 @@ const SAVED = {
   image: PHOTO_URL,
 };
 
-const photo = (uri: string, base64: string): PickResult => ({
+const photo = (uri: string): PickResult => ({
   canceled: false,
-  assets: [{ uri, width: 10, height: 10, base64 }],
+  assets: [{ uri, width: 10, height: 10 }],
 });
+/** The JPEG the stand-in manipulator makes of a picked picture (see jest.setup.ts). */
+const jpegOf = (uri: string) => Buffer.from(`jpeg|0.85|as it is|${uri}`).toString('base64');
 
 const backend = withAccountBackend(async () => {
   await storeSignedInUser({ phone: MOBILE });
@@ -206,12 +208,12 @@ describe('the profile screen', () => {
     if (selected) expect(checked[0]).toHaveTextContent(selected);
   });
 
-  it('"Save" with a new photo sends the photo and the fields, then closes on the profile reply', async () => {
+  it('"Save" with a new photo sends the fields, then the photo as a JPEG, then closes', async () => {
     await openProfile({ ...SAVED, mobile: '9000000000' });
     backend.answers['update-image.php'] = () => reply(true, 'Profile photo updated successfully');
     backend.answers['update-profile.php'] = () => reply(true, 'Profile updated successfully');
-    await pickFrom('Gallery', photo('blob:cropped-1', 'iVBORw0KGgo='));
-    expect(avatarUri()).toBe('blob:cropped-1');
+    await pickFrom('Gallery', photo('blob:picked.webp'));
+    expect(avatarUri()).toBe('blob:picked.webp.jpg');
 
     const user = typist();
     await user.clear(field('Name*'));
@@ -221,7 +223,7 @@ describe('the profile screen', () => {
 
     await waitFor(() => expect(routeNames()).toEqual(['MyAccount']));
     expect(backend.sent('update-image.php')).toEqual([
-      { mobile: MOBILE, image: 'data:image/jpeg;base64,iVBORw0KGgo=' },
+      { mobile: MOBILE, image: 'data:image/jpeg;base64,' + jpegOf('blob:picked.webp') },
     ]);
     // The number sent is the signed-in user's, not the one the screen shows.
     expect(backend.sent('update-profile.php')).toEqual([
@@ -234,7 +236,11 @@ describe('the profile screen', () => {
         mobile: MOBILE,
       },
     ]);
-    expect(await screen.findByText(/updated successfully/)).toBeOnTheScreen();
+    expect(await screen.findByText('Profile updated successfully')).toBeOnTheScreen();
+    expect(backend.requests.map((r) => r.file).filter((f) => f.startsWith('update'))).toEqual([
+      'update-profile.php',
+      'update-image.php',
+    ]);
   });
 
   it('"Save" without a new photo sends only the fields', async () => {
@@ -256,46 +262,66 @@ describe('the profile screen', () => {
     expect(field('Name*').props.value).toBe('');
   });
 
-  it('a photo that could not be sent says so and stays on the screen for another try', async () => {
+  it('refused fields with a new photo send no photo and keep every edit on screen', async () => {
     await openProfile();
-    await pickFrom('Camera', photo('file:///cropped.jpg', '/9j/4AAQ'));
-    backend.failOnce['update-image.php'] = 'cut';
-    await act(() => profile().updateImageApi());
-    expect(await screen.findByText('Photo not saved. Please try again.')).toBeOnTheScreen();
-    expect(profile().pickedImage).toEqual({ uri: 'file:///cropped.jpg', base64: '/9j/4AAQ' });
-    expect(avatarUri()).toBe('file:///cropped.jpg');
+    backend.answers['update-profile.php'] = () => reply(false, 'Email address is not valid');
+    await pickFrom('Gallery', photo('blob:new'));
+    const user = typist();
+    await user.clear(field('Email Adders'));
+    await user.type(field('Email Adders'), 'asha@');
+    await user.press(screen.getByText('Other'));
+    await user.press(screen.getByText('Save'));
+
+    expect(await screen.findByText('Email address is not valid')).toBeOnTheScreen();
+    expect(backend.sent('update-image.php')).toEqual([]);
+    expect(backend.sent('profile.php')).toEqual([]);
+    expect(routeNames()).toEqual(['MyAccount', 'ProfilePage']);
+    expect(field('Email Adders').props.value).toBe('asha@');
+    expect(field('DD/MM/YYYY').props.value).toBe('1990-05-17');
+    expect(profile().gender).toBe('Other');
+    expect(avatarUri()).toBe('blob:new.jpg');
   });
 
-  it.each<[string, string, boolean]>([
-    // Base64 of exactly 5 MB (5 242 880 bytes), and of one byte more
-    ['exactly 5 MB is sent', 'A'.repeat(6_990_504) + 'AAA=', true],
-    ['one byte over 5 MB is not sent and says so', 'A'.repeat(6_990_508), false],
-  ])('a photo of %s; the fields are saved either way', async (_case, base64, sent) => {
-    await openProfile();
-    backend.answers['update-image.php'] = () => reply(true, 'Profile photo updated successfully');
-    backend.answers['update-profile.php'] = () => reply(true, 'Profile updated successfully');
-    await pickFrom('Gallery', photo('blob:large', base64));
-    await typist().press(screen.getByText('Save'));
-    // a 7 MB form takes a while to encode and send on a busy machine
-    const slow = { timeout: 25_000 };
-    await waitFor(() => expect(backend.sent('update-profile.php')).toHaveLength(1), slow);
-    if (sent) {
-      await waitFor(() => expect(backend.sent('update-image.php')).toHaveLength(1), slow);
-    } else {
-      expect(
-        await screen.findByText('The photo is too large: at most 5 MB can be sent.'),
-      ).toBeOnTheScreen();
-      expect(backend.sent('update-image.php')).toEqual([]);
-    }
-  });
+  it.each<[string, () => void, string]>([
+    [
+      'refused by the server',
+      () =>
+        (backend.answers['update-image.php'] = () =>
+          reply(false, 'image: Please choose a JPEG or PNG photo')),
+      'Please choose a JPEG or PNG photo.',
+    ],
+    [
+      'not sent',
+      () => (backend.failOnce['update-image.php'] = 'cut'),
+      'Photo not saved. Please try again.',
+    ],
+  ])(
+    'a photo %s shows in red and the screen stays, for another try',
+    async (_case, fail, shown) => {
+      await openProfile();
+      backend.answers['update-profile.php'] = () => reply(true, 'Profile updated successfully');
+      await pickFrom('Camera', photo('file:///cropped.jpg'));
+      fail();
+      await typist().press(screen.getByText('Save'));
+
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByText('Profile updated successfully')).toBeNull();
+      expect(routeNames()).toEqual(['MyAccount', 'ProfilePage']);
+      expect(profile().pickedImage).toEqual({
+        uri: 'file:///cropped.jpg.jpg',
+        base64: jpegOf('file:///cropped.jpg'),
+      });
+      expect(avatarUri()).toBe('file:///cropped.jpg.jpg');
+    },
+  );
 
   it.each<[string, boolean]>([
     ['cancelled by the user', false],
     ['stopped by a refused permission', true],
   ])('a new pick %s clears a photo picked earlier and not saved', async (_case, refused) => {
     await openProfile();
-    await pickFrom('Gallery', photo('blob:first', 'AAAA'));
-    expect(avatarUri()).toBe('blob:first');
+    await pickFrom('Gallery', photo('blob:first'));
+    expect(avatarUri()).toBe('blob:first.jpg');
     if (refused) {
       picker.requestCameraPermissionsAsync.mockResolvedValueOnce({
         granted: false,
@@ -313,7 +339,7 @@ describe('the profile screen', () => {
     await openProfile();
     const user = typist();
     await user.type(field('Name*'), ' Edited');
-    await pickFrom('Gallery', photo('blob:unsaved', 'AAAA'));
+    await pickFrom('Gallery', photo('blob:unsaved'));
     await pressBack();
     await waitFor(() => expect(backend.sent('profile.php')).toEqual([{ mobile: MOBILE }]));
     await waitFor(() => expect(profile().nameController.text).toBe('Asha Rao'));

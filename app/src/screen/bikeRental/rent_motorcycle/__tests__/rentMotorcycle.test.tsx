@@ -358,7 +358,10 @@ describe('the payment events', () => {
     });
     await openCheckout(2);
     await bookNow();
-    expect(await screen.findByText(refusal)).toBeOnTheScreen();
+    // told as a sentence, without the field's name
+    expect(
+      await screen.findByText('The booking charges are \u20B91500, not \u20B91400.'),
+    ).toBeOnTheScreen();
     expect(open).not.toHaveBeenCalled();
   });
 

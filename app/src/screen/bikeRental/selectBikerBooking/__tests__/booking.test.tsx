@@ -139,6 +139,42 @@ describe('refusals of the bike booking', () => {
     expect(booking.amountAdd(450)).toBe(450 * booking.rentalUnits);
   });
 
+  it.each<[string, number, boolean]>([
+    // case, the new pickup hour on the return's day (15:00), whether the span opened with comes back
+    ['after the return is put back as it was', 20, true],
+    ['before the return is kept', 10, false],
+  ])(
+    'a pickup chosen on the date-time screen %s when it closes (Cancel or back)',
+    async (_case, hour, restored) => {
+      await renderSnacks();
+      const booking = openedBooking();
+      const day = '2026-05-15';
+      booking.onChangeNumber(0);
+      booking.chooseDay(day);
+      booking.chooseSlot(slotIndex(booking.slotList, 14));
+      booking.next();
+      booking.chooseDay(day);
+      booking.chooseSlot(slotIndex(booking.slotList, 15));
+      booking.next();
+      const opened = booking.spanFields;
+
+      // From the checkout: the pickup step again, a slot tapped, and the screen left.
+      booking.onChangeNumber(0);
+      booking.openDateTime();
+      booking.generateStartBookingSlots();
+      booking.chooseSlot(slotIndex(booking.slotList, hour));
+      const chosen = booking.spanFields;
+      await act(async () => booking.closeDateTime());
+
+      expect(booking.spanFields).toStrictEqual(restored ? opened : chosen);
+      expect(booking.returnAfterPickup).toBe(true);
+      expect(screen.queryByText('Return time must be after pickup time') !== null).toBe(restored);
+      // A second close (the screen going after the checkout settled it) changes nothing.
+      booking.closeDateTime();
+      expect(booking.spanFields).toStrictEqual(restored ? opened : chosen);
+    },
+  );
+
   it('a bike with none left is not booked and says why', async () => {
     await renderSnacks();
     const booking = openedBooking();

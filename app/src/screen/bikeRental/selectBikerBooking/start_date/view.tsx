@@ -55,8 +55,11 @@ export function StartDatePage() {
   const chosenIndex = returning ? booking.returnSlotIndex : booking.pickupSlotIndex;
   const noSlots = booking.slotList.length === 0;
 
-  // However the screen goes (NEXT, Cancel, back), the units below it follow what was chosen.
-  useEffect(() => () => booking.calculateTimeDifference(), [booking]);
+  // However the screen goes (NEXT, Cancel, back), the screen below gets a possible span and its units.
+  useEffect(() => {
+    booking.openDateTime();
+    return () => booking.closeDateTime();
+  }, [booking]);
 
   return (
     <View style={styles.screen}>

@@ -308,7 +308,10 @@ describe('"SUBMIT" and the payment', () => {
     backend.answers['create-order.php'] = () => reply(false, refusal);
     await openBooking();
     await typist().press(screen.getByText('SUBMIT'));
-    expect(await screen.findByText(refusal)).toBeOnTheScreen();
+    // told as a sentence, without the field's name
+    expect(
+      await screen.findByText('The Morning slot of today has already begun.'),
+    ).toBeOnTheScreen();
     expect(open).not.toHaveBeenCalled();
   });
 

@@ -69,7 +69,7 @@ test('a refusal is told', async () => {
   });
   await renderWithSnacks(<app.RateTripCard kind="guide" record={completed} />);
   await user.press(await screen.findByText('Submit Review'));
-  expect(await screen.findByText(refusal)).toBeOnTheScreen();
+  expect(await screen.findByText('Stars is required.')).toBeOnTheScreen();
   expect(backend.requests.at(-1)?.fields).toMatchObject({ stars: '', text: '' });
 });
 

@@ -1,6 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
-import { uploadImage, type ImageSource } from '../uploadImage';
+import { render, screen } from '@testing-library/react-native';
+import { SnackHost } from '../sncakMessage';
+import { PHOTO_UNREADABLE, uploadImage, type ImageSource } from '../uploadImage';
 
 // The platform's picker and permissions are native; our handling of what they answer runs for real.
 jest.mock('expo-image-picker', () => ({
@@ -22,20 +24,27 @@ const permission = (granted: boolean, canAskAgain: boolean) =>
     expires: 'never',
   }) as Permission;
 
-const photo: PickResult = {
+const picked = (uri: string, width: number, height: number): PickResult => ({
   canceled: false,
-  assets: [{ uri: 'file:///cache/cropped.jpg', width: 10, height: 10, base64: '/9j/4AAQ' }],
-};
+  assets: [{ uri, width, height }],
+});
+const photo = picked('file:///cache/cropped.heic', 10, 10);
+/** What the stand-in manipulator was asked for, read back from the JPEG it gives. */
+const asked = (base64: string) => Buffer.from(base64, 'base64').toString();
 const cancelled: PickResult = { canceled: true, assets: null };
 
 let openSettings: jest.SpyInstance;
 let debug: jest.SpyInstance;
 beforeEach(() => {
+  // the snack's 3-second lock is run out after each test
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.resetAllMocks();
   openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
   debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
   openSettings.mockRestore();
   debug.mockRestore();
 });
@@ -66,12 +75,17 @@ describe.each<ImageSource>(['camera', 'gallery'])('uploadImage from the %s', (so
     const result = await uploadImage(source);
 
     expect(result).toEqual(
-      givesPhoto ? { uri: 'file:///cache/cropped.jpg', base64: '/9j/4AAQ' } : undefined,
+      givesPhoto
+        ? {
+            uri: 'file:///cache/cropped.heic.jpg',
+            base64: Buffer.from('jpeg|0.85|as it is|file:///cache/cropped.heic').toString('base64'),
+          }
+        : undefined,
     );
     expect(launch).toHaveBeenCalledTimes(granted.granted ? 1 : 0);
     if (granted.granted) {
       expect(launch).toHaveBeenCalledWith(
-        expect.objectContaining({ allowsEditing: true, base64: true, mediaTypes: ['images'] }),
+        expect.objectContaining({ allowsEditing: true, mediaTypes: ['images'] }),
       );
     }
     expect(openSettings).toHaveBeenCalledTimes(opensSettings ? 1 : 0);
@@ -82,4 +96,23 @@ test('a failure on the way is written to the debug log and gives nothing', async
   answer('gallery', permission(true, true), new Error('the cropper closed'));
   await expect(uploadImage('gallery')).resolves.toBeUndefined();
   expect(debug).toHaveBeenCalledWith('Error: Error: the cropper closed');
+});
+
+test.each<[string, number, number, string]>([
+  // case, width, height, the size asked for
+  ['a wide phone photo is scaled to 1024 across', 4032, 3024, '{"width":1024}'],
+  ['a tall one to 1024 down', 3024, 4032, '{"height":1024}'],
+  ['a square one just over', 1025, 1025, '{"width":1024}'],
+  ['a photo of 1024 or less keeps its size', 1024, 600, 'as it is'],
+])('%s, and is sent as a JPEG', async (_case, width, height, size) => {
+  answer('gallery', permission(true, true), picked('blob:big', width, height));
+  const result = await uploadImage('gallery');
+  expect(asked(result?.base64 ?? '')).toBe(`jpeg|0.85|${size}|blob:big`);
+});
+
+test('a picture that cannot be opened says so and gives nothing', async () => {
+  await render(<SnackHost />);
+  answer('gallery', permission(true, true), picked('blob:unreadable', 10, 10));
+  await expect(uploadImage('gallery')).resolves.toBeUndefined();
+  expect(await screen.findByText(PHOTO_UNREADABLE)).toBeOnTheScreen();
 });
