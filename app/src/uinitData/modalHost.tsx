@@ -120,7 +120,9 @@ const styles = StyleSheet.create({
     zIndex: 900,
   },
   leftPanel: { height: '100%' },
-  // the dialog's own frame draws nothing: its content keeps the look it has
+  // The dialog's own frame draws nothing: its content keeps the look it has. It is bounded by the
+  // screen, so content that may grow past it sets `flexShrink: 1` and scrolls inside (a percentage
+  // height of its own would resolve against this frame's unknown height).
   panel: { maxWidth: '100%', maxHeight: '100%' },
 });
 
