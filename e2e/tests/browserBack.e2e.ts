@@ -154,6 +154,17 @@ test('back after "Logout" leaves for the page before, asking the server nothing'
     user.token,
   );
   const { asked, running } = followApiRequests(page);
+  // every time the tab bar appears in a document of the page
+  let shellDrawn = 0;
+  await page.exposeFunction('rovantaShellDrawn', () => (shellDrawn += 1));
+  await page.addInitScript(() => {
+    let drawn = false;
+    new MutationObserver(() => {
+      const now = document.querySelector('[role="tablist"]') !== null;
+      if (now && !drawn) (window as unknown as { rovantaShellDrawn(): void }).rovantaShellDrawn();
+      drawn = now;
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/healthz');
   await page.goto('/');
   await expect(page.getByTestId('home-banner')).toBeVisible({ timeout: 15_000 });
@@ -169,10 +180,10 @@ test('back after "Logout" leaves for the page before, asking the server nothing'
   await expect.poll(running).toBe(0);
   expect(asked.at(-1)).toBe('logout.php');
   const askedBefore = asked.length;
+  const drawnBefore = shellDrawn;
+  expect(drawnBefore).toBeGreaterThan(0);
   const refused: string[] = [];
   page.on('response', (r) => r.status() === 401 && refused.push(r.url()));
-  const addresses: string[] = [];
-  page.on('framenavigated', (frame) => frame === page.mainFrame() && addresses.push(frame.url()));
 
   await page.goBack();
   await expect(page).toHaveURL(/\/healthz$/);
@@ -180,6 +191,6 @@ test('back after "Logout" leaves for the page before, asking the server nothing'
   await expect(login).toBeVisible({ timeout: 15_000 });
   expect(asked.slice(askedBefore)).toEqual([]);
   expect(refused).toEqual([]);
-  // the shell was never shown on the way
-  expect(addresses.filter((url) => /bottom-navigation/.test(url))).toEqual([]);
+  // the shell was never drawn on the way
+  expect(shellDrawn).toBe(drawnBefore);
 });
