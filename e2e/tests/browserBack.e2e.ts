@@ -132,6 +132,19 @@ test.describe('back on the shell', () => {
     await expect(page).toHaveURL(/\/healthz$/);
   });
 
+  test('back with the side menu open on Home closes the menu and stays', async ({
+    page,
+    request,
+  }) => {
+    await signedInTraveller(page, request);
+    await page.goto('/');
+    await page.getByLabel('Menu', { exact: true }).click({ timeout: 15_000 });
+    await expect(page.getByTestId('side-menu')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('side-menu')).toHaveCount(0);
+    await expectOn(page, screens.homeTab(page));
+  });
+
   test('back on the Bikerent tab after a booking walk goes Home', async ({ page, request }) => {
     await signedInTraveller(page, request);
     await page.goto('/');

@@ -1,7 +1,7 @@
 // The web build keeps one browser history entry per route on the stack, so the browser's back button
 // walks the stack one screen at a time, and runs the same back handling as the app's own arrow.
 // A screen whose back does something short of closing it (the main shell on a tab other than Home)
-// keeps one extra entry above its own while it does. Browsers cannot drop entries: when the whole
+// keeps one extra entry above its own while it does, and so does an open dialog or sheet. Browsers cannot drop entries: when the whole
 // stack is replaced (after "Logout", for instance) the entries written so far are the past, and a
 // step onto one of them is never shown: back leaves the app for the page before it (when there is
 // one), anything else returns to where the app is.
@@ -23,6 +23,10 @@ export interface StackPort {
   back(): void;
   /** The address shown for a route. */
   pathOf(name: string): string;
+  /** A dialog or sheet is open above the routes. */
+  overlayOpen(): boolean;
+  /** The back key with one open: it closes when it may. */
+  overlayBack(): void;
 }
 
 /** An entry a route keeps above its own while `wanted`; a back onto the route's own runs `back`. */
@@ -93,7 +97,7 @@ export class BrowserHistorySync {
     const bottom = routes[0];
     const top = routes.at(-1);
     if (!bottom || !top) return;
-    const wanted = routes.length - 1 + (this.extras.get(top.key)?.wanted() ? 1 : 0);
+    const wanted = this.ownDepth(routes) + (this.stackPort.overlayOpen() ? 1 : 0);
     if (bottom.key !== this.bottomKey || this.stackStart === undefined || !this.at) {
       // a new stack starts on the present entry: what lies before it is the past
       this.stack = newStackId();
@@ -160,12 +164,21 @@ export class BrowserHistorySync {
     this.history.go(spot.position - fromPosition);
   }
 
-  /** One back from the entry at `depth`: the extra entry's own back, else the top route's. */
+  /** The depth of the top route's last entry: its own, or its extra one while wanted. */
+  private ownDepth(routes: readonly { key: string }[]): number {
+    const top = routes.at(-1);
+    const extra = top ? this.extras.get(top.key) : undefined;
+    return routes.length - 1 + (extra?.wanted() ? 1 : 0);
+  }
+
+  /** One back from the entry at `depth`: the overlay's, the extra entry's own, else the route's. */
   private stepBack(depth: number): void {
     const routes = this.stackPort.routes();
     const top = routes.at(-1);
     const extra = top ? this.extras.get(top.key) : undefined;
-    if (extra && depth === routes.length) extra.back();
+    const own = this.ownDepth(routes);
+    if (depth > own && this.stackPort.overlayOpen()) this.stackPort.overlayBack();
+    else if (extra && depth === routes.length) extra.back();
     else this.stackPort.back();
   }
 

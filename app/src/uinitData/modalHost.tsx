@@ -66,6 +66,15 @@ export function closeTopModalForBack(): boolean {
   return true;
 }
 
+/** Whether any modal is open, and a way to hear when that may have changed. */
+export const openModals = {
+  any: (): boolean => modals.list.length > 0,
+  listen(listener: () => void): () => void {
+    modals.addListener(listener);
+    return () => modals.removeListener(listener);
+  },
+};
+
 // A keyboard closes a dialog with Escape: the cover stays a phone's way of tapping outside.
 const coverForKeyboard =
   Platform.OS === 'web' ? ({ tabIndex: -1, 'aria-hidden': true } as const) : {};

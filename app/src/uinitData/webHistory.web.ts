@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { CommonActions, useRoute } from '@react-navigation/native';
 import { BrowserHistorySync, type ExtraEntry } from './browserHistory';
+import { runBackRules } from './backHandler';
 import type { ChangeNotifier } from './changeNotifier';
+import { openModals } from './modalHost';
 import { navigationRef } from './navigator';
 import { routePath } from './routePath';
 
@@ -14,7 +16,10 @@ const history = new BrowserHistorySync(window.history, {
     }
   },
   pathOf: (name) => routePath(name, navigationRef.getRootState()?.routeNames[0] ?? name),
+  overlayOpen: openModals.any,
+  overlayBack: () => void runBackRules(null),
 });
+openModals.listen(history.sync);
 
 window.addEventListener('popstate', (event) => history.onPopState(event.state));
 window.addEventListener('pageshow', (event) => {

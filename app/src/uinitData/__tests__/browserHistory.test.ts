@@ -102,6 +102,13 @@ class FakeStack {
 let browser: FakeBrowser;
 let stack: FakeStack;
 let sync: BrowserHistorySync;
+/** the open sheets, by name; one that must be answered stays on back */
+let sheets: { name: string; dismissible: boolean }[] = [];
+
+function openSheet(name: string, dismissible = true): void {
+  sheets.push({ name, dismissible });
+  sync.sync();
+}
 
 function startApp(pagesBefore: number, first = 'Shell'): void {
   browser = new FakeBrowser(pagesBefore);
@@ -110,8 +117,14 @@ function startApp(pagesBefore: number, first = 'Shell'): void {
     routes: () => stack.routes,
     back: () => stack.back(),
     pathOf: (name) => `/${name}`,
+    overlayOpen: () => sheets.length > 0,
+    overlayBack: () => {
+      if (sheets.at(-1)?.dismissible) sheets.pop();
+      sync.sync();
+    },
   });
   browser.onPop = sync.onPopState;
+  sheets = [];
   stack.push(first);
 }
 
@@ -183,6 +196,40 @@ describe('an extra entry', () => {
     await browser.step(-1);
     expect(tab).toBe(0);
     expect(stack.names).toEqual(['Shell']);
+    expect(browser.trail.slice(1)).toEqual(['/Shell']);
+  });
+});
+
+describe('an open sheet', () => {
+  test.each([
+    ['on the first screen', []],
+    ['on a pushed screen', ['Guide']],
+  ])('%s keeps an entry: back closes it, the screen stays', async (_where, pushed) => {
+    startApp(1);
+    stack.push(...pushed);
+    openSheet('Menu');
+    await browser.step(-1);
+    expect(sheets).toEqual([]);
+    expect(stack.names).toEqual(['Shell', ...pushed]);
+    expect(browser.trail.slice(1)).toEqual(['/Shell', ...pushed.map((p) => `/${p}`)]);
+  });
+
+  test('one that must be answered stays, and so do its entries', async () => {
+    startApp(1);
+    stack.push('Monuments');
+    openSheet('Meeting Points', false);
+    await browser.step(-1);
+    expect(sheets).toHaveLength(1);
+    expect(stack.names).toEqual(['Shell', 'Monuments']);
+    expect(browser.trail.slice(1)).toEqual(['/Shell', '/Monuments', '/Monuments']);
+  });
+
+  test('closed by the app takes its entry with it', async () => {
+    startApp(1);
+    openSheet('Menu');
+    sheets.pop();
+    sync.sync();
+    await jest.runAllTimersAsync();
     expect(browser.trail.slice(1)).toEqual(['/Shell']);
   });
 });
