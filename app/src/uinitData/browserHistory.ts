@@ -1,10 +1,10 @@
 // The web build keeps one browser history entry per route on the stack, so the browser's back button
 // walks the stack one screen at a time, and runs the same back handling as the app's own arrow.
 // A screen whose back does something short of closing it (the main shell on a tab other than Home)
-// keeps one extra entry above its own while it does, and so does an open dialog or sheet. Browsers cannot drop entries: when the whole
-// stack is replaced (after "Logout", for instance) the entries written so far are the past, and a
-// step onto one of them is never shown: back leaves the app for the page before it (when there is
-// one), anything else returns to where the app is.
+// keeps one extra entry above its own while it does, and so does an open dialog or sheet.
+// Browsers cannot drop entries: when the whole stack is replaced (after "Logout", for instance) the
+// entries written so far are the past, and a step onto one of them is never shown: back leaves the
+// app for the page before it (when there is one), anything else returns to where the app is.
 
 /** The part of the browser's `history` used here. */
 export interface HistoryPort {
