@@ -15,6 +15,7 @@ import { BackRuleSlot, useRouteBackRules } from './uinitData/backHandler';
 import { LoaderHost } from './uinitData/loaderDialog';
 import { ModalHost } from './uinitData/modalHost';
 import { navigationRef } from './uinitData/navigator';
+import { syncHistory } from './uinitData/webHistory';
 import { phoneColumnWidth } from './uinitData/screenSize';
 import { SnackHost } from './uinitData/sncakMessage';
 import { firstScreenFonts } from './uinitData/fontLoading';
@@ -47,13 +48,20 @@ const routeFrames = Object.entries(screens).map(([name, screen]) => ({
   component: routeFrame(screen as ComponentType<object>),
 }));
 
-const linking = appLinking(firstRoute);
+// On the web the browser history follows the stack by itself (one entry per screen).
+const linking = Platform.OS === 'web' ? undefined : appLinking(firstRoute);
 
 /** The navigator with every route, and the overlay hosts above it. */
 export function AppFrame() {
   return (
     <>
-      <NavigationContainer ref={navigationRef} theme={AppTheme.theme} linking={linking}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={AppTheme.theme}
+        linking={linking}
+        onReady={syncHistory}
+        onStateChange={syncHistory}
+      >
         <Stack.Navigator
           initialRouteName={firstRoute}
           screenOptions={{ headerShown: false, orientation: 'portrait' }}

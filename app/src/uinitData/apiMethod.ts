@@ -1,4 +1,5 @@
 import { hideLoader, showLoader } from './loaderDialog';
+import { NO_CONNECTION } from './apiReply';
 import { SessionToken } from './sessionToken';
 
 /** Form fields of one request; a field without value stops the request before it is sent. */
@@ -88,31 +89,36 @@ interface Outcome {
   result: unknown;
 }
 
-async function send(url: string, body: FormBody | undefined): Promise<Outcome> {
-  const form = formOf(body);
+async function send(url: string, form: URLSearchParams): Promise<Outcome> {
   const headers: Record<string, string> = {
     'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
   };
   const token = await SessionToken.read();
   if (token) headers.Authorization = `Bearer ${token}`;
-  const reply = await fetch(url, {
-    method: 'POST',
-    headers,
-    body: form.toString(),
-    redirect: 'manual',
-  });
+  let reply: Response;
+  try {
+    reply = await fetch(url, {
+      method: 'POST',
+      headers,
+      body: form.toString(),
+      redirect: 'manual',
+    });
+  } catch {
+    return { status: 0, result: NO_CONNECTION };
+  }
   return { status: reply.status, result: await responseReq(reply) };
 }
 
 /**
- * Sends one form POST and resolves with the decoded JSON (status 200), the status text, or
- * undefined when nothing usable came back. Never rejects.
+ * Sends one form POST and resolves with the decoded JSON (status 200), the status text,
+ * `NO_CONNECTION` when the server could not be reached, or undefined when nothing usable came back
+ * (a field without value, a reply cut short). Never rejects.
  */
 async function postApi({ url, body, isLod = true }: PostArgs): Promise<unknown> {
   if (isLod) showLoader();
   let outcome: Outcome | undefined;
   try {
-    outcome = await send(url, body);
+    outcome = await send(url, formOf(body));
   } catch {
     outcome = undefined;
   } finally {

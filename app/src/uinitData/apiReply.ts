@@ -9,8 +9,12 @@ function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** What `postApi` resolves with when the request never reached the server (offline, refused). */
+export const NO_CONNECTION = 'no connection';
+
 /** The reply of `postApi` as an envelope. */
 export function readReply(result: unknown): JsonRecord {
+  if (result === NO_CONNECTION) throw new Error(NO_CONNECTION);
   if (!isRecord(result)) throw new Error(`unexpected reply: ${String(result)}`);
   return result;
 }

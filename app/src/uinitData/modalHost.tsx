@@ -66,6 +66,15 @@ export function closeTopModalForBack(): boolean {
   return true;
 }
 
+/** Whether any modal is open, and a way to hear when that may have changed. */
+export const openModals = {
+  any: (): boolean => modals.list.length > 0,
+  listen(listener: () => void): () => void {
+    modals.addListener(listener);
+    return () => modals.removeListener(listener);
+  },
+};
+
 // A keyboard closes a dialog with Escape: the cover stays a phone's way of tapping outside.
 const coverForKeyboard =
   Platform.OS === 'web' ? ({ tabIndex: -1, 'aria-hidden': true } as const) : {};
@@ -120,7 +129,9 @@ const styles = StyleSheet.create({
     zIndex: 900,
   },
   leftPanel: { height: '100%' },
-  // the dialog's own frame draws nothing: its content keeps the look it has
+  // The dialog's own frame draws nothing: its content keeps the look it has. It is bounded by the
+  // screen, so content that may grow past it sets `flexShrink: 1` and scrolls inside (a percentage
+  // height of its own would resolve against this frame's unknown height).
   panel: { maxWidth: '100%', maxHeight: '100%' },
 });
 

@@ -4,7 +4,6 @@ import {
   createNavigationContainerRef,
   type NavigationAction,
 } from '@react-navigation/native';
-import { startNewHistory } from './historyGuard';
 import type { RouteName, RouteParamList, RoutePropsArg } from './routeParams';
 
 /** The root navigator's handle; the app frame is built with it. */
@@ -66,8 +65,6 @@ export const AppNavigator = {
   /** Makes route `name` the only route. */
   pushAndRemoveUntil<R extends RouteName>(name: R, ...props: RoutePropsArg<R>): void {
     if (!navigationRef.isReady()) return;
-    // the browser's back must not lead into the stack being left
-    startNewHistory();
     dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: props[0] }] }));
   },
 

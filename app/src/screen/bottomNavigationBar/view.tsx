@@ -8,13 +8,13 @@ import tourGuide from '../../../assets/icon/tour-guide.png';
 import { context, useWatch } from '../../state/registry';
 import { runBackRules, useBackHandler } from '../../uinitData/backHandler';
 import { AppBodyColor } from '../../uinitData/color';
+import { useExtraBackEntry } from '../../uinitData/webHistory';
 import { sessionHasBikeCity, sessionHasGuideCity } from '../../uinitData/sharedPreferences';
 import { useSnackClearance } from '../../uinitData/sncakMessage';
 import { loadLaterFonts } from '../../uinitData/fontLoading';
 import { poppins } from '../../uinitData/theme';
 import { callApi, shellTabPages } from '../../state/mainShell';
 import { BotProvider } from './provider';
-import { useTabHistory } from './tabHistory';
 
 interface Tab {
   label: string;
@@ -73,7 +73,12 @@ export function BottomNavigation() {
   }, []);
 
   useBackHandler(shellBack);
-  useTabHistory(bot, () => runBackRules(shellBack));
+  // the browser's back on a tab other than Home goes Home, as the back key does
+  useExtraBackEntry(
+    bot,
+    () => bot.pageIndex !== 0,
+    () => runBackRules(shellBack),
+  );
   // snack messages show above the tab bar, not over it
   const [barHeight, setBarHeight] = useState(0);
   useSnackClearance(barHeight);

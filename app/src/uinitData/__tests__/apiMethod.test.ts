@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiData, formValue } from '../apiMethod';
+import { NO_CONNECTION, readReply } from '../apiReply';
 import { isLoaderShown } from '../loaderDialog';
 import { endRejectedSession } from '../../state/sessionEnded';
 import { AppNavigator } from '../navigator';
@@ -175,13 +176,16 @@ describe('postApi results', () => {
     expect(isLoaderShown()).toBe(false);
   });
 
-  it('gives nothing for a refused connection or a bad URL', async () => {
+  it('says "no connection" for a refused connection or a bad URL', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    await expect(ApiData.postApi({ url: `http://127.0.0.1:${port}/x` })).resolves.toBeUndefined();
-    await expect(ApiData.postApi({ url: 'not a url' })).resolves.toBeUndefined();
+    for (const url of [`http://127.0.0.1:${port}/x`, 'not a url']) {
+      const result = await ApiData.postApi({ url });
+      expect(result).toBe(NO_CONNECTION);
+      expect(() => readReply(result)).toThrow(/^no connection$/);
+    }
     expect(isLoaderShown()).toBe(false);
   });
 });

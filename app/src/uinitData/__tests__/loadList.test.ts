@@ -69,4 +69,16 @@ describe('loadList', () => {
     else expect(debug).toHaveBeenCalledWith(expect.stringMatching(`^API call error: .*${logged}`));
     debug.mockRestore();
   });
+
+  it('logs "no connection" when the server cannot be reached', async () => {
+    backend.failOnce['things.php'] = 'cut';
+    const holder = new ListHolder();
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+
+    await load(holder);
+
+    expect(holder.list).toEqual([{ id: 'old' }]);
+    expect(debug).toHaveBeenCalledWith('API call error: Error: no connection');
+    debug.mockRestore();
+  });
 });

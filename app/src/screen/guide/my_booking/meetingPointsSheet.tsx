@@ -34,11 +34,11 @@ function MeetingPoints({ monuments, close }: { monuments: JsonRecord[]; close: (
       </View>
       <Text style={styles.title}>Meeting Points</Text>
       <Text style={styles.subtitle}>Choose desired meeting point</Text>
-      <ScrollView>
+      <ScrollView testID="meeting-point-list">
         {monuments.map((m, i) => (
           <View key={`${String(m.id)}-${i}`}>
             {/* the point and its map side by side: one control beside the other, not inside it */}
-            <View style={styles.card}>
+            <View style={styles.card} testID="meeting-point">
               <Pressable
                 style={styles.point}
                 role="button"
@@ -73,9 +73,10 @@ export function buildShowModalBottomSheet(booking: MyBookingProvider): void {
 }
 
 const styles = StyleSheet.create({
+  // as tall as its cards, shrinking to the host's bound (its list scrolls then)
   sheet: {
     width: '100%',
-    maxHeight: '80%',
+    flexShrink: 1,
     backgroundColor: AppBodyColor.white,
     padding: 20,
     borderTopLeftRadius: 8,
