@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { BIKE_BOOKED, messageShown } from './messages';
 import { shown } from './screen';
 import { serverDatabaseVar } from './serverInfo';
 
@@ -137,10 +138,9 @@ export async function walkToCheckout(page: Page, walk: Walk = {}): Promise<Renta
 export async function payAtCheckout(page: Page): Promise<string> {
   await shown(page.getByTestId('checkout-book-now')).click();
   const gateway = page.getByRole('dialog', { name: 'Payment checkout' });
+  const booked = messageShown(page, BIKE_BOOKED);
   await gateway.getByRole('button', { name: 'Pay' }).click();
-  const booked = shown(page.getByText(/^Your bike is booked! Booking number \d{6}\.$/));
-  await expect(booked).toBeVisible();
-  const number = /(\d{6})/.exec((await booked.textContent()) ?? '')?.[1];
+  const number = /(\d{6})/.exec(await booked)?.[1];
   if (!number) throw new Error('the booking message has no booking number');
   return number;
 }

@@ -2,6 +2,7 @@ import { signedInTraveller } from '../support/appStorage';
 import { RUPEE, walkToCheckout } from '../support/bikeCheckout';
 import { bikeBookingsOf } from '../support/database';
 import { expect, test } from '../support/fixtures';
+import { BIKE_BOOKED, messageShown } from '../support/messages';
 import { keepScreenshot, shown } from '../support/screen';
 
 // Far from India on purpose: the booking follows India's calendar whatever the phone's zone.
@@ -62,13 +63,12 @@ test('a traveller pays for a bike with a coupon and finds the booking recorded',
 
   // "Pay": the booking is recorded and the home tab tells its number in green
   await bookNow.click();
+  const booked = messageShown(page, BIKE_BOOKED);
   await gateway.getByRole('button', { name: 'Pay' }).click();
-  const booked = shown(page.getByText(/^Your bike is booked! Booking number \d{6}\.$/));
-  await expect(booked).toBeVisible();
+  const number = /(\d{6})/.exec(await booked)?.[1];
   await expect(page).toHaveURL(/\/bottom-navigation$/);
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   await keepScreenshot(page, testInfo, 'booked');
-  const number = /(\d{6})/.exec((await booked.textContent()) ?? '')?.[1];
 
   expect(bikeBookingsOf(user.mobile)).toEqual([
     expect.objectContaining({

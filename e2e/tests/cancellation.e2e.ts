@@ -3,6 +3,7 @@ import { signedInTraveller } from '../support/appStorage';
 import { indiaDay, RUPEE, walkToCheckout, type RentalDays } from '../support/bikeCheckout';
 import { payForGuide } from '../support/paidGuideBooking';
 import { expect, test } from '../support/fixtures';
+import { BIKE_BOOKED, messageShown } from '../support/messages';
 import { keepScreenshot, shown } from '../support/screen';
 
 // Far from India on purpose: the refund follows India's clock.
@@ -16,10 +17,9 @@ async function payForBike(page: Page, days?: RentalDays): Promise<RentalDays> {
   const walked = await walkToCheckout(page, { days, bike: HUNTER });
   await shown(page.getByTestId('checkout-book-now')).click();
   const gateway = page.getByRole('dialog', { name: 'Payment checkout' });
+  const booked = messageShown(page, BIKE_BOOKED);
   await gateway.getByRole('button', { name: 'Pay' }).click();
-  await expect(
-    shown(page.getByText(/^Your bike is booked! Booking number \d{6}\.$/)),
-  ).toBeVisible();
+  await booked;
   return walked;
 }
 
