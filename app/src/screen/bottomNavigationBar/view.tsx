@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import camping from '../../../assets/icon/camping.png';
@@ -82,7 +82,9 @@ export function BottomNavigation() {
   return (
     <View style={styles.shell}>
       <View style={styles.page}>
-        <Page key={bot.pageIndex} />
+        <Suspense fallback={null}>
+          <Page key={bot.pageIndex} />
+        </Suspense>
       </View>
       <View
         style={[styles.bar, { paddingBottom: insets.bottom }]}
