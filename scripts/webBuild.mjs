@@ -186,3 +186,6 @@ export async function ensureWebBuild({ log = console.log, outputDir = webDir, en
   }
   await compressWebBuild(outputDir);
 }
+
+// `node scripts/webBuild.mjs` (`npm run web:build -w app`): the web build as `npm start` makes it.
+if (process.argv[1] === fileURLToPath(import.meta.url)) await ensureWebBuild();

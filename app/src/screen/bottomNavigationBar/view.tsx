@@ -6,6 +6,7 @@ import motorcycle from '../../../assets/icon/motorcycle.png';
 import rovanta from '../../../assets/icon/rovanta.png';
 import tourGuide from '../../../assets/icon/tour-guide.png';
 import { context, useWatch } from '../../state/registry';
+import { afterFirstPaint } from '../../uinitData/afterFirstPaint';
 import { runBackRules, useBackHandler } from '../../uinitData/backHandler';
 import { AppBodyColor } from '../../uinitData/color';
 import { sessionHasBikeCity, sessionHasGuideCity } from '../../uinitData/sharedPreferences';
@@ -68,8 +69,11 @@ export function BottomNavigation() {
   useEffect(() => {
     if (prefetched.current) return;
     prefetched.current = true;
-    void callApi();
-    loadLaterFonts();
+    // The shell is drawn before its loads start, so its first frame does not wait behind them.
+    afterFirstPaint(() => {
+      void callApi();
+      loadLaterFonts();
+    });
   }, []);
 
   useBackHandler(shellBack);
