@@ -13,6 +13,6 @@ export function keepPicturesOf(list: readonly JsonRecord[]): void {
     if (picture) pictures.add(picture);
   }
   if (pictures.size === 0) return;
-  // A picture that cannot be loaded now is only missing offline; the ticket says so by itself.
+  // A picture that cannot be loaded now is missing offline only; the ticket draws its placeholder.
   Image.prefetch([...pictures], 'disk').catch(() => undefined);
 }
