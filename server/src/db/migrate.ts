@@ -9,6 +9,7 @@ import * as paymentStates from './migrations/0007_payment_states.js';
 import * as cancellation from './migrations/0008_cancellation.js';
 import * as partners from './migrations/0009_partners.js';
 import * as reviewsLicences from './migrations/0010_reviews_licences.js';
+import * as bookingIndexes from './migrations/0011_booking_indexes.js';
 
 // A fixed list instead of a folder scan, so it runs the same under tsx, in tests and when bundled.
 const migrations: Record<string, Migration> = {
@@ -20,6 +21,7 @@ const migrations: Record<string, Migration> = {
   '0008_cancellation': cancellation,
   '0009_partners': partners,
   '0010_reviews_licences': reviewsLicences,
+  '0011_booking_indexes': bookingIndexes,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
