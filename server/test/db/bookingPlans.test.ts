@@ -109,14 +109,9 @@ const PATHS: [string, (t: PaidBookingsTest, booked: Booked) => Promise<unknown>]
   [
     'biker-bikes.php with a span',
     (t) => {
-      const { biker_id, pickup_date, pickup_time, return_date, return_time } = twoDays();
-      return t.post('biker-bikes.php', {
-        biker_id,
-        pickup_date,
-        pickup_time,
-        return_date,
-        return_time,
-      });
+      const form = twoDays();
+      const span = ['biker_id', 'pickup_date', 'pickup_time', 'return_date', 'return_time'];
+      return t.post('biker-bikes.php', Object.fromEntries(span.map((f) => [f, form[f] ?? ''])));
     },
   ],
   [
