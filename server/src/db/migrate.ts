@@ -53,18 +53,7 @@ async function runMigrator(db: Db, migrationTableSchema: string | undefined): Pr
 
 /** Runs every migration not yet run; the same set for SQLite and PostgreSQL. */
 export async function migrateToLatest(db: Db): Promise<void> {
-  if (dialectOf(db) === 'sqlite') {
-    // Schema statements commit one by one, each flushed to disk under synchronous=FULL: a first
-    // start would spend most of its time there. In WAL mode NORMAL still keeps the file whole; a
-    // migration lost to a power cut simply runs again at the next start.
-    const { rows } = await sql<{ synchronous: number }>`PRAGMA synchronous`.execute(db);
-    await sql`PRAGMA synchronous = NORMAL`.execute(db);
-    try {
-      return await runMigrator(db, undefined);
-    } finally {
-      await sql.raw(`PRAGMA synchronous = ${rows[0]?.synchronous ?? 2}`).execute(db);
-    }
-  }
+  if (dialectOf(db) === 'sqlite') return runMigrator(db, undefined);
   // Several instances may start at once: one migrates, the others wait for it.
   await db.connection().execute(async (conn) => {
     await sql`SELECT pg_advisory_lock(${SCHEMA_CHANGE_LOCK})`.execute(conn);

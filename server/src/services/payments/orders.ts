@@ -27,7 +27,17 @@ export const PAYMENT_PROBLEMS = {
   expired: 'razorpay_order_id: the time to pay for this order has run out; please book again',
 } as const;
 
-export const gatewayFor = (settings: Settings): PaymentGateway => httpGateway(settings.payment);
+const gateways = new WeakMap<Settings['payment'], PaymentGateway>();
+
+/** The gateway client of these settings, made once. */
+export function gatewayFor(settings: Settings): PaymentGateway {
+  let gateway = gateways.get(settings.payment);
+  if (gateway === undefined) {
+    gateway = httpGateway(settings.payment);
+    gateways.set(settings.payment, gateway);
+  }
+  return gateway;
+}
 
 /** "OrderId_" + the description, cut to the gateway's limit so a long name cannot block the order. */
 export const receiptFor = (description: string): string =>
