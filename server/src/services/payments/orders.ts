@@ -102,8 +102,8 @@ export async function openPaymentOrder(
     // Counted again with the bike locked: two checkouts priced at once cannot both hold the last one.
     const { hold } = open;
     if (hold !== null) {
-      await lockBike(trx, hold.bikeId);
-      if ((await freeBikes(trx, hold.bikeId, hold.span, { now })) <= 0) return false;
+      const fleet = await lockBike(trx, hold.bikeId);
+      if (!fleet || (await freeBikes(trx, fleet, hold.span, { now })) <= 0) return false;
     }
     await trx
       .updateTable('payment_orders')
