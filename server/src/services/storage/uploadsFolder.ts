@@ -1,19 +1,51 @@
-import { randomBytes } from 'node:crypto';
-import { rm, writeFile } from 'node:fs/promises';
+import { mkdirSync, type Stats } from 'node:fs';
+import { open, rm, writeFile, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
+import { etagMatches, isStoredName, StoredNameError, type FileStore } from './fileStore.js';
 
-/** Writes the file under a new random name in the uploads folder; answers the name. */
-export async function saveUpload(
-  uploadsDir: string,
-  data: Buffer,
-  extension: string,
-): Promise<string> {
-  const fileName = `${randomBytes(16).toString('hex')}.${extension}`;
-  await writeFile(path.join(uploadsDir, fileName), data, { flag: 'wx' });
-  return fileName;
-}
+const isMissing = (error: unknown) =>
+  error instanceof Error &&
+  'code' in error &&
+  (error.code === 'ENOENT' || error.code === 'ENOTDIR');
 
-/** Removes a file of the uploads folder; a name never reaches outside it. */
-export async function removeUpload(uploadsDir: string, fileName: string): Promise<void> {
-  await rm(path.join(uploadsDir, path.basename(fileName)), { force: true });
+/** Files in one folder of this machine: one server, or a folder that every instance mounts. */
+export function folderStore(dir: string): FileStore {
+  mkdirSync(dir, { recursive: true });
+  const pathOf = (name: string) => path.join(dir, name);
+  return {
+    async put(name, data) {
+      if (!isStoredName(name)) throw new StoredNameError();
+      await writeFile(pathOf(name), data, { flag: 'wx' });
+    },
+
+    async get(name, ifNoneMatch) {
+      if (!isStoredName(name)) return null;
+      let handle: FileHandle;
+      try {
+        handle = await open(pathOf(name), 'r');
+      } catch (error) {
+        if (isMissing(error)) return null;
+        throw error;
+      }
+      let stat: Stats;
+      try {
+        stat = await handle.stat();
+      } catch (error) {
+        await handle.close();
+        throw error;
+      }
+      const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+      if (!stat.isFile() || etagMatches(ifNoneMatch, etag)) {
+        await handle.close();
+        return stat.isFile() ? { etag, unchanged: true } : null;
+      }
+      // The stream owns the handle from here and closes it at its end.
+      return { etag, unchanged: false, size: stat.size, body: handle.createReadStream() };
+    },
+
+    async remove(name) {
+      if (!isStoredName(name)) return;
+      await rm(pathOf(name), { force: true });
+    },
+  };
 }
