@@ -14,6 +14,7 @@ import { partnerPage } from './partner/plugin.js';
 import { endpointGroups } from './routes/index.js';
 import { paymentWebhook, WEBHOOK_PATH } from './routes/payments/webhook.js';
 import { startReconcileJob } from './services/payments/reconcile.js';
+import { closeUploadStores } from './services/storage/uploadStores.js';
 
 export interface AppDeps {
   settings: Settings;
@@ -43,6 +44,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerHealth(app, database.db);
   registerPages(app);
   await registerStatic(app, settings);
+  // After the requests in flight: the object store's connections go last.
+  app.addHook('onClose', () => closeUploadStores(settings));
   const now = deps.now ?? (() => new Date());
   await registerPrivateFiles(app, {
     db: database.db,

@@ -4,6 +4,7 @@ import { developmentSecret } from './secretFile.js';
 import { DEFAULT_CLIENT_LIMITS, type ClientLimits } from './services/auth/limits.js';
 import { PRODUCTION_HASH_COST } from './services/auth/passwords.js';
 import { serverDir } from './serverDir.js';
+import { readStorageSettings, type StorageSettings } from './services/storage/storageSettings.js';
 
 export interface Settings {
   port: number;
@@ -18,6 +19,8 @@ export interface Settings {
   uploadsDir: string;
   /** Files only their owner and those the owner deals with may open (driving licences). */
   privateDir: string;
+  /** Where uploaded files are kept: those two folders, or an object store shared by instances. */
+  storage: StorageSettings;
   /** Proxy hops in front of the server whose X-Forwarded-For is believed (0: none). */
   trustProxyHops: number;
   /** Keeps what the server makes for itself in development (the code secret). */
@@ -136,6 +139,11 @@ const envSchema = z.object({
   MEDIA_DIR: optional(z.string().trim()),
   UPLOADS_DIR: optional(z.string().trim()),
   PRIVATE_DIR: optional(z.string().trim()),
+  STORAGE_URL: optional(z.string().trim()),
+  S3_ENDPOINT: optional(httpUrl),
+  S3_REGION: optional(z.string().trim()),
+  S3_ACCESS_KEY_ID: optional(z.string().trim()),
+  S3_SECRET_ACCESS_KEY: optional(z.string()),
   TRUST_PROXY: optional(integerInRange(0, 10)),
   DATA_DIR: optional(z.string().trim()),
   OTP_SECRET: optional(z.string().trim().min(32, 'must be at least 32 characters')),
@@ -233,6 +241,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     if (problems.length > 0) throw new SettingsError(`Invalid settings: ${problems.join('; ')}`);
   }
 
+  const storage = readStorageSettings(e);
+  if (Array.isArray(storage)) throw new SettingsError(`Invalid settings: ${storage.join('; ')}`);
+
   const dataDir = folder(e.DATA_DIR, path.join(serverDir, 'data'));
   return {
     port,
@@ -246,6 +257,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     mediaDir: folder(e.MEDIA_DIR, path.join(serverDir, 'src', 'seed', 'media')),
     uploadsDir: folder(e.UPLOADS_DIR, path.join(serverDir, 'data', 'uploads')),
     privateDir: folder(e.PRIVATE_DIR, path.join(serverDir, 'data', 'private')),
+    storage,
     trustProxyHops: e.TRUST_PROXY ?? 0,
     dataDir,
     otpSecret: e.OTP_SECRET ?? developmentSecret(nodeEnv, path.join(dataDir, 'otp-secret')),

@@ -1,14 +1,14 @@
-import { mkdir } from 'node:fs/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Settings } from '../config.js';
 import type { Db } from '../db/connection.js';
 import { resolveSession } from '../services/auth/sessions.js';
 import { canOpenLicence, type LicenceViewer } from '../services/licences/licenceAccess.js';
+import { uploadStores } from '../services/storage/uploadStores.js';
 import { bearerToken } from './api.js';
 import { registerCors } from './cors.js';
 import { isLicenceFileName, licenceNotFound, sendLicenceFile } from './licenceFile.js';
 
-// Driving licence photos live in a folder no static route serves. Each request names the file
+// Driving licence photos live apart from the public photos, where no public route reaches. Each request names the file
 // and brings a session; the file is sent only to a viewer the access check allows.
 
 const LICENCE_PREFIX = '/private/licences';
@@ -38,7 +38,7 @@ export async function registerPrivateFiles(
   deps: PrivateFileDeps,
 ): Promise<void> {
   const { db, settings } = deps;
-  await mkdir(settings.privateDir, { recursive: true });
+  const { licences } = uploadStores(settings);
   await app.register(
     async (scope) => {
       // The app's web build may run on another origin in development (Metro).
@@ -57,7 +57,7 @@ export async function registerPrivateFiles(
         if (!owner || !(await canOpenLicence(db, viewer, owner.id, deps.now()))) {
           return licenceNotFound(reply);
         }
-        return sendLicenceFile(reply, settings.privateDir, name);
+        return sendLicenceFile(reply, licences, name);
       });
     },
     { prefix: LICENCE_PREFIX },

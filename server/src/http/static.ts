@@ -1,23 +1,18 @@
 import { existsSync } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Settings } from '../config.js';
 import { isApiPath } from './api.js';
 import { fail } from '../core/envelope.js';
-import { UPLOAD_POLICY } from './headers.js';
+import { uploadStores } from '../services/storage/uploadStores.js';
+import { sendStoredPicture } from './storedPicture.js';
 
 const MEDIA_PREFIX = '/media/';
 const UPLOADS_PREFIX = '/uploads/';
 
-/** The picture types a profile photo is stored as; any other file under uploads is not served. */
-const UPLOAD_TYPES = /\.(jpe?g|png|webp)$/i;
-
-const asPictureOnly = (response: SetHeadersResponse) => {
-  response.setHeader('content-security-policy', UPLOAD_POLICY);
-  response.setHeader('content-disposition', 'inline');
-};
+// A stored photo never changes: a new photo gets a new random name.
+const PHOTO_CACHE = 'public, max-age=31536000, immutable';
 
 // The web build names its scripts, fonts and pictures after their content (`index-<hash>.js`,
 // `Poppins_400Regular.<hash>.ttf`): such a file never changes, so browsers may keep it for a year.
@@ -45,7 +40,6 @@ const webBuildPresent = (settings: Settings) =>
  * file answer 404 JSON, except page addresses of the web app, which get its index page.
  */
 export async function registerStatic(app: FastifyInstance, settings: Settings): Promise<void> {
-  await mkdir(settings.uploadsDir, { recursive: true });
   const web = webBuildPresent(settings);
 
   await app.register(fastifyStatic, {
@@ -54,16 +48,14 @@ export async function registerStatic(app: FastifyInstance, settings: Settings): 
     index: false,
     decorateReply: false,
   });
-  await app.register(fastifyStatic, {
-    root: settings.uploadsDir,
-    prefix: UPLOADS_PREFIX,
-    index: false,
-    decorateReply: false,
-    list: false,
-    dotfiles: 'deny',
-    allowedPath: (pathName) => UPLOAD_TYPES.test(pathName),
-    setHeaders: asPictureOnly,
-  });
+  // Profile photos come from the storage driver, so every instance serves every photo.
+  const { photos } = uploadStores(settings);
+  app.get<{ Params: { name: string } }>(`${UPLOADS_PREFIX}:name`, (request, reply) =>
+    sendStoredPicture(reply, photos, request.params.name, {
+      cacheControl: PHOTO_CACHE,
+      ifNoneMatch: request.headers['if-none-match'],
+    }),
+  );
   if (web) {
     await app.register(fastifyStatic, {
       root: settings.webDir,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { licenceNotFound, sendLicenceFile } from '../http/licenceFile.js';
 import { canOpenLicence } from '../services/licences/licenceAccess.js';
+import { uploadStores } from '../services/storage/uploadStores.js';
 import type { PartnerPageDeps } from './http.js';
 
 // The driving licence of the traveller of one of the rental partner's bike bookings, opened from
@@ -12,6 +13,7 @@ const BOOKING_ID = /^[1-9]\d{0,9}$/;
 
 export function registerLicenceRoute(scope: FastifyInstance, deps: PartnerPageDeps): void {
   const { db, settings, now } = deps;
+  const { licences } = uploadStores(settings);
   scope.get<{ Params: { booking: string } }>('/licence/:booking', async (request, reply) => {
     reply.header('cache-control', 'private, no-store');
     const s = request.partnerSession;
@@ -31,6 +33,6 @@ export function registerLicenceRoute(scope: FastifyInstance, deps: PartnerPageDe
     ) {
       return licenceNotFound(reply);
     }
-    return sendLicenceFile(reply, settings.privateDir, owner.licence_image_path);
+    return sendLicenceFile(reply, licences, owner.licence_image_path);
   });
 }

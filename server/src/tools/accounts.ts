@@ -3,7 +3,6 @@
 //   npm run accounts -- complete <mobile>   erases that user's personal data
 //   npm run accounts -- cancel <mobile>     gives the account back to its user
 import type { Transaction, Updateable } from 'kysely';
-import type { Settings } from '../config.js';
 import type { Db } from '../db/connection.js';
 import type {
   Database,
@@ -12,11 +11,12 @@ import type {
   UsersTable,
 } from '../db/schema.js';
 import { ERASED_PASSWORD_HASH } from '../services/auth/passwords.js';
-import { removeUpload } from '../services/storage/uploadsFolder.js';
+import {
+  closeUploadStores,
+  uploadStores,
+  type StorageSettingsOf,
+} from '../services/storage/uploadStores.js';
 import { runAsScript, type CommandOutput } from './command.js';
-
-/** Where a user's files are kept: the profile photo and the driving licence. */
-export type UserFolders = Pick<Settings, 'uploadsDir' | 'privateDir'>;
 
 export interface PendingDeletion {
   mobile: string;
@@ -104,7 +104,7 @@ async function resolveRequest(
 export async function completeDeletion(
   db: Db,
   mobile: string,
-  folders: UserFolders,
+  storage: StorageSettingsOf,
   now: Date,
 ): Promise<boolean> {
   // Typed by the personal columns, so a column marked personal later cannot be left out here.
@@ -142,10 +142,9 @@ export async function completeDeletion(
     },
   );
   if (!request) return false;
-  if (request.image_path) await removeUpload(folders.uploadsDir, request.image_path);
-  if (request.licence_image_path) {
-    await removeUpload(folders.privateDir, request.licence_image_path);
-  }
+  const { photos, licences } = uploadStores(storage);
+  if (request.image_path) await photos.remove(request.image_path);
+  if (request.licence_image_path) await licences.remove(request.licence_image_path);
   return true;
 }
 
@@ -160,7 +159,7 @@ const USAGE = 'Usage: npm run accounts -- deletions | complete <mobile> | cancel
 export async function runAccountsCommand(
   args: string[],
   db: Db,
-  folders: UserFolders,
+  storage: StorageSettingsOf,
   io: CommandOutput,
   now = new Date(),
 ): Promise<number> {
@@ -175,7 +174,7 @@ export async function runAccountsCommand(
   }
   const done =
     command === 'complete'
-      ? await completeDeletion(db, mobile, folders, now)
+      ? await completeDeletion(db, mobile, storage, now)
       : await cancelDeletion(db, mobile, now);
   if (!done) {
     io.err(`No pending deletion request for ${mobile}.\n`);
@@ -189,6 +188,10 @@ export async function runAccountsCommand(
   return 0;
 }
 
-runAsScript(import.meta.url, 'accounts', (args, db, settings, io) =>
-  runAccountsCommand(args, db, settings, io),
-);
+runAsScript(import.meta.url, 'accounts', async (args, db, settings, io) => {
+  try {
+    return await runAccountsCommand(args, db, settings, io);
+  } finally {
+    closeUploadStores(settings);
+  }
+});

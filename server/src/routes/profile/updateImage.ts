@@ -7,7 +7,8 @@ import { optionalText } from '../../http/fields.js';
 import { uploadUrl } from '../../http/urls.js';
 import { cleanPhoto } from '../../services/storage/cleanPhoto.js';
 import { NOT_A_PHOTO, readPhotoDataUri } from '../../services/storage/photoDataUri.js';
-import { removeUpload, saveUpload } from '../../services/storage/uploadsFolder.js';
+import { uploadStores } from '../../services/storage/uploadStores.js';
+import { removeUnused, saveUpload } from '../../services/storage/uploads.js';
 
 export const PHOTO_SAVED = 'Profile photo updated successfully';
 
@@ -48,7 +49,7 @@ export const updateImageEndpoint = defineEndpoint({
   owner: 'mobile',
   bodyLimit: PHOTO_FORM_LIMIT_BYTES,
   fields: z.object({ mobile: optionalText(), image: optionalText() }),
-  async handler({ fields, db, user, settings, now }) {
+  async handler({ fields, db, user, settings, log, now }) {
     const image = fields.image ?? '';
 
     // The app sends the photo it already has when nothing new was picked: nothing to change.
@@ -66,15 +67,16 @@ export const updateImageEndpoint = defineEndpoint({
     const photo = await cleanPhoto(read.bytes);
     if (!photo) return fail(NOT_A_PHOTO);
 
-    const fileName = await saveUpload(settings.uploadsDir, photo.data, photo.extension);
+    const { photos } = uploadStores(settings);
+    const fileName = await saveUpload(photos, photo);
     let previous: string | null;
     try {
       previous = await swapPhoto(db, user.id, fileName, now());
     } catch (error) {
-      await removeUpload(settings.uploadsDir, fileName);
+      await removeUnused(photos, fileName, log);
       throw error;
     }
-    if (previous) await removeUpload(settings.uploadsDir, previous);
+    if (previous) await removeUnused(photos, previous, log);
     return answer(PHOTO_SAVED, { image: uploadUrl(settings, fileName) });
   },
 });

@@ -7,7 +7,8 @@ import { optionalText, requiredText } from '../../http/fields.js';
 import { privateFileUrl } from '../../http/privateFiles.js';
 import { cleanPhoto } from '../../services/storage/cleanPhoto.js';
 import { NOT_A_PHOTO, readPhotoDataUri } from '../../services/storage/photoDataUri.js';
-import { removeUpload, saveUpload } from '../../services/storage/uploadsFolder.js';
+import { uploadStores } from '../../services/storage/uploadStores.js';
+import { removeUnused, saveUpload } from '../../services/storage/uploads.js';
 import { calendarDate } from '../../services/time/calendarDays.js';
 import { indiaClock } from '../../services/time/india.js';
 import { PHOTO_FORM_LIMIT_BYTES } from './updateImage.js';
@@ -65,7 +66,7 @@ export const updateLicenceEndpoint = defineEndpoint({
   owner: 'mobile',
   bodyLimit: PHOTO_FORM_LIMIT_BYTES,
   fields,
-  async handler({ fields: form, db, user, settings, now }) {
+  async handler({ fields: form, db, user, settings, log, now }) {
     const number = normalLicenceNumber(form.licence_number);
     if (number === null) return fail(LICENCE_NUMBER_REFUSAL);
     const validUntil = calendarDate(form.valid_until.trim());
@@ -78,15 +79,16 @@ export const updateLicenceEndpoint = defineEndpoint({
     const photo = await cleanPhoto(read.bytes);
     if (!photo) return fail(`image: ${NOT_A_PHOTO}`);
 
-    const fileName = await saveUpload(settings.privateDir, photo.data, photo.extension);
+    const { licences } = uploadStores(settings);
+    const fileName = await saveUpload(licences, photo);
     let previous: string | null;
     try {
       previous = await swapLicence(db, user.id, { number, validUntil, fileName }, at);
     } catch (error) {
-      await removeUpload(settings.privateDir, fileName);
+      await removeUnused(licences, fileName, log);
       throw error;
     }
-    if (previous) await removeUpload(settings.privateDir, previous);
+    if (previous) await removeUnused(licences, previous, log);
     return answer(LICENCE_SAVED, {
       licence_number: number,
       licence_valid_until: validUntil,
