@@ -1,6 +1,4 @@
 // The S3 stand-in: the npm `s3rver`, an S3-speaking server keeping its objects in a folder.
-import { randomBytes } from 'node:crypto';
-
 const BUCKET = 'rovanta';
 
 /** Starts it on the loopback address; answers the storage settings that point an instance at it. */
@@ -15,15 +13,15 @@ export async function startObjectStore(directory) {
     configureBuckets: [{ name: BUCKET }],
   });
   const { port } = await server.run();
-  // The stand-in takes any keys; these are made for the run, so none is written down anywhere.
-  const key = () => randomBytes(16).toString('hex');
+  // The stand-in knows one key id, its documented development pair, and checks no signature.
+  const key = 'S3RVER';
   return {
     env: {
       STORAGE_URL: `s3://${BUCKET}/uploads`,
       S3_ENDPOINT: `http://127.0.0.1:${port}`,
       S3_REGION: 'us-east-1',
-      S3_ACCESS_KEY_ID: key(),
-      S3_SECRET_ACCESS_KEY: key(),
+      S3_ACCESS_KEY_ID: key,
+      S3_SECRET_ACCESS_KEY: key,
     },
     close: () => server.close(),
   };
