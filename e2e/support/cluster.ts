@@ -17,6 +17,8 @@ export interface Cluster {
   /** each instance's own address, reached without nginx */
   instances: [string, string];
   sms: SmsStandIn;
+  /** what its processes printed so far (warnings and errors) */
+  output(): string;
 }
 
 const nginx = process.env.NGINX ?? '/usr/sbin/nginx';
@@ -96,7 +98,7 @@ export async function startCluster(): Promise<Cluster & { stop(): Promise<void> 
   try {
     const [, , first, second] = await running;
     if (!first || !second) throw new Error(`unexpected start line:\n${output}`);
-    return { url, instances: [first, second], sms, stop };
+    return { url, instances: [first, second], sms, output: () => output, stop };
   } catch (error) {
     await stop();
     throw error;

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { runParallelCases } from '../../server/reliability/parallel';
+import { followApiRequests } from '../support/apiRequests';
 import { putLicenceOnFile, sessionTokenKey } from '../support/appStorage';
 import { payAtCheckout, walkToCheckout } from '../support/bikeCheckout';
 import { clusterUnavailable, startCluster, type Cluster } from '../support/cluster';
@@ -14,7 +15,7 @@ const unavailable = clusterUnavailable();
 const skipped = unavailable !== undefined && process.env.CI !== 'true';
 if (skipped) console.log(`cluster.e2e.ts skipped: ${unavailable}`);
 
-const test = base.extend<object, { cluster: Cluster }>({
+const test = base.extend<{ clusterOutput: undefined }, { cluster: Cluster }>({
   cluster: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function needs from its first parameter
     async ({}, use) => {
@@ -27,23 +28,40 @@ const test = base.extend<object, { cluster: Cluster }>({
   baseURL: async ({ cluster }, use) => {
     await use(cluster.url);
   },
+  // A failed test keeps what the cluster printed (its instances log warnings and errors).
+  clusterOutput: [
+    async ({ cluster }, use, testInfo) => {
+      const before = cluster.output().length;
+      await use(undefined);
+      if (testInfo.status !== testInfo.expectedStatus) {
+        await testInfo.attach('cluster output', { body: cluster.output().slice(before) });
+      }
+    },
+    { auto: true },
+  ],
 });
 
 test.skip(skipped, unavailable);
 
 const phonePhoto = join(import.meta.dirname, '..', 'fixtures', 'phone-photo.jpg');
 
-/** From now on the page's backend requests go to `instance` alone, past nginx. */
-async function sendApiTo(page: Page, instance: string): Promise<void> {
-  await page.unroute(API);
-  await page.route(API, async (route) => {
+/**
+ * Sends the page's backend requests to one instance, past nginx, or (undefined) through nginx again.
+ * A switch waits for the requests still going, so each goes where it was sent.
+ */
+async function apiPinning(page: Page): Promise<(instance: string | undefined) => Promise<void>> {
+  const api = followApiRequests(page);
+  let pinned: string | undefined;
+  await page.route('**/rovan-api/**', async (route) => {
+    if (pinned === undefined) return route.fallback();
     const { pathname, search } = new URL(route.request().url());
-    await route.fulfill({
-      response: await route.fetch({ url: `${instance}${pathname}${search}` }),
-    });
+    await route.fulfill({ response: await route.fetch({ url: `${pinned}${pathname}${search}` }) });
   });
+  return async (instance) => {
+    await expect.poll(() => api.running()).toBe(0);
+    pinned = instance;
+  };
 }
-const API = '**/rovan-api/**';
 
 const mainShell = (page: Page) => shown(page.getByText('Bikerent', { exact: true }));
 
@@ -58,7 +76,8 @@ test('a traveller signs up on one instance, goes on on the other, and books thro
   const password = 'Travel#2024';
 
   // Sign up on the first instance, with the code the SMS gateway was given
-  await sendApiTo(page, first);
+  const sendApiTo = await apiPinning(page);
+  await sendApiTo(first);
   await page.goto('/');
   await shown(page.getByText('Register Now', { exact: true })).click({ timeout: 15_000 });
   await shown(page.getByLabel('Enter Name', { exact: true })).fill('Kiran Traveller');
@@ -74,7 +93,7 @@ test('a traveller signs up on one instance, goes on on the other, and books thro
   if (!token) throw new Error('the app kept no session token');
 
   // The second instance knows the session: a new photo through it
-  await sendApiTo(page, second);
+  await sendApiTo(second);
   await page.reload();
   await expect(mainShell(page)).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -108,7 +127,7 @@ test('a traveller signs up on one instance, goes on on the other, and books thro
 
   // A licence on file, then a bike booked and paid through nginx
   await putLicenceOnFile(request, { name: 'Kiran Traveller', mobile, password, token });
-  await page.unroute(API);
+  await sendApiTo(undefined);
   await page.reload();
   await expect(mainShell(page)).toBeVisible({ timeout: 15_000 });
   await walkToCheckout(page);
