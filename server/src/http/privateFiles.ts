@@ -8,8 +8,9 @@ import { bearerToken } from './api.js';
 import { registerCors } from './cors.js';
 import { isLicenceFileName, licenceNotFound, sendLicenceFile } from './licenceFile.js';
 
-// Driving licence photos live apart from the public photos, where no public route reaches. Each request names the file
-// and brings a session; the file is sent only to a viewer the access check allows.
+// Driving licence photos are kept apart from the public photos, where no public route reaches.
+// Each request names the file and brings a session; the file is sent only to a viewer the access
+// check allows.
 
 const LICENCE_PREFIX = '/private/licences';
 

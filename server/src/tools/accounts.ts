@@ -192,6 +192,6 @@ runAsScript(import.meta.url, 'accounts', async (args, db, settings, io) => {
   try {
     return await runAccountsCommand(args, db, settings, io);
   } finally {
-    closeUploadStores(settings);
+    await closeUploadStores(settings);
   }
 });

@@ -28,7 +28,7 @@ async function openFolders(): Promise<Opened> {
   return {
     stores: uploadStores(settings),
     async close() {
-      closeUploadStores(settings);
+      await closeUploadStores(settings);
       rmSync(dir, { recursive: true, force: true });
     },
   };
@@ -40,7 +40,7 @@ async function openObjectStore(): Promise<Opened> {
   return {
     stores: uploadStores(settings),
     async close() {
-      closeUploadStores(settings);
+      await closeUploadStores(settings);
       await s3.close();
     },
   };

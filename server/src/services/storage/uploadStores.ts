@@ -1,7 +1,7 @@
 import type { Settings } from '../../config.js';
 import type { FileStore } from './fileStore.js';
-import { folderStore } from './folderStore.js';
-import { s3Client, s3Store } from './s3Store.js';
+import { folderStore } from './uploadsFolder.js';
+import type { S3StorageSettings } from './storageSettings.js';
 
 /** Where each kind of uploaded file is kept. */
 export interface UploadStores {
@@ -15,34 +15,50 @@ export type StorageSettingsOf = Pick<Settings, 'uploadsDir' | 'privateDir' | 'st
 
 interface Opened {
   stores: UploadStores;
-  close(): void;
+  close(): Promise<void>;
+}
+
+function openObjectStore(storage: S3StorageSettings): Opened {
+  // The SDK is loaded at the first file, and only when a store is named: it would take a large
+  // part of every server's start.
+  let loading: Promise<UploadStores & { destroy(): void }> | undefined;
+  const load = () =>
+    (loading ??= import('./s3Store.js').then(({ s3Client, s3Store }) => {
+      const client = s3Client(storage);
+      // The same folder names as the addresses the files are served at.
+      const root = storage.prefix === '' ? '' : `${storage.prefix}/`;
+      return {
+        photos: s3Store(client, storage.bucket, `${root}uploads/`),
+        licences: s3Store(client, storage.bucket, `${root}private/`),
+        destroy: () => client.destroy(),
+      };
+    }));
+  const later = (kind: keyof UploadStores): FileStore => ({
+    put: async (...args) => (await load())[kind].put(...args),
+    get: async (...args) => (await load())[kind].get(...args),
+    remove: async (...args) => (await load())[kind].remove(...args),
+  });
+  return {
+    stores: { photos: later('photos'), licences: later('licences') },
+    async close() {
+      (await loading)?.destroy();
+    },
+  };
+}
+
+function open(settings: StorageSettingsOf): Opened {
+  if (settings.storage.driver === 's3') return openObjectStore(settings.storage);
+  return {
+    stores: {
+      photos: folderStore(settings.uploadsDir),
+      licences: folderStore(settings.privateDir),
+    },
+    close: async () => {},
+  };
 }
 
 // One set per settings object, so that a server and the operator commands it runs share a client.
 const opened = new WeakMap<StorageSettingsOf, Opened>();
-
-function open(settings: StorageSettingsOf): Opened {
-  const { storage } = settings;
-  if (storage.driver === 'folder') {
-    return {
-      stores: {
-        photos: folderStore(settings.uploadsDir),
-        licences: folderStore(settings.privateDir),
-      },
-      close() {},
-    };
-  }
-  const client = s3Client(storage);
-  const root = storage.prefix === '' ? '' : `${storage.prefix}/`;
-  return {
-    // The same folder names as the addresses the files are served at.
-    stores: {
-      photos: s3Store(client, storage.bucket, `${root}uploads/`),
-      licences: s3Store(client, storage.bucket, `${root}private/`),
-    },
-    close: () => client.destroy(),
-  };
-}
 
 /** The stores the settings name, made at the first use. */
 export function uploadStores(settings: StorageSettingsOf): UploadStores {
@@ -55,7 +71,8 @@ export function uploadStores(settings: StorageSettingsOf): UploadStores {
 }
 
 /** Lets go of the stores' connections; a later use makes new ones. */
-export function closeUploadStores(settings: StorageSettingsOf): void {
-  opened.get(settings)?.close();
+export async function closeUploadStores(settings: StorageSettingsOf): Promise<void> {
+  const entry = opened.get(settings);
   opened.delete(settings);
+  await entry?.close();
 }
