@@ -1,3 +1,4 @@
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { runParallelCases } from '../../server/reliability/parallel';
@@ -34,7 +35,9 @@ const test = base.extend<{ clusterOutput: undefined }, { cluster: Cluster }>({
       const before = cluster.output().length;
       await use(undefined);
       if (testInfo.status !== testInfo.expectedStatus) {
-        await testInfo.attach('cluster output', { body: cluster.output().slice(before) });
+        const path = testInfo.outputPath('cluster-output.txt');
+        await writeFile(path, cluster.output().slice(before));
+        await testInfo.attach('cluster output', { path, contentType: 'text/plain' });
       }
     },
     { auto: true },
