@@ -3,7 +3,7 @@
 // store (the S3 stand-in unless STORAGE_URL names another), behind nginx as their load balancer.
 // Ctrl-C or SIGTERM stops it all: nginx first, then the instances, which finish their requests.
 import { randomBytes } from 'node:crypto';
-import { chmod, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { isIP } from 'node:net';
 import { join } from 'node:path';
 import { setInterval } from 'node:timers';
@@ -113,9 +113,8 @@ try {
       gateway,
     }),
   );
-  // Run as root, nginx hands its workers to an unprivileged user, who must reach the prefix.
+  // Run as root, nginx hands its workers to an unprivileged user (they write no files).
   const asRoot = process.getuid?.() === 0;
-  if (asRoot) for (const dir of [scratch, prefix]) await chmod(dir, 0o755);
   parts.nginx = startProcess(
     'nginx',
     settings.nginx,
