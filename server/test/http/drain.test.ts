@@ -33,29 +33,39 @@ const reached = (url: string) =>
   );
 
 describe('a server that is closed', () => {
-  it('finishes the request in flight and refuses new connections', async () => {
-    const held = heldEndpoint();
-    const t = await createTestApp({}, { extraEndpoints: [held.endpoint] });
-    try {
-      await t.app.listen({ port: 0, host: '127.0.0.1' });
-      const base = `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}`;
-      const inFlight = fetch(`${base}/rovan-api/held.php`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: 'x=1',
-      });
-      await held.entered;
+  // A fresh database is made and migrated first: slow on a busy shared PostgreSQL.
+  it(
+    'finishes the request in flight and refuses new connections',
+    { timeout: 60_000 },
+    async () => {
+      const held = heldEndpoint();
+      const t = await createTestApp({}, { extraEndpoints: [held.endpoint] });
+      try {
+        await t.app.listen({ port: 0, host: '127.0.0.1' });
+        const base = `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}`;
+        const inFlight = fetch(`${base}/rovan-api/held.php`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: 'x=1',
+        });
+        await Promise.race([
+          held.entered,
+          inFlight.then((r) =>
+            Promise.reject(new Error(`answered ${r.status} without being held`)),
+          ),
+        ]);
 
-      const closed = t.app.close();
-      await expect.poll(() => reached(`${base}/healthz`)).toBe('refused');
-      held.release();
-      const reply = await inFlight;
-      expect(reply.status).toBe(200);
-      expect(await reply.json()).toMatchObject({ success: '1', msg: 'Answered' });
-      await closed;
-    } finally {
-      held.release();
-      await t.close();
-    }
-  });
+        const closed = t.app.close();
+        await expect.poll(() => reached(`${base}/healthz`)).toBe('refused');
+        held.release();
+        const reply = await inFlight;
+        expect(reply.status).toBe(200);
+        expect(await reply.json()).toMatchObject({ success: '1', msg: 'Answered' });
+        await closed;
+      } finally {
+        held.release();
+        await t.close();
+      }
+    },
+  );
 });
