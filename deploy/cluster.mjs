@@ -55,7 +55,8 @@ setInterval(() => {
 }, 500).unref();
 
 try {
-  await ensureWebBuild();
+  // A web build given by WEB_DIR is the caller's to make.
+  if (process.env.WEB_DIR === undefined) await ensureWebBuild();
   await ensureServerBuild();
   const env = { ...process.env, ...cacheEnv() };
   scratch = await mkdtemp(join(env.TMPDIR, 'rovanta-cluster-'));
