@@ -27,6 +27,11 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
+  projects: [
+    { name: 'app', testIgnore: '**/cluster.e2e.ts' },
+    // A cluster of its own per worker (two instances, nginx, PostgreSQL connections): one at a time.
+    { name: 'cluster', testMatch: '**/cluster.e2e.ts', workers: 1 },
+  ],
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

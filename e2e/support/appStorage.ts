@@ -72,7 +72,10 @@ const licencePhoto = () =>
   `data:image/jpeg;base64,${readFileSync(join(import.meta.dirname, '..', 'fixtures', 'phone-photo.jpg')).toString('base64')}`;
 
 /** Puts a driving licence valid for years on file for the user. */
-async function putLicenceOnFile(request: APIRequestContext, user: RegisteredUser): Promise<void> {
+export async function putLicenceOnFile(
+  request: APIRequestContext,
+  user: RegisteredUser,
+): Promise<void> {
   const reply = await request.post('/rovan-api/update-licence.php', {
     form: {
       mobile: user.mobile,

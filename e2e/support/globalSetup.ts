@@ -36,7 +36,7 @@ async function waitForHealth(url: string, exited: () => boolean): Promise<void> 
 
 // The tests' own web build: production's but for a shorter splash, so page loads do not sit out
 // three seconds each.
-const testWebDir = join(appDir, 'dist-e2e');
+export const testWebDir = join(appDir, 'dist-e2e');
 const TEST_SPLASH_MS = '800';
 
 /** Builds when stale, then the real (built) server on a free port with a fresh database. */

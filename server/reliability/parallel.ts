@@ -1,4 +1,5 @@
 import { Endpoint } from '@rovanta/contract';
+import { NUMBER_LOCK_FAILURES } from '../src/services/auth/limits.js';
 import { freshClient, freshMobile, post, signUp, type Answer, type Envelope } from './client.js';
 import { nth } from './random.js';
 import type { SmsStandIn } from './smsGateway.js';
@@ -42,9 +43,12 @@ export async function runParallelCases(
     );
     const checked = answers.filter((a) => !LOCKED.test(msgOf(a))).length;
     const tokens = answers.filter((a) => a.envelope?.success === '1').length;
+    // The right password clears the number's failures: when it is checked before the lock (the
+    // requests reordered by a load balancer or a busy machine), as many wrong ones may follow it.
+    const bound = tokens === 1 ? 2 * NUMBER_LOCK_FAILURES : NUMBER_LOCK_FAILURES;
     cases.push({
       name: '100 sign-ins for one number',
-      holds: checked <= 10 && tokens <= 1,
+      holds: checked <= bound && tokens <= 1,
       detail: `${checked} checked, ${tokens} token`,
     });
   }

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Settings } from './config.js';
 import type { DatabaseHandle } from './db/connection.js';
 import { API_MOUNT, apiPlugin, keptAnswers } from './http/api.js';
+import { endConnectionsWhenAnswered } from './http/drain.js';
 import type { AnyEndpoint } from './http/endpoint.js';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errors.js';
 import { registerSecurityHeaders } from './http/headers.js';
@@ -39,6 +40,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
 
   installErrorHandler(app);
+  endConnectionsWhenAnswered(app);
   registerSecurityHeaders(app, settings);
   installRequestLog(app, loggers.requests);
   const kept = keptAnswers(database.db, settings);

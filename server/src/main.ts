@@ -1,16 +1,14 @@
 import { buildApp } from './app.js';
-import { importDemoCatalogueIfEmpty } from './catalogue/demo.js';
 import { loadSettings, SettingsError } from './config.js';
 import { openDatabase } from './db/connection.js';
-import { migrateToLatest } from './db/migrate.js';
 import { loadEnvFiles } from './envFiles.js';
+import { prepareDatabase } from './startUp.js';
 
 async function start(): Promise<void> {
   loadEnvFiles();
   const settings = loadSettings();
   const database = await openDatabase(settings.databaseUrl);
-  await migrateToLatest(database.db);
-  await importDemoCatalogueIfEmpty(database.db);
+  await prepareDatabase(database.db);
   const app = await buildApp({ settings, database });
 
   let stopping = false;

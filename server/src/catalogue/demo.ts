@@ -2,7 +2,8 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Db } from '../db/connection.js';
 import { serverDir } from '../serverDir.js';
-import { importCatalogue } from './import.js';
+import { replaceCatalogue } from './import.js';
+import { parseCatalogue } from './validate.js';
 
 export const demoCatalogueFile = path.join(serverDir, 'src', 'seed', 'demo-catalogue.json');
 
@@ -18,9 +19,17 @@ async function catalogueIsEmpty(db: Db): Promise<boolean> {
   return guideCity === undefined && bikeCity === undefined;
 }
 
-/** Fills an empty catalogue with the demo one, so a fresh install has something to show. */
+/**
+ * Fills an empty catalogue with the demo one, so a fresh install has something to show. Asked again
+ * inside the import's transaction: on SQLite that transaction holds the write lock, so of two
+ * processes starting on one file only the first imports (PostgreSQL needs the migrations' lock).
+ */
 export async function importDemoCatalogueIfEmpty(db: Db): Promise<boolean> {
   if (!(await catalogueIsEmpty(db))) return false;
-  await importCatalogue(db, await readDemoCatalogue());
-  return true;
+  const catalogue = parseCatalogue(await readDemoCatalogue());
+  return db.transaction().execute(async (trx) => {
+    if (!(await catalogueIsEmpty(trx))) return false;
+    await replaceCatalogue(trx, catalogue);
+    return true;
+  });
 }

@@ -259,19 +259,22 @@ async function resetSequences(trx: Trx): Promise<void> {
   }
 }
 
+/** Replaces the whole catalogue with a checked one, inside the caller's transaction. */
+export async function replaceCatalogue(trx: Trx, catalogue: Catalogue): Promise<void> {
+  for (const table of CATALOGUE_TABLES) await trx.deleteFrom(table).execute();
+  await insertHome(trx, catalogue);
+  await insertBikeRental(trx, catalogue);
+  await insertGuides(trx, catalogue);
+  if (dialectOf(trx) === 'postgres') await resetSequences(trx);
+  await bumpCatalogueVersion(trx);
+}
+
 /**
  * Replaces the whole catalogue with the file's content, in one transaction: a file that fails its
  * checks is refused (CatalogueError) before anything changes. Users and bookings are left alone.
  */
 export async function importCatalogue(db: Db, input: unknown): Promise<Catalogue> {
   const catalogue = parseCatalogue(input);
-  await db.transaction().execute(async (trx) => {
-    for (const table of CATALOGUE_TABLES) await trx.deleteFrom(table).execute();
-    await insertHome(trx, catalogue);
-    await insertBikeRental(trx, catalogue);
-    await insertGuides(trx, catalogue);
-    if (dialectOf(db) === 'postgres') await resetSequences(trx);
-    await bumpCatalogueVersion(trx);
-  });
+  await db.transaction().execute((trx) => replaceCatalogue(trx, catalogue));
   return catalogue;
 }

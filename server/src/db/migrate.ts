@@ -51,9 +51,32 @@ async function runMigrator(db: Db, migrationTableSchema: string | undefined): Pr
   }
 }
 
-/** Runs every migration not yet run; the same set for SQLite and PostgreSQL. */
-export async function migrateToLatest(db: Db): Promise<void> {
-  if (dialectOf(db) === 'sqlite') return runMigrator(db, undefined);
+/**
+ * Runs every migration not yet run; the same set for SQLite and PostgreSQL. `thenOnce` runs after
+ * them, on PostgreSQL under the same lock, so of several instances starting together one does it at
+ * a time; on SQLite after the lock, so it decides inside a write transaction of its own.
+ */
+export async function migrateToLatest(
+  db: Db,
+  thenOnce?: (db: Db) => Promise<unknown>,
+): Promise<void> {
+  if (dialectOf(db) === 'sqlite') {
+    await db.connection().execute(async (conn) => {
+      // Kysely's migrator takes no lock on SQLite: one write transaction around all of it keeps
+      // another process starting on the same file waiting (busy_timeout) until it is done.
+      await sql`BEGIN IMMEDIATE`.execute(conn);
+      try {
+        await runMigrator(conn, undefined);
+        await sql`COMMIT`.execute(conn);
+      } catch (error) {
+        await sql`ROLLBACK`.execute(conn);
+        throw error;
+      }
+    });
+    // The import checks again inside its own write transaction (see importDemoCatalogueIfEmpty).
+    await thenOnce?.(db);
+    return;
+  }
   // Several instances may start at once: one migrates, the others wait for it.
   await db.connection().execute(async (conn) => {
     await sql`SELECT pg_advisory_lock(${SCHEMA_CHANGE_LOCK})`.execute(conn);
@@ -64,6 +87,7 @@ export async function migrateToLatest(db: Db): Promise<void> {
         conn,
       );
       await runMigrator(db, rows[0]?.schema);
+      await thenOnce?.(db);
     } finally {
       await sql`SELECT pg_advisory_unlock(${SCHEMA_CHANGE_LOCK})`.execute(conn);
     }

@@ -20,6 +20,16 @@ async function withAdminClient(
   }
 }
 
+/** Not while another suite migrates: its migrator reads every schema. */
+async function dropSchema(url: string, schema: string): Promise<void> {
+  await withAdminClient(url, async (c) => {
+    await c.query('BEGIN');
+    await c.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_CHANGE_LOCK]);
+    await c.query(`DROP SCHEMA ${schema} CASCADE`);
+    await c.query('COMMIT');
+  });
+}
+
 async function openPostgresSchema(url: string): Promise<DatabaseHandle> {
   const schema = `t_${randomBytes(6).toString('hex')}`;
   await withAdminClient(url, (c) => c.query(`CREATE SCHEMA ${schema}`).then(() => undefined));
@@ -28,13 +38,7 @@ async function openPostgresSchema(url: string): Promise<DatabaseHandle> {
     ...handle,
     async close() {
       await handle.close();
-      // Not while another suite migrates: its migrator reads every schema.
-      await withAdminClient(url, async (c) => {
-        await c.query('BEGIN');
-        await c.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_CHANGE_LOCK]);
-        await c.query(`DROP SCHEMA ${schema} CASCADE`);
-        await c.query('COMMIT');
-      });
+      await dropSchema(url, schema);
     },
   };
 }
@@ -65,6 +69,32 @@ export async function openTestDatabase(): Promise<DatabaseHandle> {
     throw e;
   }
   return handle;
+}
+
+/** An empty database given by its URL (nothing migrated), for servers of their own to start on. */
+export interface EmptyTestDatabase {
+  url: string;
+  remove(): Promise<void>;
+}
+
+/** A new temporary SQLite file, or a new schema in TEST_DATABASE_URL's database when it is set. */
+export async function emptyTestDatabase(): Promise<EmptyTestDatabase> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'rovanta-db-'));
+  const removeDir = () => rmSync(dir, { recursive: true, force: true });
+  const adminUrl = process.env.TEST_DATABASE_URL;
+  if (!adminUrl)
+    return { url: `sqlite:${path.join(dir, 'test.db')}`, remove: async () => removeDir() };
+  const schema = `t_${randomBytes(6).toString('hex')}`;
+  await withAdminClient(adminUrl, (c) => c.query(`CREATE SCHEMA ${schema}`).then(() => undefined));
+  const url = new URL(adminUrl);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  return {
+    url: url.toString(),
+    async remove() {
+      await dropSchema(adminUrl, schema);
+      removeDir();
+    },
+  };
 }
 
 /** Tables of this database only: other suites' schemas come and go meanwhile on PostgreSQL. */
