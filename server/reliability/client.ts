@@ -1,4 +1,5 @@
 import { Endpoint } from '@rovanta/contract';
+import sharp from 'sharp';
 import type { SmsStandIn } from './smsGateway.js';
 
 // Talking to a running server as the app and as an attacker do, and judging its answers.
@@ -114,6 +115,39 @@ export async function signUp(
     otp_token: String(otp_token),
   });
   return { mobile, password, token: String(token) };
+}
+
+let licencePhoto: Promise<string> | undefined;
+
+/** A small JPEG of a licence's front as the app sends it: a data URI. */
+function licencePhotoUri(): Promise<string> {
+  licencePhoto ??= sharp({ create: { width: 64, height: 40, channels: 3, background: '#1d87ce' } })
+    .jpeg()
+    .toBuffer()
+    .then((bytes) => `data:image/jpeg;base64,${bytes.toString('base64')}`);
+  return licencePhoto;
+}
+
+/** Puts a driving licence on file through update-licence.php, so the account may rent bikes. */
+export async function putLicenceOnFile(
+  baseUrl: string,
+  account: Account,
+  client: string,
+): Promise<void> {
+  const answer = await post(
+    baseUrl,
+    Endpoint.updateLicence,
+    {
+      mobile: account.mobile,
+      licence_number: 'MH12 20110062821',
+      valid_until: '2099-12-31',
+      image: await licencePhotoUri(),
+    },
+    { token: account.token, client },
+  );
+  if (answer.envelope?.success !== '1') {
+    throw new Error(`update-licence during set-up: ${answer.envelope?.msg ?? answer.status}`);
+  }
 }
 
 export async function signIn(baseUrl: string, account: Account, client: string): Promise<string> {

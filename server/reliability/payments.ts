@@ -5,7 +5,14 @@ import type { Db } from '../src/db/connection.js';
 import { BETWEEN_STATES } from '../src/services/payments/reconcile.js';
 import { slotText } from '../src/services/pricing/bikeSpan.js';
 import { indiaClock } from '../src/services/time/india.js';
-import { freshClient, freshMobile, post, signUp, type Account } from './client.js';
+import {
+  freshClient,
+  freshMobile,
+  post,
+  putLicenceOnFile,
+  signUp,
+  type Account,
+} from './client.js';
 import type { ParallelCase } from './parallel.js';
 import { nth } from './random.js';
 import { startGatewayStandIn, type GatewayStandIn } from './paymentGateway.js';
@@ -72,9 +79,13 @@ function dayOf(bike: LastBike, daysAhead: number): Record<string, string> {
 async function travellers(url: string, sms: SmsStandIn, count: number): Promise<Account[]> {
   const accounts: Account[] = [];
   for (let i = 0; i < count; i += 10) {
-    const batch = Array.from({ length: Math.min(10, count - i) }, () =>
-      signUp(url, sms, freshMobile(), 'pay-pw-1', freshClient()),
-    );
+    // Bike orders need a driving licence on file, as in the app.
+    const batch = Array.from({ length: Math.min(10, count - i) }, async () => {
+      const client = freshClient();
+      const account = await signUp(url, sms, freshMobile(), 'pay-pw-1', client);
+      await putLicenceOnFile(url, account, client);
+      return account;
+    });
     accounts.push(...(await Promise.all(batch)));
   }
   return accounts;

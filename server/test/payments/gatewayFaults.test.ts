@@ -40,48 +40,65 @@ const orderState = async (t: PaymentsTest, orderId: string) =>
 const reconcile = (t: PaymentsTest) =>
   reconcilePayments(t.server.database.db, t.server.settings, silent, t.clock.now());
 
-describe('a gateway failing at one step of a paid booking', () => {
-  const t = paymentsAppPerTest({}, { PAYMENT_TIMEOUT_MS: '300' }, { faultyGateway: true });
+interface FaultCase {
+  step: GatewayCallStep;
+  mode: FaultMode;
+  answer: object;
+  reconciled: number;
+}
 
-  const waiting = (msg: string) => ({ success: '0', msg, data: { payment_status: 'confirming' } });
-  const cases: { step: GatewayCallStep; mode: FaultMode; answer: object; reconciled: number }[] = [
-    ...(['down', '500', 'garbage', 'slow'] as const).map((mode) => ({
-      step: 'check' as const,
-      mode,
-      answer: waiting('The payment could not be checked. Please try again.'),
-      reconciled: 1,
-    })),
-    ...(['down', '500', 'garbage', 'slow'] as const).map((mode) => ({
-      step: 'capture' as const,
-      mode,
-      answer: waiting('Payment received. Confirming your booking…'),
-      reconciled: 1,
-    })),
+const waiting = (msg: string) => ({ success: '0', msg, data: { payment_status: 'confirming' } });
+const faultCases = (mode: FaultMode): FaultCase[] => [
+  {
+    step: 'check',
+    mode,
+    answer: waiting('The payment could not be checked. Please try again.'),
+    reconciled: 1,
+  },
+  {
+    step: 'capture',
+    mode,
+    answer: waiting('Payment received. Confirming your booking…'),
+    reconciled: 1,
+  },
+];
+
+async function endsBookedAndCaptured(
+  t: PaymentsTest,
+  { step, mode, answer, reconciled }: FaultCase,
+) {
+  const { form, orderId, paymentId } = await paidForm(t, t.asha);
+  t.faults.fault(step, mode);
+  const reply = await t.post('bike-booking.php', form, t.asha.token);
+  expect(reply.body).toMatchObject(answer);
+  t.faults.clear();
+  // The app gave up; the checkout's time runs out before the job comes by.
+  t.clock.advance(16 * 60_000);
+  const report = await reconcile(t);
+  expect(report).toMatchObject({ booked: reconciled, pending: 0 });
+  expect(await orderState(t, orderId)).toBe('captured');
+  expect(await t.bikeBookings()).toBe(1);
+  const payment = await t.gateway<GatewayPaymentView>('GET', `v1/payments/${paymentId}`);
+  expect(payment.status).toBe('captured');
+  // The app's request sent again later answers the booking.
+  const again = await t.post('bike-booking.php', form, t.asha.token);
+  expect(again.body.success).toBe('1');
+  expect((await reconcile(t)).seen).toBe(0);
+}
+
+// These faults are answered at once, so the server keeps its default gateway timeout, which no call
+// here ever waits for: a loaded machine cannot make a sound call time out.
+describe('a gateway failing at one step of a paid booking', () => {
+  const t = paymentsAppPerTest({}, {}, { faultyGateway: true });
+
+  const cases: FaultCase[] = [
+    ...(['down', '500', 'garbage'] as const).flatMap(faultCases),
     // The capture's answer is lost, but the gateway's record, asked at once, shows it done.
     { step: 'capture', mode: 'lost', answer: { success: '1' }, reconciled: 0 },
   ];
 
-  it.each(cases)(
-    '$step $mode: one reconcile run leaves the order booked and captured',
-    async ({ step, mode, answer, reconciled }) => {
-      const { form, orderId, paymentId } = await paidForm(t, t.asha);
-      t.faults.fault(step, mode);
-      const reply = await t.post('bike-booking.php', form, t.asha.token);
-      expect(reply.body).toMatchObject(answer);
-      t.faults.clear();
-      // The app gave up; the checkout's time runs out before the job comes by.
-      t.clock.advance(16 * 60_000);
-      const report = await reconcile(t);
-      expect(report).toMatchObject({ booked: reconciled, pending: 0 });
-      expect(await orderState(t, orderId)).toBe('captured');
-      expect(await t.bikeBookings()).toBe(1);
-      const payment = await t.gateway<GatewayPaymentView>('GET', `v1/payments/${paymentId}`);
-      expect(payment.status).toBe('captured');
-      // The app's request sent again later answers the booking.
-      const again = await t.post('bike-booking.php', form, t.asha.token);
-      expect(again.body.success).toBe('1');
-      expect((await reconcile(t)).seen).toBe(0);
-    },
+  it.each(cases)('$step $mode: one reconcile run leaves the order booked and captured', (fault) =>
+    endsBookedAndCaptured(t, fault),
   );
 
   it('a server killed during the capture leaves a booking that one reconcile run captures', async () => {
@@ -136,6 +153,16 @@ describe('a gateway failing at one step of a paid booking', () => {
     );
     expect(refunds.items).toHaveLength(1);
   });
+});
+
+// Only a step that is never answered waits for the server's own timeout to end the call.
+describe('a gateway never answering one step of a paid booking', () => {
+  const t = paymentsAppPerTest({}, { PAYMENT_TIMEOUT_MS: '2000' }, { faultyGateway: true });
+
+  it.each(faultCases('slow'))(
+    '$step $mode: one reconcile run leaves the order booked and captured',
+    (fault) => endsBookedAndCaptured(t, fault),
+  );
 });
 
 describe('a slow capture', () => {
