@@ -44,7 +44,10 @@ export const formBody = (fields: Record<string, string>) => new URLSearchParams(
 export const ACCEPT_ENCODING = 'gzip, deflate, br';
 
 /** What `run` gives, and the CPU seconds the server process spent meanwhile. */
-async function withServerCpu<T>(target: Target, run: () => Promise<T>): Promise<[T, number]> {
+export async function withServerCpu<T>(
+  target: Target,
+  run: () => Promise<T>,
+): Promise<[T, number]> {
   const before = cpuSeconds(target.child.pid);
   const result = await run();
   return [result, cpuSeconds(target.child.pid) - before];

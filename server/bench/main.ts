@@ -15,6 +15,7 @@ import { openDatabase } from '../src/db/connection.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import { endpointGroups } from '../src/routes/index.js';
 import { hashPassword, PRODUCTION_HASH_COST } from '../src/services/auth/passwords.js';
+import { bookingRows, postgresStore, sqliteStore } from './bookingRows.js';
 import { launchChromium, measureSignIn, type PageFigures } from './browser.js';
 import {
   catalogueRequests,
@@ -34,31 +35,15 @@ import {
 } from './load.js';
 import { startBare, startServer, type BareAnswer, type Running } from './processes.js';
 import { coldStart, type ColdStart } from './startup.js';
+import { alternate, anyMissed, kilo, printTable, ratios, row, rpsOf, settings } from './report.js';
 import { figure, formatFigure, type Figure } from './stats.js';
 
-const settings = {
-  seconds: Number(process.env.BENCH_SECONDS ?? 3),
-  runs: Number(process.env.BENCH_RUNS ?? 3),
-  connections: Number(process.env.BENCH_CONNECTIONS ?? 50),
-};
 const WARM_UP_SECONDS = 0.5;
 const BENCH_MOBILE = '9000012345';
 const BENCH_PASSWORD = 'bench-password-1';
 const SIGN_IN_TEXT = 'Register Now';
 const SCALES = [1, 100];
 const PREFETCH_REPEATS = 20;
-
-interface Row {
-  what: string;
-  figure: string;
-  target: string;
-  met: boolean | null;
-}
-const rows: Row[] = [];
-const row = (what: string, figureText: string, target = '', met: boolean | null = null) => {
-  rows.push({ what, figure: figureText, target, met });
-  console.error(`  ${what}: ${figureText}`);
-};
 
 const scratch = mkdtempSync(path.join(tmpdir(), 'rovanta-bench-'));
 let logFiles = 0;
@@ -122,24 +107,6 @@ const loadOptions = (token?: string): LoadOptions => ({
   seconds: settings.seconds,
   token,
 });
-
-/** Runs `measure` on each of `subjects` once per run, the order turned round every other run. */
-async function alternate<T>(
-  subjects: readonly T[],
-  measure: (subject: T) => Promise<LoadResult>,
-): Promise<LoadResult[][]> {
-  const results = subjects.map((): LoadResult[] => []);
-  for (let run = 0; run < settings.runs; run += 1) {
-    const order = subjects.map((_, i) => i);
-    if (run % 2 === 1) order.reverse();
-    for (const i of order) results[i]!.push(await measure(subjects[i]!));
-  }
-  return results;
-}
-
-const ratios = (a: LoadResult[], b: LoadResult[]) => figure(a.map((r, i) => r.rps / b[i]!.rps));
-const kilo = (rps: number) => `${(rps / 1000).toFixed(1)}k`;
-const rpsOf = (runs: LoadResult[]) => figure(runs.map((r) => r.rps)).median;
 
 async function catalogueAtScale(scale: number, demo: Catalogue): Promise<void> {
   const catalogue = scale === 1 ? demo : scaledCatalogue(demo, scale);
@@ -366,26 +333,6 @@ async function webStart(demo: Catalogue): Promise<void> {
   }
 }
 
-function printTable(): void {
-  const header = ['What', 'Median (lowest–highest run)', 'Target', ''];
-  const lines = rows.map((r) => [
-    r.what,
-    r.figure,
-    r.target,
-    r.met === null ? '' : r.met ? 'met' : 'MISSED',
-  ]);
-  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i]!.length)));
-  const format = (cells: string[]) =>
-    `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
-  console.log('');
-  console.log(format(header));
-  console.log(format(widths.map((w) => '-'.repeat(w))));
-  for (const line of lines) console.log(format(line));
-  console.log(
-    `\n${settings.runs} alternated runs of ${settings.seconds} s at ${settings.connections} connections; ${availableParallelism()} cores.`,
-  );
-}
-
 async function main(): Promise<void> {
   console.error('Making the builds when stale...');
   await ensureServerBuild();
@@ -396,6 +343,16 @@ async function main(): Promise<void> {
       for (const scale of SCALES) {
         console.error(`Catalogue endpoints at ${scale}×...`);
         await catalogueAtScale(scale, demo);
+      }
+    },
+    bookings: async () => {
+      const catalogue = scaledCatalogue(demo, 100);
+      const stores = [sqliteStore(scratch)];
+      if (process.env.BENCH_DATABASE_URL)
+        stores.push(postgresStore(process.env.BENCH_DATABASE_URL));
+      for (const store of stores) {
+        console.error(`Bookings on ${store.label}...`);
+        await bookingRows(store, catalogue, scratch, logFile);
       }
     },
     log: () => requestLogCost(demo),
@@ -416,7 +373,7 @@ async function main(): Promise<void> {
     printTable();
     rmSync(scratch, { recursive: true, force: true });
   }
-  if (rows.some((r) => r.met === false)) process.exitCode = 1;
+  if (anyMissed()) process.exitCode = 1;
 }
 
 await main();

@@ -54,6 +54,8 @@ function stopper(child: ChildProcess): () => Promise<void> {
 
 export interface ServerOptions {
   databaseFile: string;
+  /** A database other than the file (PostgreSQL); the file's folder still holds the uploads. */
+  databaseUrl?: string;
   /** Where the server's output goes (its request log among it). */
   logFile: string;
   logLevel?: 'info' | 'silent';
@@ -78,7 +80,7 @@ export async function startServer(options: ServerOptions): Promise<Running> {
       PORT: String(port),
       HOST: '127.0.0.1',
       PUBLIC_BASE_URL: url,
-      DATABASE_URL: `sqlite:${options.databaseFile}`,
+      DATABASE_URL: options.databaseUrl ?? `sqlite:${options.databaseFile}`,
       UPLOADS_DIR: path.join(path.dirname(options.databaseFile), 'uploads'),
       LOG_LEVEL: options.logLevel ?? 'info',
       SMS_DRIVER: 'console',
@@ -93,7 +95,19 @@ export async function startServer(options: ServerOptions): Promise<Running> {
 
 export type { RawAnswer as BareAnswer } from './load.js';
 
-const bareScript = fileURLToPath(new URL('./bareServer.ts', import.meta.url));
+const benchScript = (name: string) => fileURLToPath(new URL(`./${name}.ts`, import.meta.url));
+
+/** A helper of the bench run with tsx, said ready on its IPC channel. */
+async function startHelper(script: string, args: string[]): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', benchScript(script), ...args], {
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    child.once('message', () => resolve());
+    child.once('exit', () => reject(new Error(`${script} stopped while starting`)));
+  });
+  return child;
+}
 
 /** The bare node:http server sending `answers` by path; `answersFile` is where they are handed over. */
 export async function startBare(
@@ -105,16 +119,20 @@ export async function startBare(
   );
   writeFileSync(answersFile, JSON.stringify(serialised));
   const port = await freePort();
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', bareScript, answersFile, String(port)],
-    {
-      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-    },
-  );
-  await new Promise<void>((resolve, reject) => {
-    child.once('message', () => resolve());
-    child.once('exit', () => reject(new Error('the bare server stopped while starting')));
-  });
+  const child = await startHelper('bareServer', [answersFile, String(port)]);
+  return { url: `http://127.0.0.1:${port}`, child, stop: stopper(child) };
+}
+
+/** The gateway emulator on its own; `url` is its API address (PAYMENT_API_URL). */
+export async function startGateway(): Promise<Running> {
+  const port = await freePort();
+  const child = await startHelper('gatewayServer', [String(port)]);
+  return { url: `http://127.0.0.1:${port}/gateway/`, child, stop: stopper(child) };
+}
+
+/** The bare node:http booking path on `databaseUrl`, calling the gateway at `gatewayUrl`. */
+export async function startBareBooking(databaseUrl: string, gatewayUrl: string): Promise<Running> {
+  const port = await freePort();
+  const child = await startHelper('bareBooking', [databaseUrl, String(port), gatewayUrl]);
   return { url: `http://127.0.0.1:${port}`, child, stop: stopper(child) };
 }
