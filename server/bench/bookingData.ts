@@ -6,6 +6,7 @@ import { issueSession } from '../src/services/auth/sessions.js';
 import { slotText } from '../src/services/pricing/bikeSpan.js';
 import { indiaClock, indiaInstant } from '../src/services/time/india.js';
 import type { ApiRequest } from './catalogue.js';
+import { randomStream } from './random.js';
 
 // The bookings a busy partner network has piled up, written straight into the tables in one
 // transaction: spread over every bike, mostly in the past year (done or cancelled), the rest over
@@ -32,18 +33,6 @@ interface BikeOf {
   pricePaise: number;
   biker: Catalogue['bikers'][number];
   bike: Catalogue['bikers'][number]['bikes'][number];
-}
-
-/** A small repeatable random stream, so that two runs of the bench seed the same bookings. */
-export function randomStream(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
 }
 
 const bikesOf = (catalogue: Catalogue): BikeOf[] =>

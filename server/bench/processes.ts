@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { openSync, writeFileSync } from 'node:fs';
+import { openSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -54,6 +54,11 @@ function stopper(child: ChildProcess): () => Promise<void> {
 
 export interface ServerOptions {
   databaseFile: string;
+  /**
+   * Where the server's output goes: a file (`logFile`), or a pipe read to its end by another
+   * process, as a service manager or a container runtime reads it in production.
+   */
+  output?: 'file' | 'pipe';
   /** A database other than the file (PostgreSQL); the file's folder still holds the uploads. */
   databaseUrl?: string;
   /** Where the server's output goes (its request log among it). */
@@ -66,10 +71,17 @@ export interface ServerOptions {
 }
 
 /** The built server (the bundle `npm start` runs) on a free port. */
+/** A process reading its standard input to the end and keeping nothing, like a log collector. */
+function logReader(): ChildProcess {
+  return spawn('cat', [], { stdio: ['pipe', 'ignore', 'inherit'] });
+}
+
+/** The built server (the bundle `npm start` runs) on a free port. */
 export async function startServer(options: ServerOptions): Promise<Running> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
-  const out = openSync(options.logFile, 'a');
+  const reader = options.output === 'pipe' ? logReader() : null;
+  const out = reader?.stdin ?? openSync(options.logFile, 'a');
   const child = spawn(process.execPath, [serverBundle], {
     env: {
       ...process.env,
@@ -89,8 +101,26 @@ export async function startServer(options: ServerOptions): Promise<Running> {
     },
     stdio: ['ignore', out, out],
   });
+  // The server holds the pipe's writing end now; the reader sees its end when the server exits.
+  reader?.stdin?.destroy();
   await waitForHealth(url, child);
-  return { url, child, stop: stopper(child) };
+  const stopServer = stopper(child);
+  return {
+    url,
+    child,
+    stop: async () => {
+      await stopServer();
+      if (reader !== null && reader.exitCode === null) {
+        await new Promise((resolve) => reader.once('exit', resolve));
+      }
+    },
+  };
+}
+
+/** Resident memory of a process in MB (from /proc). */
+export function residentMb(pid: number | undefined): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? Number.NaN) / 1024;
 }
 
 export type { RawAnswer as BareAnswer } from './load.js';
