@@ -358,18 +358,28 @@ export function catalogueRequests(endpoints: readonly AnyEndpoint[], s: Sample):
     });
 }
 
-/** The values a field of a catalogue endpoint may take in real traffic, the demo's ids first. */
+/** Values of a choice, "all" (no filter, as most travellers leave it) as likely as the rest. */
+const mostlyAll = (values: readonly string[]) => [...values.map(() => 'all'), ...values];
+
+/** Ids of a list, the demo's own rows (the big cities and their partners) half of the picks. */
+function halfDemo(rows: readonly { id: number }[]): string[] {
+  const ids = rows.map((r) => String(r.id));
+  const demo = rows.filter((r) => r.id < ID_STEP).map((r) => String(r.id));
+  const weight = Math.max(1, Math.floor(ids.length / Math.max(1, demo.length)));
+  return [...ids, ...demo.flatMap((id) => Array<string>(weight).fill(id))];
+}
+
+/** The values a field of a catalogue endpoint may take in real traffic. */
 function fieldValues(file: string, field: string, c: Catalogue, s: Sample): readonly string[] {
-  const ids = (rows: readonly { id: number }[]) => rows.map((r) => String(r.id));
   const guideSide = file.startsWith('guide') || file === Endpoint.guides;
   switch (field) {
     case 'city_id':
-      return ids(guideSide ? c.guide_cities : c.bike_cities);
+      return halfDemo(guideSide ? c.guide_cities : c.bike_cities);
     case 'biker_id':
-      return ids(c.bikers);
+      return halfDemo(c.bikers);
     case 'guide_id':
     case 'partner_id':
-      return ids(c.guides);
+      return halfDemo(c.guides);
     case 'page':
       return file === Endpoint.partnerReviews ? ['1', '2', '3'] : BANNER_PAGES;
     case 'partner':
@@ -378,13 +388,13 @@ function fieldValues(file: string, field: string, c: Catalogue, s: Sample): read
     case 'user_id':
       return [s.mobile];
     case 'card':
-      return ['all', ...c.guide_cards];
+      return mostlyAll(c.guide_cards);
     case 'language':
-      return ['all', ...c.languages];
+      return mostlyAll(c.languages);
     case 'experience':
-      return ['all', '2', '5', '10'];
+      return mostlyAll(['2', '5', '10']);
     case 'rating':
-      return ['all', '3', '4', '4.5'];
+      return mostlyAll(['3', '4', '4.5']);
     case 'sort':
       return ['all', 'name'];
     default:
@@ -405,7 +415,7 @@ export function distinctForms(
   const first = catalogueRequests([endpoint], s)[0]?.fields ?? {};
   const names = Object.keys(endpoint.fields.shape as Record<string, z.ZodType>);
   const choices = names.map((name) => fieldValues(endpoint.file, name, c, s));
-  const room = choices.reduce((n, values) => n * values.length, 1);
+  const room = choices.reduce((n, values) => n * new Set(values).size, 1);
   const random = randomStream(count + names.length);
   const forms = new Map([[JSON.stringify(first), first]]);
   for (let tries = 0; forms.size < Math.min(count, room) && tries < count * 50; tries += 1) {
