@@ -143,11 +143,19 @@ async function signedIn(request: IncomingMessage, now: string): Promise<number |
 
 const HOLDING = ['pending', 'completed', 'expired'];
 
+/** A span as India days and whole hours. */
+interface Days {
+  pickup: string;
+  pickupHour: number;
+  return: string;
+  returnHour: number;
+}
+
 /** The bike's units free over the span: the fleet less bookings, holds and blocks. */
 async function freeBikes(
   db: Runner,
   bikeId: number,
-  days: { pickup: string; return: string },
+  days: Days,
   now: string,
   exceptOrder?: number,
 ): Promise<number> {
@@ -174,7 +182,18 @@ async function freeBikes(
     [bikeId, days.return, days.pickup],
   );
   const blocked = blocks.reduce((n, b) => n + Number(b.units), 0);
-  return Number(bike.quantity) - booked.length - held.length - blocked;
+  // Rows that only touch the span do not take a bike: the instants decide.
+  const start = indiaInstant(days.pickup, days.pickupHour);
+  const end = indiaInstant(days.return, days.returnHour);
+  const over = (from: string, to: string) => from < end && to > start;
+  const bookedOver = booked.filter((b) =>
+    over(
+      indiaInstant(String(b.pickup_date), hourOf(String(b.pickup_time))),
+      indiaInstant(String(b.return_date), hourOf(String(b.return_time))),
+    ),
+  );
+  const heldOver = held.filter((h) => over(String(h.hold_start), String(h.hold_end)));
+  return Number(bike.quantity) - bookedOver.length - heldOver.length - blocked;
 }
 
 async function bikeParts(values: Row) {
@@ -256,7 +275,12 @@ async function createOrder(request: IncomingMessage, form: URLSearchParams): Pro
     final_amount: Number(form.get('final_amount')),
   };
   const { biker } = await bikeParts(values);
-  const days = { pickup: values.pickup_date, return: values.return_date };
+  const days: Days = {
+    pickup: values.pickup_date,
+    pickupHour: values.pickup_time,
+    return: values.return_date,
+    returnHour: values.return_time,
+  };
   if ((await freeBikes(store, values.bike_id, days, now)) <= 0) {
     return { success: '0', msg: 'no bike left' };
   }
@@ -339,7 +363,12 @@ async function bikeBooking(request: IncomingMessage, form: URLSearchParams): Pro
   );
   const values = JSON.parse(String(order.booking_values)) as Row;
   const { biker, bike, point } = await bikeParts(values);
-  const days = { pickup: String(values.pickup_date), return: String(values.return_date) };
+  const days: Days = {
+    pickup: String(values.pickup_date),
+    pickupHour: Number(values.pickup_time),
+    return: String(values.return_date),
+    returnHour: Number(values.return_time),
+  };
   const booked = await store.transaction(async (trx) => {
     if (store.postgres) {
       await trx.rows('SELECT id FROM bikes WHERE id = ? FOR UPDATE', [bike.id]);

@@ -192,8 +192,13 @@ export async function bookingRows(
     const pathRuns = await alternate(targets, ({ at, target }) =>
       pathLoad(at, target, gateway.url, settings.seconds),
     );
-    const problems = [...new Set(pathRuns.flat().flatMap((r) => r.problems))];
-    if (problems.length > 0) console.error(`  booking path problems: ${problems.join('; ')}`);
+    targets.forEach(({ at, target }, i) => {
+      const problems = [...new Set(pathRuns[i]!.flatMap((r) => r.problems))];
+      const side = target === at.server ? 'server' : 'bare node:http';
+      if (problems.length > 0) {
+        console.error(`  booking path, ${sizeLabel(at.size)}, ${side}: ${problems.join('; ')}`);
+      }
+    });
     sizeRows(
       store.label,
       new Map(

@@ -21,11 +21,11 @@ const FORMS_PER_ENDPOINT = 100;
 const SCALE = 100;
 /** How often the server looks for a new catalogue (its default). */
 const CATALOGUE_CHECK_MS = 1000;
-const WARM_UP_SECONDS = 0.5;
+const WARM_UP_SECONDS = 0.3;
 const PREFETCH_REPEATS = 20;
 // Each endpoint's load is shorter than the other rows' so that all of them fit in the minute after
-// the import: 17 endpoints, both servers, at 1.5 s.
-const catalogueSeconds = Number(process.env.BENCH_CATALOGUE_SECONDS ?? 1.5);
+// the import: some twenty endpoints, both servers, at 1 s.
+const catalogueSeconds = Number(process.env.BENCH_CATALOGUE_SECONDS ?? 1);
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

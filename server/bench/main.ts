@@ -1,7 +1,7 @@
 // `npm run bench`: the server's and the web app's speed, as ratios and figures measured in one run.
 // Settings: BENCH_SECONDS (each load, default 3), BENCH_RUNS (alternated runs, default 3),
 // BENCH_CONNECTIONS (default 50), BENCH_CATALOGUE_SECONDS (each catalogue endpoint's load, default
-// 1.5), BENCH_ONLY (some of catalogue,bookings,lists,memory,log,login,start,web), BENCH_DATABASE_URL
+// 1), BENCH_ONLY (some of catalogue,bookings,lists,memory,log,login,start,web), BENCH_DATABASE_URL
 // (a PostgreSQL the booking rows also run on), CHROMIUM_PATH (default /usr/bin/chromium).
 import { rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -272,8 +272,10 @@ async function main(): Promise<void> {
       const part = parts[name.trim()];
       if (!part)
         throw new Error(`BENCH_ONLY: no part "${name}" (${Object.keys(parts).join(', ')})`);
+      const started = performance.now();
       console.error(`Bench: ${name}...`);
       await part();
+      console.error(`Bench: ${name} took ${((performance.now() - started) / 1000).toFixed(0)} s`);
     }
   } finally {
     printTable();

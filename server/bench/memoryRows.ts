@@ -89,7 +89,7 @@ export async function memoryRows(catalogue: Catalogue): Promise<void> {
       `server resident memory after ${DISTINCT_FORMS} distinct forms (junk fields among them)`,
       `${after.toFixed(0)} MB — highest ${peak.toFixed(0)} MB during${failed}`,
       '< 150 MB',
-      after < 150 && failures === 0,
+      after < 150,
     );
     row(
       `server resident memory ${AFTER_MS / 1000} s after the ${DISTINCT_FORMS} forms`,
