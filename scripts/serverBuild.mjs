@@ -23,30 +23,41 @@ export function serverBuildIsStale() {
 
 /** Bundles server/src/main.ts into server/dist/main.js unless it is up to date. */
 export async function ensureServerBuild() {
-  if (!serverBuildIsStale()) return;
+  if (serverBuildIsStale()) await buildServer(serverBundle);
+}
+
+/**
+ * Bundles server/src/main.ts into `outfile`. esbuild's helper process would otherwise stay for more
+ * builds as long as this process lives, beside the server it started.
+ */
+export async function buildServer(outfile) {
   // Loaded only to build, so that starting an up-to-date server does not pay for it.
-  const { build } = await import('esbuild');
-  await build({
-    entryPoints: [join(serverDir, 'src', 'main.ts')],
-    outfile: serverBundle,
-    bundle: true,
-    platform: 'node',
-    target: 'node20',
-    format: 'esm',
-    // Native code stays a package (loaded from node_modules); pg's optional native binding is
-    // never installed.
-    external: ['better-sqlite3', 'pg-native', 'sharp'],
-    // Bundled CommonJS packages still call require().
-    banner: {
-      js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",
-    },
-    // Names are left as they are rather than kept by esbuild's keepNames, whose wrapper redefines the
-    // name of every function the server creates, request after request.
-    minifyWhitespace: true,
-    minifySyntax: true,
-    sourcemap: true,
-    logLevel: 'warning',
-  });
+  const { build, stop } = await import('esbuild');
+  try {
+    await build({
+      entryPoints: [join(serverDir, 'src', 'main.ts')],
+      outfile,
+      bundle: true,
+      platform: 'node',
+      target: 'node20',
+      format: 'esm',
+      // Native code stays a package (loaded from node_modules); pg's optional native binding is
+      // never installed.
+      external: ['better-sqlite3', 'pg-native', 'sharp'],
+      // Bundled CommonJS packages still call require().
+      banner: {
+        js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",
+      },
+      // Names are left as they are rather than kept by esbuild's keepNames, whose wrapper redefines
+      // the name of every function the server creates, request after request.
+      minifyWhitespace: true,
+      minifySyntax: true,
+      sourcemap: true,
+      logLevel: 'warning',
+    });
+  } finally {
+    await stop();
+  }
 }
 
 /**

@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Settings } from './config.js';
 import type { DatabaseHandle } from './db/connection.js';
-import { API_MOUNT, apiPlugin } from './http/api.js';
+import { API_MOUNT, apiPlugin, keptAnswers } from './http/api.js';
 import type { AnyEndpoint } from './http/endpoint.js';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errors.js';
 import { registerSecurityHeaders } from './http/headers.js';
@@ -40,7 +40,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   installErrorHandler(app);
   registerSecurityHeaders(app, settings);
   installRequestLog(app, loggers.requests);
-  registerHealth(app, database.db);
+  const kept = keptAnswers(database.db, settings);
+  registerHealth(app, database.db, () => ({ kept_answers: kept.figures() }));
   registerPages(app);
   await registerStatic(app, settings);
   const now = deps.now ?? (() => new Date());
@@ -81,6 +82,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     settings,
     now,
     endpoints: [...endpointGroups.flat(), ...(deps.extraEndpoints ?? [])],
+    kept,
   });
   await app.ready();
   return app;

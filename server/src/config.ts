@@ -30,6 +30,8 @@ export interface Settings {
   checkoutOrigins: string[];
   /** How long a read of the catalogue version is believed before the database is asked again. */
   catalogueCheckMs: number;
+  /** How much of the catalogue's answers each server keeps ready, in bytes and in answers. */
+  keptAnswers: { maxBytes: number; maxEntries: number };
   /** The least time between two one-time codes for one number. */
   otpResendGapMs: number;
   /** What one client address may ask for; never above the defaults in production. */
@@ -142,6 +144,8 @@ const envSchema = z.object({
   ALLOWED_ORIGINS: optional(originList),
   CHECKOUT_ORIGINS: optional(originList.pipe(z.array(origin))),
   CATALOGUE_CHECK_MS: optional(integerInRange(0, 60_000)),
+  KEPT_ANSWER_BYTES: optional(integerInRange(1024, 1024 * 1024 * 1024)),
+  KEPT_ANSWER_ENTRIES: optional(integerInRange(1, 1_000_000)),
   OTP_RESEND_GAP_SECONDS: optional(integerInRange(0, 3600)),
   CLIENT_SIGN_IN_LIMIT: optional(integerInRange(1, 1_000_000)),
   CLIENT_LOOKUP_LIMIT: optional(integerInRange(1, 1_000_000)),
@@ -255,6 +259,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       'https://api.razorpay.com',
     ],
     catalogueCheckMs: e.CATALOGUE_CHECK_MS ?? 1000,
+    // Room for every list of a catalogue a hundred times the demo's, in all three codings.
+    keptAnswers: {
+      maxBytes: e.KEPT_ANSWER_BYTES ?? 32 * 1024 * 1024,
+      maxEntries: e.KEPT_ANSWER_ENTRIES ?? 10_000,
+    },
     otpResendGapMs: otpResendGapSeconds * 1000,
     clientLimits,
     passwordHashCost,

@@ -7,10 +7,11 @@ export interface AnswerCacheOptions<T> {
   /** How long a version read is believed before the database is asked again (0: every lookup). */
   checkEveryMs: number;
   /**
-   * The kept answers and their keys take at most this many bytes (keys carry form values); the
-   * answer used least recently goes first.
+   * The kept answers and their keys take at most this many bytes (keys carry form values), and
+   * there are at most `maxEntries` of them; the answer used least recently goes first.
    */
   maxBytes: number;
+  maxEntries: number;
   /** The bytes an answer takes. */
   sizeOf(answer: T): number;
   /** Milliseconds of a monotonic clock. */
@@ -22,6 +23,15 @@ export interface CachedAnswer<T> {
   version: number;
   answer: T;
 }
+
+/** What the kept answers take now. */
+export interface KeptFigures {
+  entries: number;
+  bytes: number;
+}
+
+// A string takes at most two bytes a character on the heap.
+const BYTES_PER_KEY_CHAR = 2;
 
 /**
  * Ready answers of catalogue endpoints, already serialised. The catalogue changes only through an
@@ -38,10 +48,16 @@ export class AnswerCache<T extends string | object> {
   constructor(private readonly options: AnswerCacheOptions<T>) {
     this.clock = options.clock ?? (() => performance.now());
     this.answers = new LRUCache({
+      max: options.maxEntries,
       maxSize: options.maxBytes,
       // Never 0, which the cache refuses.
-      sizeCalculation: (answer, key) => key.length + Math.max(1, options.sizeOf(answer)),
+      sizeCalculation: (answer, key) =>
+        key.length * BYTES_PER_KEY_CHAR + Math.max(1, options.sizeOf(answer)),
     });
+  }
+
+  figures(): KeptFigures {
+    return { entries: this.answers.size, bytes: this.answers.calculatedSize };
   }
 
   /** The current version, read again once the last read is older than `checkEveryMs`. */

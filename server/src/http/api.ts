@@ -1,10 +1,11 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ZodObject } from 'zod';
 import { readCatalogueVersion } from '../catalogue/version.js';
 import type { Settings } from '../config.js';
 import type { Db } from '../db/connection.js';
 import { resolveSession } from '../services/auth/sessions.js';
 import { AnswerCache } from './answerCache.js';
+import { compressJson } from './compressedJson.js';
 import { encodeAnswer, sendEncoded, type EncodedAnswer } from './encodedAnswer.js';
 import { registerCors } from './cors.js';
 import { fail, type Envelope } from '../core/envelope.js';
@@ -29,6 +30,8 @@ export interface ApiDeps {
   settings: Settings;
   now: () => Date;
   endpoints: AnyEndpoint[];
+  /** Where catalogue answers are kept (`keptAnswers`). */
+  kept: AnswerCache<EncodedAnswer>;
 }
 
 /** What serving a request needs besides the plugin's options. */
@@ -38,12 +41,19 @@ interface ServeDeps extends ApiDeps {
 
 const OTHER_METHODS = ['GET', 'HEAD', 'PUT', 'DELETE', 'PATCH'] as const;
 
-// Keys carry form values (a banner's page name), so what is kept is bounded in bytes: room for
-// every list of a catalogue a hundred times the demo's, in all three codings.
-const KEPT_ANSWER_BYTES = 32 * 1024 * 1024;
-
 const bytesOf = (answer: EncodedAnswer) =>
   answer.identity.length + (answer.br?.length ?? 0) + (answer.gzip?.length ?? 0);
+
+/** The server's kept catalogue answers, bounded by its settings. */
+export function keptAnswers(db: Db, settings: Settings): AnswerCache<EncodedAnswer> {
+  return new AnswerCache<EncodedAnswer>({
+    readVersion: () => readCatalogueVersion(db),
+    checkEveryMs: settings.catalogueCheckMs,
+    maxBytes: settings.keptAnswers.maxBytes,
+    maxEntries: settings.keptAnswers.maxEntries,
+    sizeOf: bytesOf,
+  });
+}
 
 export const bearerToken = (request: FastifyRequest): string | null => {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
@@ -65,28 +75,20 @@ export async function apiPlugin(api: FastifyInstance, options: ApiDeps): Promise
   );
 
   await registerCors(api, options.settings.allowedOrigins);
+  api.addHook('onSend', compressJson);
 
-  const cache = new AnswerCache<EncodedAnswer>({
-    readVersion: () => readCatalogueVersion(options.db),
-    checkEveryMs: options.settings.catalogueCheckMs,
-    maxBytes: KEPT_ANSWER_BYTES,
-    sizeOf: bytesOf,
-  });
+  const cache = options.kept;
   const deps: ServeDeps = { ...options, catalogueChanged: () => cache.expire() };
 
-  const post = (scope: FastifyInstance, endpoint: AnyEndpoint, handler: RouteHandlerMethod) =>
-    scope.post(
+  for (const endpoint of deps.endpoints) {
+    api.post(
       `/${endpoint.file}`,
       // Checked while the body streams in: a larger one is refused without being read or parsed.
       { bodyLimit: endpoint.bodyLimit ?? deps.settings.bodyLimitBytes },
-      handler,
+      isKept(endpoint)
+        ? (request, reply) => serveKept(endpoint, deps, cache, request, reply)
+        : (request, reply) => serve(endpoint, deps, request, reply),
     );
-
-  const kept = deps.endpoints.filter(isKept);
-  for (const endpoint of deps.endpoints) {
-    if (!isKept(endpoint)) {
-      post(api, endpoint, (request, reply) => serve(endpoint, deps, request, reply));
-    }
     api.route({
       method: [...OTHER_METHODS],
       url: `/${endpoint.file}`,
@@ -94,19 +96,6 @@ export async function apiPlugin(api: FastifyInstance, options: ApiDeps): Promise
         reply.code(405).header('allow', 'POST').send(fail('Use POST for this address.')),
     });
   }
-
-  // Kept answers are found by the form's text, so a repeated request is answered unparsed.
-  await api.register(async (scope) => {
-    scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser(
-      FORM_TYPE,
-      { parseAs: 'string' },
-      async (_request: FastifyRequest, body: string) => body,
-    );
-    for (const endpoint of kept) {
-      post(scope, endpoint, (request, reply) => serveKept(endpoint, deps, cache, request, reply));
-    }
-  });
 }
 
 // Made only when a handler runs: a kept answer needs none of it, and the client's address is worked
@@ -158,9 +147,18 @@ async function serve(
   return endpoint.handler({ ...contextOf(deps, request), fields: given.fields, user });
 }
 
+type CheckedFields = Record<string, unknown>;
+
 /**
- * A catalogue answer: the kept copy when there is one (sent at once, nothing parsed), else the
- * handler's, kept for next time.
+ * The fields an endpoint reads, as checked, name a kept answer: a field it does not read, or a
+ * value written another way that reads the same, finds the same answer.
+ */
+const keyOf = (endpoint: AnyEndpoint, fields: CheckedFields) =>
+  `${endpoint.file}?${JSON.stringify(fields)}`;
+
+/**
+ * A catalogue answer: the kept copy when there is one (sent at once), else the handler's, kept for
+ * next time.
  */
 function serveKept(
   endpoint: PublicEndpoint<ZodObject>,
@@ -168,14 +166,17 @@ function serveKept(
   cache: AnswerCache<EncodedAnswer>,
   request: FastifyRequest,
   reply: FastifyReply,
-): Promise<Envelope | FastifyReply> | undefined {
-  const text = typeof request.body === 'string' ? request.body : '';
+): Promise<Envelope | FastifyReply> | Envelope | undefined {
+  const given = readFields(endpoint, (request.body as FormFields | undefined) ?? {});
+  if (!given.read) return given.refusal;
   if (endpoint.personal && bearerToken(request) !== null) {
-    return answerPersonal(endpoint, deps, cache, text, request, reply);
+    return answerPersonal(endpoint, deps, cache, given.fields, request, reply);
   }
-  const key = `${endpoint.file}?${text}`;
+  const key = keyOf(endpoint, given.fields);
   const ready = cache.keptNow(key);
-  if (ready === undefined) return answerAndKeep(endpoint, deps, cache, key, text, request, reply);
+  if (ready === undefined) {
+    return answerAndKeep(endpoint, deps, cache, key, given.fields, request, reply);
+  }
   sendEncoded(reply, ready, request.headers['accept-encoding']);
   return undefined;
 }
@@ -185,18 +186,16 @@ async function answerPersonal(
   endpoint: PublicEndpoint<ZodObject>,
   deps: ServeDeps,
   cache: AnswerCache<EncodedAnswer>,
-  text: string,
+  fields: CheckedFields,
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<Envelope | FastifyReply> {
   const token = bearerToken(request);
   const user = token === null ? null : await resolveSession(deps.db, token, deps.now());
   if (!user || !endpoint.personal) {
-    return answerAndKeep(endpoint, deps, cache, `${endpoint.file}?${text}`, text, request, reply);
+    return answerAndKeep(endpoint, deps, cache, keyOf(endpoint, fields), fields, request, reply);
   }
-  const given = readFields(endpoint, await parseForm(text));
-  if (!given.read) return given.refusal;
-  const context = { ...contextOf(deps, request), fields: given.fields };
+  const context = { ...contextOf(deps, request), fields };
   const shared = await endpoint.handler({ ...context, user: null });
   return endpoint.personal({ ...context, user }, shared);
 }
@@ -206,20 +205,17 @@ async function answerAndKeep(
   deps: ServeDeps,
   cache: AnswerCache<EncodedAnswer>,
   key: string,
-  text: string,
+  fields: CheckedFields,
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<Envelope | FastifyReply> {
   const kept = await cache.lookup(key);
   let encoded = kept.answer;
   if (encoded === undefined) {
-    const given = readFields(endpoint, await parseForm(text));
-    if (!given.read) return given.refusal;
-    const answer = await endpoint.handler({
-      ...contextOf(deps, request),
-      fields: given.fields,
-      user: null,
-    });
+    const answer = await endpoint.handler({ ...contextOf(deps, request), fields, user: null });
+    // A refusal (no such city) is cheap to make again, and keeping every one would let made-up
+    // values push the catalogue's own answers out.
+    if (answer.success !== '1') return answer;
     encoded = encodeAnswer(JSON.stringify(answer));
     cache.store(key, { version: kept.version, answer: encoded });
   }

@@ -12,7 +12,7 @@ export interface EncodedAnswer {
 }
 
 // Below this a compressed copy saves less than the headers it adds.
-const MIN_COMPRESSED_BYTES = 1024;
+export const MIN_COMPRESSED_BYTES = 1024;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 export function encodeAnswer(json: string): EncodedAnswer {
@@ -31,7 +31,7 @@ export function encodeAnswer(json: string): EncodedAnswer {
   };
 }
 
-type Coding = 'br' | 'gzip' | 'identity';
+export type Coding = 'br' | 'gzip' | 'identity';
 const CODINGS: readonly Coding[] = ['br', 'gzip', 'identity'];
 
 // Clients send a handful of distinct Accept-Encoding values, so the choice is kept per value.
@@ -53,6 +53,12 @@ export function chosenCoding(acceptEncoding: string | undefined): Coding {
   return coding;
 }
 
+/** Tells caches the answer depends on the codings the request accepts. */
+export function varyOnCoding(reply: FastifyReply): void {
+  const named = reply.getHeader('vary');
+  reply.header('vary', vary.append(typeof named === 'string' ? named : '', 'accept-encoding'));
+}
+
 /** Sends the smallest copy the request accepts. */
 export function sendEncoded(
   reply: FastifyReply,
@@ -61,8 +67,7 @@ export function sendEncoded(
 ): FastifyReply {
   reply.type(JSON_TYPE);
   if (answer.br === undefined && answer.gzip === undefined) return reply.send(answer.identity);
-  const named = reply.getHeader('vary');
-  reply.header('vary', vary.append(typeof named === 'string' ? named : '', 'accept-encoding'));
+  varyOnCoding(reply);
   const coding = chosenCoding(acceptEncoding);
   const copy = coding === 'identity' ? undefined : answer[coding];
   if (copy === undefined) return reply.send(answer.identity);

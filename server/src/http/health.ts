@@ -3,11 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/connection.js';
 import { databaseErrorSummary } from '../db/errors.js';
 
-export function registerHealth(app: FastifyInstance, db: Db): void {
+/** `figures`: what the server reports of itself beside its status (what its kept answers take). */
+export function registerHealth(
+  app: FastifyInstance,
+  db: Db,
+  figures: () => Record<string, unknown>,
+): void {
   app.get('/healthz', async (request, reply) => {
     try {
       await sql`select 1`.execute(db);
-      return { status: 'ok' };
+      return { status: 'ok', ...figures() };
     } catch (err) {
       request.log.error(
         { database: databaseErrorSummary(err) ?? String(err) },

@@ -48,9 +48,26 @@ function chunkFor(fd: number): number {
   }
 }
 
-// Lines are written a batch at a time, or every 200 ms, whichever comes first.
+// Our own lines start as pino's do: level and time, then pid and hostname.
+const lineStart = (level: number) => `{"level":${level},"time":${Date.now()}`;
+const processPart = () => `,"pid":${process.pid},"hostname":${JSON.stringify(hostname())}`;
+
+const WARN = 40;
+const droppedLine = (count: number) =>
+  `${lineStart(WARN)}${processPart()},"dropped":${count},"msg":"log lines dropped: the output was not read"}\n`;
+
+// Lines are written a batch at a time, or every 200 ms, whichever comes first. A reader that
+// stops reading holds a few megabytes of lines, then lines are dropped until it reads again; at
+// exit it is waited for a second at most.
 function stdoutLog(): LogBatch {
-  stdout ??= new LogBatch({ fd: 1, chunkBytes: chunkFor(1), flushMs: 200 });
+  stdout ??= new LogBatch({
+    fd: 1,
+    chunkBytes: chunkFor(1),
+    flushMs: 200,
+    maxWaitingBytes: 4 * 1024 * 1024,
+    droppedLine,
+    exitWaitMs: 1000,
+  });
   return stdout;
 }
 
@@ -73,11 +90,10 @@ function requestLine(settings: Settings, destination: LogStream): RequestLine {
   const INFO = 30;
   // 'silent' has no number: it is above every level.
   if ((pino.levels.values[settings.logLevel] ?? Infinity) > INFO) return () => undefined;
-  const start = `{"level":${INFO},"time":`;
-  const processPart = `,"pid":${process.pid},"hostname":${JSON.stringify(hostname())}`;
+  const processText = processPart();
   return (request, reply) => {
     destination.write(
-      `${start}${Date.now()}${processPart},"reqId":${JSON.stringify(request.id)}` +
+      `${lineStart(INFO)}${processText},"reqId":${JSON.stringify(request.id)}` +
         `,"method":${JSON.stringify(request.method)}` +
         `,"url":${JSON.stringify(request.url.split('?')[0])}` +
         `,"status":${reply.statusCode},"ms":${Math.round(reply.elapsedTime)},"msg":"request"}\n`,

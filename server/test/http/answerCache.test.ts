@@ -98,8 +98,98 @@ describe('catalogue answers across an import', () => {
   });
 });
 
+const keptFigures = async (app: TestApp['app']) =>
+  (await app.inject({ method: 'GET', url: '/healthz' })).json().kept_answers as {
+    entries: number;
+    bytes: number;
+  };
+
+describe('kept answers found by the fields an endpoint reads', () => {
+  it.each<{ file: string; forms: Record<string, string>[] }>([
+    { file: 'bikers.php', forms: [{ city_id: '1' }, { city_id: ' 1 ', junk: 'x'.repeat(30_000) }] },
+    { file: 'app-banner.php', forms: [{ page: 'Home' }, { page: 'Home', other: 'a', more: 'b' }] },
+    { file: 'support.php', forms: [{}, { page: 'Home' }, { support: 'null' }] },
+    {
+      file: 'guides.php',
+      forms: [{ city_id: '1' }, { city_id: '1', card: 'null', sort: '' }, { city_id: '1', x: '1' }],
+    },
+    {
+      file: 'guides.php',
+      forms: [
+        { city_id: '1', sort: 'name' },
+        { sort: 'name', city_id: '01' },
+      ],
+    },
+  ])('$file: one kept answer for every way of sending the same fields', async ({ file, forms }) => {
+    t = await createTestApp({ CATALOGUE_CHECK_MS: '60000' });
+    await importCatalogue(t.database.db, await readDemoCatalogue());
+    const answers = [];
+    for (const form of forms) answers.push((await postForm(t.app, file, form)).body);
+    expect(answers[0].success).toBe('1');
+    for (const answer of answers) expect(answer).toStrictEqual(answers[0]);
+    expect((await keptFigures(t.app)).entries).toBe(1);
+  });
+
+  it('answers a junk field from the kept copy, made before an import it has not seen yet', async () => {
+    t = await createTestApp({ CATALOGUE_CHECK_MS: '60000' });
+    await importCatalogue(t.database.db, await demoWith(first));
+    const kept = await postForm(t.app, 'support.php', {});
+    await importCatalogue(t.database.db, await demoWith(second));
+    const junk = await postForm(t.app, 'support.php', { junk: 'never sent before' });
+    expect(junk.body).toStrictEqual(kept.body);
+  });
+
+  it('stays within its bytes and its count, whatever the forms', async () => {
+    const maxBytes = 64 * 1024;
+    t = await createTestApp({
+      CATALOGUE_CHECK_MS: '60000',
+      KEPT_ANSWER_BYTES: String(maxBytes),
+      KEPT_ANSWER_ENTRIES: '500',
+    });
+    await importCatalogue(t.database.db, await readDemoCatalogue());
+    for (let i = 0; i < 10_000; i += 1) {
+      // Every form a new page name, so every answer is kept.
+      const { body } = await postForm(t.app, 'app-banner.php', { page: `Page ${i}`, junk: `${i}` });
+      expect(body.data.page).toBe(`Page ${i}`);
+    }
+    const figures = await keptFigures(t.app);
+    expect(figures.bytes).toBeLessThanOrEqual(maxBytes);
+    expect(figures.entries).toBeGreaterThan(0);
+    expect(figures.entries).toBeLessThanOrEqual(500);
+  }, 120_000);
+
+  it('counts the key and every coding kept of an answer', async () => {
+    t = await createTestApp();
+    await importCatalogue(
+      t.database.db,
+      await demoWith((c) => {
+        c.activities = Array.from({ length: 40 }, (_, i) => ({
+          name: `Activity ${i}`,
+          image: 'activity-camping.svg',
+        }));
+      }),
+    );
+    const sizes = [];
+    for (const accept of ['identity', 'gzip', 'br']) {
+      const response = await t.app.inject({
+        method: 'POST',
+        url: '/rovan-api/activities.php',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': accept },
+        payload: 'unread=1',
+      });
+      sizes.push(response.rawPayload.length);
+    }
+    const figures = await keptFigures(t.app);
+    expect(figures.entries).toBe(1);
+    const answers = sizes.reduce((sum, size) => sum + size, 0);
+    expect(figures.bytes).toBeGreaterThan(answers);
+    // The key is the file and the checked fields, nothing of the junk sent.
+    expect(figures.bytes).toBeLessThan(answers + 2 * 'activities.php?{}'.length + 1);
+  });
+});
+
 /** A cache over a version the test moves, on a clock the test moves. */
-function fakeCache(checkEveryMs: number, maxBytes = 100) {
+function fakeCache(checkEveryMs: number, maxBytes = 100, maxEntries = 100) {
   const state = { version: 1, reads: 0, time: 0 };
   const cache = new AnswerCache<string>({
     readVersion: async () => {
@@ -108,6 +198,7 @@ function fakeCache(checkEveryMs: number, maxBytes = 100) {
     },
     checkEveryMs,
     maxBytes,
+    maxEntries,
     sizeOf: (text) => text.length,
     clock: () => state.time,
   });
@@ -170,8 +261,8 @@ describe('AnswerCache', () => {
   });
 
   it('keeps keys and answers within its bytes, dropping the least recently used first', async () => {
-    // Each entry takes its key's byte and its answer's two.
-    const c = fakeCache(60_000, 9);
+    // Each entry takes its key's two bytes and its answer's two.
+    const c = fakeCache(60_000, 12);
     await c.keep('a', 'A1');
     await c.keep('b', 'B1');
     await c.keep('c', 'C1');
@@ -183,9 +274,21 @@ describe('AnswerCache', () => {
       'C1',
       'D1',
     ]);
+    expect(c.cache.figures()).toStrictEqual({ entries: 3, bytes: 12 });
     // An answer larger than the whole bound is not kept, and drops nothing.
-    await c.keep('e', 'E'.repeat(9));
+    await c.keep('e', 'E'.repeat(11));
     expect([await c.kept('e'), await c.kept('d')]).toEqual([undefined, 'D1']);
+  });
+
+  it('keeps at most its number of answers, however small', async () => {
+    const c = fakeCache(60_000, 1000, 2);
+    for (const key of ['a', 'b', 'c']) await c.keep(key, key.toUpperCase());
+    expect([await c.kept('a'), await c.kept('b'), await c.kept('c')]).toEqual([
+      undefined,
+      'B',
+      'C',
+    ]);
+    expect(c.cache.figures()).toStrictEqual({ entries: 2, bytes: 6 });
   });
 });
 

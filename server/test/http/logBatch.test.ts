@@ -1,8 +1,17 @@
-import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import {
+  closeSync,
+  constants,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  readSync,
+  rmSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogBatch } from '../../src/http/logBatch.js';
+import { LogBatch, type LogBatchOptions } from '../../src/http/logBatch.js';
 
 let dir: string;
 let file: string;
@@ -19,6 +28,12 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
+const droppedLine = (count: number) => `{"dropped":${count}}\n`;
+const batchOn = (
+  to: number,
+  options: Pick<LogBatchOptions, 'chunkBytes' | 'flushMs'> & Partial<LogBatchOptions>,
+) => new LogBatch({ fd: to, maxWaitingBytes: 1 << 20, droppedLine, exitWaitMs: 0, ...options });
+
 const written = () => readFileSync(file, 'utf8');
 const line = (i: number) => `{"n":${i},"msg":"request"}\n`;
 const lines = (from: number, to: number) =>
@@ -26,7 +41,7 @@ const lines = (from: number, to: number) =>
 
 describe('log lines written in batches', () => {
   it('keeps short output back until the flush interval passes', async () => {
-    const batch = new LogBatch({ fd, chunkBytes: 1000, flushMs: 200 });
+    const batch = batchOn(fd, { chunkBytes: 1000, flushMs: 200 });
     for (let i = 0; i < 3; i += 1) batch.write(line(i));
     vi.advanceTimersByTime(199);
     expect(written()).toBe('');
@@ -35,7 +50,7 @@ describe('log lines written in batches', () => {
   });
 
   it('writes a full batch at once, and every line in order across batches', async () => {
-    const batch = new LogBatch({ fd, chunkBytes: 100, flushMs: 60_000 });
+    const batch = batchOn(fd, { chunkBytes: 100, flushMs: 60_000 });
     for (let i = 0; i < 500; i += 1) batch.write(line(i));
     await vi.waitFor(() => expect(written().length).toBeGreaterThan(lines(0, 450).length));
     // What is left under a batch's size waits for the interval.
@@ -44,7 +59,7 @@ describe('log lines written in batches', () => {
   });
 
   it('keeps the order of short, long and non-ASCII lines', () => {
-    const batch = new LogBatch({ fd, chunkBytes: 100, flushMs: 60_000 });
+    const batch = batchOn(fd, { chunkBytes: 100, flushMs: 60_000 });
     const sent = [line(1), `{"msg":"${'x'.repeat(150)}"}\n`, '{"city":"बेंगलुरु"}\n', line(2)];
     for (const text of sent) batch.write(text);
     batch.flushSync();
@@ -52,10 +67,80 @@ describe('log lines written in batches', () => {
   });
 
   it('writes what is pending at once when asked to (at exit)', () => {
-    const batch = new LogBatch({ fd, chunkBytes: 1000, flushMs: 60_000 });
+    const batch = batchOn(fd, { chunkBytes: 1000, flushMs: 60_000 });
     batch.write(line(1));
     batch.write(line(2));
     batch.flushSync();
     expect(written()).toBe(lines(1, 3));
+  });
+});
+
+describe('log lines to a pipe nobody reads', () => {
+  // A new pipe holds at most 64 KiB on Linux; a batch is at most what the pipe writes whole.
+  const PIPE_BYTES = 64 * 1024;
+  const CHUNK = 4096;
+  const WAITING = 64 * 1024;
+  let writer: number;
+  let reader: number;
+  beforeEach(() => {
+    const fifo = path.join(dir, 'pipe');
+    execFileSync('mkfifo', [fifo]);
+    // Open for reading and writing, the pipe has a reader that never reads, and never blocks.
+    writer = openSync(fifo, constants.O_RDWR | constants.O_NONBLOCK);
+    reader = openSync(fifo, constants.O_RDONLY | constants.O_NONBLOCK);
+  });
+  afterEach(() => {
+    closeSync(writer);
+    closeSync(reader);
+  });
+
+  /** Everything the pipe holds now. */
+  const readNow = (): string => {
+    const parts: Buffer[] = [];
+    const buffer = Buffer.alloc(PIPE_BYTES);
+    for (;;) {
+      try {
+        const n = readSync(reader, buffer);
+        if (n === 0) break;
+        parts.push(Buffer.from(buffer.subarray(0, n)));
+      } catch {
+        break; // EAGAIN: nothing more for now
+      }
+    }
+    return Buffer.concat(parts).toString();
+  };
+
+  it('holds its bound, drops the rest and says how many once the pipe is read again', () => {
+    const batch = batchOn(writer, { chunkBytes: CHUNK, flushMs: 60_000, maxWaitingBytes: WAITING });
+    const sent = 200_000;
+    for (let i = 0; i < sent; i += 1) batch.write(line(i));
+    batch.flush();
+
+    let out = '';
+    for (let tries = 0; tries < 1000 && !out.includes('dropped'); tries += 1) {
+      out += readNow();
+      vi.advanceTimersByTime(1);
+    }
+    out += readNow();
+    const records = out.split('\n').filter(Boolean);
+    const numbers = records.slice(0, -1).map((text) => (JSON.parse(text) as { n: number }).n);
+    // The oldest lines in order, a gap where the bound was reached, then how many never went.
+    expect(numbers.slice(0, 1000)).toEqual([...Array(1000).keys()]);
+    expect(numbers.every((n, i) => i === 0 || n > numbers[i - 1]!)).toBe(true);
+    expect(records.at(-1)).toBe(droppedLine(sent - numbers.length).trim());
+    const keptBytes = numbers.reduce((sum, n) => sum + line(n).length, 0);
+    expect(keptBytes).toBeLessThanOrEqual(PIPE_BYTES + WAITING + CHUNK);
+
+    // Read again, the pipe takes every line as before.
+    batch.write(line(sent));
+    batch.flush();
+    expect(readNow()).toBe(line(sent));
+  });
+
+  it('gives up what is left at exit when the pipe takes nothing', () => {
+    const batch = batchOn(writer, { chunkBytes: CHUNK, flushMs: 60_000, exitWaitMs: 5 });
+    for (let i = 0; i < 20_000; i += 1) batch.write(line(i));
+    batch.flushSync();
+    expect(readNow().startsWith(lines(0, 100))).toBe(true);
   });
 });

@@ -91,7 +91,7 @@ describe('health', () => {
   it('is ok while the database answers', async () => {
     const response = await get('/healthz');
     expect(response.statusCode).toBe(200);
-    expect(response.json()).toStrictEqual({ status: 'ok' });
+    expect(response.json()).toStrictEqual({ status: 'ok', kept_answers: { entries: 0, bytes: 0 } });
   });
 
   it('is 503 when the database is gone', async () => {
