@@ -6,6 +6,7 @@ import { serverDir } from '../serverDir.js';
 import { ImmediateSqliteDialect } from './immediateSqlite.js';
 import type { Database } from './schema.js';
 import { withStatementCache } from './statementCache.js';
+import { WalCommits, type FileSync } from './walCommits.js';
 
 export type Db = Kysely<Database>;
 export type Dialect = 'sqlite' | 'postgres';
@@ -19,6 +20,8 @@ export interface DatabaseHandle {
 export interface OpenOptions {
   /** PostgreSQL only: the schema to work in (tests use one schema per suite). */
   searchPath?: string;
+  /** SQLite only: how the write-ahead log is flushed to the disk (tests hold the flush). */
+  fileSync?: FileSync;
 }
 
 /** The file of a `sqlite:` URL; a relative path is taken from the server workspace. */
@@ -32,18 +35,20 @@ export function sqliteFile(url: string): string {
 // Bulk inserts make one text per row count; the hot queries are far fewer than this.
 const KEPT_STATEMENTS = 500;
 
-function openSqlite(url: string): DatabaseHandle {
+function openSqlite(url: string, options: OpenOptions): DatabaseHandle {
   const file = sqliteFile(url);
   if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
   const sqlite = new SqliteDatabase(file);
-  sqlite.pragma('journal_mode = WAL');
+  const journal: unknown = sqlite.pragma('journal_mode = WAL', { simple: true });
   sqlite.pragma('foreign_keys = ON');
-  // Bookings are money: a committed transaction must survive a power cut.
-  sqlite.pragma('synchronous = FULL');
+  // Bookings are money: a committed transaction must survive a power cut. In a write-ahead log the
+  // log is flushed after each commit off the main thread (walCommits.ts) instead of inside it as
+  // FULL does; a file that keeps no such log flushes inside the commit.
+  const commits = journal === 'wal' ? new WalCommits(file, options.fileSync) : null;
+  sqlite.pragma(commits === null ? 'synchronous = FULL' : 'synchronous = NORMAL');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({
-    dialect: new ImmediateSqliteDialect({ database: withStatementCache(sqlite, KEPT_STATEMENTS) }),
-  });
+  const database = withStatementCache(sqlite, KEPT_STATEMENTS, () => commits?.wrote());
+  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database }, commits) });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
 
@@ -68,7 +73,7 @@ export async function openDatabase(
   url: string,
   options: OpenOptions = {},
 ): Promise<DatabaseHandle> {
-  if (url.startsWith('sqlite:')) return openSqlite(url);
+  if (url.startsWith('sqlite:')) return openSqlite(url, options);
   if (url.startsWith('postgres://') || url.startsWith('postgresql://')) {
     return openPostgres(url, options);
   }

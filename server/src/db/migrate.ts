@@ -9,6 +9,7 @@ import * as paymentStates from './migrations/0007_payment_states.js';
 import * as cancellation from './migrations/0008_cancellation.js';
 import * as partners from './migrations/0009_partners.js';
 import * as reviewsLicences from './migrations/0010_reviews_licences.js';
+import * as bookingIndexes from './migrations/0011_booking_indexes.js';
 
 // A fixed list instead of a folder scan, so it runs the same under tsx, in tests and when bundled.
 const migrations: Record<string, Migration> = {
@@ -20,6 +21,7 @@ const migrations: Record<string, Migration> = {
   '0008_cancellation': cancellation,
   '0009_partners': partners,
   '0010_reviews_licences': reviewsLicences,
+  '0011_booking_indexes': bookingIndexes,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
@@ -51,18 +53,7 @@ async function runMigrator(db: Db, migrationTableSchema: string | undefined): Pr
 
 /** Runs every migration not yet run; the same set for SQLite and PostgreSQL. */
 export async function migrateToLatest(db: Db): Promise<void> {
-  if (dialectOf(db) === 'sqlite') {
-    // Schema statements commit one by one, each flushed to disk under synchronous=FULL: a first
-    // start would spend most of its time there. In WAL mode NORMAL still keeps the file whole; a
-    // migration lost to a power cut simply runs again at the next start.
-    const { rows } = await sql<{ synchronous: number }>`PRAGMA synchronous`.execute(db);
-    await sql`PRAGMA synchronous = NORMAL`.execute(db);
-    try {
-      return await runMigrator(db, undefined);
-    } finally {
-      await sql.raw(`PRAGMA synchronous = ${rows[0]?.synchronous ?? 2}`).execute(db);
-    }
-  }
+  if (dialectOf(db) === 'sqlite') return runMigrator(db, undefined);
   // Several instances may start at once: one migrates, the others wait for it.
   await db.connection().execute(async (conn) => {
     await sql`SELECT pg_advisory_lock(${SCHEMA_CHANGE_LOCK})`.execute(conn);

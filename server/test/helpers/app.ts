@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { KyselyPlugin } from 'kysely';
 import { buildApp, type AppDeps } from '../../src/app.js';
 import { loadSettings, type Settings } from '../../src/config.js';
 import type { DatabaseHandle } from '../../src/db/connection.js';
@@ -10,7 +11,10 @@ import { openTestDatabase } from './db.js';
 /** scrypt's N of the test servers' password hashes, as a power of two. */
 export const TEST_HASH_COST = '4';
 
-export type TestAppOptions = Pick<AppDeps, 'now' | 'logStream' | 'extraEndpoints'>;
+export type TestAppOptions = Pick<AppDeps, 'now' | 'logStream' | 'extraEndpoints'> & {
+  /** Sees every query the server makes (tests that look at the queries themselves). */
+  queryPlugin?: KyselyPlugin;
+};
 
 /**
  * The whole server on a fresh database, with its own uploads folder and no web build unless the
@@ -39,10 +43,13 @@ export async function createTestApp(
     WEB_DIR: path.join(dir, 'web'),
     ...env,
   });
-  const database = await openTestDatabase();
+  const { queryPlugin, ...deps } = options;
+  const opened = await openTestDatabase();
+  const database =
+    queryPlugin === undefined ? opened : { ...opened, db: opened.db.withPlugin(queryPlugin) };
   let app: FastifyInstance;
   try {
-    app = await buildApp({ settings, database, ...options });
+    app = await buildApp({ settings, database, ...deps });
   } catch (e) {
     await database.close();
     rmSync(dir, { recursive: true, force: true });

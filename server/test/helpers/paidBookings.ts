@@ -3,7 +3,7 @@ import { importCatalogue } from '../../src/catalogue/import.js';
 import { guideCatalogue } from '../guides/guideFixture.js';
 import { catalogue, NOW, startEmulator, type EmulatorExtras } from '../payments/support.js';
 import { poster, type Post } from './accounts.js';
-import { createTestApp } from './app.js';
+import { createTestApp, type TestAppOptions } from './app.js';
 import { payInCheckout } from './checkout.js';
 import { fakeClock, type Clock } from './clock.js';
 import { riderInDatabase } from './licence.js';
@@ -29,12 +29,16 @@ export interface PaidBookingsTest {
 export function paidBookingsAppPerTest(
   mobiles: readonly [asha: string, ravi: string],
   emulator: EmulatorExtras = {},
+  app: Pick<TestAppOptions, 'queryPlugin'> = {},
 ): PaidBookingsTest {
   const t = {} as PaidBookingsTest;
   beforeEach(async () => {
     t.clock = fakeClock(NOW);
     t.emulator = await startEmulator({ now: t.clock.now, ...emulator });
-    t.server = await createTestApp({ PAYMENT_API_URL: t.emulator.url }, { now: t.clock.now });
+    t.server = await createTestApp(
+      { PAYMENT_API_URL: t.emulator.url },
+      { now: t.clock.now, ...app },
+    );
     await importCatalogue(t.server.database.db, {
       ...guideCatalogue,
       bike_cities: catalogue.bike_cities,

@@ -10,7 +10,7 @@ export const priceBikeOrder: OrderPricer = async (db, form, now) => {
   if (!parsed.success) return { problem: describeFieldProblem(parsed.error) };
   const quote = await quoteBikeBooking(db, bikeClaim(parsed.data), now);
   if ('problem' in quote) return quote;
-  if ((await freeBikes(db, quote.bike.id, quote.span, { now })) <= 0) {
+  if ((await freeBikes(db, quote.bike, quote.span, { now })) <= 0) {
     return { problem: NO_BIKE_LEFT };
   }
   return {

@@ -1,7 +1,7 @@
 import { answer, fail, type Envelope } from '../../core/envelope.js';
 import type { RequestContext } from '../../http/endpoint.js';
 import type { SessionUser } from '../../core/sessionUser.js';
-import { confirmOrder } from '../../services/payments/confirm.js';
+import { confirmReadOrder } from '../../services/payments/confirm.js';
 import { claimedOrder, type PaidClaim } from '../../services/payments/orders.js';
 
 /**
@@ -22,9 +22,9 @@ export async function paidBookingAnswer(
 ): Promise<Envelope> {
   const order = await claimedOrder(ctx.db, ctx.settings, claim);
   if ('problem' in order) return fail(order.problem);
-  const result = await confirmOrder(
+  const result = await confirmReadOrder(
     { db: ctx.db, settings: ctx.settings, log: ctx.log, now: ctx.now() },
-    order.id,
+    order,
     claim.paymentId,
   );
   if ('booked' in result) {

@@ -1,4 +1,4 @@
-import { sql, type Transaction } from 'kysely';
+import type { Transaction } from 'kysely';
 import type { Db } from '../../db/connection.js';
 import { dialectOf } from '../../db/dialect.js';
 import type { BikeBookingStatus, Database } from '../../db/schema.js';
@@ -108,30 +108,26 @@ export async function bikesLeft(
   return left;
 }
 
-/** Bikes of this model still free over the span. */
+/** Bikes of this fleet still free over the span. */
 export async function freeBikes(
   db: Db,
-  bikeId: number,
+  fleet: Fleet,
   span: Span,
   view: AvailabilityView,
 ): Promise<number> {
-  const bike = await db
-    .selectFrom('bikes')
-    .select(['id', 'quantity'])
-    .where('id', '=', bikeId)
-    .executeTakeFirst();
-  if (!bike) return 0;
-  const left = await bikesLeft(db, [bike], span, view);
-  return left.get(bike.id) ?? 0;
+  const left = await bikesLeft(db, [fleet], span, view);
+  return left.get(fleet.id) ?? 0;
 }
 
 /**
- * Holds the bike's row until the transaction ends, so two takings of the same bike are counted one
- * after the other on PostgreSQL; SQLite runs one write transaction at a time anyway. The
- * transaction is short: no gateway call runs inside it.
+ * The bike's fleet, its row held until the transaction ends, so two takings of the same bike are
+ * counted one after the other on PostgreSQL; SQLite runs one write transaction at a time anyway.
+ * The transaction is short: no gateway call runs inside it.
  */
-export async function lockBike(trx: Transaction<Database>, bikeId: number): Promise<void> {
-  if (dialectOf(trx) === 'postgres') {
-    await sql`SELECT id FROM bikes WHERE id = ${bikeId} FOR UPDATE`.execute(trx);
-  }
+export async function lockBike(
+  trx: Transaction<Database>,
+  bikeId: number,
+): Promise<Fleet | undefined> {
+  const query = trx.selectFrom('bikes').select(['id', 'quantity']).where('id', '=', bikeId);
+  return (dialectOf(trx) === 'postgres' ? query.forUpdate() : query).executeTakeFirst();
 }

@@ -61,11 +61,10 @@ export const paidBike: PaidKind<BikeParts> = {
     return { parts: { quote, claim }, partnerId: quote.biker.id };
   },
   async check(trx, { quote }, order, at) {
-    await lockBike(trx, quote.bike.id);
-    const left = await freeBikes(trx, quote.bike.id, quote.span, {
-      now: at,
-      exceptPaymentOrderId: order.id,
-    });
+    const fleet = await lockBike(trx, quote.bike.id);
+    const left = fleet
+      ? await freeBikes(trx, fleet, quote.span, { now: at, exceptPaymentOrderId: order.id })
+      : 0;
     return left > 0 ? null : { problem: NO_BIKE_LEFT };
   },
   async insert(trx, { quote, claim }, paid) {

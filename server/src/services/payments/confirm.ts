@@ -401,3 +401,10 @@ export async function confirmOrder(
 ): Promise<Confirmation> {
   return confirmFrom(env, await loadOrder(env.db, paymentOrderId), paymentId);
 }
+
+/** The same, for an order its caller has just read whole. */
+export const confirmReadOrder = (
+  env: ConfirmEnv,
+  order: PaymentOrder,
+  paymentId: string | null,
+): Promise<Confirmation> => confirmFrom(env, order, paymentId);

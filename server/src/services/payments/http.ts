@@ -1,3 +1,5 @@
+import http from 'node:http';
+import https from 'node:https';
 import { z } from 'zod';
 import {
   GATEWAY_ID,
@@ -65,6 +67,59 @@ function checkedId(id: string): string {
   return id;
 }
 
+// Connections to the gateway are kept open between calls: a booking makes three, and each would
+// otherwise wait for a connection (and its TLS handshake) of its own.
+const agents = {
+  http: new http.Agent({ keepAlive: true }),
+  https: new https.Agent({ keepAlive: true }),
+};
+
+interface Call {
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body: string | undefined;
+  timeoutMs: number;
+}
+
+/** The gateway's answer, or where it was lost: before any of it came, or part way. */
+type Answer = { status: number; text: string } | { lost: 'request' | 'answer'; cause: unknown };
+
+function send(url: URL, call: Call): Promise<Answer> {
+  const secure = url.protocol === 'https:';
+  const headers =
+    call.body === undefined
+      ? call.headers
+      : {
+          ...call.headers,
+          'content-type': 'application/json',
+          'content-length': String(Buffer.byteLength(call.body)),
+        };
+  return new Promise((resolve) => {
+    const request = (secure ? https : http).request(
+      url,
+      {
+        method: call.method,
+        headers,
+        agent: secure ? agents.https : agents.http,
+        signal: AbortSignal.timeout(call.timeoutMs),
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('error', (cause) => resolve({ lost: 'answer', cause }));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            text: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      },
+    );
+    request.on('error', (cause) => resolve({ lost: 'request', cause }));
+    request.end(call.body);
+  });
+}
+
 /** The gateway's HTTP API (the real one or the emulator, by its address). */
 export function httpGateway(settings: GatewaySettings): PaymentGateway {
   async function call<T>(
@@ -73,29 +128,20 @@ export function httpGateway(settings: GatewaySettings): PaymentGateway {
     path: string,
     body?: unknown,
   ): Promise<T> {
-    let response: Response;
-    try {
-      response = await fetch(new URL(path, settings.apiUrl), {
-        method,
-        headers: {
-          authorization: basicAuthorization(settings.keyId, settings.keySecret),
-          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-        },
-        body: body === undefined ? undefined : JSON.stringify(body),
-        signal: AbortSignal.timeout(settings.timeoutMs),
-      });
-    } catch (cause) {
-      throw new GatewayError(`${method} ${path}: no answer`, null, { cause });
+    const answer = await send(new URL(path, settings.apiUrl), {
+      method,
+      headers: { authorization: basicAuthorization(settings.keyId, settings.keySecret) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      timeoutMs: settings.timeoutMs,
+    });
+    if ('lost' in answer) {
+      const what = answer.lost === 'request' ? 'no answer' : 'the answer was cut off';
+      throw new GatewayError(`${method} ${path}: ${what}`, null, { cause: answer.cause });
     }
-    let text: string;
-    try {
-      text = await response.text();
-    } catch (cause) {
-      throw new GatewayError(`${method} ${path}: the answer was cut off`, null, { cause });
-    }
-    if (response.status !== 200) {
+    const { status, text } = answer;
+    if (status !== 200) {
       // The answer's text is not kept: it may repeat the customer's details.
-      throw new GatewayError(`${method} ${path}: HTTP ${response.status}`, response.status);
+      throw new GatewayError(`${method} ${path}: HTTP ${status}`, status);
     }
     let json: unknown;
     try {

@@ -27,7 +27,17 @@ export const PAYMENT_PROBLEMS = {
   expired: 'razorpay_order_id: the time to pay for this order has run out; please book again',
 } as const;
 
-export const gatewayFor = (settings: Settings): PaymentGateway => httpGateway(settings.payment);
+const gateways = new WeakMap<Settings['payment'], PaymentGateway>();
+
+/** The gateway client of these settings, made once. */
+export function gatewayFor(settings: Settings): PaymentGateway {
+  let gateway = gateways.get(settings.payment);
+  if (gateway === undefined) {
+    gateway = httpGateway(settings.payment);
+    gateways.set(settings.payment, gateway);
+  }
+  return gateway;
+}
 
 /** "OrderId_" + the description, cut to the gateway's limit so a long name cannot block the order. */
 export const receiptFor = (description: string): string =>
@@ -92,8 +102,8 @@ export async function openPaymentOrder(
     // Counted again with the bike locked: two checkouts priced at once cannot both hold the last one.
     const { hold } = open;
     if (hold !== null) {
-      await lockBike(trx, hold.bikeId);
-      if ((await freeBikes(trx, hold.bikeId, hold.span, { now })) <= 0) return false;
+      const fleet = await lockBike(trx, hold.bikeId);
+      if (!fleet || (await freeBikes(trx, fleet, hold.span, { now })) <= 0) return false;
     }
     await trx
       .updateTable('payment_orders')
