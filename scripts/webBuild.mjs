@@ -6,6 +6,7 @@ import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+import { generateSW } from 'workbox-build';
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const appDir = join(repoRoot, 'app');
@@ -20,11 +21,13 @@ const appSources = [
   'index.ts',
   'metro.config.js',
   'babel.config.js',
+  'public',
 ];
 const sources = [
   ...appSources.map((source) => join(appDir, source)),
   join(repoRoot, 'contract', 'src'),
   join(repoRoot, 'contract', 'package.json'),
+  fileURLToPath(import.meta.url),
 ];
 
 /** Tools write their caches and temp files inside the project's git-ignored .cache folder. */
@@ -49,9 +52,12 @@ export function newestTime(path) {
   return newest;
 }
 
-/** The build is stale when missing or older than any of the app's sources or the contract. */
+/**
+ * The build is stale when missing or older than any of the app's sources, the contract or this
+ * script. Its service worker is written last, so a build cut short counts as missing.
+ */
 export function webBuildIsStale(outputDir = webDir) {
-  const built = join(outputDir, 'index.html');
+  const built = join(outputDir, 'sw.js');
   if (!existsSync(built)) return true;
   const builtAt = statSync(built).mtimeMs;
   return sources.some((source) => newestTime(source) > builtAt);
@@ -81,6 +87,7 @@ const COMPRESSIBLE = new Set([
   '.otf',
   '.txt',
   '.ico',
+  '.webmanifest',
 ]);
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
@@ -117,7 +124,56 @@ export async function compressWebBuild(dir = webDir) {
   );
 }
 
-/** Builds the web build into app/dist unless it is up to date, with its compressed copies. */
+// Scripts, fonts and pictures named after their content (see the server's static headers): the
+// worker fetches them as they are, so a copy the page already has comes from the browser's cache.
+const CONTENT_NAMED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+// Addresses the server answers itself, never with the app's page: the API, pictures, photos,
+// partner and outside pages, the payment emulator.
+const SERVER_PATHS = [
+  /^\/(rovan-api|media|uploads|private|partner|gateway|payments|healthz)(\/|$)/,
+  /\.php$/,
+];
+const DAY_SECONDS = 24 * 60 * 60;
+
+/**
+ * Writes the service worker (`sw.js`) of the build: it keeps every file of the build, so the app
+ * starts without a connection, and the catalogue pictures it has shown (a ticket's bike, say).
+ * API answers are never kept by it: the app's own saved bookings are what it shows offline.
+ */
+export async function writeServiceWorker(dir = webDir) {
+  const { count, size, warnings } = await generateSW({
+    swDest: join(dir, 'sw.js'),
+    globDirectory: dir,
+    globPatterns: ['**/*.{html,js,css,woff2,ttf,png,jpg,svg,ico,webmanifest}'],
+    globIgnores: ['sw.js'],
+    // The main script is larger than the default limit of 2 MB.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    dontCacheBustURLsMatching: CONTENT_NAMED,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: SERVER_PATHS,
+    // The first visit's page is served by the worker as soon as it is ready, so the pictures it
+    // shows are kept from the start. A new version waits for the old one's pages to close.
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    runtimeCaching: [
+      {
+        urlPattern: ({ url }) => url.pathname.startsWith('/media/'),
+        handler: 'StaleWhileRevalidate',
+        options: {
+          cacheName: 'rovanta-media',
+          expiration: { maxEntries: 400, maxAgeSeconds: 60 * DAY_SECONDS },
+        },
+      },
+    ],
+  });
+  if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
+  return { count, size };
+}
+
+/** Builds the web build into app/dist unless it is up to date, with its worker and compressed copies. */
 export async function ensureWebBuild({ log = console.log, outputDir = webDir, env = {} } = {}) {
   if (webBuildIsStale(outputDir)) {
     log(`Building the web app (${outputDir})...`);
@@ -125,6 +181,11 @@ export async function ensureWebBuild({ log = console.log, outputDir = webDir, en
       cwd: appDir,
       env: { ...process.env, ...cacheEnv(), NODE_ENV: 'production', ...env },
     });
+    const { count, size } = await writeServiceWorker(outputDir);
+    log(`Service worker: ${count} files kept for offline use (${Math.round(size / 1024)} KB)`);
   }
   await compressWebBuild(outputDir);
 }
+
+// `node scripts/webBuild.mjs` (`npm run web:build -w app`): the web build as `npm start` makes it.
+if (process.argv[1] === fileURLToPath(import.meta.url)) await ensureWebBuild();

@@ -1,7 +1,6 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import {
@@ -18,12 +17,15 @@ import { navigationRef } from './uinitData/navigator';
 import { phoneColumnWidth } from './uinitData/screenSize';
 import { SnackHost } from './uinitData/sncakMessage';
 import { firstScreenFonts } from './uinitData/fontLoading';
+import { GestureRoot } from './uinitData/gestureRoot';
+import { installOfflineApp } from './uinitData/offlineApp';
 import { installPageStyles } from './uinitData/pageStyles';
 import { AppTheme } from './uinitData/theme';
 import { AppBodyColor, AppShadeColor } from './uinitData/color';
 
 wireApp();
 installPageStyles();
+installOfflineApp();
 
 const Stack = createNativeStackNavigator();
 const firstRoute = Object.keys(screens)[0] ?? 'SplashPage';
@@ -34,7 +36,10 @@ function routeFrame(Screen: ComponentType<object>) {
     const backRule = useRouteBackRules();
     return (
       <BackRuleSlot.Provider value={backRule}>
-        <Screen {...(route.params ?? {})} />
+        {/* a screen whose code is still loading draws nothing for that moment */}
+        <Suspense fallback={null}>
+          <Screen {...(route.params ?? {})} />
+        </Suspense>
       </BackRuleSlot.Provider>
     );
   }
@@ -93,7 +98,7 @@ export function MyApp() {
   const ready = useFirstFonts();
   if (!ready) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <View style={styles.outside}>
@@ -102,7 +107,7 @@ export function MyApp() {
           </View>
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

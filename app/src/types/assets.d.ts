@@ -4,3 +4,9 @@ declare module '*.png' {
   const source: ImageSourcePropType;
   export default source;
 }
+
+// Font files (the web build's WOFF2 faces): importing one gives the asset to hand to expo-font.
+declare module '*.woff2' {
+  const asset: number;
+  export default asset;
+}

@@ -1,6 +1,7 @@
 import { loadAsync } from 'expo-font';
 import { Platform } from 'react-native';
-import { fontAssets, type FontFamily } from './theme';
+import { fontAssets } from './fontFiles';
+import type { FontFamily } from './theme';
 
 // The faces of the screens before the main shell (sign-in, sign-up, the code, recovery): texts in
 // Poppins 400 to 600, buttons in Roboto 500 and 600.

@@ -1,4 +1,4 @@
-import Glyphs from '@expo/vector-icons/MaterialIcons';
+import { Glyphs } from './materialGlyphs';
 import type { ComponentProps } from 'react';
 
 export type IconProps = ComponentProps<typeof Glyphs>;

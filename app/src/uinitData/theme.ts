@@ -1,49 +1,22 @@
-import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { AppBodyColor, AppTextColor } from './color';
+import type { fontAssets } from './fontFiles';
 
 /** Text weights as the screens name them. */
 export type FontWeight = 300 | 400 | 500 | 600 | 700 | 800 | 900;
-
-/**
- * The font files the app ships, keyed by the family name each face is registered under.
- * Custom faces are picked by family name, not by `fontWeight`, so every weight is its own family.
- */
-export const fontAssets = {
-  Poppins_300Light,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Roboto_600SemiBold,
-  Roboto_700Bold,
-};
 
 export type FontFamily = keyof typeof fontAssets;
 
 export const fonts = {
   poppins: {
-    300: 'Poppins_300Light',
     400: 'Poppins_400Regular',
     500: 'Poppins_500Medium',
     600: 'Poppins_600SemiBold',
     700: 'Poppins_700Bold',
   },
   roboto: {
-    400: 'Roboto_400Regular',
     500: 'Roboto_500Medium',
     600: 'Roboto_600SemiBold',
-    700: 'Roboto_700Bold',
   },
 } as const satisfies Record<string, Partial<Record<FontWeight, FontFamily>>>;
 

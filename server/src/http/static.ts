@@ -37,6 +37,15 @@ const webHeaders = (response: SetHeadersResponse, file: string) => {
   );
 };
 
+// Catalogue pictures keep their names when an operator redraws one, so they are not kept for ever:
+// a day without asking, then a week more shown while asked again in the background; each answer
+// carries its ETag and Last-Modified, so asking again costs a 304 when nothing changed.
+const MEDIA_CACHE = 'public, max-age=86400, stale-while-revalidate=604800';
+
+const mediaHeaders = (response: SetHeadersResponse) => {
+  response.setHeader('cache-control', MEDIA_CACHE);
+};
+
 const webBuildPresent = (settings: Settings) =>
   existsSync(path.join(settings.webDir, 'index.html'));
 
@@ -53,6 +62,8 @@ export async function registerStatic(app: FastifyInstance, settings: Settings): 
     prefix: MEDIA_PREFIX,
     index: false,
     decorateReply: false,
+    cacheControl: false,
+    setHeaders: mediaHeaders,
   });
   await app.register(fastifyStatic, {
     root: settings.uploadsDir,

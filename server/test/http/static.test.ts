@@ -67,6 +67,20 @@ describe('files', () => {
     },
   );
 
+  it.each([
+    ['/media/city.svg', 'public, max-age=86400, stale-while-revalidate=604800'],
+    ['/assets/app.js', 'no-cache'],
+    ['/', 'no-cache'],
+  ])('GET %s is kept as %s, with validators', async (url, cacheControl) => {
+    const first = await get(url);
+    expect(first.headers['cache-control']).toBe(cacheControl);
+    const etag = String(first.headers.etag);
+    expect(first.headers['last-modified']).toBeDefined();
+    const again = await t.app.inject({ method: 'GET', url, headers: { 'if-none-match': etag } });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+  });
+
   it('builds absolute picture addresses from the public base URL', () => {
     expect(mediaUrl(t.settings, 'city 1.svg')).toBe('http://rovanta.test/media/city%201.svg');
     expect(uploadUrl(t.settings, 'u1.jpg')).toBe('http://rovanta.test/uploads/u1.jpg');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import camping from '../../../assets/icon/camping.png';
@@ -6,6 +6,7 @@ import motorcycle from '../../../assets/icon/motorcycle.png';
 import rovanta from '../../../assets/icon/rovanta.png';
 import tourGuide from '../../../assets/icon/tour-guide.png';
 import { context, useWatch } from '../../state/registry';
+import { afterFirstPaint } from '../../uinitData/afterFirstPaint';
 import { runBackRules, useBackHandler } from '../../uinitData/backHandler';
 import { AppBodyColor } from '../../uinitData/color';
 import { sessionHasBikeCity, sessionHasGuideCity } from '../../uinitData/sharedPreferences';
@@ -68,8 +69,11 @@ export function BottomNavigation() {
   useEffect(() => {
     if (prefetched.current) return;
     prefetched.current = true;
-    void callApi();
-    loadLaterFonts();
+    // The shell is drawn before its loads start, so its first frame does not wait behind them.
+    afterFirstPaint(() => {
+      void callApi();
+      loadLaterFonts();
+    });
   }, []);
 
   useBackHandler(shellBack);
@@ -82,7 +86,9 @@ export function BottomNavigation() {
   return (
     <View style={styles.shell}>
       <View style={styles.page}>
-        <Page key={bot.pageIndex} />
+        <Suspense fallback={null}>
+          <Page key={bot.pageIndex} />
+        </Suspense>
       </View>
       <View
         style={[styles.bar, { paddingBottom: insets.bottom }]}

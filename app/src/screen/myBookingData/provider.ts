@@ -6,6 +6,7 @@ import { AppNavigator } from '../../uinitData/navigator';
 import { session } from '../../uinitData/sharedPreferences';
 import { openingFor, type BookingTab } from './bookingEntries';
 import { saveBookingList, savedBookingList, type BookingListName } from './savedBookings';
+import { keepPicturesOf } from './savedPictures';
 
 type Lists = Record<BookingListName, JsonRecord[]>;
 
@@ -91,7 +92,10 @@ export class BookingHistoryProvider extends ChangeNotifier {
     this.lists = { ...this.lists, [name]: list };
     this.offline.delete(name);
     this.notifyListeners();
-    if (user !== undefined) await saveBookingList(name, user, list);
+    if (user === undefined) return;
+    await saveBookingList(name, user, list);
+    // The tickets open from the guide and bike lists; "All" shows no picture of its own.
+    if (name !== 'all') keepPicturesOf(list);
   }
 
   /** No answer: the saved list of this user, if there is one; else the list stays as it was. */

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { buildAppBar } from '../../uinitData/aapBar';
 import { buildContainerShadow } from '../../uinitData/button';
 import { AppBodyColor } from '../../uinitData/color';
+import { OfflineLine } from './offlineLine';
 import { buildPaymentPart, buildPositioned } from './ticket';
 
 export interface TicketScreenProps {
@@ -27,6 +28,7 @@ export function TicketScreen(props: TicketScreenProps) {
   return (
     <View style={styles.screen}>
       {buildAppBar({ title: props.title, backgroundColor: AppBodyColor.ticketGrey })}
+      <OfflineLine />
       <ScrollView contentContainerStyle={[styles.body, props.bodyStyle]}>
         <View>
           {buildContainerShadow({

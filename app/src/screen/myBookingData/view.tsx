@@ -14,9 +14,8 @@ import { useScreenSize } from '../../uinitData/screenSize';
 import { buildRowDot, buildText } from '../../uinitData/text';
 import { poppins } from '../../uinitData/theme';
 import { BOOKING_TABS, dateLine, pictureKind, shown, type BookingTab } from './bookingEntries';
+import { OfflineLine } from './offlineLine';
 import { BookingHistoryProvider } from './provider';
-
-export const OFFLINE_LINE = 'Offline \u2014 showing bookings saved on this phone';
 
 const TAB_MS = 300;
 
@@ -142,11 +141,7 @@ export function MyBookingDataPage() {
   return (
     <View style={styles.screen}>
       {buildAppBar({ title: 'My Booking', bottom: <TabBar tabController={tabController} /> })}
-      {provider.isOffline ? (
-        <Text style={styles.offline} testID="offline-line">
-          {OFFLINE_LINE}
-        </Text>
-      ) : null}
+      <OfflineLine />
       {buildPageView({
         controller: tabController,
         pageCount: BOOKING_TABS.length,
@@ -173,13 +168,6 @@ const styles = StyleSheet.create({
   tabSelected: { borderBottomColor: AppBodyColor.orange },
   tabLabel: { fontSize: 18, fontFamily: poppins(700), color: AppTextColor.black },
   tabLabelSelected: { color: AppTextColor.orange },
-  offline: {
-    textAlign: 'center',
-    fontSize: 12,
-    fontFamily: poppins(400),
-    color: AppTextColor.grey,
-    paddingVertical: 6,
-  },
   list: { padding: 14 },
   card: { alignItems: 'stretch', paddingHorizontal: 10 },
   cardRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },

@@ -7,14 +7,7 @@ const FIRST_WEB_FACES = [
   'Roboto_500Medium',
   'Roboto_600SemiBold',
 ];
-const ALL_FACES = [
-  'Poppins_300Light',
-  ...FIRST_WEB_FACES.slice(0, 3),
-  'Poppins_700Bold',
-  'Roboto_400Regular',
-  ...FIRST_WEB_FACES.slice(3),
-  'Roboto_700Bold',
-];
+const ALL_FACES = [...FIRST_WEB_FACES.slice(0, 3), 'Poppins_700Bold', ...FIRST_WEB_FACES.slice(3)];
 
 /** The module as a fresh start on `os` sees it, with the platform's font loader stubbed. */
 function startOn(os: 'web' | 'ios', loadAsync: jest.Mock): FontLoading {

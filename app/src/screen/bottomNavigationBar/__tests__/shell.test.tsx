@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { AppFrame } from '../../../main';
 import { context, resetHoldersForTests } from '../../../state/registry';
@@ -143,6 +143,7 @@ describe('main shell', () => {
     await openShell();
     await fireEvent.press(screen.getByRole('tab', { name: 'Guide' }));
     await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await waitFor(() => expect(always).toHaveBeenCalledTimes(1));
     await settle();
     expect(always).toHaveBeenCalledTimes(1);
     expect(never).not.toHaveBeenCalled();

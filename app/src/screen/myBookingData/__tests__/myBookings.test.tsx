@@ -164,7 +164,7 @@ describe('My Booking', () => {
     await user.press(screen.getByLabelText('Copy booking OTP'));
     expect(await screen.findByText('Copied to your clipboard !')).toBeOnTheScreen();
     expect(mockCopied.at(-1)).toBe('482913');
-    expect(backend.sent('bike-condition.php')).toHaveLength(1);
+    await waitFor(() => expect(backend.sent('bike-condition.php')).toHaveLength(1));
 
     await user.press(screen.getByText('Important Information'));
     await waitFor(() => expect(routeNames().at(-1)).toBe('ImportantInformationPage'));

@@ -1,0 +1,1 @@
+export { default as Glyphs } from '@expo/vector-icons/MaterialIcons';
