@@ -1,8 +1,9 @@
 // The ceiling the catalogue endpoints are measured against: a bare node:http server sending the very
-// bytes the real server answered, per path: the same body and the same headers (security headers
-// included). Started by the bench with the answers' file and the port as arguments.
+// bytes the real server answered, per path and form: the same body and the same headers (security
+// headers included). Started by the bench with the answers' file and the port as arguments.
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { answerKey } from './answerKey.js';
 
 interface Answer {
   headers: Record<string, string>;
@@ -24,9 +25,10 @@ const answers = new Map(
 
 createServer((request, response) => {
   // The form is read to its end, as a real server must before answering.
-  request.resume();
+  const chunks: Buffer[] = [];
+  request.on('data', (chunk: Buffer) => chunks.push(chunk));
   request.on('end', () => {
-    const answer = answers.get(request.url ?? '');
+    const answer = answers.get(answerKey(request.url ?? '', Buffer.concat(chunks).toString()));
     if (answer === undefined) {
       response.writeHead(404).end();
       return;

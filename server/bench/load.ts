@@ -44,7 +44,10 @@ export const formBody = (fields: Record<string, string>) => new URLSearchParams(
 export const ACCEPT_ENCODING = 'gzip, deflate, br';
 
 /** What `run` gives, and the CPU seconds the server process spent meanwhile. */
-async function withServerCpu<T>(target: Target, run: () => Promise<T>): Promise<[T, number]> {
+export async function withServerCpu<T>(
+  target: Target,
+  run: () => Promise<T>,
+): Promise<[T, number]> {
   const before = cpuSeconds(target.child.pid);
   const result = await run();
   return [result, cpuSeconds(target.child.pid) - before];
@@ -68,6 +71,50 @@ export async function load(
       body: formBody(request.fields),
       connections: options.connections,
       duration: options.seconds,
+    }),
+  );
+  return {
+    rps: result.requests.average,
+    p99Ms: result.latency.p99,
+    failures: result.errors + result.timeouts + result.non2xx,
+    cpuUsPerRequest: (cpu * 1e6) / Math.max(1, result.requests.total),
+  };
+}
+
+/**
+ * autocannon POSTing the forms of one endpoint in turn; `extra` adds fields to the n-th request
+ * (fields no endpoint reads, say).
+ */
+export async function loadForms(
+  target: Target,
+  request: { file: string; signedIn?: boolean },
+  forms: readonly Record<string, string>[],
+  options: LoadOptions & { extra?: (n: number) => Record<string, string> },
+): Promise<LoadResult> {
+  let next = 0;
+  const [result, cpu] = await withServerCpu(target, () =>
+    autocannon({
+      url: `${target.url}/rovan-api/${request.file}`,
+      connections: options.connections,
+      duration: options.seconds,
+      requests: [
+        {
+          method: 'POST',
+          headers: {
+            'content-type': 'application/x-www-form-urlencoded',
+            'accept-encoding': ACCEPT_ENCODING,
+            ...(request.signedIn && options.token
+              ? { authorization: `Bearer ${options.token}` }
+              : {}),
+          },
+          setupRequest: (sent) => {
+            const form = forms[next % forms.length] ?? {};
+            const extra = options.extra?.(next) ?? {};
+            next += 1;
+            return { ...sent, body: formBody({ ...form, ...extra }) };
+          },
+        },
+      ],
     }),
   );
   return {
@@ -127,6 +174,8 @@ export interface RawAnswer {
   /** Every header as sent but those node:http writes itself (date, connection, length). */
   headers: Record<string, string>;
   body: Buffer;
+  /** The status line and every header as they came over the wire. */
+  headerBytes: number;
 }
 
 const WRITTEN_BY_NODE = new Set(['date', 'connection', 'keep-alive', 'content-length']);
@@ -163,6 +212,12 @@ export function rawPost(baseUrl: string, request: ApiRequest, token?: string): P
             encoding: response.headers['content-encoding'],
             headers: sentHeaders(response.rawHeaders),
             body: Buffer.concat(chunks),
+            // "HTTP/1.1 200 OK\r\n", then "name: value\r\n" (a name and ": ", a value and
+            // "\r\n") for each header, then the blank line.
+            headerBytes:
+              `HTTP/1.1 ${response.statusCode} ${response.statusMessage}\r\n`.length +
+              response.rawHeaders.reduce((n, h) => n + h.length + 2, 0) +
+              2,
           }),
         );
         response.on('error', reject);

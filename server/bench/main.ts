@@ -1,232 +1,59 @@
 // `npm run bench`: the server's and the web app's speed, as ratios and figures measured in one run.
 // Settings: BENCH_SECONDS (each load, default 3), BENCH_RUNS (alternated runs, default 3),
-// BENCH_CONNECTIONS (default 50), BENCH_ONLY (some of catalogue,log,login,start,web),
-// CHROMIUM_PATH (default /usr/bin/chromium).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
-import path from 'node:path';
+// BENCH_CONNECTIONS (default 50), BENCH_CATALOGUE_SECONDS (each catalogue endpoint's load, default
+// 1), BENCH_ONLY (some of catalogue,bookings,lists,memory,log,login,start,web), BENCH_DATABASE_URL
+// (a PostgreSQL the booking rows also run on), CHROMIUM_PATH (default /usr/bin/chromium).
+import { rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { Endpoint } from '@rovanta/contract';
 import { ensureServerBuild } from '../../scripts/serverBuild.mjs';
 import { ensureWebBuild, webDir } from '../../scripts/webBuild.mjs';
 import { readDemoCatalogue } from '../src/catalogue/demo.js';
-import { importCatalogue } from '../src/catalogue/import.js';
 import type { Catalogue } from '../src/catalogue/schema.js';
-import { openDatabase } from '../src/db/connection.js';
-import { migrateToLatest } from '../src/db/migrate.js';
-import { endpointGroups } from '../src/routes/index.js';
-import { hashPassword, PRODUCTION_HASH_COST } from '../src/services/auth/passwords.js';
-import { launchChromium, measureSignIn, type PageFigures } from './browser.js';
+import { bookingRows, postgresStore, sqliteStore } from './bookingRows.js';
 import {
-  catalogueRequests,
-  sampleOf,
-  scaledCatalogue,
-  startUpPrefetch,
-  type ApiRequest,
-  type Sample,
-} from './catalogue.js';
+  launchChromium,
+  measureHomeVisits,
+  measureSignIn,
+  type PageFigures,
+  type VisitFigures,
+} from './browser.js';
+import { scaledCatalogue, type ApiRequest } from './catalogue.js';
+import { catalogueRows } from './catalogueRows.js';
+import { listRows } from './listRows.js';
+import { load, loadAccepted, type LoadOptions } from './load.js';
+import { memoryRows } from './memoryRows.js';
+import { startServer } from './processes.js';
+import { alternate, anyMissed, kilo, printTable, ratios, row, rpsOf, settings } from './report.js';
 import {
-  formBody,
-  load,
-  loadAccepted,
-  rawPost,
-  type LoadOptions,
-  type LoadResult,
-} from './load.js';
-import { startBare, startServer, type BareAnswer, type Running } from './processes.js';
+  BENCH_MOBILE,
+  BENCH_PASSWORD,
+  benchMobiles,
+  logFile,
+  prepareDatabase,
+  scratch,
+  signIn,
+} from './setup.js';
 import { coldStart, type ColdStart } from './startup.js';
 import { figure, formatFigure, type Figure } from './stats.js';
 
-const settings = {
-  seconds: Number(process.env.BENCH_SECONDS ?? 3),
-  runs: Number(process.env.BENCH_RUNS ?? 3),
-  connections: Number(process.env.BENCH_CONNECTIONS ?? 50),
-};
-const WARM_UP_SECONDS = 0.5;
-const BENCH_MOBILE = '9000012345';
-const BENCH_PASSWORD = 'bench-password-1';
 const SIGN_IN_TEXT = 'Register Now';
-const SCALES = [1, 100];
-const PREFETCH_REPEATS = 20;
-
-interface Row {
-  what: string;
-  figure: string;
-  target: string;
-  met: boolean | null;
-}
-const rows: Row[] = [];
-const row = (what: string, figureText: string, target = '', met: boolean | null = null) => {
-  rows.push({ what, figure: figureText, target, met });
-  console.error(`  ${what}: ${figureText}`);
-};
-
-const scratch = mkdtempSync(path.join(tmpdir(), 'rovanta-bench-'));
-let logFiles = 0;
-const logFile = () => path.join(scratch, `server-${(logFiles += 1)}.log`);
-
-/** The bench's users: the first is BENCH_MOBILE; all have BENCH_PASSWORD. */
-const benchMobiles = (count: number) =>
-  Array.from({ length: count }, (_, i) => String(Number(BENCH_MOBILE) + i));
-
-/** A database file holding `catalogue` and `users` bench users. */
-async function prepareDatabase(name: string, catalogue: Catalogue, users = 1): Promise<string> {
-  const file = path.join(scratch, `${name}.db`);
-  const database = await openDatabase(`sqlite:${file}`);
-  try {
-    await migrateToLatest(database.db);
-    await importCatalogue(database.db, catalogue);
-    const at = new Date().toISOString();
-    // One hash for all: they differ by their salt only in real life, which the bench does not need.
-    const passwordHash = await hashPassword(BENCH_PASSWORD, PRODUCTION_HASH_COST);
-    await database.db
-      .insertInto('users')
-      .values(
-        benchMobiles(users).map((mobile) => ({
-          mobile,
-          name: 'Bench',
-          password_hash: passwordHash,
-          created_at: at,
-          updated_at: at,
-        })),
-      )
-      .execute();
-  } finally {
-    await database.close();
-  }
-  return file;
-}
-
-async function post(url: string, request: ApiRequest, token?: string): Promise<Response> {
-  return fetch(`${url}/rovan-api/${request.file}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      ...(request.signedIn && token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: formBody(request.fields),
-  });
-}
-
-async function signIn(url: string): Promise<string> {
-  const response = await post(url, {
-    file: Endpoint.login,
-    fields: { mobile: BENCH_MOBILE, password: BENCH_PASSWORD },
-  });
-  const body = (await response.json()) as { success: string; data?: { token?: string } };
-  if (body.success !== '1' || !body.data?.token) throw new Error('the bench user cannot sign in');
-  return body.data.token;
-}
-
 const loadOptions = (token?: string): LoadOptions => ({
   connections: settings.connections,
   seconds: settings.seconds,
   token,
 });
 
-/** Runs `measure` on each of `subjects` once per run, the order turned round every other run. */
-async function alternate<T>(
-  subjects: readonly T[],
-  measure: (subject: T) => Promise<LoadResult>,
-): Promise<LoadResult[][]> {
-  const results = subjects.map((): LoadResult[] => []);
-  for (let run = 0; run < settings.runs; run += 1) {
-    const order = subjects.map((_, i) => i);
-    if (run % 2 === 1) order.reverse();
-    for (const i of order) results[i]!.push(await measure(subjects[i]!));
-  }
-  return results;
-}
-
-const ratios = (a: LoadResult[], b: LoadResult[]) => figure(a.map((r, i) => r.rps / b[i]!.rps));
-const kilo = (rps: number) => `${(rps / 1000).toFixed(1)}k`;
-const rpsOf = (runs: LoadResult[]) => figure(runs.map((r) => r.rps)).median;
-
-async function catalogueAtScale(scale: number, demo: Catalogue): Promise<void> {
-  const catalogue = scale === 1 ? demo : scaledCatalogue(demo, scale);
-  const sample: Sample = sampleOf(catalogue, BENCH_MOBILE);
-  const server = await startServer({
-    databaseFile: await prepareDatabase(`catalogue-${scale}`, catalogue),
-    logFile: logFile(),
-  });
-  let bare: Running | undefined;
-  try {
-    const token = await signIn(server.url);
-    const requests = catalogueRequests(endpointGroups.flat(), sample);
-    const answers = new Map<string, BareAnswer>();
-    for (const request of requests) {
-      answers.set(`/rovan-api/${request.file}`, await rawPost(server.url, request, token));
-    }
-    const bareServer = await startBare(answers, path.join(scratch, `answers-${scale}.json`));
-    bare = bareServer;
-
-    // A freshly started server runs its code unoptimised at first: every request is sent a while,
-    // uncounted, so the first endpoint measured is not the one that pays for it.
-    for (const request of requests) {
-      for (const target of [server, bareServer]) {
-        await load(target, request, { ...loadOptions(token), seconds: WARM_UP_SECONDS });
-      }
-    }
-
-    const label = scale === 1 ? 'demo catalogue' : `${scale}× catalogue`;
-    for (const request of requests) {
-      const sent = answers.get(`/rovan-api/${request.file}`);
-      const size = `${((sent?.body.length ?? 0) / 1024).toFixed(1)} KB${sent?.encoding ? ` ${sent.encoding}` : ''}`;
-      const [real, ceiling] = await alternate([server, bareServer], (target) =>
-        load(target, request, loadOptions(token)),
-      );
-      const ratio = ratios(real!, ceiling!);
-      const p99 = figure(real!.map((r) => r.p99Ms));
-      const failures = real!.reduce((n, r) => n + r.failures, 0);
-      const what = `${request.file}, ${label} (${size})`;
-      const cpu = (runs: LoadResult[]) => figure(runs.map((r) => r.cpuUsPerRequest)).median;
-      const detail = `${kilo(rpsOf(real!))} vs ${kilo(rpsOf(ceiling!))} req/s, CPU ${cpu(real!).toFixed(0)} vs ${cpu(ceiling!).toFixed(0)} µs/request, p99 ${formatFigure(p99, 0, ' ms')}${failures ? `, ${failures} failed` : ''}`;
-      if (scale === 1) {
-        row(
-          `${what}: req/s vs bare node:http`,
-          `${formatFigure(ratio, 2)} — ${detail}`,
-          '≥ 0.60',
-          ratio.median >= 0.6 && failures === 0,
-        );
-      } else {
-        row(
-          `${what}: p99 at ${settings.connections} connections`,
-          `${formatFigure(p99, 0, ' ms')} — ratio ${formatFigure(ratio, 2)}, ${detail}`,
-          '< 10 ms',
-          p99.median < 10 && failures === 0,
-        );
-      }
-    }
-
-    const prefetch = startUpPrefetch(sample);
-    const served = new Set(endpointGroups.flat().map((e) => e.file));
-    const sent = prefetch.filter((r) => served.has(r.file));
-    const times: number[] = [];
-    // The first round warms the connections and the cached answers up and is not counted.
-    for (let i = 0; i < PREFETCH_REPEATS * (settings.runs + 1); i += 1) {
-      const t0 = performance.now();
-      await Promise.all(
-        sent.map((r) => post(server.url, r, token).then((res) => res.arrayBuffer())),
-      );
-      if (i >= PREFETCH_REPEATS) times.push(performance.now() - t0);
-    }
-    const missing = prefetch.length - sent.length;
-    const prefetchFigure = figure(times);
-    row(
-      `start-up prefetch, ${label}: ${sent.length} requests at once${missing ? ` (${missing} not served yet)` : ''}`,
-      formatFigure(prefetchFigure, 1, ' ms'),
-      '< 100 ms',
-      prefetchFigure.median < 100,
-    );
-  } finally {
-    await bare?.stop();
-    await server.stop();
-  }
-}
-
 async function requestLogCost(demo: Catalogue): Promise<void> {
   const databaseFile = await prepareDatabase('log-cost', demo);
-  const logged = await startServer({ databaseFile, logFile: logFile() });
-  const silent = await startServer({ databaseFile, logFile: logFile(), logLevel: 'silent' });
+  // Both write to a pipe that another process reads, as in production; only one logs.
+  const logged = await startServer({ databaseFile, logFile: logFile(), output: 'pipe' });
+  const silent = await startServer({
+    databaseFile,
+    logFile: logFile(),
+    output: 'pipe',
+    logLevel: 'silent',
+  });
   try {
     const request: ApiRequest = { file: Endpoint.homeSlider, fields: {} };
     const [withLog, without] = await alternate([logged, silent], (target) =>
@@ -234,7 +61,7 @@ async function requestLogCost(demo: Catalogue): Promise<void> {
     );
     const cost = figure(withLog!.map((r, i) => (1 - r.rps / without![i]!.rps) * 100));
     row(
-      'request log line: req/s lost against no log (home-slider.php)',
+      'request log line, stdout a pipe: req/s lost against no log (home-slider.php)',
       `${formatFigure(cost, 1, ' %')} — ${kilo(rpsOf(withLog!))} vs ${kilo(rpsOf(without!))} req/s`,
       '≤ 5 %',
       cost.median <= 5,
@@ -315,9 +142,9 @@ async function coldStarts(): Promise<void> {
   );
 }
 
-async function webStart(demo: Catalogue): Promise<void> {
+async function webStart(catalogue: Catalogue): Promise<void> {
   const server = await startServer({
-    databaseFile: await prepareDatabase('web', demo),
+    databaseFile: await prepareDatabase('web', catalogue),
     logFile: logFile(),
     webDir,
   });
@@ -360,29 +187,58 @@ async function webStart(demo: Catalogue): Promise<void> {
       '< 600 ms',
       tbt4.median < 600,
     );
+    await homeVisitRows(browser, server.url);
   } finally {
     await browser.close();
     await server.stop();
   }
 }
 
-function printTable(): void {
-  const header = ['What', 'Median (lowest–highest run)', 'Target', ''];
-  const lines = rows.map((r) => [
-    r.what,
-    r.figure,
-    r.target,
-    r.met === null ? '' : r.met ? 'met' : 'MISSED',
-  ]);
-  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i]!.length)));
-  const format = (cells: string[]) =>
-    `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
-  console.log('');
-  console.log(format(header));
-  console.log(format(widths.map((w) => '-'.repeat(w))));
-  for (const line of lines) console.log(format(line));
-  console.log(
-    `\n${settings.runs} alternated runs of ${settings.seconds} s at ${settings.connections} connections; ${availableParallelism()} cores.`,
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const kinds = (v: VisitFigures) =>
+  [...v.byKind]
+    .sort((a, b) => b[1] - a[1])
+    .map(([kind, bytes]) => `${kind} ${kb(bytes)}`)
+    .join(', ');
+
+async function homeVisitRows(browser: Awaited<ReturnType<typeof launchChromium>>, url: string) {
+  const visits: { first: VisitFigures; repeat: VisitFigures }[] = [];
+  for (let run = 0; run < settings.runs; run += 1) {
+    visits.push(
+      await measureHomeVisits(
+        browser,
+        url,
+        { mobile: BENCH_MOBILE, password: BENCH_PASSWORD, signInText: SIGN_IN_TEXT },
+        (page) =>
+          page.getByTestId('home-banner').filter({ visible: true }).first().waitFor({
+            timeout: 60_000,
+          }),
+      ),
+    );
+  }
+  const of = (pick: (v: { first: VisitFigures; repeat: VisitFigures }) => number) =>
+    figure(visits.map(pick));
+  const firstBytes = of((v) => v.first.bytes / 1024);
+  const firstRequests = of((v) => v.first.requestsBeforeDrawn);
+  row(
+    'web: first visit to Home after sign-in (empty cache, from opening the app): KB on the wire',
+    `${formatFigure(firstBytes, 0, ' KB')} in ${of((v) => v.first.requests).median} requests — ${kinds(visits[0]!.first)}`,
+    '≤ 900 KB',
+    firstBytes.median <= 900,
+  );
+  row(
+    'web: first visit to Home after sign-in: requests before its first screen is drawn',
+    formatFigure(firstRequests, 0),
+    '≤ 25',
+    firstRequests.median <= 25,
+  );
+  row(
+    'web: repeat visit to Home (signed in, same browser): KB on the wire',
+    `${formatFigure(
+      of((v) => v.repeat.bytes / 1024),
+      0,
+      ' KB',
+    )} in ${of((v) => v.repeat.requests).median} requests, ${of((v) => v.repeat.requestsBeforeDrawn).median} before drawn — ${kinds(visits[0]!.repeat)}`,
   );
 }
 
@@ -391,17 +247,24 @@ async function main(): Promise<void> {
   await ensureServerBuild();
   await ensureWebBuild({ log: (line) => console.error(line) });
   const demo = (await readDemoCatalogue()) as Catalogue;
+  const scaled = scaledCatalogue(demo, 100);
   const parts: Record<string, () => Promise<void>> = {
-    catalogue: async () => {
-      for (const scale of SCALES) {
-        console.error(`Catalogue endpoints at ${scale}×...`);
-        await catalogueAtScale(scale, demo);
+    catalogue: () => catalogueRows(scaled),
+    bookings: async () => {
+      const stores = [sqliteStore(scratch)];
+      if (process.env.BENCH_DATABASE_URL)
+        stores.push(postgresStore(process.env.BENCH_DATABASE_URL));
+      for (const store of stores) {
+        console.error(`Bookings on ${store.label}...`);
+        await bookingRows(store, scaled, scratch, logFile);
       }
     },
+    lists: () => listRows(scaled),
+    memory: () => memoryRows(scaled),
     log: () => requestLogCost(demo),
     login: () => loginThroughput(demo),
     start: coldStarts,
-    web: () => webStart(demo),
+    web: () => webStart(scaled),
   };
   const chosen = process.env.BENCH_ONLY?.split(',') ?? Object.keys(parts);
   try {
@@ -409,14 +272,16 @@ async function main(): Promise<void> {
       const part = parts[name.trim()];
       if (!part)
         throw new Error(`BENCH_ONLY: no part "${name}" (${Object.keys(parts).join(', ')})`);
+      const started = performance.now();
       console.error(`Bench: ${name}...`);
       await part();
+      console.error(`Bench: ${name} took ${((performance.now() - started) / 1000).toFixed(0)} s`);
     }
   } finally {
     printTable();
     rmSync(scratch, { recursive: true, force: true });
   }
-  if (rows.some((r) => r.met === false)) process.exitCode = 1;
+  if (anyMissed()) process.exitCode = 1;
 }
 
 await main();

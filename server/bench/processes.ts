@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { openSync, writeFileSync } from 'node:fs';
+import { openSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -54,6 +54,13 @@ function stopper(child: ChildProcess): () => Promise<void> {
 
 export interface ServerOptions {
   databaseFile: string;
+  /**
+   * Where the server's output goes: a file (`logFile`), or a pipe read to its end by another
+   * process, as a service manager or a container runtime reads it in production.
+   */
+  output?: 'file' | 'pipe';
+  /** A database other than the file (PostgreSQL); the file's folder still holds the uploads. */
+  databaseUrl?: string;
   /** Where the server's output goes (its request log among it). */
   logFile: string;
   logLevel?: 'info' | 'silent';
@@ -64,10 +71,17 @@ export interface ServerOptions {
 }
 
 /** The built server (the bundle `npm start` runs) on a free port. */
+/** A process reading its standard input to the end and keeping nothing, like a log collector. */
+function logReader(): ChildProcess {
+  return spawn('cat', [], { stdio: ['pipe', 'ignore', 'inherit'] });
+}
+
+/** The built server (the bundle `npm start` runs) on a free port. */
 export async function startServer(options: ServerOptions): Promise<Running> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
-  const out = openSync(options.logFile, 'a');
+  const reader = options.output === 'pipe' ? logReader() : null;
+  const out = reader?.stdin ?? openSync(options.logFile, 'a');
   const child = spawn(process.execPath, [serverBundle], {
     env: {
       ...process.env,
@@ -78,7 +92,7 @@ export async function startServer(options: ServerOptions): Promise<Running> {
       PORT: String(port),
       HOST: '127.0.0.1',
       PUBLIC_BASE_URL: url,
-      DATABASE_URL: `sqlite:${options.databaseFile}`,
+      DATABASE_URL: options.databaseUrl ?? `sqlite:${options.databaseFile}`,
       UPLOADS_DIR: path.join(path.dirname(options.databaseFile), 'uploads'),
       LOG_LEVEL: options.logLevel ?? 'info',
       SMS_DRIVER: 'console',
@@ -87,13 +101,43 @@ export async function startServer(options: ServerOptions): Promise<Running> {
     },
     stdio: ['ignore', out, out],
   });
+  // The server holds the pipe's writing end now; the reader sees its end when the server exits.
+  reader?.stdin?.destroy();
   await waitForHealth(url, child);
-  return { url, child, stop: stopper(child) };
+  const stopServer = stopper(child);
+  return {
+    url,
+    child,
+    stop: async () => {
+      await stopServer();
+      if (reader !== null && reader.exitCode === null) {
+        await new Promise((resolve) => reader.once('exit', resolve));
+      }
+    },
+  };
+}
+
+/** Resident memory of a process in MB (from /proc). */
+export function residentMb(pid: number | undefined): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? Number.NaN) / 1024;
 }
 
 export type { RawAnswer as BareAnswer } from './load.js';
 
-const bareScript = fileURLToPath(new URL('./bareServer.ts', import.meta.url));
+const benchScript = (name: string) => fileURLToPath(new URL(`./${name}.ts`, import.meta.url));
+
+/** A helper of the bench run with tsx, said ready on its IPC channel. */
+async function startHelper(script: string, args: string[]): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', benchScript(script), ...args], {
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    child.once('message', () => resolve());
+    child.once('exit', () => reject(new Error(`${script} stopped while starting`)));
+  });
+  return child;
+}
 
 /** The bare node:http server sending `answers` by path; `answersFile` is where they are handed over. */
 export async function startBare(
@@ -105,16 +149,20 @@ export async function startBare(
   );
   writeFileSync(answersFile, JSON.stringify(serialised));
   const port = await freePort();
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', bareScript, answersFile, String(port)],
-    {
-      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-    },
-  );
-  await new Promise<void>((resolve, reject) => {
-    child.once('message', () => resolve());
-    child.once('exit', () => reject(new Error('the bare server stopped while starting')));
-  });
+  const child = await startHelper('bareServer', [answersFile, String(port)]);
+  return { url: `http://127.0.0.1:${port}`, child, stop: stopper(child) };
+}
+
+/** The gateway emulator on its own; `url` is its API address (PAYMENT_API_URL). */
+export async function startGateway(): Promise<Running> {
+  const port = await freePort();
+  const child = await startHelper('gatewayServer', [String(port)]);
+  return { url: `http://127.0.0.1:${port}/gateway/`, child, stop: stopper(child) };
+}
+
+/** The bare node:http booking path on `databaseUrl`, calling the gateway at `gatewayUrl`. */
+export async function startBareBooking(databaseUrl: string, gatewayUrl: string): Promise<Running> {
+  const port = await freePort();
+  const child = await startHelper('bareBooking', [databaseUrl, String(port), gatewayUrl]);
   return { url: `http://127.0.0.1:${port}`, child, stop: stopper(child) };
 }

@@ -1,8 +1,7 @@
 import { execFileSync, spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { repoRoot } from '../../scripts/webBuild.mjs';
-import { freePort, waitForHealth } from './processes.js';
+import { freePort, residentMb, waitForHealth } from './processes.js';
 
 export interface ColdStart {
   /** From spawning `npm start` to the first 200 of /healthz. */
@@ -28,12 +27,6 @@ function childrenOf(pid: number): number[] {
 
 function tree(pid: number): number[] {
   return [pid, ...childrenOf(pid).flatMap(tree)];
-}
-
-function rssMb(pid: number): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? Number.NaN);
-  return kb / 1024;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -66,7 +59,7 @@ export async function coldStart(scratch: string, run: number): Promise<ColdStart
 
   const pids = tree(npm.pid ?? 0);
   const server = pids.at(-1) ?? 0;
-  const serverRssMb = rssMb(server);
+  const serverRssMb = residentMb(server);
   npm.kill('SIGKILL');
   // What is left of the tree has three seconds to notice that its launcher is gone.
   let outlivedKill = true;

@@ -22,3 +22,10 @@ export function formatFigure(f: Figure, digits: number, unit = ''): string {
   const n = (v: number) => `${v.toFixed(digits)}${unit}`;
   return f.min === f.max ? n(f.median) : `${n(f.median)} (${n(f.min)}–${n(f.max)})`;
 }
+
+/** The value below which `share` (0–1) of the values lie, nearest rank. */
+export function percentile(values: readonly number[], share: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)]!;
+}
