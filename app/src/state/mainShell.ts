@@ -62,9 +62,22 @@ export function showTab(tab: number): void {
   wired().showTab(tab);
 }
 
+let prefetchDue = false;
+
+/** A main shell is opening: its start-up prefetch follows its first frame. */
+export function markPrefetchDue(): void {
+  prefetchDue = true;
+}
+
+/** True from a shell's opening until its prefetch starts: the pages shown meanwhile leave their loads to it. */
+export function isPrefetchDue(): boolean {
+  return prefetchDue;
+}
+
 /** The start-up prefetch: starts the loads of every tab at once; resolves once they are started. */
 export async function callApi(): Promise<void> {
   const { prefetchRows } = wired();
+  prefetchDue = false;
   await UserData.getUserDetails();
   for (const row of prefetchRows) {
     if (row.when === undefined || row.when()) row.run();
