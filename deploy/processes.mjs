@@ -1,21 +1,8 @@
 // The cluster's processes: each one's output line by line under its name, its health, its end.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { createInterface } from 'node:readline';
 import { setTimeout as sleep } from 'node:timers/promises';
-
-/** A port nothing listens on at the moment, on the loopback address. */
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
+export { freePort } from '../scripts/freePort.mjs';
 
 /**
  * Starts a process whose output lines are printed as `[name] line`. `onExit` hears of an end nobody

@@ -1,10 +1,10 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { startSmsStandIn, type SmsStandIn } from '../../server/reliability/smsGateway';
 import { postgresTarget } from '../../server/reliability/target';
+import { freePort } from '../../scripts/freePort.mjs';
 import { cacheEnv, repoRoot } from '../../scripts/webBuild.mjs';
 import { testWebDir } from './globalSetup';
 
@@ -30,18 +30,6 @@ export function clusterUnavailable(): string | undefined {
   }
   if (!existsSync(nginx)) return `no nginx at ${nginx} (apt-get install nginx-light, or set NGINX)`;
   return undefined;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 const RUNNING =

@@ -1,24 +1,12 @@
 import { spawn } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { freePort } from '../../scripts/freePort.mjs';
 import { ensureServerBuild, serverBundle, threadPoolEnv } from '../../scripts/serverBuild.mjs';
 import { appDir, cacheEnv, ensureWebBuild, repoRoot } from '../../scripts/webBuild.mjs';
 import { serverDatabaseVar, serverLogVar, serverUrlVar } from './serverInfo';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function waitForHealth(url: string, exited: () => boolean): Promise<void> {
   const deadline = Date.now() + 60_000;

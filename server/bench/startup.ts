@@ -1,7 +1,8 @@
 import { execFileSync, spawn } from 'node:child_process';
 import path from 'node:path';
+import { freePort } from '../../scripts/freePort.mjs';
 import { repoRoot } from '../../scripts/webBuild.mjs';
-import { freePort, residentMb, waitForHealth } from './processes.js';
+import { residentMb, waitForHealth } from './processes.js';
 
 export interface ColdStart {
   /** From spawning `npm start` to the first 200 of /healthz. */

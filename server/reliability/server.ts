@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
+import { freePort } from '../../scripts/freePort.mjs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Target } from './target.js';
@@ -15,18 +15,6 @@ export interface Instance {
   stop(): Promise<void>;
   /** What the process wrote to stderr, for a report on a crash. */
   errors(): string;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 async function waitForHealth(baseUrl: string, child: ChildProcess): Promise<void> {
