@@ -75,6 +75,11 @@ async function requestLogCost(demo: Catalogue): Promise<void> {
 // Each attempt counts against its client's sign-in limit while its password is checked, and the
 // bench's sign-ins all come from one address: the load stays under that limit.
 const SIGN_IN_CONNECTIONS = 40;
+// A password check takes about half a second on one thread, and a sign-in's answer waits behind the
+// checks queued before it: with 4 threads and 40 connections the first answers come after ~5 s, so
+// a 3 s load counted none. Each load is this many sign-ins per connection, timed to the last answer.
+const SIGN_INS_PER_CONNECTION = 4;
+const SIGN_IN_TIMEOUT_SECONDS = 120;
 
 async function loginThroughput(demo: Catalogue): Promise<void> {
   const connections = Math.min(settings.connections, SIGN_IN_CONNECTIONS);
@@ -98,6 +103,10 @@ async function loginThroughput(demo: Catalogue): Promise<void> {
       const result = await loadAccepted(target, Endpoint.login, forms, {
         ...loadOptions(),
         connections,
+        fixed: {
+          amount: connections * SIGN_INS_PER_CONNECTION,
+          timeoutSeconds: SIGN_IN_TIMEOUT_SECONDS,
+        },
       });
       // Waits behind the sign-ins the load left running, so the next load starts on a quiet server.
       await signIn(target.url);
@@ -105,7 +114,7 @@ async function loginThroughput(demo: Catalogue): Promise<void> {
     });
     const failures = [...machine!, ...fixed!].reduce((n, r) => n + r.failures, 0);
     row(
-      `login.php: sign-ins/s with the pool sized for ${cores} cores vs 4 threads (${connections} connections)`,
+      `login.php: sign-ins/s with the pool sized for ${cores} cores vs 4 threads (${connections} connections, ${connections * SIGN_INS_PER_CONNECTION} sign-ins to the last answer)`,
       `${formatFigure(ratios(machine!, fixed!), 2)} — ${rpsOf(machine!).toFixed(1)} vs ${rpsOf(fixed!).toFixed(1)} sign-ins/s${failures ? `, ${failures} refused or failed` : ''}`,
       cores > 4 ? '> 1' : '',
       cores > 4 ? ratios(machine!, fixed!).median > 1 && failures === 0 : null,
