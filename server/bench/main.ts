@@ -27,6 +27,7 @@ import { startServer } from './processes.js';
 import { alternate, anyMissed, kilo, printTable, ratios, row, rpsOf, settings } from './report.js';
 import {
   BENCH_MOBILE,
+  BENCH_NAME,
   BENCH_PASSWORD,
   benchMobiles,
   logFile,
@@ -211,32 +212,33 @@ const kinds = (v: VisitFigures) =>
     .join(', ');
 
 async function homeVisitRows(browser: Awaited<ReturnType<typeof launchChromium>>, url: string) {
+  const session = { mobile: BENCH_MOBILE, name: BENCH_NAME, token: await signIn(url) };
   const visits: { first: VisitFigures; repeat: VisitFigures }[] = [];
   for (let run = 0; run < settings.runs; run += 1) {
     visits.push(
-      await measureHomeVisits(
-        browser,
-        url,
-        { mobile: BENCH_MOBILE, password: BENCH_PASSWORD, signInText: SIGN_IN_TEXT },
-        (page) =>
-          page.getByTestId('home-banner').filter({ visible: true }).first().waitFor({
-            timeout: 60_000,
-          }),
+      await measureHomeVisits(browser, url, session, (page) =>
+        page.getByTestId('home-banner').filter({ visible: true }).first().waitFor({
+          timeout: 60_000,
+        }),
       ),
     );
   }
   const of = (pick: (v: { first: VisitFigures; repeat: VisitFigures }) => number) =>
     figure(visits.map(pick));
+  const worker = (v: VisitFigures) =>
+    v.worker.requests
+      ? `; the service worker's own fetches beside it, not on the page's wire: ${kb(v.worker.bytes)} in ${v.worker.requests} requests`
+      : '';
   const firstBytes = of((v) => v.first.bytes / 1024);
   const firstRequests = of((v) => v.first.requestsBeforeDrawn);
   row(
-    'web: first visit to Home after sign-in (empty cache, from opening the app): KB on the wire',
-    `${formatFigure(firstBytes, 0, ' KB')} in ${of((v) => v.first.requests).median} requests — ${kinds(visits[0]!.first)}`,
+    'web: first visit to Home after sign-in (session stored, empty cache, no service worker yet): KB on the wire',
+    `${formatFigure(firstBytes, 0, ' KB')} in ${of((v) => v.first.requests).median} requests — ${kinds(visits[0]!.first)}${worker(visits[0]!.first)}`,
     '≤ 900 KB',
     firstBytes.median <= 900,
   );
   row(
-    'web: first visit to Home after sign-in: requests before its first screen is drawn',
+    'web: first visit to Home after sign-in: requests started before its first screen is drawn',
     formatFigure(firstRequests, 0),
     '≤ 25',
     firstRequests.median <= 25,
@@ -247,7 +249,7 @@ async function homeVisitRows(browser: Awaited<ReturnType<typeof launchChromium>>
       of((v) => v.repeat.bytes / 1024),
       0,
       ' KB',
-    )} in ${of((v) => v.repeat.requests).median} requests, ${of((v) => v.repeat.requestsBeforeDrawn).median} before drawn — ${kinds(visits[0]!.repeat)}`,
+    )} in ${of((v) => v.repeat.requests).median} requests, ${of((v) => v.repeat.requestsBeforeDrawn).median} started before drawn — ${kinds(visits[0]!.repeat)}${worker(visits[0]!.repeat)}`,
   );
 }
 
