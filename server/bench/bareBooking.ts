@@ -7,6 +7,7 @@ import { createHash, createHmac, randomInt, timingSafeEqual } from 'node:crypto'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import SqliteDatabase from 'better-sqlite3';
 import pg from 'pg';
+import { WalCommits } from '../src/db/walCommits.js';
 
 const [databaseUrl, port, gatewayUrl] = process.argv.slice(2);
 if (databaseUrl === undefined || port === undefined || gatewayUrl === undefined) {
@@ -33,8 +34,11 @@ function sqliteStore(file: string): Store {
   const sqlite = new SqliteDatabase(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('synchronous = FULL');
+  // The server's commit: synchronous NORMAL, the log flushed from the thread pool once the
+  // connection is given back, the writer answered after its flush.
+  sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('busy_timeout = 5000');
+  const commits = new WalCommits(file);
   const statements = new Map<string, SqliteDatabase.Statement>();
   const prepared = (text: string) => {
     let statement = statements.get(text);
@@ -42,6 +46,7 @@ function sqliteStore(file: string): Store {
       statement = sqlite.prepare(text);
       statements.set(text, statement);
     }
+    if (!statement.readonly) commits.wrote();
     return statement;
   };
   const direct: Runner = {
@@ -53,20 +58,34 @@ function sqliteStore(file: string): Store {
     },
     run: async (text, params) => prepared(text).run(...params).changes,
   };
-  // One connection: a query waits while a transaction holds it, as the query builder's driver does.
+  // One connection, handed to one query or transaction at a time, as the query builder's driver
+  // does; the check and the taking happen in one step, so two waiters never both get it.
   let held: Promise<void> | null = null;
-  const free = async () => {
+  const acquire = async () => {
     while (held !== null) await held;
+    let release = () => {};
+    held = new Promise((resolve) => (release = resolve));
+    return () => {
+      held = null;
+      release();
+    };
+  };
+  // Given back before its writes are flushed: the next query runs meanwhile.
+  const using = async <T>(work: () => Promise<T>): Promise<T> => {
+    const release = await acquire();
+    try {
+      return await work();
+    } finally {
+      release();
+      await commits.afterRelease();
+    }
   };
   return {
     postgres: false,
-    rows: async (text, params) => (await free(), direct.rows(text, params)),
-    run: async (text, params) => (await free(), direct.run(text, params)),
-    async transaction(work) {
-      await free();
-      let release = () => {};
-      held = new Promise((resolve) => (release = resolve));
-      try {
+    rows: (text, params) => using(() => direct.rows(text, params)),
+    run: (text, params) => using(() => direct.run(text, params)),
+    transaction: (work) =>
+      using(async () => {
         prepared('begin immediate').run();
         try {
           const result = await work(direct);
@@ -76,11 +95,7 @@ function sqliteStore(file: string): Store {
           prepared('rollback').run();
           throw e;
         }
-      } finally {
-        held = null;
-        release();
-      }
-    },
+      }),
   };
 }
 

@@ -1,4 +1,10 @@
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+} from '@playwright/test';
 
 export interface PageFigures {
   /** Bytes over the wire (headers included) until sign-in is shown and the network is quiet. */
@@ -79,27 +85,31 @@ export async function measureSignIn(
 
 /** What one visit brought over the wire, by the kind of resource. */
 export interface VisitFigures {
-  /** Bytes over the wire (headers included) until the screen is drawn and the network is quiet. */
+  /** Bytes of the page's own requests over the wire (headers included) until the network is quiet. */
   bytes: number;
-  /** Requests answered until the screen is drawn. */
+  /** The page's requests started before the screen was drawn. */
   requestsBeforeDrawn: number;
   requests: number;
   /** Bytes by resource kind (Script, Font, Fetch, Image...). */
   byKind: Map<string, number>;
+  /** What the service worker fetched for itself meanwhile (its precache): not on the page's wire. */
+  worker: { bytes: number; requests: number };
 }
 
-export interface SignInForm {
+/** A signed-in traveller as the app keeps one on the web: the user store's texts and the token. */
+export interface StoredSession {
   mobile: string;
-  password: string;
-  /** A text of the sign-in screen. */
-  signInText: string;
+  name: string;
+  token: string;
 }
 
 /** Counts what the page brings over the wire from now on. */
 async function wireCounter(context: BrowserContext, page: Page) {
   const cdp = await context.newCDPSession(page);
   const kinds = new Map<string, string>();
+  const started = new Set<string>();
   const figures = { bytes: 0, requests: 0, byKind: new Map<string, number>() };
+  cdp.on('Network.requestWillBeSent', (e) => started.add(e.requestId));
   cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, e.type));
   cdp.on('Network.loadingFinished', (e) => {
     figures.bytes += e.encodedDataLength;
@@ -108,20 +118,48 @@ async function wireCounter(context: BrowserContext, page: Page) {
     figures.byKind.set(kind, (figures.byKind.get(kind) ?? 0) + e.encodedDataLength);
   });
   await cdp.send('Network.enable');
+  return { figures, started: () => started.size, detach: () => cdp.detach() };
+}
+
+/** Counts what the context's service worker fetches for itself from now on. */
+function workerCounter(context: BrowserContext) {
+  const figures = { bytes: 0, requests: 0 };
+  const pending: Promise<void>[] = [];
+  const finished = (request: Request) => {
+    if (request.serviceWorker() === null) return;
+    pending.push(
+      request.sizes().then((sizes) => {
+        figures.bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+        figures.requests += 1;
+      }),
+    );
+  };
+  context.on('requestfinished', finished);
   return {
-    figures,
-    detach: () => cdp.detach(),
+    /** Once the worker is active (its precache done), what it fetched. */
+    settled: async (page: Page) => {
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await Promise.all(pending);
+      context.off('requestfinished', finished);
+      return figures;
+    },
   };
 }
 
+// The app's stores on the web, as the app writes them: the user store keeps each value with its kind.
+const storedText = (value: string) => JSON.stringify({ k: 'string', v: value });
+
 /**
- * A first visit (empty cache) that signs in and waits for Home's first screen, then a repeat visit
- * of the same browser profile straight to Home.
+ * A first visit to Home of a signed-in traveller (session stored, empty HTTP cache, no service worker
+ * yet) from opening `/` until Home's first screen is drawn, then a repeat visit of the same browser
+ * profile.
  */
 export async function measureHomeVisits(
   browser: Browser,
   url: string,
-  form: SignInForm,
+  session: StoredSession,
   isHomeDrawn: (page: Page) => Promise<void>,
 ): Promise<{ first: VisitFigures; repeat: VisitFigures }> {
   const context = await browser.newContext({
@@ -131,36 +169,32 @@ export async function measureHomeVisits(
     hasTouch: true,
   });
   try {
-    const visit = async (open: (page: Page) => Promise<void>): Promise<VisitFigures> => {
+    const visit = async (prepare: (page: Page) => Promise<void>): Promise<VisitFigures> => {
       const page = await context.newPage();
+      await prepare(page);
       const counter = await wireCounter(context, page);
-      await open(page);
+      const worker = workerCounter(context);
+      await page.goto(url);
       await isHomeDrawn(page);
-      const requestsBeforeDrawn = counter.figures.requests;
+      const requestsBeforeDrawn = counter.started();
       await page.waitForLoadState('networkidle');
+      const workerFigures = await worker.settled(page);
       await counter.detach();
       await page.close();
-      return { ...counter.figures, requestsBeforeDrawn };
+      return { ...counter.figures, requestsBeforeDrawn, worker: workerFigures };
     };
+    const stored: [string, string][] = [
+      ['Login Key', storedText('1')],
+      [' Phone Key', storedText(session.mobile)],
+      [' Name Key', storedText(session.name)],
+      ['rovanta.session-token', session.token],
+    ];
     const first = await visit(async (page) => {
-      await page.goto(url);
-      await page.getByText(form.signInText).first().waitFor({ timeout: 60_000 });
-      await page
-        .getByLabel('Mobile Number', { exact: true })
-        .filter({ visible: true })
-        .fill(form.mobile);
-      await page
-        .getByLabel('Password', { exact: true })
-        .filter({ visible: true })
-        .fill(form.password);
-      await page
-        .getByRole('button', { name: 'Login', exact: true })
-        .filter({ visible: true })
-        .click();
+      await page.addInitScript((entries) => {
+        for (const [key, value] of entries) localStorage.setItem(key, value);
+      }, stored);
     });
-    const repeat = await visit(async (page) => {
-      await page.goto(url);
-    });
+    const repeat = await visit(async () => undefined);
     return { first, repeat };
   } finally {
     await context.close();

@@ -126,23 +126,36 @@ export async function loadForms(
 }
 
 /**
+ * A fixed number of requests instead of a time: the load ends when the last is answered, so
+ * answers slower than the load itself still count (a sign-in's password hash queues behind the
+ * others on the thread pool, and its first answers may come after a few seconds).
+ */
+export interface Amount {
+  amount: number;
+  timeoutSeconds: number;
+}
+
+/**
  * autocannon POSTing the forms in turn; only answers with `success "1"` count, so a refusal (a
- * sign-in limit) shows as a failure, not as throughput.
+ * sign-in limit) shows as a failure, not as throughput. The first refusal's message is printed.
  */
 export async function loadAccepted(
   target: Target,
   file: string,
   forms: readonly Record<string, string>[],
-  options: LoadOptions,
+  options: LoadOptions & { fixed?: Amount },
 ): Promise<LoadResult> {
   let next = 0;
   let accepted = 0;
   let refused = 0;
+  let firstRefusal: string | undefined;
   const [result, cpu] = await withServerCpu(target, () =>
     autocannon({
       url: `${target.url}/rovan-api/${file}`,
       connections: options.connections,
-      duration: options.seconds,
+      ...(options.fixed
+        ? { amount: options.fixed.amount, timeout: options.fixed.timeoutSeconds }
+        : { duration: options.seconds }),
       requests: [
         {
           method: 'POST',
@@ -153,16 +166,21 @@ export async function loadAccepted(
             return { ...request, body: formBody(form) };
           },
           onResponse: (status, body) => {
-            const answer = status === 200 ? (JSON.parse(body) as { success?: string }) : {};
+            const answer =
+              status === 200 ? (JSON.parse(body) as { success?: string; message?: string }) : {};
             if (answer.success === '1') accepted += 1;
-            else refused += 1;
+            else {
+              refused += 1;
+              firstRefusal ??= `HTTP ${status}: ${answer.message ?? body.slice(0, 200)}`;
+            }
           },
         },
       ],
     }),
   );
+  if (firstRefusal) console.error(`${file}: first refusal: ${firstRefusal}`);
   return {
-    rps: accepted / options.seconds,
+    rps: accepted / (options.fixed ? result.duration : options.seconds),
     p99Ms: result.latency.p99,
     failures: refused + result.errors + result.timeouts,
     cpuUsPerRequest: (cpu * 1e6) / Math.max(1, accepted),

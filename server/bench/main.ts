@@ -27,6 +27,7 @@ import { startServer } from './processes.js';
 import { alternate, anyMissed, kilo, printTable, ratios, row, rpsOf, settings } from './report.js';
 import {
   BENCH_MOBILE,
+  BENCH_NAME,
   BENCH_PASSWORD,
   benchMobiles,
   logFile,
@@ -75,6 +76,11 @@ async function requestLogCost(demo: Catalogue): Promise<void> {
 // Each attempt counts against its client's sign-in limit while its password is checked, and the
 // bench's sign-ins all come from one address: the load stays under that limit.
 const SIGN_IN_CONNECTIONS = 40;
+// A password check takes about half a second on one thread, and a sign-in's answer waits behind the
+// checks queued before it: with 4 threads and 40 connections the first answers come after ~5 s, so
+// a 3 s load counted none. Each load is this many sign-ins per connection, timed to the last answer.
+const SIGN_INS_PER_CONNECTION = 4;
+const SIGN_IN_TIMEOUT_SECONDS = 120;
 
 async function loginThroughput(demo: Catalogue): Promise<void> {
   const connections = Math.min(settings.connections, SIGN_IN_CONNECTIONS);
@@ -98,6 +104,10 @@ async function loginThroughput(demo: Catalogue): Promise<void> {
       const result = await loadAccepted(target, Endpoint.login, forms, {
         ...loadOptions(),
         connections,
+        fixed: {
+          amount: connections * SIGN_INS_PER_CONNECTION,
+          timeoutSeconds: SIGN_IN_TIMEOUT_SECONDS,
+        },
       });
       // Waits behind the sign-ins the load left running, so the next load starts on a quiet server.
       await signIn(target.url);
@@ -105,7 +115,7 @@ async function loginThroughput(demo: Catalogue): Promise<void> {
     });
     const failures = [...machine!, ...fixed!].reduce((n, r) => n + r.failures, 0);
     row(
-      `login.php: sign-ins/s with the pool sized for ${cores} cores vs 4 threads (${connections} connections)`,
+      `login.php: sign-ins/s with the pool sized for ${cores} cores vs 4 threads (${connections} connections, ${connections * SIGN_INS_PER_CONNECTION} sign-ins to the last answer)`,
       `${formatFigure(ratios(machine!, fixed!), 2)} — ${rpsOf(machine!).toFixed(1)} vs ${rpsOf(fixed!).toFixed(1)} sign-ins/s${failures ? `, ${failures} refused or failed` : ''}`,
       cores > 4 ? '> 1' : '',
       cores > 4 ? ratios(machine!, fixed!).median > 1 && failures === 0 : null,
@@ -202,32 +212,33 @@ const kinds = (v: VisitFigures) =>
     .join(', ');
 
 async function homeVisitRows(browser: Awaited<ReturnType<typeof launchChromium>>, url: string) {
+  const session = { mobile: BENCH_MOBILE, name: BENCH_NAME, token: await signIn(url) };
   const visits: { first: VisitFigures; repeat: VisitFigures }[] = [];
   for (let run = 0; run < settings.runs; run += 1) {
     visits.push(
-      await measureHomeVisits(
-        browser,
-        url,
-        { mobile: BENCH_MOBILE, password: BENCH_PASSWORD, signInText: SIGN_IN_TEXT },
-        (page) =>
-          page.getByTestId('home-banner').filter({ visible: true }).first().waitFor({
-            timeout: 60_000,
-          }),
+      await measureHomeVisits(browser, url, session, (page) =>
+        page.getByTestId('home-banner').filter({ visible: true }).first().waitFor({
+          timeout: 60_000,
+        }),
       ),
     );
   }
   const of = (pick: (v: { first: VisitFigures; repeat: VisitFigures }) => number) =>
     figure(visits.map(pick));
+  const worker = (v: VisitFigures) =>
+    v.worker.requests
+      ? `; the service worker's own fetches beside it, not on the page's wire: ${kb(v.worker.bytes)} in ${v.worker.requests} requests`
+      : '';
   const firstBytes = of((v) => v.first.bytes / 1024);
   const firstRequests = of((v) => v.first.requestsBeforeDrawn);
   row(
-    'web: first visit to Home after sign-in (empty cache, from opening the app): KB on the wire',
-    `${formatFigure(firstBytes, 0, ' KB')} in ${of((v) => v.first.requests).median} requests — ${kinds(visits[0]!.first)}`,
+    'web: first visit to Home after sign-in (session stored, empty cache, no service worker yet): KB on the wire',
+    `${formatFigure(firstBytes, 0, ' KB')} in ${of((v) => v.first.requests).median} requests — ${kinds(visits[0]!.first)}${worker(visits[0]!.first)}`,
     '≤ 900 KB',
     firstBytes.median <= 900,
   );
   row(
-    'web: first visit to Home after sign-in: requests before its first screen is drawn',
+    'web: first visit to Home after sign-in: requests started before its first screen is drawn',
     formatFigure(firstRequests, 0),
     '≤ 25',
     firstRequests.median <= 25,
@@ -238,7 +249,7 @@ async function homeVisitRows(browser: Awaited<ReturnType<typeof launchChromium>>
       of((v) => v.repeat.bytes / 1024),
       0,
       ' KB',
-    )} in ${of((v) => v.repeat.requests).median} requests, ${of((v) => v.repeat.requestsBeforeDrawn).median} before drawn — ${kinds(visits[0]!.repeat)}`,
+    )} in ${of((v) => v.repeat.requests).median} requests, ${of((v) => v.repeat.requestsBeforeDrawn).median} started before drawn — ${kinds(visits[0]!.repeat)}${worker(visits[0]!.repeat)}`,
   );
 }
 

@@ -15,6 +15,7 @@ import { formBody } from './load.js';
 
 export const BENCH_MOBILE = '9000012345';
 export const BENCH_PASSWORD = 'bench-password-1';
+export const BENCH_NAME = 'Bench';
 
 export const scratch = mkdtempSync(path.join(tmpdir(), 'rovanta-bench-'));
 let logFiles = 0;
@@ -43,7 +44,7 @@ export async function prepareDatabase(
       .values(
         benchMobiles(users).map((mobile) => ({
           mobile,
-          name: 'Bench',
+          name: BENCH_NAME,
           password_hash: passwordHash,
           created_at: at,
           updated_at: at,
