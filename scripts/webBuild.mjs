@@ -6,7 +6,6 @@ import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
-import { generateSW } from 'workbox-build';
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const appDir = join(repoRoot, 'app');
@@ -141,6 +140,8 @@ const DAY_SECONDS = 24 * 60 * 60;
  * API answers are never kept by it: the app's own saved bookings are what it shows offline.
  */
 export async function writeServiceWorker(dir = webDir) {
+  // Loaded here, not at the top: it takes about a second, and most starts build nothing.
+  const { generateSW } = await import('workbox-build');
   const { count, size, warnings } = await generateSW({
     swDest: join(dir, 'sw.js'),
     globDirectory: dir,
