@@ -14,7 +14,7 @@ import { sessionHasBikeCity, sessionHasGuideCity } from '../../uinitData/sharedP
 import { useSnackClearance } from '../../uinitData/sncakMessage';
 import { loadLaterFonts } from '../../uinitData/fontLoading';
 import { poppins } from '../../uinitData/theme';
-import { callApi, shellTabPages } from '../../state/mainShell';
+import { callApiFirstScreenFirst, shellTabPages } from '../../state/mainShell';
 import { BotProvider } from './provider';
 
 interface Tab {
@@ -70,10 +70,8 @@ export function BottomNavigation() {
     if (prefetched.current) return;
     prefetched.current = true;
     // The shell is drawn before its loads start, so its first frame does not wait behind them.
-    afterFirstPaint(() => {
-      void callApi();
-      loadLaterFonts();
-    });
+    // The later faces wait for Home's first screen too.
+    afterFirstPaint(() => void callApiFirstScreenFirst().then(loadLaterFonts));
   }, []);
 
   useBackHandler(shellBack);
