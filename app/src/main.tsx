@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { ModalHost } from './uinitData/modalHost';
 import { navigationRef } from './uinitData/navigator';
 import { syncHistory } from './uinitData/webHistory';
 import { phoneColumnWidth } from './uinitData/screenSize';
+import { ScreenSlot } from './uinitData/screenSlot';
 import { SnackHost } from './uinitData/sncakMessage';
 import { firstScreenFonts } from './uinitData/fontLoading';
 import { GestureRoot } from './uinitData/gestureRoot';
@@ -37,10 +38,9 @@ function routeFrame(Screen: ComponentType<object>) {
     const backRule = useRouteBackRules();
     return (
       <BackRuleSlot.Provider value={backRule}>
-        {/* a screen whose code is still loading draws nothing for that moment */}
-        <Suspense fallback={null}>
+        <ScreenSlot>
           <Screen {...(route.params ?? {})} />
-        </Suspense>
+        </ScreenSlot>
       </BackRuleSlot.Provider>
     );
   }

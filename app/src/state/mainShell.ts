@@ -66,6 +66,18 @@ export function showTab(tab: number): void {
   wired().showTab(tab);
 }
 
+let prefetchDue = false;
+
+/** A main shell is opening: its start-up prefetch follows its first frame. */
+export function markPrefetchDue(): void {
+  prefetchDue = true;
+}
+
+/** True from a shell's opening until its prefetch starts: the pages shown meanwhile leave their loads to it. */
+export function isPrefetchDue(): boolean {
+  return prefetchDue;
+}
+
 /** Starts `rows` in order, skipping those whose condition fails; answers their loads. */
 function startRows(rows: readonly PrefetchRow[]): Promise<void>[] {
   const loads: Promise<void>[] = [];
@@ -80,6 +92,7 @@ function startRows(rows: readonly PrefetchRow[]): Promise<void>[] {
 /** The start-up prefetch: starts the loads of every tab at once; resolves once they are started. */
 export async function callApi(): Promise<void> {
   const { prefetchRows } = wired();
+  prefetchDue = false;
   await UserData.getUserDetails();
   void startRows(prefetchRows);
 }
@@ -92,6 +105,7 @@ export async function callApi(): Promise<void> {
  */
 export async function callApiFirstScreenFirst(): Promise<void> {
   const { prefetchRows } = wired();
+  prefetchDue = false;
   await UserData.getUserDetails();
   await Promise.allSettled(startRows(prefetchRows.filter((row) => row.firstScreen === true)));
   await new Promise<void>((resolve) => afterFirstPaint(resolve));

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import camping from '../../../assets/icon/camping.png';
@@ -11,10 +11,11 @@ import { runBackRules, useBackHandler } from '../../uinitData/backHandler';
 import { AppBodyColor } from '../../uinitData/color';
 import { useExtraBackEntry } from '../../uinitData/webHistory';
 import { sessionHasBikeCity, sessionHasGuideCity } from '../../uinitData/sharedPreferences';
+import { ScreenSlot } from '../../uinitData/screenSlot';
 import { useSnackClearance } from '../../uinitData/sncakMessage';
 import { loadLaterFonts } from '../../uinitData/fontLoading';
 import { poppins } from '../../uinitData/theme';
-import { callApiFirstScreenFirst, shellTabPages } from '../../state/mainShell';
+import { callApiFirstScreenFirst, markPrefetchDue, shellTabPages } from '../../state/mainShell';
 import { BotProvider } from './provider';
 
 interface Tab {
@@ -62,7 +63,11 @@ export function shellBack(): boolean {
 
 export function BottomNavigation() {
   const bot = useWatch(BotProvider);
-  const [tabs] = useState(shellTabs);
+  // marked as the shell is first drawn, before its first page's effects run
+  const [tabs] = useState(() => {
+    markPrefetchDue();
+    return shellTabs();
+  });
   const prefetched = useRef(false);
   const insets = useSafeAreaInsets();
 
@@ -89,9 +94,9 @@ export function BottomNavigation() {
   return (
     <View style={styles.shell}>
       <View style={styles.page}>
-        <Suspense fallback={null}>
-          <Page key={bot.pageIndex} />
-        </Suspense>
+        <ScreenSlot key={bot.pageIndex}>
+          <Page />
+        </ScreenSlot>
       </View>
       <View
         style={[styles.bar, { paddingBottom: insets.bottom }]}

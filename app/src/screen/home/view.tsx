@@ -8,7 +8,7 @@ import { useScreenSize } from '../../uinitData/screenSize';
 import { middlePage } from '../../uinitData/sliderMath';
 import { tagLineWidget } from '../../uinitData/tagLine';
 import { featurePorts } from '../../state/featurePorts';
-import { callApi, showTab } from '../../state/mainShell';
+import { callApi, isPrefetchDue, showTab } from '../../state/mainShell';
 import { appBarProgress } from './appBarColors';
 import { AnimatedAppBar } from './homeAppBar';
 import { HomeSkeleton } from './homeSkeleton';
@@ -104,7 +104,8 @@ export function HomePage() {
   const [barProgress, setBarProgress] = useState(0);
 
   useEffect(() => {
-    featurePorts().reloadBookingHistory();
+    // as the shell opens on Home, its prefetch loads the history: one request, not two
+    if (!isPrefetchDue()) featurePorts().reloadBookingHistory();
     context.read(HomeProvider).loadPackageInfo();
   }, []);
 

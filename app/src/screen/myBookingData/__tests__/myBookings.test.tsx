@@ -12,6 +12,7 @@ import { AppNavigator } from '../../../uinitData/navigator';
 import { SessionToken } from '../../../uinitData/sessionToken';
 import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
 import { openSideMenu } from '../../home/sideMenu';
+import { BotProvider } from '../../bottomNavigationBar/provider';
 import { MyAccountProvider } from '../../myAccount/provider';
 import { BookingHistoryProvider } from '../provider';
 
@@ -106,6 +107,7 @@ async function showTab(name: string) {
 }
 
 const entries = () => screen.queryAllByTestId('booking-entry');
+const entriesOf = (history: BookingHistoryProvider) => history.allBookingList.length;
 
 describe('My Booking', () => {
   it('asks for the three lists with the user number and lists every kind under "All"', async () => {
@@ -205,11 +207,34 @@ describe('My Booking', () => {
   it('is opened by the side menu, and the home screen loads the combined list', async () => {
     answerBookings();
     await openScreen('BottomNavigation');
-    // the prefetch row and the home screen's opening each ask once
-    await waitFor(() => expect(backend.sent('booking-history.php')).toHaveLength(2));
+    await waitFor(() => expect(backend.sent('booking-history.php')).toHaveLength(1));
     await act(async () => openSideMenu());
     await typist().press(await screen.findByText('My Booking'));
     await waitFor(() => expect(routeNames().at(-1)).toBe('MyBookingDataPage'));
+  });
+});
+
+describe('the combined list as the shell opens', () => {
+  it.each([
+    ['Home', 0],
+    ['Activities', 3],
+  ])('is asked for once when the shell opens on %s', async (_, tab) => {
+    answerBookings();
+    context.read(BotProvider).changePageIndex(tab);
+    await openScreen('BottomNavigation');
+    // the prefetch's last row: every row before it has been sent
+    await waitFor(() => expect(backend.sent('activities.php')).toHaveLength(1));
+    expect(backend.sent('booking-history.php')).toEqual([{ user_id: ASHA }]);
+    await waitFor(() => expect(entriesOf(context.read(BookingHistoryProvider))).toBe(2));
+  });
+
+  it('is asked for again by Home when it is shown later', async () => {
+    answerBookings();
+    await openScreen('BottomNavigation');
+    await waitFor(() => expect(backend.sent('activities.php')).toHaveLength(1));
+    await showTab('Activities');
+    await showTab('Home');
+    await waitFor(() => expect(backend.sent('booking-history.php')).toHaveLength(2));
   });
 });
 
