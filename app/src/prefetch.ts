@@ -16,7 +16,8 @@ import { ProfileProvider } from './screen/profile/provider';
  * guide city (`when: sessionHasGuideCity`); the six banners
  * (Home, Guide City, Guides, Bikerental, Activities, Bikercity); home slider; support number;
  * destinations; notifications; guide cities; bike cities; booking history; activities.
- * Each feature adds its rows at its place in that order.
+ * Each feature adds its rows at its place in that order. `firstScreen` marks what Home's first
+ * screen draws (the Home banner, the slider): a new shell sends those first.
  */
 export const prefetchRows: PrefetchRow[] = [
   { run: () => void context.read(ProfileProvider).profileApi() },
@@ -42,13 +43,13 @@ export const prefetchRows: PrefetchRow[] = [
     run: () => void context.read(GuideProvider).guidesApi(session.guideCityId ?? ''),
     when: sessionHasGuideCity,
   },
-  { run: () => void context.read(HomeProvider).appBannerApi('Home') },
+  { run: () => context.read(HomeProvider).appBannerApi('Home'), firstScreen: true },
   { run: () => void context.read(HomeProvider).appBannerApi('Guide City') },
   { run: () => void context.read(HomeProvider).appBannerApi('Guides') },
   { run: () => void context.read(HomeProvider).appBannerApi('Bikerental') },
   { run: () => void context.read(HomeProvider).appBannerApi('Activities') },
   { run: () => void context.read(HomeProvider).appBannerApi('Bikercity') },
-  { run: () => void context.read(HomeProvider).homeSliderApi() },
+  { run: () => context.read(HomeProvider).homeSliderApi(), firstScreen: true },
   { run: () => void context.read(HomeProvider).supportApi() },
   { run: () => void context.read(GuideProvider).guideDestinationApi() },
   { run: () => void context.read(NotificationsProvider).notificationApi() },

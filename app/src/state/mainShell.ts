@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { BookingKind } from '@rovanta/contract';
+import { afterFirstPaint } from '../uinitData/afterFirstPaint';
 import { StoreKey, UserData } from '../uinitData/sharedPreferences';
 
 /** The pages the main shell can show; the city picker takes the city it sets. */
@@ -13,8 +14,11 @@ export interface TabPages {
 
 /** One load of the start-up prefetch: started when `when` allows (always without it). */
 export interface PrefetchRow {
-  run: () => void;
+  /** Starts the load; a load Home's first screen waits for returns its promise. */
+  run: () => Promise<void> | void;
   when?: () => boolean;
+  /** Home's first screen draws what this load brings: a new shell sends it before the others. */
+  firstScreen?: boolean;
 }
 
 /**
@@ -74,14 +78,38 @@ export function isPrefetchDue(): boolean {
   return prefetchDue;
 }
 
+/** Starts `rows` in order, skipping those whose condition fails; answers their loads. */
+function startRows(rows: readonly PrefetchRow[]): Promise<void>[] {
+  const loads: Promise<void>[] = [];
+  for (const row of rows) {
+    if (row.when !== undefined && !row.when()) continue;
+    const load = row.run();
+    if (load !== undefined) loads.push(load);
+  }
+  return loads;
+}
+
 /** The start-up prefetch: starts the loads of every tab at once; resolves once they are started. */
 export async function callApi(): Promise<void> {
   const { prefetchRows } = wired();
   prefetchDue = false;
   await UserData.getUserDetails();
-  for (const row of prefetchRows) {
-    if (row.when === undefined || row.when()) row.run();
-  }
+  void startRows(prefetchRows);
+}
+
+/**
+ * The start-up prefetch as a new shell sends it: first the loads Home's first screen draws, the
+ * others (in the same order) once their answers are in and that screen is on the screen, so a
+ * first visit on the web does not queue Home behind every tab's loads. Resolves once all are
+ * started.
+ */
+export async function callApiFirstScreenFirst(): Promise<void> {
+  const { prefetchRows } = wired();
+  prefetchDue = false;
+  await UserData.getUserDetails();
+  await Promise.allSettled(startRows(prefetchRows.filter((row) => row.firstScreen === true)));
+  await new Promise<void>((resolve) => afterFirstPaint(resolve));
+  void startRows(prefetchRows.filter((row) => row.firstScreen !== true));
 }
 
 /** The pages of the shell's tabs. */

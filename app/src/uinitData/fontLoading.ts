@@ -3,11 +3,13 @@ import { Platform } from 'react-native';
 import { fontAssets } from './fontFiles';
 import type { FontFamily } from './theme';
 
-// The faces of the screens before the main shell (sign-in, sign-up, the code, recovery): texts in
-// Poppins 400 to 600, buttons in Roboto 500 and 600.
-const FIRST_SCREEN_FACES: readonly FontFamily[] = [
-  'Poppins_400Regular',
-  'Poppins_500Medium',
+// The faces drawn before a signed-in traveller's Home is on the screen: the splash's tag line, the
+// tab bar and Home's first screen, in Poppins 400 and 500.
+const START_FACES: readonly FontFamily[] = ['Poppins_400Regular', 'Poppins_500Medium'];
+
+// What the screens before the main shell (sign-in, sign-up, the code, recovery) add: texts in
+// Poppins 600, buttons in Roboto 500 and 600.
+const SIGN_IN_FACES: readonly FontFamily[] = [
   'Poppins_600SemiBold',
   'Roboto_500Medium',
   'Roboto_600SemiBold',
@@ -27,20 +29,35 @@ function faces(keep: (family: FontFamily) => boolean): Faces {
 }
 
 // In a phone app the files are part of the app and load at once; on the web each is a download,
-// so only the first screens' faces are fetched before those screens.
+// so only the faces of the screens about to be drawn are fetched before them.
 const onWeb = Platform.OS === 'web';
-const firstFaces = onWeb ? faces((f) => FIRST_SCREEN_FACES.includes(f)) : fontAssets;
-const laterFaces = onWeb ? faces((f) => !FIRST_SCREEN_FACES.includes(f)) : {};
+const firstFaces = onWeb ? faces((f) => START_FACES.includes(f)) : fontAssets;
+const signInFaces = onWeb ? faces((f) => SIGN_IN_FACES.includes(f)) : {};
+const laterFaces = onWeb ? faces((f) => !START_FACES.includes(f)) : {};
+
+/** Loads `wanted`; resolves when the faces are in, or after a few seconds. */
+function loadInTime(wanted: Faces): Promise<void> {
+  return Promise.race([
+    loadAsync(wanted).catch(() => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS)),
+  ]);
+}
 
 let firstLoad: Promise<void> | undefined;
 
-/** Loads the first screens' faces once; resolves when they are in, or after a few seconds. */
+/** Loads the faces of the splash and Home's first screen once (every face on a phone). */
 export function firstScreenFonts(): Promise<void> {
-  firstLoad ??= Promise.race([
-    loadAsync(firstFaces).catch(() => undefined),
-    new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS)),
-  ]);
+  firstLoad ??= loadInTime(firstFaces);
   return firstLoad;
+}
+
+let signInLoad: Promise<void> | undefined;
+
+/** Loads once the faces the screens before the main shell add; nothing to add on a phone. */
+export function signInFonts(): Promise<void> {
+  signInLoad ??=
+    Object.keys(signInFaces).length === 0 ? Promise.resolve() : loadInTime(signInFaces);
+  return signInLoad;
 }
 
 let laterStarted = false;

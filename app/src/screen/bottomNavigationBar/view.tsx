@@ -15,7 +15,7 @@ import { ScreenSlot } from '../../uinitData/screenSlot';
 import { useSnackClearance } from '../../uinitData/sncakMessage';
 import { loadLaterFonts } from '../../uinitData/fontLoading';
 import { poppins } from '../../uinitData/theme';
-import { callApi, markPrefetchDue, shellTabPages } from '../../state/mainShell';
+import { callApiFirstScreenFirst, markPrefetchDue, shellTabPages } from '../../state/mainShell';
 import { BotProvider } from './provider';
 
 interface Tab {
@@ -75,10 +75,8 @@ export function BottomNavigation() {
     if (prefetched.current) return;
     prefetched.current = true;
     // The shell is drawn before its loads start, so its first frame does not wait behind them.
-    afterFirstPaint(() => {
-      void callApi();
-      loadLaterFonts();
-    });
+    // The later faces wait for Home's first screen too.
+    afterFirstPaint(() => void callApiFirstScreenFirst().then(loadLaterFonts));
   }, []);
 
   useBackHandler(shellBack);

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import splashScreen from '../../../assets/image/splashScreen.png';
 import { appSettings } from '../../uinitData/appSettings';
-import { firstScreenFonts } from '../../uinitData/fontLoading';
+import { firstScreenFonts, signInFonts } from '../../uinitData/fontLoading';
 import { AppNavigator } from '../../uinitData/navigator';
 import { StoreKey, UserData } from '../../uinitData/sharedPreferences';
 import { tagLineWidget } from '../../uinitData/tagLine';
@@ -19,13 +19,16 @@ async function getLoginData(life: SplashLife): Promise<void> {
   const loginFlag = await UserData.getData('string', StoreKey.login);
   await UserData.getUserDetails();
   if (life.gone) return;
+  const signedIn = loginFlag === '1';
   await Promise.all([
     new Promise<void>((resolve) => {
       life.timer = setTimeout(resolve, appSettings.splashMs);
     }),
     firstScreenFonts(),
+    // a signed-in start gets the sign-in screens' faces later, with the shell's
+    signedIn ? undefined : signInFonts(),
   ]);
-  if (loginFlag === '1') AppNavigator.pushAndRemoveUntil('BottomNavigation');
+  if (signedIn) AppNavigator.pushAndRemoveUntil('BottomNavigation');
   else AppNavigator.pushAndRemoveUntil('SignInPage');
 }
 

@@ -1,13 +1,14 @@
 type FontLoading = typeof import('../fontLoading');
 
-const FIRST_WEB_FACES = [
-  'Poppins_400Regular',
-  'Poppins_500Medium',
+const FIRST_WEB_FACES = ['Poppins_400Regular', 'Poppins_500Medium'];
+const SIGN_IN_WEB_FACES = ['Poppins_600SemiBold', 'Roboto_500Medium', 'Roboto_600SemiBold'];
+const ALL_FACES = [
+  ...FIRST_WEB_FACES,
   'Poppins_600SemiBold',
+  'Poppins_700Bold',
   'Roboto_500Medium',
   'Roboto_600SemiBold',
 ];
-const ALL_FACES = [...FIRST_WEB_FACES.slice(0, 3), 'Poppins_700Bold', ...FIRST_WEB_FACES.slice(3)];
 
 /** The module as a fresh start on `os` sees it, with the platform's font loader stubbed. */
 function startOn(os: 'web' | 'ios', loadAsync: jest.Mock): FontLoading {
@@ -52,6 +53,18 @@ describe('font loading', () => {
       }
     },
   );
+
+  it.each([
+    { os: 'web' as const, signIn: SIGN_IN_WEB_FACES },
+    { os: 'ios' as const, signIn: [] },
+  ])('on $os loads the sign-in screens’ own faces once, apart', async ({ os, signIn }) => {
+    const load = jest.fn().mockResolvedValue(undefined);
+    const fonts = startOn(os, load);
+    await fonts.signInFonts();
+    await fonts.signInFonts();
+    expect(load).toHaveBeenCalledTimes(signIn.length === 0 ? 0 : 1);
+    if (signIn.length > 0) expect(facesOfCall(load, 0)).toEqual([...signIn].sort());
+  });
 
   it.each([
     { what: 'fails', load: () => Promise.reject(new Error('offline')), waitMs: 0 },

@@ -148,4 +148,24 @@ describe('main shell', () => {
     expect(always).toHaveBeenCalledTimes(1);
     expect(never).not.toHaveBeenCalled();
   });
+
+  it("sends Home's first-screen loads first and the others, in order, once their answers are in", async () => {
+    const started: string[] = [];
+    let answer: () => void = () => undefined;
+    const banner = new Promise<void>((resolve) => (answer = resolve));
+    prefetchRows.push(
+      { run: () => void started.push('profile') },
+      { run: () => (started.push('home banner'), banner), firstScreen: true },
+      { run: () => void started.push('guides banner') },
+      { run: () => (started.push('home slider'), Promise.resolve()), firstScreen: true },
+    );
+    await openShell();
+    await waitFor(() => expect(started).toEqual(['home banner', 'home slider']));
+    await settle();
+    expect(started).toEqual(['home banner', 'home slider']);
+    answer();
+    await waitFor(() =>
+      expect(started).toEqual(['home banner', 'home slider', 'profile', 'guides banner']),
+    );
+  });
 });
