@@ -101,10 +101,13 @@ test('a traveller signs up on one instance, goes on on the other, and books thro
   await expect(mainShell(page)).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByTestId('menu-header-card').click();
+  // The fields are saved before the photo, and a new account has no gender yet
+  await shown(page.getByText('Male', { exact: true })).click();
   await shown(page.getByLabel('Change photo')).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('Gallery', { exact: true }).click();
   await (await chooser).setFiles(phonePhoto);
+  await expect(page.getByText('Cancel', { exact: true })).toHaveCount(0);
   await expect(shown(page.getByTestId('avatar-photo'))).toBeVisible();
   const photoSaved = page.waitForResponse((r) => r.url().endsWith('/rovan-api/update-image.php'));
   await shown(page.getByText('Save', { exact: true })).click();
