@@ -87,7 +87,7 @@ export async function measureSignIn(
 export interface VisitFigures {
   /** Bytes of the page's own requests over the wire (headers included) until the network is quiet. */
   bytes: number;
-  /** The page's requests started before the screen was drawn. */
+  /** The page's requests started before the screen was drawn, as the page's own clock tells. */
   requestsBeforeDrawn: number;
   requests: number;
   /** Bytes by resource kind (Script, Font, Fetch, Image...). */
@@ -107,9 +107,7 @@ export interface StoredSession {
 async function wireCounter(context: BrowserContext, page: Page) {
   const cdp = await context.newCDPSession(page);
   const kinds = new Map<string, string>();
-  const started = new Set<string>();
   const figures = { bytes: 0, requests: 0, byKind: new Map<string, number>() };
-  cdp.on('Network.requestWillBeSent', (e) => started.add(e.requestId));
   cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, e.type));
   cdp.on('Network.loadingFinished', (e) => {
     figures.bytes += e.encodedDataLength;
@@ -118,7 +116,7 @@ async function wireCounter(context: BrowserContext, page: Page) {
     figures.byKind.set(kind, (figures.byKind.get(kind) ?? 0) + e.encodedDataLength);
   });
   await cdp.send('Network.enable');
-  return { figures, started: () => started.size, detach: () => cdp.detach() };
+  return { figures, detach: () => cdp.detach() };
 }
 
 /** Counts what the context's service worker fetches for itself from now on. */
@@ -151,6 +149,33 @@ function workerCounter(context: BrowserContext) {
 // The app's stores on the web, as the app writes them: the user store keeps each value with its kind.
 const storedText = (value: string) => JSON.stringify({ k: 'string', v: value });
 
+/** The element whose first appearance is Home's first screen drawn. */
+const DRAWN_TEST_ID = 'home-banner';
+
+type DrawnWindow = Window & { drawnAt?: number };
+
+// Runs in the page before its scripts: notes the moment the element is laid out, as the page sees
+// it. Seen from the test runner it comes later on a busy machine, after loads the app sends once
+// its first screen is up.
+function markDrawn(testId: string): void {
+  const mark = () => {
+    const element = document.querySelector(`[data-testid="${testId}"]`);
+    if (!element || element.getBoundingClientRect().height === 0) return;
+    (window as DrawnWindow).drawnAt = performance.now();
+    observer.disconnect();
+  };
+  const observer = new MutationObserver(mark);
+  document.addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true }),
+  );
+}
+
+// The document and every resource the page started before that moment.
+function requestsStartedBeforeDrawn(): number {
+  const drawnAt = (window as DrawnWindow).drawnAt ?? performance.now();
+  return 1 + performance.getEntriesByType('resource').filter((e) => e.startTime <= drawnAt).length;
+}
+
 /**
  * A first visit to Home of a signed-in traveller (session stored, empty HTTP cache, no service worker
  * yet) from opening `/` until Home's first screen is drawn, then a repeat visit of the same browser
@@ -172,11 +197,12 @@ export async function measureHomeVisits(
     const visit = async (prepare: (page: Page) => Promise<void>): Promise<VisitFigures> => {
       const page = await context.newPage();
       await prepare(page);
+      await page.addInitScript(markDrawn, DRAWN_TEST_ID);
       const counter = await wireCounter(context, page);
       const worker = workerCounter(context);
       await page.goto(url);
       await isHomeDrawn(page);
-      const requestsBeforeDrawn = counter.started();
+      const requestsBeforeDrawn = await page.evaluate(requestsStartedBeforeDrawn);
       await page.waitForLoadState('networkidle');
       const workerFigures = await worker.settled(page);
       await counter.detach();
