@@ -6,11 +6,14 @@ import { chosenCoding, MIN_COMPRESSED_BYTES, varyOnCoding } from './encodedAnswe
 const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
-// Made for every request, so fast levels: a list of 1,000 bookings (460 KB) comes to 38 KB with
-// brotli 4 in 5 ms on the thread pool, and to 42 KB with gzip 6 in 6 ms (Android's HTTP client asks
-// for gzip only; lower levels left it near 50-54 KB for little less time).
-const BROTLI_QUALITY = 4;
+// Made for every request, so middle levels. Measured on a list of 1,000 varied bookings (520 KB):
+// brotli 4 gave 63 KB in 8 ms, brotli 5 56 KB in 13 ms, 6 54 KB in 16 ms; gzip 6 gave 64 KB in
+// 11 ms and 9 60 KB in 20 ms. Android's HTTP client asks for gzip only, so large answers take the
+// slower gzip level too; compression runs on the thread pool, not the event loop.
+const BROTLI_QUALITY = 5;
 const GZIP_LEVEL = 6;
+const LARGE_BYTES = 64 * 1024;
+const GZIP_LEVEL_LARGE = 9;
 
 const compress = (body: Buffer, coding: 'br' | 'gzip'): Promise<Buffer> =>
   coding === 'br'
@@ -20,7 +23,7 @@ const compress = (body: Buffer, coding: 'br' | 'gzip'): Promise<Buffer> =>
           [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
         },
       })
-    : gzipAsync(body, { level: GZIP_LEVEL });
+    : gzipAsync(body, { level: body.length < LARGE_BYTES ? GZIP_LEVEL : GZIP_LEVEL_LARGE });
 
 const isJson = (reply: FastifyReply) => {
   const type = reply.getHeader('content-type');

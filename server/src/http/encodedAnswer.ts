@@ -15,19 +15,30 @@ export interface EncodedAnswer {
 export const MIN_COMPRESSED_BYTES = 1024;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+// zlib hands back a slice of its 16 KiB output chunk, and a short string's bytes land in a shared
+// 8 KiB pool: kept as they come, a 300-byte copy would hold 16 KiB alive for as long as it is kept.
+// A copy of its own exact size keeps only its bytes.
+function owned(bytes: Buffer): Buffer {
+  const copy = Buffer.allocUnsafeSlow(bytes.length);
+  bytes.copy(copy);
+  return copy;
+}
+
 export function encodeAnswer(json: string): EncodedAnswer {
-  const identity = Buffer.from(json);
+  const identity = owned(Buffer.from(json));
   if (identity.length < MIN_COMPRESSED_BYTES) return { identity };
   return {
     identity,
     // Made once per catalogue import, so a middle quality costs little and keeps lists small.
-    br: brotliCompressSync(identity, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: 5,
-        [constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
-      },
-    }),
-    gzip: gzipSync(identity, { level: 6 }),
+    br: owned(
+      brotliCompressSync(identity, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 5,
+          [constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
+        },
+      }),
+    ),
+    gzip: owned(gzipSync(identity, { level: 6 })),
   };
 }
 
