@@ -156,19 +156,16 @@ type DrawnWindow = Window & { drawnAt?: number };
 
 // Runs in the page before its scripts: notes the moment the element is laid out, as the page sees
 // it. Seen from the test runner it comes later on a busy machine, after loads the app sends once
-// its first screen is up.
-function markDrawn(testId: string): void {
-  const mark = () => {
-    const element = document.querySelector(`[data-testid="${testId}"]`);
-    if (!element || element.getBoundingClientRect().height === 0) return;
-    (window as DrawnWindow).drawnAt = performance.now();
-    observer.disconnect();
+// its first screen is up. A text, not a function: the bench's compiler would wrap named functions
+// in a helper the page does not have.
+const markDrawn = (testId: string) => `(() => {
+  const look = () => {
+    const element = document.querySelector('[data-testid="${testId}"]');
+    if (element && element.getBoundingClientRect().height > 0) window.drawnAt = performance.now();
+    else requestAnimationFrame(look);
   };
-  const observer = new MutationObserver(mark);
-  document.addEventListener('DOMContentLoaded', () =>
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true }),
-  );
-}
+  requestAnimationFrame(look);
+})();`;
 
 // The document and every resource the page started before that moment.
 function requestsStartedBeforeDrawn(): number {
@@ -197,7 +194,7 @@ export async function measureHomeVisits(
     const visit = async (prepare: (page: Page) => Promise<void>): Promise<VisitFigures> => {
       const page = await context.newPage();
       await prepare(page);
-      await page.addInitScript(markDrawn, DRAWN_TEST_ID);
+      await page.addInitScript({ content: markDrawn(DRAWN_TEST_ID) });
       const counter = await wireCounter(context, page);
       const worker = workerCounter(context);
       await page.goto(url);
