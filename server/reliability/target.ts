@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 import { openDatabase, type DatabaseHandle } from '../src/db/connection.js';
-import { SCHEMA_CHANGE_LOCK } from '../src/db/migrate.js';
 
 /** A temporary database the suite's servers run on, and the folder for their files. */
 export interface Target {
@@ -51,12 +50,7 @@ export async function postgresTarget(url: string): Promise<Target> {
     dir,
     open: () => openDatabase(url, { searchPath: schema }),
     async remove() {
-      await admin(url, async (c) => {
-        await c.query('BEGIN');
-        await c.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_CHANGE_LOCK]);
-        await c.query(`DROP SCHEMA ${schema} CASCADE`);
-        await c.query('COMMIT');
-      });
+      await admin(url, (c) => c.query(`DROP SCHEMA ${schema} CASCADE`));
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect } from 'kysely';
+import { Kysely } from 'kysely';
 import { serverDir } from '../serverDir.js';
 import { ImmediateSqliteDialect } from './immediateSqlite.js';
+import { SchemaScopedPostgresDialect } from './schemaScopedPostgres.js';
 import type { Database } from './schema.js';
 import { withStatementCache } from './statementCache.js';
 import { WalCommits, type FileSync } from './walCommits.js';
@@ -64,7 +65,7 @@ async function openPostgres(url: string, options: OpenOptions): Promise<Database
       ? {}
       : { options: `-c search_path=${options.searchPath}` }),
   });
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Database>({ dialect: new SchemaScopedPostgresDialect({ pool }) });
   return { db, dialect: 'postgres', close: () => db.destroy() };
 }
 

@@ -27,10 +27,10 @@ const migrations: Record<string, Migration> = {
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
 
 /**
- * PostgreSQL advisory lock held while migrating and while a schema is dropped: the migrator's
- * look-up of its own tables reads every schema, and fails if one disappears under it.
+ * First key of the PostgreSQL advisory lock held while migrating; the schema's hash is the second,
+ * so one migrator at a time works on a schema while other schemas migrate beside it.
  */
-export const SCHEMA_CHANGE_LOCK = 72405310;
+const MIGRATION_LOCK = 72405310;
 
 export class MigrationError extends Error {
   constructor(name: string | undefined, cause: unknown) {
@@ -79,17 +79,17 @@ export async function migrateToLatest(
   }
   // Several instances may start at once: one migrates, the others wait for it.
   await db.connection().execute(async (conn) => {
-    await sql`SELECT pg_advisory_lock(${SCHEMA_CHANGE_LOCK})`.execute(conn);
+    // Pin the migrator's own tables to our schema, so other schemas of the database do not
+    // confuse it (tests use one schema per suite).
+    const { rows } = await sql<{ schema: string }>`SELECT current_schema() AS schema`.execute(conn);
+    const schema = rows[0]?.schema;
+    const lock = sql`${MIGRATION_LOCK}, hashtext(${schema ?? ''})`;
+    await sql`SELECT pg_advisory_lock(${lock})`.execute(conn);
     try {
-      // Pin the migrator's own tables to our schema, so other schemas of the database do not
-      // confuse it (tests use one schema per suite).
-      const { rows } = await sql<{ schema: string }>`SELECT current_schema() AS schema`.execute(
-        conn,
-      );
-      await runMigrator(db, rows[0]?.schema);
+      await runMigrator(db, schema);
       await thenOnce?.(db);
     } finally {
-      await sql`SELECT pg_advisory_unlock(${SCHEMA_CHANGE_LOCK})`.execute(conn);
+      await sql`SELECT pg_advisory_unlock(${lock})`.execute(conn);
     }
   });
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { sql } from 'kysely';
 import pg from 'pg';
 import { openDatabase, type DatabaseHandle } from '../../src/db/connection.js';
-import { migrateToLatest, SCHEMA_CHANGE_LOCK } from '../../src/db/migrate.js';
+import { migrateToLatest } from '../../src/db/migrate.js';
 
 async function withAdminClient(
   url: string,
@@ -20,14 +20,8 @@ async function withAdminClient(
   }
 }
 
-/** Not while another suite migrates: its migrator reads every schema. */
 async function dropSchema(url: string, schema: string): Promise<void> {
-  await withAdminClient(url, async (c) => {
-    await c.query('BEGIN');
-    await c.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_CHANGE_LOCK]);
-    await c.query(`DROP SCHEMA ${schema} CASCADE`);
-    await c.query('COMMIT');
-  });
+  await withAdminClient(url, (c) => c.query(`DROP SCHEMA ${schema} CASCADE`).then(() => undefined));
 }
 
 async function openPostgresSchema(url: string): Promise<DatabaseHandle> {
