@@ -110,7 +110,9 @@ async function prepareSize(
       databaseFile: path.join(scratch, `server-${size}`),
       databaseUrl: database.url,
       logFile: logFile(),
-      env: { PAYMENT_API_URL: gatewayUrl, TRUST_PROXY: '1' },
+      // Its minutely pass over unfinished orders would book the bare baseline's orders too, which
+      // share the database, between their payment and their booking.
+      env: { PAYMENT_API_URL: gatewayUrl, TRUST_PROXY: '1', PAYMENT_RECONCILE_SECONDS: '0' },
     });
     running.push(server);
     const bare = await startBareBooking(database.url, gatewayUrl);
