@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../../db/connection.js';
+import { firstRow, preparedQuery } from '../../db/preparedQuery.js';
 import type { SessionUser } from '../../core/sessionUser.js';
 
 const SESSION_LIFE_MS = 30 * 24 * 60 * 60 * 1000;
@@ -22,21 +23,25 @@ export async function issueSession(db: Db, userId: number, now: Date): Promise<s
   return token;
 }
 
+// Asked on every signed-in request.
+const liveSession = preparedQuery((db, tokenHash: string, now: string) =>
+  db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .select(['sessions.id as sessionId', 'users.id as userId', 'users.mobile'])
+    .where('sessions.token_hash', '=', tokenHash)
+    .where('sessions.revoked_at', 'is', null)
+    .where('sessions.expires_at', '>', now)
+    .where('users.status', '=', 'active'),
+);
+
 export async function resolveSession(
   db: Db,
   token: string,
   now: Date,
 ): Promise<SessionUser | null> {
   if (token === '') return null;
-  const row = await db
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.user_id')
-    .select(['sessions.id as sessionId', 'users.id as userId', 'users.mobile'])
-    .where('sessions.token_hash', '=', hashToken(token))
-    .where('sessions.revoked_at', 'is', null)
-    .where('sessions.expires_at', '>', now.toISOString())
-    .where('users.status', '=', 'active')
-    .executeTakeFirst();
+  const row = firstRow(await liveSession(db, hashToken(token), now.toISOString()));
   if (!row || row.mobile === null) return null;
   return { id: Number(row.userId), mobile: row.mobile, sessionId: Number(row.sessionId) };
 }

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Db } from '../../db/connection.js';
 import { exclusively } from '../../db/exclusive.js';
+import { preparedQuery } from '../../db/preparedQuery.js';
 import type { Database } from '../../db/schema.js';
 
 // Counters live in `rate_events` so every instance behind the load balancer sees the same ones.
@@ -51,6 +52,30 @@ export type Taken = { granted: true; slot: Slot } | { granted: false; message: s
 
 type Executor = Kysely<Database>;
 
+// Every limited attempt (sign-ins, codes, orders) reads, trims and adds to its counters.
+const eventsSince = preparedQuery(
+  (db, bucket: RateBucket, subject: string, since: string, count: number) =>
+    db
+      .selectFrom('rate_events')
+      .select('created_at')
+      .where('bucket', '=', bucket)
+      .where('subject', '=', subject)
+      .where('created_at', '>', since)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(count),
+);
+const dropEventsBefore = preparedQuery((db, bucket: RateBucket, subject: string, before: string) =>
+  db
+    .deleteFrom('rate_events')
+    .where('bucket', '=', bucket)
+    .where('subject', '=', subject)
+    .where('created_at', '<', before),
+);
+const addEvent = preparedQuery((db, bucket: RateBucket, subject: string, at: string) =>
+  db.insertInto('rate_events').values({ bucket, subject, created_at: at }).returning('id'),
+);
+
 async function latestEvents(
   db: Executor,
   bucket: RateBucket,
@@ -58,16 +83,7 @@ async function latestEvents(
   since: Date,
   count: number,
 ) {
-  const rows = await db
-    .selectFrom('rate_events')
-    .select('created_at')
-    .where('bucket', '=', bucket)
-    .where('subject', '=', subject)
-    .where('created_at', '>', since.toISOString())
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(count)
-    .execute();
+  const { rows } = await eventsSince(db, bucket, subject, since.toISOString(), count);
   return rows.map((row) => new Date(row.created_at));
 }
 
@@ -115,18 +131,9 @@ export async function takeSlot(db: Db, limits: Limit[], now: Date): Promise<Take
     const ids: number[] = [];
     for (const { bucket, subject, keepMs } of counters.values()) {
       // Events no rule looks back to any more go, so the table stays small.
-      await trx
-        .deleteFrom('rate_events')
-        .where('bucket', '=', bucket)
-        .where('subject', '=', subject)
-        .where('created_at', '<', new Date(now.getTime() - keepMs).toISOString())
-        .execute();
-      const row = await trx
-        .insertInto('rate_events')
-        .values({ bucket, subject, created_at: now.toISOString() })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      ids.push(row.id);
+      await dropEventsBefore(trx, bucket, subject, new Date(now.getTime() - keepMs).toISOString());
+      const { rows } = await addEvent(trx, bucket, subject, now.toISOString());
+      ids.push(...rows.map((row) => row.id));
     }
     return { granted: true, slot: { ids } };
   });

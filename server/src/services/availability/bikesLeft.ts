@@ -1,6 +1,7 @@
 import type { Transaction } from 'kysely';
 import type { Db } from '../../db/connection.js';
 import { dialectOf } from '../../db/dialect.js';
+import { firstRow, preparedQuery } from '../../db/preparedQuery.js';
 import type { BikeBookingStatus, Database } from '../../db/schema.js';
 import { unitsOutOfService } from './outOfService.js';
 import { bookingOverlaps, overlaps, spanDays, type Span } from './span.js';
@@ -30,24 +31,54 @@ type Taken = Map<number, number>;
 
 const count = (taken: Taken, bikeId: number) => taken.set(bikeId, (taken.get(bikeId) ?? 0) + 1);
 
+// Days in ISO form compare as text: this keeps the rows to those that can overlap at all.
+const bookingsOver = preparedQuery(
+  (db, bikeIds: readonly number[], pickupDate: string, returnDate: string) =>
+    db
+      .selectFrom('bike_bookings')
+      .select(['bike_id', 'pickup_date', 'pickup_time', 'return_date', 'return_time'])
+      .where('bike_id', 'in', bikeIds)
+      .where('status', 'in', HOLDING_STATUSES)
+      .where('pickup_date', '<=', returnDate)
+      .where('return_date', '>=', pickupDate),
+);
+
 /** Bookings whose span overlaps (spans that only touch do not). */
 async function bookedOver(db: Db, bikeIds: number[], span: Span): Promise<Taken> {
   const days = spanDays(span);
-  // Days in ISO form compare as text: this keeps the rows to those that can overlap at all.
-  const rows = await db
-    .selectFrom('bike_bookings')
-    .select(['bike_id', 'pickup_date', 'pickup_time', 'return_date', 'return_time'])
-    .where('bike_id', 'in', bikeIds)
-    .where('status', 'in', HOLDING_STATUSES)
-    .where('pickup_date', '<=', days.returnDate)
-    .where('return_date', '>=', days.pickupDate)
-    .execute();
+  const { rows } = await bookingsOver(db, bikeIds, days.pickupDate, days.returnDate);
   const taken: Taken = new Map();
   for (const row of rows) {
     if (bookingOverlaps(span, row)) count(taken, row.bike_id);
   }
   return taken;
 }
+
+const holdsOver = preparedQuery(
+  (
+    db,
+    bikeIds: readonly number[],
+    pickupDate: string,
+    returnDate: string,
+    now: string,
+    exceptPaymentOrderId: number | undefined,
+  ) =>
+    db
+      .selectFrom('payment_orders')
+      .select(['hold_bike_id', 'hold_start', 'hold_end'])
+      .where('hold_bike_id', 'in', bikeIds)
+      .where((eb) =>
+        eb.or([
+          eb.and([eb('status', '=', 'created'), eb('hold_until', '>', now)]),
+          eb('status', '=', 'authorized'),
+        ]),
+      )
+      .where('hold_pickup_date', '<=', returnDate)
+      .where('hold_return_date', '>=', pickupDate)
+      .$if(exceptPaymentOrderId !== undefined, (q) =>
+        q.where('id', '!=', exceptPaymentOrderId ?? 0),
+      ),
+);
 
 /**
  * Checkouts holding a bike over an overlapping span: orders still within their hold, and orders
@@ -59,24 +90,15 @@ async function heldOver(
   span: Span,
   view: AvailabilityView,
 ): Promise<Taken> {
-  const now = view.now.toISOString();
   const days = spanDays(span);
-  const rows = await db
-    .selectFrom('payment_orders')
-    .select(['hold_bike_id', 'hold_start', 'hold_end'])
-    .where('hold_bike_id', 'in', bikeIds)
-    .where((eb) =>
-      eb.or([
-        eb.and([eb('status', '=', 'created'), eb('hold_until', '>', now)]),
-        eb('status', '=', 'authorized'),
-      ]),
-    )
-    .where('hold_pickup_date', '<=', days.returnDate)
-    .where('hold_return_date', '>=', days.pickupDate)
-    .$if(view.exceptPaymentOrderId !== undefined, (q) =>
-      q.where('id', '!=', view.exceptPaymentOrderId ?? 0),
-    )
-    .execute();
+  const { rows } = await holdsOver(
+    db,
+    bikeIds,
+    days.pickupDate,
+    days.returnDate,
+    view.now.toISOString(),
+    view.exceptPaymentOrderId,
+  );
   const taken: Taken = new Map();
   for (const row of rows) {
     if (row.hold_bike_id === null || row.hold_start === null || row.hold_end === null) continue;
@@ -119,6 +141,11 @@ export async function freeBikes(
   return left.get(fleet.id) ?? 0;
 }
 
+const fleetLocked = preparedQuery((db, bikeId: number) => {
+  const query = db.selectFrom('bikes').select(['id', 'quantity']).where('id', '=', bikeId);
+  return dialectOf(db) === 'postgres' ? query.forUpdate() : query;
+});
+
 /**
  * The bike's fleet, its row held until the transaction ends, so two takings of the same bike are
  * counted one after the other on PostgreSQL; SQLite runs one write transaction at a time anyway.
@@ -128,6 +155,5 @@ export async function lockBike(
   trx: Transaction<Database>,
   bikeId: number,
 ): Promise<Fleet | undefined> {
-  const query = trx.selectFrom('bikes').select(['id', 'quantity']).where('id', '=', bikeId);
-  return (dialectOf(trx) === 'postgres' ? query.forUpdate() : query).executeTakeFirst();
+  return firstRow(await fleetLocked(trx, bikeId));
 }

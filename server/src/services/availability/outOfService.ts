@@ -1,6 +1,7 @@
 import type { GuideTimeSlot } from '@rovanta/contract';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
+import { preparedQuery } from '../../db/preparedQuery.js';
 import { nextDay } from '../time/calendarDays.js';
 import { indiaInstant } from '../time/india.js';
 import { overlaps, spanDays, type Span } from './span.js';
@@ -13,6 +14,17 @@ export function blockSpan(fromDate: string, toDate: string): Span {
   return { pickup: indiaInstant(fromDate, 0, 0), return: indiaInstant(nextDay(toDate), 0, 0) };
 }
 
+const blocksOver = preparedQuery(
+  (db, bikeIds: readonly number[], pickupDate: string, returnDate: string) =>
+    db
+      .selectFrom('bike_blocks')
+      .select(['bike_id', 'units', 'from_date', 'to_date'])
+      .where('bike_id', 'in', bikeIds)
+      .where('removed_at', 'is', null)
+      .where('from_date', '<=', returnDate)
+      .where('to_date', '>=', pickupDate),
+);
+
 /** Units of each bike out of service at some time within the span (every block overlapping it). */
 export async function unitsOutOfService(
   db: Kysely<Database>,
@@ -22,14 +34,7 @@ export async function unitsOutOfService(
   const out = new Map<number, number>();
   if (bikeIds.length === 0) return out;
   const days = spanDays(span);
-  const rows = await db
-    .selectFrom('bike_blocks')
-    .select(['bike_id', 'units', 'from_date', 'to_date'])
-    .where('bike_id', 'in', bikeIds)
-    .where('removed_at', 'is', null)
-    .where('from_date', '<=', days.returnDate)
-    .where('to_date', '>=', days.pickupDate)
-    .execute();
+  const { rows } = await blocksOver(db, bikeIds, days.pickupDate, days.returnDate);
   for (const row of rows) {
     const block = blockSpan(row.from_date, row.to_date);
     if (overlaps(span, block.pickup, block.return)) {

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { Settings } from '../../config.js';
 import type { Db } from '../../db/connection.js';
+import { changedRows, preparedQuery } from '../../db/preparedQuery.js';
 import type { PaymentOrderStatus } from '../../db/schema.js';
 import { newBookingNumber } from '../bookings/bookingNumber.js';
 import { paidKinds } from '../bookings/paidKinds.js';
@@ -220,6 +221,15 @@ const fromCreated: Step = async (env, order, paymentId) => {
   return fromAuthorized(env, { ...order, status: 'authorized', payment_id: payment.id }, payment);
 };
 
+// Every paid booking passes here, inside its transaction.
+const markBooked = preparedQuery((db, id: number, now: string) =>
+  db
+    .updateTable('payment_orders')
+    .set({ status: 'booked', used_at: now, updated_at: now })
+    .where('id', '=', id)
+    .where('status', '=', 'authorized'),
+);
+
 async function fromAuthorized(
   env: ConfirmEnv,
   order: PaymentOrder,
@@ -249,13 +259,8 @@ async function fromAuthorized(
   const outcome = await env.db.transaction().execute(async (trx) => {
     const refusal = await kind.check(trx, prepared.parts, order, env.now);
     if (refusal) return refusal;
-    const moved = await trx
-      .updateTable('payment_orders')
-      .set({ status: 'booked', used_at: env.now.toISOString(), updated_at: env.now.toISOString() })
-      .where('id', '=', order.id)
-      .where('status', '=', 'authorized')
-      .executeTakeFirst();
-    if (moved.numUpdatedRows !== 1n) return 'moved' as const;
+    const moved = await markBooked(trx, order.id, env.now.toISOString());
+    if (changedRows(moved) !== 1n) return 'moved' as const;
     const bookingNumber = await newBookingNumber(async (candidate) => {
       const clash = await trx
         .selectFrom(kind.table)

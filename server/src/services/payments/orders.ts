@@ -1,5 +1,6 @@
 import type { Settings } from '../../config.js';
 import type { Db } from '../../db/connection.js';
+import { firstRow, preparedQuery } from '../../db/preparedQuery.js';
 import type { BookingKind } from '../../db/schema.js';
 import { freeBikes, lockBike, NO_BIKE_LEFT } from '../availability/bikesLeft.js';
 import { spanDays, type Span } from '../availability/span.js';
@@ -157,6 +158,14 @@ function firstDifference(stored: OrderValues, sent: OrderValues): string | null 
   return null;
 }
 
+const usersOrder = preparedQuery((db, gatewayOrderId: string, userId: number) =>
+  db
+    .selectFrom('payment_orders')
+    .selectAll()
+    .where('gateway_order_id', '=', gatewayOrderId)
+    .where('user_id', '=', userId),
+);
+
 /**
  * The order a booking request claims to have paid: the signature proves the payment id is the
  * gateway's for that order, the order must be this user's, of this kind, priced for these values
@@ -172,12 +181,7 @@ export async function claimedOrder(
   ) {
     return { problem: PAYMENT_PROBLEMS.signature };
   }
-  const order = await db
-    .selectFrom('payment_orders')
-    .selectAll()
-    .where('gateway_order_id', '=', claim.orderId)
-    .where('user_id', '=', claim.userId)
-    .executeTakeFirst();
+  const order = firstRow(await usersOrder(db, claim.orderId, claim.userId));
   if (!order) return { problem: PAYMENT_PROBLEMS.unknownOrder };
   if (order.kind !== claim.kind) return { problem: PAYMENT_PROBLEMS.otherKind };
   if (order.payment_id !== null && order.payment_id !== claim.paymentId) {

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/connection.js';
+import { firstRow, preparedQuery } from '../../db/preparedQuery.js';
 import type { Selectable } from 'kysely';
 import type { BikersTable, BikesTable, PickupPointsTable } from '../../db/schema.js';
 
@@ -38,30 +39,27 @@ export interface BikeBookingParts {
   pickupPoint: PickupPoint;
 }
 
+// Read for every price and every booking.
+const bikerById = preparedQuery((db, id: number) =>
+  db.selectFrom('bikers').selectAll().where('id', '=', id),
+);
+const bikeOfBiker = preparedQuery((db, id: number, bikerId: number) =>
+  db.selectFrom('bikes').selectAll().where('id', '=', id).where('biker_id', '=', bikerId),
+);
+const pointOfBiker = preparedQuery((db, id: number, bikerId: number) =>
+  db.selectFrom('pickup_points').selectAll().where('id', '=', id).where('biker_id', '=', bikerId),
+);
+
 /** The partner, bike and pickup point a booking names; the bike and point must be the partner's. */
 export async function bookingParts(
   db: Db,
   claim: Pick<BikeBookingClaim, 'bikerId' | 'bikeId' | 'pickupPointId'>,
 ): Promise<BikeBookingParts | { problem: string }> {
-  const biker = await db
-    .selectFrom('bikers')
-    .selectAll()
-    .where('id', '=', claim.bikerId)
-    .executeTakeFirst();
+  const biker = firstRow(await bikerById(db, claim.bikerId));
   if (!biker) return { problem: QUOTE_PROBLEMS.biker };
   const [bike, pickupPoint] = await Promise.all([
-    db
-      .selectFrom('bikes')
-      .selectAll()
-      .where('id', '=', claim.bikeId)
-      .where('biker_id', '=', biker.id)
-      .executeTakeFirst(),
-    db
-      .selectFrom('pickup_points')
-      .selectAll()
-      .where('id', '=', claim.pickupPointId)
-      .where('biker_id', '=', biker.id)
-      .executeTakeFirst(),
+    bikeOfBiker(db, claim.bikeId, biker.id).then(firstRow),
+    pointOfBiker(db, claim.pickupPointId, biker.id).then(firstRow),
   ]);
   if (!bike) return { problem: QUOTE_PROBLEMS.bike };
   if (!pickupPoint) return { problem: QUOTE_PROBLEMS.pickupPoint };
