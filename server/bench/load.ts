@@ -40,6 +40,18 @@ export interface LoadOptions {
 
 export const formBody = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 
+/**
+ * An autocannon request with this body. autocannon hands each request the headers of the one
+ * before, Content-Length included, and sets it only for a body that is not empty: an empty body
+ * after a longer one would promise bytes that never come, and its connection would wait for them
+ * until it timed out. Each request states its own length.
+ */
+export const withBody = <T extends autocannon.Request>(sent: T, body: string): T => ({
+  ...sent,
+  headers: { ...sent.headers, 'Content-Length': String(Buffer.byteLength(body)) },
+  body,
+});
+
 /** What phones and browsers send: answers may come compressed. */
 export const ACCEPT_ENCODING = 'gzip, deflate, br';
 
@@ -111,7 +123,7 @@ export async function loadForms(
             const form = forms[next % forms.length] ?? {};
             const extra = options.extra?.(next) ?? {};
             next += 1;
-            return { ...sent, body: formBody({ ...form, ...extra }) };
+            return withBody(sent, formBody({ ...form, ...extra }));
           },
         },
       ],
@@ -163,7 +175,7 @@ export async function loadAccepted(
           setupRequest: (request) => {
             const form = forms[next % forms.length] ?? {};
             next += 1;
-            return { ...request, body: formBody(form) };
+            return withBody(request, formBody(form));
           },
           onResponse: (status, body) => {
             const answer =

@@ -2,7 +2,7 @@ import autocannon from 'autocannon';
 import type { Catalogue } from '../src/catalogue/schema.js';
 import { endpointGroups } from '../src/routes/index.js';
 import { distinctForms, sampleOf } from './catalogue.js';
-import { ACCEPT_ENCODING, formBody } from './load.js';
+import { ACCEPT_ENCODING, formBody, withBody } from './load.js';
 import { residentMb, startServer } from './processes.js';
 import { row, settings } from './report.js';
 import { BENCH_MOBILE, logFile, prepareDatabase } from './setup.js';
@@ -68,7 +68,7 @@ export async function memoryRows(catalogue: Catalogue): Promise<void> {
             setupRequest: (sent) => {
               const request = requests[next % requests.length]!;
               next += 1;
-              return { ...sent, path: request.path, body: request.body };
+              return { ...withBody(sent, request.body), path: request.path };
             },
           },
         ],
