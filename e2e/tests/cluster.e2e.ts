@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -130,6 +131,24 @@ test('a traveller signs up on one instance, goes on on the other, and books thro
   expect(served[0]?.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
   expect(served[1]).toEqual(served[0]);
   expect(served[2]).toEqual(served[0]);
+
+  // And the other way: a photo sent through the first instance is served by the second and by
+  // nginx, and the photo it replaced is gone from every one of them
+  const resent = await request.post(`${first}/rovan-api/update-image.php`, {
+    form: {
+      mobile,
+      image: `data:image/jpeg;base64,${readFileSync(phonePhoto).toString('base64')}`,
+    },
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const resentReply = (await resent.json()) as typeof photoReply;
+  expect(resentReply.success, resentReply.msg).toBe('1');
+  const replacement = new URL(resentReply.data.image).pathname;
+  expect(replacement).not.toBe(pathname);
+  for (const origin of [second, cluster.url, first]) {
+    expect((await request.get(`${origin}${replacement}`)).status(), origin).toBe(200);
+    expect((await request.get(`${origin}${pathname}`)).status(), origin).toBe(404);
+  }
 
   // A licence on file, then a bike booked and paid through nginx
   await putLicenceOnFile(request, { name: 'Kiran Traveller', mobile, password, token });
