@@ -106,7 +106,8 @@ export async function walkToBikes(page: Page, walk: Walk = {}): Promise<RentalDa
   await biker.click();
 
   const next = shown(page.getByTestId('date-next'));
-  await expect(next).toBeVisible();
+  // The date-time screen's code and its calendar load as it opens: a busy machine takes longer.
+  await expect(next).toBeVisible({ timeout: 30_000 });
   for (let i = monthsBetween(indiaDay(0), days.pickupDate); i > 0; i -= 1) {
     await page.getByTestId('booking-calendar.header.rightArrow').click();
   }
