@@ -70,6 +70,9 @@ export const PANJIM_RIDERS: RentalWalk = {
   firstBikePrice: 2400,
 };
 
+/** The date-time screen's code and its calendar load as it opens: a busy machine takes longer. */
+export const DATE_SCREEN_OPENS_MS = 30_000;
+
 /** A bike of the partner other than the first, and what two days of it cost. */
 export interface BikeChoice {
   model: string;
@@ -106,8 +109,7 @@ export async function walkToBikes(page: Page, walk: Walk = {}): Promise<RentalDa
   await biker.click();
 
   const next = shown(page.getByTestId('date-next'));
-  // The date-time screen's code and its calendar load as it opens: a busy machine takes longer.
-  await expect(next).toBeVisible({ timeout: 30_000 });
+  await expect(next).toBeVisible({ timeout: DATE_SCREEN_OPENS_MS });
   for (let i = monthsBetween(indiaDay(0), days.pickupDate); i > 0; i -= 1) {
     await page.getByTestId('booking-calendar.header.rightArrow').click();
   }

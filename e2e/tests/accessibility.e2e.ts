@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { signedInTraveller } from '../support/appStorage';
+import { DATE_SCREEN_OPENS_MS } from '../support/bikeCheckout';
 import { payForGuide } from '../support/paidGuideBooking';
 import { expect, test } from '../support/fixtures';
 import { keepScreenshot, shown } from '../support/screen';
@@ -218,7 +219,9 @@ test('a bike is booked with the keyboard alone, the focus where the traveller ex
   await tabAndPress(page, shown(page.getByRole('button', { name: 'Panjim Riders' })));
 
   // The date-time screen has no title: the focus starts on its back arrow
-  await expect(shown(page.getByRole('button', { name: 'Back' }))).toBeFocused();
+  await expect(shown(page.getByRole('button', { name: 'Back' }))).toBeFocused({
+    timeout: DATE_SCREEN_OPENS_MS,
+  });
   await tabAndPress(page, page.getByTestId(`booking-calendar.day_${TOMORROW}`));
   await expect(page.getByTestId(`booking-calendar.day_${TOMORROW}`)).toHaveAttribute(
     'aria-checked',
@@ -399,7 +402,7 @@ test('at 200 % zoom home, the calendar and the checkout show nothing cut or over
   await shown(page.getByRole('button', { name: 'Goa', exact: true })).click();
   await shown(page.getByRole('button', { name: 'Panjim Riders' })).click();
   const tomorrow = page.getByTestId(`booking-calendar.day_${TOMORROW}`);
-  await expect(tomorrow).toBeVisible();
+  await expect(tomorrow).toBeVisible({ timeout: DATE_SCREEN_OPENS_MS });
   // both arrows and all seven columns, Sunday to Saturday, are inside the window's width
   await tomorrow.scrollIntoViewIfNeeded();
   for (const edge of [

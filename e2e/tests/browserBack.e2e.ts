@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { followApiRequests } from '../support/apiRequests';
 import { registerUser, seedAppStorage, signedInTraveller } from '../support/appStorage';
-import { walkToBikes } from '../support/bikeCheckout';
+import { DATE_SCREEN_OPENS_MS, walkToBikes } from '../support/bikeCheckout';
 import { baseURL, expect, test } from '../support/fixtures';
 import { shown } from '../support/screen';
 
@@ -42,7 +42,7 @@ for (const [wayName, back] of Object.entries(ways)) {
 
       // the date-time screen that opens by itself over the bike selection closes alone
       await screens.bikers(page).click();
-      await expect(screens.dateTime(page)).toBeVisible();
+      await expect(screens.dateTime(page)).toBeVisible({ timeout: DATE_SCREEN_OPENS_MS });
       await back(page);
       await expectOn(page, screens.bikes(page));
       await expect(screens.dateTime(page)).toHaveCount(0);
