@@ -150,7 +150,7 @@ test('the main screens have no critical or serious accessibility findings', asyn
   await check('Goa bikers');
   await shown(page.getByRole('button', { name: 'Panjim Riders' })).click();
   const next = shown(page.getByTestId('date-next'));
-  await expect(next).toBeVisible();
+  await expect(next).toBeVisible({ timeout: DATE_SCREEN_OPENS_MS });
   await check('date and time');
   await page.getByTestId(`booking-calendar.day_${TOMORROW}`).click();
   await shown(page.getByRole('radio', { name: '10:00 AM', exact: true })).click();

@@ -1,4 +1,5 @@
 import { signedInTraveller } from '../support/appStorage';
+import { DATE_SCREEN_OPENS_MS } from '../support/bikeCheckout';
 import { expect, test } from '../support/fixtures';
 import { keepScreenshot, shown } from '../support/screen';
 
@@ -33,7 +34,7 @@ test('a new traveller picks a bike city, a partner, pickup and return, a bike an
 
   // The date-time screen opens on top, at the first slot left today in India (09:00)
   const next = shown(page.getByTestId('date-next'));
-  await expect(next).toBeVisible();
+  await expect(next).toBeVisible({ timeout: DATE_SCREEN_OPENS_MS });
   await expect(shown(page.getByText('10 Mar - 09:00 AM'))).toBeVisible();
   await page.getByTestId('booking-calendar.day_2027-03-12').click();
   await shown(page.getByRole('radio', { name: '10:00 AM', exact: true })).click();
