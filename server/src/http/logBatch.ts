@@ -4,7 +4,12 @@ export interface LogBatchOptions {
   /** File descriptor the lines go to (1: stdout). */
   fd: number;
   /** A batch holds at most this many bytes (a longer line goes alone). */
-  chunkBytes: number;
+  batchBytes: number;
+  /**
+   * Each write takes at most this many bytes, whole lines only (a longer line goes alone): what a
+   * pipe writes whole, so another writer's line never lands inside one of ours.
+   */
+  writeBytes: number;
   /** Lines never wait longer than this. */
   flushMs: number;
   /**
@@ -35,9 +40,10 @@ const sleepSync = (ms: number) => Atomics.wait(pause, 0, 0, ms);
 /**
  * Log lines gathered and written to a file descriptor in batches: one write per request would cost
  * more than answering a catalogue request. Each line is copied into the batch's buffer at once, so
- * it never outlives its request on the heap. A batch is whole lines of at most one chunk, so it stays
- * within what a pipe writes whole. It goes out in one synchronous write, as pino writes to stdout:
- * handing it to the thread pool cost more than the write. A full pipe is waited for on a timer,
+ * it never outlives its request on the heap. A batch goes out in synchronous writes of whole lines,
+ * each within what a pipe writes whole, one right after the other, as pino writes to stdout:
+ * handing them to the thread pool cost more than the writes. Only the first of them wakes the
+ * reader, which made a small batch per write cost a tenth of the requests a second. A full pipe is waited for on a timer,
  * never by blocking, and what waits for it is bounded: a reader that stops reading costs lines, not
  * the server's memory. Lines keep their order; what is pending when the process exits is written
  * then.
@@ -52,7 +58,7 @@ export class LogBatch {
   private dropped = 0;
 
   constructor(private readonly options: LogBatchOptions) {
-    this.batch = Buffer.allocUnsafe(options.chunkBytes);
+    this.batch = Buffer.allocUnsafe(options.batchBytes);
     setInterval(() => this.flush(), options.flushMs).unref();
     process.once('exit', () => this.flushSync());
   }
@@ -128,12 +134,22 @@ export class LogBatch {
     let at = offset;
     while (at < chunk.length) {
       try {
-        at += writeSync(this.options.fd, chunk, at);
+        at += writeSync(this.options.fd, chunk, at, this.pieceEnd(chunk, at) - at);
       } catch (err) {
         return (err as NodeJS.ErrnoException).code === 'EAGAIN' ? at : null;
       }
     }
     return null;
+  }
+
+  /** Where the write starting at `from` ends: after the last line that fits, or after its one line. */
+  private pieceEnd(chunk: Buffer, from: number): number {
+    const most = this.options.writeBytes;
+    if (chunk.length - from <= most) return chunk.length;
+    const lastFitting = chunk.lastIndexOf(NEWLINE, from + most - 1);
+    if (lastFitting >= from) return lastFitting + 1;
+    const lineEnd = chunk.indexOf(NEWLINE, from);
+    return lineEnd === -1 ? chunk.length : lineEnd + 1;
   }
 
   /**

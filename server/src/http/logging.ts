@@ -1,15 +1,16 @@
 import { fstatSync } from 'node:fs';
-import { hostname } from 'node:os';
-import {
-  LogController,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-  type FastifyServerOptions,
-} from 'fastify';
+import { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import pino from 'pino';
 import type { Settings } from '../config.js';
 import { LogBatch } from './logBatch.js';
+import {
+  INFO,
+  lineStart,
+  processPart,
+  requestLine,
+  type LogStream,
+  type RequestLine,
+} from './logLine.js';
 import { lazyChildLogger } from './requestLogger.js';
 
 // Bodies and headers are never logged. Should any code log an object that carries one of these
@@ -29,28 +30,22 @@ const REDACT_PATHS = [
   ...SECRET_KEYS.flatMap((key) => [key, `*.${key}`]),
 ];
 
-export interface LogStream {
-  write(line: string): void;
-}
+export type { LogStream } from './logLine.js';
 
 let stdout: LogBatch | undefined;
 
-// A pipe writes up to 4 KB whole, so lines of other writers never land inside a batch; a file
-// takes a write of any size whole, and each write to it costs a metadata update.
-const PIPE_CHUNK = 4096;
-const FILE_CHUNK = 64 * 1024;
+// A pipe writes up to 4 KB whole, so a write of at most that is never interleaved with another
+// writer's; a file takes a write of any size whole, and each write to it costs a metadata update.
+const BATCH_BYTES = 64 * 1024;
+const PIPE_WRITE_BYTES = 4096;
 
-function chunkFor(fd: number): number {
+function writeBytesFor(fd: number): number {
   try {
-    return fstatSync(fd).isFile() ? FILE_CHUNK : PIPE_CHUNK;
+    return fstatSync(fd).isFile() ? BATCH_BYTES : PIPE_WRITE_BYTES;
   } catch {
-    return PIPE_CHUNK;
+    return PIPE_WRITE_BYTES;
   }
 }
-
-// Our own lines start as pino's do: level and time, then pid and hostname.
-const lineStart = (level: number) => `{"level":${level},"time":${Date.now()}`;
-const processPart = () => `,"pid":${process.pid},"hostname":${JSON.stringify(hostname())}`;
 
 const WARN = 40;
 const droppedLine = (count: number) =>
@@ -62,7 +57,8 @@ const droppedLine = (count: number) =>
 function stdoutLog(): LogBatch {
   stdout ??= new LogBatch({
     fd: 1,
-    chunkBytes: chunkFor(1),
+    batchBytes: BATCH_BYTES,
+    writeBytes: writeBytesFor(1),
     flushMs: 200,
     maxWaitingBytes: 4 * 1024 * 1024,
     droppedLine,
@@ -71,34 +67,10 @@ function stdoutLog(): LogBatch {
   return stdout;
 }
 
-/** The one line per request: method, path, status and time, never a value that needs censoring. */
-export type RequestLine = (request: FastifyRequest, reply: FastifyReply) => void;
-
 export interface Loggers {
   /** Everything the server logs, secrets censored. */
   app: pino.Logger;
   requests: RequestLine;
-}
-
-/**
- * The request line, in the very format pino writes (level, time, pid, hostname, then the fields),
- * put together directly: going through pino cost several times the rest of the line's work, and
- * the line carries nothing to censor. Every text in it is JSON-escaped, so no address can break a
- * line in two.
- */
-function requestLine(settings: Settings, destination: LogStream): RequestLine {
-  const INFO = 30;
-  // 'silent' has no number: it is above every level.
-  if ((pino.levels.values[settings.logLevel] ?? Infinity) > INFO) return () => undefined;
-  const processText = processPart();
-  return (request, reply) => {
-    destination.write(
-      `${lineStart(INFO)}${processText},"reqId":${JSON.stringify(request.id)}` +
-        `,"method":${JSON.stringify(request.method)}` +
-        `,"url":${JSON.stringify(request.url.split('?')[0])}` +
-        `,"status":${reply.statusCode},"ms":${Math.round(reply.elapsedTime)},"msg":"request"}\n`,
-    );
-  };
 }
 
 /** The server's loggers, both writing to `stream` (stdout unless given). */
@@ -109,7 +81,11 @@ export function createLoggers(settings: Settings, stream?: LogStream): Loggers {
       { level: settings.logLevel, redact: { paths: REDACT_PATHS, censor: '[redacted]' } },
       destination,
     ),
-    requests: requestLine(settings, destination),
+    // 'silent' has no number: it is above every level.
+    requests:
+      (pino.levels.values[settings.logLevel] ?? Infinity) > INFO
+        ? () => undefined
+        : requestLine(destination),
   };
 }
 

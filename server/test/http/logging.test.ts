@@ -1,4 +1,7 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { loadSettings } from '../../src/config.js';
+import { createLoggers } from '../../src/http/logging.js';
 import { createTestApp } from '../helpers/app.js';
 import { testEndpoints } from '../helpers/testEndpoints.js';
 
@@ -87,4 +90,39 @@ it('writes no request line when the level is above info', async () => {
   } finally {
     await silent.close();
   }
+});
+
+const requestLineFor = (url: string, id: string) => {
+  const written: string[] = [];
+  const loggers = createLoggers(loadSettings({ NODE_ENV: 'test', LOG_LEVEL: 'info' }), {
+    write: (line) => written.push(line),
+  });
+  const request = { id, method: 'POST', url } as FastifyRequest;
+  loggers.requests(request, { statusCode: 200, elapsedTime: 1.4 } as FastifyReply);
+  return written;
+};
+
+it.each([
+  ['a plain path', '/rovan-api/home-slider.php', '/rovan-api/home-slider.php'],
+  ['a query, left out', '/rovan-api/guides.php?city_id=1', '/rovan-api/guides.php'],
+  ['a quote in the query only', '/rovan-api/guides.php?q="x"', '/rovan-api/guides.php'],
+  ['a quote', '/rovan-api/a"b.php', '/rovan-api/a"b.php'],
+  ['a backslash', '/rovan-api/a\\b.php', '/rovan-api/a\\b.php'],
+  ['a line break', '/rovan-api/a\nb.php', '/rovan-api/a\nb.php'],
+  ['a control character', '/rovan-api/a\u0001\u007fb.php', '/rovan-api/a\u0001\u007fb.php'],
+  ['letters beyond ASCII', '/rovan-api/पुणे.php?x=1', '/rovan-api/पुणे.php'],
+])('keeps the request line one JSON line: %s', (_case, url, logged) => {
+  const written = requestLineFor(url, 'req-"1"');
+  expect(written).toHaveLength(1);
+  const line = written[0]!;
+  expect(line.indexOf('\n')).toBe(line.length - 1);
+  expect(JSON.parse(line)).toMatchObject({
+    level: 30,
+    reqId: 'req-"1"',
+    method: 'POST',
+    url: logged,
+    status: 200,
+    ms: 1,
+    msg: 'request',
+  });
 });
