@@ -4,9 +4,10 @@
 // 1), BENCH_ONLY (some of catalogue,bookings,lists,memory,log,login,start,web), BENCH_DATABASE_URL
 // (a PostgreSQL the booking rows also run on), CHROMIUM_PATH (default /usr/bin/chromium).
 import { rmSync } from 'node:fs';
+import path from 'node:path';
 import { availableParallelism } from 'node:os';
 import { Endpoint } from '@rovanta/contract';
-import { ensureServerBuild } from '../../scripts/serverBuild.mjs';
+import { ensureServerBuild, serverBundle } from '../../scripts/serverBuild.mjs';
 import { ensureWebBuild, webDir } from '../../scripts/webBuild.mjs';
 import { readDemoCatalogue } from '../src/catalogue/demo.js';
 import type { Catalogue } from '../src/catalogue/schema.js';
@@ -20,8 +21,9 @@ import {
 } from './browser.js';
 import { scaledCatalogue, type ApiRequest } from './catalogue.js';
 import { catalogueRows } from './catalogueRows.js';
+import { busyShare, codeOf, monotonicMicros, readProfile, type Stretch } from './cpuProfile.js';
 import { listRows } from './listRows.js';
-import { load, loadAccepted, type LoadOptions } from './load.js';
+import { load, loadAccepted, type LoadOptions, type LoadResult } from './load.js';
 import { memoryRows } from './memoryRows.js';
 import { startServer } from './processes.js';
 import { alternate, anyMissed, kilo, printTable, ratios, row, rpsOf, settings } from './report.js';
@@ -45,32 +47,48 @@ const loadOptions = (token?: string): LoadOptions => ({
   token,
 });
 
+// The code that makes the one line per request and writes the batches of lines.
+const REQUEST_LOG_SOURCES = ['src/http/logLine.ts', 'src/http/logBatch.ts'];
+
+/**
+ * The request log's cost: the share of the server's busy main thread, under load, spent writing the
+ * line, read from the server's own CPU profile over each load. Two servers told apart only by the
+ * log differed here from one load to the next by far more than the figure itself (two servers
+ * with the same settings: medians of 20 alternated 2 s loads from -1 % to 11 % apart), so their
+ * requests per second cannot show it; the share of one server's own time during a load can.
+ */
 async function requestLogCost(demo: Catalogue): Promise<void> {
   const databaseFile = await prepareDatabase('log-cost', demo);
-  // Both write to a pipe that another process reads, as in production; only one logs.
-  const logged = await startServer({ databaseFile, logFile: logFile(), output: 'pipe' });
-  const silent = await startServer({
+  const profiles = path.join(scratch, 'log-cost-profile');
+  // Written to a pipe that another process reads, as in production; the profile is written at exit.
+  const server = await startServer({
     databaseFile,
     logFile: logFile(),
     output: 'pipe',
-    logLevel: 'silent',
+    nodeArgs: ['--cpu-prof', `--cpu-prof-dir=${profiles}`],
   });
+  const request: ApiRequest = { file: Endpoint.homeSlider, fields: {} };
+  const loads: Stretch[] = [];
+  const results: LoadResult[] = [];
   try {
-    const request: ApiRequest = { file: Endpoint.homeSlider, fields: {} };
-    const [withLog, without] = await alternate([logged, silent], (target) =>
-      load(target, request, loadOptions()),
-    );
-    const cost = figure(withLog!.map((r, i) => (1 - r.rps / without![i]!.rps) * 100));
-    row(
-      'request log line, stdout a pipe: req/s lost against no log (home-slider.php)',
-      `${formatFigure(cost, 1, ' %')} — ${kilo(rpsOf(withLog!))} vs ${kilo(rpsOf(without!))} req/s`,
-      '≤ 5 %',
-      cost.median <= 5,
-    );
+    await load(server, request, { ...loadOptions(), seconds: 1 });
+    for (let run = 0; run < settings.runs; run += 1) {
+      const from = monotonicMicros();
+      results.push(await load(server, request, loadOptions()));
+      loads.push({ from, to: monotonicMicros() });
+    }
   } finally {
-    await logged.stop();
-    await silent.stop();
+    await server.stop();
   }
+  const profile = readProfile(profiles);
+  const logCode = codeOf(serverBundle, REQUEST_LOG_SOURCES);
+  const share = figure(loads.map((stretch) => busyShare(profile, logCode, stretch) * 100));
+  row(
+    'request log line, stdout a pipe: share of the busy server spent writing it (home-slider.php)',
+    `${formatFigure(share, 1, ' %')} — at ${kilo(rpsOf(results))} req/s`,
+    '≤ 5 %',
+    share.median <= 5,
+  );
 }
 
 // Each attempt counts against its client's sign-in limit while its password is checked, and the

@@ -56,9 +56,10 @@ export interface ServerOptions {
   threadPoolSize?: number;
   /** Settings passed on as they are. */
   env?: Record<string, string>;
+  /** Options for node itself, before the bundle. */
+  nodeArgs?: string[];
 }
 
-/** The built server (the bundle `npm start` runs) on a free port. */
 /** A process reading its standard input to the end and keeping nothing, like a log collector. */
 function logReader(): ChildProcess {
   return spawn('cat', [], { stdio: ['pipe', 'ignore', 'inherit'] });
@@ -70,7 +71,7 @@ export async function startServer(options: ServerOptions): Promise<Running> {
   const url = `http://127.0.0.1:${port}`;
   const reader = options.output === 'pipe' ? logReader() : null;
   const out = reader?.stdin ?? openSync(options.logFile, 'a');
-  const child = spawn(process.execPath, [serverBundle], {
+  const child = spawn(process.execPath, [...(options.nodeArgs ?? []), serverBundle], {
     env: {
       ...process.env,
       ...threadPoolEnv(),
