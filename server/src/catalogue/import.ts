@@ -225,6 +225,7 @@ async function insertGuides(trx: Trx, c: Catalogue): Promise<void> {
       rating_count: g.rating_count,
       cancellation_policy: policyColumn(g.cancellation_policy),
       position,
+      language_names: g.languages.join(', '),
     })),
   );
   await insertRows(

@@ -304,6 +304,8 @@ export interface GuidesTable {
   /** JSON of the cancellation steps; NULL: the default policy for guides */
   cancellation_policy: string | null;
   position: number;
+  /** the guide's languages in their order, joined by ", " (written with them) */
+  language_names: Generated<string>;
 }
 
 /** The languages a guide speaks, in the order they are shown. */

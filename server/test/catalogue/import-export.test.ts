@@ -8,6 +8,7 @@ import { importCatalogue } from '../../src/catalogue/import.js';
 import type { Catalogue } from '../../src/catalogue/schema.js';
 import { CatalogueError, parseCatalogue } from '../../src/catalogue/validate.js';
 import type { DatabaseHandle } from '../../src/db/connection.js';
+import { fillLanguageNames } from '../../src/db/migrations/0012_guide_language_names.js';
 import { picturesOf } from '../../tools/media/pictures.js';
 import { openTestDatabase } from '../helpers/db.js';
 
@@ -124,6 +125,27 @@ describe('catalogue import and export', () => {
     expect(await exportCatalogue(handle.db)).toEqual(smaller);
     const users = await handle.db.selectFrom('users').select('mobile').execute();
     expect(users).toEqual([{ mobile: '9876543210' }]);
+  });
+
+  it('keeps the languages of each guide joined in their order with it, and fills them in after migrating', async () => {
+    handle = await openTestDatabase();
+    const c = await demo();
+    await importCatalogue(handle.db, c);
+    const shown = async () =>
+      (
+        await handle!.db
+          .selectFrom('guides')
+          .select(['id', 'language_names'])
+          .orderBy('id')
+          .execute()
+      ).map((g) => [g.id, g.language_names]);
+    const expected = [...c.guides]
+      .sort((a, b) => a.id - b.id)
+      .map((g) => [g.id, g.languages.join(', ')]);
+    expect(await shown()).toEqual(expected);
+    await handle.db.updateTable('guides').set({ language_names: '' }).execute();
+    await fillLanguageNames(handle.db);
+    expect(await shown()).toEqual(expected);
   });
 
   it('leaves the id sequences past the imported ids', async () => {

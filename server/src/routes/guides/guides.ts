@@ -42,6 +42,7 @@ function listGuides(db: Db, cityId: number, f: GuideFilters) {
       'guides.experience_years',
       'guides.rating',
       'guides.rating_count',
+      'guides.language_names',
       'guide_cards.name as card',
     ])
     .where('guides.guide_city_id', '=', cityId);
@@ -62,21 +63,6 @@ function listGuides(db: Db, cityId: number, f: GuideFilters) {
   }
   if (f.sort === 'name') query = query.orderBy((eb) => eb.fn('lower', ['guides.name']));
   return query.orderBy('guides.position').orderBy('guides.id').execute();
-}
-
-async function languagesOf(db: Db, guideIds: number[]): Promise<Map<number, string>> {
-  if (guideIds.length === 0) return new Map();
-  const rows = await db
-    .selectFrom('guide_languages')
-    .innerJoin('languages', 'languages.id', 'guide_languages.language_id')
-    .select(['guide_languages.guide_id', 'languages.name'])
-    .where('guide_languages.guide_id', 'in', guideIds)
-    .orderBy('guide_languages.guide_id')
-    .orderBy('guide_languages.position')
-    .execute();
-  const names = new Map<number, string[]>();
-  for (const r of rows) names.set(r.guide_id, [...(names.get(r.guide_id) ?? []), r.name]);
-  return new Map([...names].map(([id, list]) => [id, list.join(', ')]));
 }
 
 export const guidesEndpoint = defineEndpoint({
@@ -106,17 +92,13 @@ export const guidesEndpoint = defineEndpoint({
         return { ...g, rating: shown.rating, rating_count: shown.count };
       })
       .filter((g) => minRating === null || g.rating >= minRating);
-    const languages = await languagesOf(
-      db,
-      guides.map((g) => g.id),
-    );
     return ok(
       guides.map((g): GuideEntry => ({
         guide_id: String(g.id),
         name: g.name,
         image: mediaUrl(settings, g.image),
         experience: String(g.experience_years),
-        language: languages.get(g.id) ?? '',
+        language: g.language_names,
         rating: ratingText(g.rating),
         no_rating: String(g.rating_count),
         card: g.card,
