@@ -58,15 +58,15 @@ export function codeOf(bundle: string, sources: readonly string[]): (frame: Call
 }
 
 /**
- * The share (0–1) of the thread's busy time within `stretch` spent in the frames `counted` picks
- * or what they called: the time of the samples whose stack holds one, against that of the samples
- * that are not idle (garbage collection and native work count as busy).
+ * For each of `stretches`, the share (0–1) of the thread's busy time in it spent in the frames
+ * `counted` picks or what they called: the time of the samples whose stack holds one, against that
+ * of the samples that are not idle (garbage collection and native work count as busy).
  */
-export function busyShare(
+export function busyShares(
   profile: CpuProfile,
   counted: (frame: CallFrame) => boolean,
-  stretch: Stretch,
-) {
+  stretches: readonly Stretch[],
+): number[] {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parentOf = new Map<number, number>();
   for (const node of profile.nodes)
@@ -81,17 +81,17 @@ export function busyShare(
     }
     return known;
   };
-  let busy = 0;
-  let spent = 0;
+  const busy = stretches.map(() => 0);
+  const spent = stretches.map(() => 0);
   let at = profile.startTime;
   profile.samples.forEach((id, i) => {
     // A sample stands for the time since the one before.
     const took = profile.timeDeltas[i] ?? 0;
     at += took;
-    if (at < stretch.from || at > stretch.to) return;
-    if (byId.get(id)!.callFrame.functionName === IDLE) return;
-    busy += took;
-    if (within(id)) spent += took;
+    const s = stretches.findIndex((stretch) => at >= stretch.from && at <= stretch.to);
+    if (s === -1 || byId.get(id)!.callFrame.functionName === IDLE) return;
+    busy[s]! += took;
+    if (within(id)) spent[s]! += took;
   });
-  return busy === 0 ? Number.NaN : spent / busy;
+  return busy.map((time, s) => (time === 0 ? Number.NaN : spent[s]! / time));
 }

@@ -21,7 +21,7 @@ import {
 } from './browser.js';
 import { scaledCatalogue, type ApiRequest } from './catalogue.js';
 import { catalogueRows } from './catalogueRows.js';
-import { busyShare, codeOf, monotonicMicros, readProfile, type Stretch } from './cpuProfile.js';
+import { busyShares, codeOf, monotonicMicros, readProfile, type Stretch } from './cpuProfile.js';
 import { listRows } from './listRows.js';
 import { load, loadAccepted, type LoadOptions, type LoadResult } from './load.js';
 import { memoryRows } from './memoryRows.js';
@@ -82,7 +82,7 @@ async function requestLogCost(demo: Catalogue): Promise<void> {
   }
   const profile = readProfile(profiles);
   const logCode = codeOf(serverBundle, REQUEST_LOG_SOURCES);
-  const share = figure(loads.map((stretch) => busyShare(profile, logCode, stretch) * 100));
+  const share = figure(busyShares(profile, logCode, loads).map((part) => part * 100));
   row(
     'request log line, stdout a pipe: share of the busy server spent writing it (home-slider.php)',
     `${formatFigure(share, 1, ' %')} — at ${kilo(rpsOf(results))} req/s`,

@@ -42,11 +42,10 @@ const sleepSync = (ms: number) => Atomics.wait(pause, 0, 0, ms);
  * more than answering a catalogue request. Each line is copied into the batch's buffer at once, so
  * it never outlives its request on the heap. A batch goes out in synchronous writes of whole lines,
  * each within what a pipe writes whole, one right after the other, as pino writes to stdout:
- * handing them to the thread pool cost more than the writes. Only the first of them wakes the
- * reader, which made a small batch per write cost a tenth of the requests a second. A full pipe is waited for on a timer,
- * never by blocking, and what waits for it is bounded: a reader that stops reading costs lines, not
- * the server's memory. Lines keep their order; what is pending when the process exits is written
- * then.
+ * handing them to the thread pool cost more than the writes. Only the first of them finds the
+ * reader asleep and wakes it. A full pipe is waited for on a timer, never by blocking, and what
+ * waits for it is bounded: a reader that stops reading costs lines, not the server's memory. Lines
+ * keep their order; what is pending when the process exits is written then.
  */
 export class LogBatch {
   private readonly batch: Buffer;

@@ -34,8 +34,9 @@ export type { LogStream } from './logLine.js';
 
 let stdout: LogBatch | undefined;
 
-// A pipe writes up to 4 KB whole, so a write of at most that is never interleaved with another
-// writer's; a file takes a write of any size whole, and each write to it costs a metadata update.
+// Lines are gathered 64 KB at a time. A pipe writes up to 4 KB whole, so its writes stay within
+// that and another writer's line never lands inside them; a file takes a write of any size whole,
+// and each write to it costs a metadata update.
 const BATCH_BYTES = 64 * 1024;
 const PIPE_WRITE_BYTES = 4096;
 
