@@ -10,6 +10,7 @@ import {
   textOf,
   type JsonRecord,
 } from '../uinitData/apiReply';
+import { AppNavigator } from '../uinitData/navigator';
 import { readPackageInfo } from '../uinitData/packageInfo';
 import {
   PaymentEvent,
@@ -66,6 +67,9 @@ async function bookingAttempt(url: string, body: FormBody): Promise<JsonRecord |
 const stillConfirming = (reply: JsonRecord) =>
   textOf(dataOf(reply).payment_status) === 'confirming';
 
+/** How far a paid booking got while it is not booked yet: sent and being confirmed, or late. */
+export type PaidOrderPhase = 'confirming' | 'late';
+
 /**
  * A holder whose booking is paid at the gateway before it is sent: the order, the checkout and its
  * events, and the sending of the paid booking.
@@ -75,6 +79,15 @@ export abstract class PaidBookingHolder extends ChangeNotifier {
   paymentCheckout: PaymentCheckout = new Razorpay();
   /** An order or the booking is being sent: the pay button waits. */
   requestRunning = false;
+  /**
+   * A payment went through and its booking is not confirmed yet: the booking screen says so in
+   * place of its pay button, which would only take the money again.
+   */
+  paidOrderPhase: PaidOrderPhase | null = null;
+  /** The booking screen is open: the paid booking's news goes there, not into snack messages. */
+  private screenShown = false;
+  /** The values each order was priced for: a payment books them even after the screen changed. */
+  private readonly orderValues = new Map<string, FormBody>();
 
   /** The values the order is priced for and the booking repeats. */
   protected abstract bookingValues(): FormBody;
@@ -91,17 +104,47 @@ export abstract class PaidBookingHolder extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A new gateway checkout whose events reach this holder. */
+  /** The booking screen opens: a new gateway checkout whose events reach this holder. */
   protected armCheckout(): void {
+    this.screenShown = true;
     this.paymentCheckout = new Razorpay();
     this.paymentCheckout.on(PaymentEvent.error, () => this.handlePaymentErrorResponse());
     this.paymentCheckout.on(PaymentEvent.success, (e) => void this.handlePaymentSuccessResponse(e));
     this.paymentCheckout.on(PaymentEvent.externalWallet, () => this.handleExternalWalletSelected());
   }
 
+  /**
+   * The booking screen closes. Its checkout keeps its handlers: a payment sent before still books
+   * and ends on the new main shell, never silently.
+   */
+  protected screenClosed(): void {
+    this.screenShown = false;
+  }
+
+  /** What the booking screen says in place of its pay button while the paid booking is not booked. */
+  get paidOrderMessage(): string | null {
+    if (this.paidOrderPhase === null) return null;
+    return this.paidOrderPhase === 'confirming' ? PAYMENT_RECEIVED : NOT_CONFIRMED_YET;
+  }
+
+  /** "My Booking" in place of the pay button: the bookings, where the paid one shows once made. */
+  openMyBookings(): void {
+    void AppNavigator.buildPush('MyBookingDataPage');
+  }
+
   private setRunning(running: boolean): void {
     this.requestRunning = running;
     this.notifyListeners();
+  }
+
+  private setPhase(phase: PaidOrderPhase | null): void {
+    this.paidOrderPhase = phase;
+    this.notifyListeners();
+  }
+
+  /** News of the paid booking: in place while its screen is open, else as a snack message. */
+  private tellUnlessShown(message: string, no?: number): void {
+    if (!this.screenShown) showSnackMessage(message, no === undefined ? undefined : { no });
   }
 
   /**
@@ -113,18 +156,14 @@ export abstract class PaidBookingHolder extends ChangeNotifier {
     amount: number,
     description: string,
   ): Promise<void> {
-    if (this.requestRunning) return;
+    if (this.requestRunning || this.paidOrderPhase !== null) return;
     this.setRunning(true);
     try {
+      const values: FormBody = { ...this.bookingValues(), final_amount: String(amount) };
       const reply = readReply(
         await ApiData.postApi({
           url: ApiConstant.createOrder,
-          body: {
-            kind,
-            ...this.bookingValues(),
-            final_amount: String(amount),
-            package_id: formValue(this.appLabel),
-          },
+          body: { kind, ...values, package_id: formValue(this.appLabel) },
           isLod: false,
         }),
       );
@@ -133,12 +172,14 @@ export abstract class PaidBookingHolder extends ChangeNotifier {
         return;
       }
       const order = dataOf(reply);
+      const orderId = requiredText(order.order_id, 'order_id');
+      this.orderValues.set(orderId, values);
       this.paymentCheckout.open({
         key: requiredText(order.key_id, 'key_id'),
         amount: requiredText(order.amount, 'amount'),
         name: this.appLabel ?? null,
         description,
-        order_id: requiredText(order.order_id, 'order_id'),
+        order_id: orderId,
         prefill: { contact: session.userMobile ?? '', email: session.userEmail ?? '' },
         theme: { color: '#ffffff' },
       });
@@ -152,7 +193,8 @@ export abstract class PaidBookingHolder extends ChangeNotifier {
   /**
    * Sends the paid booking with the gateway's proof of payment; on success the checkout is
    * forgotten and `onBooked` runs before the server's message is told. While no answer comes, or
-   * the server is still confirming, the same request goes again after growing pauses.
+   * the server is still confirming, the same request goes again after growing pauses, and then,
+   * while the booking screen stays open, after the longest pause until it is booked or refused.
    */
   protected async sendPaidBooking(
     url: string,
@@ -161,31 +203,42 @@ export abstract class PaidBookingHolder extends ChangeNotifier {
   ): Promise<void> {
     this.setRunning(true);
     const body: FormBody = {
-      ...this.bookingValues(),
+      ...(this.orderValues.get(payment.orderId) ?? this.bookingValues()),
       transaction_id: payment.paymentId,
       razorpay_order_id: payment.orderId,
       razorpay_signature: payment.signature,
     };
+    const longest = Math.max(...CONFIRM_PAUSES_MS);
     try {
       for (let attempt = 0; ; attempt += 1) {
         const reply = await bookingAttempt(url, body);
         if (reply !== undefined && isSuccess(reply)) {
+          this.orderValues.delete(payment.orderId);
+          this.setPhase(null);
           this.paymentCheckout.clear();
           await onBooked();
           showSnackMessage(messageOf(reply), { no: 2 });
           return;
         }
         if (reply !== undefined && !stillConfirming(reply)) {
+          this.setPhase(null);
           showSnackMessage(messageOf(reply));
           return;
         }
-        const wait = CONFIRM_PAUSES_MS[attempt];
-        if (wait === undefined) {
-          showSnackMessage(NOT_CONFIRMED_YET);
-          return;
+        if (attempt === 0) {
+          this.setPhase('confirming');
+          this.tellUnlessShown(PAYMENT_RECEIVED, 2);
         }
-        if (attempt === 0) showSnackMessage(PAYMENT_RECEIVED, { no: 2 });
-        await pause(wait);
+        if (attempt >= CONFIRM_PAUSES_MS.length) {
+          if (!this.screenShown) {
+            // the screen was left: My Booking shows the booking once it is made
+            this.setPhase(null);
+            showSnackMessage(NOT_CONFIRMED_YET);
+            return;
+          }
+          if (this.paidOrderPhase !== 'late') this.setPhase('late');
+        }
+        await pause(CONFIRM_PAUSES_MS[attempt] ?? longest);
       }
     } catch (e) {
       logApiError(e);

@@ -24,6 +24,8 @@ interface OpenModal {
 
 class OpenModals extends ChangeNotifier {
   list: OpenModal[] = [];
+  /** Windows drawn by outside code above everything (the gateway's web checkout): their closers. */
+  outside: { id: number; close: () => void }[] = [];
   nextId = 1;
 }
 
@@ -56,10 +58,41 @@ export function showModal(
 }
 
 /**
+ * A window that outside code draws above every route and modal, held as an open modal while it is
+ * shown: the back key closes it (with `close`) before anything else. Returns the function to call
+ * when it went away by itself.
+ */
+export function holdOutsideWindow(close: () => void): () => void {
+  const id = modals.nextId++;
+  const release = () => {
+    const before = modals.outside.length;
+    modals.outside = modals.outside.filter((w) => w.id !== id);
+    if (modals.outside.length !== before) modals.notifyListeners();
+  };
+  modals.outside = [
+    ...modals.outside,
+    {
+      id,
+      close: () => {
+        release();
+        close();
+      },
+    },
+  ];
+  modals.notifyListeners();
+  return release;
+}
+
+/**
  * The back key with a modal open: closes the top one when it may be dismissed.
  * Returns true when a modal was open, so the back key goes no further.
  */
 export function closeTopModalForBack(): boolean {
+  const outsideWindow = modals.outside.at(-1);
+  if (outsideWindow) {
+    outsideWindow.close();
+    return true;
+  }
   const top = modals.list.at(-1);
   if (!top) return false;
   if (top.dismissible) top.close();
@@ -68,7 +101,7 @@ export function closeTopModalForBack(): boolean {
 
 /** Whether any modal is open, and a way to hear when that may have changed. */
 export const openModals = {
-  any: (): boolean => modals.list.length > 0,
+  any: (): boolean => modals.list.length > 0 || modals.outside.length > 0,
   listen(listener: () => void): () => void {
     modals.addListener(listener);
     return () => modals.removeListener(listener);

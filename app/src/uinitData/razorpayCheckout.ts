@@ -1,4 +1,5 @@
 import { appSettings } from './appSettings';
+import { holdOutsideWindow } from './modalHost';
 import { PaymentCheckout, PaymentEvent, type CheckoutOptions } from './paymentCheckout';
 
 // The web build: the gateway's checkout script, loaded the first time a checkout opens (in
@@ -17,6 +18,7 @@ interface WebFailure {
 interface WebCheckout {
   on(event: 'payment.failed', handler: (response: WebFailure) => void): void;
   open(): void;
+  close(): void;
 }
 
 type WebCheckoutClass = new (
@@ -56,21 +58,28 @@ export class Razorpay extends PaymentCheckout {
   open(options: CheckoutOptions): void {
     loadCheckoutScript().then(
       (Checkout) => {
+        // While the window is up it counts as an open dialog: the back button closes it first,
+        // and the screen under it stays. A payment already sent from it still reports.
+        let release: () => void = () => undefined;
         const checkout = new Checkout({
           ...options,
-          handler: (r) =>
+          handler: (r) => {
+            release();
             this.emit(PaymentEvent.success, {
               paymentId: r.razorpay_payment_id,
               orderId: r.razorpay_order_id,
               signature: r.razorpay_signature,
-            }),
+            });
+          },
           // A cancel closes the checkout and tells nobody.
-          modal: { ondismiss: () => undefined },
+          modal: { ondismiss: () => release() },
         });
-        checkout.on('payment.failed', (r) =>
-          this.emit(PaymentEvent.error, { code: r.error?.code, message: r.error?.description }),
-        );
+        checkout.on('payment.failed', (r) => {
+          release();
+          this.emit(PaymentEvent.error, { code: r.error?.code, message: r.error?.description });
+        });
         checkout.open();
+        release = holdOutsideWindow(() => checkout.close());
       },
       (e: unknown) => this.emit(PaymentEvent.error, { message: String(e) }),
     );

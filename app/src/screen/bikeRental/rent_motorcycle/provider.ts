@@ -79,9 +79,9 @@ export class RentMotorcycleProvider extends PaidBookingHolder implements CouponB
     await loads;
   }
 
-  /** The checkout closes for any reason: its events reach nobody any more. */
+  /** The checkout closes for any reason. */
   closeCheckout(): void {
-    this.paymentCheckout.clear();
+    this.screenClosed();
   }
 
   async otherDetailsApi(): Promise<void> {

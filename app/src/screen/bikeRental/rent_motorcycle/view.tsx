@@ -25,6 +25,7 @@ import { buildCachedNetworkImage } from '../../../uinitData/image';
 import { formatIndia } from '../../../uinitData/indiaTime';
 import { launchGoogleUrl } from '../../../uinitData/launchGoogleUrl';
 import { mapSearchUrlOf } from '../../../uinitData/mapSearch';
+import { buildPaidOrderNotice } from '../../../uinitData/paidOrderNotice';
 import { useScreenSize } from '../../../uinitData/screenSize';
 import { poppins } from '../../../uinitData/theme';
 import { SelectBikerBookingProvider } from '../selectBikerBooking/provider';
@@ -214,22 +215,28 @@ export function RentMotorcyclePage() {
         </View>
       </ScrollView>
       <SafeAreaView edges={['bottom']} style={{ paddingHorizontal: 20 }}>
-        {buildConGradient({
-          height: 50,
-          borderRadius: 4,
-          testID: 'checkout-book-now',
-          onTap: provider.requestRunning
-            ? undefined
-            : () => void provider.bookNow(bikeRecord, pickupPointRecord),
-          widget: provider.requestRunning ? (
-            <ActivityIndicator
-              color={AppBodyColor.white}
-              accessibilityLabel="Booking in progress"
-            />
-          ) : (
-            <Text style={styles.bookNow}>Book Now</Text>
-          ),
-        })}
+        {provider.paidOrderMessage !== null
+          ? buildPaidOrderNotice({
+              message: provider.paidOrderMessage,
+              busy: provider.paidOrderPhase === 'confirming',
+              onMyBooking: () => provider.openMyBookings(),
+            })
+          : buildConGradient({
+              height: 50,
+              borderRadius: 4,
+              testID: 'checkout-book-now',
+              onTap: provider.requestRunning
+                ? undefined
+                : () => void provider.bookNow(bikeRecord, pickupPointRecord),
+              widget: provider.requestRunning ? (
+                <ActivityIndicator
+                  color={AppBodyColor.white}
+                  accessibilityLabel="Booking in progress"
+                />
+              ) : (
+                <Text style={styles.bookNow}>Book Now</Text>
+              ),
+            })}
       </SafeAreaView>
     </View>
   );

@@ -71,7 +71,7 @@ export class GuideCardViewProvider extends PaidBookingHolder implements CouponBo
 
   /** The screen closes (back, "Change", removing the meeting point): nothing of it stays. */
   leaveScreen(): void {
-    this.paymentCheckout.clear();
+    this.screenClosed();
     this.dataClean();
   }
 

@@ -32,6 +32,7 @@ import { textTapProps } from '../../../uinitData/textTap';
 import { AppBodyColor, AppTextColor, currencySign } from '../../../uinitData/color';
 import { buildCachedNetworkImage } from '../../../uinitData/image';
 import { indiaTime, partsOf, type IndiaTime } from '../../../uinitData/indiaTime';
+import { buildPaidOrderNotice } from '../../../uinitData/paidOrderNotice';
 import { launchGoogleUrl } from '../../../uinitData/launchGoogleUrl';
 import { openDatePicker } from '../../../uinitData/platformDatePicker';
 import { useScreenSize } from '../../../uinitData/screenSize';
@@ -413,16 +414,26 @@ export function GuideCardViewPage({ meetingPointData }: { meetingPointData: Json
         ) : null}
         <View style={{ height: 20 }} />
       </ScrollView>
-      <View style={[styles.bottomBar, { minHeight: screen.h(0.075) }]}>
-        <Text style={styles.pay}>{`${currencySign} ${pay}`}</Text>
-        {buildConGradient({
-          text: 'SUBMIT',
-          height: 44,
-          width: 130,
-          fontSize: 16,
-          onTap: () => void provider.submit(meetingPointData),
-        })}
-      </View>
+      {provider.paidOrderMessage !== null ? (
+        <View style={styles.paidOrderBar}>
+          {buildPaidOrderNotice({
+            message: provider.paidOrderMessage,
+            busy: provider.paidOrderPhase === 'confirming',
+            onMyBooking: () => provider.openMyBookings(),
+          })}
+        </View>
+      ) : (
+        <View style={[styles.bottomBar, { minHeight: screen.h(0.075) }]}>
+          <Text style={styles.pay}>{`${currencySign} ${pay}`}</Text>
+          {buildConGradient({
+            text: 'SUBMIT',
+            height: 44,
+            width: 130,
+            fontSize: 16,
+            onTap: () => void provider.submit(meetingPointData),
+          })}
+        </View>
+      )}
     </View>
   );
 }
@@ -468,6 +479,7 @@ const styles = StyleSheet.create({
   change: { color: AppTextColor.orange, fontFamily: poppins(500) },
   terms: { textAlign: 'center', fontSize: 12, fontFamily: poppins(400), color: AppTextColor.black },
   link: { color: AppTextColor.blueAccent },
+  paidOrderBar: { padding: 20, borderTopWidth: 1, borderColor: LIGHT_GREY },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',

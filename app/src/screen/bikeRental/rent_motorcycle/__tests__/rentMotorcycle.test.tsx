@@ -395,7 +395,7 @@ describe('the payment events', () => {
     expect(backend.sent('create-order.php')).toHaveLength(1);
   });
 
-  it('leaving by back forgets the coupon and no later event books', async () => {
+  it('leaving by back forgets the coupon; a payment under way still books what it paid for', async () => {
     let pay: (value: typeof payment) => void = () => undefined;
     open.mockImplementationOnce(() => new Promise((resolve) => (pay = resolve)));
     await openCheckout(2);
@@ -405,7 +405,15 @@ describe('the payment events', () => {
     await pressBack();
     expect(holder()).toMatchObject({ noCouponApplied: true, couponDiscount: 0 });
     await act(async () => pay(payment));
-    expect(backend.sent('bike-booking.php')).toEqual([]);
+    await waitFor(() => expect(backend.sent('bike-booking.php')).toHaveLength(1));
+    expect(backend.sent('bike-booking.php')[0]).toMatchObject({
+      amount: '1500',
+      coupon_id: '901',
+      final_amount: '1400',
+      razorpay_order_id: 'order_T1',
+    });
+    expect(await screen.findByText(BOOKED)).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['BottomNavigation']);
   });
 });
 
@@ -446,9 +454,12 @@ describe('after the payment', () => {
     expect(second).toEqual(first);
   });
 
-  it('asks a few times, waiting longer each time, then says the money is refunded if not booked', async () => {
+  it('says in place that the payment is being confirmed and offers My Booking, never a new payment', async () => {
     backend.answers['bike-booking.php'] = confirming;
     await paid();
+    expect(await screen.findByText(PAYMENT_RECEIVED)).toBeOnTheScreen();
+    expect(screen.getByTestId('paid-order-my-booking')).toBeOnTheScreen();
+    expect(screen.queryByTestId('checkout-book-now')).toBeNull();
     for (const [i, wait] of CONFIRM_PAUSES_MS.entries()) {
       await pauseOver(wait - 1);
       expect(backend.sent('bike-booking.php')).toHaveLength(i + 1);
@@ -456,9 +467,35 @@ describe('after the payment', () => {
       await waitFor(() => expect(backend.sent('bike-booking.php')).toHaveLength(i + 2));
     }
     expect(await screen.findByText(NOT_CONFIRMED_YET)).toBeOnTheScreen();
+    expect(screen.queryByTestId('checkout-book-now')).toBeNull();
+    // while the checkout stays open it keeps asking, at the longest pause
+    const longest = Math.max(...CONFIRM_PAUSES_MS);
+    await pauseOver(longest);
+    await waitFor(() =>
+      expect(backend.sent('bike-booking.php')).toHaveLength(CONFIRM_PAUSES_MS.length + 2),
+    );
+    backend.answers['bike-booking.php'] = () => reply(true, BOOKED);
+    await pauseOver(longest);
+    expect(await screen.findByText(BOOKED)).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['BottomNavigation']);
+  });
+
+  it('My Booking in place of the pay button opens the bookings; leaving stops the asking', async () => {
+    backend.answers['bike-booking.php'] = confirming;
+    await paid();
+    await typist().press(await screen.findByTestId('paid-order-my-booking'));
+    await waitFor(() => expect(routeNames().at(-1)).toBe('MyBookingDataPage'));
+    await pressBack();
+    await pressBack();
+    for (const [i, wait] of CONFIRM_PAUSES_MS.entries()) {
+      await pauseOver(wait);
+      await waitFor(() => expect(backend.sent('bike-booking.php')).toHaveLength(i + 2));
+    }
+    expect(await screen.findByText(NOT_CONFIRMED_YET)).toBeOnTheScreen();
+    const asked = backend.sent('bike-booking.php').length;
     await pauseOver(60_000);
-    expect(backend.sent('bike-booking.php')).toHaveLength(CONFIRM_PAUSES_MS.length + 1);
-    expect(routeNames().at(-1)).toBe('RentMotorcyclePage');
+    expect(backend.sent('bike-booking.php')).toHaveLength(asked);
+    expect(holder().paidOrderPhase).toBeNull();
   });
 
   it('takes a booking request unanswered for too long as failed and sends it again', async () => {

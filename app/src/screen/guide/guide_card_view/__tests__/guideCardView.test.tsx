@@ -315,7 +315,7 @@ describe('"SUBMIT" and the payment', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it('leaving by back forgets the choices and no later event books', async () => {
+  it('leaving by back forgets the choices; a payment under way still books what it paid for', async () => {
     let pay: (value: typeof payment) => void = () => undefined;
     open.mockImplementationOnce(() => new Promise((resolve) => (pay = resolve)));
     await openBooking();
@@ -325,6 +325,12 @@ describe('"SUBMIT" and the payment', () => {
     await pressBack();
     await waitFor(() => expect(holder()).toMatchObject({ person: 1, noCouponApplied: true }));
     await act(async () => pay(payment));
-    expect(backend.sent('guide-booking.php')).toEqual([]);
+    await waitFor(() => expect(backend.sent('guide-booking.php')).toHaveLength(1));
+    expect(backend.sent('guide-booking.php')[0]).toMatchObject({
+      person: '3',
+      final_amount: '751',
+    });
+    expect(await screen.findByText(BOOKED)).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['BottomNavigation']);
   });
 });
