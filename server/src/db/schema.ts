@@ -382,8 +382,9 @@ export type { BookingKind };
  * created: priced and holding what it prices until `hold_until`; authorized: the gateway holds the
  * traveller's money; booked: the booking row is written, the capture not yet answered; confirming:
  * a capture was asked and its answer lost; captured: booked and paid (the end of a booking);
- * refunding → refunded: the money goes back; expired: never paid, or an authorized payment
- * released uncaptured.
+ * refunding → refunded: the money goes back; refund_failed: the gateway failed the refund, asked
+ * again later; expired: never paid, or an authorized payment released uncaptured; unsettled: left
+ * for a person (see `attention`). The moves between them are in services/payments/orderStates.ts.
  */
 export type PaymentOrderStatus =
   | 'created'
@@ -392,8 +393,13 @@ export type PaymentOrderStatus =
   | 'confirming'
   | 'captured'
   | 'refunding'
+  | 'refund_failed'
   | 'refunded'
-  | 'expired';
+  | 'expired'
+  | 'unsettled';
+
+/** What a payment order pays for; the state table says which moves each purpose makes. */
+export type PaymentPurpose = 'booking';
 
 /** requested: decided, the gateway not yet answered; pending: the gateway has it; processed: paid back. */
 export type RefundStatus = 'requested' | 'pending' | 'processed';
@@ -432,7 +438,17 @@ export interface PaymentOrdersTable {
   gateway_refund_id: string | null;
   /** the reconcile job's claim on the row (ISO instant); free when NULL or past */
   lease_until: string | null;
+  /** who holds the lease: only they renew or release it */
+  lease_holder: string | null;
   updated_at: string | null;
+  purpose: Defaulted<PaymentPurpose>;
+  /** refunds the gateway failed so far, and when to ask again */
+  refund_tries: Defaulted<number>;
+  retry_at: string | null;
+  /** times the gateway did not know the order */
+  gateway_misses: Defaulted<number>;
+  /** why the order is left for a person */
+  attention: string | null;
 }
 
 /** A gateway webhook event already applied, by its X-Razorpay-Event-Id. */

@@ -38,7 +38,7 @@ const orderState = async (t: PaymentsTest, orderId: string) =>
   ).status;
 
 const reconcile = (t: PaymentsTest) =>
-  reconcilePayments(t.server.database.db, t.server.settings, silent, t.clock.now());
+  reconcilePayments(t.server.database.db, t.server.settings, silent, t.clock.now);
 
 interface FaultCase {
   step: GatewayCallStep;

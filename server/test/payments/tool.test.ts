@@ -12,7 +12,7 @@ async function run(t: PaymentsTest, ...args: string[]) {
     t.server.database.db,
     t.server.settings,
     { out: (s) => (out += s), err: (s) => (err += s) },
-    t.clock.now(),
+    t.clock.now,
     silent,
   );
   return { code, out, err };
@@ -41,7 +41,25 @@ describe('npm run payments', () => {
     expect((await run(t, 'list')).out).toMatch(/expired\s+bike/);
   });
 
-  it.each([[[]], [['list', '--all']], [['refund', '12']]])(
+  it('says whose leases keep it from an order, and that work remains, until they lapse', async () => {
+    const unpaid = await t.order(t.asha);
+    t.clock.advance(16 * 60_000);
+    // A server that died while it held the order's lease.
+    const until = new Date(t.clock.now().getTime() + 60_000).toISOString();
+    await t.server.database.db
+      .updateTable('payment_orders')
+      .set({ lease_until: until, lease_holder: 'dead-server' })
+      .where('gateway_order_id', '=', unpaid)
+      .execute();
+    const blocked = await run(t, 'reconcile');
+    expect(blocked.code).toBe(1);
+    expect(blocked.out).toContain(`1 worked on by another server (1 leases held until ${until})`);
+    t.clock.advance(60_000);
+    expect(await run(t, 'reconcile')).toMatchObject({ code: 0 });
+    expect((await run(t, 'list')).out).toMatch(/expired\s+bike/);
+  });
+
+  it.each([[[]], [['list', '--all']], [['refund', '12']], [['retry-refund', 'x']]])(
     'explains its use for %o',
     async (args) => {
       expect(await run(t, ...args)).toMatchObject({

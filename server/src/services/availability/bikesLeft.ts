@@ -3,6 +3,7 @@ import type { Db } from '../../db/connection.js';
 import { dialectOf } from '../../db/dialect.js';
 import { firstRow, preparedQuery } from '../../db/preparedQuery.js';
 import type { BikeBookingStatus, Database } from '../../db/schema.js';
+import { HOLDING_ALWAYS, HOLDING_WHILE_HELD } from '../payments/orderStates.js';
 import { unitsOutOfService } from './outOfService.js';
 import { bookingOverlaps, overlaps, spanDays, type Span } from './span.js';
 
@@ -69,8 +70,8 @@ const holdsOver = preparedQuery(
       .where('hold_bike_id', 'in', bikeIds)
       .where((eb) =>
         eb.or([
-          eb.and([eb('status', '=', 'created'), eb('hold_until', '>', now)]),
-          eb('status', '=', 'authorized'),
+          eb.and([eb('status', 'in', HOLDING_WHILE_HELD), eb('hold_until', '>', now)]),
+          eb('status', 'in', HOLDING_ALWAYS),
         ]),
       )
       .where('hold_pickup_date', '<=', returnDate)

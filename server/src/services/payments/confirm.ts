@@ -1,14 +1,14 @@
 import { sql } from 'kysely';
 import type { Settings } from '../../config.js';
 import type { Db } from '../../db/connection.js';
-import { changedRows, preparedQuery } from '../../db/preparedQuery.js';
-import type { PaymentOrderStatus } from '../../db/schema.js';
 import { newBookingNumber } from '../bookings/bookingNumber.js';
 import { paidKinds } from '../bookings/paidKinds.js';
 import { GatewayError, type GatewayPayment } from './gateway.js';
 import { logGatewayFailure, type GatewayStep, type PaymentLog } from './log.js';
 import { gatewayFor, PAYMENT_PROBLEMS } from './orders.js';
 import type { OrderValues, PaidColumns, PaymentOrder, PaidKind } from './paidKind.js';
+import type { LeaseHolder } from './lease.js';
+import { moveOrder } from './orderStates.js';
 import { settleRefund, settleRefundHeld, type RefundProgress } from './refunds.js';
 
 // The payment order's way from its payment to its end, one short transaction per step and every
@@ -17,7 +17,7 @@ import { settleRefund, settleRefundHeld, type RefundProgress } from './refunds.j
 //   or, when the booking cannot be made, expired (an authorized payment released uncaptured) or
 //   refunding → refunded (a captured payment given back).
 // The app's booking request, the gateway's webhooks and the reconcile job all drive it; each step
-// changes a row only from the state it expects, so they may meet on one order in any order.
+// is a move of orderStates.ts, so they may meet on one order in any order.
 
 export const CONFIRM_MESSAGES = {
   confirming: 'Payment received. Confirming your booking…',
@@ -47,8 +47,8 @@ export interface ConfirmEnv {
   settings: Settings;
   log: PaymentLog;
   now: Date;
-  /** The caller holds the order's lease (the reconcile job): refunds are asked under it. */
-  leased?: boolean;
+  /** The order's lease the caller holds (the reconcile job): refunds are asked under it. */
+  lease?: LeaseHolder;
   /** Times another step was found to have moved the order first. */
   hops?: number;
 }
@@ -73,22 +73,11 @@ async function bookingOf(db: Db, order: PaymentOrder): Promise<RecordedBooking |
     .executeTakeFirst();
 }
 
-/** Moves the order from one of `from` and sets the rest; false when another step moved it first. */
-async function move(
-  db: Db,
-  order: PaymentOrder,
-  from: PaymentOrderStatus[],
-  set: Partial<Omit<PaymentOrder, 'id'>>,
-  now: Date,
-): Promise<boolean> {
-  const result = await db
-    .updateTable('payment_orders')
-    .set({ ...set, updated_at: now.toISOString() })
-    .where('id', '=', order.id)
-    .where('status', 'in', from)
-    .executeTakeFirst();
-  return result.numUpdatedRows === 1n;
-}
+/** Settles the refund of the order, under the caller's lease when it holds one. */
+const settle = (env: ConfirmEnv, orderId: number): Promise<RefundProgress> =>
+  env.lease
+    ? settleRefundHeld(env.db, env.settings, orderId, env.lease, env.log)
+    : settleRefund(env.db, env.settings, orderId, env.now, env.log);
 
 async function gatewayCall<T>(
   env: ConfirmEnv,
@@ -138,38 +127,23 @@ async function refuse(
   payment: GatewayPayment,
   reason: string,
 ): Promise<Confirmation> {
-  const from: PaymentOrderStatus[] = ['created', 'authorized', 'expired'];
   if (payment.status === 'captured') {
     const refusal = joined(reason, CONFIRM_MESSAGES.refunded);
-    const moved = await move(
-      env.db,
-      order,
-      from,
-      {
-        status: 'refunding',
-        payment_id: payment.id,
-        refusal,
-        refund_amount_paise: order.amount_paise,
-        refund_status: 'requested',
-      },
-      env.now,
-    );
+    const moved = await moveOrder(env.db, order.id, 'refuse', env.now, {
+      payment_id: payment.id,
+      refusal,
+      refund_amount_paise: order.amount_paise,
+      refund_status: 'requested',
+    });
     if (!moved) return again(env, order.id, payment.id);
     env.log.info({ paymentOrderId: order.id, kind: order.kind }, 'paid order refused: refunding');
-    const settle = env.leased ? settleRefundHeld : settleRefund;
-    return {
-      refused: refusal,
-      money: await settle(env.db, env.settings, order.id, env.now, env.log),
-    };
+    return { refused: refusal, money: await settle(env, order.id) };
   }
   const refusal = joined(reason, CONFIRM_MESSAGES.released);
-  const moved = await move(
-    env.db,
-    order,
-    from.filter((s) => s !== 'expired'),
-    { status: 'expired', payment_id: payment.id, refusal },
-    env.now,
-  );
+  const moved = await moveOrder(env.db, order.id, 'release', env.now, {
+    payment_id: payment.id,
+    refusal,
+  });
   if (!moved && order.status !== 'expired') return again(env, order.id, payment.id);
   env.log.info(
     { paymentOrderId: order.id, kind: order.kind },
@@ -201,7 +175,7 @@ const fromCreated: Step = async (env, order, paymentId) => {
     payment !== null && payment.created_at !== null ? new Date(payment.created_at * 1000) : env.now;
   if (payment === null || !paidStatus(payment)) {
     if (!inHold(env.now) && paymentId === null) {
-      await move(env.db, order, ['created'], { status: 'expired' }, env.now);
+      await moveOrder(env.db, order.id, 'runOut', env.now);
       return { problem: PAYMENT_PROBLEMS.expired };
     }
     return { problem: PAYMENT_PROBLEMS.notPaid };
@@ -210,25 +184,10 @@ const fromCreated: Step = async (env, order, paymentId) => {
   if (!inHold(env.now) && !inHold(paidAt)) {
     return refuse(env, order, payment, CONFIRM_MESSAGES.expired);
   }
-  const moved = await move(
-    env.db,
-    order,
-    ['created'],
-    { status: 'authorized', payment_id: payment.id },
-    env.now,
-  );
+  const moved = await moveOrder(env.db, order.id, 'pay', env.now, { payment_id: payment.id });
   if (!moved) return again(env, order.id, payment.id);
   return fromAuthorized(env, { ...order, status: 'authorized', payment_id: payment.id }, payment);
 };
-
-// Every paid booking passes here, inside its transaction.
-const markBooked = preparedQuery((db, id: number, now: string) =>
-  db
-    .updateTable('payment_orders')
-    .set({ status: 'booked', used_at: now, updated_at: now })
-    .where('id', '=', id)
-    .where('status', '=', 'authorized'),
-);
 
 async function fromAuthorized(
   env: ConfirmEnv,
@@ -245,7 +204,7 @@ async function fromAuthorized(
   if (payment instanceof GatewayError) return { pending: PAYMENT_PROBLEMS.checkFailed };
   if (!paidStatus(payment) || !matchesOrder(payment, order)) {
     // The authorisation lapsed or was given back at the gateway: nothing is held any more.
-    await move(env.db, order, ['authorized'], { status: 'expired' }, env.now);
+    await moveOrder(env.db, order.id, 'lapse', env.now);
     return { problem: PAYMENT_PROBLEMS.notPaid };
   }
   const kind = kindOf(order);
@@ -259,8 +218,10 @@ async function fromAuthorized(
   const outcome = await env.db.transaction().execute(async (trx) => {
     const refusal = await kind.check(trx, prepared.parts, order, env.now);
     if (refusal) return refusal;
-    const moved = await markBooked(trx, order.id, env.now.toISOString());
-    if (changedRows(moved) !== 1n) return 'moved' as const;
+    const booked = await moveOrder(trx, order.id, 'book', env.now, {
+      used_at: env.now.toISOString(),
+    });
+    if (!booked) return 'moved' as const;
     const bookingNumber = await newBookingNumber(async (candidate) => {
       const clash = await trx
         .selectFrom(kind.table)
@@ -299,7 +260,7 @@ async function fromBooked(
   if (paymentId === null) throw new Error(`booked order ${order.id} has no payment`);
   const gateway = gatewayFor(env.settings);
   const unsure = async (): Promise<Confirmation> => {
-    await move(env.db, order, ['booked'], { status: 'confirming' }, env.now);
+    await moveOrder(env.db, order.id, 'unsure', env.now);
     return { pending: CONFIRM_MESSAGES.confirming };
   };
   let payment =
@@ -320,31 +281,46 @@ async function fromBooked(
     } else payment = captured;
   }
   if (payment.status !== 'captured') return unpaidBooking(env, order);
-  await move(env.db, order, ['booked', 'confirming'], { status: 'captured' }, env.now);
+  await moveOrder(env.db, order.id, 'capture', env.now);
   const recorded = booking ?? (await bookingOf(env.db, order));
   if (!recorded) throw new Error(`captured order ${order.id} has no booking`);
   return { booked: recorded };
 }
 
-/** The payment failed or was given back before it was captured: the booking never held money. */
+/**
+ * The payment failed or was given back before it was captured: the booking never held money and is
+ * removed, unless the partner already completed it; then a person settles it, and nothing is lost.
+ */
 async function unpaidBooking(env: ConfirmEnv, order: PaymentOrder): Promise<Confirmation> {
   const kind = kindOf(order);
-  await env.db.transaction().execute(async (trx) => {
-    const moved = await trx
-      .updateTable('payment_orders')
-      .set({
-        status: 'expired',
-        refusal: CONFIRM_MESSAGES.notCompleted,
-        updated_at: env.now.toISOString(),
-      })
-      .where('id', '=', order.id)
-      .where('status', 'in', ['booked', 'confirming'])
+  const outcome = await env.db.transaction().execute(async (trx) => {
+    const booking = await trx
+      .selectFrom(kind.table)
+      .select(['id', 'status'])
+      .where('payment_order_id', '=', order.id)
       .executeTakeFirst();
-    if (moved.numUpdatedRows === 1n) {
-      await trx.deleteFrom(kind.table).where('payment_order_id', '=', order.id).execute();
+    if (booking !== undefined && booking.status !== 'pending') {
+      const moved = await moveOrder(trx, order.id, 'settleByHand', env.now, {
+        attention: `the payment failed after the booking was ${booking.status}`,
+      });
+      return moved ? ('unsettled' as const) : ('moved' as const);
     }
+    const moved = await moveOrder(trx, order.id, 'fail', env.now, {
+      refusal: CONFIRM_MESSAGES.notCompleted,
+    });
+    if (moved) await trx.deleteFrom(kind.table).where('payment_order_id', '=', order.id).execute();
+    return moved ? ('expired' as const) : ('moved' as const);
   });
-  env.log.warn({ paymentOrderId: order.id, kind: order.kind }, 'booked order lost its payment');
+  if (outcome === 'unsettled') {
+    env.log.warn(
+      { paymentOrderId: order.id, kind: order.kind },
+      'a handed-over booking lost its payment: left for a person',
+    );
+    return { pending: CONFIRM_MESSAGES.confirming };
+  }
+  if (outcome === 'expired') {
+    env.log.warn({ paymentOrderId: order.id, kind: order.kind }, 'booked order lost its payment');
+  }
   return { problem: CONFIRM_MESSAGES.notCompleted };
 }
 
@@ -383,12 +359,12 @@ async function confirmFrom(
     case 'refunded': {
       const refusal = order.refusal ?? CONFIRM_MESSAGES.refunded;
       if (order.status === 'refunded') return { refused: refusal, money: 'refunded' };
-      const settle = env.leased ? settleRefundHeld : settleRefund;
-      return {
-        refused: refusal,
-        money: await settle(env.db, env.settings, order.id, env.now, env.log),
-      };
+      return { refused: refusal, money: await settle(env, order.id) };
     }
+    case 'refund_failed':
+      return { refused: order.refusal ?? CONFIRM_MESSAGES.refunded, money: 'processing' };
+    case 'unsettled':
+      return { pending: CONFIRM_MESSAGES.confirming };
     case 'expired':
       return fromExpired(env, order, paymentId);
   }

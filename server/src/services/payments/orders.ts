@@ -7,6 +7,7 @@ import { spanDays, type Span } from '../availability/span.js';
 import { GatewayError, RECEIPT_MAX_CHARS, type PaymentGateway } from './gateway.js';
 import { httpGateway } from './http.js';
 import { logGatewayFailure, type PaymentLog } from './log.js';
+import { HOLDING_WHILE_HELD } from './orderStates.js';
 import type { OrderValues, PaymentOrder } from './paidKind.js';
 import { signatureMatches } from './signature.js';
 
@@ -69,6 +70,8 @@ export interface OpenedOrder {
   key_id: string;
 }
 
+class NoBikeLeft extends Error {}
+
 /**
  * Creates the gateway order (outside any transaction), then keeps it as this user's open order of
  * its kind, holding what it priced; an older open order of the same kind gives up its hold.
@@ -99,45 +102,53 @@ export async function openPaymentOrder(
   }
   const stamp = now.toISOString();
   const holdUntil = new Date(now.getTime() + settings.payment.holdMinutes * 60_000).toISOString();
-  const kept = await db.transaction().execute(async (trx) => {
-    // Counted again with the bike locked: two checkouts priced at once cannot both hold the last one.
-    const { hold } = open;
-    if (hold !== null) {
-      const fleet = await lockBike(trx, hold.bikeId);
-      if (!fleet || (await freeBikes(trx, fleet, hold.span, { now })) <= 0) return false;
-    }
-    await trx
-      .updateTable('payment_orders')
-      .set({ hold_until: stamp, updated_at: stamp })
-      .where('user_id', '=', open.userId)
-      .where('kind', '=', open.kind)
-      .where('status', '=', 'created')
-      .where('hold_until', '>', stamp)
-      .execute();
-    const days = hold === null ? null : spanDays(hold.span);
-    await trx
-      .insertInto('payment_orders')
-      .values({
-        user_id: open.userId,
-        kind: open.kind,
-        gateway_order_id: orderId,
-        amount_paise: amount,
-        currency: 'INR',
-        receipt,
-        booking_values: JSON.stringify(open.values),
-        created_at: stamp,
-        updated_at: stamp,
-        hold_until: holdUntil,
-        hold_bike_id: hold?.bikeId ?? null,
-        hold_start: hold?.span.pickup.toISOString() ?? null,
-        hold_end: hold?.span.return.toISOString() ?? null,
-        hold_pickup_date: days?.pickupDate ?? null,
-        hold_return_date: days?.returnDate ?? null,
-      })
-      .execute();
-    return true;
-  });
-  if (!kept) return { problem: NO_BIKE_LEFT };
+  try {
+    await db.transaction().execute(async (trx) => {
+      // The traveller's own older checkout of this kind gives its hold up first, so it does not block
+      // the new one; an order already paid keeps its hold (its booking is on its way).
+      await trx
+        .updateTable('payment_orders')
+        .set({ hold_until: stamp, updated_at: stamp })
+        .where('user_id', '=', open.userId)
+        .where('kind', '=', open.kind)
+        .where('status', 'in', HOLDING_WHILE_HELD)
+        .where('hold_until', '>', stamp)
+        .execute();
+      // Counted again with the bike locked: two checkouts priced at once cannot both hold the last one.
+      const { hold } = open;
+      if (hold !== null) {
+        const fleet = await lockBike(trx, hold.bikeId);
+        // Thrown, so the older hold is kept when the new checkout cannot go on.
+        if (!fleet || (await freeBikes(trx, fleet, hold.span, { now })) <= 0) {
+          throw new NoBikeLeft();
+        }
+      }
+      const days = hold === null ? null : spanDays(hold.span);
+      await trx
+        .insertInto('payment_orders')
+        .values({
+          user_id: open.userId,
+          kind: open.kind,
+          gateway_order_id: orderId,
+          amount_paise: amount,
+          currency: 'INR',
+          receipt,
+          booking_values: JSON.stringify(open.values),
+          created_at: stamp,
+          updated_at: stamp,
+          hold_until: holdUntil,
+          hold_bike_id: hold?.bikeId ?? null,
+          hold_start: hold?.span.pickup.toISOString() ?? null,
+          hold_end: hold?.span.return.toISOString() ?? null,
+          hold_pickup_date: days?.pickupDate ?? null,
+          hold_return_date: days?.returnDate ?? null,
+        })
+        .execute();
+    });
+  } catch (e) {
+    if (e instanceof NoBikeLeft) return { problem: NO_BIKE_LEFT };
+    throw e;
+  }
   return { order_id: orderId, amount: String(amount), key_id: settings.payment.keyId };
 }
 

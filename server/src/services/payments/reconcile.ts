@@ -1,23 +1,18 @@
 import type { Settings } from '../../config.js';
 import type { Db } from '../../db/connection.js';
-import type { PaymentOrderStatus } from '../../db/schema.js';
 import { confirmOrder, type Confirmation } from './confirm.js';
-import { claimOrder, releaseOrder } from './lease.js';
+import { claimOrder, leaseHolder, leasesHeld, releaseOrder } from './lease.js';
 import type { PaymentLog } from './log.js';
+import { AFTER_HOLD_STATES, BETWEEN_STATES, moveOrder, WHEN_DUE_STATES } from './orderStates.js';
 import { settleRefundHeld } from './refunds.js';
 
 // Ends the payment orders left between states: a checkout whose time ran out, a payment authorized
 // but not booked, a booking whose capture answer was lost, a refund not yet processed. Each order
 // is claimed with a lease first, so several servers (and the command-line tool) can run this at
-// the same time on one database without working on the same order twice.
+// the same time on one database without working on the same order twice. Each claim's end is
+// read from the clock when it is taken, however long the run has lasted.
 
-/** States an order is never left in for long. */
-export const BETWEEN_STATES: readonly PaymentOrderStatus[] = [
-  'authorized',
-  'booked',
-  'confirming',
-  'refunding',
-];
+export { BETWEEN_STATES };
 
 export interface ReconcileReport {
   /** orders looked at */
@@ -33,12 +28,19 @@ export interface ReconcileReport {
   pending: number;
   /** worked on by another server at the same time */
   busy: number;
+  /** leases of others still held at the end of the run, and until when the last one runs */
+  leased: number;
+  leasedUntil: string | null;
 }
 
 const BATCH = 100;
 
-/** The orders to look at: between states, or still `created` after their hold ended. */
-async function candidates(db: Db, now: Date, afterId: number) {
+/**
+ * The orders to look at: between states, still `created` after their hold ended, or waiting for a
+ * refund retry that is due.
+ */
+export async function ordersToReconcile(db: Db, now: Date, afterId: number, limit = BATCH) {
+  const at = now.toISOString();
   return db
     .selectFrom('payment_orders')
     .select(['id', 'status'])
@@ -46,11 +48,12 @@ async function candidates(db: Db, now: Date, afterId: number) {
     .where((eb) =>
       eb.or([
         eb('status', 'in', BETWEEN_STATES),
-        eb.and([eb('status', '=', 'created'), eb('hold_until', '<=', now.toISOString())]),
+        eb.and([eb('status', 'in', AFTER_HOLD_STATES), eb('hold_until', '<=', at)]),
+        eb.and([eb('status', 'in', WHEN_DUE_STATES), eb('retry_at', '<=', at)]),
       ]),
     )
     .orderBy('id')
-    .limit(BATCH)
+    .limit(limit)
     .execute();
 }
 
@@ -69,7 +72,7 @@ export async function reconcilePayments(
   db: Db,
   settings: Settings,
   log: PaymentLog,
-  now: Date,
+  clock: () => Date,
 ): Promise<ReconcileReport> {
   const report: ReconcileReport = {
     seen: 0,
@@ -80,28 +83,32 @@ export async function reconcilePayments(
     expired: 0,
     pending: 0,
     busy: 0,
+    leased: 0,
+    leasedUntil: null,
   };
+  const holder = leaseHolder(clock);
   let afterId = 0;
   for (;;) {
-    const batch = await candidates(db, now, afterId);
+    const batch = await ordersToReconcile(db, clock(), afterId);
     if (batch.length === 0) break;
     for (const order of batch) {
       afterId = order.id;
       report.seen += 1;
-      if (!(await claimOrder(db, order.id, now))) {
+      if (!(await claimOrder(db, order.id, holder))) {
         report.busy += 1;
         continue;
       }
       try {
-        if (order.status === 'refunding') {
-          const progress = await settleRefundHeld(db, settings, order.id, now, log);
+        if (WHEN_DUE_STATES.includes(order.status)) {
+          await moveOrder(db, order.id, 'retryRefund', clock(), { retry_at: null });
+        }
+        if (order.status === 'refunding' || WHEN_DUE_STATES.includes(order.status)) {
+          const progress = await settleRefundHeld(db, settings, order.id, holder, log);
           if (progress === 'refunded') report.refunded += 1;
           else report.refunding += 1;
         } else {
-          count(
-            report,
-            await confirmOrder({ db, settings, log, now, leased: true }, order.id, null),
-          );
+          const env = { db, settings, log, now: clock(), lease: holder };
+          count(report, await confirmOrder(env, order.id, null));
         }
       } catch (e) {
         // One order's fault must not stop the others; it is looked at again next time.
@@ -111,9 +118,14 @@ export async function reconcilePayments(
         );
         report.pending += 1;
       } finally {
-        await releaseOrder(db, order.id);
+        await releaseOrder(db, order.id, holder);
       }
     }
+  }
+  if (report.busy > 0) {
+    const held = await leasesHeld(db, clock());
+    report.leased = held.count;
+    report.leasedUntil = held.until;
   }
   return report;
 }
@@ -128,7 +140,7 @@ export function startReconcileJob(
   let running: Promise<void> | null = null;
   const run = () => {
     if (running) return;
-    running = reconcilePayments(db, settings, log, now())
+    running = reconcilePayments(db, settings, log, now)
       .then(
         (report) => {
           if (report.seen > 0) log.info({ ...report }, 'payments reconciled');
