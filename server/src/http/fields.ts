@@ -1,4 +1,4 @@
-import { MOBILE_NUMBER_PATTERN } from '@rovanta/contract';
+import { dayFromText, MOBILE_NUMBER_PATTERN } from '@rovanta/contract';
 import { z } from 'zod';
 import { textProblem } from './cleanText.js';
 
@@ -95,6 +95,57 @@ export const oneOf = <T extends string>(values: readonly T[], refusal: string): 
     const found = values.find((value) => value === text);
     return found === undefined ? { refusal } : { value: found };
   });
+
+/**
+ * A required field read by `read` from its text, blanks around it removed: absent, it is refused as
+ * "<field>: is required"; unreadable (null from `read`), as "<field>: <problem>".
+ */
+export const readField = <T>(
+  field: string,
+  problem: string,
+  read: (text: string) => T | null,
+): z.ZodType<T> =>
+  formText<T>((text) => {
+    if (text === undefined) return { refusal: `${field}: is required` };
+    const value = read(text.trim());
+    return value === null ? { refusal: `${field}: ${problem}` } : { value };
+  });
+
+/** The same, but an absent field reads as undefined (a filter left empty). */
+export const optionalField = <T>(
+  field: string,
+  problem: string,
+  read: (text: string) => T | null,
+): z.ZodType<T | undefined> =>
+  formText<T | undefined>((text) => {
+    if (text === undefined || text.trim() === '') return { value: undefined };
+    const value = read(text.trim());
+    return value === null ? { refusal: `${field}: ${problem}` } : { value };
+  }).optional();
+
+const DAY_MONTH_YEAR = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
+
+/**
+ * A day as India writes it, dd/mm/yyyy (a date field's own yyyy-MM-dd is read too), as yyyy-MM-dd;
+ * null when it is no real calendar day.
+ */
+export function dayMonthYearOf(text: string): string | null {
+  const m = DAY_MONTH_YEAR.exec(text);
+  const iso = m ? `${m[3]}-${m[2]!.padStart(2, '0')}-${m[1]!.padStart(2, '0')}` : text;
+  return dayFromText(iso) === null ? null : iso;
+}
+
+export const DAY_MONTH_YEAR_PROBLEM = 'must be a date written dd/mm/yyyy';
+
+/** A required day written dd/mm/yyyy, read as yyyy-MM-dd. */
+export const dayMonthYear = (field: string): z.ZodType<string> =>
+  readField(field, DAY_MONTH_YEAR_PROBLEM, dayMonthYearOf);
+
+/** A six-digit booking code, as the traveller's ticket shows it. */
+export const bookingCode = (field: string): z.ZodType<string> =>
+  readField(field, 'the booking code has 6 digits.', (text) =>
+    /^\d{6}$/.test(text) ? text : null,
+  );
 
 /** The refusal of the first problem found; other problems read "<field>: <problem>". */
 export function describeFieldProblem(error: z.ZodError): string {
