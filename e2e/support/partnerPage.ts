@@ -42,3 +42,6 @@ export async function signInPartner(page: Page, mobile: string): Promise<void> {
 /** The row of a booking in the partner's list, found by its code's last two digits. */
 export const bookingRow = (page: Page, bookingNumber: string) =>
   page.getByTestId('booking-row').filter({ hasText: `••${bookingNumber.slice(-2)}` });
+
+/** A day yyyy-MM-dd as the partner page writes and reads it, dd/mm/yyyy. */
+export const dayMonthYear = (day: string) => day.split('-').reverse().join('/');

@@ -8,7 +8,8 @@ import {
   type RentalWalk,
 } from '../support/bikeCheckout';
 import { expect, test } from '../support/fixtures';
-import { addPartnerLogin, bookingRow, signInPartner } from '../support/partnerPage';
+import { completeBooking } from '../support/bookingsTool';
+import { addPartnerLogin, bookingRow, dayMonthYear, signInPartner } from '../support/partnerPage';
 import { keepScreenshot, shown } from '../support/screen';
 
 // The partner page beside the app: what a partner does there shows in the traveller's app at once.
@@ -91,7 +92,7 @@ async function openBikeTicket(page: Page, company: string) {
   return shown(page.getByTestId('bike-ticket'));
 }
 
-test('a partner completes a paid booking by its code and the ticket says Complete', async ({
+test('a paid booking is completed from its pickup day on, then moves to Past and its ticket says Complete', async ({
   page,
   request,
 }, testInfo) => {
@@ -99,7 +100,7 @@ test('a partner completes a paid booking by its code and the ticket says Complet
   const where = pick(COMPLETING, testInfo.repeatEachIndex);
   await signedInTraveller(page, request);
   await page.goto('/');
-  await walkToCheckout(page, { partner: where });
+  const { pickupDate } = await walkToCheckout(page, { partner: where });
   const number = await payAtCheckout(page);
 
   const partner = addPartnerLogin(where.partner);
@@ -110,16 +111,25 @@ test('a partner completes a paid booking by its code and the ticket says Complet
   await expect(row).not.toContainText(number);
   await keepScreenshot(page, testInfo, 'partner-bookings');
 
-  await page.getByLabel('Booking code the traveller shows').fill(number);
-  await page.getByRole('button', { name: 'Complete', exact: true }).click();
-  await expect(page.getByRole('status')).toHaveText(`Booking ${number} is complete.`);
-  await expect(row).toContainText('Complete');
-  await expect(page.getByRole('region', { name: 'Recent changes' })).toContainText(
-    `Completed booking ••${number.slice(-2)}`,
+  // Before its pickup day the trip has not been taken: the code is refused, saying from when.
+  const complete = async () => {
+    await page.getByLabel('Booking code the traveller shows').fill(number);
+    await page.getByRole('button', { name: 'Complete', exact: true }).click();
+  };
+  await complete();
+  await expect(page.getByRole('alert')).toHaveText(
+    `Booking ${number} starts on ${dayMonthYear(pickupDate)}: it can be completed from that day on.`,
   );
-  // The same code again is refused, saying why.
-  await page.getByLabel('Booking code the traveller shows').fill(number);
-  await page.getByRole('button', { name: 'Complete', exact: true }).click();
+  await expect(row).toContainText('Pending');
+  await keepScreenshot(page, testInfo, 'partner-complete-too-early');
+
+  // The operator settles it; the partner's list then shows it done, among the past bookings.
+  await completeBooking(number, where.partner);
+  await page.goto('/partner/');
+  await expect(page.getByRole('heading', { name: 'Past (1)' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Upcoming (0)' })).toBeVisible();
+  await expect(row).toContainText('Complete');
+  await complete();
   await expect(page.getByRole('alert')).toHaveText(`Booking ${number} is already complete.`);
   await keepScreenshot(page, testInfo, 'partner-completed');
 
@@ -140,8 +150,8 @@ test('the last unit taken out of service for tomorrow is sold out in the app', a
   await signInPartner(page, partner);
   await page.getByLabel('Bike', { exact: true }).selectOption({ label: `${bike} (1 unit)` });
   await page.getByLabel('Units').fill('1');
-  await page.getByLabel('First day').fill(tomorrow);
-  await page.getByLabel('Last day').fill(tomorrow);
+  await page.getByLabel('First day').fill(dayMonthYear(tomorrow));
+  await page.getByLabel('Last day').fill(dayMonthYear(tomorrow));
   await page.getByRole('button', { name: 'Take out of service' }).click();
   await expect(page.getByRole('status')).toHaveText(`1 × ${bike} out of service on ${tomorrow}.`);
   await keepScreenshot(page, testInfo, 'partner-out-of-service');
@@ -179,8 +189,25 @@ test('a partner cancel refunds the traveller, on the ticket and in the notificat
 
   await signInPartner(page, addPartnerLogin(where.partner));
   const row = bookingRow(page, number);
+  const code = `••${number.slice(-2)}`;
+  // No reason is chosen for the partner, and the cancel asks once more, naming what it does.
+  await expect(row.getByLabel('Reason')).toHaveValue('');
+  await row.getByRole('button', { name: 'Cancel booking…' }).click();
+  await expect(row.getByLabel('Reason')).toBeVisible();
   await row.getByLabel('Reason').selectOption('The bike needs repair');
-  await row.getByRole('button', { name: 'Cancel booking' }).click();
+  await row.getByRole('button', { name: 'Cancel booking…' }).click();
+  await expect(page.getByRole('heading', { name: `Cancel booking ${code}?` })).toBeVisible();
+  await expect(page.getByText('Reason: The bike needs repair')).toBeVisible();
+  await expect(
+    page.getByText(`The traveller gets \u20B9${where.firstBikePrice} back, the whole amount paid.`),
+  ).toBeVisible();
+  await keepScreenshot(page, testInfo, 'partner-cancel-confirmation');
+  // Keeping it changes nothing.
+  await page.getByRole('link', { name: 'Keep the booking' }).click();
+  await expect(row).toContainText('Pending');
+  await row.getByLabel('Reason').selectOption('The bike needs repair');
+  await row.getByRole('button', { name: 'Cancel booking…' }).click();
+  await page.getByRole('button', { name: `Yes, cancel booking ${code}` }).click();
   await expect(page.getByRole('status')).toHaveText(
     `Booking ••${number.slice(-2)} is cancelled; the traveller gets \u20B9${where.firstBikePrice} back.`,
   );

@@ -123,6 +123,10 @@ export const optionalField = <T>(
     return value === null ? { refusal: `${field}: ${problem}` } : { value };
   }).optional();
 
+/** A positive whole number of at most ten digits (ids, counts of units), or null. */
+export const positiveNumberOf = (text: string): number | null =>
+  /^[1-9]\d{0,9}$/.test(text) ? Number(text) : null;
+
 const DAY_MONTH_YEAR = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
 
 /**

@@ -48,6 +48,7 @@ form.inline { display: inline; }
 .code-box { font-size: 1.4rem; letter-spacing: .3em; font-variant-numeric: tabular-nums; }
 .filters, .grid-form { display: flex; flex-wrap: wrap; gap: 12px; align-items: flex-end; }
 .filters > div, .grid-form > div { flex: 1 1 160px; }
+.grid-form > div.wide { flex: 1 1 100%; }
 .flash { padding: 12px 16px; border-radius: 6px; margin: 0 0 16px; font-weight: 600; }
 .flash.done { background: #e8f5e9; color: #1d6b2a; border-left: 6px solid #1d6b2a; }
 .flash.refused { background: #fdecea; color: #a3341a; border-left: 6px solid #a3341a; }
@@ -61,6 +62,12 @@ th { font-size: .85rem; color: var(--muted); }
 .status.complete { color: #1d6b2a; }
 .status.expired, .status.cancelled { color: #a3341a; }
 .cancel { display: grid; gap: 4px; min-width: 180px; }
+.refund { font-weight: 600; }
+.licence-body { display: flex; flex-wrap: wrap; gap: 16px 24px; align-items: flex-start; }
+.licence-body img { max-width: min(100%, 480px); height: auto; border: 1px solid var(--line);
+  border-radius: 6px; }
+.licence-body dt { font-weight: 600; font-size: .9rem; color: var(--muted); }
+.licence-body dd { margin: 0 0 12px; font-size: 1.1rem; }
 .blocks, .changes { padding-left: 20px; }
 .blocks li { display: flex; gap: 12px; align-items: center; flex-wrap: wrap; margin-bottom: 8px; }
 .foot { text-align: center; color: var(--muted); font-size: .85rem; padding: 16px; }

@@ -44,11 +44,14 @@ export interface BookingRow {
   what: string;
   when: string;
   paid: string;
+  paidPaise: number;
   status: StatusFilter;
   /** a cancelled booking: by whom and its refund, e.g. "By you · ₹700 refunded" */
   cancelNote: string | null;
-  /** the partner may complete or cancel it */
-  open: boolean;
+  /** a cancelled booking's refund */
+  refundPaise: number | null;
+  /** the partner may still cancel it: pending, and not yet started */
+  cancellable: boolean;
   /** the address of the traveller's driving licence, while the partner may open it */
   licence: string | null;
 }
@@ -64,6 +67,8 @@ export function statusOf(b: PartnerBooking): StatusFilter {
 }
 
 function groupOf(b: PartnerBooking, today: string): Group {
+  // A trip done is the past, whatever day it was booked for.
+  if (b.status === BOOKING_STATUS.completed) return 'past';
   if (b.startDate === today) return 'today';
   return b.startDate > today ? 'upcoming' : 'past';
 }
@@ -97,9 +102,13 @@ export function toRow(b: PartnerBooking, now: Date, licence: string | null): Boo
     what: b.what,
     when: b.when,
     paid: rupees(b.finalPaise),
+    paidPaise: b.finalPaise,
     status,
     cancelNote: b.cancel ? cancelNote(b.cancel) : null,
-    open: status === 'pending',
+    refundPaise: b.cancel ? b.cancel.refund.refundPaise : null,
+    // Under way, a booking is ended by its return or by an operator, never by a full refund.
+    cancellable:
+      status === 'pending' && b.startsAt !== null && now.getTime() < b.startsAt.getTime(),
     licence,
   };
 }

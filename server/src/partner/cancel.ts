@@ -5,6 +5,7 @@ import {
   RefundNotReady,
   type CancelRefusal,
 } from '../services/bookings/cancellation.js';
+import { CLOSED_BOOKING_REFUSALS } from '../services/bookings/cancelRefusals.js';
 import { notifyUser } from '../services/messages/userNotifications.js';
 import { recordChange } from './changes.js';
 import { rupees, shortCode } from './format.js';
@@ -29,12 +30,10 @@ export const CANCEL_REASONS = {
   ],
 } as const;
 
-const REFUSALS: Record<CancelRefusal, string> = {
+/** The page's words for a refused cancel: the app's, but for a booking the page does not list. */
+export const PARTNER_CANCEL_REFUSALS: Record<CancelRefusal, string> = {
   not_found: 'No such booking of yours.',
-  completed: 'This booking is complete: it cannot be cancelled.',
-  expired: 'This booking has expired: it cannot be cancelled.',
-  cancelled: 'This booking is already cancelled.',
-  started: 'This booking has started: it cannot be cancelled.',
+  ...CLOSED_BOOKING_REFUSALS,
 };
 
 interface Cancelled {
@@ -72,6 +71,10 @@ async function cancelledBooking(db: Db, session: PartnerSession, bookingId: numb
     .executeTakeFirst();
 }
 
+/** The kind follows from the session, so an id can only ever name a booking of this partner. */
+export const bookingKindOf = (session: PartnerSession) =>
+  session.partner.kind === 'biker' ? ('bike' as const) : ('guide' as const);
+
 export async function cancelByPartner(
   db: Db,
   settings: Settings,
@@ -79,12 +82,7 @@ export async function cancelByPartner(
   request: { bookingId: number; reason: string },
   now: Date,
 ): Promise<Flash> {
-  const reasons: readonly string[] = CANCEL_REASONS[session.partner.kind];
-  if (!reasons.includes(request.reason)) {
-    return { kind: 'refused', text: 'reason: choose one of the reasons listed' };
-  }
-  // The kind follows from the session, so an id can only ever name a booking of this partner.
-  const kind = session.partner.kind === 'biker' ? 'bike' : 'guide';
+  const kind = bookingKindOf(session);
   let outcome;
   try {
     outcome = await cancelBooking(db, settings, {
@@ -102,7 +100,7 @@ export async function cancelByPartner(
     }
     throw error;
   }
-  if (!outcome.ok) return { kind: 'refused', text: REFUSALS[outcome.refusal] };
+  if (!outcome.ok) return { kind: 'refused', text: PARTNER_CANCEL_REFUSALS[outcome.refusal] };
 
   const booking: Cancelled | undefined = await cancelledBooking(db, session, request.bookingId);
   const refund = rupees(outcome.refundPaise);

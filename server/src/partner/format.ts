@@ -23,13 +23,21 @@ export function indiaDateTime(iso: string): string {
   return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}`;
 }
 
+/** A day yyyy-MM-dd as the page's India English writes it, dd/mm/yyyy. */
+export const dayMonthYearText = (day: string) => day.split('-').reverse().join('/');
+
+/** An amount in rupees as a number, for a column a spreadsheet adds up (1500, 1500.5). */
+export const rupeeAmount = (paise: number): number => paise / 100;
+
 /**
- * One CSV cell. A cell a spreadsheet would read as a formula (starting with = + - @, or a tab or
- * carriage return) is prefixed with a quote mark; every cell is quoted.
+ * One CSV cell. A text cell a spreadsheet would read as a formula (starting with = + - @ |, their
+ * full-width forms, or a tab or carriage return) is prefixed with a quote mark; every text cell is
+ * quoted. A number goes as it is, so the column adds up.
  */
-export function csvCell(value: string): string {
-  const safe = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
+export function csvCell(value: string | number): string {
+  if (typeof value === 'number') return String(value);
+  const safe = /^[=+\-@|\t\r\uFF1D\uFF0B\uFF0D\uFF20]/.test(value) ? `'${value}` : value;
   return `"${safe.replace(/"/g, '""')}"`;
 }
 
-export const csvLine = (cells: string[]) => `${cells.map(csvCell).join(',')}\r\n`;
+export const csvLine = (cells: (string | number)[]) => `${cells.map(csvCell).join(',')}\r\n`;

@@ -4,10 +4,12 @@ import fastifyCsrf from '@fastify/csrf-protection';
 import type { FastifyError, FastifyInstance, FastifyRequest, preHandlerHookHandler } from 'fastify';
 import type { Settings } from '../config.js';
 import { parseForm } from '../http/form.js';
-import { registerPartnerActions } from './actions.js';
+import { registerActions } from './action.js';
+import { PARTNER_ACTIONS } from './actions/index.js';
 import { PARTNER_CSS, PARTNER_JS } from './assets.js';
 import { cookieOptions, csrfUserInfo, html, SESSION_COOKIE, type PartnerPageDeps } from './http.js';
 import { registerLicenceRoute } from './licenceRoute.js';
+import { registerPartnerPages } from './pages.js';
 import { registerSignIn } from './signInRoutes.js';
 import { resolvePartnerSession, type PartnerSession } from './sessions.js';
 import { problemPage } from './views/signIn.js';
@@ -85,6 +87,7 @@ export async function partnerPage(scope: FastifyInstance, deps: PartnerPageDeps)
   const csrf: preHandlerHookHandler = (request, reply, done) =>
     scope.csrfProtection(request, reply, done);
   registerSignIn(scope, deps, csrf);
-  registerPartnerActions(scope, deps, csrf);
+  registerPartnerPages(scope, deps);
+  registerActions(scope, deps, csrf, PARTNER_ACTIONS);
   registerLicenceRoute(scope, deps);
 }

@@ -93,6 +93,8 @@ function parseArgs(args: string[]): Parsed {
 
 const REFUSALS = {
   unknown: (code: string) => `No booking has the code ${code}. Check the code the customer shows.`,
+  early: (code: string) =>
+    `Booking ${code} has not started yet: it can be completed from its pickup day on.`,
   expired: (code: string) =>
     `Booking ${code} has expired: its time passed without completion. It cannot be completed.`,
   completed: (code: string) => `Booking ${code} is already completed.`,

@@ -121,13 +121,13 @@ describe('partner page access', () => {
       "completing another rental partner's booking",
       '/partner/complete',
       () => ({ booking_number: '808080' }),
-      "The code 808080 is not for a booking with you: it is another partner's booking.",
+      'No booking of yours has the code 808080. Check the code the traveller shows.',
     ],
     [
       "completing a guide's booking",
       '/partner/complete',
       () => ({ booking_number: '121212' }),
-      "The code 121212 is not for a booking with you: it is another partner's booking.",
+      'No booking of yours has the code 121212. Check the code the traveller shows.',
     ],
     [
       "taking another partner's bike out of service",
@@ -171,7 +171,7 @@ describe('partner page access', () => {
       "completing another guide's booking",
       '/partner/complete',
       () => ({ booking_number: '121212' }),
-      "The code 121212 is not for a booking with you: it is another partner's booking.",
+      'No booking of yours has the code 121212. Check the code the traveller shows.',
     ],
     [
       "putting another guide's day back in service",

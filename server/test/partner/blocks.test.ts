@@ -116,7 +116,7 @@ describe('bikes out of service', () => {
     [
       'a day that is not one',
       block('2030-02-30', '2030-03-12'),
-      'from_date: must be a date yyyy-MM-dd',
+      'from_date: must be a date written dd/mm/yyyy',
     ],
   ])('are refused for %s', async (_name, fields, message) => {
     const browser = await t.signIn(MOBILES.biker);

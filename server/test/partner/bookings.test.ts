@@ -73,9 +73,9 @@ describe('the partner bookings list', () => {
     const browser = await t.signIn(MOBILES.guide);
     const page = await browser.get('/partner/?from=11-03-2030&status=lost');
     expect(page.status).toBe(400);
-    expect(page.body).toContain(
-      'from: must be a date yyyy-MM-dd; status: must be one of pending, complete, expired, cancelled',
-    );
+    expect(page.body).toContain('from: must be a date written dd/mm/yyyy');
+    const status = await browser.get('/partner/?status=lost');
+    expect(status.body).toContain('status: must be one of pending, complete, expired, cancelled');
   });
 
   it('keeps a spreadsheet from reading a traveller name as a formula', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { postForm } from '../helpers/app.js';
 import { bikeBookingOf, guideBookingOf, otherBikerBooking, snapshot } from './fixtures.js';
-import { flashOf, MOBILES, partnerAppPerTest } from './support.js';
+import { Browser, flashOf, MOBILES, partnerAppPerTest } from './support.js';
 
 // A partner's cancel: the whole amount back through the refund path, the traveller told, and a
 // cancel or completion racing the traveller's own cancel never both winning.
@@ -17,6 +17,17 @@ const travellerCancel = (orderId: string, kind = 'bike') =>
     { user_id: TRAVELLER, kind, order_id: orderId },
     t.travellerToken,
   );
+
+/** The cancel form, then its confirmation's "Yes". */
+async function cancelConfirmed(browser: Browser, bookingId: number, reason = REASON) {
+  const asked = await browser.post('/partner/cancel', { booking_id: String(bookingId), reason });
+  expect(asked.status).toBe(200);
+  return browser.post('/partner/cancel', {
+    booking_id: String(bookingId),
+    reason,
+    confirmed: 'yes',
+  });
+}
 
 const stored = (id: number) =>
   t.server.database.db
@@ -34,10 +45,7 @@ describe('cancel by the partner', () => {
       final_amount_paise: 150_000,
     });
     const browser = await t.signIn(MOBILES.biker);
-    const page = await browser.post('/partner/cancel', {
-      booking_id: String(booking.id),
-      reason: REASON,
-    });
+    const page = await cancelConfirmed(browser, booking.id);
     expect(flashOf(page.body)).toBe('Booking ••45 is cancelled; the traveller gets ₹1500 back.');
     expect(page.body).toContain('By you: The bike needs repair · ₹1500 refund');
     expect(page.body).toMatch(/Cancelled booking ••45 \(The bike needs repair\); ₹1500 refunded/);
@@ -92,7 +100,7 @@ describe('cancel by the partner', () => {
       async () =>
         (await bikeBookingOf(t.server.database.db, t.travellerId, { status: 'completed' })).id,
       REASON,
-      'This booking is complete: it cannot be cancelled.',
+      'This booking is completed: it can no longer be cancelled.',
     ],
     [
       'a booking that has started',
@@ -104,7 +112,7 @@ describe('cancel by the partner', () => {
           })
         ).id,
       REASON,
-      'This booking has started: it cannot be cancelled.',
+      'This booking has started: it can no longer be cancelled.',
     ],
   ])('refuses %s, changing nothing', async (_name, booking, reason, message) => {
     const id = await booking();
@@ -118,8 +126,13 @@ describe('cancel by the partner', () => {
   it("and the traveller's own cancel at the same time: one of them cancels", async () => {
     const booking = await bikeBookingOf(t.server.database.db, t.travellerId);
     const browser = await t.signIn(MOBILES.biker);
+    await browser.post('/partner/cancel', { booking_id: String(booking.id), reason: REASON });
     const [page, own] = await Promise.all([
-      browser.post('/partner/cancel', { booking_id: String(booking.id), reason: REASON }),
+      browser.post('/partner/cancel', {
+        booking_id: String(booking.id),
+        reason: REASON,
+        confirmed: 'yes',
+      }),
       travellerCancel(booking.orderId),
     ]);
     const row = await stored(booking.id);
@@ -139,6 +152,8 @@ describe('cancel by the partner', () => {
   it("completion and the traveller's own cancel at the same time: one of them wins", async () => {
     const booking = await bikeBookingOf(t.server.database.db, t.travellerId, {
       booking_number: '787878',
+      pickup_date: '2030-03-10',
+      pickup_time: '06:00 PM',
     });
     const browser = await t.signIn(MOBILES.biker);
     const [page, own] = await Promise.all([

@@ -7,6 +7,9 @@ import { flashOf, MOBILES, partnerAppPerTest } from './support.js';
 
 const t = partnerAppPerTest();
 
+/** Later today (10 March in India): a booking can be completed from its pickup day on. */
+const TODAY = { pickup_date: '2030-03-10', pickup_time: '06:00 PM' } as const;
+
 const ticketStatus = async (bookingId: number) => {
   const { body } = await postForm(
     t.server.app,
@@ -21,7 +24,7 @@ const ticketStatus = async (bookingId: number) => {
 describe('complete by code', () => {
   it('completes the booking; the ticket then says complete and the change is listed', async () => {
     const { db } = t.server.database;
-    const booking = await bikeBookingOf(db, t.travellerId, { booking_number: '424242' });
+    const booking = await bikeBookingOf(db, t.travellerId, { ...TODAY, booking_number: '424242' });
     const browser = await t.signIn(MOBILES.biker);
     const page = await browser.post('/partner/complete', { booking_number: '424242' });
     expect(flashOf(page.body)).toBe('Booking 424242 is complete.');
@@ -32,7 +35,11 @@ describe('complete by code', () => {
   });
 
   it('completes a guide booking', async () => {
-    await guideBookingOf(t.server.database.db, t.travellerId, { booking_number: '525252' });
+    await guideBookingOf(t.server.database.db, t.travellerId, {
+      booking_number: '525252',
+      booking_date: '2030-03-10',
+      time_slot: 'Evening',
+    });
     const browser = await t.signIn(MOBILES.guide);
     const page = await browser.post('/partner/complete', { booking_number: '525252' });
     expect(flashOf(page.body)).toBe('Booking 525252 is complete.');
@@ -43,14 +50,14 @@ describe('complete by code', () => {
       'a wrong code',
       {},
       '999999',
-      'No booking has the code 999999. Check the code the traveller shows.',
+      'No booking of yours has the code 999999. Check the code the traveller shows.',
     ],
     ['a code that is not six digits', {}, '12ab', 'booking_number: the booking code has 6 digits.'],
     [
       "another partner's code",
       'other',
       '616161',
-      "The code 616161 is not for a booking with you: it is another partner's booking.",
+      'No booking of yours has the code 616161. Check the code the traveller shows.',
     ],
     [
       'an expired booking',
@@ -85,7 +92,7 @@ describe('complete by code', () => {
 
   it('completes once when two sessions send the code at the same time', async () => {
     const { db } = t.server.database;
-    await bikeBookingOf(db, t.travellerId, { booking_number: '818181' });
+    await bikeBookingOf(db, t.travellerId, { ...TODAY, booking_number: '818181' });
     const [a, b] = [await t.signIn(MOBILES.biker), await t.signIn(MOBILES.biker)];
     const pages = await Promise.all([
       a.post('/partner/complete', { booking_number: '818181' }),

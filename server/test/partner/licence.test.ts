@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { UPLOAD_POLICY } from '../../src/http/headers.js';
 import { addUser } from '../bookings/fixtures.js';
 import { bikeBookingOf, guideBookingOf, otherBikerBooking } from './fixtures.js';
-import { MOBILES, partnerAppPerTest } from './support.js';
+import { Browser, MOBILES, partnerAppPerTest } from './support.js';
 
 // The traveller's driving licence on the partner page: the rental partner of the booking only,
 // from 24 h before its pickup until 24 h after its return, in India time whatever the machine's zone.
@@ -33,7 +33,16 @@ async function photoOnFile(): Promise<Buffer> {
   return readFile(path.join(t.server.settings.privateDir, name ?? ''));
 }
 
-describe('GET /partner/licence/<booking>', () => {
+function openLicence(browser: Browser | null, url: string) {
+  const session = browser?.cookie(SESSION_COOKIE);
+  return t.server.app.inject({
+    method: 'GET',
+    url,
+    headers: session ? { cookie: `${SESSION_COOKIE}=${session}` } : {},
+  });
+}
+
+describe('GET /partner/licence/<booking> and its photo', () => {
   // Now is 10:00 on 10 March in India, a day before the pickup.
   it.each([
     ['the rental partner a day before the pickup', MOBILES.biker, 'bike', 0, 200],
@@ -51,27 +60,44 @@ describe('GET /partner/licence/<booking>', () => {
     const ids: Record<string, number | string> = { ...(await bookings()), x1: 'x1' };
     t.clock.advance(advance);
     const browser = mobile ? await t.signIn(mobile) : null;
-    const session = browser?.cookie(SESSION_COOKIE);
-    const reply = await t.server.app.inject({
-      method: 'GET',
-      url: `/partner/licence/${ids[booking]}`,
-      headers: session ? { cookie: `${SESSION_COOKIE}=${session}` } : {},
-    });
-    expect(reply.statusCode).toBe(status);
-    expect(reply.headers['cache-control']).toBe('private, no-store');
+    const view = await openLicence(browser, `/partner/licence/${ids[booking]}`);
+    const photo = await openLicence(browser, `/partner/licence/${ids[booking]}/photo`);
+    expect([view.statusCode, photo.statusCode]).toEqual([status, status]);
+    expect(view.headers['cache-control']).toBe('private, no-store');
+    expect(photo.headers['cache-control']).toBe('private, no-store');
     if (status === 200) {
-      expect(reply.headers['content-type']).toBe('image/jpeg');
-      expect(reply.headers['content-security-policy']).toBe(UPLOAD_POLICY);
-      expect(reply.rawPayload.equals(await photoOnFile())).toBe(true);
+      expect(view.body).toContain(`<img src="/partner/licence/${ids[booking]}/photo"`);
+      expect(view.body).toMatch(/Licence number<\/dt><dd>MH1220110062821<\/dd>/);
+      expect(view.body).toMatch(/Valid until<\/dt><dd>31\/12\/2099<\/dd>/);
+      expect(view.body).toContain('<a href="/partner/">Back to the bookings</a>');
+      expect(photo.headers['content-type']).toBe('image/jpeg');
+      expect(photo.headers['content-security-policy']).toBe(UPLOAD_POLICY);
+      expect(photo.rawPayload.equals(await photoOnFile())).toBe(true);
     } else {
-      expect(reply.headers['content-type']).toMatch(/^application\/json/);
+      expect(view.body).toContain('This driving licence cannot be opened now.');
+      expect(photo.headers['content-type']).toMatch(/^application\/json/);
       // The very answer of the traveller's own address to a request without a session.
       const refused = await t.server.app.inject({
         method: 'GET',
         url: `/private/licences/${'0'.repeat(32)}.jpg`,
       });
-      expect(reply.body).toBe(refused.body);
-      expect(reply.json()).toMatchObject({ success: '0', msg: 'Not found' });
+      expect(photo.body).toBe(refused.body);
+      expect(photo.json()).toMatchObject({ success: '0', msg: 'Not found' });
+    }
+  });
+
+  it("opens in a booking's own window only, not in another booking's of the same traveller", async () => {
+    const { db } = t.server.database;
+    const { bike } = await bookings();
+    const later = await bikeBookingOf(db, t.travellerId, {
+      booking_number: '100055',
+      pickup_date: '2030-05-09',
+      return_date: '2030-05-10',
+    });
+    const browser = await t.signIn(MOBILES.biker);
+    expect((await openLicence(browser, `/partner/licence/${bike}`)).statusCode).toBe(200);
+    for (const path of [`/partner/licence/${later.id}`, `/partner/licence/${later.id}/photo`]) {
+      expect((await openLicence(browser, path)).statusCode).toBe(404);
     }
   });
 });

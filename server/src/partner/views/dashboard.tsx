@@ -7,7 +7,7 @@ import {
   type ListFilter,
 } from '../bookingList.js';
 import type { Change } from '../changes.js';
-import { indiaDateTime } from '../format.js';
+import { dayMonthYearText, indiaDateTime } from '../format.js';
 import { Csrf, FlashMessage, page, type Flash } from './layout.js';
 
 // The signed-in partner's page: complete by code, the bookings, out of service, recent changes.
@@ -26,7 +26,6 @@ export interface DashboardData {
   blocks: BlockRow[];
   changes: Change[];
   cancelReasons: readonly string[];
-  today: string;
 }
 
 const GROUP_TITLES: Record<Group, string> = {
@@ -43,12 +42,15 @@ function CancelForm({ row, data }: { row: BookingRow; data: DashboardData }) {
       <input type="hidden" name="booking_id" value={String(row.id)} />
       <label for={id}>Reason</label>
       <select id={id} name="reason" required>
+        <option value="" selected disabled>
+          Choose a reason
+        </option>
         {data.cancelReasons.map((reason) => (
           <option value={reason}>{reason}</option>
         ))}
       </select>
       <button type="submit" class="secondary">
-        Cancel booking
+        Cancel booking…
       </button>
     </form>
   );
@@ -120,7 +122,7 @@ function BookingTable({
                   ) : null}
                 </td>
                 <td data-label="Action">
-                  {row.open ? <CancelForm row={row} data={data} /> : null}
+                  {row.cancellable ? <CancelForm row={row} data={data} /> : null}
                 </td>
               </tr>
             ))}
@@ -137,11 +139,11 @@ function Filters({ data }: { data: DashboardData }) {
     <form method="get" action="/partner/" class="filters" aria-label="Filter bookings">
       <div>
         <label for="from">From day</label>
-        <input id="from" name="from" type="date" value={filter.from ?? ''} />
+        <DayInput id="from" value={filter.from} />
       </div>
       <div>
         <label for="to">To day</label>
-        <input id="to" name="to" type="date" value={filter.to ?? ''} />
+        <DayInput id="to" value={filter.to} />
       </div>
       <div>
         <label for="status">Status</label>
@@ -166,11 +168,32 @@ function Filters({ data }: { data: DashboardData }) {
   );
 }
 
+/**
+ * A day written dd/mm/yyyy, as India writes it: a browser's own date field shows its own locale's
+ * order instead, whatever the page's language.
+ */
+function DayInput({ id, value, required }: { id: string; value?: string; required?: boolean }) {
+  return (
+    <input
+      id={id}
+      name={id}
+      type="text"
+      inputMode="numeric"
+      autoComplete="off"
+      placeholder="dd/mm/yyyy"
+      pattern="[0-9]{1,2}/[0-9]{1,2}/[0-9]{4}"
+      title="A day written dd/mm/yyyy"
+      value={value ? dayMonthYearText(value) : ''}
+      required={required}
+    />
+  );
+}
+
 function BikeBlockForm({ data }: { data: DashboardData }) {
   return (
     <form method="post" action="/partner/bike-block" class="grid-form">
       <Csrf token={data.csrf} />
-      <div>
+      <div class="wide">
         <label for="bike_id">Bike</label>
         <select id="bike_id" name="bike_id" required>
           {data.bikes.map((b) => (
@@ -186,11 +209,11 @@ function BikeBlockForm({ data }: { data: DashboardData }) {
       </div>
       <div>
         <label for="from_date">First day</label>
-        <input id="from_date" name="from_date" type="date" min={data.today} required />
+        <DayInput id="from_date" required />
       </div>
       <div>
         <label for="to_date">Last day</label>
-        <input id="to_date" name="to_date" type="date" min={data.today} required />
+        <DayInput id="to_date" required />
       </div>
       <button type="submit">Take out of service</button>
     </form>
@@ -203,7 +226,7 @@ function GuideBlockForm({ data }: { data: DashboardData }) {
       <Csrf token={data.csrf} />
       <div>
         <label for="block_date">Day</label>
-        <input id="block_date" name="block_date" type="date" min={data.today} required />
+        <DayInput id="block_date" required />
       </div>
       <div>
         <label for="time_slot">Slot</label>

@@ -30,7 +30,7 @@ interface LayoutProps {
 
 function Layout({ title, header, children }: LayoutProps) {
   return (
-    <html lang="en">
+    <html lang="en-IN">
       <head>
         <meta charset="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1" />

@@ -3,16 +3,9 @@ import { Endpoint, RefusalCode } from '@rovanta/contract';
 import { answer, fail } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { mobileNumber, optionalText } from '../../http/fields.js';
-import { checkCode, issueProof, type CodeCheck } from '../../services/auth/otp.js';
+import { CODE_REFUSALS } from '../../services/auth/codeRefusals.js';
+import { checkCode, issueProof } from '../../services/auth/otp.js';
 import { otpPurpose } from './input.js';
-
-/** What a traveller or a partner is told when a code is refused. */
-export const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
-  incorrect: 'OTP is Incorrect',
-  expired: 'OTP has expired. Please ask for a new code.',
-  used: 'This code has already been used. Please ask for a new code.',
-  exhausted: 'Too many wrong tries. Please ask for a new code.',
-};
 
 export const verifyOtpEndpoint = defineEndpoint({
   file: Endpoint.verifyOtp,

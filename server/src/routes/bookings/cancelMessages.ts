@@ -1,13 +1,11 @@
 import { paiseToRupeeText } from '../../catalogue/money.js';
 import type { CancelRefusal } from '../../services/bookings/cancellation.js';
+import { CLOSED_BOOKING_REFUSALS } from '../../services/bookings/cancelRefusals.js';
 import { NO_SUCH_BOOKING } from './cancelFields.js';
 
 export const CANCEL_REFUSALS: Record<CancelRefusal, string> = {
   not_found: NO_SUCH_BOOKING,
-  completed: 'This booking is completed: it can no longer be cancelled.',
-  expired: 'This booking has expired: it can no longer be cancelled.',
-  cancelled: 'This booking is already cancelled.',
-  started: 'This booking has started: it can no longer be cancelled.',
+  ...CLOSED_BOOKING_REFUSALS,
 };
 
 export const PAYMENT_NOT_READY =

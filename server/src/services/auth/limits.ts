@@ -115,6 +115,34 @@ export function codeSendLimits(
   return limits;
 }
 
+/**
+ * Wrong booking codes on the partner page, per session and per partner, so that the million codes
+ * cannot be walked: a try counts until its code proves to be one of the partner's bookings.
+ */
+const CODE_SESSION_LOCK = {
+  kind: 'lock',
+  failures: 10,
+  windowMs: FIFTEEN_MINUTES,
+  lockMs: FIFTEEN_MINUTES,
+} as const;
+const CODE_PARTNER_LOCK = { kind: 'lock', failures: 30, windowMs: HOUR, lockMs: HOUR } as const;
+
+export function bookingCodeLimits(sessionId: number, partner: string, now: Date): Limit[] {
+  const refusal = inMinutes('Too many wrong booking codes.', now);
+  return [
+    {
+      bucket: 'booking-code-session',
+      subject: String(sessionId),
+      rule: CODE_SESSION_LOCK,
+      refusal,
+    },
+    { bucket: 'booking-code-partner', subject: partner, rule: CODE_PARTNER_LOCK, refusal },
+  ];
+}
+
+export const BOOKING_CODE_SESSION_FAILURES = CODE_SESSION_LOCK.failures;
+export const BOOKING_CODE_PARTNER_FAILURES = CODE_PARTNER_LOCK.failures;
+
 /** Payment orders: each one holds a bike or a slot for a while and costs a gateway call. */
 const ORDER_USER = { kind: 'rate', limit: 20, windowMs: FIFTEEN_MINUTES } as const;
 const ORDER_CLIENT = { kind: 'rate', limit: 60, windowMs: FIFTEEN_MINUTES } as const;

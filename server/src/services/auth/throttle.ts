@@ -16,7 +16,9 @@ export type RateBucket =
   | 'login-client'
   | 'lookup-client'
   | 'order-user'
-  | 'order-client';
+  | 'order-client'
+  | 'booking-code-session'
+  | 'booking-code-partner';
 
 /** At most `limit` events in any `windowMs`. */
 export interface SlidingLimit {

@@ -58,6 +58,7 @@ export function bikeStart(pickupDate: string, pickupTime: string): Date | null {
 
 /** When a guide tour starts: its slot's first hour on its day, India time. */
 export function guideStart(bookingDate: string, slot: string): Date | null {
-  const hour = GUIDE_SLOT_START_HOURS[slot as GuideTimeSlot] as number | undefined;
-  return hour === undefined ? null : indiaInstant(bookingDate, hour, 0);
+  // Own keys only: a stored "constructor" is no slot.
+  if (!Object.hasOwn(GUIDE_SLOT_START_HOURS, slot)) return null;
+  return indiaInstant(bookingDate, GUIDE_SLOT_START_HOURS[slot as GuideTimeSlot], 0);
 }

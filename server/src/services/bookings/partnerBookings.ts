@@ -1,9 +1,9 @@
-import { GUIDE_SLOT_START_HOURS, type GuideTimeSlot } from '@rovanta/contract';
 import type { Transaction } from 'kysely';
 import type { Db } from '../../db/connection.js';
 import type { CancelledBy, Database } from '../../db/schema.js';
 import { spanInstant } from '../availability/span.js';
-import { indiaInstant } from '../time/india.js';
+import { indiaClock } from '../time/india.js';
+import { guideStart } from './cancellationPolicy.js';
 import { refundStateOf, type RefundColumns, type RefundState } from './refundState.js';
 import {
   BOOKING_STATUS,
@@ -84,6 +84,8 @@ const cancelColumns = [
 interface Filter {
   partner?: PartnerRef;
   bookingNumber?: string;
+  /** the row id in the partner's kind's table; only with `partner` */
+  id?: number;
 }
 
 async function bikeBookings(db: Db, now: Date, filter: Filter): Promise<PartnerBooking[]> {
@@ -114,6 +116,7 @@ async function bikeBookings(db: Db, now: Date, filter: Filter): Promise<PartnerB
     ]);
   if (filter.partner) query = query.where('b.biker_id', '=', filter.partner.id);
   if (filter.bookingNumber) query = query.where('b.booking_number', '=', filter.bookingNumber);
+  if (filter.id !== undefined) query = query.where('b.id', '=', filter.id);
   const rows = await query.execute();
   return rows.map((r) => ({
     kind: 'biker',
@@ -133,11 +136,6 @@ async function bikeBookings(db: Db, now: Date, filter: Filter): Promise<PartnerB
     ...cancelOf(r),
   }));
 }
-
-const slotStart = (date: string, slot: string): Date | null => {
-  const hour = GUIDE_SLOT_START_HOURS[slot as GuideTimeSlot] as number | undefined;
-  return hour === undefined ? null : indiaInstant(date, hour, 0);
-};
 
 async function guideBookings(db: Db, now: Date, filter: Filter): Promise<PartnerBooking[]> {
   if (filter.partner && filter.partner.kind !== 'guide') return [];
@@ -163,6 +161,7 @@ async function guideBookings(db: Db, now: Date, filter: Filter): Promise<Partner
     ]);
   if (filter.partner) query = query.where('b.guide_id', '=', filter.partner.id);
   if (filter.bookingNumber) query = query.where('b.booking_number', '=', filter.bookingNumber);
+  if (filter.id !== undefined) query = query.where('b.id', '=', filter.id);
   const rows = await query.execute();
   const monuments = await monumentsOf(
     db,
@@ -178,7 +177,7 @@ async function guideBookings(db: Db, now: Date, filter: Filter): Promise<Partner
     customerName: r.name,
     customerMobile: r.mobile,
     startDate: r.booking_date,
-    startsAt: slotStart(r.booking_date, r.time_slot),
+    startsAt: guideStart(r.booking_date, r.time_slot),
     what: [`${r.time_slot} tour for ${r.person}`, ...(monuments.get(r.id) ?? [])].join(', '),
     when: `${r.booking_date} ${r.time_slot} at ${r.meeting_name}`,
     finalPaise: r.final_amount_paise,
@@ -198,7 +197,7 @@ export async function findBookings(db: Db, now: Date, filter: Filter): Promise<P
 export type CompleteOutcome =
   | { done: PartnerBooking }
   | {
-      refused: 'unknown' | 'expired' | 'completed' | 'cancelled' | 'ambiguous';
+      refused: 'unknown' | 'early' | 'expired' | 'completed' | 'cancelled' | 'ambiguous';
       candidates: PartnerBooking[];
     };
 
@@ -210,7 +209,8 @@ function closedReason(candidates: PartnerBooking[]): 'expired' | 'completed' | '
 }
 
 /**
- * Completes the one open booking with this code. The state is read and changed in one
+ * Completes the one open booking with this code; with `fromPickupDay`, only from its first India
+ * day on (a trip is not done before it starts, and a completed one may be reviewed). The state is read and changed in one
  * transaction, and the change applies only to a row still pending, so two partners completing at
  * once cannot both succeed.
  */
@@ -221,6 +221,7 @@ export async function completeBooking(
   partner?: PartnerRef,
   /** Runs in the same transaction once the booking is completed (the partner page's record). */
   afterDone?: (trx: Transaction<Database>, done: PartnerBooking) => Promise<void>,
+  rules: { fromPickupDay?: boolean } = {},
 ): Promise<CompleteOutcome> {
   return db.transaction().execute(async (trx) => {
     const candidates = await findBookings(trx, now, { bookingNumber, partner });
@@ -230,6 +231,9 @@ export async function completeBooking(
     if (!target) {
       if (candidates.length === 0) return { refused: 'unknown', candidates };
       return { refused: closedReason(candidates), candidates };
+    }
+    if (rules.fromPickupDay && target.startDate > indiaClock(now).date) {
+      return { refused: 'early', candidates: open };
     }
     const table = target.kind === 'biker' ? 'bike_bookings' : 'guide_bookings';
     const result = await trx

@@ -56,6 +56,44 @@ export async function canOpenLicence(
   return bookings.some((b) => inPartnerWindow(b, now));
 }
 
+export interface BookingLicence {
+  number: string | null;
+  validUntil: string | null;
+  imagePath: string;
+}
+
+/**
+ * The licence on file of the traveller of one of the rental partner's bookings, while `now` is in
+ * that booking's own window (another booking of the same traveller opens nothing here); else null.
+ */
+export async function licenceOfBooking(
+  db: Db,
+  partner: PartnerRef,
+  bookingId: number,
+  now: Date,
+): Promise<BookingLicence | null> {
+  if (partner.kind !== 'biker') return null;
+  const row = await db
+    .selectFrom('bike_bookings as b')
+    .innerJoin('users as u', 'u.id', 'b.user_id')
+    .select([
+      ...TIMES.map((c) => `b.${c}` as const),
+      'u.licence_number',
+      'u.licence_valid_until',
+      'u.licence_image_path',
+    ])
+    .where('b.id', '=', bookingId)
+    .where('b.biker_id', '=', partner.id)
+    .where('b.status', 'in', LIVE_STATUSES)
+    .executeTakeFirst();
+  if (!row?.licence_image_path || !inPartnerWindow(row, now)) return null;
+  return {
+    number: row.licence_number,
+    validUntil: row.licence_valid_until,
+    imagePath: row.licence_image_path,
+  };
+}
+
 /** The ids of the rental partner's bookings whose traveller's licence, on file, it may open now. */
 export async function bookingsWithOpenLicence(
   db: Db,
