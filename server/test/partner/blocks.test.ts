@@ -41,6 +41,14 @@ const block = (from: string, to: string, units = '1', bike: number = LAST_BIKE.i
 });
 
 describe('bikes out of service', () => {
+  it.each(['12/03/2030', '12/3/2030', '2030-03-12'])('reads the day %s', async (day) => {
+    const browser = await t.signIn(MOBILES.biker);
+    const page = await browser.post('/partner/bike-block', block(day, day));
+    expect(flashOf(page.body)).toBe(
+      '1 × Royal Enfield Himalayan 450 out of service on 2030-03-12.',
+    );
+  });
+
   it('are counted by availability and by ordering at once, and come back', async () => {
     const browser = await t.signIn(MOBILES.biker);
     const page = await browser.post('/partner/bike-block', block('2030-03-12', '2030-03-12'));
@@ -118,6 +126,11 @@ describe('bikes out of service', () => {
       block('2030-02-30', '2030-03-12'),
       'from_date: must be a date written dd/mm/yyyy',
     ],
+    [
+      'the 31st of February',
+      block('11/03/2030', '31/02/2030'),
+      'to_date: must be a date written dd/mm/yyyy',
+    ],
   ])('are refused for %s', async (_name, fields, message) => {
     const browser = await t.signIn(MOBILES.biker);
     const before = await snapshot(t.server.database.db);
@@ -180,14 +193,19 @@ describe('guide days and slots out of service', () => {
     expect(flashOf(evening.body)).toBe('Out of service on the Evening slot of 2030-03-11.');
   });
 
-  it('names a slot it does not know', async () => {
-    const browser = await t.signIn(MOBILES.guide);
-    const page = await browser.post('/partner/guide-block', {
-      block_date: '2030-03-11',
-      time_slot: 'Night',
-    });
-    expect(flashOf(page.body)).toBe(
-      'time_slot: must be empty (the whole day), Morning, Afternoon or Evening',
-    );
-  });
+  it.each(['Night', 'constructor', 'toString', '__proto__', 'morning'])(
+    'names a slot it does not know: %s, and keeps nothing',
+    async (slot) => {
+      const browser = await t.signIn(MOBILES.guide);
+      const before = await snapshot(t.server.database.db);
+      const page = await browser.post('/partner/guide-block', {
+        block_date: '11/03/2030',
+        time_slot: slot,
+      });
+      expect(flashOf(page.body)).toBe(
+        'time_slot: must be empty (the whole day), Morning, Afternoon or Evening',
+      );
+      expect(await snapshot(t.server.database.db)).toEqual(before);
+    },
+  );
 });
