@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { markRefunding, settleRefund } from '../../src/services/payments/refunds.js';
-import { twoDays, paymentsAppPerTest, type PaymentsTest } from './support.js';
+import { capturedOrder, twoDays, paymentsAppPerTest, type PaymentsTest } from './support.js';
 
 interface GatewayRefundView {
   id: string;
@@ -10,31 +10,6 @@ interface GatewayRefundView {
 }
 
 const at = new Date('2030-03-10T05:00:00.000Z');
-
-/** A booked and captured bike order of Asha (₹1500); answers its payment order id and payment id. */
-async function capturedOrder(t: PaymentsTest): Promise<{ id: number; paymentId: string }> {
-  const values = twoDays();
-  const orderId = await t.order(t.asha, values);
-  const paid = await t.checkout('pay', orderId);
-  const reply = await t.post(
-    'bike-booking.php',
-    {
-      user_id: t.asha.mobile,
-      ...values,
-      transaction_id: paid.razorpay_payment_id,
-      razorpay_order_id: orderId,
-      razorpay_signature: paid.razorpay_signature,
-    },
-    t.asha.token,
-  );
-  expect(reply.body.success).toBe('1');
-  const { id } = await t.server.database.db
-    .selectFrom('payment_orders')
-    .select('id')
-    .where('gateway_order_id', '=', orderId)
-    .executeTakeFirstOrThrow();
-  return { id, paymentId: paid.razorpay_payment_id };
-}
 
 const mark = (t: PaymentsTest, id: number, amountPaise: number) =>
   t.server.database.db.transaction().execute((trx) => markRefunding(trx, id, amountPaise, at));

@@ -1,5 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import { importCatalogue } from '../../src/catalogue/import.js';
 import type { Catalogue } from '../../src/catalogue/schema.js';
 import { catalogueWith } from '../helpers/catalogue.js';
@@ -235,4 +235,31 @@ export function paymentsAppPerTest(
     await t.emulator.app.close();
   });
   return t;
+}
+
+/** A booked and captured bike order of Asha (₹1500); answers its payment order id and payment id. */
+export async function capturedOrder(
+  t: PaymentsTest,
+  values = twoDays(),
+): Promise<{ id: number; paymentId: string }> {
+  const orderId = await t.order(t.asha, values);
+  const paid = await t.checkout('pay', orderId);
+  const reply = await t.post(
+    'bike-booking.php',
+    {
+      user_id: t.asha.mobile,
+      ...values,
+      transaction_id: paid.razorpay_payment_id,
+      razorpay_order_id: orderId,
+      razorpay_signature: paid.razorpay_signature,
+    },
+    t.asha.token,
+  );
+  expect(reply.body.success).toBe('1');
+  const { id } = await t.server.database.db
+    .selectFrom('payment_orders')
+    .select('id')
+    .where('gateway_order_id', '=', orderId)
+    .executeTakeFirstOrThrow();
+  return { id, paymentId: paid.razorpay_payment_id };
 }

@@ -20,6 +20,8 @@ export interface EmulatorOptions {
   webhooks?: WebhookOptions;
   /** How long a refund stays pending before it is processed. */
   refundDelayMs?: number;
+  /** Asked as each refund ends: true makes the gateway fail it instead of paying it back. */
+  failRefund?: () => boolean;
 }
 
 const orderRequest = z.strictObject({
@@ -69,6 +71,11 @@ export async function gatewayEmulator(
     payment: EmulatedPayment,
   ) => sender?.send(event, { payment: { entity: { ...payment } } }, seconds());
   const processRefund = (refund: EmulatedRefund) => {
+    if (options.failRefund?.()) {
+      state.failRefund(refund);
+      sender?.send('refund.failed', { refund: { entity: { ...refund } } }, seconds());
+      return;
+    }
     state.processRefund(refund);
     const payment = state.payment(refund.payment_id);
     sender?.send(
@@ -145,6 +152,10 @@ export async function gatewayEmulator(
     const amount = body.data.amount ?? left;
     if (amount > left) {
       return refuse(reply, 400, 'The refund amount is more than what is left of the payment');
+    }
+    const receipt = body.data.receipt;
+    if (receipt !== undefined && state.refundsOf(payment.id).some((r) => r.receipt === receipt)) {
+      return refuse(reply, 400, 'A refund with this receipt already exists for the payment');
     }
     const refund = state.addRefund(payment, amount, body.data.receipt ?? null);
     const delay = options.refundDelayMs ?? 1000;

@@ -124,6 +124,16 @@ export class GatewayState {
     refund.status = 'processed';
   }
 
+  /** The refund failed: what it would have given back is the payment's again. */
+  failRefund(refund: EmulatedRefund): void {
+    refund.status = 'failed';
+    const payment = this.payments.get(refund.payment_id);
+    if (!payment) return;
+    payment.amount_refunded -= refund.amount;
+    payment.refund_status = payment.amount_refunded === 0 ? null : 'partial';
+    if (payment.status === 'refunded') payment.status = 'captured';
+  }
+
   capture(payment: EmulatedPayment): void {
     payment.status = 'captured';
     payment.captured = true;

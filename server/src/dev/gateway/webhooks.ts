@@ -5,7 +5,11 @@ import { createHmac, randomBytes } from 'node:crypto';
 // until the server answers 2xx.
 
 export type WebhookEvent =
-  'payment.authorized' | 'payment.captured' | 'payment.failed' | 'refund.processed';
+  | 'payment.authorized'
+  | 'payment.captured'
+  | 'payment.failed'
+  | 'refund.processed'
+  | 'refund.failed';
 
 /** Posts one webhook body with its headers; answers the HTTP status. */
 export type WebhookDelivery = (body: string, headers: Record<string, string>) => Promise<number>;
