@@ -1,7 +1,9 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { DEV_PAYMENT_WEBHOOK_SECRET } from '../../src/config.js';
-import { paymentsAppPerTest, type PaymentsTest } from './support.js';
+import { reconcilePayments } from '../../src/services/payments/reconcile.js';
+import { markRefunding } from '../../src/services/payments/refunds.js';
+import { capturedOrder, paymentsAppPerTest, type PaymentsTest } from './support.js';
 
 interface GatewayPaymentView {
   id: string;
@@ -9,6 +11,14 @@ interface GatewayPaymentView {
   order_id: string;
   amount: number;
   currency: string;
+}
+
+interface GatewayRefundView {
+  id: string;
+  payment_id: string;
+  amount: number;
+  status: string;
+  receipt: string | null;
 }
 
 let events = 0;
@@ -173,5 +183,68 @@ describe('the emulator sending its webhooks', () => {
     expect(await t.bikeBookings()).toBe(1);
     expect(deliveries[0]).toEqual({ status: 503 });
     expect(deliveries.slice(1).every((d) => d.status === 200)).toBe(true);
+  });
+});
+
+const silent = { info: () => undefined, warn: () => undefined };
+
+describe('refund events', () => {
+  const t = paymentsAppPerTest({ refundDelayMs: 0 });
+
+  it('leave our refund as it is when they name a refund made elsewhere', async () => {
+    const { id, paymentId } = await capturedOrder(t);
+    const decided = await t.server.database.db
+      .transaction()
+      .execute((trx) => markRefunding(trx, id, 100000, t.clock.now()));
+    expect(decided).toBe(true);
+    // A refund of ₹1 made by hand in the gateway's dashboard, and its signed event.
+    const foreign = await t.gateway<GatewayRefundView>('POST', `v1/payments/${paymentId}/refund`, {
+      amount: 100,
+      receipt: 'dashboard',
+    });
+    const answer = await webhook(t, 'refund.processed', { refund: { entity: foreign } });
+    expect(answer).toEqual({ status: 200, body: { status: 'ignored' } });
+    const row = () =>
+      t.server.database.db
+        .selectFrom('payment_orders')
+        .select('status')
+        .where('id', '=', id)
+        .executeTakeFirstOrThrow();
+    expect((await row()).status).toBe('refunding');
+    await reconcilePayments(t.server.database.db, t.server.settings, silent, t.clock.now);
+    expect((await row()).status).toBe('refunded');
+    const refunds = await t.gateway<{ items: GatewayRefundView[] }>(
+      'GET',
+      `v1/payments/${paymentId}/refunds`,
+    );
+    expect(refunds.items.filter((r) => r.receipt !== 'dashboard')).toEqual([
+      expect.objectContaining({ amount: 100000, status: 'processed' }),
+    ]);
+  });
+});
+
+describe('an event that arrives while the gateway is failing', () => {
+  const t = paymentsAppPerTest({}, {}, { faultyGateway: true });
+
+  it('is answered 503, not recorded, and applied when it is sent again', async () => {
+    const { orderId, payment } = await paidOrder(t);
+    t.faults.fault('check', '500');
+    const first = await webhook(
+      t,
+      'payment.authorized',
+      { payment: { entity: payment } },
+      { eventId: 'evt_again' },
+    );
+    expect(first.status).toBe(503);
+    expect((await orderRow(t, orderId)).status).toBe('created');
+    t.faults.clear();
+    const again = await webhook(
+      t,
+      'payment.authorized',
+      { payment: { entity: payment } },
+      { eventId: 'evt_again' },
+    );
+    expect(again).toEqual({ status: 200, body: { status: 'applied' } });
+    expect((await orderRow(t, orderId)).status).toBe('captured');
   });
 });

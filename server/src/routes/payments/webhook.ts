@@ -48,6 +48,8 @@ export async function paymentWebhook(scope: FastifyInstance, deps: WebhookDeps):
       body,
     );
     if (typeof outcome === 'object') return reply.code(400).send({ error: outcome.refused });
+    // Not applied: the gateway sends it again later.
+    if (outcome === 'retry') return reply.code(503).send({ status: 'not applied; send it again' });
     return { status: outcome };
   });
 }
