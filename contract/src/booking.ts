@@ -195,10 +195,14 @@ export function slotHoursFrom(first: number, closeHour: number): number[] {
   return hours;
 }
 
-/** The pickup slots of `date`: from the next whole hour today, from opening on a later day. */
+/**
+ * The pickup slots of `date`: from opening on a later day; today from the next whole hour, but never
+ * before the shop opens (at 02:20 a shop opening at 08:00 hands its first bike out at 08:00).
+ */
 export function pickupSlotHours(date: string, now: IndiaClock, shop: ShopHours): number[] {
   if (date < now.date) return [];
-  return slotHoursFrom(date === now.date ? now.hour + 1 : shop.openHour, shop.closeHour);
+  const first = date === now.date ? Math.max(now.hour + 1, shop.openHour) : shop.openHour;
+  return slotHoursFrom(first, shop.closeHour);
 }
 
 /** The return slots of `date`: from an hour after the pickup on its day, from opening later on. */

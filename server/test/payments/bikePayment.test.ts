@@ -312,6 +312,29 @@ describe('refused payment orders record nothing', () => {
     expect(orders).toEqual([]);
   });
 
+  it('refuses a pickup today before the shop opens, though that hour is still to come', async () => {
+    // 02:20 in India: the next whole hour is 03:00, the shop opens at 09:00
+    t.clock.advance(-(7 * 60 + 40) * 60_000);
+    const early = { pickup_date: '2030-03-10', return_date: '2030-03-11', hours: '1' };
+    const values = { ...early, amount: '750', final_amount: '750' };
+    const reply = await t.post(
+      'create-order.php',
+      { kind: 'bike', user_id: t.asha.mobile, ...twoDays({ ...values, pickup_time: '03:00 AM' }) },
+      t.asha.token,
+    );
+    expectRefusal(reply, "pickup_time: the partner's shop is closed at that hour");
+    const opening = await t.post(
+      'create-order.php',
+      {
+        kind: 'bike',
+        user_id: t.asha.mobile,
+        ...twoDays({ ...values, pickup_time: '09:00 AM', return_time: '09:00 AM' }),
+      },
+      t.asha.token,
+    );
+    expect(opening.body.success).toBe('1');
+  });
+
   it('refuses an order for someone else and one without a session', async () => {
     const other = await t.post(
       'create-order.php',

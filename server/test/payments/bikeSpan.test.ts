@@ -20,6 +20,7 @@ const daily: BikerHours = {
 };
 const hourly: BikerHours = { ...daily, day_count: 'Hour', day_end: 12 };
 const fromMidnight: BikerHours = { ...daily, open_time: '00:00' };
+const fromEight: BikerHours = { ...daily, open_time: '08:00' };
 
 /** An instant given as India wall time "yyyy-MM-dd HH:mm". */
 const india = (text: string) => {
@@ -82,9 +83,16 @@ describe('spans the partner can hand out', () => {
     },
     {
       now: '2030-03-10 06:30',
-      from: '2030-03-10 07:00',
+      from: '2030-03-10 09:00',
       to: '2030-03-10 20:00',
       biker: daily,
+      units: 1,
+    },
+    {
+      now: '2030-03-10 02:20',
+      from: '2030-03-10 08:00',
+      to: '2030-03-11 08:00',
+      biker: fromEight,
       units: 1,
     },
     {
@@ -177,7 +185,21 @@ describe('spans the partner can hand out', () => {
       to: '2031-02-02 09:00',
       problem: SPAN_PROBLEMS.pickupTooLate,
     },
-  ])('at $now: $from to $to is refused', ({ now, from, to, problem }) => {
-    expect(checkBikeSpan(slot(from), slot(to), daily, india(now))).toEqual({ problem });
+    // today, before the shop opens: its first slot is the opening hour, not the next hour
+    {
+      now: '2030-03-10 02:20',
+      from: '2030-03-10 03:00',
+      to: '2030-03-10 04:00',
+      biker: fromEight,
+      problem: SPAN_PROBLEMS.pickupClosed,
+    },
+    {
+      now: '2030-03-10 06:30',
+      from: '2030-03-10 07:00',
+      to: '2030-03-10 20:00',
+      problem: SPAN_PROBLEMS.pickupClosed,
+    },
+  ])('at $now: $from to $to is refused', ({ now, from, to, biker, problem }) => {
+    expect(checkBikeSpan(slot(from), slot(to), biker ?? daily, india(now))).toEqual({ problem });
   });
 });

@@ -127,9 +127,17 @@ const cases: { name: string; observe: () => unknown; expected: unknown }[] = [
     expected: 0,
   },
   {
-    name: 'at 06:30 with opening hour 9 today starts at 07:00',
+    name: 'at 06:30 with opening hour 9 today starts at the opening, 09:00',
     observe: () => show(nth(opened('2026-05-12T06:30:00', NINE_TO_TEN).todaySlots, 0)),
-    expected: '12 May 07:00 AM',
+    expected: '12 May 09:00 AM',
+  },
+  {
+    name: 'at 02:20 with opening hour 8 today starts at 08:00, not 03:00',
+    observe: () => {
+      const b = opened('2026-05-12T02:20:00', biker('08:00', '22:00'));
+      return [show(nth(b.todaySlots, 0)), show(b.fields.selectStartTime)];
+    },
+    expected: ['12 May 08:00 AM', '12 May 08:00 AM'],
   },
   {
     name: 'a day other than today has 14 slots from 09:00 to 22:00',
