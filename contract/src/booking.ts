@@ -226,6 +226,15 @@ export const spanHours = (pickupMs: number, returnMs: number): number =>
 export const rentalUnits = (pickupMs: number, returnMs: number, unitHours: number): number =>
   Math.ceil(spanHours(pickupMs, returnMs) / unitHours);
 
+/**
+ * How a span's charging units are named: "3 days" for day units, the unit itself otherwise
+ * ("3 × 12 hours"), so an hourly partner's units are never read as days.
+ */
+export function rentalUnitsLabel(units: number, unitHours: number): string {
+  if (unitHours === DAY_HOURS) return `${units} days`;
+  return `${units} × ${unitHours} ${unitHours === 1 ? 'hour' : 'hours'}`;
+}
+
 /** Why a pickup and return cannot be booked, or null when the partner can hand the bike out. */
 export type BikeSpanProblem =
   'pickupPast' | 'pickupTooLate' | 'pickupClosed' | 'returnBeforePickup' | 'returnClosed';

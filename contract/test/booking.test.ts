@@ -12,6 +12,7 @@ import {
   isGuideSlotBegun,
   lastBikeDay,
   pickupSlotHours,
+  rentalUnitsLabel,
   readClockText,
   rentalUnits,
   returnSlotHours,
@@ -169,6 +170,18 @@ describe('rental units', () => {
     ['2030-03-11 10:00', '2030-03-11 10:30', 24, 0],
   ])('%s to %s in %i-hour units is %i', (from, to, unitHours, units) => {
     expect(rentalUnits(instant(from), instant(to), unitHours)).toBe(units);
+  });
+});
+
+describe('rental unit labels', () => {
+  it.each([
+    [2, 24, '2 days'],
+    [1, 24, '1 days'],
+    [3, 12, '3 × 12 hours'],
+    [5, 6, '5 × 6 hours'],
+    [4, 1, '4 × 1 hour'],
+  ])('%i units of %i hours read "%s"', (units, unitHours, label) => {
+    expect(rentalUnitsLabel(units, unitHours)).toBe(label);
   });
 });
 

@@ -1,4 +1,5 @@
 import { MaterialIcons } from '../../../uinitData/icon';
+import { rentalUnitsLabel } from '@rovanta/contract';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import {
@@ -142,7 +143,9 @@ export function RentMotorcyclePage() {
               style={styles.gradientLine}
             />
             <View style={styles.unitsColumn}>
-              <Text style={styles.units}>{`${booking.rentalUnits} days`}</Text>
+              <Text style={styles.units}>
+                {rentalUnitsLabel(booking.rentalUnits, booking.unitHours)}
+              </Text>
               <Text style={styles.charges}>{`${currencySign} ${provider.bookingCharges}`}</Text>
               <Text style={{ fontSize: 10, fontFamily: poppins(500) }}>Km Limit</Text>
               <Text style={styles.kmLimit}>{text(bikeRecord.km_limit)}</Text>

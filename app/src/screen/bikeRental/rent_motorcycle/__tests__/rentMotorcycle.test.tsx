@@ -218,27 +218,46 @@ async function changeReturn(units: number) {
 
 describe('the hours field', () => {
   it.each([
-    { span: '10:00 to 16:00 the next day', days: 1, slot: 7, unit: daily, hours: '2' },
-    { span: '10:00 to 10:00 the next day', days: 1, slot: TEN_AM, unit: daily, hours: '1' },
+    {
+      span: '10:00 to 16:00 the next day',
+      days: 1,
+      slot: 7,
+      unit: daily,
+      hours: '2',
+      label: '2 days',
+    },
+    {
+      span: '10:00 to 10:00 the next day',
+      days: 1,
+      slot: TEN_AM,
+      unit: daily,
+      hours: '1',
+      label: '1 days',
+    },
     {
       span: '10:00 to 10:00 the next day in 12-hour units',
       days: 1,
       slot: TEN_AM,
       unit: { day_count: 'Hour', day_end: '12' },
       hours: '2',
+      label: '2 × 12 hours',
     },
-  ])('$span carries $hours charging units', async ({ days, slot, unit, hours }) => {
-    chooseSpan(days, slot, unit);
-    Object.assign(booking(), { selectedBike: bike, pickupPointList: [pickupPoint] });
-    booking().pickupPointIndex = 0;
-    await openScreen('BottomNavigation');
-    await pushScreen('RentMotorcyclePage');
-    await bookNow();
-    expect(backend.sent('create-order.php')[0]).toMatchObject({
-      hours,
-      amount: String(750 * Number(hours)),
-    });
-  });
+  ])(
+    '$span carries $hours charging units, shown as "$label"',
+    async ({ days, slot, unit, hours, label }) => {
+      chooseSpan(days, slot, unit);
+      Object.assign(booking(), { selectedBike: bike, pickupPointList: [pickupPoint] });
+      booking().pickupPointIndex = 0;
+      await openScreen('BottomNavigation');
+      await pushScreen('RentMotorcyclePage');
+      expect(screen.getByText(label)).toBeOnTheScreen();
+      await bookNow();
+      expect(backend.sent('create-order.php')[0]).toMatchObject({
+        hours,
+        amount: String(750 * Number(hours)),
+      });
+    },
+  );
 });
 
 describe('changing the dates from the checkout', () => {
