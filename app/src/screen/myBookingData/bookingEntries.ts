@@ -48,10 +48,9 @@ export function openingFor(tab: BookingTab, entry: JsonRecord, lists: FullLists)
       const record = list && fullRecord(list, entry);
       return route && record ? { route, props: { record } } : null;
     }
+    // every guide booking opens, as in "All": a completed one to be rated, a cancelled one for its refund
     case 'Guide':
-      return entry.status === '0'
-        ? { route: 'GuideBookingViewData', props: { record: entry } }
-        : null;
+      return { route: 'GuideBookingViewData', props: { record: entry } };
     case 'Bikerental':
       return { route: 'BikeBookingViewData', props: { record: entry } };
   }

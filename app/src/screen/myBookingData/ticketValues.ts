@@ -28,6 +28,20 @@ export function statusLook(status: unknown, cancelledBy?: unknown): StatusLook {
   return { text: 'Expire', dot: AppBodyColor.orange };
 }
 
+/**
+ * The line above a ticket's code and whether the code is shown: where to show it while the booking
+ * can still be used, else why there is none (a cancelled or expired booking's code opens nothing).
+ */
+export function otpHintOf(
+  status: unknown,
+  showAt: 'the pickup' | 'the meeting',
+): { hint: string; showCode: boolean } {
+  const look = statusLook(status).text;
+  if (look === 'Cancelled') return { hint: 'This booking was cancelled', showCode: false };
+  if (look === 'Expire') return { hint: 'This booking has expired', showCode: false };
+  return { hint: `Show booking otp at ${showAt}`, showCode: true };
+}
+
 /** The refund of a cancelled booking: "Refund ₹ 1200 · processing"; null for any other booking. */
 export function refundLine(record: {
   status?: unknown;

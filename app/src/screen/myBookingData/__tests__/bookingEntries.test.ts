@@ -32,13 +32,13 @@ type Case = [
 
 // tab × kind × status × whether the kind's full list holds the record → the screen opened
 const cases: Case[] = [];
-for (const status of ['0', '1', '2']) {
+for (const status of ['0', '1', '2', '3']) {
   for (const present of [true, false]) {
     cases.push(['All', 'Guide', status, present, present ? 'GuideBookingViewData' : null]);
     cases.push(['All', 'Biker', status, present, present ? 'BikeBookingViewData' : null]);
     cases.push(['All', 'Activity', status, present, null]);
   }
-  cases.push(['Guide', 'Guide', status, true, status === '0' ? 'GuideBookingViewData' : null]);
+  cases.push(['Guide', 'Guide', status, true, 'GuideBookingViewData']);
   cases.push(['Bikerental', 'Biker', status, true, 'BikeBookingViewData']);
 }
 

@@ -186,7 +186,8 @@ describe('My Booking', () => {
 
   it.each([
     ['0', 'GuideBookingViewData'],
-    ['1', 'MyBookingDataPage'],
+    ['1', 'GuideBookingViewData'],
+    ['3', 'GuideBookingViewData'],
   ])('a guide booking with status %s tapped in "Guide" leaves %s on top', async (status, top) => {
     answerBookings({ guide: [{ ...guideRecord, status }] });
     await openMyBooking();
@@ -329,6 +330,23 @@ describe('the tickets of short records', () => {
     await typist().press(screen.getByLabelText('Copy booking OTP'));
     expect(await screen.findByText('Copied to your clipboard !')).toBeOnTheScreen();
     expect(mockCopied.at(-1)).toBe('');
+  });
+
+  it.each([
+    ['BikeBookingViewData', bikeRecord, '0', 'Show booking otp at the pickup'],
+    ['BikeBookingViewData', bikeRecord, '1', 'Show booking otp at the pickup'],
+    ['BikeBookingViewData', bikeRecord, '2', 'This booking has expired'],
+    ['BikeBookingViewData', bikeRecord, '3', 'This booking was cancelled'],
+    ['GuideBookingViewData', guideRecord, '0', 'Show booking otp at the meeting'],
+    ['GuideBookingViewData', guideRecord, '2', 'This booking has expired'],
+    ['GuideBookingViewData', guideRecord, '3', 'This booking was cancelled'],
+  ] as const)('%s with status %s says "%s"', async (route, record, status, hint) => {
+    await openScreen(route, { record: { ...record, status } });
+    expect(screen.getByText(hint)).toBeOnTheScreen();
+    // a code that opens nothing any more is not shown as if it did
+    const open = hint.startsWith('Show');
+    expect(screen.queryByText(record.booking_number) !== null).toBe(open);
+    expect(screen.queryByLabelText('Copy booking OTP') !== null).toBe(open);
   });
 
   it.each([

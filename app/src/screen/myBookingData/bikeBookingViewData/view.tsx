@@ -21,7 +21,7 @@ import {
 } from '../ticket';
 import { RateTripCard } from '../rateTrip/view';
 import { TicketScreen } from '../ticketScreen';
-import { bikeParts } from '../ticketValues';
+import { bikeParts, otpHintOf } from '../ticketValues';
 
 /** Make, model and variant as one text that wraps onto a second line before anything is cut. */
 function BikeLine({ bike }: { bike: unknown }) {
@@ -58,6 +58,7 @@ export function BikeBookingViewData({ record: given }: { record: JsonRecord }) {
     void featurePorts().mustDoChecks().otherDetailsApi();
   }, []);
   const bookingNumber = shown(record.booking_number);
+  const otp = otpHintOf(record.status, 'the pickup');
   const pickup = `${shown(record.pickup_date)} ${shown(record.pickup_time)}`;
   const dropOff = `${shown(record.return_date)} ${shown(record.return_time)}`;
   return (
@@ -94,11 +95,13 @@ export function BikeBookingViewData({ record: given }: { record: JsonRecord }) {
         })}
       </View>
       <View style={{ height: 20 }} />
-      {buildOtpHint('Show booking otp at the pickup')}
+      {buildOtpHint(otp.hint)}
       <View style={{ height: 10 }} />
       {buildRowPickup(pickup, 'PICKUP DATE :')}
       {buildRowPickup(dropOff, 'RETURN DATE :')}
-      {buildRowPickup(bookingNumber, 'BOOKING OTP :', buildCopyIcon(bookingNumber))}
+      {otp.showCode
+        ? buildRowPickup(bookingNumber, 'BOOKING OTP :', buildCopyIcon(bookingNumber))
+        : null}
       <Pressable
         onPress={() => void AppNavigator.buildPush('ImportantInformationPage')}
         accessibilityRole="button"

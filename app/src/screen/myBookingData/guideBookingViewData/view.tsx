@@ -16,13 +16,14 @@ import {
 } from '../ticket';
 import { RateTripCard } from '../rateTrip/view';
 import { TicketScreen } from '../ticketScreen';
-import { monumentLine } from '../ticketValues';
+import { monumentLine, otpHintOf } from '../ticketValues';
 
 /** One guide booking as a ticket: the record it is given, as it stands after a cancel. */
 export function GuideBookingViewData({ record: given }: { record: JsonRecord }) {
   const screen = useScreenSize();
   const record = useCurrentRecord('guide', given);
   const bookingNumber = shown(record.booking_number);
+  const otp = otpHintOf(record.status, 'the meeting');
   return (
     <TicketScreen
       title={shown(record.name)}
@@ -77,14 +78,16 @@ export function GuideBookingViewData({ record: given }: { record: JsonRecord }) 
         </View>
       </View>
       <View style={{ height: 20 }} />
-      {buildOtpHint('Show booking otp at the meeting')}
+      {buildOtpHint(otp.hint)}
       <View style={{ height: 10 }} />
       {buildText(`${shown(record.booking_date)} ${shown(record.time_slot)}`)}
       <View style={{ height: 10 }} />
       {buildText('Monuments', { fontSize: 12, color: AppTextColor.grey })}
       {buildText(monumentLine(record.monuments), { maxLines: 1, overflow: 'ellipsis' })}
       <View style={{ height: 10 }} />
-      {buildBookingOtp(bookingNumber, bookingNumber === '' ? null : buildCopyIcon(bookingNumber))}
+      {otp.showCode
+        ? buildBookingOtp(bookingNumber, bookingNumber === '' ? null : buildCopyIcon(bookingNumber))
+        : null}
     </TicketScreen>
   );
 }
