@@ -53,12 +53,8 @@ export const Endpoint = {
 export type EndpointName = keyof typeof Endpoint;
 export type EndpointFile = (typeof Endpoint)[EndpointName];
 
-/** A mobile number is exactly ten digits, nothing else. */
-export const MOBILE_NUMBER_DIGITS = 10;
-export const MOBILE_NUMBER_PATTERN = /^\d{10}$/;
-
-/** The longest suggestion, in characters as the phone counts them (an emoji once). */
-export const SUGGESTION_MAX_CHARS = 500;
+export { MOBILE_NUMBER_DIGITS, MOBILE_NUMBER_PATTERN } from './mobile.ts';
+export * from './limits.ts';
 
 /** The largest profile photo the server takes, in bytes of the image file. */
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
@@ -72,35 +68,10 @@ export const GENDERS = ['Male', 'Female', 'Other'] as const;
  */
 export const DEFAULT_NATIONALITY = 'IN';
 
-/**
- * Refusals the app must tell apart carry one of these in `data.code`, beside their message, so no
- * code branches on the wording.
- */
-export const RefusalCode = {
-  /** The one-time code does not match; the app shows it under the code boxes. */
-  wrongCode: 'wrong_code',
-  /** A bike is booked with no driving licence on file; the app opens the licence form. */
-  licenceMissing: 'licence_missing',
-  /** The licence on file ends before the bike is due back; the app opens the licence form. */
-  licenceEnds: 'licence_ends',
-} as const;
-
-export type RefusalCode = (typeof RefusalCode)[keyof typeof RefusalCode];
+export { RefusalCode } from './refusals.ts';
 
 // The booking rules (kinds, India time, bike slots, guide tiers and slots).
 export * from './booking.ts';
-
-/** Stars of a review. */
-export const REVIEW_STARS = { min: 1, max: 5 } as const;
-
-/** The longest review text, in characters as the phone counts them. */
-export const REVIEW_TEXT_MAX_CHARS = 500;
-
-/** Days after its first sending during which a review can still be changed. */
-export const REVIEW_CHANGE_DAYS = 7;
-
-/** Reviews per page of a partner's review list. */
-export const REVIEWS_PAGE_SIZE = 10;
 
 export const LICENCE_MISSING = 'Add your driving licence to rent a motorcycle';
 export const LICENCE_ENDS = 'Your driving licence ends before the return date';
@@ -116,3 +87,8 @@ export function normalLicenceNumber(text: string): string | null {
   const compact = text.replace(/[\s-]+/g, '').toUpperCase();
   return LICENCE_NUMBER.test(compact) ? compact : null;
 }
+
+// Every form and answer as a schema, and the field kinds they are made of.
+export * from './fields.ts';
+export * from './message.ts';
+export * from './messages/index.ts';

@@ -1,3 +1,4 @@
+import { answerProblem } from '@rovanta/contract';
 import type { Db } from '../src/db/connection.js';
 import { issueSession } from '../src/services/auth/sessions.js';
 import { freshClient, freshMobile, isEnvelope, send, signUp, type RawRequest } from './client.js';
@@ -132,9 +133,12 @@ export function fuzzRequest(ctx: FuzzContext, endpoint: EndpointFacts): RawReque
   };
 }
 
+const endpointFile = (path: string) => path.slice('/rovan-api/'.length);
+
 export interface FuzzFigures {
   requests: number;
   serverErrors: number;
+  /** Answers that are not the envelope, or not one their message in the contract allows. */
   nonEnvelope: number;
   broken: number;
   /** A few of the failing requests, to repeat by hand. */
@@ -171,7 +175,7 @@ export async function runFuzz(
         ? (figures.broken += 1)
         : answer.status >= 500
           ? (figures.serverErrors += 1)
-          : !isEnvelope(answer.json)
+          : !isEnvelope(answer.json) || answerProblem(endpointFile(request.path), answer.json)
             ? (figures.nonEnvelope += 1)
             : 0;
       if (failed && figures.examples.length < 5) {

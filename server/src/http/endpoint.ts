@@ -1,3 +1,4 @@
+import type { AnyMessage } from '@rovanta/contract';
 import type { FastifyBaseLogger } from 'fastify';
 import type { z } from 'zod';
 import type { Settings } from '../config.js';
@@ -26,6 +27,8 @@ interface EndpointBase<S extends z.ZodObject> {
   file: string;
   /** The form fields; every value arrives as text. */
   fields: S;
+  /** The contract's form and answer. */
+  message: AnyMessage;
   /** Largest form this endpoint takes, in bytes, when it differs from the server's limit. */
   bodyLimit?: number;
 }
@@ -58,12 +61,23 @@ export interface SignedInEndpoint<S extends z.ZodObject> extends EndpointBase<S>
 
 export type EndpointDef<S extends z.ZodObject> = PublicEndpoint<S> | SignedInEndpoint<S>;
 
-export function defineEndpoint<S extends z.ZodObject>(
-  def: SignedInEndpoint<S>,
-): SignedInEndpoint<S>;
-export function defineEndpoint<S extends z.ZodObject>(def: PublicEndpoint<S>): PublicEndpoint<S>;
-export function defineEndpoint<S extends z.ZodObject>(def: EndpointDef<S>): EndpointDef<S> {
-  return def;
+/** An endpoint as it is written: its message from the contract, the rest is the server's. */
+type Written<E extends EndpointBase<z.ZodObject>, M extends AnyMessage> = Omit<
+  E,
+  'file' | 'fields' | 'message'
+> & { message: M };
+
+/** An endpoint of a message of the contract: its file and form fields are the message's. */
+export function defineEndpoint<M extends AnyMessage>(
+  def: Written<SignedInEndpoint<M['form']>, M>,
+): SignedInEndpoint<M['form']>;
+export function defineEndpoint<M extends AnyMessage>(
+  def: Written<PublicEndpoint<M['form']>, M>,
+): PublicEndpoint<M['form']>;
+export function defineEndpoint<M extends AnyMessage>(
+  def: Written<EndpointDef<M['form']>, M>,
+): EndpointDef<M['form']> {
+  return { ...def, file: def.message.file, fields: def.message.form } as EndpointDef<M['form']>;
 }
 
 export type AnyEndpoint = EndpointDef<z.ZodObject>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { textProblem } from '../../src/http/cleanText.js';
+import { textProblem } from '@rovanta/contract';
 
 const CONTROL = 'must not contain control characters';
 const SURROGATE = 'must not contain unpaired surrogates';

@@ -3,6 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { message } from '@rovanta/contract';
 import { z } from 'zod';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ok } from '../../src/core/envelope.js';
@@ -19,15 +20,17 @@ const MARK = 'ECHOME';
 const GOOD = 'mobile=9876543210&password=pw&count=1';
 
 const bigEndpoint = defineEndpoint({
-  file: 'big.php',
+  message: message({
+    file: 'big.php',
+    form: z.object({ image: optionalText() }),
+    data: z.strictObject({ length: z.string() }),
+  }),
   bodyLimit: 512 * KB,
-  fields: z.object({ image: optionalText() }),
   handler: async ({ fields }) => ok({ length: String(fields.image?.length ?? 0) }),
 });
 
 const duplicateEndpoint = defineEndpoint({
-  file: 'duplicate.php',
-  fields: z.object({}),
+  message: message({ file: 'duplicate.php', form: z.object({}), data: z.never() }),
   handler: async ({ db, now }) => {
     const row = {
       mobile: '9876543210',

@@ -6,6 +6,7 @@ import type { KyselyPlugin } from 'kysely';
 import { buildApp, type AppDeps } from '../../src/app.js';
 import { loadSettings, type Settings } from '../../src/config.js';
 import type { DatabaseHandle } from '../../src/db/connection.js';
+import { checkAnswers } from './answers.js';
 import { openTestDatabase } from './db.js';
 
 /** scrypt's N of the test servers' password hashes, as a power of two. */
@@ -55,6 +56,7 @@ export async function createTestApp(
     rmSync(dir, { recursive: true, force: true });
     throw e;
   }
+  checkAnswers(app, deps.extraEndpoints);
   return {
     app,
     database,

@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
+import { message } from '@rovanta/contract';
 import { z } from 'zod';
 import { ok } from '../../src/core/envelope.js';
 import { defineEndpoint } from '../../src/http/endpoint.js';
@@ -15,8 +16,7 @@ function heldEndpoint() {
   const entered = new Promise<void>((resolve) => (enter = resolve));
   const released = new Promise<void>((resolve) => (release = resolve));
   const endpoint = defineEndpoint({
-    file: 'held.php',
-    fields: z.object({}),
+    message: message({ file: 'held.php', form: z.object({}), data: z.strictObject({}) }),
     handler: async () => {
       enter();
       await released;

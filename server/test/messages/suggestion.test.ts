@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from '../../src/db/connection.js';
-import { SUGGESTION_MESSAGES } from '../../src/routes/messages/suggestion.js';
+import { SUGGESTION_MESSAGES } from '@rovanta/contract';
 import { issueSession } from '../../src/services/auth/sessions.js';
 import { formatSuggestions, listSuggestions } from '../../src/tools/suggestions.js';
 import { createTestApp, postForm } from '../helpers/app.js';

@@ -1,15 +1,12 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { deleteRequestMessage } from '@rovanta/contract';
 import { answer } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { optionalText, writtenText } from '../../http/fields.js';
 import { revokeUserSessions } from '../../services/auth/sessions.js';
 
 export const deleteRequestEndpoint = defineEndpoint({
-  file: Endpoint.deleteRequest,
+  message: deleteRequestMessage,
   auth: true,
   owner: 'user_id',
-  fields: z.object({ user_id: optionalText(), reason: writtenText('Reason is required') }),
   async handler({ fields: { reason }, db, user: session, now }) {
     const at = now().toISOString();
 

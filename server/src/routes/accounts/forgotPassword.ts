@@ -1,24 +1,16 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { forgotPasswordMessage, VERIFY_AGAIN } from '@rovanta/contract';
 import { answer, fail } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { mobileNumber } from '../../http/fields.js';
 import { lookupLimits } from '../../services/auth/limits.js';
 import { consumeProof } from '../../services/auth/otp.js';
 import { hashPassword } from '../../services/auth/passwords.js';
 import { issueSession, revokeUserSessions } from '../../services/auth/sessions.js';
 import { takeSlot } from '../../services/auth/throttle.js';
 import { UNKNOWN_NUMBER, findUserByMobile, recoveryRefusal } from './accountState.js';
-import { VERIFY_AGAIN, otpToken, passwordOfLength } from './input.js';
 import { signedInUser } from './signedInUser.js';
 
 export const forgotPasswordEndpoint = defineEndpoint({
-  file: Endpoint.forgotPassword,
-  fields: z.object({
-    mobile: mobileNumber(),
-    password: passwordOfLength('Password'),
-    otp_token: otpToken(),
-  }),
+  message: forgotPasswordMessage,
   async handler({ fields: { mobile, password, otp_token: proof }, db, clientIp, now, settings }) {
     const at = now();
     const lookup = await takeSlot(db, lookupLimits(clientIp, settings.clientLimits, at), at);

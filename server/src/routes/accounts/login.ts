@@ -1,8 +1,6 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { loginMessage } from '@rovanta/contract';
 import { answer, fail } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { mobileNumber, requiredText } from '../../http/fields.js';
 import { signInLimits } from '../../services/auth/limits.js';
 import { decoyPasswordHash, verifyPassword } from '../../services/auth/passwords.js';
 import { issueSession } from '../../services/auth/sessions.js';
@@ -12,8 +10,7 @@ import { upgradePasswordHash } from './rehash.js';
 import { signedInUser } from './signedInUser.js';
 
 export const loginEndpoint = defineEndpoint({
-  file: Endpoint.login,
-  fields: z.object({ mobile: mobileNumber(), password: requiredText('Password is required') }),
+  message: loginMessage,
   async handler({ fields: { mobile, password }, db, clientIp, now, settings }) {
     const at = now();
 

@@ -1,26 +1,17 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { registerMessage, VERIFY_AGAIN } from '@rovanta/contract';
 import { answer, fail } from '../../core/envelope.js';
 import { isUniqueViolation } from '../../db/errors.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { mobileNumber, trimmedText } from '../../http/fields.js';
 import { lookupLimits } from '../../services/auth/limits.js';
 import { consumeProof } from '../../services/auth/otp.js';
 import { hashPassword } from '../../services/auth/passwords.js';
 import { issueSession } from '../../services/auth/sessions.js';
 import { takeSlot } from '../../services/auth/throttle.js';
 import { ALREADY_REGISTERED, findUserByMobile, signUpRefusal } from './accountState.js';
-import { VERIFY_AGAIN, otpToken, passwordOfLength } from './input.js';
 import { signedInUser } from './signedInUser.js';
 
 export const registerEndpoint = defineEndpoint({
-  file: Endpoint.register,
-  fields: z.object({
-    name: trimmedText('Name is required'),
-    mobile: mobileNumber(),
-    password: passwordOfLength('Password'),
-    otp_token: otpToken(),
-  }),
+  message: registerMessage,
   async handler({
     fields: { name, mobile, password, otp_token: proof },
     db,

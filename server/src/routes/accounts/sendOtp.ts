@@ -1,17 +1,13 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { sendOtpMessage } from '@rovanta/contract';
 import { answer, fail } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { mobileNumber } from '../../http/fields.js';
 import { lookupLimits } from '../../services/auth/limits.js';
 import { sendCode } from '../../services/auth/sendCode.js';
 import { takeSlot } from '../../services/auth/throttle.js';
 import { findUserByMobile, recoveryRefusal, signUpRefusal } from './accountState.js';
-import { otpPurpose } from './input.js';
 
 export const sendOtpEndpoint = defineEndpoint({
-  file: Endpoint.sendOtp,
-  fields: z.object({ mobile: mobileNumber(), purpose: otpPurpose() }),
+  message: sendOtpMessage,
   async handler({ fields: { mobile, purpose }, db, settings, clientIp, log, now }) {
     const at = now();
 

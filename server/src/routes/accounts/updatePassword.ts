@@ -1,23 +1,15 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { updatePasswordMessage } from '@rovanta/contract';
 import { answer, fail } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { optionalText, requiredText } from '../../http/fields.js';
 import { passwordCheckLimits } from '../../services/auth/limits.js';
 import { hashPassword, verifyPassword } from '../../services/auth/passwords.js';
 import { revokeUserSessions } from '../../services/auth/sessions.js';
 import { releaseSlot, takeSlot } from '../../services/auth/throttle.js';
-import { passwordOfLength } from './input.js';
 
 export const updatePasswordEndpoint = defineEndpoint({
-  file: Endpoint.updatePassword,
+  message: updatePasswordMessage,
   auth: true,
   owner: 'user_id',
-  fields: z.object({
-    user_id: optionalText(),
-    old_password: requiredText('Old password is required'),
-    new_password: passwordOfLength('New password'),
-  }),
   async handler({ fields, db, user: session, now, settings }) {
     const { old_password: oldPassword, new_password: newPassword } = fields;
     const at = now();

@@ -1,15 +1,11 @@
-import { z } from 'zod';
-import { Endpoint, RefusalCode } from '@rovanta/contract';
+import { RefusalCode, verifyOtpMessage } from '@rovanta/contract';
 import { answer, fail } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { mobileNumber, optionalText } from '../../http/fields.js';
 import { CODE_REFUSALS } from '../../services/auth/codeRefusals.js';
 import { checkCode, issueProof } from '../../services/auth/otp.js';
-import { otpPurpose } from './input.js';
 
 export const verifyOtpEndpoint = defineEndpoint({
-  file: Endpoint.verifyOtp,
-  fields: z.object({ mobile: mobileNumber(), purpose: otpPurpose(), otp: optionalText() }),
+  message: verifyOtpMessage,
   async handler({ fields: { mobile, purpose, otp = '' }, db, settings, now }) {
     const at = now();
 

@@ -1,9 +1,7 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { bikerBikesMessage } from '@rovanta/contract';
 import { paiseToRupeeText } from '../../catalogue/money.js';
 import { fail, ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { idNumber, optionalText } from '../../http/fields.js';
 import { mediaUrl } from '../../http/urls.js';
 import { bikesLeft } from '../../services/availability/bikesLeft.js';
 import { readRentalSpan } from '../../services/availability/span.js';
@@ -24,18 +22,8 @@ export interface BikeEntry {
   km_limit: string;
 }
 
-const fields = z.object({
-  biker_id: idNumber('biker_id'),
-  // The span of the booking request; when given, the quantity is what is left over it.
-  pickup_date: optionalText(),
-  pickup_time: optionalText(),
-  return_date: optionalText(),
-  return_time: optionalText(),
-});
-
 export const bikerBikesEndpoint = defineEndpoint({
-  file: Endpoint.bikerBikes,
-  fields,
+  message: bikerBikesMessage,
   async handler({ fields: { biker_id, ...spanTexts }, db, settings, now }) {
     const span = readRentalSpan(spanTexts);
     if ('problem' in span) return fail(span.problem);

@@ -1,13 +1,11 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { bikerCityMessage } from '@rovanta/contract';
 import { ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { mediaUrl } from '../../http/urls.js';
 
 export const bikerCityEndpoint = defineEndpoint({
-  file: Endpoint.bikerCity,
+  message: bikerCityMessage,
   cacheable: true,
-  fields: z.object({}),
   async handler({ db, settings }) {
     const rows = await db
       .selectFrom('bike_cities')

@@ -1,17 +1,14 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { bikerPickupPointsMessage } from '@rovanta/contract';
 import { fail, ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { idNumber } from '../../http/fields.js';
 import { bikerExists } from './lookups.js';
 import { NO_SUCH_BIKER } from './messages.js';
 
 export const NO_PICKUP_POINTS = 'No pickup points for this rental partner yet.';
 
 export const bikerPickupPointsEndpoint = defineEndpoint({
-  file: Endpoint.bikerPickupPoints,
+  message: bikerPickupPointsMessage,
   cacheable: true,
-  fields: z.object({ biker_id: idNumber('biker_id') }),
   async handler({ fields: { biker_id }, db }) {
     if (!(await bikerExists(db, biker_id))) return fail(NO_SUCH_BIKER);
     const points = await db

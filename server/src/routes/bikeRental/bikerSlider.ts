@@ -1,16 +1,13 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { bikerSliderMessage } from '@rovanta/contract';
 import { fail, ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { idNumber } from '../../http/fields.js';
 import { mediaUrl } from '../../http/urls.js';
 import { bikeCityExists } from './lookups.js';
 import { NO_SUCH_BIKE_CITY } from './messages.js';
 
 export const bikerSliderEndpoint = defineEndpoint({
-  file: Endpoint.bikerSlider,
+  message: bikerSliderMessage,
   cacheable: true,
-  fields: z.object({ city_id: idNumber('city_id') }),
   async handler({ fields: { city_id }, db, settings }) {
     if (!(await bikeCityExists(db, city_id))) return fail(NO_SUCH_BIKE_CITY);
     const slides = await db

@@ -1,10 +1,8 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { bikersMessage } from '@rovanta/contract';
 import { ratingText } from '../../catalogue/rating.js';
 import { combinedRating, reviewTotals } from '../../services/reviews/ratings.js';
 import { fail, ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { idNumber } from '../../http/fields.js';
 import { mediaUrl } from '../../http/urls.js';
 import { bikeCityExists } from './lookups.js';
 import { NO_SUCH_BIKE_CITY } from './messages.js';
@@ -23,9 +21,8 @@ export interface BikerEntry {
 }
 
 export const bikersEndpoint = defineEndpoint({
-  file: Endpoint.bikers,
+  message: bikersMessage,
   cacheable: true,
-  fields: z.object({ city_id: idNumber('city_id') }),
   async handler({ fields: { city_id }, db, settings }) {
     if (!(await bikeCityExists(db, city_id))) return fail(NO_SUCH_BIKE_CITY);
     const bikers = await db

@@ -1,12 +1,10 @@
-import { Endpoint } from '@rovanta/contract';
+import { bikeBookingListMessage } from '@rovanta/contract';
 import { ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { bikeBookingRecords } from '../../services/bookings/records.js';
-import { userListFields } from './listFields.js';
 
 export const bikeBookingListEndpoint = defineEndpoint({
-  file: Endpoint.bikeBookingList,
-  fields: userListFields,
+  message: bikeBookingListMessage,
   auth: true,
   owner: 'user_id',
   async handler({ user, db, settings, now }) {

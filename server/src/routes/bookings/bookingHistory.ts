@@ -1,12 +1,10 @@
-import { Endpoint } from '@rovanta/contract';
+import { bookingHistoryMessage } from '@rovanta/contract';
 import { ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { bookingHistory } from '../../services/bookings/records.js';
-import { userListFields } from './listFields.js';
 
 export const bookingHistoryEndpoint = defineEndpoint({
-  file: Endpoint.bookingHistory,
-  fields: userListFields,
+  message: bookingHistoryMessage,
   auth: true,
   owner: 'user_id',
   async handler({ user, db, now }) {

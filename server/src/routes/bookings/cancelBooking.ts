@@ -1,4 +1,4 @@
-import { Endpoint } from '@rovanta/contract';
+import { cancelBookingMessage } from '@rovanta/contract';
 import { answer, fail } from '../../core/envelope.js';
 import { paiseToRupeeText } from '../../catalogue/money.js';
 import { defineEndpoint } from '../../http/endpoint.js';
@@ -9,16 +9,19 @@ import {
   refundOfBooking,
 } from '../../services/bookings/cancellation.js';
 import { BOOKING_STATUS } from '../../services/bookings/status.js';
-import { cancelFields, NO_SUCH_BOOKING } from './cancelFields.js';
-import { CANCEL_REFUSALS, cancelledMessage, PAYMENT_NOT_READY } from './cancelMessages.js';
+import {
+  CANCEL_REFUSALS,
+  cancelledMessage,
+  NO_SUCH_BOOKING,
+  PAYMENT_NOT_READY,
+} from './cancelMessages.js';
 
 /**
  * Cancels one of the user's pending bookings under its partner's policy and starts the refund. A
  * repeated request answers the same result; a booking completed, expired or begun is refused.
  */
 export const cancelBookingEndpoint = defineEndpoint({
-  file: Endpoint.cancelBooking,
-  fields: cancelFields,
+  message: cancelBookingMessage,
   auth: true,
   owner: 'user_id',
   async handler({ fields: f, user, db, settings, now }) {

@@ -1,7 +1,8 @@
 import { paiseToRupeeText } from '../../catalogue/money.js';
 import type { CancelRefusal } from '../../services/bookings/cancellation.js';
 import { CLOSED_BOOKING_REFUSALS } from '../../services/bookings/cancelRefusals.js';
-import { NO_SUCH_BOOKING } from './cancelFields.js';
+
+export const NO_SUCH_BOOKING = 'order_id: no booking of yours has this order id';
 
 export const CANCEL_REFUSALS: Record<CancelRefusal, string> = {
   not_found: NO_SUCH_BOOKING,

@@ -1,4 +1,4 @@
-import { Endpoint } from '@rovanta/contract';
+import { cancelQuoteMessage } from '@rovanta/contract';
 import { fail, ok } from '../../core/envelope.js';
 import { paiseToRupeeText } from '../../catalogue/money.js';
 import { defineEndpoint } from '../../http/endpoint.js';
@@ -7,16 +7,14 @@ import {
   cancelQuote,
   refundOfBooking,
 } from '../../services/bookings/cancellation.js';
-import { cancelFields, NO_SUCH_BOOKING } from './cancelFields.js';
-import { CANCEL_REFUSALS } from './cancelMessages.js';
+import { CANCEL_REFUSALS, NO_SUCH_BOOKING } from './cancelMessages.js';
 
 /**
  * What cancelling one of the user's bookings now would refund, under which steps, and whether it
  * can still be cancelled. A cancelled booking answers the refund it got.
  */
 export const cancelQuoteEndpoint = defineEndpoint({
-  file: Endpoint.cancelQuote,
-  fields: cancelFields,
+  message: cancelQuoteMessage,
   auth: true,
   owner: 'user_id',
   async handler({ fields: f, user, db, now }) {

@@ -1,12 +1,10 @@
-import { Endpoint } from '@rovanta/contract';
+import { guideBookingListMessage } from '@rovanta/contract';
 import { ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { guideBookingRecords } from '../../services/bookings/records.js';
-import { userListFields } from './listFields.js';
 
 export const guideBookingListEndpoint = defineEndpoint({
-  file: Endpoint.guideBookingList,
-  fields: userListFields,
+  message: guideBookingListMessage,
   auth: true,
   owner: 'user_id',
   async handler({ user, db, settings, now }) {

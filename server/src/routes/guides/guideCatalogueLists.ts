@@ -1,5 +1,4 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { guideCardMessage, guideDestinationMessage, guideLanguageMessage } from '@rovanta/contract';
 import { ok } from '../../core/envelope.js';
 import type { Db } from '../../db/connection.js';
 import { defineEndpoint } from '../../http/endpoint.js';
@@ -19,18 +18,16 @@ async function namedChoices(db: Db, table: 'guide_cards' | 'languages') {
 }
 
 export const guideCardEndpoint = defineEndpoint({
-  file: Endpoint.guideCard,
+  message: guideCardMessage,
   cacheable: true,
-  fields: z.object({}),
   async handler({ db }) {
     return ok(await namedChoices(db, 'guide_cards'), 'Guide cards');
   },
 });
 
 export const guideLanguageEndpoint = defineEndpoint({
-  file: Endpoint.guideLanguage,
+  message: guideLanguageMessage,
   cacheable: true,
-  fields: z.object({}),
   async handler({ db }) {
     return ok(await namedChoices(db, 'languages'), 'Guide languages');
   },
@@ -38,9 +35,8 @@ export const guideLanguageEndpoint = defineEndpoint({
 
 /** Each destination answers as its guide city: `id` and `name` are the city's, to choose it. */
 export const guideDestinationEndpoint = defineEndpoint({
-  file: Endpoint.guideDestination,
+  message: guideDestinationMessage,
   cacheable: true,
-  fields: z.object({}),
   async handler({ db, settings }) {
     const rows = await db
       .selectFrom('destinations')

@@ -1,13 +1,11 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { guideCityMessage } from '@rovanta/contract';
 import { ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { mediaUrl } from '../../http/urls.js';
 
 export const guideCityEndpoint = defineEndpoint({
-  file: Endpoint.guideCity,
+  message: guideCityMessage,
   cacheable: true,
-  fields: z.object({}),
   async handler({ db, settings }) {
     const rows = await db
       .selectFrom('guide_cities')

@@ -1,9 +1,7 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { guideMonumentsMessage } from '@rovanta/contract';
 import { fail, ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { mediaUrl } from '../../http/urls.js';
-import { catalogueId } from './guideFields.js';
 import { NO_MONUMENTS, NO_SUCH_GUIDE } from './messages.js';
 
 export interface MonumentEntry {
@@ -23,9 +21,8 @@ export interface MonumentEntry {
 
 /** The monuments a guide covers, in the guide's order, each with its group price per tier. */
 export const guideMonumentsEndpoint = defineEndpoint({
-  file: Endpoint.guideMonument,
+  message: guideMonumentsMessage,
   cacheable: true,
-  fields: z.object({ guide_id: catalogueId('guide_id') }),
   async handler({ fields: { guide_id }, db, settings }) {
     const guide = await db
       .selectFrom('guides')

@@ -1,15 +1,12 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { guideSliderMessage } from '@rovanta/contract';
 import { fail, ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { idNumber } from '../../http/fields.js';
 import { mediaUrl } from '../../http/urls.js';
 import { NO_SUCH_GUIDE_CITY } from './messages.js';
 
 export const guideSliderEndpoint = defineEndpoint({
-  file: Endpoint.guideSlider,
+  message: guideSliderMessage,
   cacheable: true,
-  fields: z.object({ city_id: idNumber('city_id') }),
   async handler({ fields: { city_id }, db, settings }) {
     const city = await db
       .selectFrom('guide_cities')

@@ -1,11 +1,9 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { guidesMessage } from '@rovanta/contract';
 import type { Db } from '../../db/connection.js';
 import { ratingText } from '../../catalogue/rating.js';
 import { combinedRating, reviewTotals } from '../../services/reviews/ratings.js';
 import { fail, ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { idNumber, optionalText } from '../../http/fields.js';
 import { mediaUrl } from '../../http/urls.js';
 import { readGuideFilters, type GuideFilters } from './guideFilters.js';
 import { NO_SUCH_GUIDE_CITY } from './messages.js';
@@ -21,15 +19,6 @@ export interface GuideEntry {
   no_rating: string;
   card: string;
 }
-
-const fields = z.object({
-  city_id: idNumber('city_id'),
-  card: optionalText(),
-  language: optionalText(),
-  experience: optionalText(),
-  rating: optionalText(),
-  sort: optionalText(),
-});
 
 function listGuides(db: Db, cityId: number, f: GuideFilters) {
   let query = db
@@ -66,9 +55,8 @@ function listGuides(db: Db, cityId: number, f: GuideFilters) {
 }
 
 export const guidesEndpoint = defineEndpoint({
-  file: Endpoint.guides,
+  message: guidesMessage,
   cacheable: true,
-  fields,
   async handler({ fields: { city_id, ...filterTexts }, db, settings }) {
     const city = await db
       .selectFrom('guide_cities')

@@ -1,12 +1,10 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { activitiesMessage } from '@rovanta/contract';
 import { ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { mediaUrl } from '../../http/urls.js';
 
 export const activitiesEndpoint = defineEndpoint({
-  file: Endpoint.activities,
-  fields: z.object({}),
+  message: activitiesMessage,
   cacheable: true,
   async handler({ db, settings }) {
     const rows = await db

@@ -1,16 +1,10 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { appBannerMessage } from '@rovanta/contract';
 import { ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { requiredText } from '../../http/fields.js';
 import { mediaUrl } from '../../http/urls.js';
 
-// Page names are compared exactly, case and spaces included, so the text is not trimmed.
-const fields = z.object({ page: requiredText('page: is required') });
-
 export const appBannerEndpoint = defineEndpoint({
-  file: Endpoint.appBanner,
-  fields,
+  message: appBannerMessage,
   cacheable: true,
   async handler({ fields: { page }, db, settings }) {
     const banner = await db

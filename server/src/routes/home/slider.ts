@@ -1,12 +1,10 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { homeSliderMessage } from '@rovanta/contract';
 import { ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { mediaUrl } from '../../http/urls.js';
 
 export const homeSliderEndpoint = defineEndpoint({
-  file: Endpoint.homeSlider,
-  fields: z.object({}),
+  message: homeSliderMessage,
   cacheable: true,
   async handler({ db, settings }) {
     const slides = await db

@@ -1,11 +1,9 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { supportMessage } from '@rovanta/contract';
 import { fail, ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 
 export const supportEndpoint = defineEndpoint({
-  file: Endpoint.support,
-  fields: z.object({}),
+  message: supportMessage,
   cacheable: true,
   async handler({ db }) {
     const support = await db

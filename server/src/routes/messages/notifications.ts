@@ -1,5 +1,4 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { notificationMessage } from '@rovanta/contract';
 import { ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { mediaUrl } from '../../http/urls.js';
@@ -16,8 +15,7 @@ export interface NotificationEntry {
 }
 
 export const notificationEndpoint = defineEndpoint({
-  file: Endpoint.notification,
-  fields: z.object({}),
+  message: notificationMessage,
   cacheable: true,
   async handler({ db, settings }) {
     const rows = await db

@@ -1,12 +1,13 @@
 import { describeFieldProblem } from '../../http/fields.js';
 import { freeBikes, NO_BIKE_LEFT } from '../../services/availability/bikesLeft.js';
 import { quoteBikeBooking } from '../../services/pricing/bikeQuote.js';
-import { bikeBookingValues, bikeClaim, bikeOrderValues } from './bikeBookingFields.js';
+import { bikeBookingForm } from '@rovanta/contract';
+import { bikeClaim, bikeOrderValues } from './bikeBookingFields.js';
 import type { OrderPricer } from './orderPricer.js';
 
 /** A bike is paid for at the server's price and held over its span while the checkout is open. */
 export const priceBikeOrder: OrderPricer = async (db, form, now) => {
-  const parsed = bikeBookingValues.safeParse(form);
+  const parsed = bikeBookingForm.safeParse(form);
   if (!parsed.success) return { problem: describeFieldProblem(parsed.error) };
   const quote = await quoteBikeBooking(db, bikeClaim(parsed.data), now);
   if ('problem' in quote) return quote;

@@ -1,5 +1,4 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { bikerCouponMessage, guideCouponMessage } from '@rovanta/contract';
 import { paiseToRupeeText } from '../../catalogue/money.js';
 import { ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
@@ -16,11 +15,14 @@ export interface CouponEntry {
   amount: string;
 }
 
-const couponList = (file: string, kind: CouponKind, msg: string) =>
+const couponList = (
+  message: typeof bikerCouponMessage | typeof guideCouponMessage,
+  kind: CouponKind,
+  msg: string,
+) =>
   defineEndpoint({
-    file,
+    message,
     cacheable: true,
-    fields: z.object({}),
     async handler({ db }) {
       const rows = await couponsOfKind(db, kind);
       const coupons = rows.map((c): CouponEntry => ({
@@ -34,5 +36,5 @@ const couponList = (file: string, kind: CouponKind, msg: string) =>
     },
   });
 
-export const bikerCouponEndpoint = couponList(Endpoint.bikerCoupon, 'bike', 'Biker coupons');
-export const guideCouponEndpoint = couponList(Endpoint.guideCoupon, 'guide', 'Guide coupons');
+export const bikerCouponEndpoint = couponList(bikerCouponMessage, 'bike', 'Biker coupons');
+export const guideCouponEndpoint = couponList(guideCouponMessage, 'guide', 'Guide coupons');

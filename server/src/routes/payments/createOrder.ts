@@ -1,18 +1,11 @@
-import { BOOKING_KINDS, Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { createOrderMessage } from '@rovanta/contract';
 import { fail, ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { oneOf, optionalText } from '../../http/fields.js';
 import { orderLicenceRefusal } from '../../services/licences/rentalLicence.js';
 import { orderLimits } from '../../services/auth/limits.js';
 import { takeSlot } from '../../services/auth/throttle.js';
 import { openPaymentOrder } from '../../services/payments/orders.js';
 import { orderPricers } from './orderKinds.js';
-
-const kind = oneOf(BOOKING_KINDS, 'kind: must be "bike" or "guide"');
-
-// The booking values are read by the pricer of the kind, so the rest of the form is kept.
-const fields = z.looseObject({ kind, package_id: optionalText() });
 
 /**
  * Prices the booking from the catalogue and opens a gateway order for exactly that amount, holding
@@ -20,8 +13,7 @@ const fields = z.looseObject({ kind, package_id: optionalText() });
  * that differs from the server's pricing is refused.
  */
 export const createOrderEndpoint = defineEndpoint({
-  file: Endpoint.createOrder,
-  fields,
+  message: createOrderMessage,
   auth: true,
   owner: 'user_id',
   async handler({ fields: form, user, db, settings, log, clientIp, now }) {

@@ -1,22 +1,9 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { guideBookingMessage } from '@rovanta/contract';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { GATEWAY_ID } from '../../services/payments/gateway.js';
-import { readText } from '../guides/guideFields.js';
-import { guideBookingValueFields, guideOrderValues } from './guideBookingFields.js';
+import { guideOrderValues } from './guideBookingFields.js';
 import { paidBookingAnswer } from './paidAnswer.js';
 
 const bookedMessage = (number: string) => `Your guide is booked! Booking number ${number}.`;
-
-const gatewayId = (label: string) =>
-  readText(label, (text) => (GATEWAY_ID.test(text) ? text : null), 'is not a payment gateway id');
-
-const fields = z.object({
-  ...guideBookingValueFields,
-  transaction_id: gatewayId('transaction_id'),
-  razorpay_order_id: gatewayId('razorpay_order_id'),
-  razorpay_signature: readText('razorpay_signature', (text) => text, 'is required'),
-});
 
 /**
  * Records a paid guide booking, once per payment order: the payment is checked with the gateway,
@@ -25,8 +12,7 @@ const fields = z.object({
  * for the same payment answers the same booking.
  */
 export const guideBookingEndpoint = defineEndpoint({
-  file: Endpoint.guideBooking,
-  fields,
+  message: guideBookingMessage,
   auth: true,
   owner: 'user_id',
   handler: (ctx) =>

@@ -1,16 +1,13 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { profileMessage } from '@rovanta/contract';
 import { ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { optionalText } from '../../http/fields.js';
 import { privateFileUrl } from '../../http/privateFiles.js';
 import { uploadUrl } from '../../http/urls.js';
 
 export const profileEndpoint = defineEndpoint({
-  file: Endpoint.profile,
+  message: profileMessage,
   auth: true,
   owner: 'mobile',
-  fields: z.object({ mobile: optionalText() }),
   async handler({ db, user, settings }) {
     const row = await db
       .selectFrom('users')

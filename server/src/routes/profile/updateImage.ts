@@ -1,9 +1,7 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { updateImageMessage } from '@rovanta/contract';
 import { answer, fail } from '../../core/envelope.js';
 import type { Db } from '../../db/connection.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { optionalText } from '../../http/fields.js';
 import { uploadUrl } from '../../http/urls.js';
 import { cleanPhoto } from '../../services/storage/cleanPhoto.js';
 import { NOT_A_PHOTO, readPhotoDataUri } from '../../services/storage/photoDataUri.js';
@@ -44,11 +42,10 @@ async function swapPhoto(
 }
 
 export const updateImageEndpoint = defineEndpoint({
-  file: Endpoint.updateImage,
+  message: updateImageMessage,
   auth: true,
   owner: 'mobile',
   bodyLimit: PHOTO_FORM_LIMIT_BYTES,
-  fields: z.object({ mobile: optionalText(), image: optionalText() }),
   async handler({ fields, db, user, settings, log, now }) {
     const image = fields.image ?? '';
 

@@ -1,9 +1,7 @@
-import { Endpoint, normalLicenceNumber } from '@rovanta/contract';
-import { z } from 'zod';
+import { normalLicenceNumber, updateLicenceMessage } from '@rovanta/contract';
 import { answer, fail } from '../../core/envelope.js';
 import type { Db } from '../../db/connection.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { optionalText, requiredText } from '../../http/fields.js';
 import { privateFileUrl } from '../../http/privateFiles.js';
 import { cleanPhoto } from '../../services/storage/cleanPhoto.js';
 import { NOT_A_PHOTO, readPhotoDataUri } from '../../services/storage/photoDataUri.js';
@@ -18,14 +16,6 @@ export const LICENCE_NUMBER_REFUSAL =
   'licence_number: must be a driving licence number such as MH12 20110062821';
 export const VALID_UNTIL_REFUSAL = 'valid_until: must be a date written yyyy-MM-dd';
 export const LICENCE_ENDED = 'valid_until: this licence has already ended';
-export const LICENCE_PHOTO_REQUIRED = 'image: a photo of the front of the licence is required';
-
-const fields = z.object({
-  mobile: optionalText(),
-  licence_number: requiredText('licence_number: is required'),
-  valid_until: requiredText('valid_until: is required'),
-  image: requiredText(LICENCE_PHOTO_REQUIRED),
-});
 
 interface Licence {
   number: string;
@@ -61,11 +51,10 @@ async function swapLicence(db: Db, userId: number, licence: Licence, at: Date) {
 }
 
 export const updateLicenceEndpoint = defineEndpoint({
-  file: Endpoint.updateLicence,
+  message: updateLicenceMessage,
   auth: true,
   owner: 'mobile',
   bodyLimit: PHOTO_FORM_LIMIT_BYTES,
-  fields,
   async handler({ fields: form, db, user, settings, log, now }) {
     const number = normalLicenceNumber(form.licence_number);
     if (number === null) return fail(LICENCE_NUMBER_REFUSAL);

@@ -1,24 +1,14 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { updateProfileMessage } from '@rovanta/contract';
 import { answer, fail } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { optionalText } from '../../http/fields.js';
 import { readProfileChanges } from './profileInput.js';
 
 export const PROFILE_SAVED = 'Profile updated successfully';
 
 export const updateProfileEndpoint = defineEndpoint({
-  file: Endpoint.updateProfile,
+  message: updateProfileMessage,
   auth: true,
   owner: 'mobile',
-  fields: z.object({
-    mobile: optionalText(),
-    name: optionalText(),
-    email: optionalText(),
-    dob: optionalText(),
-    nationality: optionalText(),
-    gender: optionalText(),
-  }),
   async handler({ fields, db, user, now }) {
     const at = now();
     const read = readProfileChanges(fields, at);

@@ -1,10 +1,7 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { bookingReviewMessage } from '@rovanta/contract';
 import { ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { optionalText } from '../../http/fields.js';
 import { ownReview, type OwnReview } from '../../services/reviews/reviews.js';
-import { bookingId, bookingKind } from './reviewFields.js';
 
 /** The traveller's review as the ticket shows it; `editable` "1" while it can still be changed. */
 export const ownReviewData = (review: OwnReview, now: Date) => ({
@@ -14,10 +11,9 @@ export const ownReviewData = (review: OwnReview, now: Date) => ({
 });
 
 export const bookingReviewEndpoint = defineEndpoint({
-  file: Endpoint.bookingReview,
+  message: bookingReviewMessage,
   auth: true,
   owner: 'user_id',
-  fields: z.object({ user_id: optionalText(), kind: bookingKind, booking_id: bookingId }),
   async handler({ fields, db, user, now }) {
     const review = await ownReview(db, user.id, fields.kind, fields.booking_id);
     return ok(review ? { rated: '1', ...ownReviewData(review, now()) } : { rated: '0' }, 'Review');

@@ -1,25 +1,15 @@
-import { Endpoint } from '@rovanta/contract';
-import { z } from 'zod';
+import { submitReviewMessage } from '@rovanta/contract';
 import { answer, fail } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { optionalText } from '../../http/fields.js';
 import { submitReview } from '../../services/reviews/reviews.js';
-import { bookingId, bookingKind, reviewText, stars } from './reviewFields.js';
 import { ownReviewData } from './bookingReview.js';
 
 export const REVIEW_SAVED = 'Thank you for your review';
 
 export const submitReviewEndpoint = defineEndpoint({
-  file: Endpoint.submitReview,
+  message: submitReviewMessage,
   auth: true,
   owner: 'user_id',
-  fields: z.object({
-    user_id: optionalText(),
-    kind: bookingKind,
-    booking_id: bookingId,
-    stars,
-    text: reviewText,
-  }),
   async handler({ fields, db, user, now, catalogueChanged }) {
     const saved = await submitReview(
       db,

@@ -4,7 +4,7 @@ import type { Db } from '../../db/connection.js';
 import type { OtpPurpose } from '../../db/schema.js';
 
 export type { OtpPurpose } from '../../db/schema.js';
-export const OTP_PURPOSES: readonly OtpPurpose[] = ['register', 'reset'];
+export { OTP_PURPOSES } from '@rovanta/contract';
 
 export const CODE_LIFE_MS = 10 * 60_000;
 export const MAX_CODE_TRIES = 5;

@@ -14,7 +14,7 @@ const MAX_N = 2 ** 20;
 const KEY_LENGTH = 64;
 const SALT_BYTES = 16;
 
-export const MIN_PASSWORD_LENGTH = 6;
+export { MIN_PASSWORD_LENGTH } from '@rovanta/contract';
 
 interface Cost {
   N: number;
