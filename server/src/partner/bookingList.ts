@@ -16,6 +16,8 @@ import { licencePath } from './licenceRoute.js';
 /** The traveller's name and number are shown from this long before the start. */
 export const CONTACT_WINDOW_MS = 24 * 60 * 60 * 1000;
 
+export const PAYMENT_BEING_CONFIRMED = 'Payment being confirmed';
+
 export const STATUS_FILTERS = ['pending', 'complete', 'expired', 'cancelled'] as const;
 export type StatusFilter = (typeof STATUS_FILTERS)[number];
 
@@ -50,8 +52,10 @@ export interface BookingRow {
   cancelNote: string | null;
   /** a cancelled booking's refund */
   refundPaise: number | null;
-  /** the partner may still cancel it: pending, and not yet started */
+  /** the partner may still cancel it: pending, paid, and not yet started */
   cancellable: boolean;
+  /** pending, its money not yet captured */
+  paymentNote: string | null;
   /** the address of the traveller's driving licence, while the partner may open it */
   licence: string | null;
 }
@@ -108,7 +112,8 @@ export function toRow(b: PartnerBooking, now: Date, licence: string | null): Boo
     refundPaise: b.cancel ? b.cancel.refund.refundPaise : null,
     // Under way, a booking is ended by its return or by an operator, never by a full refund.
     cancellable:
-      status === 'pending' && b.startsAt !== null && now.getTime() < b.startsAt.getTime(),
+      status === 'pending' && b.paid && b.startsAt !== null && now.getTime() < b.startsAt.getTime(),
+    paymentNote: status === 'pending' && !b.paid ? PAYMENT_BEING_CONFIRMED : null,
     licence,
   };
 }

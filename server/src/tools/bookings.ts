@@ -97,6 +97,8 @@ const REFUSALS = {
     `Booking ${code} has not started yet: it can be completed from its pickup day on.`,
   expired: (code: string) =>
     `Booking ${code} has expired: its time passed without completion. It cannot be completed.`,
+  unpaid: (code: string) =>
+    `Booking ${code}: payment being confirmed. It can be completed once the payment is confirmed.`,
   completed: (code: string) => `Booking ${code} is already completed.`,
   cancelled: (code: string) =>
     `Booking ${code} was cancelled and its money refunded. It cannot be completed.`,

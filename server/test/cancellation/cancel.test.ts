@@ -239,9 +239,11 @@ describe('a cancel that cannot be', () => {
       .set({ status: 'confirming' })
       .where('gateway_order_id', '=', bike.order)
       .execute();
-    expect((await cancel(t, t.asha, bike)).msg).toBe(
-      'The payment of this booking is still being confirmed. Please try again in a few minutes.',
-    );
+    const notYet =
+      'The payment of this booking is still being confirmed. Please try again in a few minutes.';
+    // The quote says what the cancel will say.
+    expect((await quote(t, t.asha, bike)).data).toMatchObject({ can_cancel: '0', msg: notYet });
+    expect((await cancel(t, t.asha, bike)).msg).toBe(notYet);
     expect((await listOf(t, t.asha, 'bike-booking-list.php'))[0]).toMatchObject({ status: '0' });
   });
 });

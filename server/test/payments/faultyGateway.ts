@@ -17,7 +17,9 @@ export type FaultMode =
   /** passed to the gateway, which does it, but its answer never comes back */
   | 'lost'
   /** passed to the gateway only when the test lets it go, then answered */
-  | 'held';
+  | 'held'
+  /** passed to the gateway, and its payment answered as failed (the bank took it back) */
+  | 'failed';
 
 const stepOf = (method: string, url: string): GatewayCallStep | null => {
   if (method === 'POST' && /\/v1\/payments\/[^/]+\/capture$/.test(url)) return 'capture';
@@ -83,6 +85,9 @@ export async function startFaultyGateway(emulatorUrl: string): Promise<FaultyGat
     if (mode === 'lost') {
       request.raw.socket.destroy();
       return reply.hijack();
+    }
+    if (mode === 'failed') {
+      return reply.code(200).send({ ...((await answer.json()) as object), status: 'failed' });
     }
     return reply
       .code(answer.status)

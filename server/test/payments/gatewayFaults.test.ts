@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { completeBooking, findBookings } from '../../src/services/bookings/partnerBookings.js';
 import { reconcilePayments } from '../../src/services/payments/reconcile.js';
 import type { FaultMode, GatewayCallStep } from './faultyGateway.js';
 import { paymentsAppPerTest, twoDays, type Customer, type PaymentsTest } from './support.js';
@@ -99,6 +100,57 @@ describe('a gateway failing at one step of a paid booking', () => {
 
   it.each(cases)('$step $mode: one reconcile run leaves the order booked and captured', (fault) =>
     endsBookedAndCaptured(t, fault),
+  );
+
+  it("a booking whose capture is unknown cannot be completed, and is not the partner's yet", async () => {
+    const { form, orderId } = await paidForm(t, t.asha);
+    t.faults.fault('capture', 'down');
+    expect((await t.post('bike-booking.php', form, t.asha.token)).body).toMatchObject(
+      waiting('Payment received. Confirming your booking…'),
+    );
+    expect(await orderState(t, orderId)).toBe('confirming');
+    const [booking] = await findBookings(t.server.database.db, t.clock.now(), {});
+    expect(booking).toMatchObject({ paid: false });
+    // On its pickup day, as the partner page completes it.
+    t.clock.advance(24 * 60 * 60_000);
+    const outcome = await completeBooking(
+      t.server.database.db,
+      t.clock.now(),
+      booking?.bookingNumber ?? '',
+      booking?.partner,
+      undefined,
+      { fromPickupDay: true },
+    );
+    expect(outcome).toMatchObject({ refused: 'unpaid' });
+  });
+
+  it.each([
+    { name: 'pending', booking: 'pending', kept: false, order: 'expired' },
+    // Completed before payments were checked: it was handed over, so it stays for a person.
+    { name: 'completed', booking: 'completed', kept: true, order: 'unsettled' },
+  ] as const)(
+    'a $name booking whose payment fails before its capture: kept $kept, order $order',
+    async ({ booking, kept, order }) => {
+      const { form, orderId } = await paidForm(t, t.asha);
+      t.faults.fault('capture', 'down');
+      await t.post('bike-booking.php', form, t.asha.token);
+      await t.server.database.db.updateTable('bike_bookings').set({ status: booking }).execute();
+      t.faults.fault('check', 'failed');
+      const warnings: string[] = [];
+      await reconcilePayments(
+        t.server.database.db,
+        t.server.settings,
+        { info: () => undefined, warn: (_: object, m: string) => warnings.push(m) },
+        t.clock.now,
+      );
+      expect(await orderState(t, orderId)).toBe(order);
+      expect(await t.bikeBookings()).toBe(kept ? 1 : 0);
+      expect(warnings).toContain(
+        kept
+          ? 'a handed-over booking lost its payment: left for a person'
+          : 'booked order lost its payment',
+      );
+    },
   );
 
   it('a server killed during the capture leaves a booking that one reconcile run captures', async () => {

@@ -25,6 +25,10 @@ function completionFlash(code: string, outcome: CompleteOutcome): Flash {
           'it can be completed from that day on.',
       );
     }
+    case 'unpaid':
+      return refused(
+        `Booking ${code}: Payment being confirmed. It can be completed once the payment is confirmed.`,
+      );
     case 'expired':
       return refused(`Booking ${code} has expired: it cannot be completed.`);
     case 'completed':

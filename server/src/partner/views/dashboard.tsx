@@ -114,6 +114,12 @@ function BookingTable({
                 <td data-label="Paid">{row.paid}</td>
                 <td data-label="Status">
                   <span class={`status ${row.status}`}>{STATUS_LABEL[row.status]}</span>
+                  {row.paymentNote ? (
+                    <>
+                      <br />
+                      <span class="muted">{row.paymentNote}</span>
+                    </>
+                  ) : null}
                   {row.cancelNote ? (
                     <>
                       <br />

@@ -6,4 +6,6 @@ export const CLOSED_BOOKING_REFUSALS: Record<Exclude<CancelRefusal, 'not_found'>
   expired: 'This booking has expired: it can no longer be cancelled.',
   cancelled: 'This booking is already cancelled.',
   started: 'This booking has started: it can no longer be cancelled.',
+  confirming:
+    'The payment of this booking is still being confirmed. Please try again in a few minutes.',
 };

@@ -3,7 +3,8 @@ import type { Settings } from '../../config.js';
 import type { CancellationPolicy } from '../../catalogue/schema.js';
 import { policyOfColumn } from '../../catalogue/policyColumn.js';
 import type { Db } from '../../db/connection.js';
-import type { BookingKind, Database } from '../../db/schema.js';
+import type { BookingKind, Database, PaymentOrderStatus } from '../../db/schema.js';
+import { CAPTURED_STATES } from '../payments/orderStates.js';
 import {
   bikeStart,
   DEFAULT_POLICIES,
@@ -27,7 +28,8 @@ import {
 
 export type { RefundStatus };
 
-export type CancelRefusal = 'not_found' | 'completed' | 'expired' | 'cancelled' | 'started';
+export type CancelRefusal =
+  'not_found' | 'completed' | 'expired' | 'cancelled' | 'started' | 'confirming';
 
 export type CancelParty = { traveller: number /* user id */ } | { partner: number; reason: string };
 
@@ -66,12 +68,17 @@ interface BookingState {
   paymentOrderId: number;
   paidPaise: number;
   status: BookingStatusCode;
+  /** its money is captured: until then it can be neither refunded nor cancelled */
+  paid: boolean;
   /** null when the stored day or time cannot be read */
   start: Date | null;
   policy: CancellationPolicy;
 }
 
 const TABLE = { bike: 'bike_bookings', guide: 'guide_bookings' } as const;
+
+const isPaid = (status: PaymentOrderStatus | null) =>
+  status !== null && CAPTURED_STATES.includes(status);
 
 const policyOf = (kind: BookingKind, column: string | null | undefined) =>
   policyOfColumn(column ?? null) ?? DEFAULT_POLICIES[kind];
@@ -86,7 +93,9 @@ async function loadBooking(
     const r = await db
       .selectFrom('bike_bookings as b')
       .leftJoin('bikers as p', 'p.id', 'b.biker_id')
+      .leftJoin('payment_orders as o', 'o.id', 'b.payment_order_id')
       .select([
+        'o.status as order_status',
         'b.id',
         'b.user_id',
         'b.biker_id',
@@ -109,6 +118,7 @@ async function loadBooking(
         paymentOrderId: r.payment_order_id,
         paidPaise: r.final_amount_paise,
         status: bikeBookingStatus(r, now),
+        paid: isPaid(r.order_status),
         start: bikeStart(r.pickup_date, r.pickup_time),
         policy: policyOf(kind, r.cancellation_policy),
       }
@@ -117,7 +127,9 @@ async function loadBooking(
   const r = await db
     .selectFrom('guide_bookings as b')
     .leftJoin('guides as p', 'p.id', 'b.guide_id')
+    .leftJoin('payment_orders as o', 'o.id', 'b.payment_order_id')
     .select([
+      'o.status as order_status',
       'b.id',
       'b.user_id',
       'b.guide_id',
@@ -138,6 +150,7 @@ async function loadBooking(
       paymentOrderId: r.payment_order_id,
       paidPaise: r.final_amount_paise,
       status: guideBookingStatus(r, now),
+      paid: isPaid(r.order_status),
       start: guideStart(r.booking_date, r.time_slot),
       policy: policyOf(kind, r.cancellation_policy),
     }
@@ -157,6 +170,8 @@ const STATUS_REFUSAL: Partial<Record<BookingStatusCode, CancelRefusal>> = {
 function refusalOf(booking: BookingState, now: Date): CancelRefusal | null {
   const closed = STATUS_REFUSAL[booking.status];
   if (closed) return closed;
+  // The quote and the cancel agree: neither offers what cannot be refunded yet.
+  if (!booking.paid) return 'confirming';
   // An unreadable start cannot be told from a past one: refuse rather than refund by guess.
   if (booking.start === null || now.getTime() >= booking.start.getTime()) return 'started';
   return null;

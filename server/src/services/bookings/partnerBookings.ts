@@ -2,6 +2,7 @@ import type { Transaction } from 'kysely';
 import type { Db } from '../../db/connection.js';
 import type { CancelledBy, Database } from '../../db/schema.js';
 import { spanInstant } from '../availability/span.js';
+import { CAPTURED_STATES } from '../payments/orderStates.js';
 import { indiaClock } from '../time/india.js';
 import { guideStart } from './cancellationPolicy.js';
 import { refundStateOf, type RefundColumns, type RefundState } from './refundState.js';
@@ -55,6 +56,8 @@ export interface PartnerBooking {
   bookedAt: string;
   /** a cancelled booking: who cancelled it, why, and its refund */
   cancel?: { by: CancelledBy; reason: string | null; refund: RefundState };
+  /** its money is captured; until then it is "Payment being confirmed" and cannot be completed */
+  paid: boolean;
 }
 
 interface CancelColumns {
@@ -64,6 +67,9 @@ interface CancelColumns {
   order_status: RefundColumns['status'] | null;
   refund_amount_paise: number | null;
 }
+
+const paidOf = (r: CancelColumns): boolean =>
+  r.order_status !== null && CAPTURED_STATES.includes(r.order_status);
 
 function cancelOf(r: CancelColumns): Pick<PartnerBooking, 'cancel'> {
   if (r.status !== 'cancelled' || r.order_status === null) return {};
@@ -133,6 +139,7 @@ async function bikeBookings(db: Db, now: Date, filter: Filter): Promise<PartnerB
     when: `${r.pickup_date} ${r.pickup_time} to ${r.return_date} ${r.return_time} at ${r.pickup_name}`,
     finalPaise: r.final_amount_paise,
     bookedAt: r.created_at,
+    paid: paidOf(r),
     ...cancelOf(r),
   }));
 }
@@ -182,6 +189,7 @@ async function guideBookings(db: Db, now: Date, filter: Filter): Promise<Partner
     when: `${r.booking_date} ${r.time_slot} at ${r.meeting_name}`,
     finalPaise: r.final_amount_paise,
     bookedAt: r.created_at,
+    paid: paidOf(r),
     ...cancelOf(r),
   }));
 }
@@ -197,7 +205,7 @@ export async function findBookings(db: Db, now: Date, filter: Filter): Promise<P
 export type CompleteOutcome =
   | { done: PartnerBooking }
   | {
-      refused: 'unknown' | 'early' | 'expired' | 'completed' | 'cancelled' | 'ambiguous';
+      refused: 'unknown' | 'early' | 'unpaid' | 'expired' | 'completed' | 'cancelled' | 'ambiguous';
       candidates: PartnerBooking[];
     };
 
@@ -232,6 +240,8 @@ export async function completeBooking(
       if (candidates.length === 0) return { refused: 'unknown', candidates };
       return { refused: closedReason(candidates), candidates };
     }
+    // Handed over only once paid: a payment still being confirmed may yet fail.
+    if (!target.paid) return { refused: 'unpaid', candidates: open };
     if (rules.fromPickupDay && target.startDate > indiaClock(now).date) {
       return { refused: 'early', candidates: open };
     }

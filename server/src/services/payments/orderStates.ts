@@ -23,6 +23,8 @@ type Reconcile = 'no' | 'yes' | 'after-hold' | 'when-due';
 
 interface StateRow {
   holds: Holding;
+  /** the gateway has taken the traveller's money (it may be on its way back) */
+  captured?: boolean;
   reconcile: Reconcile;
   /** left for a person: listed by `payments -- list --stuck` */
   person: boolean;
@@ -55,20 +57,34 @@ export const ORDER_STATES = {
     person: false,
     means: 'the capture answer was lost; asked again',
   },
-  captured: { holds: 'no', reconcile: 'no', person: false, means: 'booked and paid' },
+  captured: {
+    holds: 'no',
+    captured: true,
+    reconcile: 'no',
+    person: false,
+    means: 'booked and paid',
+  },
   refunding: {
     holds: 'no',
+    captured: true,
     reconcile: 'yes',
     person: false,
     means: 'a refund is decided or on its way',
   },
   refund_failed: {
     holds: 'no',
+    captured: true,
     reconcile: 'when-due',
     person: false,
     means: 'the gateway failed the refund; asked again later',
   },
-  refunded: { holds: 'no', reconcile: 'no', person: false, means: 'the refund is paid back' },
+  refunded: {
+    holds: 'no',
+    captured: true,
+    reconcile: 'no',
+    person: false,
+    means: 'the refund is paid back',
+  },
   expired: {
     holds: 'no',
     reconcile: 'no',
@@ -170,6 +186,8 @@ export const WHEN_DUE_STATES = statesWhere((s) => s.reconcile === 'when-due');
 /** States that take a bike away while the order's hold lasts, and whatever the hold. */
 export const HOLDING_WHILE_HELD = statesWhere((s) => s.holds === 'while-held');
 export const HOLDING_ALWAYS = statesWhere((s) => s.holds === 'yes');
+/** States in which the booking's money was taken: before that, the booking is not yet the partner's. */
+export const CAPTURED_STATES = statesWhere((s) => s.captured === true);
 /** States only a person ends. */
 export const PERSON_STATES = statesWhere((s) => s.person);
 /** Columns a move may set besides the status. */
