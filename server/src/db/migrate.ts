@@ -12,6 +12,7 @@ import * as reviewsLicences from './migrations/0010_reviews_licences.js';
 import * as bookingIndexes from './migrations/0011_booking_indexes.js';
 import * as guideLanguageNames from './migrations/0012_guide_language_names.js';
 import * as paymentMoves from './migrations/0013_payment_moves.js';
+import * as guideBlockSlotCheck from './migrations/0015_guide_block_slot_check.js';
 
 // A fixed list instead of a folder scan, so it runs the same under tsx, in tests and when bundled.
 const migrations: Record<string, Migration> = {
@@ -26,6 +27,7 @@ const migrations: Record<string, Migration> = {
   '0011_booking_indexes': bookingIndexes,
   '0012_guide_language_names': guideLanguageNames,
   '0013_payment_moves': paymentMoves,
+  '0015_guide_block_slot_check': guideBlockSlotCheck,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

@@ -609,6 +609,7 @@ export interface GuideBlocksTable {
   guide_id: number;
   /** YYYY-MM-DD */
   block_date: string;
+  /** null: the whole day; a CHECK keeps any other text out */
   time_slot: TimeSlot | null;
   created_at: string;
   removed_at: string | null;

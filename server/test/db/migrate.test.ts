@@ -113,6 +113,30 @@ describe('migrations', () => {
   });
 });
 
+describe("a guide block's slot", () => {
+  const block = (time_slot: string | null) =>
+    handle!.db
+      .insertInto('guide_blocks')
+      .values({
+        guide_id: 11,
+        block_date: '2030-03-11',
+        time_slot: time_slot as 'Morning' | null,
+        created_at: now,
+        removed_at: null,
+      })
+      .execute();
+
+  it.each([null, 'Morning', 'Afternoon', 'Evening'])('may be %s', async (slot) => {
+    handle = await openTestDatabase();
+    await expect(block(slot)).resolves.toBeDefined();
+  });
+
+  it.each(['constructor', 'toString', 'morning', 'Night', ''])('is never %j', async (slot) => {
+    handle = await openTestDatabase();
+    await expect(block(slot)).rejects.toThrow(/check|constraint/i);
+  });
+});
+
 describe('migrating SQLite', () => {
   it('leaves the log flushed after every commit, as the connection was opened', async () => {
     handle = await openTestDatabase();
