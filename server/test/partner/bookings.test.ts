@@ -78,15 +78,71 @@ describe('the partner bookings list', () => {
     expect(status.body).toContain('status: must be one of pending, complete, expired, cancelled');
   });
 
-  it('keeps a spreadsheet from reading a traveller name as a formula', async () => {
+  it.each([
+    ['=HYPERLINK("x")', `"'=HYPERLINK(""x"")"`],
+    ['+91 call', `"'+91 call"`],
+    ['-2+3', `"'-2+3"`],
+    ['@SUM(A1)', `"'@SUM(A1)"`],
+    ['|cmd', `"'|cmd"`],
+    ['\uFF1DSUM(A1)', `"'\uFF1DSUM(A1)"`],
+    ['\uFF0B1', `"'\uFF0B1"`],
+    ['\uFF0D1', `"'\uFF0D1"`],
+    ['\uFF20A1', `"'\uFF20A1"`],
+    ['Asha Verma', '"Asha Verma"'],
+  ])('keeps a spreadsheet from reading the traveller name %j as a formula', async (name, cell) => {
     const { db } = t.server.database;
-    await db.updateTable('users').set({ name: '=HYPERLINK("x")' }).execute();
+    await db.updateTable('users').set({ name }).execute();
     await bikeBookingOf(db, t.travellerId, { booking_number: '300011' });
     const browser = await t.signIn(MOBILES.biker);
     const csv = await browser.get('/partner/bookings.csv');
-    expect(csv.body).toContain(`"'=HYPERLINK(""x"")"`);
-    // The page escapes it as text.
-    const page = await browser.get('/partner/');
-    expect(page.body).toContain('=HYPERLINK(&quot;x&quot;)');
+    expect(csv.body.split('\r\n')[1]?.split(',')[1]).toBe(cell);
+    if (name.startsWith('=')) {
+      // The page escapes it as text.
+      const page = await browser.get('/partner/');
+      expect(page.body).toContain('=HYPERLINK(&quot;x&quot;)');
+    }
+  });
+
+  it('writes amounts as numbers of rupees that add up', async () => {
+    const { db } = t.server.database;
+    await bikeBookingOf(db, t.travellerId, {
+      booking_number: '300022',
+      final_amount_paise: 200_000,
+    });
+    await bikeBookingOf(db, t.travellerId, {
+      booking_number: '300033',
+      final_amount_paise: 150_050,
+      status: 'cancelled',
+      cancelled_by: 'partner',
+      cancel_reason: 'The bike needs repair',
+    });
+    await db
+      .updateTable('payment_orders')
+      .set({ refund_amount_paise: 150_050 })
+      .where('amount_paise', '=', 150_050)
+      .execute();
+    const browser = await t.signIn(MOBILES.biker);
+    const [header, ...rows] = (await browser.get('/partner/bookings.csv')).body
+      .trim()
+      .split('\r\n');
+    const columns = header!.split(',');
+    expect(columns).toEqual([
+      '"Code"',
+      '"Traveller"',
+      '"Mobile"',
+      '"Booked"',
+      '"When"',
+      '"Paid (₹)"',
+      '"Status"',
+      '"Cancelled"',
+      '"Refund (₹)"',
+    ]);
+    const cells = rows.map((row) => row.match(/("(?:[^"]|"")*"|[^,]*)(?=,|$)/g)!.filter(Boolean));
+    const paid = columns.indexOf('"Paid (₹)"');
+    const refund = columns.indexOf('"Refund (₹)"');
+    expect(cells.map((c) => [c[0], c[paid], c[refund]])).toEqual([
+      ['"••33"', '1500.5', '1500.5'],
+      ['"••22"', '2000', '""'],
+    ]);
   });
 });

@@ -76,6 +76,54 @@ describe('cancel by the partner', () => {
     });
   });
 
+  it('asks once more, naming the booking and its refund, and changes nothing until then', async () => {
+    const { db } = t.server.database;
+    const booking = await bikeBookingOf(db, t.travellerId, {
+      booking_number: '464646',
+      final_amount_paise: 150_050,
+    });
+    const browser = await t.signIn(MOBILES.biker);
+    const list = await browser.get('/partner/');
+    // No reason is chosen for the partner.
+    expect(list.body).toMatch(
+      /<select id="reason-biker-\d+" name="reason" required><option value selected disabled>Choose a reason<\/option>/,
+    );
+    const before = await snapshot(db);
+    const asked = await browser.post('/partner/cancel', {
+      booking_id: String(booking.id),
+      reason: REASON,
+    });
+    expect(asked.body).toContain('<h1 id="confirm-title">Cancel booking ••46?</h1>');
+    expect(asked.body).toContain('Royal Enfield Classic 350 Signals');
+    expect(asked.body).toContain('2030-03-11 10:00 AM to 2030-03-12 10:00 AM');
+    expect(asked.body).toContain('Reason: The bike needs repair');
+    expect(asked.body).toContain('The traveller gets ₹1500.50 back, the whole amount paid.');
+    expect(asked.body).toContain('Yes, cancel booking ••46');
+    expect(asked.body).toContain('<a href="/partner/">Keep the booking</a>');
+    expect(await snapshot(db)).toEqual(before);
+  });
+
+  it('offers no cancel once the booking is under way', async () => {
+    const { db } = t.server.database;
+    await bikeBookingOf(db, t.travellerId, {
+      booking_number: '474747',
+      pickup_date: '2030-03-10',
+      pickup_time: '09:00 AM',
+    });
+    await bikeBookingOf(db, t.travellerId, {
+      booking_number: '484848',
+      pickup_date: '2030-03-10',
+      pickup_time: '11:00 AM',
+    });
+    const browser = await t.signIn(MOBILES.biker);
+    const rows = (await browser.get('/partner/')).body.split('data-testid="booking-row"').slice(1);
+    const withCancel = rows.map((row) => [/••\d\d/.exec(row)?.[0], row.includes('Cancel booking')]);
+    expect(withCancel.sort()).toEqual([
+      ['••47', false],
+      ['••48', true],
+    ]);
+  });
+
   it.each<[string, () => Promise<number>, string, string]>([
     [
       "another partner's booking",
@@ -88,6 +136,12 @@ describe('cancel by the partner', () => {
       async () => (await guideBookingOf(t.server.database.db, t.travellerId)).id,
       REASON,
       'No such booking of yours.',
+    ],
+    [
+      'no reason',
+      async () => (await bikeBookingOf(t.server.database.db, t.travellerId)).id,
+      '',
+      'reason: choose one of the reasons listed',
     ],
     [
       'a reason not on the list',
@@ -118,8 +172,15 @@ describe('cancel by the partner', () => {
     const id = await booking();
     const browser = await t.signIn(MOBILES.biker);
     const before = await snapshot(t.server.database.db);
-    const page = await browser.post('/partner/cancel', { booking_id: String(id), reason });
-    expect(flashOf(page.body)).toBe(message);
+    // Refused at the first step and at the confirmed one alike.
+    for (const confirmed of [{}, { confirmed: 'yes' }]) {
+      const page = await browser.post('/partner/cancel', {
+        booking_id: String(id),
+        reason,
+        ...confirmed,
+      });
+      expect(flashOf(page.body)).toBe(message);
+    }
     expect(await snapshot(t.server.database.db)).toEqual(before);
   });
 

@@ -3,7 +3,9 @@ import { postForm } from '../helpers/app.js';
 import { bikeBookingOf, guideBookingOf, otherBikerBooking, snapshot } from './fixtures.js';
 import { flashOf, MOBILES, partnerAppPerTest } from './support.js';
 
-// Completing by the code the traveller shows, as the operator's command does.
+// Completing by the code the traveller shows, from the booking's pickup day on, in India time
+// whatever the machine's zone.
+process.env.TZ = 'America/Los_Angeles';
 
 const t = partnerAppPerTest();
 
@@ -88,6 +90,28 @@ describe('complete by code', () => {
     const browser = await t.signIn(MOBILES.guide);
     const page = await browser.post('/partner/complete', { booking_number: '717171' });
     expect(flashOf(page.body)).toBe('Booking 717171 was cancelled: it cannot be completed.');
+  });
+
+  it('refuses a booking before its pickup day, in India time, and completes it on that day', async () => {
+    const { db } = t.server.database;
+    // 10:00 on 10 March in India is still 9 March on this machine's clock.
+    await bikeBookingOf(db, t.travellerId, { booking_number: '434343' });
+    const browser = await t.signIn(MOBILES.biker);
+    const before = await snapshot(db);
+    const early = await browser.post('/partner/complete', { booking_number: '434343' });
+    expect(flashOf(early.body)).toBe(
+      'Booking 434343 starts on 11/03/2030: it can be completed from that day on.',
+    );
+    expect(await snapshot(db)).toEqual(before);
+    // Half past midnight of the pickup day in India (a new session: the first one has ended),
+    // long before the pickup itself.
+    t.clock.advance(14.5 * 60 * 60 * 1000);
+    const nextDay = await t.signIn(MOBILES.biker);
+    const done = await nextDay.post('/partner/complete', { booking_number: '434343' });
+    expect(flashOf(done.body)).toBe('Booking 434343 is complete.');
+    // A trip done is listed with the past ones.
+    expect(done.body.indexOf('••43')).toBeGreaterThan(done.body.indexOf('Past (1)'));
+    expect(done.body).toContain('Today (0)');
   });
 
   it('completes once when two sessions send the code at the same time', async () => {
