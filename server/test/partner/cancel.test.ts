@@ -173,7 +173,7 @@ describe('cancel by the partner', () => {
     const browser = await t.signIn(MOBILES.biker);
     const before = await snapshot(t.server.database.db);
     // Refused at the first step and at the confirmed one alike.
-    for (const confirmed of [{}, { confirmed: 'yes' }]) {
+    for (const confirmed of [{}, { confirmed: 'yes' }] as Record<string, string>[]) {
       const page = await browser.post('/partner/cancel', {
         booking_id: String(id),
         reason,
