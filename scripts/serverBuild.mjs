@@ -39,7 +39,7 @@ export async function buildServer(outfile) {
       outfile,
       bundle: true,
       platform: 'node',
-      target: 'node20',
+      target: 'node24',
       format: 'esm',
       // Native code stays a package (loaded from node_modules); pg's optional native binding is
       // never installed.

@@ -174,7 +174,8 @@ describe('the profile screen', () => {
     [
       "the user's card on the account deletion screen",
       'DeleteAccountPage',
-      () => typist().press(screen.getByText('User Name')),
+      // by the number: the name on the card depends on whether a profile load has answered yet
+      () => typist().press(screen.getByText(MOBILE)),
     ],
   ])('opens from %s', async (_case, from, open) => {
     answerProfile(SAVED);
