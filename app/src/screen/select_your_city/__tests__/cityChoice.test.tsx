@@ -1,5 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { withFakeClock } from '../../../../test-support/clock';
 import type { Fields } from '../../../../test-support/fakeBackend';
+import { watchPosts } from '../../../../test-support/posts';
 import { withAppBackend } from '../../../../test-support/suite';
 
 const { backend, app } = withAppBackend(() => ({
@@ -46,8 +48,17 @@ function heldByCity(reply: (cityId: string) => unknown) {
   return { answer, release };
 }
 
-/** Lets the replies just released reach the holders (a stale one changes nothing to wait for). */
-const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+const posts = watchPosts();
+withFakeClock();
+
+/**
+ * Lets the replies just released reach the holders (a stale one changes nothing to wait for): each
+ * has been read, and every step the holders took after it has run.
+ */
+async function settled() {
+  await posts.answered();
+  await act(() => jest.runAllTimersAsync());
+}
 
 async function loadCities() {
   backend.answer('guide-city.php', { json: { success: '1', data: GUIDE_CITIES } });

@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 import { filesOf } from '../../../../../test-support/fakeBackend';
+import { watchPosts } from '../../../../../test-support/posts';
 import { withAppBackend } from '../../../../../test-support/suite';
 
 const { backend, app } = withAppBackend(() => ({
@@ -15,6 +16,7 @@ const { backend, app } = withAppBackend(() => ({
     '../../../../uinitData/sharedPreferences',
   ),
 }));
+const posts = watchPosts();
 
 beforeEach(async () => {
   backend.forget();
@@ -34,9 +36,15 @@ beforeEach(async () => {
 
 describe('the bike city strip', () => {
   it('starts no load for the chip of the current bike city', async () => {
-    app.context.read(app.BikeRentalProvider).changeCity({ id: '1', name: 'Goa' });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(backend.requests).toStrictEqual([]);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      app.context.read(app.BikeRentalProvider).changeCity({ id: '1', name: 'Goa' });
+      // every step the tap could have started has run
+      await jest.runAllTimersAsync();
+      expect(posts.count()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('loads another city, stores it and stays on the tab', async () => {

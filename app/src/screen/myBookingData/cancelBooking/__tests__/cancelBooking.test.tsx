@@ -1,9 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import {
-  openScreen,
-  pushScreen,
-  withAccountBackend,
-} from '../../../../../test-support/accountBackend';
+import { openScreen, withAccountBackend } from '../../../../../test-support/accountBackend';
 import type { Fields } from '../../../../../test-support/fakeBackend';
 import { typist } from '../../../../../test-support/typing';
 import { context } from '../../../../state/registry';
@@ -229,8 +225,7 @@ describe('the booking lists', () => {
         },
       ]),
     });
-    await openScreen('BottomNavigation');
-    await pushScreen('MyBookingDataPage');
+    await openScreen('MyBookingDataPage');
     const all = await screen.findByTestId('booking-list-All');
     expect(within(all).getByText('Cancelled')).toBeOnTheScreen();
     const bikes = await screen.findByTestId('booking-list-Bikerental');
