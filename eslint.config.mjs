@@ -37,6 +37,36 @@ const layerZones = [
   })),
 ];
 
+// The server's layers, bottom first, each importing only from those below it: the settings and the
+// small shared basics, the database, the catalogue, the services (the rules that are not about one
+// request), the HTTP plumbing, then what answers requests (endpoints, the partner page, the
+// development gateway, the demo catalogue), and on top the commands and the server's start. The
+// pieces of one layer import each other only inside the first two.
+const serverLayers = [
+  ['core/**', '{config,envFiles,secretFile,serverDir,storageSettings}.ts'],
+  ['db/**'],
+  ['catalogue/**'],
+  ['services/**'],
+  ['http/**'],
+  ['routes/**', 'partner/**', 'dev/**', 'seed/**'],
+  ['tools/**', '{app,main,startUp}.ts'],
+].map((layer) => layer.map((glob) => `server/src/${glob}`));
+const serverZones = serverLayers.flatMap((layer, i) => {
+  const above = serverLayers.slice(i + 1).flat();
+  const below = {
+    target: layer,
+    from: above,
+    message: 'A server layer imports only from the layers below it.',
+  };
+  if (i < 2 || layer.length === 1) return above.length > 0 ? [below] : [];
+  const apart = layer.map((piece) => ({
+    target: piece,
+    from: layer.filter((other) => other !== piece),
+    message: 'These pieces meet only through the layers below them.',
+  }));
+  return above.length > 0 ? [below, ...apart] : apart;
+});
+
 export default tseslint.config(
   {
     ignores: [
@@ -74,6 +104,15 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         { basePath: import.meta.dirname, zones: layerZones },
+      ],
+    },
+  },
+  {
+    files: ['server/src/**/*.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: serverZones },
       ],
     },
   },

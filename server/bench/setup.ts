@@ -6,7 +6,8 @@ import { importCatalogue } from '../src/catalogue/import.js';
 import type { Catalogue } from '../src/catalogue/schema.js';
 import { openDatabase } from '../src/db/connection.js';
 import { migrateToLatest } from '../src/db/migrate.js';
-import { hashPassword, PRODUCTION_HASH_COST } from '../src/services/auth/passwords.js';
+import { PRODUCTION_HASH_COST } from '../src/config.js';
+import { hashPassword } from '../src/services/auth/passwords.js';
 import type { ApiRequest } from './catalogue.js';
 import { formBody } from './load.js';
 

@@ -1,10 +1,8 @@
 import path from 'node:path';
 import { z } from 'zod';
 import { developmentSecret } from './secretFile.js';
-import { DEFAULT_CLIENT_LIMITS, type ClientLimits } from './services/auth/limits.js';
-import { PRODUCTION_HASH_COST } from './services/auth/passwords.js';
 import { serverDir } from './serverDir.js';
-import { readStorageSettings, type StorageSettings } from './services/storage/storageSettings.js';
+import { readStorageSettings, type StorageSettings } from './storageSettings.js';
 
 export interface Settings {
   port: number;
@@ -121,6 +119,25 @@ const originList = z
   .pipe(z.array(z.union([z.literal('*'), origin])));
 /** Between two codes for one number; tests shorten it, production never does. */
 const OTP_RESEND_GAP_SECONDS = 30;
+
+/**
+ * What one client (an address) may ask for: sign-ins and look-ups per 15 minutes, codes per hour.
+ * Settings, so a test server whose every user signs up from one address can allow more; production
+ * never allows more than the defaults.
+ */
+export interface ClientLimits {
+  signIns: number;
+  lookups: number;
+  codes: number;
+}
+
+export const DEFAULT_CLIENT_LIMITS: ClientLimits = { signIns: 50, lookups: 60, codes: 20 };
+
+/**
+ * scrypt's N as a power of two. OWASP's minimum, N=2^17 with r=8, p=1, takes 128 MiB and about half
+ * a second per hash, on libuv's thread pool, so the event loop keeps serving meanwhile.
+ */
+export const PRODUCTION_HASH_COST = 17;
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 

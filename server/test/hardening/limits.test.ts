@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEFAULT_CLIENT_LIMITS, NUMBER_LOCK_FAILURES } from '../../src/services/auth/limits.js';
+import { DEFAULT_CLIENT_LIMITS } from '../../src/config.js';
+import { NUMBER_LOCK_FAILURES } from '../../src/services/auth/limits.js';
 import { accountsApp, expectRefusal, poster, type Post } from '../helpers/accounts.js';
 import { numbers, startSmsGateway, type SmsGateway } from './support.js';
 

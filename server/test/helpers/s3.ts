@@ -10,7 +10,7 @@ import {
 } from '@aws-sdk/client-s3';
 import S3rver from 's3rver';
 import { s3Client } from '../../src/services/storage/s3Store.js';
-import type { S3StorageSettings } from '../../src/services/storage/storageSettings.js';
+import type { S3StorageSettings } from '../../src/storageSettings.js';
 
 /** An S3-speaking server on this machine, and a place in it of the test file's own. */
 export interface TestS3 {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.js';
-import { mediaUrl, uploadUrl } from '../../src/http/urls.js';
+import { mediaUrl, uploadUrl } from '../../src/core/urls.js';
 import { createTestApp } from '../helpers/app.js';
 import { openTestDatabase } from '../helpers/db.js';
 

@@ -2,7 +2,7 @@ import { bikerBikesMessage } from '@rovanta/contract';
 import { paiseToRupeeText } from '../../catalogue/money.js';
 import { fail, ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { mediaUrl } from '../../http/urls.js';
+import { mediaUrl } from '../../core/urls.js';
 import { bikesLeft } from '../../services/availability/bikesLeft.js';
 import { readRentalSpan } from '../../services/availability/span.js';
 import { bikerExists } from './lookups.js';

@@ -1,7 +1,7 @@
 import { bikerSliderMessage } from '@rovanta/contract';
 import { fail, ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { mediaUrl } from '../../http/urls.js';
+import { mediaUrl } from '../../core/urls.js';
 import { bikeCityExists } from './lookups.js';
 import { NO_SUCH_BIKE_CITY } from './messages.js';
 

@@ -3,7 +3,7 @@ import { ratingText } from '../../catalogue/rating.js';
 import { combinedRating, reviewTotals } from '../../services/reviews/ratings.js';
 import { fail, ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { mediaUrl } from '../../http/urls.js';
+import { mediaUrl } from '../../core/urls.js';
 import { bikeCityExists } from './lookups.js';
 import { NO_SUCH_BIKE_CITY } from './messages.js';
 

@@ -2,7 +2,7 @@ import { guideCardMessage, guideDestinationMessage, guideLanguageMessage } from 
 import { ok } from '../../core/envelope.js';
 import type { Db } from '../../db/connection.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { mediaUrl } from '../../http/urls.js';
+import { mediaUrl } from '../../core/urls.js';
 
 // The filter sheet's choices and the destination strip: catalogue lists without request fields.
 

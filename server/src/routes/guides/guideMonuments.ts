@@ -1,7 +1,7 @@
 import { guideMonumentsMessage } from '@rovanta/contract';
 import { fail, ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { mediaUrl } from '../../http/urls.js';
+import { mediaUrl } from '../../core/urls.js';
 import { NO_MONUMENTS, NO_SUCH_GUIDE } from './messages.js';
 
 export interface MonumentEntry {

@@ -1,7 +1,7 @@
 import { guideSliderMessage } from '@rovanta/contract';
 import { fail, ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { mediaUrl } from '../../http/urls.js';
+import { mediaUrl } from '../../core/urls.js';
 import { NO_SUCH_GUIDE_CITY } from './messages.js';
 
 export const guideSliderEndpoint = defineEndpoint({

@@ -4,7 +4,7 @@ import { ratingText } from '../../catalogue/rating.js';
 import { combinedRating, reviewTotals } from '../../services/reviews/ratings.js';
 import { fail, ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { mediaUrl } from '../../http/urls.js';
+import { mediaUrl } from '../../core/urls.js';
 import { readGuideFilters, type GuideFilters } from './guideFilters.js';
 import { NO_SUCH_GUIDE_CITY } from './messages.js';
 

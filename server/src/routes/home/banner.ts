@@ -1,7 +1,7 @@
 import { appBannerMessage } from '@rovanta/contract';
 import { ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { mediaUrl } from '../../http/urls.js';
+import { mediaUrl } from '../../core/urls.js';
 
 export const appBannerEndpoint = defineEndpoint({
   message: appBannerMessage,

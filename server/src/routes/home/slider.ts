@@ -1,7 +1,7 @@
 import { homeSliderMessage } from '@rovanta/contract';
 import { ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { mediaUrl } from '../../http/urls.js';
+import { mediaUrl } from '../../core/urls.js';
 
 export const homeSliderEndpoint = defineEndpoint({
   message: homeSliderMessage,

@@ -1,7 +1,7 @@
 import { notificationMessage } from '@rovanta/contract';
 import { ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { mediaUrl } from '../../http/urls.js';
+import { mediaUrl } from '../../core/urls.js';
 import { notificationsOf } from '../../services/messages/userNotifications.js';
 
 export interface NotificationEntry {

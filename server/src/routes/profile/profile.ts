@@ -2,7 +2,7 @@ import { profileMessage } from '@rovanta/contract';
 import { ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { privateFileUrl } from '../../http/privateFiles.js';
-import { uploadUrl } from '../../http/urls.js';
+import { uploadUrl } from '../../core/urls.js';
 
 export const profileEndpoint = defineEndpoint({
   message: profileMessage,

@@ -2,7 +2,7 @@ import { updateImageMessage } from '@rovanta/contract';
 import { answer, fail } from '../../core/envelope.js';
 import type { Db } from '../../db/connection.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { uploadUrl } from '../../http/urls.js';
+import { uploadUrl } from '../../core/urls.js';
 import { cleanPhoto } from '../../services/storage/cleanPhoto.js';
 import { NOT_A_PHOTO, readPhotoDataUri } from '../../services/storage/photoDataUri.js';
 import { uploadStores } from '../../services/storage/uploadStores.js';

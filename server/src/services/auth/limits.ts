@@ -1,3 +1,4 @@
+import type { ClientLimits } from '../../config.js';
 import { minutesUntil, secondsUntil, type Limit } from './throttle.js';
 
 // The limits that protect accounts, each with the refusal its users see.
@@ -14,19 +15,6 @@ const NUMBER_LOCK = {
   lockMs: FIFTEEN_MINUTES,
 } as const;
 const CODE_NUMBER_HOURLY = { kind: 'rate', limit: 5, windowMs: HOUR } as const;
-
-/**
- * What one client (an address) may ask for: sign-ins and look-ups per 15 minutes, codes per hour.
- * Settings, so a test server whose every user signs up from one address can allow more; production
- * never allows more than the defaults.
- */
-export interface ClientLimits {
-  signIns: number;
-  lookups: number;
-  codes: number;
-}
-
-export const DEFAULT_CLIENT_LIMITS: ClientLimits = { signIns: 50, lookups: 60, codes: 20 };
 
 const inMinutes = (text: string, now: Date) => (until: Date) =>
   `${text} Please try again in ${minutesUntil(until, now)} minutes.`;

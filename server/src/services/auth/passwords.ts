@@ -2,11 +2,6 @@ import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 // Stored as `scrypt$N$r$p$<salt>$<hash>` (base64) so the cost can be raised later without
 // breaking the hashes already stored: a weaker one is replaced at its owner's next sign-in.
-/**
- * scrypt's N as a power of two. OWASP's minimum, N=2^17 with r=8, p=1, takes 128 MiB and about half
- * a second per hash, on libuv's thread pool, so the event loop keeps serving meanwhile.
- */
-export const PRODUCTION_HASH_COST = 17;
 const R = 8;
 const P = 1;
 /** Stored hashes beyond this are refused rather than computed. */

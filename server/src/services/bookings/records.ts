@@ -1,7 +1,7 @@
 import type { Settings } from '../../config.js';
 import { paiseToRupeeText } from '../../catalogue/money.js';
 import type { Db } from '../../db/connection.js';
-import { mediaUrl } from '../../http/urls.js';
+import { mediaUrl } from '../../core/urls.js';
 import { refundStateOf, type RefundColumns, type RefundStatus } from './refundState.js';
 import {
   BOOKING_STATUS,

@@ -7,7 +7,7 @@ import {
   S3ServiceException,
 } from '@aws-sdk/client-s3';
 import { isStoredName, StoredNameError, type FileStore } from './fileStore.js';
-import type { S3StorageSettings } from './storageSettings.js';
+import type { S3StorageSettings } from '../../storageSettings.js';
 
 /** One client for the store the settings name; `destroy()` it when the server stops. */
 export function s3Client(settings: S3StorageSettings): S3Client {

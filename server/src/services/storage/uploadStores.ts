@@ -1,7 +1,7 @@
 import type { Settings } from '../../config.js';
 import type { FileStore } from './fileStore.js';
 import { folderStore } from './uploadsFolder.js';
-import type { S3StorageSettings } from './storageSettings.js';
+import type { S3StorageSettings } from '../../storageSettings.js';
 
 /** Where each kind of uploaded file is kept. */
 export interface UploadStores {
