@@ -48,7 +48,12 @@ form.inline { display: inline; }
 .code-box { font-size: 1.4rem; letter-spacing: .3em; font-variant-numeric: tabular-nums; }
 .filters, .grid-form { display: flex; flex-wrap: wrap; gap: 12px; align-items: flex-end; }
 .filters > div, .grid-form > div { flex: 1 1 160px; }
-.grid-form > div.wide { flex: 1 1 100%; }
+.grid-form > .wide { flex: 1 1 100%; }
+fieldset.choices { border: 0; margin: 0; padding: 0; min-width: 0; }
+fieldset.choices legend { font-weight: 600; font-size: .9rem; margin: 0 0 4px; padding: 0; }
+label.choice { display: flex; gap: 10px; align-items: center; font-weight: 400; font-size: 1rem;
+  min-height: 44px; margin: 0; cursor: pointer; }
+label.choice input { width: 22px; min-height: 22px; height: 22px; margin: 0; flex: none; }
 .flash { padding: 12px 16px; border-radius: 6px; margin: 0 0 16px; font-weight: 600; }
 .flash.done { background: #e8f5e9; color: #1d6b2a; border-left: 6px solid #1d6b2a; }
 .flash.refused { background: #fdecea; color: #a3341a; border-left: 6px solid #a3341a; }

@@ -41,6 +41,17 @@ const block = (from: string, to: string, units = '1', bike: number = LAST_BIKE.i
 });
 
 describe('bikes out of service', () => {
+  it('offers every bike of the partner as a choice, none chosen for it', async () => {
+    const browser = await t.signIn(MOBILES.biker);
+    const { body } = await browser.get('/partner/');
+    const choices = [
+      ...body.matchAll(/<input type="radio" name="bike_id" value="(\d+)" required\/>([^<]+)/g),
+    ].map((m) => [Number(m[1]), m[2]]);
+    expect(choices).toContainEqual([LAST_BIKE.id, 'Royal Enfield Himalayan 450 (1 unit)']);
+    expect(choices.map(([id]) => id)).toContain(FLEET_BIKE.id);
+    expect(body).not.toMatch(/name="bike_id"[^>]*checked/);
+  });
+
   it.each(['12/03/2030', '12/3/2030', '2030-03-12'])('reads the day %s', async (day) => {
     const browser = await t.signIn(MOBILES.biker);
     const page = await browser.post('/partner/bike-block', block(day, day));

@@ -199,16 +199,16 @@ function BikeBlockForm({ data }: { data: DashboardData }) {
   return (
     <form method="post" action="/partner/bike-block" class="grid-form">
       <Csrf token={data.csrf} />
-      <div class="wide">
-        <label for="bike_id">Bike</label>
-        <select id="bike_id" name="bike_id" required>
-          {data.bikes.map((b) => (
-            <option value={String(b.id)}>
-              {`${b.label} (${b.quantity} ${b.quantity === 1 ? 'unit' : 'units'})`}
-            </option>
-          ))}
-        </select>
-      </div>
+      {/* Choices that wrap: a dropdown cuts a long bike name on a phone. */}
+      <fieldset class="wide choices">
+        <legend>Bike</legend>
+        {data.bikes.map((b) => (
+          <label class="choice">
+            <input type="radio" name="bike_id" value={String(b.id)} required />
+            {`${b.label} (${b.quantity} ${b.quantity === 1 ? 'unit' : 'units'})`}
+          </label>
+        ))}
+      </fieldset>
       <div>
         <label for="units">Units</label>
         <input id="units" name="units" type="number" min="1" value="1" required />
