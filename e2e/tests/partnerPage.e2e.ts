@@ -149,7 +149,7 @@ test('the last unit taken out of service for tomorrow is sold out in the app', a
   const partner = addPartnerLogin('biker-6');
   await signInPartner(page, partner);
   await page.getByRole('radio', { name: `${bike} (1 unit)`, exact: true }).check();
-  await page.getByLabel('Units').fill('1');
+  await page.getByLabel('Units', { exact: true }).fill('1');
   await page.getByLabel('First day').fill(dayMonthYear(tomorrow));
   await page.getByLabel('Last day').fill(dayMonthYear(tomorrow));
   await page.getByRole('button', { name: 'Take out of service' }).click();
