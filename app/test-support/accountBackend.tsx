@@ -10,7 +10,7 @@ import type { RouteName, RoutePropsArg } from '../src/uinitData/routeParams';
 import { SessionToken } from '../src/uinitData/sessionToken';
 import { StoreKey, UserData } from '../src/uinitData/sharedPreferences';
 import { withFakeClock } from './clock';
-import { startFakeBackend, type FakeBackend } from './fakeBackend';
+import { expectAnswersInContract, startFakeBackend, type FakeBackend } from './fakeBackend';
 import { expectRefusedFocus } from './typing';
 
 export type Envelope = { success: '1' | '0'; msg?: string; data?: Record<string, unknown> };
@@ -32,10 +32,11 @@ export function withAccountBackend(prepare?: () => Promise<void>): FakeBackend {
   const backend = {} as FakeBackend;
   beforeAll(async () => {
     // Unanswered files get a refusal, as the server does for an unknown request.
-    Object.assign(backend, await startFakeBackend({ json: { success: '0', msg: 'Not Found' } }));
+    Object.assign(backend, await startFakeBackend({ json: reply(false, 'Not Found') }));
     pointEndpointsAt(backend.base);
   });
   afterAll(() => backend.close());
+  afterEach(() => expectAnswersInContract(backend));
   beforeEach(async () => {
     backend.forget();
     await freshApp();
@@ -48,6 +49,22 @@ export function withAccountBackend(prepare?: () => Promise<void>): FakeBackend {
 /** A reply carrying its message in `msg` and `data.msg`, as the accounts endpoints answer. */
 export function reply(success: boolean, msg: string, data: Record<string, unknown> = {}): Envelope {
   return { success: success ? '1' : '0', msg, data: { msg, ...data } };
+}
+
+/** A sign-in's success: the signed-in user, as the accounts endpoints answer it, and the token. */
+export function signedInReply(
+  msg: string,
+  token: string,
+  user: { name?: string; mobile?: string; email?: string } = {},
+): Envelope {
+  return reply(true, msg, {
+    id: '1',
+    name: 'Asha',
+    mobile: '9876543210',
+    email: '',
+    ...user,
+    token,
+  });
 }
 
 /** Fresh holders, store and token, as after a new install. */

@@ -19,3 +19,10 @@ export const orderCreated = (orderId: string) => (fields: Fields) => ({
     key_id: 'rzp_test_key',
   },
 });
+
+/** The backend's answer to a paid booking request that booked: its message and booking. */
+export const bookedReply = (msg: string, bookingNumber = '482913') => ({
+  success: '1' as const,
+  msg,
+  data: { msg, booking_id: '1', booking_number: bookingNumber },
+});

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { answerProblem, MESSAGES } from '@rovanta/contract';
 
 export type Fields = Record<string, string>;
 
@@ -10,8 +11,11 @@ export interface SeenRequest {
   authorization?: string;
 }
 
-/** What an endpoint answers: an envelope (HTTP 200 JSON) or a bare HTTP status. */
-export type Answer = { json: unknown } | { status: number };
+/**
+ * What an endpoint answers: an envelope (HTTP 200 JSON) or a bare HTTP status; `malformed` is a
+ * JSON body no server of ours sends (a broken proxy or deployment), sent as it is.
+ */
+export type Answer = { json: unknown } | { malformed: unknown } | { status: number };
 
 /** How an answer is lost: the connection closes unanswered, or a proxy's page comes back. */
 export type LostAnswer = 'cut' | 'notJson';
@@ -29,6 +33,11 @@ export interface FakeBackend {
    * holds the reply back until it settles.
    */
   readonly answers: Record<string, (fields: Fields) => unknown>;
+  /**
+   * Envelopes set that the server could not send (outside the file's message in the contract),
+   * with what is wrong; each went out as HTTP 500 instead, and the suites fail the test.
+   */
+  readonly outsideContract: string[];
   /** Files whose next request gets no usable answer. */
   readonly failOnce: Record<string, LostAnswer>;
   answer(file: string, answer: Answer): void;
@@ -57,14 +66,20 @@ function loseAnswer(lost: LostAnswer, req: IncomingMessage, res: ServerResponse)
   res.end('<html><body>502 Bad Gateway</body></html>');
 }
 
-function send(res: ServerResponse, answer: Answer): void {
+function send(res: ServerResponse, file: string, answer: Answer, outside: string[]): void {
+  // A file the contract names answers only what its message allows, as the server does.
+  const problem = 'json' in answer && MESSAGES.has(file) ? answerProblem(file, answer.json) : null;
+  if (problem) {
+    outside.push(`${file}: ${problem}`);
+    answer = { status: 500 };
+  }
   if ('status' in answer) {
     res.writeHead(answer.status, { 'content-type': 'application/json' });
     res.end('{}');
     return;
   }
   res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(answer.json));
+  res.end(JSON.stringify('json' in answer ? answer.json : answer.malformed));
 }
 
 /** Starts the stand-in; a file nobody answered gets `unknown` (HTTP 404 unless told). */
@@ -83,11 +98,13 @@ export async function startFakeBackend(unknown: Answer = { status: 404 }): Promi
       }
       const computed = backend.answers[file];
       if (!computed) {
-        send(res, fixed.get(file) ?? unknown);
+        send(res, file, fixed.get(file) ?? unknown, backend.outsideContract);
         return;
       }
       // A computed answer may be a promise: the test decides when that reply goes out.
-      void Promise.resolve(computed(fields)).then((json) => send(res, { json }));
+      void Promise.resolve(computed(fields)).then((json) =>
+        send(res, file, { json }, backend.outsideContract),
+      );
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -96,6 +113,7 @@ export async function startFakeBackend(unknown: Answer = { status: 404 }): Promi
     base: `http://127.0.0.1:${port}/rovan-api/`,
     requests: [],
     answers: {},
+    outsideContract: [],
     failOnce: {},
     answer: (file, answer) => fixed.set(file, answer),
     sent: (file) => backend.requests.filter((r) => r.file === file).map((r) => r.fields),
@@ -104,6 +122,7 @@ export async function startFakeBackend(unknown: Answer = { status: 404 }): Promi
       backend.requests.length = 0;
       for (const file of Object.keys(backend.answers)) delete backend.answers[file];
       for (const file of Object.keys(backend.failOnce)) delete backend.failOnce[file];
+      backend.outsideContract.length = 0;
       fixed.clear();
     },
     close: () =>
@@ -114,6 +133,12 @@ export async function startFakeBackend(unknown: Answer = { status: 404 }): Promi
       }),
   };
   return backend;
+}
+
+/** Fails the test when it set an answer the server could not send; forgets them for the next. */
+export function expectAnswersInContract(backend: FakeBackend): void {
+  const outside = backend.outsideContract.splice(0);
+  expect(outside).toEqual([]);
 }
 
 /** The files asked for, in order. */

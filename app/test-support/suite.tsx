@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SnackHost } from '../src/uinitData/sncakMessage';
-import { startBackendForApp, type FakeBackend } from './fakeBackend';
+import { expectAnswersInContract, startBackendForApp, type FakeBackend } from './fakeBackend';
 import { registerAppHolders } from './holders';
 
 /**
@@ -21,6 +21,7 @@ export function withAppBackend<T extends object>(load: () => T): { backend: Fake
   beforeEach(() => {
     backend.requests.length = 0;
   });
+  afterEach(() => expectAnswersInContract(backend));
   return { backend, app };
 }
 

@@ -6,6 +6,7 @@ import {
   expectRefusedByChecks,
   openScreen,
   reply,
+  signedInReply,
   routeNames,
   withAccountBackend,
 } from '../../../../test-support/accountBackend';
@@ -63,7 +64,7 @@ describe('NewPasswordPage field checks', () => {
 describe('NewPasswordPage submit', () => {
   it('sends the password with the proof, keeps the token and opens the shell for this run', async () => {
     backend.answers['forgot-password.php'] = () =>
-      reply(true, 'Password changed successfully', { token: 'session-token-2' });
+      signedInReply('Password changed successfully', 'session-token-2');
     await openScreen('NewPasswordPage');
 
     await submit('newpass1', ' newpass1 ');
@@ -97,7 +98,7 @@ describe('NewPasswordPage submit', () => {
     'after a lost answer (%s) the next Submit sends the same proof again',
     async (lost) => {
       backend.answers['forgot-password.php'] = () =>
-        reply(true, 'Password changed successfully', { token: 'session-token-2' });
+        signedInReply('Password changed successfully', 'session-token-2');
       backend.failOnce['forgot-password.php'] = lost;
       await openScreen('NewPasswordPage');
 

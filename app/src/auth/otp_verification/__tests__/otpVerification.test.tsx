@@ -10,6 +10,7 @@ import {
   pressBack,
   pushScreen,
   reply,
+  signedInReply,
   routeNames,
   withAccountBackend,
 } from '../../../../test-support/accountBackend';
@@ -110,7 +111,7 @@ describe('OtpVerificationPage verification', () => {
   it('registers with the pending password and the server proof, then opens the shell', async () => {
     backend.answers['verify-otp.php'] = () => reply(true, 'OTP verified', { otp_token: 'proof-1' });
     backend.answers['register.php'] = () =>
-      reply(true, 'Registration successful', { token: 'session-token-1' });
+      signedInReply('Registration successful', 'session-token-1');
     context.read(BotProvider).changePageIndex(2);
     await openCodeScreen('signUp');
 
@@ -195,7 +196,7 @@ describe('OtpVerificationPage registration without an answer', () => {
     async (lost) => {
       acceptCodeOnce();
       backend.answers['register.php'] = () =>
-        reply(true, 'Registration successful', { token: 'session-token-1' });
+        signedInReply('Registration successful', 'session-token-1');
       backend.failOnce['register.php'] = lost;
       await openCodeScreen('signUp');
 

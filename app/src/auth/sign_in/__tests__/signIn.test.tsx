@@ -6,6 +6,7 @@ import {
   expectRefusedByChecks,
   openScreen,
   reply,
+  signedInReply,
   routeNames,
   withAccountBackend,
 } from '../../../../test-support/accountBackend';
@@ -61,13 +62,7 @@ describe('SignInPage field checks', () => {
 
 describe('SignInPage sign-in', () => {
   it('sends the trimmed fields, keeps the token and the user, and opens the main shell', async () => {
-    backend.answers['login.php'] = () =>
-      reply(true, 'Login successful', {
-        name: 'Asha',
-        mobile: '9876543210',
-        email: '',
-        token: 'session-token-1',
-      });
+    backend.answers['login.php'] = () => signedInReply('Login successful', 'session-token-1');
     await openScreen('SignInPage');
     const user = await fillIn('9876543210', ' secret1 ');
 

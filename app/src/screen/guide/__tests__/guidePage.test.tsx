@@ -57,8 +57,10 @@ beforeEach(() => {
       ],
     },
   });
-  backend.answer('guide-language.php', { json: { success: '1', data: [{ name: 'Hindi' }] } });
-  backend.answer('guide-card.php', { json: { success: '1', data: [{ name: 'Green' }] } });
+  backend.answer('guide-language.php', {
+    json: { success: '1', data: [{ id: '1', name: 'Hindi' }] },
+  });
+  backend.answer('guide-card.php', { json: { success: '1', data: [{ id: '1', name: 'Green' }] } });
 });
 
 /** The guide tab of a main shell whose lists have arrived. */

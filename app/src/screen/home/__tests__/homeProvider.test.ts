@@ -69,7 +69,10 @@ describe('appBannerApi', () => {
   });
 
   test.each([
-    ['a refusal', { json: { success: '0', msg: 'page: is required' } }],
+    [
+      'a refusal',
+      { json: { success: '0', msg: 'page: is required', data: { msg: 'page: is required' } } },
+    ],
     ['a server error', { status: 500 }],
   ] as const)('%s keeps the banner and does not notify', async (_, answer) => {
     bannerReply('Home', 'http://pictures/first.svg');
@@ -107,17 +110,17 @@ describe('homeSliderApi and supportApi', () => {
   });
 
   test.each([
-    ['a refusal notifies and keeps the list', { json: { success: '0', data: [] } }, 2],
+    ['a refusal notifies and keeps the list', { malformed: { success: '0', data: [] } }, 2],
     ['a server error keeps the list silently', { status: 503 }, 1],
   ] as const)('%s', async (_, answer, notifications) => {
     backend.answer('home-slider.php', {
-      json: { success: '1', data: [{ image: 'http://pictures/a.svg' }] },
+      json: { success: '1', data: [{ id: '1', image: 'http://pictures/a.svg' }] },
     });
     const { home, notified } = watched();
     await home.homeSliderApi();
     backend.answer('home-slider.php', answer);
     await home.homeSliderApi();
-    expect(home.homeSliderList).toEqual([{ image: 'http://pictures/a.svg' }]);
+    expect(home.homeSliderList).toEqual([{ id: '1', image: 'http://pictures/a.svg' }]);
     expect(notified).toHaveBeenCalledTimes(notifications);
   });
 
@@ -127,7 +130,11 @@ describe('homeSliderApi and supportApi', () => {
     await home.supportApi();
     expect(home.supportMobile).toBe('9876543210');
     backend.answer('support.php', {
-      json: { success: '0', msg: 'Support number is not available.', data: {} },
+      json: {
+        success: '0',
+        msg: 'Support number is not available.',
+        data: { msg: 'Support number is not available.' },
+      },
     });
     await home.supportApi();
     expect(home.supportMobile).toBe('9876543210');

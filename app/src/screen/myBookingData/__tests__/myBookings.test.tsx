@@ -66,8 +66,20 @@ const bikeRecord = {
   status: '1',
 };
 const history = [
-  { type: 'Biker', name: 'Hill Riders', date: '2030-01-04 09:00 AM', order_id: 'order_B1' },
-  { type: 'Guide', name: 'Meera Joshi', date: '2030-01-05 Morning', order_id: 'order_G1' },
+  {
+    type: 'Biker',
+    name: 'Hill Riders',
+    date: '2030-01-04 09:00 AM',
+    order_id: 'order_B1',
+    status: '0',
+  },
+  {
+    type: 'Guide',
+    name: 'Meera Joshi',
+    date: '2030-01-05 Morning',
+    order_id: 'order_G1',
+    status: '0',
+  },
 ];
 
 const ok = (data: unknown) => ({ json: { success: '1', data } });
@@ -266,7 +278,7 @@ describe('without a connection', () => {
     answerBookings();
     await openMyBooking();
     await screen.findAllByText('Hill Riders');
-    backend.answer('logout.php', ok({}));
+    backend.answer('logout.php', ok({ msg: 'Logged out' }));
     await act(async () => context.read(MyAccountProvider).signOut());
     await signIn('9000000099');
     cutBookings();

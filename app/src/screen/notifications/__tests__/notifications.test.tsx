@@ -100,7 +100,7 @@ describe('NotificationsPage', () => {
 
   test.each([
     ['a failed request', { status: 500 } as const, 'No data available'],
-    ['a reply without a list', { json: { success: '1', data: { msg: 'none' } } }, /^Error: /],
+    ['a reply without a list', { malformed: { success: '1', data: { msg: 'none' } } }, /^Error: /],
   ])('%s shows its message', async (_, answer, message) => {
     backend.answer('notification.php', answer);
     await openNotifications();

@@ -99,8 +99,8 @@ describe('loading the profile', () => {
       },
     ],
     [
-      'only the name given: "IN" for the nationality, the session number for the mobile',
-      { name: 'Asha Rao' },
+      'only the name and number given: "IN" for the nationality, the rest empty',
+      { name: 'Asha Rao', mobile: MOBILE },
       {
         name: 'Asha Rao',
         mobile: MOBILE,
@@ -211,7 +211,8 @@ describe('the profile screen', () => {
 
   it('"Save" with a new photo sends the fields, then the photo as a JPEG, then closes', async () => {
     await openProfile({ ...SAVED, mobile: '9000000000' });
-    backend.answers['update-image.php'] = () => reply(true, 'Profile photo updated successfully');
+    backend.answers['update-image.php'] = () =>
+      reply(true, 'Profile photo updated successfully', { image: PHOTO_URL });
     backend.answers['update-profile.php'] = () => reply(true, 'Profile updated successfully');
     await pickFrom('Gallery', photo('blob:picked.webp'));
     expect(avatarUri()).toBe('blob:picked.webp.jpg');

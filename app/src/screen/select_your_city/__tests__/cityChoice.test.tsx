@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { withFakeClock } from '../../../../test-support/clock';
 import type { Fields } from '../../../../test-support/fakeBackend';
+import { aBiker, aGuide, aSlide } from '../../../../test-support/catalogue';
 import { watchPosts } from '../../../../test-support/posts';
 import { withAppBackend } from '../../../../test-support/suite';
 
@@ -124,11 +125,11 @@ describe('two quick taps on different cities', () => {
     const cities = await loadCities();
     const slider = heldByCity((id) => ({
       success: '1',
-      data: [{ image: `http://slides/${id}.svg` }],
+      data: [aSlide(id, `http://slides/${id}.svg`)],
     }));
     const bikers = heldByCity((id) => ({
       success: '1',
-      data: [{ biker_id: `${id}0`, company_name: `Riders of ${id}` }],
+      data: [aBiker({ biker_id: `${id}0`, company_name: `Riders of ${id}` })],
     }));
     backend.answers['biker-slider.php'] = slider.answer;
     backend.answers['bikers.php'] = bikers.answer;
@@ -145,7 +146,7 @@ describe('two quick taps on different cities', () => {
     await settled();
 
     expect(app.prefs.session).toMatchObject({ bikeCityId: '2', bikeCityName: 'Leh' });
-    expect(rental.sliderList).toStrictEqual([{ image: 'http://slides/2.svg' }]);
+    expect(rental.sliderList).toStrictEqual([aSlide('2', 'http://slides/2.svg')]);
     expect(rental.bikerList.map((b) => b.company_name)).toStrictEqual(['Riders of 2']);
     expect(app.context.read(app.BotProvider).pageIndex).toBe(2);
     expect(await app.prefs.UserData.getData('string', app.prefs.StoreKey.bikeLocImage)).toBe(
@@ -157,11 +158,11 @@ describe('two quick taps on different cities', () => {
     const cities = await loadCities();
     const slider = heldByCity((id) => ({
       success: '1',
-      data: [{ image: `http://slides/${id}.svg` }],
+      data: [aSlide(id, `http://slides/${id}.svg`)],
     }));
     const guides = heldByCity((id) => ({
       success: '1',
-      data: [{ guide_id: `${id}0`, name: `Guide of ${id}` }],
+      data: [aGuide({ guide_id: `${id}0`, name: `Guide of ${id}` })],
     }));
     backend.answers['guide-slider.php'] = slider.answer;
     backend.answers['guides.php'] = guides.answer;
@@ -177,7 +178,7 @@ describe('two quick taps on different cities', () => {
 
     const guide = app.context.read(app.GuideProvider);
     expect(app.prefs.session).toMatchObject({ guideCityId: '3', guideCityName: 'Agra' });
-    expect(guide.sliderList).toStrictEqual([{ image: 'http://slides/3.svg' }]);
+    expect(guide.sliderList).toStrictEqual([aSlide('3', 'http://slides/3.svg')]);
     expect(guide.guideList.map((g) => g.name)).toStrictEqual(['Guide of 3']);
     expect(app.context.read(app.BotProvider).pageIndex).toBe(1);
   });

@@ -46,13 +46,12 @@ test('"Submit" sends the text exactly as typed, with the user mobile, and shows 
 });
 
 test.each([
-  ['a refusal of the text', 'Your suggestion can be at most 500 characters.', true],
-  // the endpoint's own checks answer with `msg` alone
-  ['a refusal of the user', 'Not allowed', false],
-])('%s shows its message and keeps the text', async (_, refusal, inData) => {
+  ['a refusal of the text', 'Your suggestion can be at most 500 characters.'],
+  ['a refusal of the user', 'Not allowed'],
+])('%s shows its message and keeps the text', async (_, refusal) => {
   const user = typist();
   backend.answer('suggestion.php', {
-    json: { success: '0', msg: refusal, ...(inData ? { data: { msg: refusal } } : {}) },
+    json: { success: '0', msg: refusal, data: { msg: refusal } },
   });
   await openWith('A thought');
   await user.press(screen.getByText('Submit'));

@@ -57,7 +57,7 @@ describe('activitiesApi', () => {
   });
 
   test.each([
-    ['a refusal keeps the list and redraws', { json: { success: '0', data: [] } }, 2],
+    ['a refusal keeps the list and redraws', { malformed: { success: '0', data: [] } }, 2],
     ['a failed request keeps the list silently', { status: 502 }, 1],
   ] as const)('%s', async (_, answer, notifications) => {
     backend.answer('activities.php', { json: { success: '1', data: activities } });

@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { withFakeClock } from '../../../../../test-support/clock';
+import { aBiker } from '../../../../../test-support/catalogue';
 import { withAppBackend } from '../../../../../test-support/suite';
 
 const { backend, app } = withAppBackend(() => ({
@@ -20,8 +21,8 @@ const { backend, app } = withAppBackend(() => ({
 withFakeClock();
 
 const BIKERS = [
-  { biker_id: '1', company_name: 'Panjim Riders', rating: '4.4', address: 'Panaji', image: [] },
-  { biker_id: '2', company_name: 'Anjuna Wheels', rating: '4.1', address: 'Anjuna', image: [] },
+  aBiker({ biker_id: '1', company_name: 'Panjim Riders', rating: '4.4', address: 'Panaji' }),
+  aBiker({ biker_id: '2', company_name: 'Anjuna Wheels', rating: '4.1', address: 'Anjuna' }),
 ];
 
 beforeEach(() => {

@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 import { filesOf } from '../../../../../test-support/fakeBackend';
+import { aBiker, aSlide } from '../../../../../test-support/catalogue';
 import { watchPosts } from '../../../../../test-support/posts';
 import { withAppBackend } from '../../../../../test-support/suite';
 
@@ -22,11 +23,11 @@ beforeEach(async () => {
   backend.forget();
   backend.answers['biker-slider.php'] = ({ city_id }) => ({
     success: '1',
-    data: [{ image: `http://slides/${city_id}.svg` }],
+    data: [aSlide(city_id ?? '', `http://slides/${city_id}.svg`)],
   });
   backend.answers['bikers.php'] = ({ city_id }) => ({
     success: '1',
-    data: [{ biker_id: `${city_id}1`, company_name: `Riders of ${city_id}` }],
+    data: [aBiker({ biker_id: `${city_id}1`, company_name: `Riders of ${city_id}` })],
   });
   await app.prefs.UserData.setData(app.prefs.StoreKey.bikeCityId, '1');
   await app.prefs.UserData.setData(app.prefs.StoreKey.bikeCityName, 'Goa');
@@ -56,7 +57,7 @@ describe('the bike city strip', () => {
 
     expect(filesOf(backend.requests).sort()).toStrictEqual(['biker-slider.php', 'bikers.php']);
     expect(app.prefs.session.bikeCityName).toBe('Leh');
-    expect(rental.sliderList).toStrictEqual([{ image: 'http://slides/3.svg' }]);
+    expect(rental.sliderList).toStrictEqual([aSlide('3', 'http://slides/3.svg')]);
     expect(rental.bikerList[0]?.company_name).toBe('Riders of 3');
     expect(app.context.read(app.BotProvider).pageIndex).toBe(2);
   });

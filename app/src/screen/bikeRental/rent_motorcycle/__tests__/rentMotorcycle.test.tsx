@@ -10,7 +10,7 @@ import {
   storeSignedInUser,
   withAccountBackend,
 } from '../../../../../test-support/accountBackend';
-import { checkoutPayment, orderCreated } from '../../../../../test-support/checkout';
+import { bookedReply, checkoutPayment, orderCreated } from '../../../../../test-support/checkout';
 import { nth, typist } from '../../../../../test-support/typing';
 import { context } from '../../../../state/registry';
 import { BotProvider } from '../../../bottomNavigationBar/provider';
@@ -67,7 +67,7 @@ beforeEach(() => {
     json: { success: '1', data: [{ title: 'Check the brakes', content: 'Front and rear.' }] },
   });
   backend.answers['create-order.php'] = orderCreated('order_T1');
-  backend.answers['bike-booking.php'] = () => reply(true, BOOKED);
+  backend.answers['bike-booking.php'] = () => bookedReply(BOOKED);
   licenceUntil('2099-12-31');
   open.mockReset().mockImplementation(() => new Promise(() => undefined));
   openURL.mockClear();
@@ -457,7 +457,7 @@ describe('after the payment', () => {
       fail: () => {
         let asked = 0;
         backend.answers['bike-booking.php'] = () =>
-          (asked += 1) === 1 ? confirming() : reply(true, BOOKED);
+          (asked += 1) === 1 ? confirming() : bookedReply(BOOKED);
       },
     },
   ])('after $lost says the payment is received and asks again until booked', async ({ fail }) => {
@@ -493,7 +493,7 @@ describe('after the payment', () => {
     await waitFor(() =>
       expect(backend.sent('bike-booking.php')).toHaveLength(CONFIRM_PAUSES_MS.length + 2),
     );
-    backend.answers['bike-booking.php'] = () => reply(true, BOOKED);
+    backend.answers['bike-booking.php'] = () => bookedReply(BOOKED);
     await pauseOver(longest);
     expect(await screen.findByText(BOOKED)).toBeOnTheScreen();
     expect(routeNames()).toEqual(['BottomNavigation']);
@@ -520,7 +520,7 @@ describe('after the payment', () => {
   it('takes a booking request unanswered for too long as failed and sends it again', async () => {
     let asked = 0;
     backend.answers['bike-booking.php'] = () =>
-      (asked += 1) === 1 ? new Promise(() => undefined) : reply(true, BOOKED);
+      (asked += 1) === 1 ? new Promise(() => undefined) : bookedReply(BOOKED);
     await paid();
     await pauseOver(BOOKING_TIMEOUT_MS);
     expect(await screen.findByText(PAYMENT_RECEIVED)).toBeOnTheScreen();

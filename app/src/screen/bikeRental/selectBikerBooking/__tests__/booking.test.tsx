@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { Fields } from '../../../../../test-support/fakeBackend';
+import { aBike } from '../../../../../test-support/catalogue';
 import { withFakeClock } from '../../../../../test-support/clock';
 import { withAppBackend } from '../../../../../test-support/suite';
 
@@ -47,9 +48,7 @@ describe('how many bikes are left over the chosen span', () => {
     backend.answers['biker-bikes.php'] = (fields: Fields) => {
       const reply = {
         success: '1',
-        data: [
-          { bike_id: '1', biker_id: '7', price: '450', quantity: fields.pickup_date ? '1' : '4' },
-        ],
+        data: [aBike({ bike_id: '1', biker_id: '7', quantity: fields.pickup_date ? '1' : '4' })],
       };
       if (fields.pickup_date) return reply;
       return new Promise((resolve) => (releaseFirst = () => resolve(reply)));
@@ -199,8 +198,10 @@ describe('the bike selection screen', () => {
             make: 'Honda',
             model: 'Activa',
             variant: '',
+            image: 'http://pictures/bike.svg',
             price: '450',
             quantity: '3',
+            km_limit: '120',
           },
           {
             bike_id: '2',
@@ -208,8 +209,10 @@ describe('the bike selection screen', () => {
             make: 'KTM',
             model: 'Duke',
             variant: '390',
+            image: 'http://pictures/bike.svg',
             price: '1250',
             quantity: '0',
+            km_limit: '120',
           },
         ],
       },

@@ -17,6 +17,7 @@ const BIKE = {
   biker_id: '7',
   make: 'Honda',
   model: 'Activa',
+  image: 'http://pictures/bike.svg',
   price: '450',
   quantity: '2',
   km_limit: '100 km/day',

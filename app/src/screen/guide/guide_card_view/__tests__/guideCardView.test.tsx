@@ -9,7 +9,7 @@ import {
   storeSignedInUser,
   withAccountBackend,
 } from '../../../../../test-support/accountBackend';
-import { checkoutPayment, orderCreated } from '../../../../../test-support/checkout';
+import { bookedReply, checkoutPayment, orderCreated } from '../../../../../test-support/checkout';
 import { nth, typist } from '../../../../../test-support/typing';
 import { context } from '../../../../state/registry';
 import { selectedGuide } from '../../../../state/selectedGuide';
@@ -60,7 +60,7 @@ beforeEach(() => {
   jest.setSystemTime(NOW);
   backend.answer('guide-coupon.php', { json: { success: '1', data: coupons } });
   backend.answers['create-order.php'] = orderCreated('order_G1');
-  backend.answers['guide-booking.php'] = () => reply(true, BOOKED);
+  backend.answers['guide-booking.php'] = () => bookedReply(BOOKED);
   open.mockReset().mockImplementation(() => new Promise(() => undefined));
 });
 

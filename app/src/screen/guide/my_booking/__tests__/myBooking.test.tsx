@@ -22,6 +22,9 @@ const monument = (id: string, name: string, first: string) => ({
   '1to4_indian': first,
   '5to15_indian': '500',
   '16to35_indian': '900',
+  '1to4_foreigner': '900',
+  '5to15_foreigner': '1500',
+  '16to35_foreigner': '2500',
 });
 const tomb = monument('21', 'Marble Tomb', '450.75');
 const fort = monument('22', 'Red Fort', '300.50');

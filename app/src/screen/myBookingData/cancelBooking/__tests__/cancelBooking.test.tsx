@@ -63,6 +63,15 @@ const backend = withAccountBackend(async () => {
   backend.answer('booking-history.php', { json: ok([]) });
 });
 
+/** The booking's line in the combined list. */
+const historyEntry = (record: { order_id: string; name: string }, status: '0' | '3') => ({
+  type: 'bike' in record ? 'Biker' : 'Guide',
+  name: record.name,
+  date: '2030-01-04 09:00 AM',
+  order_id: record.order_id,
+  status,
+});
+
 /** The server's lists, before and after the cancel. */
 function answerLists(bike: Record<string, unknown>[], guide: Record<string, unknown>[]) {
   backend.answer('bike-booking-list.php', { json: ok(bike) });
@@ -105,7 +114,7 @@ describe('cancelling from the ticket', () => {
         };
         answerLists(kind === 'bike' ? [cancelled] : [], kind === 'guide' ? [cancelled] : []);
         backend.answer('booking-history.php', {
-          json: ok([{ order_id: record.order_id, status: '3' }]),
+          json: ok([historyEntry(record, '3')]),
         });
         return ok(
           { msg: message, status: '3', refund_amount: refund, refund_status: 'processing' },
@@ -189,7 +198,7 @@ describe('cancelling from the ticket', () => {
 
   it('tells a refusal in red and keeps the ticket as it was', async () => {
     answerLists([bikeRecord], []);
-    backend.answer('booking-history.php', { json: ok([{ order_id: bikeRecord.order_id }]) });
+    backend.answer('booking-history.php', { json: ok([historyEntry(bikeRecord, '0')]) });
     backend.answers['cancel-quote.php'] = () => quote('1200', '2400');
     const refusal = 'This booking has started: it can no longer be cancelled.';
     backend.answer('cancel-booking.php', {
