@@ -3,8 +3,20 @@ import {
   BOOKING_CODE_PARTNER_FAILURES,
   BOOKING_CODE_SESSION_FAILURES,
 } from '../../src/services/auth/limits.js';
+import { importCatalogue } from '../../src/catalogue/import.js';
+import { addPartnerLogin } from '../../src/partner/logins.js';
+import { createTestApp } from '../helpers/app.js';
+import { fakeClock } from '../helpers/clock.js';
 import { bikeBookingOf, otherBikerBooking, snapshot } from './fixtures.js';
-import { Browser, flashOf, MOBILES, partnerAppPerTest } from './support.js';
+import {
+  Browser,
+  flashOf,
+  GUIDE,
+  MOBILES,
+  NOW,
+  partnerAppPerTest,
+  partnerCatalogue,
+} from './support.js';
 
 // Nothing on the page tells a partner's number from another, or a code of another partner's
 // booking from one nobody has; and booking codes cannot be walked.
@@ -53,6 +65,34 @@ describe('signing in', () => {
     ]);
     // The other number was never texted.
     expect(() => t.codes.last('9999999999')).toThrow();
+  });
+});
+
+describe('asking for codes back to back', () => {
+  it.each([
+    ['a partner', MOBILES.guide],
+    ['another number', '9999999998'],
+  ])('makes %s wait the same gap', async (_name, mobile) => {
+    const clock = fakeClock(NOW);
+    const server = await createTestApp({ OTP_RESEND_GAP_SECONDS: '30' }, { now: clock.now });
+    try {
+      await importCatalogue(server.database.db, partnerCatalogue);
+      await addPartnerLogin(
+        server.database.db,
+        { kind: 'guide', id: GUIDE.id },
+        MOBILES.guide,
+        clock.now(),
+      );
+      const browser = new Browser(server.app);
+      await browser.get('/partner/');
+      const first = await browser.post('/partner/code', { mobile });
+      clock.advance(1000);
+      const again = await browser.post('/partner/code', { mobile });
+      expect([first.status, again.status]).toEqual([200, 429]);
+      expect(flashOf(again.body)).toBe('Please wait 29 seconds before asking for a new code.');
+    } finally {
+      await server.close();
+    }
   });
 });
 
