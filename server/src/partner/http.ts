@@ -4,7 +4,7 @@ import type { Db } from '../db/connection.js';
 import type { PartnerSession } from './sessions.js';
 import type { Flash } from './views/layout.js';
 
-// What the partner page's routes share: cookies, answers, form values, the one-time message.
+// What the partner page's routes share: cookies, answers, the one-time message.
 
 export interface PartnerPageDeps {
   db: Db;
@@ -33,13 +33,6 @@ export function html(reply: FastifyReply, status: number, body: string): Fastify
     .type('text/html; charset=utf-8')
     .header('cache-control', 'no-store')
     .send(body);
-}
-
-/** A form value as one trimmed text; a repeated field counts as absent. */
-export function formText(request: FastifyRequest, name: string): string | undefined {
-  const body = request.body as Record<string, string | string[]> | undefined;
-  const value = body?.[name];
-  return typeof value === 'string' ? value.trim() : undefined;
 }
 
 /** After a change the page is shown again by a redirect, carrying its message in a signed cookie. */

@@ -1,20 +1,14 @@
-import { MOBILE_NUMBER_PATTERN } from '@rovanta/contract';
 import type { FastifyBaseLogger, FastifyInstance, preHandlerHookHandler } from 'fastify';
-import { MOBILE_REFUSAL } from '../http/fields.js';
+import { z } from 'zod';
+import { mobileNumber, optionalText } from '../http/fields.js';
 import { CODE_REFUSALS } from '../services/auth/codeRefusals.js';
 import { codeSendLimits, lookupLimits } from '../services/auth/limits.js';
 import { checkCode, issueCode } from '../services/auth/otp.js';
 import { CODE_NOT_SENT, sendCode } from '../services/auth/sendCode.js';
 import { takeSlot } from '../services/auth/throttle.js';
+import { readForm } from './action.js';
 import { findPartnerLogin } from './logins.js';
-import {
-  cookieOptions,
-  csrfUserInfo,
-  formText,
-  html,
-  SESSION_COOKIE,
-  type PartnerPageDeps,
-} from './http.js';
+import { cookieOptions, csrfUserInfo, html, SESSION_COOKIE, type PartnerPageDeps } from './http.js';
 import { issuePartnerSession, PARTNER_SESSION_LIFE_MS, revokePartnerSession } from './sessions.js';
 import { codePage, signInPage } from './views/signIn.js';
 
@@ -22,6 +16,9 @@ import { codePage, signInPage } from './views/signIn.js';
 // is the same for a partner's number and any other: a number without a login counts against the
 // same limits and gets a code of its own that is never texted, so a wrong, spent or old code reads
 // alike for both, and even the right code of a number without a login reads as a wrong one.
+
+const codeFields = z.object({ mobile: mobileNumber() });
+const signInFields = z.object({ mobile: mobileNumber(), otp: optionalText() });
 
 /** The same answer for every number, so the page does not tell who is a partner. */
 const CODE_SENT = 'If this number belongs to a partner, a code is on its way by SMS.';
@@ -56,10 +53,13 @@ export function registerSignIn(
 
   scope.post('/code', { preHandler: csrf }, async (request, reply) => {
     const token = reply.generateCsrf({ userInfo: csrfUserInfo(request.partnerSession) });
-    const mobile = formText(request, 'mobile') ?? '';
-    if (!MOBILE_NUMBER_PATTERN.test(mobile)) {
-      return html(reply, 400, signInPage(token, { kind: 'refused', text: MOBILE_REFUSAL }, mobile));
+    const read = readForm(codeFields, request.body);
+    if ('refusal' in read) {
+      const typed = (request.body as Record<string, unknown> | undefined)?.mobile;
+      const shown = typeof typed === 'string' ? typed : '';
+      return html(reply, 400, signInPage(token, { kind: 'refused', text: read.refusal }, shown));
     }
+    const { mobile } = read.values;
     const at = now();
     const lookup = await takeSlot(db, lookupLimits(request.ip, settings.clientLimits, at), at);
     if (!lookup.granted) {
@@ -75,12 +75,13 @@ export function registerSignIn(
   });
 
   scope.post('/sign-in', { preHandler: csrf }, async (request, reply) => {
-    const mobile = formText(request, 'mobile') ?? '';
-    const otp = formText(request, 'otp') ?? '';
-    if (!MOBILE_NUMBER_PATTERN.test(mobile)) {
+    const read = readForm(signInFields, request.body);
+    if ('refusal' in read) {
       const token = reply.generateCsrf({ userInfo: csrfUserInfo(request.partnerSession) });
-      return html(reply, 400, signInPage(token, { kind: 'refused', text: MOBILE_REFUSAL }));
+      return html(reply, 400, signInPage(token, { kind: 'refused', text: read.refusal }));
     }
+    const { mobile } = read.values;
+    const otp = read.values.otp?.trim() ?? '';
     const at = now();
     const result = await checkCode(db, settings.otpSecret, mobile, 'partner', otp, at);
     const login = result === 'ok' ? await findPartnerLogin(db, mobile) : null;

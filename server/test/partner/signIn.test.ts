@@ -75,6 +75,20 @@ describe('partner sign-in', () => {
     expect(flashOf(page.body)).toBe(message);
   });
 
+  it.each([
+    ['/partner/code', '12345'],
+    ['/partner/code', '98765abcde'],
+    ['/partner/sign-in', ''],
+  ])('%s refuses the number %j, texting nothing', async (url, mobile) => {
+    const browser = new Browser(t.server.app);
+    await browser.get('/partner/');
+    const page = await browser.post(url, { mobile, otp: '1234' });
+    expect(page.status).toBe(400);
+    expect(flashOf(page.body)).toBe('Mobile number must be 10 digits.');
+    expect(page.body).toContain('Send code');
+    expect(() => t.codes.last(mobile)).toThrow();
+  });
+
   it('allows five tries per code, as for travellers', async () => {
     const { browser } = await askCode(MOBILES.guide);
     const code = t.codes.last(MOBILES.guide);
