@@ -48,6 +48,7 @@ export const Endpoint = {
   bookingReview: 'booking-review.php',
   partnerReviews: 'partner-reviews.php',
   updateLicence: 'update-licence.php',
+  bikeSearch: 'bike-search.php',
 } as const;
 
 export type EndpointName = keyof typeof Endpoint;
@@ -72,6 +73,7 @@ export { RefusalCode } from './refusals.ts';
 
 // The booking rules (kinds, India time, bike slots, guide tiers and slots).
 export * from './booking.ts';
+export * from './bikeSearch.ts';
 
 export const LICENCE_MISSING = 'Add your driving licence to rent a motorcycle';
 export const LICENCE_ENDS = 'Your driving licence ends before the return date';

@@ -130,6 +130,9 @@ async function readCatalogue(db: Transaction<Database>): Promise<Catalogue> {
         price: paiseToRupeeText(bike.price_paise),
         quantity: bike.quantity,
         km_limit: bike.km_limit,
+        // Left out when not known, so a file without them comes back as it went in.
+        ...(bike.type === null ? {} : { type: bike.type }),
+        ...(bike.engine_cc === null ? {} : { engine_cc: bike.engine_cc }),
       })),
       pickup_points: (pointsOf.get(b.id) ?? []).map((p) => ({
         id: p.id,

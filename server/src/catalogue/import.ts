@@ -161,8 +161,10 @@ async function insertBikeRental(trx: Trx, c: Catalogue): Promise<void> {
     trx,
     'bikes',
     c.bikers.flatMap((b) =>
-      b.bikes.map(({ price, ...bike }, position) => ({
+      b.bikes.map(({ price, type, engine_cc, ...bike }, position) => ({
         ...bike,
+        type: type ?? null,
+        engine_cc: engine_cc ?? null,
         biker_id: b.id,
         price_paise: rupeeTextToPaise(price),
         position,

@@ -1,4 +1,4 @@
-import { BOOKING_KINDS } from '@rovanta/contract';
+import { BIKE_TYPES, BOOKING_KINDS } from '@rovanta/contract';
 import { z } from 'zod';
 import { DECIMAL_RUPEES, WHOLE_RUPEES } from './money.js';
 
@@ -89,6 +89,10 @@ export const bikeSchema = z.strictObject({
   price: wholeRupees,
   quantity: z.number().int().min(0),
   km_limit: text,
+  /** "Motorcycle" or "Scooter"; may be left out */
+  type: z.enum(BIKE_TYPES).nullable().optional(),
+  /** engine size in cc; may be left out */
+  engine_cc: z.number().int('must be a whole number').min(50).max(2500).nullable().optional(),
 });
 
 export const pickupPointSchema = z.strictObject({

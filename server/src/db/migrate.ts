@@ -13,6 +13,7 @@ import * as bookingIndexes from './migrations/0011_booking_indexes.js';
 import * as guideLanguageNames from './migrations/0012_guide_language_names.js';
 import * as paymentMoves from './migrations/0013_payment_moves.js';
 import * as guideBlockSlotCheck from './migrations/0015_guide_block_slot_check.js';
+import * as bikeKinds from './migrations/0019_bike_kinds.js';
 
 // A fixed list instead of a folder scan, so it runs the same under tsx, in tests and when bundled.
 const migrations: Record<string, Migration> = {
@@ -28,6 +29,7 @@ const migrations: Record<string, Migration> = {
   '0012_guide_language_names': guideLanguageNames,
   '0013_payment_moves': paymentMoves,
   '0015_guide_block_slot_check': guideBlockSlotCheck,
+  '0019_bike_kinds': bikeKinds,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

@@ -1,4 +1,4 @@
-import type { BookingKind, GuideTimeSlot } from '@rovanta/contract';
+import type { BikeType, BookingKind, GuideTimeSlot } from '@rovanta/contract';
 import type { ColumnType, Generated } from 'kysely';
 
 // Conventions: ids are integer autoincrement; timestamps are ISO-8601 UTC text; money is integer paise;
@@ -247,6 +247,10 @@ export interface BikesTable {
   /** e.g. "150 km/day" */
   km_limit: string;
   position: number;
+  /** "Motorcycle" or "Scooter"; NULL when the catalogue does not say */
+  type: Defaulted<BikeType | null>;
+  /** engine size in cc; NULL when the catalogue does not say */
+  engine_cc: Defaulted<number | null>;
 }
 
 export interface PickupPointsTable {

@@ -1,6 +1,8 @@
 // Source data of the demo catalogue: real places of India. `write-demo-catalogue.ts` turns it into
 // demo-catalogue.json.
 
+import type { BikeType } from '@rovanta/contract';
+
 export interface Place {
   name: string;
   address: string;
@@ -484,27 +486,148 @@ export interface BikeSource {
   variant: string | null;
   /** whole rupees per day */
   dayPrice: number;
+  type: BikeType;
+  engineCc: number;
 }
 
 export const BIKES: BikeSource[] = [
-  { make: 'Royal Enfield', model: 'Classic 350', variant: 'Signals', dayPrice: 1200 },
-  { make: 'Royal Enfield', model: 'Himalayan 450', variant: 'Kaza Brown', dayPrice: 1800 },
-  { make: 'Royal Enfield', model: 'Bullet 350', variant: null, dayPrice: 1000 },
-  { make: 'Royal Enfield', model: 'Meteor 350', variant: 'Fireball', dayPrice: 1300 },
-  { make: 'Royal Enfield', model: 'Hunter 350', variant: null, dayPrice: 1000 },
-  { make: 'Royal Enfield', model: 'Interceptor 650', variant: 'Chrome', dayPrice: 2500 },
-  { make: 'Bajaj', model: 'Pulsar 150', variant: 'Twin Disc', dayPrice: 700 },
-  { make: 'Bajaj', model: 'Pulsar NS200', variant: null, dayPrice: 900 },
-  { make: 'Bajaj', model: 'Dominar 400', variant: null, dayPrice: 1600 },
-  { make: 'Honda', model: 'Activa 6G', variant: 'Deluxe', dayPrice: 400 },
-  { make: 'TVS', model: 'Jupiter', variant: null, dayPrice: 400 },
-  { make: 'TVS', model: 'Apache RTR 160', variant: '4V', dayPrice: 750 },
-  { make: 'KTM', model: '390 Duke', variant: null, dayPrice: 2000 },
-  { make: 'KTM', model: '200 Duke', variant: null, dayPrice: 1400 },
-  { make: 'Yamaha', model: 'FZ-S', variant: 'FI V4', dayPrice: 700 },
-  { make: 'Hero', model: 'Splendor Plus', variant: null, dayPrice: 350 },
-  { make: 'Hero', model: 'Xpulse 200 4V', variant: 'Rally', dayPrice: 1100 },
-  { make: 'Suzuki', model: 'Access 125', variant: null, dayPrice: 450 },
+  {
+    make: 'Royal Enfield',
+    model: 'Classic 350',
+    variant: 'Signals',
+    dayPrice: 1200,
+    type: 'Motorcycle',
+    engineCc: 349,
+  },
+  {
+    make: 'Royal Enfield',
+    model: 'Himalayan 450',
+    variant: 'Kaza Brown',
+    dayPrice: 1800,
+    type: 'Motorcycle',
+    engineCc: 452,
+  },
+  {
+    make: 'Royal Enfield',
+    model: 'Bullet 350',
+    variant: null,
+    dayPrice: 1000,
+    type: 'Motorcycle',
+    engineCc: 349,
+  },
+  {
+    make: 'Royal Enfield',
+    model: 'Meteor 350',
+    variant: 'Fireball',
+    dayPrice: 1300,
+    type: 'Motorcycle',
+    engineCc: 349,
+  },
+  {
+    make: 'Royal Enfield',
+    model: 'Hunter 350',
+    variant: null,
+    dayPrice: 1000,
+    type: 'Motorcycle',
+    engineCc: 349,
+  },
+  {
+    make: 'Royal Enfield',
+    model: 'Interceptor 650',
+    variant: 'Chrome',
+    dayPrice: 2500,
+    type: 'Motorcycle',
+    engineCc: 648,
+  },
+  {
+    make: 'Bajaj',
+    model: 'Pulsar 150',
+    variant: 'Twin Disc',
+    dayPrice: 700,
+    type: 'Motorcycle',
+    engineCc: 149,
+  },
+  {
+    make: 'Bajaj',
+    model: 'Pulsar NS200',
+    variant: null,
+    dayPrice: 900,
+    type: 'Motorcycle',
+    engineCc: 199,
+  },
+  {
+    make: 'Bajaj',
+    model: 'Dominar 400',
+    variant: null,
+    dayPrice: 1600,
+    type: 'Motorcycle',
+    engineCc: 373,
+  },
+  {
+    make: 'Honda',
+    model: 'Activa 6G',
+    variant: 'Deluxe',
+    dayPrice: 400,
+    type: 'Scooter',
+    engineCc: 109,
+  },
+  { make: 'TVS', model: 'Jupiter', variant: null, dayPrice: 400, type: 'Scooter', engineCc: 110 },
+  {
+    make: 'TVS',
+    model: 'Apache RTR 160',
+    variant: '4V',
+    dayPrice: 750,
+    type: 'Motorcycle',
+    engineCc: 160,
+  },
+  {
+    make: 'KTM',
+    model: '390 Duke',
+    variant: null,
+    dayPrice: 2000,
+    type: 'Motorcycle',
+    engineCc: 373,
+  },
+  {
+    make: 'KTM',
+    model: '200 Duke',
+    variant: null,
+    dayPrice: 1400,
+    type: 'Motorcycle',
+    engineCc: 199,
+  },
+  {
+    make: 'Yamaha',
+    model: 'FZ-S',
+    variant: 'FI V4',
+    dayPrice: 700,
+    type: 'Motorcycle',
+    engineCc: 149,
+  },
+  {
+    make: 'Hero',
+    model: 'Splendor Plus',
+    variant: null,
+    dayPrice: 350,
+    type: 'Motorcycle',
+    engineCc: 97,
+  },
+  {
+    make: 'Hero',
+    model: 'Xpulse 200 4V',
+    variant: 'Rally',
+    dayPrice: 1100,
+    type: 'Motorcycle',
+    engineCc: 199,
+  },
+  {
+    make: 'Suzuki',
+    model: 'Access 125',
+    variant: null,
+    dayPrice: 450,
+    type: 'Scooter',
+    engineCc: 124,
+  },
 ];
 
 export interface BikerSource {

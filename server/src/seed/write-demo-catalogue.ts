@@ -160,6 +160,8 @@ function bikeCitiesPart(): Pick<Catalogue, 'bike_cities' | 'bike_city_sliders' |
               b.hourUnit === undefined
                 ? '200 km/day'
                 : `${b.hourUnit * 10} km per ${b.hourUnit} hours`,
+            type: bike.type,
+            engine_cc: bike.engineCc,
           };
         }),
         pickup_points: b.pickups.map((p) => {

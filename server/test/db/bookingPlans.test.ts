@@ -115,6 +115,15 @@ const PATHS: [string, (t: PaidBookingsTest, booked: Booked) => Promise<unknown>]
     },
   ],
   [
+    'bike-search.php',
+    (t) => {
+      const form = twoDays();
+      const span = ['pickup_date', 'pickup_time', 'return_date', 'return_time'];
+      const fields = Object.fromEntries(span.map((f) => [f, form[f] ?? '']));
+      return t.post('bike-search.php', { city_id: '1', ...fields });
+    },
+  ],
+  [
     'create-order.php and bike-booking.php',
     (t) =>
       bookPaid(

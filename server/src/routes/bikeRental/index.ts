@@ -4,6 +4,7 @@ import { bikerCityEndpoint } from './bikerCity.js';
 import { bikerPickupPointsEndpoint } from './bikerPickupPoints.js';
 import { bikersEndpoint } from './bikers.js';
 import { bikerSliderEndpoint } from './bikerSlider.js';
+import { bikeSearchEndpoint } from './bikeSearch.js';
 
 export const bikeRentalEndpoints: AnyEndpoint[] = [
   bikerCityEndpoint,
@@ -11,4 +12,5 @@ export const bikeRentalEndpoints: AnyEndpoint[] = [
   bikersEndpoint,
   bikerBikesEndpoint,
   bikerPickupPointsEndpoint,
+  bikeSearchEndpoint,
 ];
