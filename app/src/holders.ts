@@ -21,6 +21,7 @@ import { GuideCardViewProvider } from './screen/guide/guide_card_view/provider';
 import { BookingHistoryProvider } from './screen/myBookingData/provider';
 import { BookingCancelProvider } from './screen/myBookingData/cancelBooking/provider';
 import { LicenceProvider } from './screen/drivingLicence/provider';
+import { BikeSearchProvider } from './screen/bikeRental/bike_search/provider';
 import type { HolderClass } from './state/registry';
 
 /** The state holders of the registry, in registry order; each feature adds its own line. */
@@ -48,4 +49,5 @@ export const registeredHolders: readonly HolderClass[] = [
   BookingHistoryProvider,
   LicenceProvider,
   BookingCancelProvider,
+  BikeSearchProvider,
 ];

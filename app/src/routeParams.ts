@@ -28,6 +28,7 @@ declare module './uinitData/routeParams' {
     NoDataFoundMessage: { message?: string };
     SelectYourCityPage: { mode: CityMode };
     BikeRentalPage: undefined;
+    BikeSearchPage: undefined;
     SelectBikerBookingPage: { bikerTitle?: string };
     StartDatePage: undefined;
     SelectPickupLacation: { bikeRecord: JsonRecord };

@@ -54,6 +54,9 @@ export const screens: RouteTable = {
   BikeRentalPage: lazyScreen(() =>
     import('./screen/bikeRental/bike_rental/view').then((m) => m.BikeRentalPage),
   ),
+  BikeSearchPage: lazyScreen(() =>
+    import('./screen/bikeRental/bike_search/view').then((m) => m.BikeSearchPage),
+  ),
   SelectBikerBookingPage: lazyScreen(() =>
     import('./screen/bikeRental/selectBikerBooking/view').then((m) => m.SelectBikerBookingPage),
   ),

@@ -261,6 +261,36 @@ export function bikesLeftRequests(catalogue: Catalogue, count: number): ApiReque
   });
 }
 
+/** `count` distinct `bike-search.php` requests: cities, days, lengths, sorts and kinds in turn. */
+export function bikeSearchRequests(catalogue: Catalogue, count: number): ApiRequest[] {
+  const random = randomStream(count + 11);
+  const now = new Date();
+  const cities = [...new Set(catalogue.bikers.map((b) => b.city))];
+  const cityIds = new Map(catalogue.bike_cities.map((c) => [c.name, c.id]));
+  const kinds: Record<string, string>[] = [
+    {},
+    { type: 'Scooter' },
+    { type: 'Motorcycle' },
+    { engine_class: '251to500' },
+  ];
+  return Array.from({ length: count }, () => {
+    const city = cities[Math.floor(random() * cities.length)]!;
+    const day = 1 + Math.floor(random() * (AHEAD_DAYS - LONGEST_RENTAL_DAYS));
+    return {
+      file: Endpoint.bikeSearch,
+      fields: {
+        city_id: String(cityIds.get(city)),
+        pickup_date: indiaDay(now, day),
+        pickup_time: '10:00 AM',
+        return_date: indiaDay(now, day + 1 + Math.floor(random() * LONGEST_RENTAL_DAYS)),
+        return_time: '10:00 AM',
+        sort: random() < 0.5 ? 'price' : 'rating',
+        ...kinds[Math.floor(random() * kinds.length)],
+      },
+    };
+  });
+}
+
 /** The rows the bench's own bookings added since `since` (highest ids before), taken out again. */
 export async function removeBookingsAfter(
   db: Db,

@@ -7,6 +7,7 @@ import { migrateToLatest } from '../src/db/migrate.js';
 import {
   addBookings,
   addRiders,
+  bikeSearchRequests,
   bikesLeftRequests,
   freeBookings,
   lastIds,
@@ -31,6 +32,7 @@ export const BOOKING_CONNECTIONS = 10;
 const RIDERS = 1_000;
 const FIRST_RIDER_MOBILE = 8_000_000_000;
 const BIKES_LEFT_FORMS = 500;
+const SEARCH_FORMS = 500;
 const BOOKINGS_AVAILABLE = 20_000;
 const WARM_UP_SECONDS = 1;
 
@@ -157,6 +159,7 @@ async function pathLoad(at: Size, target: Running, gatewayUrl: string, seconds: 
 
 interface SizeFigures {
   bikesLeft: LoadResult[];
+  search: LoadResult[];
   real: LoadResult[];
   bare: LoadResult[];
 }
@@ -180,13 +183,21 @@ export async function bookingRows(
         connections: BOOKING_CONNECTIONS,
         seconds,
       });
+    const searches = bikeSearchRequests(catalogue, SEARCH_FORMS).map((r) => r.fields);
+    const search = (at: Size, seconds: number) =>
+      loadAccepted(at.server, 'bike-search.php', searches, {
+        connections: BOOKING_CONNECTIONS,
+        seconds,
+      });
     for (const at of sizes) {
       await bikesLeft(at, WARM_UP_SECONDS);
+      await search(at, WARM_UP_SECONDS);
       for (const target of [at.server, at.bare]) {
         await pathLoad(at, target, gateway.url, WARM_UP_SECONDS);
       }
     }
     const bikesLeftRuns = await alternate(sizes, (at) => bikesLeft(at, settings.seconds));
+    const searchRuns = await alternate(sizes, (at) => search(at, settings.seconds));
     const targets = sizes.flatMap((at) => [
       { at, target: at.server },
       { at, target: at.bare },
@@ -206,7 +217,12 @@ export async function bookingRows(
       new Map(
         sizes.map((at, i) => [
           at.size,
-          { bikesLeft: bikesLeftRuns[i]!, real: pathRuns[2 * i]!, bare: pathRuns[2 * i + 1]! },
+          {
+            bikesLeft: bikesLeftRuns[i]!,
+            search: searchRuns[i]!,
+            real: pathRuns[2 * i]!,
+            bare: pathRuns[2 * i + 1]!,
+          },
         ]),
       ),
     );
@@ -243,6 +259,23 @@ function sizeRows(label: string, bySize: Map<number, SizeFigures>): void {
       ratio.median >= 0.7 && failedPaths === 0,
     );
   }
+  for (const size of BOOKING_SIZES) {
+    const { search } = at(size);
+    const failed = failuresOf(search);
+    row(
+      `bike-search.php, ${label}, ${sizeLabel(size)} bookings: p99 at ${c}`,
+      `${formatFigure(figure(search.map((r) => r.p99Ms)), 1, ' ms')} — ${rpsOf(search).toFixed(0)} req/s, CPU ${cpuOf(search).toFixed(0)} µs/request${failed ? `, ${failed} failed` : ''}`,
+      '',
+      failed === 0 ? null : false,
+    );
+  }
+  const searchFlat = ratios(at(last).search, at(first).search);
+  row(
+    `bike-search.php, ${label}: req/s at ${sizeLabel(last)} vs ${sizeLabel(first)} bookings`,
+    formatFigure(searchFlat, 2),
+    '≥ 0.80',
+    searchFlat.median >= 0.8,
+  );
   const flat = ratios(at(last).bikesLeft, at(first).bikesLeft);
   row(
     `biker-bikes.php with a span, ${label}: req/s at ${sizeLabel(last)} vs ${sizeLabel(first)} bookings`,

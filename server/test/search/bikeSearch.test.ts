@@ -275,4 +275,27 @@ describe('bike-search.php', () => {
       expect(two.next).toBeNull();
     },
   );
+
+  it('fills a page past bikes booked out ahead of it', async () => {
+    for (const bikeId of [81, 81, 72, 72, 72]) {
+      const { bikes } = await search(weekend());
+      const row = bikes.find((r) => r.bike_id === String(bikeId));
+      if (!row) throw new Error(`bike ${bikeId} is not free`);
+      await bookBike(t, bookingOf(row, weekend()));
+    }
+    const found = await searchBikes(
+      t.server.database.db,
+      {
+        cityId: 1,
+        pickup: { date: '2030-03-11', hour: 10 },
+        return: { date: '2030-03-13', hour: 10 },
+        sort: 'price',
+        limit: 1,
+      },
+      t.clock.now(),
+    );
+    if ('problem' in found) throw new Error(found.problem);
+    expect(found.rows.map((r) => r.bike.id)).toStrictEqual([91]);
+    expect(found.next).toStrictEqual([100000, 91]);
+  });
 });

@@ -158,16 +158,23 @@ export async function searchBikes(
   }
   candidates.sort((a, b) => compareKeys(a.key, b.key));
 
-  // Every candidate is counted over the same span: one count for all of them.
-  const left = await bikesLeft(
-    db,
-    candidates.map((c) => c.bike),
-    anySpan,
-    { now },
-  );
-  const free = candidates
-    .map((c) => ({ ...c, left: left.get(c.bike.id) ?? 0 }))
-    .filter((c) => c.left > 0);
+  // Bikes are counted in sort order, a page and a little more at a time, until one row more than
+  // the page is free: later candidates cost nothing, however many bookings they have.
+  const free: FoundBike[] = [];
+  const batch = q.limit * 2 + 1;
+  for (let from = 0; from < candidates.length && free.length <= q.limit; from += batch) {
+    const some = candidates.slice(from, from + batch);
+    const left = await bikesLeft(
+      db,
+      some.map((c) => c.bike),
+      anySpan,
+      { now },
+    );
+    for (const c of some) {
+      const n = left.get(c.bike.id) ?? 0;
+      if (n > 0) free.push({ ...c, left: n });
+    }
+  }
   const page = free.slice(0, q.limit);
   const last = page.at(-1);
   return { rows: page, next: free.length > q.limit && last ? last.key : null };

@@ -52,6 +52,22 @@ function BikeRentalAppBar() {
   );
 }
 
+/** Under the city row: every free bike of the city for chosen dates, whichever partner has it. */
+function FindByDates() {
+  return (
+    <Pressable
+      onPress={() => void AppNavigator.buildPush('BikeSearchPage')}
+      accessibilityRole="button"
+      testID="find-by-dates"
+      style={styles.findByDates}
+    >
+      <MaterialIcons name="calendar-month" size={18} color={AppBodyColor.orange} />
+      <Text style={styles.findByDatesText}>Find a bike by dates</Text>
+      <MaterialIcons name="keyboard-arrow-right" size={20} color={AppBodyColor.orange} />
+    </Pressable>
+  );
+}
+
 function CityChip({ city }: { city: JsonRecord }) {
   const current = textOf(city.id) === session.bikeCityId;
   const name = textOf(city.name) ?? '';
@@ -121,6 +137,7 @@ export function BikeRentalPage() {
   return (
     <View style={styles.screen}>
       <BikeRentalAppBar />
+      <FindByDates />
       {bikes.sliderList.length === 0 || bikes.bikerList.length === 0 ? (
         <BikeRentalSkeleton />
       ) : (
@@ -188,4 +205,21 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 14, fontFamily: poppins(500) },
   count: { fontSize: 16, fontFamily: poppins(600), color: AppTextColor.black },
   skeleton: { padding: 14 },
+  findByDates: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    marginHorizontal: 14,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: AppBodyColor.orange,
+    borderRadius: 8,
+  },
+  findByDatesText: {
+    flex: 1,
+    marginLeft: 8,
+    color: AppTextColor.orange,
+    fontSize: 14,
+    fontFamily: poppins(600),
+  },
 });

@@ -137,6 +137,28 @@ export class SelectBikerBookingProvider extends ChangeNotifier {
     });
   }
 
+  /**
+   * Choosing a span across partners: no partner's bikes are listed, and the slots follow `hours`
+   * (the widest of the city's partners). `fresh` starts the days and slots afresh.
+   */
+  chooseSpanAcrossPartners(hours: BikerHours, fresh: boolean): void {
+    this.bikerId = undefined;
+    this.listedSpan = undefined;
+    this.hours = hours;
+    if (fresh) {
+      this.checkSlots();
+      this.intData();
+      this.calculateTimeDifference();
+    }
+  }
+
+  /** A bike found across partners: its partner's hours and units, then its pickup points. */
+  bookFoundBike(bike: JsonRecord): void {
+    this.onChangeValueOpenCloseTime(bike);
+    this.bikerTitle = textOf(bike.company_name) ?? 'null';
+    this.bookNow(bike);
+  }
+
   /** The bike selection opens: a fresh set of days and slots for the partner tapped. */
   openBikeSelection(bikerTitle: string | undefined): void {
     this.checkSlots();
