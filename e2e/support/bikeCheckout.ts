@@ -27,27 +27,34 @@ export interface RentalDays {
  * claim is a folder made beside the server's database: making it succeeds once.
  */
 export function unclaimedRentalDays(bike = 'Panjim Riders first', perDay = 3): RentalDays {
+  // From the day after tomorrow, so a walk's booking is always more than 24 hours away (a cancel
+  // gets all of it back), every other day, as a rental ends the day after it starts. Bike spans
+  // reach three months ahead; tests on a fixed clock rent in March 2027, kept clear.
+  const offsets = Array.from({ length: 30 }, (_, i) => 2 + 2 * i);
+  const days = claimDay(bike, offsets, perDay);
+  return { pickupDate: indiaDay(days), returnDate: indiaDay(days + 1) };
+}
+
+/** The first of `offsets` (days from today) that fewer than `perDay` walks claimed for `what`. */
+export function claimDay(what: string, offsets: readonly number[], perDay: number): number {
   const file = process.env[serverDatabaseVar];
   if (!file)
     throw new Error(
       `${serverDatabaseVar} is not set: run these tests through playwright.config.ts`,
     );
-  const claims = join(dirname(file), 'rental-days', bike.replace(/[^A-Za-z0-9]+/g, '-'));
+  const claims = join(dirname(file), 'rental-days', what.replace(/[^A-Za-z0-9]+/g, '-'));
   mkdirSync(claims, { recursive: true });
-  // From the day after tomorrow, so a walk's booking is always more than 24 hours away (a cancel
-  // gets all of it back), every other day, as a rental ends the day after it starts. Bike spans
-  // reach three months ahead; tests on a fixed clock rent in March 2027, kept clear.
-  for (let days = 2; days <= 60; days += 2) {
+  for (const days of offsets) {
     for (let share = 1; share <= perDay; share += 1) {
       try {
         mkdirSync(join(claims, `${days}-${share}`));
-        return { pickupDate: indiaDay(days), returnDate: indiaDay(days + 1) };
+        return days;
       } catch {
         // taken by another walk
       }
     }
   }
-  throw new Error('every rental day from 2 to 60 days ahead is taken by earlier walks');
+  throw new Error(`every day offered for ${what} is taken by earlier walks`);
 }
 
 const monthsBetween = (from: string, to: string): number =>
@@ -108,19 +115,31 @@ export async function walkToBikes(page: Page, walk: Walk = {}): Promise<RentalDa
   }
   await biker.click();
 
+  await chooseSpan(page, days.pickupDate, '10:00 AM', '11:00 AM');
+  return days;
+}
+
+/**
+ * On the date-time screen as it opens: the pickup day and slot, then the return slot on the day
+ * after (the return day follows the pickup day); the screen closes.
+ */
+export async function chooseSpan(
+  page: Page,
+  pickupDate: string,
+  pickupSlot: string,
+  returnSlot: string,
+): Promise<void> {
   const next = shown(page.getByTestId('date-next'));
   await expect(next).toBeVisible({ timeout: DATE_SCREEN_OPENS_MS });
-  for (let i = monthsBetween(indiaDay(0), days.pickupDate); i > 0; i -= 1) {
+  for (let i = monthsBetween(indiaDay(0), pickupDate); i > 0; i -= 1) {
     await page.getByTestId('booking-calendar.header.rightArrow').click();
   }
-  await page.getByTestId(`booking-calendar.day_${days.pickupDate}`).click();
-  await shown(page.getByRole('radio', { name: '10:00 AM', exact: true })).click();
+  await page.getByTestId(`booking-calendar.day_${pickupDate}`).click();
+  await shown(page.getByRole('radio', { name: pickupSlot, exact: true })).click();
   await next.click();
-  // The return day follows the pickup day: 25 hours are two days of charges.
-  await shown(page.getByRole('radio', { name: '11:00 AM', exact: true })).click();
+  await shown(page.getByRole('radio', { name: returnSlot, exact: true })).click();
   await next.click();
   await expect(next).toHaveCount(0);
-  return days;
 }
 
 /** From the bike tab to the checkout of the walk's bike (the first unless another is named). */

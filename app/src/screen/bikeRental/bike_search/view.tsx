@@ -155,7 +155,9 @@ function FoundBikeRow({ row }: { row: JsonRecord }) {
           })}
         </View>
         <View style={styles.side}>
-          <Text style={styles.total}>{`${currencySign} ${textOf(row.total_price) ?? ''}`}</Text>
+          <Text testID="found-total" style={styles.total}>
+            {`${currencySign} ${textOf(row.total_price) ?? ''}`}
+          </Text>
           <Text style={styles.units}>
             {`${units} × ${currencySign} ${textOf(row.price) ?? ''}`}
           </Text>
