@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { idNumber, optionalText } from '../fields.ts';
+import { BIKE_SEARCH_SORTS, BIKE_TYPES, ENGINE_CLASSES } from '../bikeSearch.ts';
+import { calendarDay, idNumber, optionalField, optionalText, slotTime } from '../fields.ts';
 import { listOf, message, text } from '../message.ts';
 
 export const bikerCityMessage = message({
@@ -60,4 +61,71 @@ export const bikerPickupPointsMessage = message({
   file: 'biker-pickup-points.php',
   form: z.object({ biker_id: idNumber('biker_id') }),
   data: listOf({ id: text, name: text, address: text, latlong: text }),
+});
+
+/** An optional word of a fixed set; anything else is refused naming the set. */
+const optionalWord = <T extends string>(field: string, values: readonly T[]) =>
+  optionalField(field, `must be one of ${values.join(', ')}`, (text) =>
+    values.includes(text as T) ? (text as T) : null,
+  );
+
+const wholeRupeesOf = (text: string): number | null =>
+  /^\d{1,9}$/.test(text) ? Number(text) : null;
+
+const ratingFloorOf = (text: string): number | null =>
+  /^\d(\.\d{1,2})?$/.test(text) && Number(text) <= 5 ? Number(text) : null;
+
+export const bikeSearchMessage = message({
+  file: 'bike-search.php',
+  form: z.object({
+    city_id: idNumber('city_id'),
+    pickup_date: calendarDay('pickup_date'),
+    pickup_time: slotTime('pickup_time'),
+    return_date: calendarDay('return_date'),
+    return_time: slotTime('return_time'),
+    type: optionalWord('type', BIKE_TYPES),
+    engine_class: optionalWord(
+      'engine_class',
+      ENGINE_CLASSES.map((c) => c.value),
+    ),
+    brand: optionalText(),
+    /** whole rupees per day of rental, both ends included */
+    min_price: optionalField('min_price', 'must be whole rupees', wholeRupeesOf),
+    max_price: optionalField('max_price', 'must be whole rupees', wholeRupeesOf),
+    min_rating: optionalField('min_rating', 'must be a rating from 0 to 5', ratingFloorOf),
+    sort: optionalWord('sort', BIKE_SEARCH_SORTS),
+    /** where the page starts: the `cursor` of the page before */
+    cursor: optionalText(),
+  }),
+  data: z.strictObject({
+    bikes: listOf({
+      bike_id: text,
+      biker_id: text,
+      make: text,
+      model: text,
+      variant: text.optional(),
+      image: text,
+      /** whole rupees per charging unit, as the bike list gives it */
+      price: text,
+      /** bikes of this model still free over the span */
+      quantity: text,
+      km_limit: text,
+      type: text.optional(),
+      engine_cc: text.optional(),
+      /** charging units of the span at this partner */
+      units: text,
+      /** the booking charges for the span, as the checkout computes them */
+      total_price: text,
+      company_name: text,
+      rating: text,
+      address: text,
+      pickup_points: text,
+      open_time: text,
+      close_time: text,
+      day_count: text,
+      day_end: text.optional(),
+    }),
+    /** where the next page starts; empty on the last page */
+    cursor: text,
+  }),
 });
