@@ -9,7 +9,7 @@ import { paiseToRupeeText } from '../../catalogue/money.js';
 import { ratingText } from '../../catalogue/rating.js';
 import { fail, ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { mediaUrl } from '../../http/urls.js';
+import { mediaUrl } from '../../core/urls.js';
 import { searchBikes, type FoundBike } from '../../services/search/bikeSearch.js';
 import { cursorText, readCursor } from '../../services/search/searchCursor.js';
 import { bikeCityExists } from './lookups.js';
