@@ -140,7 +140,8 @@ export async function putLicenceOnFile(
     {
       mobile: account.mobile,
       licence_number: 'MH12 20110062821',
-      valid_until: '2099-12-31',
+      // A licence ends at most 20 years ahead.
+      valid_until: `${new Date().getUTCFullYear() + 15}-12-31`,
       image: await licencePhotoUri(),
     },
     { token: account.token, client },

@@ -61,6 +61,10 @@ export interface Settings {
     holdMinutes: number;
     /** Between two runs of the reconcile job in each server (0: no job). */
     reconcileSeconds: number;
+    /** The longest rental a checkout may hold, in days from its pickup. */
+    maxRentalDays: number;
+    /** Bikes held at once by open checkouts from one client address, or under one licence. */
+    holdsPerClient: number;
   };
 }
 
@@ -186,6 +190,8 @@ const envSchema = z.object({
   PAYMENT_TIMEOUT_MS: optional(integerInRange(100, 120_000)),
   PAYMENT_HOLD_MINUTES: optional(integerInRange(1, 120)),
   PAYMENT_RECONCILE_SECONDS: optional(integerInRange(0, 86_400)),
+  MAX_RENTAL_DAYS: optional(integerInRange(1, 365)),
+  HOLDS_PER_CLIENT: optional(integerInRange(1, 1000)),
 });
 
 // Relative folders are taken from the server workspace, whatever the working directory.
@@ -311,6 +317,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       webhookSecret: e.PAYMENT_WEBHOOK_SECRET ?? DEV_PAYMENT_WEBHOOK_SECRET,
       holdMinutes: e.PAYMENT_HOLD_MINUTES ?? 15,
       reconcileSeconds: e.PAYMENT_RECONCILE_SECONDS ?? 60,
+      maxRentalDays: e.MAX_RENTAL_DAYS ?? 30,
+      holdsPerClient: e.HOLDS_PER_CLIENT ?? 3,
     },
   };
 }

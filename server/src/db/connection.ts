@@ -61,6 +61,13 @@ async function openPostgres(url: string, options: OpenOptions): Promise<Database
   const { default: pg } = await import('pg');
   const pool = new pg.Pool({
     connectionString: url,
+    // 64-bit integers (amounts in paise, counts) read as numbers: every one we keep is far below 2^53.
+    types: {
+      getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+        oid === pg.types.builtins.INT8 && format !== 'binary'
+          ? (value: string) => Number(value)
+          : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+    },
     ...(options.searchPath === undefined
       ? {}
       : { options: `-c search_path=${options.searchPath}` }),

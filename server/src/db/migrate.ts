@@ -12,6 +12,7 @@ import * as reviewsLicences from './migrations/0010_reviews_licences.js';
 import * as bookingIndexes from './migrations/0011_booking_indexes.js';
 import * as guideLanguageNames from './migrations/0012_guide_language_names.js';
 import * as paymentMoves from './migrations/0013_payment_moves.js';
+import * as holdBounds from './migrations/0014_hold_bounds.js';
 import * as guideBlockSlotCheck from './migrations/0015_guide_block_slot_check.js';
 import * as bikeKinds from './migrations/0019_bike_kinds.js';
 
@@ -28,6 +29,7 @@ const migrations: Record<string, Migration> = {
   '0011_booking_indexes': bookingIndexes,
   '0012_guide_language_names': guideLanguageNames,
   '0013_payment_moves': paymentMoves,
+  '0014_hold_bounds': holdBounds,
   '0015_guide_block_slot_check': guideBlockSlotCheck,
   '0019_bike_kinds': bikeKinds,
 };
@@ -53,6 +55,9 @@ async function runMigrator(db: Db, migrationTableSchema: string | undefined): Pr
     db,
     provider,
     migrationTableSchema,
+    // Numbers are handed out ahead and may land in any order: a database that already ran a later
+    // one still runs an earlier one it lacks.
+    allowUnorderedMigrations: true,
   }).migrateToLatest();
   if (error !== undefined) {
     throw new MigrationError(results?.find((r) => r.status === 'Error')?.migrationName, error);

@@ -453,6 +453,16 @@ export interface PaymentOrdersTable {
   gateway_misses: Defaulted<number>;
   /** why the order is left for a person */
   attention: string | null;
+  /** who opened the checkout: open holds are limited per client address and per licence */
+  client_address: string | null;
+  licence_number: string | null;
+}
+
+/** What the development gateway emulator knows (orders, payments, refunds), as its JSON. */
+export interface GatewayEmulatorRecordsTable {
+  id: string;
+  entity: 'order' | 'payment' | 'refund';
+  body: string;
 }
 
 /** A gateway webhook event already applied, by its X-Razorpay-Event-Id. */
@@ -681,6 +691,7 @@ export interface Database {
   catalogue_version: CatalogueVersionTable;
 
   payment_orders: PaymentOrdersTable;
+  gateway_emulator_records: GatewayEmulatorRecordsTable;
   payment_events: PaymentEventsTable;
   bike_bookings: BikeBookingsTable;
   guide_bookings: GuideBookingsTable;

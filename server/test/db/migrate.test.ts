@@ -55,6 +55,7 @@ const SCHEMA_TABLES = {
   catalogue_version: true,
   payment_orders: true,
   payment_events: true,
+  gateway_emulator_records: true,
   bike_bookings: true,
   guide_bookings: true,
   guide_booking_monuments: true,

@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 import { signUp, userInDatabase, type consoleCodes, type Post } from './accounts.js';
 
 /** A licence number in the Indian form and a date far enough ahead for any test's rental. */
-export const TEST_LICENCE = { licence_number: 'MH12 20110062821', valid_until: '2099-12-31' };
+export const TEST_LICENCE = { licence_number: 'MH12 20110062821', valid_until: '2045-12-31' };
 
 let photo: Promise<string> | undefined;
 

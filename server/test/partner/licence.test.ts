@@ -68,7 +68,7 @@ describe('GET /partner/licence/<booking> and its photo', () => {
     if (status === 200) {
       expect(view.body).toContain(`<img src="/partner/licence/${ids[booking]}/photo"`);
       expect(view.body).toMatch(/Licence number<\/dt><dd>MH1220110062821<\/dd>/);
-      expect(view.body).toMatch(/Valid until<\/dt><dd>31\/12\/2099<\/dd>/);
+      expect(view.body).toMatch(/Valid until<\/dt><dd>31\/12\/2045<\/dd>/);
       expect(view.body).toContain('<a href="/partner/">Back to the bookings</a>');
       expect(photo.headers['content-type']).toBe('image/jpeg');
       expect(photo.headers['content-security-policy']).toBe(UPLOAD_POLICY);

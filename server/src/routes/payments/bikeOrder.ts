@@ -6,12 +6,12 @@ import { bikeClaim, bikeOrderValues } from './bikeBookingFields.js';
 import type { OrderPricer } from './orderPricer.js';
 
 /** A bike is paid for at the server's price and held over its span while the checkout is open. */
-export const priceBikeOrder: OrderPricer = async (db, form, now) => {
+export const priceBikeOrder: OrderPricer = async (db, form, now, userId) => {
   const parsed = bikeBookingForm.safeParse(form);
   if (!parsed.success) return { problem: describeFieldProblem(parsed.error) };
   const quote = await quoteBikeBooking(db, bikeClaim(parsed.data), now);
   if ('problem' in quote) return quote;
-  if ((await freeBikes(db, quote.bike, quote.span, { now })) <= 0) {
+  if ((await freeBikes(db, quote.bike, quote.span, { now, exceptUnpaidOf: userId })) <= 0) {
     return { problem: NO_BIKE_LEFT };
   }
   return {

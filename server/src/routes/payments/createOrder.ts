@@ -24,7 +24,7 @@ export const createOrderEndpoint = defineEndpoint({
     const at = now();
     const slot = await takeSlot(db, orderLimits(user.id, clientIp, at), at);
     if (!slot.granted) return fail(slot.message);
-    const priced = await pricer(db, form, at);
+    const priced = await pricer(db, form, at, user.id);
     if ('problem' in priced) return fail(priced.problem);
     const opened = await openPaymentOrder(db, settings, log, at, {
       userId: user.id,
@@ -35,6 +35,7 @@ export const createOrderEndpoint = defineEndpoint({
       packageId: form.package_id ?? null,
       values: priced.values,
       hold: priced.hold,
+      client: clientIp,
     });
     if ('problem' in opened) return fail(opened.problem);
     return ok(opened, 'Order created');

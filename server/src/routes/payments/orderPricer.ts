@@ -16,4 +16,5 @@ export type OrderPricer = (
   db: Db,
   form: Record<string, unknown>,
   now: Date,
+  userId: number,
 ) => Promise<PricedOrder | { problem: string }>;

@@ -1,4 +1,4 @@
-import { normalLicenceNumber, updateLicenceMessage } from '@rovanta/contract';
+import { addMonths, normalLicenceNumber, updateLicenceMessage } from '@rovanta/contract';
 import { answer, fail } from '../../core/envelope.js';
 import type { Db } from '../../db/connection.js';
 import { defineEndpoint } from '../../http/endpoint.js';
@@ -16,6 +16,9 @@ export const LICENCE_NUMBER_REFUSAL =
   'licence_number: must be a driving licence number such as MH12 20110062821';
 export const VALID_UNTIL_REFUSAL = 'valid_until: must be a date written yyyy-MM-dd';
 export const LICENCE_ENDED = 'valid_until: this licence has already ended';
+/** No licence is issued for longer: a date further ahead is a typing slip, or a hoarder's. */
+export const LICENCE_YEARS_AHEAD = 20;
+export const LICENCE_TOO_LONG = `valid_until: a licence ends at most ${LICENCE_YEARS_AHEAD} years from today`;
 
 interface Licence {
   number: string;
@@ -61,7 +64,9 @@ export const updateLicenceEndpoint = defineEndpoint({
     const validUntil = calendarDate(form.valid_until.trim());
     if (validUntil === null) return fail(VALID_UNTIL_REFUSAL);
     const at = now();
-    if (validUntil < indiaClock(at).date) return fail(LICENCE_ENDED);
+    const today = indiaClock(at).date;
+    if (validUntil < today) return fail(LICENCE_ENDED);
+    if (validUntil > addMonths(today, LICENCE_YEARS_AHEAD * 12)) return fail(LICENCE_TOO_LONG);
 
     const read = readPhotoDataUri(form.image);
     if ('problem' in read) return fail(`image: ${read.problem}`);

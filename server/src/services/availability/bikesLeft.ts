@@ -25,6 +25,8 @@ export interface Fleet {
 export interface AvailabilityView {
   now: Date;
   exceptPaymentOrderId?: number;
+  /** a traveller opening a checkout: their own unpaid checkouts give their holds up first */
+  exceptUnpaidOf?: number;
 }
 
 /** Bikes taken per bike id. */
@@ -63,6 +65,7 @@ const holdsOver = preparedQuery(
     returnDate: string,
     now: string,
     exceptPaymentOrderId: number | undefined,
+    exceptUnpaidOf: number | undefined,
   ) =>
     db
       .selectFrom('payment_orders')
@@ -78,6 +81,11 @@ const holdsOver = preparedQuery(
       .where('hold_return_date', '>=', pickupDate)
       .$if(exceptPaymentOrderId !== undefined, (q) =>
         q.where('id', '!=', exceptPaymentOrderId ?? 0),
+      )
+      .$if(exceptUnpaidOf !== undefined, (q) =>
+        q.where((eb) =>
+          eb.or([eb('user_id', '!=', exceptUnpaidOf ?? 0), eb('status', 'in', HOLDING_ALWAYS)]),
+        ),
       ),
 );
 
@@ -99,6 +107,7 @@ async function heldOver(
     days.returnDate,
     view.now.toISOString(),
     view.exceptPaymentOrderId,
+    view.exceptUnpaidOf,
   );
   const taken: Taken = new Map();
   for (const row of rows) {

@@ -1,5 +1,7 @@
 import type { Settings } from '../../config.js';
+import { sql } from 'kysely';
 import type { Db } from '../../db/connection.js';
+import { dialectOf } from '../../db/dialect.js';
 import { firstRow, preparedQuery } from '../../db/preparedQuery.js';
 import type { BookingKind } from '../../db/schema.js';
 import { freeBikes, lockBike, NO_BIKE_LEFT } from '../availability/bikesLeft.js';
@@ -7,7 +9,7 @@ import { spanDays, type Span } from '../availability/span.js';
 import { GatewayError, RECEIPT_MAX_CHARS, type PaymentGateway } from './gateway.js';
 import { httpGateway } from './http.js';
 import { logGatewayFailure, type PaymentLog } from './log.js';
-import { HOLDING_WHILE_HELD } from './orderStates.js';
+import { HOLDING_ALWAYS, HOLDING_WHILE_HELD } from './orderStates.js';
 import type { OrderValues, PaymentOrder } from './paidKind.js';
 import { signatureMatches } from './signature.js';
 
@@ -27,7 +29,18 @@ export const PAYMENT_PROBLEMS = {
   paymentOrder: 'transaction_id: the payment is not for this order and amount',
   notPaid: 'transaction_id: the payment has not been made',
   expired: 'razorpay_order_id: the time to pay for this order has run out; please book again',
+  tooDear: 'final_amount: a booking must cost less than \u20B9 1,00,00,000',
 } as const;
+
+/** Orders cost less than ₹1 crore: no real rental comes near it, and a hoard cannot be priced. */
+export const MAX_ORDER_PAISE = 1_000_000_000;
+
+export const rentalTooLong = (days: number): string =>
+  `return_date: a rental lasts at most ${days} days from its pickup`;
+
+export const tooManyHolds = (limit: number): string =>
+  `Too many bikes are held in open checkouts from this device or licence (at most ${limit}). ` +
+  'Pay for one, or wait until one runs out.';
 
 const gateways = new WeakMap<Settings['payment'], PaymentGateway>();
 
@@ -61,6 +74,8 @@ export interface OpenOrder {
   packageId: string | null;
   values: OrderValues;
   hold: BikeHold | null;
+  /** the client address the checkout came from */
+  client: string;
 }
 
 export interface OpenedOrder {
@@ -71,6 +86,89 @@ export interface OpenedOrder {
 }
 
 class NoBikeLeft extends Error {}
+class TooManyHolds extends Error {}
+
+/**
+ * Bikes held now by open checkouts from the order's client address, or under its licence number,
+ * leaving out the traveller's own older checkout of this kind (it gives its hold up).
+ */
+async function holdsFull(
+  db: Db,
+  settings: Settings,
+  now: Date,
+  open: OpenOrder,
+  licence: string | null,
+  locked: boolean,
+): Promise<boolean> {
+  if (locked && dialectOf(db) === 'postgres') {
+    // Two checkouts from one address or licence are counted one after the other.
+    for (const key of [`hold-client:${open.client}`, `hold-licence:${licence ?? ''}`]) {
+      await sql`SELECT pg_advisory_xact_lock(hashtext(${key}))`.execute(db);
+    }
+  }
+  const at = now.toISOString();
+  const counts = await Promise.all(
+    (
+      [
+        ['client_address', open.client],
+        ['licence_number', licence],
+      ] as const
+    ).map(async ([column, value]) => {
+      if (value === null) return 0;
+      const row = await db
+        .selectFrom('payment_orders')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where(column, '=', value)
+        .where('hold_bike_id', 'is not', null)
+        .where((eb) =>
+          eb.or([
+            eb.and([eb('status', 'in', HOLDING_WHILE_HELD), eb('hold_until', '>', at)]),
+            eb('status', 'in', HOLDING_ALWAYS),
+          ]),
+        )
+        .where((eb) =>
+          eb.not(
+            eb.and([
+              eb('user_id', '=', open.userId),
+              eb('kind', '=', open.kind),
+              eb('status', 'in', HOLDING_WHILE_HELD),
+            ]),
+          ),
+        )
+        .executeTakeFirstOrThrow();
+      return Number(row.n);
+    }),
+  );
+  return counts.some((n) => n >= settings.payment.holdsPerClient);
+}
+
+/** What an order may not be: too dear, too long, or one hold too many. */
+async function boundsProblem(
+  db: Db,
+  settings: Settings,
+  now: Date,
+  open: OpenOrder,
+): Promise<{ problem: string } | { problem: null; licence: string | null }> {
+  if (!Number.isSafeInteger(open.amountPaise) || open.amountPaise >= MAX_ORDER_PAISE) {
+    return { problem: PAYMENT_PROBLEMS.tooDear };
+  }
+  const { hold } = open;
+  if (hold === null) return { problem: null, licence: null };
+  const days = settings.payment.maxRentalDays;
+  if (hold.span.return.getTime() - hold.span.pickup.getTime() > days * 24 * 60 * 60_000) {
+    return { problem: rentalTooLong(days) };
+  }
+  const user = await db
+    .selectFrom('users')
+    .select('licence_number')
+    .where('id', '=', open.userId)
+    .executeTakeFirst();
+  const licence = user?.licence_number ?? null;
+  if (await holdsFull(db, settings, now, open, licence, false)) {
+    return { problem: tooManyHolds(settings.payment.holdsPerClient) };
+  }
+  return { problem: null, licence };
+}
 
 /**
  * Creates the gateway order (outside any transaction), then keeps it as this user's open order of
@@ -83,6 +181,8 @@ export async function openPaymentOrder(
   now: Date,
   open: OpenOrder,
 ): Promise<OpenedOrder | { problem: string }> {
+  const bounds = await boundsProblem(db, settings, now, open);
+  if (bounds.problem !== null) return { problem: bounds.problem };
   const receipt = receiptFor(open.description);
   let orderId: string;
   let amount: number;
@@ -117,6 +217,8 @@ export async function openPaymentOrder(
       // Counted again with the bike locked: two checkouts priced at once cannot both hold the last one.
       const { hold } = open;
       if (hold !== null) {
+        if (await holdsFull(trx, settings, now, open, bounds.licence, true))
+          throw new TooManyHolds();
         const fleet = await lockBike(trx, hold.bikeId);
         // Thrown, so the older hold is kept when the new checkout cannot go on.
         if (!fleet || (await freeBikes(trx, fleet, hold.span, { now })) <= 0) {
@@ -142,11 +244,15 @@ export async function openPaymentOrder(
           hold_end: hold?.span.return.toISOString() ?? null,
           hold_pickup_date: days?.pickupDate ?? null,
           hold_return_date: days?.returnDate ?? null,
+          client_address: hold === null ? null : open.client,
+          licence_number: hold === null ? null : bounds.licence,
         })
         .execute();
     });
   } catch (e) {
     if (e instanceof NoBikeLeft) return { problem: NO_BIKE_LEFT };
+    if (e instanceof TooManyHolds)
+      return { problem: tooManyHolds(settings.payment.holdsPerClient) };
     throw e;
   }
   return { order_id: orderId, amount: String(amount), key_id: settings.payment.keyId };
