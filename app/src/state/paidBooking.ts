@@ -1,14 +1,19 @@
-import type { BookingKind } from '@rovanta/contract';
+import type {
+  bikeBookingMessage,
+  BookingKind,
+  createOrderMessage,
+  guideBookingMessage,
+} from '@rovanta/contract';
 import { ApiConstant } from '../uinitData/apiConstant';
 import { ApiData, formValue, logApiError, type FormBody } from '../uinitData/apiMethod';
 import {
-  dataOf,
+  answerOf,
   isSuccess,
+  type JsonRecord,
   messageOf,
   readReply,
+  refusalOf,
   requiredText,
-  textOf,
-  type JsonRecord,
 } from '../uinitData/apiReply';
 import { AppNavigator } from '../uinitData/navigator';
 import { readPackageInfo } from '../uinitData/packageInfo';
@@ -65,7 +70,8 @@ async function bookingAttempt(url: string, body: FormBody): Promise<JsonRecord |
 
 /** The server says the money is safe and the booking on its way: ask again. */
 const stillConfirming = (reply: JsonRecord) =>
-  textOf(dataOf(reply).payment_status) === 'confirming';
+  refusalOf<typeof bikeBookingMessage | typeof guideBookingMessage>(reply).payment_status ===
+  'confirming';
 
 /** How far a paid booking got while it is not booked yet: sent and being confirmed, or late. */
 export type PaidOrderPhase = 'confirming' | 'late';
@@ -171,7 +177,7 @@ export abstract class PaidBookingHolder extends ChangeNotifier {
         showSnackMessage(messageOf(reply));
         return;
       }
-      const order = dataOf(reply);
+      const order = answerOf<typeof createOrderMessage>(reply);
       const orderId = requiredText(order.order_id, 'order_id');
       this.orderValues.set(orderId, values);
       this.paymentCheckout.open({

@@ -1,3 +1,4 @@
+import type { AnswerOf, AnyMessage, RefusalOf } from '@rovanta/contract';
 import { sentenceOf } from './serverSentence';
 
 // Reading the envelope that `postApi` resolves with. A status text or nothing is a failed call, and
@@ -31,6 +32,19 @@ export function recordOf(value: unknown): JsonRecord {
 /** The envelope's `data` as a record. */
 export function dataOf(envelope: JsonRecord): JsonRecord {
   return recordOf(envelope.data);
+}
+
+/**
+ * The `data` of a success of message `M`, in the contract's shape (the server's suite holds every
+ * answer to it): read `answerOf<typeof profileMessage>(reply).name`, never a field by its name.
+ */
+export function answerOf<M extends AnyMessage>(envelope: JsonRecord): AnswerOf<M> {
+  return envelope.data as AnswerOf<M>;
+}
+
+/** What a refusal of message `M` carries in `data` (its message, a code, a payment status). */
+export function refusalOf<M extends AnyMessage>(envelope: JsonRecord): Partial<RefusalOf<M>> {
+  return recordOf(envelope.data) as Partial<RefusalOf<M>>;
 }
 
 /** A payload list of records. */

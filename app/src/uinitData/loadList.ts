@@ -1,27 +1,29 @@
+import type { AnswerOf, AnyMessage } from '@rovanta/contract';
 import type { ChangeNotifier } from './changeNotifier';
 import { ApiData, logApiError, type FormBody } from './apiMethod';
-import { isSuccess, readReply } from './apiReply';
+import { answerOf, isSuccess, readReply } from './apiReply';
 
-export interface ListLoad {
+/** The load of a list of message `M`, whose answer `read` takes in the contract's shape. */
+export interface ListLoad<M extends AnyMessage = AnyMessage> {
   endpoint: string;
   fields?: FormBody;
   /** Cover the screen with the loader dialog while the request runs (default false). */
   isLod?: boolean;
   /** Takes the reply's `data` of a successful call; the holder replaces its list here. */
-  read(data: unknown): void;
+  read(data: AnswerOf<M>): void;
 }
 
 /**
  * How a holder loads a list: posts, and on success hands `data` to `read`; a refusal keeps the old
  * values, a failed call or a malformed reply is logged. The holder is notified after an answer.
  */
-export async function loadList(
+export async function loadList<M extends AnyMessage = AnyMessage>(
   holder: ChangeNotifier,
-  { endpoint, fields, isLod = false, read }: ListLoad,
+  { endpoint, fields, isLod = false, read }: ListLoad<M>,
 ): Promise<void> {
   try {
     const reply = readReply(await ApiData.postApi({ url: endpoint, body: fields, isLod }));
-    if (isSuccess(reply)) read(reply.data);
+    if (isSuccess(reply)) read(answerOf<M>(reply));
     holder.notifyListeners();
   } catch (e) {
     logApiError(e);

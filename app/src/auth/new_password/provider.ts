@@ -1,3 +1,4 @@
+import type { forgotPasswordMessage } from '@rovanta/contract';
 import { ChangeNotifier } from '../../uinitData/changeNotifier';
 import { enterMainShell } from '../../state/mainShell';
 import { FocusHandle, FormKey, TextController } from '../../uinitData/controllers';
@@ -5,7 +6,7 @@ import { ApiConstant } from '../../uinitData/apiConstant';
 import { formValue } from '../../uinitData/apiMethod';
 import { SessionToken } from '../../uinitData/sessionToken';
 import { session } from '../../uinitData/sharedPreferences';
-import { dataOf, requiredText } from '../../uinitData/apiReply';
+import { answerOf, requiredText } from '../../uinitData/apiReply';
 import { postAndTell } from '../../uinitData/toldRequest';
 
 export class NewPasswordProvider extends ChangeNotifier {
@@ -42,7 +43,9 @@ export class NewPasswordProvider extends ChangeNotifier {
           isLod: false,
         },
         async (reply) => {
-          await SessionToken.save(requiredText(dataOf(reply).token, 'token'));
+          await SessionToken.save(
+            requiredText(answerOf<typeof forgotPasswordMessage>(reply).token, 'token'),
+          );
           // Spent only now: a call that got no answer keeps the proof for the next "Submit".
           this.otpToken = null;
           await enterMainShell(0);

@@ -1,4 +1,4 @@
-import { RefusalCode } from '@rovanta/contract';
+import { RefusalCode, type registerMessage, type verifyOtpMessage } from '@rovanta/contract';
 import { ChangeNotifier } from '../../uinitData/changeNotifier';
 import { FocusHandle, FormKey, TextController, type Validator } from '../../uinitData/controllers';
 import { enterMainShell } from '../../state/mainShell';
@@ -10,7 +10,14 @@ import { SessionToken } from '../../uinitData/sessionToken';
 import { session } from '../../uinitData/sharedPreferences';
 import { showSnackMessage } from '../../uinitData/sncakMessage';
 import { NewPasswordProvider } from '../new_password/provider';
-import { dataOf, readReply, isSuccess, messageOf, requiredText } from '../../uinitData/apiReply';
+import {
+  answerOf,
+  isSuccess,
+  messageOf,
+  readReply,
+  refusalOf,
+  requiredText,
+} from '../../uinitData/apiReply';
 import { KeptProof, type CodeUse } from './keptProof';
 import type { OtpMode } from './otpMode';
 
@@ -90,7 +97,7 @@ export class OtpVerificationProvider extends ChangeNotifier {
       const reply = readReply(await ApiData.postApi({ url: ApiConstant.verifyOtp, body: use }));
       const message = messageOf(reply);
       if (!isSuccess(reply)) {
-        if (dataOf(reply).code === RefusalCode.wrongCode) {
+        if (refusalOf<typeof verifyOtpMessage>(reply).code === RefusalCode.wrongCode) {
           this.rejectedCode = otp;
           this.formKey.validate();
         } else {
@@ -98,7 +105,10 @@ export class OtpVerificationProvider extends ChangeNotifier {
         }
         return;
       }
-      const otpToken = requiredText(dataOf(reply).otp_token, 'otp_token');
+      const otpToken = requiredText(
+        answerOf<typeof verifyOtpMessage>(reply).otp_token,
+        'otp_token',
+      );
       if (mode === 'signUp') {
         this.keptProof.keep(use, otpToken);
         await this.registerApi(otpToken);
@@ -130,7 +140,9 @@ export class OtpVerificationProvider extends ChangeNotifier {
       this.forgetCode();
       const message = messageOf(reply);
       if (isSuccess(reply)) {
-        await SessionToken.save(requiredText(dataOf(reply).token, 'token'));
+        await SessionToken.save(
+          requiredText(answerOf<typeof registerMessage>(reply).token, 'token'),
+        );
         await enterMainShell(0, { rememberLogin: true });
         this.dataClean();
         showSnackMessage(message, { no: 2 });

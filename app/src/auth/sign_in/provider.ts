@@ -1,9 +1,10 @@
+import type { loginMessage } from '@rovanta/contract';
 import { enterMainShell } from '../../state/mainShell';
 import { ApiConstant } from '../../uinitData/apiConstant';
 import { formValue } from '../../uinitData/apiMethod';
 import { SessionToken } from '../../uinitData/sessionToken';
 import { StoreKey, UserData } from '../../uinitData/sharedPreferences';
-import { dataOf, requiredText } from '../../uinitData/apiReply';
+import { answerOf, requiredText } from '../../uinitData/apiReply';
 import { postAndTell } from '../../uinitData/toldRequest';
 import { MobilePasswordForm } from '../mobileForm';
 
@@ -24,7 +25,7 @@ export class SignInProvider extends MobilePasswordForm {
           },
         },
         async (reply) => {
-          const user = dataOf(reply);
+          const user = answerOf<typeof loginMessage>(reply);
           await SessionToken.save(requiredText(user.token, 'token'));
           await UserData.setData(StoreKey.phone, formValue(textOrAbsent(user.mobile)));
           await UserData.setData(StoreKey.name, formValue(textOrAbsent(user.name)));

@@ -1,9 +1,14 @@
-import { LICENCE_ENDS, LICENCE_MISSING } from '@rovanta/contract';
+import {
+  type AnswerOf,
+  LICENCE_ENDS,
+  LICENCE_MISSING,
+  type profileMessage,
+} from '@rovanta/contract';
 import { ChangeNotifier } from '../../uinitData/changeNotifier';
 import { TextController } from '../../uinitData/controllers';
 import { ApiConstant } from '../../uinitData/apiConstant';
 import { ApiData, formValue, logApiError } from '../../uinitData/apiMethod';
-import { dataOf, isSuccess, readReply, textOf } from '../../uinitData/apiReply';
+import { answerOf, isSuccess, readReply, textOf } from '../../uinitData/apiReply';
 import { readPrivatePicture } from '../../uinitData/privatePicture';
 import { session } from '../../uinitData/sharedPreferences';
 import { postAndTell } from '../../uinitData/toldRequest';
@@ -14,6 +19,11 @@ interface LicenceOnFile {
   /** yyyy-MM-dd */
   validUntil: string;
 }
+
+/** What "profile.php" and "update-licence.php" answer about the licence on file. */
+type LicenceAnswer = Partial<
+  Pick<AnswerOf<typeof profileMessage>, 'licence_number' | 'licence_valid_until' | 'licence_image'>
+>;
 
 /** The driving licence the signed-in traveller keeps on file to rent motorcycles. */
 export class LicenceProvider extends ChangeNotifier {
@@ -37,7 +47,7 @@ export class LicenceProvider extends ChangeNotifier {
           isLod: false,
         }),
       );
-      if (isSuccess(reply)) await this.takeProfile(dataOf(reply));
+      if (isSuccess(reply)) await this.takeProfile(answerOf<typeof profileMessage>(reply));
     } catch (e) {
       logApiError(e);
     }
@@ -45,7 +55,7 @@ export class LicenceProvider extends ChangeNotifier {
   }
 
   /** Fills the form from an answer of "profile.php". */
-  async takeProfile(data: Record<string, unknown>): Promise<void> {
+  async takeProfile(data: LicenceAnswer): Promise<void> {
     const number = textOf(data.licence_number);
     const validUntil = textOf(data.licence_valid_until);
     const url = textOf(data.licence_image) ?? '';

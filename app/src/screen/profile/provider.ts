@@ -1,9 +1,14 @@
-import { DEFAULT_NATIONALITY, GENDERS } from '@rovanta/contract';
+import {
+  type AnswerOf,
+  DEFAULT_NATIONALITY,
+  GENDERS,
+  type profileMessage,
+} from '@rovanta/contract';
 import { ChangeNotifier } from '../../uinitData/changeNotifier';
 import { TextController } from '../../uinitData/controllers';
 import { ApiConstant } from '../../uinitData/apiConstant';
 import { ApiData, formValue, logApiError } from '../../uinitData/apiMethod';
-import { dataOf, isSuccess, messageOf, readReply, textOf } from '../../uinitData/apiReply';
+import { answerOf, isSuccess, messageOf, readReply, textOf } from '../../uinitData/apiReply';
 import { AppNavigator } from '../../uinitData/navigator';
 import { session, StoreKey, UserData } from '../../uinitData/sharedPreferences';
 import { showSnackMessage } from '../../uinitData/sncakMessage';
@@ -50,7 +55,7 @@ export class ProfileProvider extends ChangeNotifier {
         }),
       );
       if (isSuccess(reply)) {
-        await this.fill(dataOf(reply));
+        await this.fill(answerOf<typeof profileMessage>(reply));
       } else {
         console.debug('Error: ' + String(reply.msg));
       }
@@ -60,7 +65,7 @@ export class ProfileProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async fill(data: Record<string, unknown>): Promise<void> {
+  private async fill(data: AnswerOf<typeof profileMessage>): Promise<void> {
     this.pickedImage = undefined;
     this.nameController.text = textOf(data.name) ?? '';
     this.dobController.text = textOf(data.dob) ?? '';

@@ -1,8 +1,15 @@
+import type { AnswerOf, cancelBookingMessage, cancelQuoteMessage } from '@rovanta/contract';
 import { ChangeNotifier } from '../../../uinitData/changeNotifier';
 import { context } from '../../../state/registry';
 import { ApiConstant } from '../../../uinitData/apiConstant';
 import { ApiData, formValue, logApiError } from '../../../uinitData/apiMethod';
-import { dataOf, isSuccess, readReply, textOf, type JsonRecord } from '../../../uinitData/apiReply';
+import {
+  answerOf,
+  isSuccess,
+  type JsonRecord,
+  readReply,
+  textOf,
+} from '../../../uinitData/apiReply';
 import { session } from '../../../uinitData/sharedPreferences';
 import { postAndTell } from '../../../uinitData/toldRequest';
 import { BookingHistoryProvider } from '../provider';
@@ -21,7 +28,7 @@ export interface CancelQuote {
 
 const keyOf = (kind: BookingKind, record: JsonRecord) => `${kind}:${textOf(record.order_id) ?? ''}`;
 
-function quoteOf(data: JsonRecord): CancelQuote {
+function quoteOf(data: AnswerOf<typeof cancelQuoteMessage>): CancelQuote {
   return {
     canCancel: data.can_cancel === '1',
     refundAmount: textOf(data.refund_amount) ?? '0',
@@ -72,8 +79,9 @@ export class BookingCancelProvider extends ChangeNotifier {
       );
       if (this.owner !== user) return;
       const key = keyOf(kind, record);
-      if (isSuccess(reply)) this.quotes.set(key, quoteOf(dataOf(reply)));
-      else if (!this.quotes.delete(key)) return;
+      if (isSuccess(reply)) {
+        this.quotes.set(key, quoteOf(answerOf<typeof cancelQuoteMessage>(reply)));
+      } else if (!this.quotes.delete(key)) return;
       this.notifyListeners();
     } catch (e) {
       logApiError(e);
@@ -89,7 +97,7 @@ export class BookingCancelProvider extends ChangeNotifier {
       const done = await postAndTell(
         { url: ApiConstant.cancelBooking, body: this.form(kind, record) },
         (reply) => {
-          const data = dataOf(reply);
+          const data = answerOf<typeof cancelBookingMessage>(reply);
           this.cancelled.set(key, {
             status: '3',
             cancelled_by: 'traveller',

@@ -1,9 +1,14 @@
-import { REVIEW_TEXT_MAX_CHARS } from '@rovanta/contract';
+import {
+  type AnswerOf,
+  type bookingReviewMessage,
+  REVIEW_TEXT_MAX_CHARS,
+  type submitReviewMessage,
+} from '@rovanta/contract';
 import { ChangeNotifier } from '../../../uinitData/changeNotifier';
 import { TextController } from '../../../uinitData/controllers';
 import { ApiConstant } from '../../../uinitData/apiConstant';
 import { formValue, logApiError } from '../../../uinitData/apiMethod';
-import { dataOf, textOf, type JsonRecord } from '../../../uinitData/apiReply';
+import { answerOf, textOf } from '../../../uinitData/apiReply';
 import { loadList } from '../../../uinitData/loadList';
 import { session } from '../../../uinitData/sharedPreferences';
 import { postAndTell } from '../../../uinitData/toldRequest';
@@ -33,9 +38,9 @@ export class RateTripProvider extends ChangeNotifier {
     return { user_id: formValue(session.userMobile), kind: this.kind, booking_id: this.bookingId };
   }
 
-  private take(review: JsonRecord): void {
-    this.rated = textOf(review.rated) !== '0';
-    if (!this.rated) return;
+  private take(review: AnswerOf<typeof bookingReviewMessage>): void {
+    this.rated = review.rated !== '0';
+    if (review.rated === '0') return;
     this.stars = Number(textOf(review.stars) ?? '0');
     this.textController.text = textOf(review.text) ?? '';
     this.editable = textOf(review.editable) === '1';
@@ -43,10 +48,10 @@ export class RateTripProvider extends ChangeNotifier {
 
   /** The review sent before, if any. */
   async reviewApi(): Promise<void> {
-    await loadList(this, {
+    await loadList<typeof bookingReviewMessage>(this, {
       endpoint: ApiConstant.bookingReview,
       fields: this.fields(),
-      read: (data) => this.take(data as JsonRecord),
+      read: (data) => this.take(data),
     });
   }
 
@@ -68,7 +73,7 @@ export class RateTripProvider extends ChangeNotifier {
             text: this.textController.text,
           },
         },
-        (reply) => this.take({ rated: '1', ...dataOf(reply) }),
+        (reply) => this.take({ rated: '1', ...answerOf<typeof submitReviewMessage>(reply) }),
       );
     } catch (e) {
       logApiError(e);
