@@ -49,6 +49,7 @@ export const Endpoint = {
   partnerReviews: 'partner-reviews.php',
   updateLicence: 'update-licence.php',
   bikeSearch: 'bike-search.php',
+  guideAvailability: 'guide-availability.php',
 } as const;
 
 export type EndpointName = keyof typeof Endpoint;

@@ -1,6 +1,7 @@
 import { z } from 'zod';
-import { catalogueId, idNumber, optionalText } from '../fields.ts';
-import { listOf, message, text } from '../message.ts';
+import { GUIDE_TIME_SLOTS } from '../booking.ts';
+import { catalogueId, dayOfDateTime, idNumber, optionalText } from '../fields.ts';
+import { flag, listOf, message, text } from '../message.ts';
 
 export const guideCityMessage = message({
   file: 'guide-city.php',
@@ -76,4 +77,14 @@ export const guideMonumentsMessage = message({
     '5to15_foreigner': text,
     '16to35_foreigner': text,
   }),
+});
+
+/** Each slot of a day with the guide: `available` "0" when the guide took it out of service. */
+export const guideAvailabilityMessage = message({
+  file: 'guide-availability.php',
+  form: z.object({
+    guide_id: catalogueId('guide_id'),
+    booking_date: dayOfDateTime('booking_date'),
+  }),
+  data: listOf({ time_slot: z.enum(GUIDE_TIME_SLOTS), available: flag }),
 });

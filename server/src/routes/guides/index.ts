@@ -4,6 +4,7 @@ import {
   guideDestinationEndpoint,
   guideLanguageEndpoint,
 } from './guideCatalogueLists.js';
+import { guideAvailabilityEndpoint } from './guideAvailability.js';
 import { guideCityEndpoint } from './guideCity.js';
 import { guideMonumentsEndpoint } from './guideMonuments.js';
 import { guidesEndpoint } from './guides.js';
@@ -17,4 +18,5 @@ export const guideEndpoints: AnyEndpoint[] = [
   guideLanguageEndpoint,
   guideDestinationEndpoint,
   guideMonumentsEndpoint,
+  guideAvailabilityEndpoint,
 ];

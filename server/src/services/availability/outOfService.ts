@@ -1,4 +1,4 @@
-import type { GuideTimeSlot } from '@rovanta/contract';
+import { GUIDE_TIME_SLOTS, type GuideTimeSlot } from '@rovanta/contract';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import { preparedQuery } from '../../db/preparedQuery.js';
@@ -46,6 +46,44 @@ export async function unitsOutOfService(
 
 export const GUIDE_SLOT_BLOCKED = 'time_slot: the guide is not available for this slot';
 
+/** A day on which the guide took slots out of service, with those slots in the day's order. */
+export interface GuideDayOut {
+  /** yyyy-MM-dd */
+  date: string;
+  slots: GuideTimeSlot[];
+}
+
+/**
+ * The days from `fromDate` to `toDate` (both in) on which the guide is out of service, each with
+ * the slots it covers: a whole-day block covers every slot.
+ */
+export async function guideDaysOut(
+  db: Kysely<Database>,
+  guideId: number,
+  fromDate: string,
+  toDate: string,
+): Promise<GuideDayOut[]> {
+  const rows = await db
+    .selectFrom('guide_blocks')
+    .select(['block_date', 'time_slot'])
+    .where('guide_id', '=', guideId)
+    .where('block_date', '>=', fromDate)
+    .where('block_date', '<=', toDate)
+    .where('removed_at', 'is', null)
+    .orderBy('block_date')
+    .execute();
+  const byDay = new Map<string, Set<GuideTimeSlot>>();
+  for (const row of rows) {
+    const slots = byDay.get(row.block_date) ?? new Set<GuideTimeSlot>();
+    for (const slot of row.time_slot === null ? GUIDE_TIME_SLOTS : [row.time_slot]) slots.add(slot);
+    byDay.set(row.block_date, slots);
+  }
+  return [...byDay].map(([date, slots]) => ({
+    date,
+    slots: GUIDE_TIME_SLOTS.filter((slot) => slots.has(slot)),
+  }));
+}
+
 /** True when the guide took this slot, or its whole day, out of service. */
 export async function guideSlotBlocked(
   db: Kysely<Database>,
@@ -53,13 +91,6 @@ export async function guideSlotBlocked(
   date: string,
   slot: GuideTimeSlot,
 ): Promise<boolean> {
-  const row = await db
-    .selectFrom('guide_blocks')
-    .select('id')
-    .where('guide_id', '=', guideId)
-    .where('block_date', '=', date)
-    .where('removed_at', 'is', null)
-    .where((eb) => eb.or([eb('time_slot', 'is', null), eb('time_slot', '=', slot)]))
-    .executeTakeFirst();
-  return row !== undefined;
+  const [day] = await guideDaysOut(db, guideId, date, date);
+  return day?.slots.includes(slot) ?? false;
 }

@@ -1,11 +1,17 @@
-import { GUIDE_TRAVELLERS } from '@rovanta/contract';
+import {
+  dateText,
+  GUIDE_TIME_SLOTS,
+  GUIDE_TRAVELLERS,
+  type GuideTimeSlot,
+} from '@rovanta/contract';
 import { enterMainShell } from '../../../state/mainShell';
 import { PaidBookingHolder } from '../../../state/paidBooking';
 import { context } from '../../../state/registry';
 import { selectedGuide } from '../../../state/selectedGuide';
 import { ApiConstant } from '../../../uinitData/apiConstant';
 import { formValue, type FormBody } from '../../../uinitData/apiMethod';
-import { type JsonRecord } from '../../../uinitData/apiReply';
+import { recordListOf, textOf, type JsonRecord } from '../../../uinitData/apiReply';
+import { loadList } from '../../../uinitData/loadList';
 import { addHours, startOfDay, type IndiaTime } from '../../../uinitData/indiaTime';
 import { AppNavigator } from '../../../uinitData/navigator';
 import { type PaymentSuccessResponse } from '../../../uinitData/paymentCheckout';
@@ -23,6 +29,7 @@ import {
   bookingDateText,
   dayMarks,
   firstOpenSlot,
+  GUIDE_SLOTS,
   indiaNow,
   isSlotBegun,
   slotName,
@@ -44,6 +51,8 @@ export class GuideCardViewProvider extends PaidBookingHolder implements CouponBo
   appliedCouponCode: string | undefined;
   totalAfterCoupon = 0;
   meetingPoint: string | undefined;
+  /** The slots of `bookingDate` the guide took out of service, as the server answered for it. */
+  slotsOut: { date: string; slots: GuideTimeSlot[] } = { date: '', slots: [] };
 
   private get myBooking(): MyBookingProvider {
     return context.read(MyBookingProvider);
@@ -66,7 +75,27 @@ export class GuideCardViewProvider extends PaidBookingHolder implements CouponBo
   async openingLoads(): Promise<void> {
     this.loadPackageInfo();
     this.changeTime(1);
-    await context.read(CouponsProvider).guideBikeCouponApi(0);
+    await Promise.all([
+      context.read(CouponsProvider).guideBikeCouponApi(0),
+      this.guideAvailabilityApi(),
+    ]);
+  }
+
+  /** Which slots of the chosen day the guide can take; the day's answer lands only while it is chosen. */
+  async guideAvailabilityApi(): Promise<void> {
+    const date = dateText(this.bookingDate);
+    await loadList(this, {
+      endpoint: ApiConstant.guideAvailability,
+      fields: { guide_id: formValue(this.myBooking.guideId), booking_date: date },
+      read: (data) => {
+        if (dateText(this.bookingDate) !== date) return;
+        const out = recordListOf(data)
+          .filter((r) => r.available === '0')
+          .map((r) => textOf(r.time_slot));
+        this.slotsOut = { date, slots: GUIDE_TIME_SLOTS.filter((slot) => out.includes(slot)) };
+        if (this.timeSlot !== 0 && !this.isSlotOpen(this.timeSlot)) this.changeTime(this.timeSlot);
+      },
+    });
   }
 
   /** The screen closes (back, "Change", removing the meeting point): nothing of it stays. */
@@ -79,11 +108,34 @@ export class GuideCardViewProvider extends PaidBookingHolder implements CouponBo
     return isSlotBegun(this.bookingDate, slot, indiaNow());
   }
 
-  /** A slot that has begun cannot be chosen; on such a day the first open one is taken. */
+  /** The guide took this slot of the chosen day (or the whole day) out of service. */
+  isSlotOut(slot: number): boolean {
+    return (
+      this.slotsOut.date === dateText(this.bookingDate) &&
+      this.slotsOut.slots.includes(slotName(slot))
+    );
+  }
+
+  /** A slot that can still be booked: not begun, not out of service. */
+  isSlotOpen(slot: number): boolean {
+    return !this.isSlotBegun(slot) && !this.isSlotOut(slot);
+  }
+
+  /** Every slot of the chosen day was taken out of service by the guide. */
+  get isDayOut(): boolean {
+    return GUIDE_SLOTS.every((slot) => this.isSlotOut(slot));
+  }
+
+  /**
+   * A slot that has begun or is out of service cannot be chosen; then the first open one of the day
+   * is taken.
+   */
   changeTime(slot: number): void {
-    this.timeSlot = this.isSlotBegun(slot)
-      ? (firstOpenSlot(this.bookingDate, indiaNow()) ?? slot)
-      : slot;
+    this.timeSlot = this.isSlotOpen(slot)
+      ? slot
+      : (GUIDE_SLOTS.find((s) => this.isSlotOpen(s)) ??
+        firstOpenSlot(this.bookingDate, indiaNow()) ??
+        slot);
     this.notifyListeners();
   }
 
@@ -108,6 +160,7 @@ export class GuideCardViewProvider extends PaidBookingHolder implements CouponBo
     this.isNextDay = marks.isNextDay;
     if (this.timeSlot !== 0 && this.isSlotBegun(this.timeSlot)) this.changeTime(this.timeSlot);
     this.notifyListeners();
+    void this.guideAvailabilityApi();
   }
 
   selectTomorrow(): void {

@@ -108,6 +108,9 @@ function DayButton({
   });
 }
 
+/** Said under the slots when the guide took the whole chosen day out of service. */
+export const GUIDE_DAY_OUT = 'The guide is not available on this day.';
+
 function buildTimeSlot(
   colour: string,
   icon: ImageSourcePropType,
@@ -303,14 +306,21 @@ export function GuideCardViewPage({ meetingPointData }: { meetingPointData: Json
           <View style={styles.slotBox}>
             {SLOTS.map(({ slot, label, icon }) =>
               buildTimeSlot(
-                provider.timeSlot === slot ? AppTextColor.white : AppTextColor.black,
+                provider.timeSlot === slot && provider.isSlotOpen(slot)
+                  ? AppTextColor.white
+                  : AppTextColor.black,
                 icon,
                 () => provider.changeTime(slot),
                 label,
-                provider.isSlotBegun(slot),
+                !provider.isSlotOpen(slot),
               ),
             )}
           </View>
+          {provider.isDayOut ? (
+            <Text style={[styles.hint, { marginTop: 6 }]} role="status">
+              {GUIDE_DAY_OUT}
+            </Text>
+          ) : null}
         </Section>
         <Section>
           <View style={styles.card}>

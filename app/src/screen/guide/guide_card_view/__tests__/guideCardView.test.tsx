@@ -18,6 +18,7 @@ import { BotProvider } from '../../../bottomNavigationBar/provider';
 import { MyBookingProvider } from '../../my_booking/provider';
 import { COUPON_REMOVED } from '../../../coupons/couponBooking';
 import { GuideCardViewProvider } from '../provider';
+import { GUIDE_DAY_OUT } from '../view';
 
 jest.mock('../../../bottomNavigationBar/view');
 
@@ -220,6 +221,54 @@ describe('the booking day and slot, on the India clock', () => {
     expect(holder().isSlotBegun(1)).toBe(true);
     await typist().press(screen.getByText('Morning'));
     expect(holder().timeSlot).toBe(2);
+  });
+});
+
+describe('slots the guide took out of service', () => {
+  /** The server's answer for `date`: the slots named are out of service, the others open. */
+  const availability = (date: string, out: string[]) => (form: Record<string, string>) => ({
+    success: '1',
+    msg: 'Guide availability',
+    data: ['Morning', 'Afternoon', 'Evening'].map((slot) => ({
+      time_slot: slot,
+      available: form.booking_date === date && out.includes(slot) ? '0' : '1',
+    })),
+  });
+
+  it.each([
+    { out: ['Morning'], chosen: 2, dayOut: false },
+    { out: ['Afternoon'], chosen: 1, dayOut: false },
+    { out: ['Morning', 'Afternoon', 'Evening'], chosen: 1, dayOut: true },
+  ])('with $out out tomorrow, they are drawn unavailable', async ({ out, chosen, dayOut }) => {
+    backend.answers['guide-availability.php'] = availability('2030-03-11', out);
+    await openBooking();
+    await waitFor(() => expect(holder().slotsOut.date).toBe('2030-03-11'));
+    expect(backend.sent('guide-availability.php')[0]).toEqual({
+      guide_id: '11',
+      booking_date: '2030-03-11',
+    });
+    for (const slot of ['Morning', 'Afternoon', 'Evening']) {
+      const radio = screen.getByRole('radio', { name: slot });
+      if (out.includes(slot)) expect(radio).toBeDisabled();
+      else expect(radio).not.toBeDisabled();
+    }
+    expect(holder().timeSlot).toBe(chosen);
+    expect(screen.queryByText(GUIDE_DAY_OUT) !== null).toBe(dayOut);
+  });
+
+  it('asks again for a day chosen later, and a tap on a slot out of service chooses nothing', async () => {
+    backend.answers['guide-availability.php'] = availability('2030-03-12', ['Evening']);
+    await openBooking();
+    await typist().press(screen.getByText('Next Day'));
+    await waitFor(() => expect(backend.sent('guide-availability.php')).toHaveLength(2));
+    expect(backend.sent('guide-availability.php')[1]).toMatchObject({ booking_date: '2030-03-12' });
+    await waitFor(() => expect(holder().isSlotOut(3)).toBe(true));
+    await typist().press(screen.getByText('Evening'));
+    expect(holder().timeSlot).toBe(1);
+    // back on a day with nothing out, every slot is open again
+    await typist().press(screen.getByText('Tomorrow'));
+    await waitFor(() => expect(backend.sent('guide-availability.php')).toHaveLength(3));
+    expect(holder().isSlotOut(3)).toBe(false);
   });
 });
 
