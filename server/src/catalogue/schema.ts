@@ -110,6 +110,8 @@ export const bikerSchema = z
     company_name: text,
     address: text,
     rating,
+    /** how many ratings `rating` is made of; absent: none */
+    rating_count: z.number().int().min(0).optional(),
     open_time: clock,
     close_time: clock,
     day_count: z.enum(['Day', 'Hour']),

@@ -213,6 +213,8 @@ export interface BikersTable {
   address: string;
   /** average rating, e.g. 4.5 */
   rating: number;
+  /** number of ratings the catalogue's rating is made of */
+  rating_count: number;
   /** "HH:MM", 24-hour clock; the first two digits are the opening hour */
   open_time: string;
   /** "HH:MM", 24-hour clock; the first two digits are the closing hour */

@@ -139,6 +139,7 @@ function bikeCitiesPart(): Pick<Catalogue, 'bike_cities' | 'bike_city_sliders' |
         company_name: b.company,
         address: b.address,
         rating: Number((4.1 + ((id * 3) % 9) / 10).toFixed(1)),
+        rating_count: 8 + ((id * 29) % 140),
         open_time: b.open,
         close_time: b.close,
         day_count: b.hourUnit === undefined ? 'Day' : 'Hour',

@@ -84,6 +84,17 @@ describe('catalogue import and export', () => {
     expect(await exportCatalogue(handle.db)).toEqual(c);
   });
 
+  it("counts a biker's rating as made of no ratings when the file gives no count", async () => {
+    handle = await openTestDatabase();
+    const c = await demo();
+    expect(c.bikers.every((b) => (b.rating_count ?? 0) > 0)).toBe(true);
+    delete c.bikers[0]!.rating_count;
+    await importCatalogue(handle.db, c);
+    const exported = await exportCatalogue(handle.db);
+    expect(exported.bikers[0]).toMatchObject({ rating: c.bikers[0]!.rating, rating_count: 0 });
+    expect(exported.bikers[1]).toMatchObject({ rating_count: c.bikers[1]!.rating_count });
+  });
+
   it('keeps money in paise and the tier prices as entered', async () => {
     handle = await openTestDatabase();
     await importCatalogue(handle.db, await readDemoCatalogue());

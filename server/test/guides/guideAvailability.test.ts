@@ -50,7 +50,7 @@ describe('a guide day as the booking screen draws it', () => {
     );
   });
 
-  it.each([
+  it.each<{ form: Record<string, string>; msg: string }>([
     { form: { guide_id: '999', booking_date: '2030-03-11' }, msg: 'guide_id: no such guide' },
     {
       form: { guide_id: String(GUIDE.id), booking_date: '11/03/2030' },

@@ -187,6 +187,31 @@ describe('submit-review.php', () => {
   });
 });
 
+describe("a biker's shown rating after one review", () => {
+  it.each([
+    // catalogue rating and count, the review's stars → bikers.php's rating
+    [4.4, 0, 4, '4.0'],
+    [4.4, 12, 4, '4.4'],
+    [3.3, 12, 5, '3.4'],
+    [4.0, 1, 5, '4.5'],
+  ])('%d from %d ratings and a %d-star review show %s', async (rating, count, stars, shown) => {
+    const s = await setUp();
+    await s.db
+      .updateTable('bikers')
+      .set({ rating, rating_count: count })
+      .where('id', '=', s.biker.id)
+      .execute();
+    await s.review(s.asha, '9000000101', {
+      kind: 'bike',
+      booking_id: String(s.ride.id),
+      stars: String(stars),
+    });
+    const { body } = await s.post('bikers.php', { city_id: String(s.biker.bike_city_id) });
+    const biker = body.data.find((e: { biker_id: string }) => e.biker_id === String(s.biker.id));
+    expect(biker.rating).toBe(shown);
+  });
+});
+
 describe('shown ratings', () => {
   it.each([
     // catalogue rating, count, review stars → shown rating and count
@@ -241,8 +266,9 @@ describe('shown ratings', () => {
       stars: '2',
     });
     expect(await guides()).toBe('3.4 / 13');
-    expect(before).not.toBe('2.0');
-    expect(await bikerRating()).toBe('2.0');
+    // the biker's catalogue rating counts as many ratings as the catalogue says, as a guide's
+    expect(before).toBe('4.4');
+    expect(await bikerRating()).toBe('4.3');
     expect(await reviews()).toEqual({
       reviews: [
         { name: 'Asha', stars: '5', date: '2030-01-01', text: 'Knew every stone of the fort' },

@@ -53,7 +53,6 @@ export const bikersEndpoint = defineEndpoint({
       list.push(mediaUrl(settings, p.image));
       picturesOf.set(p.biker_id, list);
     }
-    // The catalogue gives a biker's rating without a count: reviews alone make it once there are any.
     const totals = await reviewTotals(
       db,
       'biker',
@@ -63,7 +62,7 @@ export const bikersEndpoint = defineEndpoint({
       const entry: BikerEntry = {
         biker_id: String(b.id),
         company_name: b.company_name,
-        rating: ratingText(combinedRating(b.rating, 0, totals.get(b.id)).rating),
+        rating: ratingText(combinedRating(b.rating, b.rating_count, totals.get(b.id)).rating),
         address: b.address,
         image: picturesOf.get(b.id) ?? [],
         open_time: b.open_time,
