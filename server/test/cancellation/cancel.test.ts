@@ -190,9 +190,9 @@ describe('a refund the gateway pays back at once', () => {
 
   it('answers refunded, and the lists say so', async () => {
     const bike = await bookPaid(t, t.asha, 'bike', twoDays());
-    expect((await cancel(t, t.asha, bike)).data).toMatchObject({
-      refund_amount: '1500',
-      refund_status: 'refunded',
+    expect(await cancel(t, t.asha, bike)).toMatchObject({
+      msg: 'Booking cancelled. \u20B9 1500 refunded.',
+      data: { refund_amount: '1500', refund_status: 'refunded' },
     });
     expect((await listOf(t, t.asha, 'bike-booking-list.php'))[0]).toMatchObject({
       refund_amount: '1500',

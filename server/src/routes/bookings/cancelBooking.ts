@@ -43,7 +43,7 @@ export const cancelBookingEndpoint = defineEndpoint({
       return fail(CANCEL_REFUSALS[outcome.refusal]);
     }
     const refund = outcome.ok ? outcome : await refundOfBooking(db, f.kind, bookingId);
-    return answer(cancelledMessage(refund.refundPaise), {
+    return answer(cancelledMessage(refund), {
       status: BOOKING_STATUS.cancelled,
       refund_amount: paiseToRupeeText(refund.refundPaise),
       refund_status: refund.refundStatus,

@@ -1,5 +1,6 @@
 import { paiseToRupeeText } from '../../catalogue/money.js';
 import type { CancelRefusal } from '../../services/bookings/cancellation.js';
+import type { RefundState } from '../../services/bookings/refundState.js';
 import { CLOSED_BOOKING_REFUSALS } from '../../services/bookings/cancelRefusals.js';
 
 export const NO_SUCH_BOOKING = 'order_id: no booking of yours has this order id';
@@ -12,8 +13,13 @@ export const CANCEL_REFUSALS: Record<CancelRefusal, string> = {
 export const PAYMENT_NOT_READY =
   'The payment of this booking is still being confirmed. Please try again in a few minutes.';
 
-/** The answer to a cancel, the first time and every time after. */
-export const cancelledMessage = (refundPaise: number): string =>
-  refundPaise > 0
-    ? `Booking cancelled. Refund of \u20B9 ${paiseToRupeeText(refundPaise)} started.`
-    : 'Booking cancelled. No refund is due under the cancellation policy.';
+/** The answer to a cancel, the first time and every time after: where its refund is now. */
+export function cancelledMessage(refund: RefundState): string {
+  const rupees = paiseToRupeeText(refund.refundPaise);
+  if (refund.refundPaise === 0) {
+    return 'Booking cancelled. No refund is due under the cancellation policy.';
+  }
+  return refund.refundStatus === 'refunded'
+    ? `Booking cancelled. \u20B9 ${rupees} refunded.`
+    : `Booking cancelled. Refund of \u20B9 ${rupees} started.`;
+}
