@@ -58,11 +58,13 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   if (settings.payment.emulator) {
     // Loaded only when served, so a production server never has the emulator's code in it.
     const { gatewayEmulator } = await import('./dev/gateway/emulator.js');
+    const { databaseRecordStore } = await import('./dev/gateway/state.js');
     await app.register(gatewayEmulator, {
       prefix: '/gateway',
       keyId: settings.payment.keyId,
       keySecret: settings.payment.keySecret,
       now: deps.now,
+      store: databaseRecordStore(database.db),
       // Its events reach this server's own webhook address, without going through the network.
       webhooks: {
         secret: settings.payment.webhookSecret,

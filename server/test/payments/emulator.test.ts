@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEV_PAYMENT_KEY_ID, DEV_PAYMENT_KEY_SECRET } from '../../src/config.js';
 import { basicAuthorization } from '../../src/services/payments/http.js';
+import type { DatabaseHandle } from '../../src/db/connection.js';
+import { databaseRecordStore } from '../../src/dev/gateway/state.js';
+import { openTestDatabase } from '../helpers/db.js';
 import { startEmulator } from './support.js';
 
 const order = {
@@ -98,5 +101,67 @@ describe('the gateway emulator', () => {
     const response = await fetch(new URL('checkout.js', emulator.url));
     expect(response.headers.get('content-type')).toContain('javascript');
     expect(await response.text()).toContain('window.Razorpay = Razorpay');
+  });
+});
+
+describe('the gateway emulator kept in the database', () => {
+  let database: DatabaseHandle;
+  beforeAll(async () => {
+    database = await openTestDatabase();
+  });
+  afterAll(() => database.close());
+
+  const api = async (url: string, method: 'GET' | 'POST', path: string, body?: unknown) => {
+    const response = await fetch(new URL(path, url), {
+      method,
+      headers: {
+        authorization: basicAuthorization(DEV_PAYMENT_KEY_ID, DEV_PAYMENT_KEY_SECRET),
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  };
+
+  it('forgets no order, payment or refund when it is started again', async () => {
+    const store = databaseRecordStore(database.db);
+    const first = await startEmulator({ store, refundDelayMs: 0 });
+    const made = await api(first.url, 'POST', 'v1/orders', order);
+    const paid = await fetch(new URL('checkout/pay', first.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ key: DEV_PAYMENT_KEY_ID, order_id: made.body.id }),
+    });
+    const paymentId = ((await paid.json()) as { razorpay_payment_id: string }).razorpay_payment_id;
+    await api(first.url, 'POST', `v1/payments/${paymentId}/capture`, {
+      amount: order.amount,
+      currency: 'INR',
+    });
+    await api(first.url, 'POST', `v1/payments/${paymentId}/refund`, {
+      amount: 50000,
+      receipt: 'refund_1',
+    });
+    await first.app.close();
+
+    const second = await startEmulator({ store });
+    try {
+      expect(
+        (await api(second.url, 'GET', `v1/orders/${String(made.body.id)}`)).body,
+      ).toMatchObject({
+        status: 'paid',
+        amount_paid: order.amount,
+      });
+      expect((await api(second.url, 'GET', `v1/payments/${paymentId}`)).body).toMatchObject({
+        status: 'captured',
+        amount_refunded: 50000,
+      });
+      const again = await api(second.url, 'POST', `v1/payments/${paymentId}/refund`, {
+        amount: 50000,
+        receipt: 'refund_1',
+      });
+      expect(again.status).toBe(400);
+    } finally {
+      await second.app.close();
+    }
   });
 });

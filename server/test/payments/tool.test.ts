@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { GATEWAY_MISSES_FOR_PERSON } from '../../src/services/payments/confirm.js';
 import { runPaymentsCommand } from '../../src/tools/payments.js';
 import { paymentsAppPerTest, type PaymentsTest } from './support.js';
 
@@ -57,6 +58,41 @@ describe('npm run payments', () => {
     t.clock.advance(60_000);
     expect(await run(t, 'reconcile')).toMatchObject({ code: 0 });
     expect((await run(t, 'list')).out).toMatch(/expired\s+bike/);
+  });
+
+  it('leaves an order the gateway does not know for a person after a few runs', async () => {
+    const stamp = t.clock.now().toISOString();
+    const user = await t.server.database.db
+      .selectFrom('users')
+      .select('id')
+      .executeTakeFirstOrThrow();
+    // Made with a gateway that has since forgotten it.
+    const { id } = await t.server.database.db
+      .insertInto('payment_orders')
+      .values({
+        user_id: user.id,
+        kind: 'bike',
+        gateway_order_id: 'order_Forgotten1',
+        amount_paise: 150000,
+        currency: 'INR',
+        receipt: 'OrderId_Hill Riders',
+        booking_values: '{}',
+        created_at: stamp,
+        hold_until: stamp,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    for (let tries = 1; tries < GATEWAY_MISSES_FOR_PERSON; tries += 1) {
+      expect((await run(t, 'reconcile')).code).toBe(1);
+    }
+    expect(await run(t, 'reconcile')).toMatchObject({ code: 1 });
+    expect(await run(t, 'reconcile')).toMatchObject({
+      code: 0,
+      out: expect.stringContaining('Looked at 0 orders'),
+    });
+    const stuck = (await run(t, 'list', '--stuck')).out;
+    expect(stuck).toMatch(new RegExp(`^\\s*${id}\\s+unsettled`));
+    expect(stuck).toContain('the gateway does not know this order or its payment');
   });
 
   it.each([[[]], [['list', '--all']], [['refund', '12']], [['retry-refund', 'x']]])(

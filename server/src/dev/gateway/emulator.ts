@@ -5,7 +5,12 @@ import { basicAuthorization } from '../../services/payments/http.js';
 import { GATEWAY_ID, RECEIPT_MAX_CHARS } from '../../services/payments/gateway.js';
 import { paymentSignature } from '../../services/payments/signature.js';
 import { CHECKOUT_SCRIPT } from './checkoutScript.js';
-import { GatewayState, type EmulatedPayment, type EmulatedRefund } from './state.js';
+import {
+  GatewayState,
+  type EmulatedPayment,
+  type EmulatedRefund,
+  type GatewayRecordStore,
+} from './state.js';
 import { WebhookSender, type WebhookOptions } from './webhooks.js';
 
 // A stand-in for the payment gateway in development and tests: its Orders API, payment look-up,
@@ -22,6 +27,8 @@ export interface EmulatorOptions {
   refundDelayMs?: number;
   /** Asked as each refund ends: true makes the gateway fail it instead of paying it back. */
   failRefund?: () => boolean;
+  /** Keeps what the emulator knows across restarts; memory only without it. */
+  store?: GatewayRecordStore;
 }
 
 const orderRequest = z.strictObject({
@@ -57,7 +64,13 @@ export async function gatewayEmulator(
   options: EmulatorOptions,
 ): Promise<void> {
   const now = options.now ?? (() => new Date());
-  const state = new GatewayState(now);
+  const state = new GatewayState(now, options.store ?? null);
+  await state.load();
+  // Every answer waits until the change it reports is kept.
+  gateway.addHook('onSend', async (_request, _reply, payload) => {
+    await state.saved();
+    return payload;
+  });
   const expectedAuthorization = basicAuthorization(options.keyId, options.keySecret);
   const sender = options.webhooks === undefined ? null : new WebhookSender(options.webhooks);
   const refundTimers = new Set<NodeJS.Timeout>();

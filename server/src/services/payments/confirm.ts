@@ -79,6 +79,30 @@ const settle = (env: ConfirmEnv, orderId: number): Promise<RefundProgress> =>
     ? settleRefundHeld(env.db, env.settings, orderId, env.lease, env.log)
     : settleRefund(env.db, env.settings, orderId, env.now, env.log);
 
+/** Times in a row the gateway may say it does not know an order before a person looks at it. */
+export const GATEWAY_MISSES_FOR_PERSON = 3;
+
+/**
+ * The gateway refused to look the order or its payment up (it does not know it). Asked by the
+ * reconcile job a few times over, the order is left for a person instead of being asked forever.
+ */
+async function gatewayMissed(env: ConfirmEnv, order: PaymentOrder): Promise<void> {
+  const misses = order.gateway_misses + 1;
+  await env.db
+    .updateTable('payment_orders')
+    .set({ gateway_misses: misses })
+    .where('id', '=', order.id)
+    .execute();
+  if (misses < GATEWAY_MISSES_FOR_PERSON) return;
+  const attention = 'the gateway does not know this order or its payment';
+  if (await moveOrder(env.db, order.id, 'unknown', env.now, { attention })) {
+    env.log.warn(
+      { paymentOrderId: order.id, kind: order.kind, misses },
+      'the gateway does not know a payment order: left for a person',
+    );
+  }
+}
+
 async function gatewayCall<T>(
   env: ConfirmEnv,
   order: PaymentOrder,
@@ -90,6 +114,10 @@ async function gatewayCall<T>(
   } catch (e) {
     if (!(e instanceof GatewayError)) throw e;
     logGatewayFailure(env.log, order, order.kind, step, e);
+    const lookUp = step === 'check-payment' || step === 'order-payments';
+    if (lookUp && (e.status === 400 || e.status === 404) && env.lease) {
+      await gatewayMissed(env, order);
+    }
     return e;
   }
 }
