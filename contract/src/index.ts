@@ -50,6 +50,7 @@ export const Endpoint = {
   updateLicence: 'update-licence.php',
   bikeSearch: 'bike-search.php',
   guideAvailability: 'guide-availability.php',
+  registerPush: 'register-push.php',
 } as const;
 
 export type EndpointName = keyof typeof Endpoint;

@@ -14,6 +14,7 @@ import { registerStatic } from './http/static.js';
 import { partnerPage } from './partner/plugin.js';
 import { endpointGroups } from './routes/index.js';
 import { paymentWebhook, WEBHOOK_PATH } from './routes/payments/webhook.js';
+import { startServerJobs } from './services/jobs/serverJobs.js';
 import { startReconcileJob } from './services/payments/reconcile.js';
 import { closeUploadStores } from './services/storage/uploadStores.js';
 
@@ -77,6 +78,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(paymentWebhook, { db: database.db, settings, now });
   const reconcile = startReconcileJob(database.db, settings, app.log, now);
   app.addHook('onClose', () => reconcile.stop());
+  startServerJobs(app, { db: database.db, settings, now, log: app.log });
   await app.register(partnerPage, {
     prefix: '/partner',
     db: database.db,

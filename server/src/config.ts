@@ -66,6 +66,18 @@ export interface Settings {
     /** Bikes held at once by open checkouts from one client address, or under one licence. */
     holdsPerClient: number;
   };
+  push: {
+    /** `console` prints what it would send; `expo` sends through Expo's push service. */
+    driver: 'console' | 'expo';
+    /** The push service's address (Expo's own, a relay, or a stand-in). */
+    expoUrl: string;
+    /** Expo's access token for push; never logged or shown. */
+    accessToken?: string;
+    /** India time, minutes after midnight: reminders due inside go out at its end. */
+    quietHours: { from: number; to: number };
+  };
+  /** How often each server looks for due jobs (0: never; `npm run jobs` only lists and retries). */
+  jobsPollMs: number;
 }
 
 /** The emulator's key pair: development and tests only; production refuses them. */
@@ -121,6 +133,15 @@ const originList = z
   .string()
   .transform((v) => v.split(/[\s,]+/).filter((item) => item !== ''))
   .pipe(z.array(z.union([z.literal('*'), origin])));
+const clockMinutes = (text: string) => Number(text.slice(0, 2)) * 60 + Number(text.slice(3, 5));
+
+/** "22:00-07:00": from and to, 24-hour clock; the same time twice means none. */
+const quietHours = z
+  .string()
+  .trim()
+  .regex(/^([01]\d|2[0-3]):[0-5]\d-([01]\d|2[0-3]):[0-5]\d$/, 'must be like 22:00-07:00')
+  .transform((v) => ({ from: clockMinutes(v.slice(0, 5)), to: clockMinutes(v.slice(6, 11)) }));
+
 /** Between two codes for one number; tests shorten it, production never does. */
 const OTP_RESEND_GAP_SECONDS = 30;
 
@@ -192,6 +213,11 @@ const envSchema = z.object({
   PAYMENT_RECONCILE_SECONDS: optional(integerInRange(0, 86_400)),
   MAX_RENTAL_DAYS: optional(integerInRange(1, 365)),
   HOLDS_PER_CLIENT: optional(integerInRange(1, 1000)),
+  PUSH_DRIVER: optional(z.enum(['console', 'expo'])),
+  PUSH_EXPO_URL: optional(httpUrl),
+  PUSH_ACCESS_TOKEN: optional(z.string().trim()),
+  PUSH_QUIET_HOURS: optional(quietHours),
+  JOBS_POLL_MS: optional(integerInRange(0, 600_000)),
 });
 
 // Relative folders are taken from the server workspace, whatever the working directory.
@@ -320,5 +346,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       maxRentalDays: e.MAX_RENTAL_DAYS ?? 30,
       holdsPerClient: e.HOLDS_PER_CLIENT ?? 3,
     },
+    push: {
+      driver: e.PUSH_DRIVER ?? 'console',
+      expoUrl: e.PUSH_EXPO_URL ?? 'https://exp.host',
+      accessToken: e.PUSH_ACCESS_TOKEN,
+      quietHours: e.PUSH_QUIET_HOURS ?? { from: 22 * 60, to: 7 * 60 },
+    },
+    jobsPollMs: e.JOBS_POLL_MS ?? 2000,
   };
 }

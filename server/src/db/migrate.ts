@@ -15,6 +15,7 @@ import * as paymentMoves from './migrations/0013_payment_moves.js';
 import * as holdBounds from './migrations/0014_hold_bounds.js';
 import * as guideBlockSlotCheck from './migrations/0015_guide_block_slot_check.js';
 import * as bikeKinds from './migrations/0019_bike_kinds.js';
+import * as jobsPush from './migrations/0020_jobs_push.js';
 import * as bikerRatingCount from './migrations/0024_biker_rating_count.js';
 
 // A fixed list instead of a folder scan, so it runs the same under tsx, in tests and when bundled.
@@ -33,6 +34,7 @@ const migrations: Record<string, Migration> = {
   '0014_hold_bounds': holdBounds,
   '0015_guide_block_slot_check': guideBlockSlotCheck,
   '0019_bike_kinds': bikeKinds,
+  '0020_jobs_push': jobsPush,
   '0024_biker_rating_count': bikerRatingCount,
 };
 

@@ -652,6 +652,40 @@ export interface UserNotificationsTable {
   title: string;
   sub_title: string;
   created_at: string;
+  /** the key of the job that wrote it, when a job did */
+  moment_key: string | null;
+}
+
+export type JobStatus = 'scheduled' | 'running' | 'done' | 'failed' | 'cancelled';
+
+export interface JobsTable {
+  id: Id;
+  kind: string;
+  job_key: string | null;
+  /** what the job is about ("bike:12"), so it goes when that booking is cancelled */
+  subject: string | null;
+  /** JSON */
+  payload: string;
+  run_at: string;
+  status: JobStatus;
+  attempts: Generated<number>;
+  max_attempts: number;
+  last_error: string | null;
+  locked_by: string | null;
+  locked_until: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface PushTokensTable {
+  id: Id;
+  user_id: number;
+  /** the sign-in the phone registered with */
+  session_id: number;
+  /** the Expo push token of one phone of the user's */
+  token: string;
+  platform: string;
+  created_at: string;
 }
 
 // ---------------------------------------------------------------- the database
@@ -706,4 +740,6 @@ export interface Database {
   guide_blocks: GuideBlocksTable;
   partner_changes: PartnerChangesTable;
   user_notifications: UserNotificationsTable;
+  jobs: JobsTable;
+  push_tokens: PushTokensTable;
 }

@@ -135,6 +135,7 @@ export async function completeDeletion(
         .set({ mobile: '' })
         .where('user_id', '=', userId)
         .execute();
+      await trx.deleteFrom('push_tokens').where('user_id', '=', userId).execute();
       await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
       await trx.deleteFrom('otp_codes').where('mobile', '=', mobile).execute();
       await trx.deleteFrom('otp_proofs').where('mobile', '=', mobile).execute();

@@ -66,6 +66,8 @@ const SCHEMA_TABLES = {
   guide_blocks: true,
   partner_changes: true,
   user_notifications: true,
+  jobs: true,
+  push_tokens: true,
 } satisfies Record<keyof Database, true>;
 
 /** Kysely's own bookkeeping and SQLite's counter table. */

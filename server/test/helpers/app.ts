@@ -36,6 +36,8 @@ export async function createTestApp(
     LOG_LEVEL: 'silent',
     // Catalogue imports in a test show at the next request.
     CATALOGUE_CHECK_MS: '0',
+    // Due jobs run when a test runs them (app.jobs.runDue()), never on a timer of their own.
+    JOBS_POLL_MS: '0',
     // Hashing at the production cost would take most of the suite's time; one test checks it.
     PASSWORD_HASH_COST: TEST_HASH_COST,
     PUBLIC_BASE_URL: 'http://rovanta.test',

@@ -30,13 +30,15 @@ export function paidBookingsAppPerTest(
   mobiles: readonly [asha: string, ravi: string],
   emulator: EmulatorExtras = {},
   app: Pick<TestAppOptions, 'queryPlugin'> = {},
+  /** settings besides the gateway's (a push service, say) */
+  env: () => Record<string, string> = () => ({}),
 ): PaidBookingsTest {
   const t = {} as PaidBookingsTest;
   beforeEach(async () => {
     t.clock = fakeClock(NOW);
     t.emulator = await startEmulator({ now: t.clock.now, ...emulator });
     t.server = await createTestApp(
-      { PAYMENT_API_URL: t.emulator.url },
+      { PAYMENT_API_URL: t.emulator.url, ...env() },
       { now: t.clock.now, ...app },
     );
     await importCatalogue(t.server.database.db, {

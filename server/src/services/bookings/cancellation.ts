@@ -13,6 +13,7 @@ import {
   refundPaise,
 } from './cancellationPolicy.js';
 import { markRefunding, settleRefund } from '../payments/refunds.js';
+import { cancelBookingMoments } from '../push/moments.js';
 import { refundStateOf, type RefundState, type RefundStatus } from './refundState.js';
 import {
   BOOKING_STATUS,
@@ -255,6 +256,7 @@ export async function cancelBooking(
       const current = await loadBooking(trx, kind, bookingId, now);
       return { ok: false, refusal: (current && refusalOf(current, now)) ?? 'completed' };
     }
+    await cancelBookingMoments(trx, kind, bookingId, now);
     if (
       quote.refundPaise > 0 &&
       !(await markRefunding(trx, booking.paymentOrderId, quote.refundPaise, now))

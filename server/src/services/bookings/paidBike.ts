@@ -3,6 +3,9 @@ import { freeBikes, lockBike, NO_BIKE_LEFT } from '../availability/bikesLeft.js'
 import type { OrderValues, PaidKind } from '../payments/paidKind.js';
 import { quoteBikeBooking, type BikeBookingClaim, type BikeQuote } from '../pricing/bikeQuote.js';
 import { slotText } from '../pricing/bikeSpan.js';
+import { scheduleBookingMoments } from '../push/moments.js';
+import { bikeStart } from './cancellationPolicy.js';
+import { bikeReturnInstant } from './status.js';
 
 // A paid bike booking, made from the values its payment order was priced for.
 
@@ -100,6 +103,18 @@ export const paidBike: PaidKind<BikeParts> = {
       })
       .returning('id')
       .executeTakeFirstOrThrow();
+    const pickupTime = slotText(claim.pickup.hour);
+    const returnTime = slotText(claim.return.hour);
+    await scheduleBookingMoments(
+      trx,
+      'bike',
+      bookingId,
+      {
+        start: bikeStart(claim.pickup.date, pickupTime),
+        end: bikeReturnInstant(claim.return.date, returnTime),
+      },
+      new Date(paid.created_at),
+    );
     return bookingId;
   },
 };

@@ -7,6 +7,8 @@ import {
   type GuideBookingClaim,
   type GuideQuote,
 } from '../pricing/guideQuote.js';
+import { scheduleBookingMoments } from '../push/moments.js';
+import { guideStart } from './cancellationPolicy.js';
 
 // A paid guide booking, made from the values its payment order was priced for.
 
@@ -120,6 +122,13 @@ export const paidGuide: PaidKind<GuideParts> = {
         })),
       )
       .execute();
+    await scheduleBookingMoments(
+      trx,
+      'guide',
+      bookingId,
+      { start: guideStart(claim.date, claim.slot) },
+      new Date(paid.created_at),
+    );
     return bookingId;
   },
 };

@@ -3,6 +3,7 @@ import type { Db } from '../../db/connection.js';
 import type { CancelledBy, Database } from '../../db/schema.js';
 import { spanInstant } from '../availability/span.js';
 import { CAPTURED_STATES } from '../payments/orderStates.js';
+import { scheduleReviewRequest } from '../push/moments.js';
 import { indiaClock } from '../time/india.js';
 import { guideStart } from './cancellationPolicy.js';
 import { refundStateOf, type RefundColumns, type RefundState } from './refundState.js';
@@ -260,6 +261,7 @@ export async function completeBooking(
         candidates,
       };
     }
+    await scheduleReviewRequest(trx, target.kind === 'biker' ? 'bike' : 'guide', target.id, now);
     const done = { ...target, status: BOOKING_STATUS.completed };
     await afterDone?.(trx, done);
     return { done };

@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify';
+import type { Settings } from '../../config.js';
+import type { Db } from '../../db/connection.js';
+import { pushDriverFor } from '../push/index.js';
+import { momentJobs } from '../push/moments.js';
+import { pushJobs } from '../push/send.js';
+import { createJobRunner, type JobHandler, type JobLog, type JobRunner } from './runner.js';
+
+// Every kind of job a server runs, and the runner that runs them while the server is up.
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's job runner (tests run the due jobs with it). */
+    jobs: JobRunner;
+  }
+}
+
+export interface ServerJobs {
+  db: Db;
+  settings: Settings;
+  now: () => Date;
+  log: JobLog;
+  /** kinds besides the server's own (tests) */
+  extra?: Record<string, JobHandler>;
+}
+
+export function jobHandlers({ settings, extra }: Pick<ServerJobs, 'settings' | 'extra'>) {
+  return {
+    ...momentJobs(settings.push.quietHours),
+    ...pushJobs(pushDriverFor(settings.push)),
+    ...extra,
+  };
+}
+
+/** Decorates the app with its runner, started now and stopped when the app closes. */
+export function startServerJobs(app: FastifyInstance, deps: ServerJobs): JobRunner {
+  const runner = createJobRunner({
+    db: deps.db,
+    handlers: jobHandlers(deps),
+    now: deps.now,
+    log: deps.log,
+    pollMs: deps.settings.jobsPollMs,
+  });
+  app.decorate('jobs', runner);
+  app.addHook('onClose', () => runner.stop());
+  runner.start();
+  return runner;
+}
