@@ -69,6 +69,37 @@ jest.mock('expo-image-manipulator', () => ({
   },
 }));
 
+// Push notifications' native half: a phone that has not been asked yet and answers as the test
+// says; its token and the taps on notifications come from the test too.
+type Listener = (response: unknown) => void;
+jest.mock('expo-notifications', () => {
+  const granted = 'granted';
+  const phone = {
+    permission: { status: 'undetermined', canAskAgain: true },
+    answer: 'granted',
+    token: 'ExponentPushToken[test-phone]',
+    tapped: [] as Listener[],
+  };
+  return {
+    testPhone: phone,
+    PermissionStatus: { GRANTED: granted, DENIED: 'denied', UNDETERMINED: 'undetermined' },
+    AndroidImportance: { DEFAULT: 3 },
+    setNotificationHandler: () => undefined,
+    setNotificationChannelAsync: async () => null,
+    getPermissionsAsync: async () => ({ ...phone.permission }),
+    requestPermissionsAsync: jest.fn(async () => {
+      phone.permission = { status: phone.answer, canAskAgain: false };
+      return { ...phone.permission };
+    }),
+    getExpoPushTokenAsync: async () => ({ type: 'expo', data: phone.token }),
+    addNotificationResponseReceivedListener: (listener: Listener) => {
+      phone.tapped.push(listener);
+      return { remove: () => phone.tapped.splice(phone.tapped.indexOf(listener), 1) };
+    },
+    getLastNotificationResponseAsync: async () => null,
+  };
+});
+
 // Requests go out through Node's fetch to the real local servers the tests start.
 declare global {
   var nodeFetch: typeof fetch;

@@ -11,6 +11,7 @@ import { GuideProvider } from './screen/guide/provider';
 import { registerCityTab } from './screen/select_your_city/cityTabs';
 import { HomeProvider } from './screen/home/provider';
 import { wireFeaturePorts } from './state/featurePorts';
+import { openBookingsFromPushes } from './state/pushNotifications';
 import { wireMainShell } from './state/mainShell';
 import { context, registerHolders } from './state/registry';
 import { endRejectedSession } from './state/sessionEnded';
@@ -41,6 +42,9 @@ export function wireApp(): void {
     reloadBookingHistory: () => void context.read(BookingHistoryProvider).bookingHistoryApi(),
     mustDoChecks: () => context.read(RentMotorcycleProvider),
   });
+  openBookingsFromPushes(
+    (kind, orderId) => void context.read(BookingHistoryProvider).openTicket(kind, orderId),
+  );
   registerCityTab('guide', (id, name) => {
     const guides = context.read(GuideProvider);
     void guides.guideSliderApi(id, name, { isValue: true });

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { BookingKind } from '@rovanta/contract';
 import { afterFirstPaint } from '../uinitData/afterFirstPaint';
 import { StoreKey, UserData } from '../uinitData/sharedPreferences';
+import { registerPushIfAllowed } from './pushNotifications';
 
 /** The pages the main shell can show; the city picker takes the city it sets. */
 export interface TabPages {
@@ -57,7 +58,11 @@ export async function enterMainShell(
   tab: number,
   options: { rememberLogin?: boolean } = {},
 ): Promise<void> {
-  if (options.rememberLogin) await UserData.setData(StoreKey.login, '1');
+  if (options.rememberLogin) {
+    await UserData.setData(StoreKey.login, '1');
+    // A new sign-in on a phone that allows pushes: they are this traveller's from now on.
+    void registerPushIfAllowed().catch(() => undefined);
+  }
   wired().open(tab);
 }
 

@@ -26,6 +26,7 @@ import { Razorpay } from '../uinitData/razorpayCheckout';
 import { session } from '../uinitData/sharedPreferences';
 import { showSnackMessage } from '../uinitData/sncakMessage';
 import { ChangeNotifier } from '../uinitData/changeNotifier';
+import { offerPushAfterBooking } from './pushNotifications';
 
 /** What a gateway order is asked for: the server prices each kind of booking itself. */
 export type OrderKind = BookingKind;
@@ -224,6 +225,7 @@ export abstract class PaidBookingHolder extends ChangeNotifier {
           this.paymentCheckout.clear();
           await onBooked();
           showSnackMessage(messageOf(reply), { no: 2 });
+          void offerPushAfterBooking().catch(() => undefined);
           return;
         }
         if (reply !== undefined && !stillConfirming(reply)) {

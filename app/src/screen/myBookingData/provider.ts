@@ -68,6 +68,14 @@ export class BookingHistoryProvider extends ChangeNotifier {
     if (opening) void AppNavigator.buildPush(opening.route, opening.props);
   }
 
+  /** A tapped notification: the ticket of the booking paid by `orderId`, when the list has it. */
+  async openTicket(kind: 'bike' | 'guide', orderId: string): Promise<void> {
+    await (kind === 'bike' ? this.bikeBookingListApi() : this.guideBookingListApi());
+    const list = kind === 'bike' ? this.bikeBookingList : this.guideBookingList;
+    const entry = list.find((record) => record.order_id === orderId);
+    if (entry) this.openEntry(kind === 'bike' ? 'Bikerental' : 'Guide', entry);
+  }
+
   private keepFor(user: string | undefined): void {
     if (this.owner === user) return;
     this.owner = user;
