@@ -69,13 +69,13 @@ jest.mock('expo-image-manipulator', () => ({
   },
 }));
 
-// Push notifications' native half: a phone that has not been asked yet and answers as the test
-// says; its token and the taps on notifications come from the test too.
+// Push notifications' native half: a phone that said no (so booking tests see no question)
+// unless the test says otherwise; its answer, token and taps come from the test too.
 type Listener = (response: unknown) => void;
 jest.mock('expo-notifications', () => {
   const granted = 'granted';
   const phone = {
-    permission: { status: 'undetermined', canAskAgain: true },
+    permission: { status: 'denied', canAskAgain: false },
     answer: 'granted',
     token: 'ExponentPushToken[test-phone]',
     tapped: [] as Listener[],

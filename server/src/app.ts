@@ -78,7 +78,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(paymentWebhook, { db: database.db, settings, now });
   const reconcile = startReconcileJob(database.db, settings, app.log, now);
   app.addHook('onClose', () => reconcile.stop());
-  startServerJobs(app, { db: database.db, settings, now, log: app.log });
+  startServerJobs(app, { db: database.db, pool: database.pool, settings, now, log: app.log });
   await app.register(partnerPage, {
     prefix: '/partner',
     db: database.db,

@@ -8,8 +8,8 @@ export const PUSH_EXPLANATION = {
   title: 'Reminders for your bookings',
   text:
     'Rovanta can tell you when a booking is confirmed or changed, remind you before a bike ' +
-    'pickup or a tour, and ask how it went. Nothing is sent between 10 PM and 7 AM unless your ' +
-    'booking is sooner.',
+    'pickup or a tour, and ask how it went. Reminders wait for the morning, unless your booking ' +
+    'is sooner.',
   yes: 'Turn on reminders',
   no: 'Not now',
 } as const;
@@ -48,7 +48,7 @@ export function explainPush(): Promise<boolean> {
           </View>
         );
       },
-      { label: PUSH_EXPLANATION.title, position: 'bottom', dismissible: false },
+      { label: PUSH_EXPLANATION.title, position: 'bottom' },
     );
   });
 }

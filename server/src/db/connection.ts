@@ -15,6 +15,8 @@ export type Dialect = 'sqlite' | 'postgres';
 export interface DatabaseHandle {
   db: Db;
   dialect: Dialect;
+  /** PostgreSQL: the connections Kysely uses, shared with the job queue. */
+  pool?: import('pg').Pool;
   close(): Promise<void>;
 }
 
@@ -72,8 +74,10 @@ async function openPostgres(url: string, options: OpenOptions): Promise<Database
       ? {}
       : { options: `-c search_path=${options.searchPath}` }),
   });
+  // A connection the database server ends while idle is replaced; it must not end the process.
+  pool.on('error', (err) => console.error('PostgreSQL connection lost:', err.message));
   const db = new Kysely<Database>({ dialect: new SchemaScopedPostgresDialect({ pool }) });
-  return { db, dialect: 'postgres', close: () => db.destroy() };
+  return { db, dialect: 'postgres', pool, close: () => db.destroy() };
 }
 
 /** Opens the database of a `sqlite:<path>` or `postgres://` / `postgresql://` URL. */

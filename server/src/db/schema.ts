@@ -656,7 +656,7 @@ export interface UserNotificationsTable {
   moment_key: string | null;
 }
 
-export type JobStatus = 'scheduled' | 'running' | 'done' | 'failed' | 'cancelled';
+export type JobStatus = 'scheduled' | 'queued' | 'running' | 'done' | 'failed' | 'cancelled';
 
 export interface JobsTable {
   id: Id;

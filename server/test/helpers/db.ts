@@ -21,7 +21,11 @@ async function withAdminClient(
 }
 
 async function dropSchema(url: string, schema: string): Promise<void> {
-  await withAdminClient(url, (c) => c.query(`DROP SCHEMA ${schema} CASCADE`).then(() => undefined));
+  await withAdminClient(url, async (c) => {
+    await c.query(`DROP SCHEMA ${schema} CASCADE`);
+    // The job queue's tables, beside the schema, when a server made them.
+    await c.query(`DROP SCHEMA IF EXISTS ${schema}_worker CASCADE`);
+  });
 }
 
 async function openPostgresSchema(url: string): Promise<DatabaseHandle> {

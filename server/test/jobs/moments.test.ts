@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createJobRunner } from '../../src/services/jobs/runner.js';
-import { jobHandlers } from '../../src/services/jobs/serverJobs.js';
+import { serverJobRunner } from '../../src/services/jobs/serverJobs.js';
 import {
   bookPaid,
   paidBookingsAppPerTest,
@@ -156,16 +155,17 @@ describe('moments of a booking', () => {
     await registerPhone();
     await bookPaid(t, t.asha, 'bike', twoDays());
     const runner = () =>
-      createJobRunner({
+      serverJobRunner({
         db: db(),
-        handlers: jobHandlers({ settings: t.server.settings }),
+        pool: t.server.database.pool,
+        settings: t.server.settings,
         now: t.clock.now,
         log: { info: () => undefined, warn: () => undefined },
-        pollMs: 0,
       });
     const [a, b] = [runner(), runner()];
     await Promise.all([a.runDue(), b.runDue(), a.runDue(), b.runDue()]);
     expect(push.sent.map((p) => p.title)).toEqual(['Booking confirmed']);
+    await Promise.all([a.stop(), b.stop()]);
   });
 
   it('a partner completing the booking asks for a review two hours later', async () => {

@@ -1,14 +1,17 @@
 import { randomBytes } from 'node:crypto';
 import { hostname } from 'node:os';
-import type { Db } from '../../db/connection.js';
 import type { Selectable } from 'kysely';
+import type { Db } from '../../db/connection.js';
 import type { JobsTable } from '../../db/schema.js';
+import type { JobQueue } from './graphileQueue.js';
 import { moveJobs } from './states.js';
 
 // Runs the due jobs of every kind. Each job is claimed by a conditional update before it runs, so
 // of several servers on one database exactly one runs it; the claim is a lease, so a job whose
 // server died while running it is taken up again once the lease ends. A job that throws is tried
-// again after a growing pause, up to its number of tries.
+// again after a growing pause, up to its number of tries. On SQLite each server runs what it
+// claims itself; on PostgreSQL due jobs are handed to the database's queue (graphile-worker),
+// whose workers on every server run them.
 
 export interface JobLog {
   info(fields: object, message: string): void;
@@ -32,7 +35,7 @@ export class JobGivesUp extends Error {
 }
 
 export interface JobRunner {
-  /** Runs every job due now, one after another; answers how many ran. */
+  /** Runs every job due now; answers how many ran. */
   runDue(): Promise<number>;
   /** Keeps running due jobs every `pollMs` until stop(). */
   start(): void;
@@ -45,6 +48,8 @@ export interface RunnerOptions {
   now: () => Date;
   log: JobLog;
   pollMs: number;
+  /** PostgreSQL: the queue that hands each due job to one worker (made with the run function). */
+  queue?: (run: (id: number) => Promise<void>) => Promise<JobQueue>;
 }
 
 /** How long a claim holds a job; a handler that takes longer may see it run twice. */
@@ -59,6 +64,16 @@ export function retryPause(attempts: number): number {
 }
 
 type JobRow = Selectable<JobsTable>;
+type Update = Parameters<Parameters<typeof moveJobs>[3]>[0];
+
+/** Waiting and due, or left by a server whose lease ran out. */
+const due = (at: string) => (q: Update) =>
+  q.where((eb) =>
+    eb.or([
+      eb.and([eb('status', '=', 'scheduled'), eb('run_at', '<=', at)]),
+      eb.and([eb('status', 'in', ['queued', 'running']), eb('locked_until', '<=', at)]),
+    ]),
+  );
 
 async function dueJobs(db: Db, now: Date): Promise<JobRow[]> {
   const at = now.toISOString();
@@ -68,7 +83,7 @@ async function dueJobs(db: Db, now: Date): Promise<JobRow[]> {
     .where((eb) =>
       eb.or([
         eb.and([eb('status', '=', 'scheduled'), eb('run_at', '<=', at)]),
-        eb.and([eb('status', '=', 'running'), eb('locked_until', '<=', at)]),
+        eb.and([eb('status', 'in', ['queued', 'running']), eb('locked_until', '<=', at)]),
       ]),
     )
     .orderBy('run_at')
@@ -82,39 +97,27 @@ const reason = (e: unknown) => (e instanceof Error ? e.message : String(e)).slic
 export function createJobRunner(options: RunnerOptions): JobRunner {
   const { db, handlers, log } = options;
   const holder = `${hostname()}:${process.pid}:${randomBytes(4).toString('hex')}`;
+  const leaseEnd = (now: Date) => new Date(now.getTime() + JOB_LEASE_MS).toISOString();
+  const mine = (id: number) => (q: Update) =>
+    q.where('id', '=', id).where('locked_by', '=', holder);
+  const unlocked = { locked_by: null, locked_until: null };
 
-  async function claim(job: JobRow, now: Date): Promise<boolean> {
-    const at = now.toISOString();
+  /** Takes the job if it is still as read (due, or queued for us to run); false when not. */
+  async function claim(job: JobRow, now: Date, queued: boolean): Promise<boolean> {
     const moved = await moveJobs(
       db,
       'claim',
       now,
-      (q) =>
-        q
-          .where('id', '=', job.id)
-          .where('attempts', '=', job.attempts)
-          .where((eb) =>
-            eb.or([
-              eb.and([eb('status', '=', 'scheduled'), eb('run_at', '<=', at)]),
-              eb.and([eb('status', '=', 'running'), eb('locked_until', '<=', at)]),
-            ]),
-          ),
-      {
-        attempts: job.attempts + 1,
-        locked_by: holder,
-        locked_until: new Date(now.getTime() + JOB_LEASE_MS).toISOString(),
+      (q) => {
+        const it = q.where('id', '=', job.id).where('attempts', '=', job.attempts);
+        return queued ? it.where('status', '=', 'queued') : due(now.toISOString())(it);
       },
+      { attempts: job.attempts + 1, locked_by: holder, locked_until: leaseEnd(now) },
     );
     return moved === 1;
   }
 
-  const mine = (id: number) => (q: Parameters<Parameters<typeof moveJobs>[3]>[0]) =>
-    q.where('id', '=', id).where('locked_by', '=', holder);
-  const unlocked = { locked_by: null, locked_until: null };
-
-  async function runOne(job: JobRow): Promise<boolean> {
-    const now = options.now();
-    if (!(await claim(job, now))) return false;
+  async function runClaimed(job: JobRow, now: Date): Promise<void> {
     const attempts = job.attempts + 1;
     const handler = handlers[job.kind];
     try {
@@ -145,27 +148,69 @@ export function createJobRunner(options: RunnerOptions): JobRunner {
         ...(last ? {} : { run_at: new Date(at.getTime() + retryPause(attempts)).toISOString() }),
       });
     }
-    return true;
+  }
+
+  let ran = 0;
+  /** The queue's workers run a job it was handed. */
+  async function runQueued(id: number): Promise<void> {
+    const job = await db.selectFrom('jobs').selectAll().where('id', '=', id).executeTakeFirst();
+    const now = options.now();
+    if (!job || !(await claim(job, now, true))) return;
+    ran += 1;
+    await runClaimed(job, now);
+  }
+  const queue = options.queue ? options.queue(runQueued) : null;
+  // Whoever waits for the queue hears why it could not start; nobody else must.
+  queue?.catch(() => undefined);
+
+  /**
+   * Each due job not in `seen` once: run here, or handed to the queue in the move's own
+   * transaction. Answers how many it handed.
+   */
+  async function takeDue(seen = new Set<number>()): Promise<number> {
+    let handed = 0;
+    for (;;) {
+      const batch = (await dueJobs(db, options.now())).filter((j) => !seen.has(j.id));
+      if (batch.length === 0) return handed;
+      for (const job of batch) {
+        seen.add(job.id);
+        const now = options.now();
+        if (queue) {
+          const q = await queue;
+          await db.transaction().execute(async (trx) => {
+            const moved = await moveJobs(
+              trx,
+              'hand',
+              now,
+              (u) => due(now.toISOString())(u.where('id', '=', job.id)),
+              { ...unlocked, locked_until: leaseEnd(now) },
+            );
+            if (moved === 1) {
+              await q.hand(trx, job.id);
+              handed += 1;
+            }
+          });
+        } else if (await claim(job, now, false)) {
+          ran += 1;
+          await runClaimed(job, now);
+        }
+      }
+    }
   }
 
   async function runDue(): Promise<number> {
-    let ran = 0;
+    const before = ran;
     const seen = new Set<number>();
-    for (;;) {
-      const batch = (await dueJobs(db, options.now())).filter((j) => !seen.has(j.id));
-      if (batch.length === 0) return ran;
-      for (const job of batch) {
-        seen.add(job.id);
-        if (await runOne(job)) ran += 1;
-      }
-    }
+    // What the queued jobs add (a message's push) is due at once too.
+    while ((await takeDue(seen)) > 0 && queue) await (await queue).drain();
+    return ran - before;
   }
 
   let timer: NodeJS.Timeout | null = null;
   let running: Promise<unknown> | null = null;
   const tick = () => {
     if (running) return;
-    running = runDue()
+    running = takeDue()
       .catch((e: unknown) => log.warn({ reason: reason(e) }, 'job run failed'))
       .finally(() => {
         running = null;
@@ -178,12 +223,18 @@ export function createJobRunner(options: RunnerOptions): JobRunner {
       if (timer || options.pollMs <= 0) return;
       timer = setInterval(tick, options.pollMs);
       timer.unref();
+      if (queue) {
+        void queue
+          .then((q) => q.start())
+          .catch((e: unknown) => log.warn({ reason: reason(e) }, 'job queue did not start'));
+      }
       tick();
     },
     async stop() {
       if (timer) clearInterval(timer);
       timer = null;
       await running;
+      if (queue) await (await queue).stop();
     },
   };
 }

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { Settings } from '../../config.js';
-import type { Db } from '../../db/connection.js';
+import type { DatabaseHandle, Db } from '../../db/connection.js';
 import { pushDriverFor } from '../push/index.js';
 import { momentJobs } from '../push/moments.js';
 import { pushJobs } from '../push/send.js';
+import { graphileQueue } from './graphileQueue.js';
 import { createJobRunner, type JobHandler, type JobLog, type JobRunner } from './runner.js';
 
 // Every kind of job a server runs, and the runner that runs them while the server is up.
@@ -17,6 +18,8 @@ declare module 'fastify' {
 
 export interface ServerJobs {
   db: Db;
+  /** PostgreSQL's connections: due jobs go through the database's queue */
+  pool?: DatabaseHandle['pool'];
   settings: Settings;
   now: () => Date;
   log: JobLog;
@@ -32,15 +35,22 @@ export function jobHandlers({ settings, extra }: Pick<ServerJobs, 'settings' | '
   };
 }
 
-/** Decorates the app with its runner, started now and stopped when the app closes. */
-export function startServerJobs(app: FastifyInstance, deps: ServerJobs): JobRunner {
-  const runner = createJobRunner({
+/** The runner of one server, not started. */
+export function serverJobRunner(deps: ServerJobs): JobRunner {
+  const { pool } = deps;
+  return createJobRunner({
     db: deps.db,
     handlers: jobHandlers(deps),
     now: deps.now,
     log: deps.log,
     pollMs: deps.settings.jobsPollMs,
+    queue: pool && ((run) => graphileQueue(pool, deps.db, run, deps.log)),
   });
+}
+
+/** Decorates the app with its runner, started now and stopped when the app closes. */
+export function startServerJobs(app: FastifyInstance, deps: ServerJobs): JobRunner {
+  const runner = serverJobRunner(deps);
   app.decorate('jobs', runner);
   app.addHook('onClose', () => runner.stop());
   runner.start();

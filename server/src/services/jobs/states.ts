@@ -5,8 +5,10 @@ import type { Database, JobStatus } from '../../db/schema.js';
 // update naming the states it starts from, so two servers cannot both make it.
 
 export const JOB_MOVES = {
-  /** a server takes a due job (or one whose last holder's lease ran out) */
-  claim: { from: ['scheduled', 'running'], to: 'running' },
+  /** a due job goes to the database's queue (PostgreSQL), or again when its lease ran out */
+  hand: { from: ['scheduled', 'queued', 'running'], to: 'queued' },
+  /** a server takes a due or queued job (or one whose last holder's lease ran out) */
+  claim: { from: ['scheduled', 'queued', 'running'], to: 'running' },
   /** it ran */
   finish: { from: ['running'], to: 'done' },
   /** it failed and is tried again later, or a periodic job waits for its next turn */
@@ -14,15 +16,12 @@ export const JOB_MOVES = {
   /** it failed for the last time */
   fail: { from: ['running'], to: 'failed' },
   /** what it was for went away (a booking cancelled) */
-  cancel: { from: ['scheduled'], to: 'cancelled' },
+  cancel: { from: ['scheduled', 'queued'], to: 'cancelled' },
   /** an operator asks for another try */
   retry: { from: ['failed'], to: 'scheduled' },
 } as const satisfies Record<string, { from: readonly JobStatus[]; to: JobStatus }>;
 
 export type JobMove = keyof typeof JOB_MOVES;
-
-/** States a job still waits or runs in. */
-export const OPEN_JOB_STATES: readonly JobStatus[] = ['scheduled', 'running'];
 
 type JobUpdate = UpdateQueryBuilder<Database, 'jobs', 'jobs', UpdateResult>;
 
