@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { mobileNumber, writtenText } from '../fields.ts';
+import { mobileNumber, oneOf, readField, writtenText } from '../fields.ts';
 import { SUGGESTION_MAX_CHARS } from '../limits.ts';
 import { listOf, message, said, text } from '../message.ts';
 
@@ -34,6 +34,25 @@ export const suggestionMessage = message({
       maxChars: SUGGESTION_MAX_CHARS,
       tooLong: SUGGESTION_MESSAGES.tooLong,
     }),
+  }),
+  data: z.strictObject(said),
+});
+
+/** Expo's push tokens: `ExponentPushToken[…]` (or the newer `ExpoPushToken[…]`). */
+const PUSH_TOKEN = /^Expo(nent)?PushToken\[[A-Za-z0-9_-]{1,200}\]$/;
+
+/** The phones that take pushes. */
+export const PUSH_PLATFORMS = ['android', 'ios'] as const;
+export type PushPlatform = (typeof PUSH_PLATFORMS)[number];
+
+export const registerPushMessage = message({
+  file: 'register-push.php',
+  form: z.object({
+    user_id: mobileNumber(),
+    token: readField('token', 'is not a push token of this app', (t) =>
+      PUSH_TOKEN.test(t) ? t : null,
+    ),
+    platform: oneOf(PUSH_PLATFORMS, 'platform: must be "android" or "ios"'),
   }),
   data: z.strictObject(said),
 });

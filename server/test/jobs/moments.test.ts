@@ -23,11 +23,17 @@ beforeEach(async () => {
 });
 afterEach(() => push.close());
 
-const t: PaidBookingsTest = paidBookingsAppPerTest(['9800000101', '9800000102'], {}, {}, () => ({
-  PUSH_DRIVER: 'expo',
-  PUSH_EXPO_URL: push.url,
-  PUSH_ACCESS_TOKEN: ACCESS_TOKEN,
-}));
+// The gateway pays refunds back at once.
+const t: PaidBookingsTest = paidBookingsAppPerTest(
+  ['9800000101', '9800000102'],
+  { refundDelayMs: 0 },
+  {},
+  () => ({
+    PUSH_DRIVER: 'expo',
+    PUSH_EXPO_URL: push.url,
+    PUSH_ACCESS_TOKEN: ACCESS_TOKEN,
+  }),
+);
 
 const db = () => t.server.database.db;
 
@@ -36,6 +42,7 @@ async function openJobs() {
     .selectFrom('jobs')
     .select(['kind', 'job_key', 'run_at', 'status'])
     .where('kind', '=', 'moment')
+    .where('job_key', 'not like', '%:refunded')
     .orderBy('run_at')
     .orderBy('id')
     .execute();
@@ -166,6 +173,27 @@ describe('moments of a booking', () => {
     await Promise.all([a.runDue(), b.runDue(), a.runDue(), b.runDue()]);
     expect(push.sent.map((p) => p.title)).toEqual(['Booking confirmed']);
     await Promise.all([a.stop(), b.stop()]);
+  });
+
+  it('a cancelled booking tells its refund once the gateway paid it back', async () => {
+    await registerPhone();
+    // Two days ahead, the guide's policy gives all of it back.
+    const booking = await bookPaid(
+      t,
+      t.asha,
+      'guide',
+      guideTour({ booking_date: '2030-03-12 10:00:00.000' }),
+    );
+    const cancelled = await t.post(
+      'cancel-booking.php',
+      { user_id: t.asha.mobile, kind: 'guide', order_id: booking.order },
+      t.asha.token,
+    );
+    expect(cancelled.body.data.refund_status).toBe('refunded');
+    await runDue();
+    await runDue();
+    expect(push.sent.map((p) => p.title)).toEqual(['Refund processed']);
+    expect(push.sent[0]?.body).toMatch(/^₹751 for booking \d+ \(tour with .+\) is on its way/);
   });
 
   it('a partner completing the booking asks for a review two hours later', async () => {

@@ -6,6 +6,7 @@ import { GatewayError, RECEIPT_MAX_CHARS, type GatewayRefund } from './gateway.j
 import { leaseHolder, renewLease, withOrderLease, type LeaseHolder } from './lease.js';
 import { logGatewayFailure, paymentLog, type PaymentLog } from './log.js';
 import { gatewayFor } from './orders.js';
+import { tellRefundProcessed } from '../push/moments.js';
 import { moveOrder } from './orderStates.js';
 import type { PaymentOrder } from './paidKind.js';
 
@@ -68,10 +69,12 @@ export async function finishRefund(
   gatewayRefundId: string,
   now: Date,
 ): Promise<boolean> {
-  return moveOrder(db, paymentOrderId, 'refunded', now, {
+  const ended = await moveOrder(db, paymentOrderId, 'refunded', now, {
     refund_status: 'processed',
     gateway_refund_id: gatewayRefundId,
   });
+  if (ended) await tellRefundProcessed(db, paymentOrderId, now);
+  return ended;
 }
 
 type RefundingOrder = PaymentOrder & { payment_id: string; refund_amount_paise: number };

@@ -1,6 +1,7 @@
 import { GUIDE_SLOT_START_HOURS, type GuideTimeSlot } from '@rovanta/contract';
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
+import { paiseToRupeeText } from '../../catalogue/money.js';
 import type { BookingKind, Database } from '../../db/schema.js';
 import { bikeStart, guideStart } from '../bookings/cancellationPolicy.js';
 import { bikeReturnInstant } from '../bookings/status.js';
@@ -15,7 +16,7 @@ import { outsideQuietHours, type QuietHours } from './quietHours.js';
 
 export const MOMENT_JOB = 'moment';
 
-type Moment = 'confirmed' | 'pickup' | 'tour' | 'return' | 'review';
+type Moment = 'confirmed' | 'pickup' | 'tour' | 'return' | 'review' | 'refunded';
 
 const HOUR = 60 * 60_000;
 /** How long before the booking's event each reminder goes. */
@@ -96,6 +97,34 @@ export async function scheduleReviewRequest(
   await addMoment(db, kind, bookingId, 'review', new Date(now.getTime() + REVIEW_AFTER), now);
 }
 
+/** The refund of a cancelled booking paid back: the traveller is told, once. */
+export async function tellRefundProcessed(
+  db: Kysely<Database>,
+  paymentOrderId: number,
+  now: Date,
+): Promise<void> {
+  for (const kind of ['bike', 'guide'] as const) {
+    const booking = await db
+      .selectFrom(kind === 'bike' ? 'bike_bookings' : 'guide_bookings')
+      .select('id')
+      .where('payment_order_id', '=', paymentOrderId)
+      .executeTakeFirst();
+    if (booking) {
+      // No subject: the booking is cancelled already, and this must still be told.
+      await addJob(
+        db,
+        {
+          kind: MOMENT_JOB,
+          key: momentKey(kind, booking.id, 'refunded'),
+          runAt: now,
+          payload: { kind, bookingId: booking.id, moment: 'refunded' },
+        },
+        now,
+      );
+    }
+  }
+}
+
 /** A booking cancelled: whatever it was still to be told of is not. */
 export async function cancelBookingMoments(
   db: Kysely<Database>,
@@ -135,6 +164,7 @@ async function bikeMoment(db: Kysely<Database>, id: number, moment: Moment) {
       'b.return_time',
       'b.booking_number',
       'o.gateway_order_id',
+      'o.refund_amount_paise',
     ])
     .where('b.id', '=', id)
     .executeTakeFirst();
@@ -159,6 +189,11 @@ async function bikeMoment(db: Kysely<Database>, id: number, moment: Moment) {
     review: [
       'How was your ride?',
       `Rate your ${bike} from ${b.company_name} in My Booking: it helps other travellers choose.`,
+      null,
+    ],
+    refunded: [
+      'Refund processed',
+      `${refundText(b.refund_amount_paise)} for booking ${b.booking_number} (${bike}) is on its way back to your account.`,
       null,
     ],
     tour: ['', '', null],
@@ -192,6 +227,7 @@ async function guideMoment(db: Kysely<Database>, id: number, moment: Moment) {
       'b.time_slot',
       'b.booking_number',
       'o.gateway_order_id',
+      'o.refund_amount_paise',
     ])
     .where('b.id', '=', id)
     .executeTakeFirst();
@@ -215,6 +251,11 @@ async function guideMoment(db: Kysely<Database>, id: number, moment: Moment) {
       `Rate your tour with ${b.guide_name} in My Booking: it helps other travellers choose.`,
       null,
     ],
+    refunded: [
+      'Refund processed',
+      `${refundText(b.refund_amount_paise)} for booking ${b.booking_number} (tour with ${b.guide_name}) is on its way back to your account.`,
+      null,
+    ],
     pickup: ['', '', null],
     return: ['', '', null],
   };
@@ -232,10 +273,12 @@ async function guideMoment(db: Kysely<Database>, id: number, moment: Moment) {
   };
 }
 
+const refundText = (paise: number | null) => `\u20B9${paiseToRupeeText(paise ?? 0)}`;
+
 const momentPayload = z.object({
   kind: z.enum(['bike', 'guide']),
   bookingId: z.number().int(),
-  moment: z.enum(['confirmed', 'pickup', 'tour', 'return', 'review']),
+  moment: z.enum(['confirmed', 'pickup', 'tour', 'return', 'review', 'refunded']),
 });
 
 export function momentJobs(quiet: QuietHours): Record<string, JobHandler> {
@@ -248,7 +291,7 @@ export function momentJobs(quiet: QuietHours): Record<string, JobHandler> {
         ? await bikeMoment(db, bookingId, moment)
         : await guideMoment(db, bookingId, moment);
     // Gone or cancelled since (its jobs are cancelled with it), or done before a reminder's time.
-    if (!found || found.status === 'cancelled') return;
+    if (!found || (found.status === 'cancelled' && moment !== 'refunded')) return;
     if (BEFORE_EVENT.has(moment) && found.status !== 'pending') return;
     const told: Told = found.told;
     if (REMINDERS.has(moment)) {

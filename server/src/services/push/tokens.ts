@@ -1,12 +1,10 @@
+import type { PushPlatform } from '@rovanta/contract';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
 
 // The phones that take a user's pushes. A token belongs to the sign-in it was registered with: a
 // new sign-in on the phone takes it over, signing out there ends it, and only phones whose sign-in
 // is still live are sent to.
-
-export const PUSH_PLATFORMS = ['android', 'ios'] as const;
-export type PushPlatform = (typeof PUSH_PLATFORMS)[number];
 
 export async function registerPushToken(
   db: Kysely<Database>,
