@@ -28,7 +28,9 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(async () => {
   backend.forget();
-  backend.answer('register-push.php', { json: { success: '1', msg: 'ok', data: {} } });
+  backend.answer('register-push.php', {
+    json: { success: '1', msg: 'Notifications are on', data: { msg: 'Notifications are on' } },
+  });
   phone.permission = { status: 'undetermined', canAskAgain: true };
   jest.mocked(Notifications.requestPermissionsAsync).mockClear();
   session.userMobile = '9876543210';
