@@ -15,7 +15,6 @@ import { partnerPage } from './partner/plugin.js';
 import { endpointGroups } from './routes/index.js';
 import { paymentWebhook, WEBHOOK_PATH } from './routes/payments/webhook.js';
 import { startServerJobs } from './services/jobs/serverJobs.js';
-import { startReconcileJob } from './services/payments/reconcile.js';
 import { closeUploadStores } from './services/storage/uploadStores.js';
 
 export interface AppDeps {
@@ -76,9 +75,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     });
   }
   await app.register(paymentWebhook, { db: database.db, settings, now });
-  const reconcile = startReconcileJob(database.db, settings, app.log, now);
-  app.addHook('onClose', () => reconcile.stop());
-  startServerJobs(app, { db: database.db, pool: database.pool, settings, now, log: app.log });
+  await startServerJobs(app, { db: database.db, pool: database.pool, settings, now, log: app.log });
   await app.register(partnerPage, {
     prefix: '/partner',
     db: database.db,

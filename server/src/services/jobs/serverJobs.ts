@@ -5,6 +5,7 @@ import { pushDriverFor } from '../push/index.js';
 import { momentJobs } from '../push/moments.js';
 import { pushJobs } from '../push/send.js';
 import { graphileQueue } from './graphileQueue.js';
+import { periodicJobs, schedulePeriodicJobs } from './periodicJobs.js';
 import { createJobRunner, type JobHandler, type JobLog, type JobRunner } from './runner.js';
 
 // Every kind of job a server runs, and the runner that runs them while the server is up.
@@ -23,15 +24,13 @@ export interface ServerJobs {
   settings: Settings;
   now: () => Date;
   log: JobLog;
-  /** kinds besides the server's own (tests) */
-  extra?: Record<string, JobHandler>;
 }
 
-export function jobHandlers({ settings, extra }: Pick<ServerJobs, 'settings' | 'extra'>) {
+function jobHandlers({ settings, log, now }: ServerJobs): Record<string, JobHandler> {
   return {
     ...momentJobs(settings.push.quietHours),
     ...pushJobs(pushDriverFor(settings.push)),
-    ...extra,
+    ...periodicJobs(settings, log, now),
   };
 }
 
@@ -49,7 +48,8 @@ export function serverJobRunner(deps: ServerJobs): JobRunner {
 }
 
 /** Decorates the app with its runner, started now and stopped when the app closes. */
-export function startServerJobs(app: FastifyInstance, deps: ServerJobs): JobRunner {
+export async function startServerJobs(app: FastifyInstance, deps: ServerJobs): Promise<JobRunner> {
+  await schedulePeriodicJobs(deps.db, deps.settings, deps.now());
   const runner = serverJobRunner(deps);
   app.decorate('jobs', runner);
   app.addHook('onClose', () => runner.stop());

@@ -129,39 +129,3 @@ export async function reconcilePayments(
   }
   return report;
 }
-
-/** The reconcile job of one server: every `reconcileSeconds`, one run at a time. */
-export function startReconcileJob(
-  db: Db,
-  settings: Settings,
-  log: PaymentLog,
-  now: () => Date,
-): { stop(): Promise<void> } {
-  let running: Promise<void> | null = null;
-  const run = () => {
-    if (running) return;
-    running = reconcilePayments(db, settings, log, now)
-      .then(
-        (report) => {
-          if (report.seen > 0) log.info({ ...report }, 'payments reconciled');
-        },
-        (e: unknown) => {
-          log.warn({ reason: e instanceof Error ? e.message : String(e) }, 'reconcile run failed');
-        },
-      )
-      .finally(() => {
-        running = null;
-      });
-  };
-  const timer =
-    settings.payment.reconcileSeconds > 0
-      ? setInterval(run, settings.payment.reconcileSeconds * 1000)
-      : null;
-  timer?.unref();
-  return {
-    async stop() {
-      if (timer) clearInterval(timer);
-      await running;
-    },
-  };
-}
