@@ -1,6 +1,6 @@
 import { bikeBookingMessage } from '@rovanta/contract';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { bikeOrderValues } from './bikeBookingFields.js';
+import { bikeValuesOf } from '../../services/bookings/bookingValues.js';
 import { paidBookingAnswer } from './paidAnswer.js';
 
 const bookedMessage = (number: string) => `Your bike is booked! Booking number ${number}.`;
@@ -23,7 +23,7 @@ export const bikeBookingEndpoint = defineEndpoint({
         orderId: ctx.fields.razorpay_order_id,
         paymentId: ctx.fields.transaction_id,
         signature: ctx.fields.razorpay_signature,
-        values: bikeOrderValues(ctx.fields),
+        values: bikeValuesOf(ctx.fields),
       },
       bookedMessage,
     ),

@@ -1,6 +1,6 @@
 import { guideBookingMessage } from '@rovanta/contract';
 import { defineEndpoint } from '../../http/endpoint.js';
-import { guideOrderValues } from './guideBookingFields.js';
+import { guideValuesOf } from '../../services/bookings/bookingValues.js';
 import { paidBookingAnswer } from './paidAnswer.js';
 
 const bookedMessage = (number: string) => `Your guide is booked! Booking number ${number}.`;
@@ -24,7 +24,7 @@ export const guideBookingEndpoint = defineEndpoint({
         orderId: ctx.fields.razorpay_order_id,
         paymentId: ctx.fields.transaction_id,
         signature: ctx.fields.razorpay_signature,
-        values: guideOrderValues(ctx.fields),
+        values: guideValuesOf(ctx.fields),
       },
       bookedMessage,
     ),

@@ -2,7 +2,7 @@ import { describeFieldProblem } from '../../http/fields.js';
 import { quoteGuideBooking } from '../../services/pricing/guideQuote.js';
 import { guideClaimFrom } from '../../services/bookings/paidGuide.js';
 import { guideBookingForm } from '@rovanta/contract';
-import { guideOrderValues } from './guideBookingFields.js';
+import { guideValuesOf } from '../../services/bookings/bookingValues.js';
 import type { OrderPricer } from './orderPricer.js';
 
 /** A guide booking is paid for at the server's price, with the guide's name as the description. */
@@ -15,7 +15,7 @@ export const priceGuideOrder: OrderPricer = async (db, form, now) => {
   return {
     amountPaise: quote.finalPaise,
     description: quote.guide.name,
-    values: guideOrderValues(parsed.data),
+    values: guideValuesOf(parsed.data),
     hold: null,
   };
 };

@@ -1,39 +1,16 @@
-import { z } from 'zod';
 import { freeBikes, lockBike, NO_BIKE_LEFT } from '../availability/bikesLeft.js';
-import type { OrderValues, PaidKind } from '../payments/paidKind.js';
+import type { PaidKind } from '../payments/paidKind.js';
 import { quoteBikeBooking, type BikeBookingClaim, type BikeQuote } from '../pricing/bikeQuote.js';
 import { slotText } from '../pricing/bikeSpan.js';
 import { scheduleBookingMoments } from '../push/moments.js';
 import { bikeStart } from './cancellationPolicy.js';
 import { bikeReturnInstant } from './status.js';
+import { readBikeValues, type BikeValues } from './bookingValues.js';
 
 // A paid bike booking, made from the values its payment order was priced for.
 
-const id = z.number().int().positive();
-const whole = z.number().int().min(0);
-const storedBikeValues = z.object({
-  biker_id: id,
-  pickup_point: id,
-  pickup_date: z.string(),
-  pickup_time: z.number().int().min(0).max(23),
-  return_date: z.string(),
-  return_time: z.number().int().min(0).max(23),
-  hours: whole,
-  bike_id: id,
-  amount: whole,
-  coupon_id: id.nullable(),
-  coupon_amount: whole,
-  final_amount: whole,
-});
-
-/** The booking the stored values name, or null when they are not a bike booking's. */
-export function bikeClaimOf(values: OrderValues): BikeBookingClaim | null {
-  const parsed = storedBikeValues.safeParse(values);
-  return parsed.success ? bikeClaimFrom(parsed.data) : null;
-}
-
-/** The booking that bike booking values name, as the order stores them or the form sends them. */
-export function bikeClaimFrom(v: z.infer<typeof storedBikeValues>): BikeBookingClaim {
+/** The booking that bike booking values name, as the order keeps them or the form sends them. */
+export function bikeClaimFrom(v: BikeValues): BikeBookingClaim {
   return {
     bikerId: v.biker_id,
     bikeId: v.bike_id,
@@ -56,9 +33,10 @@ interface BikeParts {
 export const paidBike: PaidKind<BikeParts> = {
   table: 'bike_bookings',
   partnerColumn: 'biker_id',
-  async prepare(db, values, at) {
-    const claim = bikeClaimOf(values);
-    if (claim === null) return { problem: 'The payment order does not name a bike booking' };
+  async prepare(db, stored, at) {
+    const values = readBikeValues(stored);
+    if (values === null) return { problem: 'The payment order does not name a bike booking' };
+    const claim = bikeClaimFrom(values);
     const quote = await quoteBikeBooking(db, claim, at);
     if ('problem' in quote) return quote;
     return { parts: { quote, claim }, partnerId: quote.biker.id };

@@ -1,7 +1,5 @@
-import { GUIDE_SLOT_START_HOURS, type GuideTimeSlot } from '@rovanta/contract';
-import { z } from 'zod';
 import type { Db } from '../../db/connection.js';
-import type { OrderValues, PaidKind } from '../payments/paidKind.js';
+import type { PaidKind } from '../payments/paidKind.js';
 import {
   quoteGuideBooking,
   type GuideBookingClaim,
@@ -9,37 +7,12 @@ import {
 } from '../pricing/guideQuote.js';
 import { scheduleBookingMoments } from '../push/moments.js';
 import { guideStart } from './cancellationPolicy.js';
+import { readGuideValues, type GuideValues } from './bookingValues.js';
 
 // A paid guide booking, made from the values its payment order was priced for.
 
-const SLOTS = Object.keys(GUIDE_SLOT_START_HOURS) as [GuideTimeSlot, ...GuideTimeSlot[]];
-const id = z.number().int().positive();
-const whole = z.number().int().min(0);
-const storedGuideValues = z.object({
-  guide_id: id,
-  monument_id: z.string().regex(/^\d+(,\d+)*$/),
-  meeting_point: id,
-  booking_date: z.string(),
-  time_slot: z.enum(SLOTS),
-  person: whole,
-  amount: whole,
-  coupon_id: id.nullable(),
-  coupon_amount: whole,
-  final_amount: whole,
-});
-
-/** The booking the stored values name, or null when they are not a guide booking's. */
-export function guideClaimOf(values: OrderValues): GuideBookingClaim | null {
-  const parsed = storedGuideValues.safeParse(values);
-  if (!parsed.success) return null;
-  const v = parsed.data;
-  return guideClaimFrom({ ...v, monument_id: v.monument_id.split(',').map(Number) });
-}
-
-/** The booking that guide booking values name, the monuments already as their ids. */
-export function guideClaimFrom(
-  v: Omit<z.infer<typeof storedGuideValues>, 'monument_id'> & { monument_id: number[] },
-): GuideBookingClaim {
+/** The booking that guide booking values name, as the order keeps them or the form sends them. */
+export function guideClaimFrom(v: GuideValues): GuideBookingClaim {
   return {
     guideId: v.guide_id,
     monumentIds: v.monument_id,
@@ -74,9 +47,10 @@ interface GuideParts {
 export const paidGuide: PaidKind<GuideParts> = {
   table: 'guide_bookings',
   partnerColumn: 'guide_id',
-  async prepare(db, values, at) {
-    const claim = guideClaimOf(values);
-    if (claim === null) return { problem: 'The payment order does not name a guide booking' };
+  async prepare(db, stored, at) {
+    const values = readGuideValues(stored);
+    if (values === null) return { problem: 'The payment order does not name a guide booking' };
+    const claim = guideClaimFrom(values);
     const quote = await quoteGuideBooking(db, claim, at);
     if ('problem' in quote) return quote;
     const language = await languagesOf(db, quote.guide.id);

@@ -6,7 +6,7 @@ import { paidKinds } from '../bookings/paidKinds.js';
 import { GatewayError, type GatewayPayment } from './gateway.js';
 import { logGatewayFailure, type GatewayStep, type PaymentLog } from './log.js';
 import { gatewayFor, PAYMENT_PROBLEMS } from './orders.js';
-import type { OrderValues, PaidColumns, PaymentOrder, PaidKind } from './paidKind.js';
+import type { PaidColumns, PaymentOrder, PaidKind } from './paidKind.js';
 import type { LeaseHolder } from './lease.js';
 import { moveOrder } from './orderStates.js';
 import { settleRefund, settleRefundHeld, type RefundProgress } from './refunds.js';
@@ -236,11 +236,7 @@ async function fromAuthorized(
     return { problem: PAYMENT_PROBLEMS.notPaid };
   }
   const kind = kindOf(order);
-  const prepared = await kind.prepare(
-    env.db,
-    JSON.parse(order.booking_values) as OrderValues,
-    env.now,
-  );
+  const prepared = await kind.prepare(env.db, order.booking_values, env.now);
   if ('problem' in prepared) return refuse(env, order, payment, prepared.problem);
 
   const outcome = await env.db.transaction().execute(async (trx) => {

@@ -5,6 +5,7 @@ import { dialectOf } from '../../db/dialect.js';
 import { firstRow, preparedQuery } from '../../db/preparedQuery.js';
 import type { BookingKind } from '../../db/schema.js';
 import { freeBikes, lockBike, NO_BIKE_LEFT } from '../availability/bikesLeft.js';
+import { readBookingValues, storedValues } from '../bookings/bookingValues.js';
 import { spanDays, type Span } from '../availability/span.js';
 import { GatewayError, RECEIPT_MAX_CHARS, type PaymentGateway } from './gateway.js';
 import { httpGateway } from './http.js';
@@ -235,7 +236,7 @@ export async function openPaymentOrder(
           amount_paise: amount,
           currency: 'INR',
           receipt,
-          booking_values: JSON.stringify(open.values),
+          booking_values: storedValues(open.values),
           created_at: stamp,
           updated_at: stamp,
           hold_until: holdUntil,
@@ -267,10 +268,11 @@ export interface PaidClaim {
   values: OrderValues;
 }
 
-function firstDifference(stored: OrderValues, sent: OrderValues): string | null {
-  const keys = new Set([...Object.keys(stored), ...Object.keys(sent)]);
+function firstDifference(kept: OrderValues, sent: OrderValues): string | null {
+  const [a, b] = [kept as Record<string, unknown>, sent as Record<string, unknown>];
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
   for (const key of keys) {
-    if (JSON.stringify(stored[key] ?? null) !== JSON.stringify(sent[key] ?? null)) return key;
+    if (JSON.stringify(a[key] ?? null) !== JSON.stringify(b[key] ?? null)) return key;
   }
   return null;
 }
@@ -304,7 +306,8 @@ export async function claimedOrder(
   if (order.payment_id !== null && order.payment_id !== claim.paymentId) {
     return { problem: PAYMENT_PROBLEMS.usedOrder };
   }
-  const differs = firstDifference(JSON.parse(order.booking_values) as OrderValues, claim.values);
+  const kept = readBookingValues(order.kind, order.booking_values);
+  const differs = kept === null ? 'booking' : firstDifference(kept, claim.values);
   if (differs !== null) return { problem: `${differs}: does not match the payment order` };
   return order;
 }

@@ -1,12 +1,13 @@
 import type { Selectable, Transaction } from 'kysely';
 import type { Db } from '../../db/connection.js';
 import type { Database, PaymentOrdersTable } from '../../db/schema.js';
+import type { BookingValues } from '../bookings/bookingValues.js';
 
 // What a kind of booking brings to the payment steps: how to check its stored booking values again
 // in full, and how to record the booking inside the short transaction that marks the order booked.
 
-/** The booking values an order was priced for, under their form field names. */
-export type OrderValues = Record<string, string | number | null>;
+/** The booking values an order was priced for, as the booking form reads them. */
+export type OrderValues = BookingValues;
 
 export type PaymentOrder = Selectable<PaymentOrdersTable>;
 
@@ -26,12 +27,11 @@ export interface PaidKind<P> {
   /** Where the kind's bookings are kept, and the column of the partner they are booked with. */
   table: 'bike_bookings' | 'guide_bookings';
   partnerColumn: 'biker_id' | 'guide_id';
-  /** The order's booking checked again in full at `at` (catalogue, time of day, amounts). */
-  prepare(
-    db: Db,
-    values: OrderValues,
-    at: Date,
-  ): Promise<Refusal | { parts: P; partnerId: number }>;
+  /**
+   * The order's booking, read from the values it keeps (`booking_values`), checked again in full
+   * at `at` (catalogue, time of day, amounts).
+   */
+  prepare(db: Db, stored: string, at: Date): Promise<Refusal | { parts: P; partnerId: number }>;
   /** Inside the transaction, before the order is marked booked: the checks that need it. */
   check(
     trx: Transaction<Database>,
