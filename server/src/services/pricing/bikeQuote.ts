@@ -66,6 +66,9 @@ export async function bookingParts(
   return { biker, bike, pickupPoint };
 }
 
+/** A bike's booking charges: its price per charging unit × the units of the span. */
+export const bikeCharges = (pricePaise: number, units: number): number => pricePaise * units;
+
 /**
  * Prices a bike booking from the catalogue (price per unit × units of the span, less the coupon)
  * and checks that every amount the app showed is that one. A difference is refused, never charged.
@@ -88,7 +91,7 @@ export async function quoteBikeBooking(
     db,
     'bike',
     claim,
-    bike.price_paise * span.units,
+    bikeCharges(bike.price_paise, span.units),
     'the booking charges are',
   );
   if ('problem' in amounts) return amounts;

@@ -9,6 +9,7 @@ import {
   type BikeSpan,
   type SlotChoice,
 } from '../pricing/bikeSpan.js';
+import { bikeCharges } from '../pricing/bikeQuote.js';
 import { combinedRating, reviewTotals } from '../reviews/ratings.js';
 import { compareKeys, type SearchCursor } from './searchCursor.js';
 
@@ -146,12 +147,12 @@ export async function searchBikes(
     if (pickupPoints === 0) continue;
     const span = checkBikeSpan(q.pickup, q.return, biker, now);
     if ('problem' in span) continue;
-    const dayPaise = bike.price_paise * Math.ceil(DAY_HOURS / span.unitHours);
+    const dayPaise = bikeCharges(bike.price_paise, Math.ceil(DAY_HOURS / span.unitHours));
     if (q.minDayPaise !== undefined && dayPaise < q.minDayPaise) continue;
     if (q.maxDayPaise !== undefined && dayPaise > q.maxDayPaise) continue;
     const shown = combinedRating(rating, 0, totals.get(biker.id)).rating;
     if (q.minRating !== undefined && shown < q.minRating) continue;
-    const totalPaise = bike.price_paise * span.units;
+    const totalPaise = bikeCharges(bike.price_paise, span.units);
     const key = sortKey(q.sort, totalPaise, shown, bike.id);
     if (q.after !== undefined && compareKeys(key, q.after) <= 0) continue;
     candidates.push({ bike, biker, span, totalPaise, rating: shown, pickupPoints, key });

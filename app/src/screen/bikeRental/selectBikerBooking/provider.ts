@@ -148,7 +148,6 @@ export class SelectBikerBookingProvider extends ChangeNotifier {
     if (fresh) {
       this.checkSlots();
       this.intData();
-      this.calculateTimeDifference();
     }
   }
 
