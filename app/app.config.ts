@@ -1,4 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
+import { APP_LINK_PATHS } from '../contract/src/appLinks.ts';
+import release from './release.json';
 
 type BuildEnv = Readonly<Record<string, string | undefined>>;
 
@@ -68,21 +70,36 @@ export function releaseProblems(env: BuildEnv): string[] {
   return problems;
 }
 
+/**
+ * The host that https links open the app on: the server of a release build's API, which serves the
+ * web build and the files that let the phones check the app belongs to it.
+ */
+export function appLinkHost(env: BuildEnv): string | undefined {
+  const api = setting(env, 'EXPO_PUBLIC_API_BASE_URL');
+  return api !== undefined && isHttpsAddress(api) ? new URL(api).hostname : undefined;
+}
+
 /** The app's configuration for a build with the given environment. */
 export function appConfig(env: BuildEnv): ExpoConfig {
   const problems = releaseProblems(env);
   if (problems.length > 0) throw new Error(`Rovanta app config: ${problems.join('; ')}`);
   const debug = buildVariant(env) === 'development';
+  const linkHost = appLinkHost(env);
   return {
     name: 'Rovanta',
     slug: 'rovanta',
-    version: '1.0.0',
+    // What the stores see; `npm run release -w app` raises the build number for every upload.
+    version: release.version,
     orientation: 'portrait',
     icon: './assets/icon/appIcon.png',
     userInterfaceStyle: 'light',
     scheme: 'rovanta',
     ios: {
       bundleIdentifier: 'com.rovanta.app',
+      buildNumber: String(release.build),
+      // iOS rounds the corners itself.
+      icon: './assets/icon/appIconSquare.png',
+      ...(linkHost === undefined ? {} : { associatedDomains: [`applinks:${linkHost}`] }),
       supportsTablet: false,
       requireFullScreen: true,
       // The project template lets iOS reach the local network over plain HTTP in every build; a
@@ -100,7 +117,25 @@ export function appConfig(env: BuildEnv): ExpoConfig {
     },
     android: {
       package: 'com.rovanta.app',
-      adaptiveIcon: { foregroundImage: './assets/icon/appIcon.png', backgroundColor: '#FFFFFF' },
+      versionCode: release.build,
+      // The launcher cuts the shape: the logo alone in front, the gradient behind to the edges.
+      adaptiveIcon: {
+        foregroundImage: './assets/icon/adaptiveForeground.png',
+        backgroundImage: './assets/icon/adaptiveBackground.png',
+        monochromeImage: './assets/icon/adaptiveForeground.png',
+      },
+      ...(linkHost === undefined
+        ? {}
+        : {
+            intentFilters: [
+              {
+                action: 'VIEW',
+                autoVerify: true,
+                data: APP_LINK_PATHS.map((path) => ({ scheme: 'https', host: linkHost, path })),
+                category: ['BROWSABLE', 'DEFAULT'],
+              },
+            ],
+          }),
       // The project template asks for these; nothing in the app draws over other apps or vibrates.
       blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
     },
@@ -116,10 +151,23 @@ export function appConfig(env: BuildEnv): ExpoConfig {
       'expo-system-ui',
       '@react-native-community/datetimepicker',
       [
+        'expo-splash-screen',
+        {
+          image: './assets/image/splashScreen.png',
+          // the picture's own orange where it meets the screen's edges
+          backgroundColor: '#F86A2D',
+          imageWidth: 200,
+          // iOS draws the whole picture; Android 12 and later show a centred icon only
+          ios: { enableFullScreenImage_legacy: true, resizeMode: 'cover' },
+        },
+      ],
+      [
         'expo-image-picker',
         {
-          photosPermission: 'Rovanta uses your photos to set your profile picture.',
-          cameraPermission: 'Rovanta uses the camera to take your profile picture.',
+          photosPermission:
+            'Rovanta uses your photos to set your profile picture and to add a photo of your driving licence.',
+          cameraPermission:
+            'Rovanta uses the camera to take your profile picture and a photo of your driving licence.',
           // Pictures only, never video: no microphone.
           microphonePermission: false,
         },
@@ -144,6 +192,7 @@ export function appConfig(env: BuildEnv): ExpoConfig {
       mapSearchUrl:
         setting(env, 'EXPO_PUBLIC_MAP_SEARCH_URL') ?? 'https://www.google.com/maps/search/',
       checkoutScriptUrl: setting(env, 'EXPO_PUBLIC_CHECKOUT_SCRIPT_URL'),
+      appLinkHost: linkHost,
       // Milliseconds the splash stays; only test builds shorten it.
       splashMs: setting(env, 'EXPO_PUBLIC_SPLASH_MS'),
     },

@@ -1,6 +1,10 @@
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { APP_LINK_PATHS } from '@rovanta/contract';
 import { appConfig, buildVariant } from '../app.config';
+import release from '../release.json';
+import { routePath } from '../src/uinitData/routePath';
 
 const HTTPS_API = 'https://api.rovanta.in/rovan-api/';
 
@@ -87,14 +91,71 @@ describe('app config', () => {
           'expo-image-picker',
           expect.objectContaining({
             microphonePermission: false,
-            cameraPermission: expect.stringMatching(/^Rovanta /),
-            photosPermission: expect.stringMatching(/^Rovanta /),
+            cameraPermission: expect.stringMatching(/^Rovanta .*driving licence/),
+            photosPermission: expect.stringMatching(/^Rovanta .*driving licence/),
           }),
         ],
         'expo-system-ui',
         './plugins/withUpiQueries',
       ]),
     );
+  });
+});
+
+describe('store builds', () => {
+  const production = { APP_VARIANT: 'production', EXPO_PUBLIC_API_BASE_URL: HTTPS_API };
+
+  it('number each build from release.json, which the release step raises', () => {
+    const config = appConfig(production);
+    expect({
+      version: config.version,
+      versionCode: config.android?.versionCode,
+      buildNumber: config.ios?.buildNumber,
+    }).toEqual({
+      version: release.version,
+      versionCode: release.build,
+      buildNumber: String(release.build),
+    });
+  });
+
+  it("open the tickets' https addresses on the API's host in the app", () => {
+    const config = appConfig(production);
+    expect(config.ios?.associatedDomains).toEqual(['applinks:api.rovanta.in']);
+    expect(config.android?.intentFilters).toEqual([
+      expect.objectContaining({
+        autoVerify: true,
+        data: APP_LINK_PATHS.map((p) => ({ scheme: 'https', host: 'api.rovanta.in', path: p })),
+      }),
+    ]);
+    expect(config.extra?.appLinkHost).toBe('api.rovanta.in');
+  });
+
+  it('are the web addresses of the two tickets', () => {
+    const tickets = ['BikeBookingViewData', 'GuideBookingViewData'];
+    expect([...APP_LINK_PATHS].sort()).toEqual(tickets.map((r) => routePath(r, 'SplashPage')));
+  });
+
+  it('leave a debug build over http without https links', () => {
+    const config = appConfig({ EXPO_PUBLIC_API_BASE_URL: 'http://192.168.1.20:8080/rovan-api/' });
+    expect(config.ios?.associatedDomains).toBeUndefined();
+    expect(config.android?.intentFilters).toBeUndefined();
+  });
+
+  it('name pictures that exist, the splash among them', () => {
+    const config = appConfig(production);
+    const splash = config.plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen');
+    const pictures = [
+      config.icon,
+      config.ios?.icon,
+      config.android?.adaptiveIcon?.foregroundImage,
+      config.android?.adaptiveIcon?.backgroundImage,
+      config.android?.adaptiveIcon?.monochromeImage,
+      (splash as [string, { image?: string }] | undefined)?.[1].image,
+    ];
+    expect(pictures).not.toContain(undefined);
+    for (const picture of pictures) {
+      expect(existsSync(path.join(__dirname, '..', String(picture)))).toBe(true);
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
+import { appSettings } from './uinitData/appSettings';
 import { routePath } from './uinitData/routePath';
 
 /**
@@ -10,7 +11,12 @@ import { routePath } from './uinitData/routePath';
  */
 export function appLinking(firstRoute: string): LinkingOptions<ParamListBase> {
   return {
-    prefixes: [Linking.createURL('/'), 'rovanta://'],
+    prefixes: [
+      Linking.createURL('/'),
+      'rovanta://',
+      // the tickets' web addresses, which release builds open in the app
+      ...(appSettings.appLinkHost === undefined ? [] : [`https://${appSettings.appLinkHost}`]),
+    ],
     getStateFromPath: () => ({ routes: [{ name: firstRoute }] }),
     getPathFromState: (state) => {
       const top = state.routes[state.index ?? state.routes.length - 1];

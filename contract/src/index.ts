@@ -96,3 +96,6 @@ export function normalLicenceNumber(text: string): string | null {
 export * from './fields.ts';
 export * from './message.ts';
 export * from './messages/index.ts';
+
+// The web addresses that open the phone app.
+export { APP_LINK_PATHS } from './appLinks.ts';

@@ -6,6 +6,7 @@ import { endConnectionsWhenAnswered } from './http/drain.js';
 import type { AnyEndpoint } from './http/endpoint.js';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errors.js';
 import { registerSecurityHeaders } from './http/headers.js';
+import { registerAppLinks } from './http/appLinks.js';
 import { registerHealth } from './http/health.js';
 import { createLoggers, installRequestLog, logOptions, type LogStream } from './http/logging.js';
 import { registerPages } from './http/pages.js';
@@ -46,6 +47,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const kept = keptAnswers(database.db, settings);
   registerHealth(app, database.db, () => ({ kept_answers: kept.figures() }));
   registerPages(app);
+  registerAppLinks(app, settings);
   await registerStatic(app, settings);
   // After the requests in flight: the object store's connections go last.
   app.addHook('onClose', () => closeUploadStores(settings));

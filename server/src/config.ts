@@ -78,6 +78,14 @@ export interface Settings {
   };
   /** How often each server looks for due jobs (0: never; `npm run jobs` only lists and retries). */
   jobsPollMs: number;
+  /** The phone apps that may open this server's ticket addresses (served under /.well-known/). */
+  appLinks: {
+    androidPackage: string;
+    /** SHA-256 fingerprints of the Android app's signing certificates, as AA:BB:…; none: no file. */
+    androidFingerprints: string[];
+    /** The iOS apps, as <team id>.<bundle id>; none: no file. */
+    iosAppIds: string[];
+  };
 }
 
 /** The emulator's key pair: development and tests only; production refuses them. */
@@ -142,6 +150,8 @@ const quietHours = z
   .regex(/^([01]\d|2[0-3]):[0-5]\d-([01]\d|2[0-3]):[0-5]\d$/, 'must be like 22:00-07:00')
   .transform((v) => ({ from: clockMinutes(v.slice(0, 5)), to: clockMinutes(v.slice(6, 11)) }));
 
+/** A list of names separated by commas or blanks. */
+const settingList = z.string().transform((v) => v.split(/[\s,]+/).filter((item) => item !== ''));
 /** Between two codes for one number; tests shorten it, production never does. */
 const OTP_RESEND_GAP_SECONDS = 30;
 
@@ -218,6 +228,29 @@ const envSchema = z.object({
   PUSH_ACCESS_TOKEN: optional(z.string().trim()),
   PUSH_QUIET_HOURS: optional(quietHours),
   JOBS_POLL_MS: optional(integerInRange(0, 600_000)),
+  APP_LINK_ANDROID_PACKAGE: optional(
+    z
+      .string()
+      .trim()
+      .regex(/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/, 'must be an Android package name'),
+  ),
+  APP_LINK_ANDROID_CERTS: optional(
+    settingList.pipe(
+      z.array(
+        z
+          .string()
+          .regex(/^([0-9A-Fa-f]{2}:){31}[0-9A-Fa-f]{2}$/, 'must be SHA-256 fingerprints (AA:BB:…)')
+          .transform((v) => v.toUpperCase()),
+      ),
+    ),
+  ),
+  APP_LINK_IOS_APP_IDS: optional(
+    settingList.pipe(
+      z.array(
+        z.string().regex(/^[A-Z0-9]{10}\.[A-Za-z0-9.-]+$/, 'must be <team id>.<bundle id> names'),
+      ),
+    ),
+  ),
 });
 
 // Relative folders are taken from the server workspace, whatever the working directory.
@@ -353,5 +386,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       quietHours: e.PUSH_QUIET_HOURS ?? { from: 22 * 60, to: 7 * 60 },
     },
     jobsPollMs: e.JOBS_POLL_MS ?? 2000,
+    appLinks: {
+      androidPackage: e.APP_LINK_ANDROID_PACKAGE ?? 'com.rovanta.app',
+      androidFingerprints: e.APP_LINK_ANDROID_CERTS ?? [],
+      iosAppIds: e.APP_LINK_IOS_APP_IDS ?? [],
+    },
   };
 }

@@ -19,6 +19,7 @@ interface ExtraSettings {
   mapSearchUrl?: string;
   checkoutScriptUrl?: string;
   splashMs?: string;
+  appLinkHost?: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as ExtraSettings;
@@ -74,4 +75,6 @@ export const appSettings = {
   mapSearchUrl: given(extra.mapSearchUrl) ?? 'https://www.google.com/maps/search/',
   // The gateway's web checkout; the key id comes with each order from the server.
   checkoutScriptUrl: given(extra.checkoutScriptUrl) ?? `${backendOrigin}/gateway/checkout.js`,
+  /** The https host whose ticket addresses open the phone app (release builds only). */
+  appLinkHost: given(extra.appLinkHost),
 };
