@@ -1,6 +1,7 @@
 import http from 'node:http';
 import https from 'node:https';
 import { z } from 'zod';
+import type { Settings } from '../../config.js';
 import {
   GATEWAY_ID,
   GatewayError,
@@ -179,4 +180,16 @@ export function httpGateway(settings: GatewaySettings): PaymentGateway {
     paymentRefunds: (paymentId: string): Promise<GatewayRefund[]> =>
       call(collection(refundSchema), 'GET', `v1/payments/${checkedId(paymentId)}/refunds`),
   };
+}
+
+const gateways = new WeakMap<Settings['payment'], PaymentGateway>();
+
+/** The gateway client of these settings, made once. */
+export function gatewayFor(settings: Settings): PaymentGateway {
+  let gateway = gateways.get(settings.payment);
+  if (gateway === undefined) {
+    gateway = httpGateway(settings.payment);
+    gateways.set(settings.payment, gateway);
+  }
+  return gateway;
 }

@@ -7,8 +7,8 @@ import type { BookingKind } from '../../db/schema.js';
 import { freeBikes, lockBike, NO_BIKE_LEFT } from '../availability/bikesLeft.js';
 import { readBookingValues, storedValues } from '../bookings/bookingValues.js';
 import { spanDays, type Span } from '../availability/span.js';
-import { GatewayError, RECEIPT_MAX_CHARS, type PaymentGateway } from './gateway.js';
-import { httpGateway } from './http.js';
+import { GatewayError, RECEIPT_MAX_CHARS } from './gateway.js';
+import { gatewayFor } from './http.js';
 import { logGatewayFailure, type PaymentLog } from './log.js';
 import { HOLDING_ALWAYS, HOLDING_WHILE_HELD } from './orderStates.js';
 import type { OrderValues, PaymentOrder } from './paidKind.js';
@@ -42,18 +42,6 @@ export const rentalTooLong = (days: number): string =>
 export const tooManyHolds = (limit: number): string =>
   `Too many bikes are held in open checkouts from this device or licence (at most ${limit}). ` +
   'Pay for one, or wait until one runs out.';
-
-const gateways = new WeakMap<Settings['payment'], PaymentGateway>();
-
-/** The gateway client of these settings, made once. */
-export function gatewayFor(settings: Settings): PaymentGateway {
-  let gateway = gateways.get(settings.payment);
-  if (gateway === undefined) {
-    gateway = httpGateway(settings.payment);
-    gateways.set(settings.payment, gateway);
-  }
-  return gateway;
-}
 
 /** "OrderId_" + the description, cut to the gateway's limit so a long name cannot block the order. */
 export const receiptFor = (description: string): string =>

@@ -5,7 +5,7 @@ import type { Database } from '../../db/schema.js';
 import { GatewayError, RECEIPT_MAX_CHARS, type GatewayRefund } from './gateway.js';
 import { leaseHolder, renewLease, withOrderLease, type LeaseHolder } from './lease.js';
 import { logGatewayFailure, paymentLog, type PaymentLog } from './log.js';
-import { gatewayFor } from './orders.js';
+import { gatewayFor } from './http.js';
 import { tellRefundProcessed } from '../push/moments.js';
 import { moveOrder } from './orderStates.js';
 import type { PaymentOrder } from './paidKind.js';

@@ -5,7 +5,7 @@ import { GATEWAY_ID, GatewayError, type GatewayRefund } from './gateway.js';
 import { confirmOrder, type ConfirmEnv } from './confirm.js';
 import { leaseHolder, withOrderLease } from './lease.js';
 import { logGatewayFailure } from './log.js';
-import { gatewayFor } from './orders.js';
+import { gatewayFor } from './http.js';
 import { isOurRefund, settleRefundHeld } from './refunds.js';
 
 // The gateway's webhooks: signed events about payments and refunds, each applied once by its event
