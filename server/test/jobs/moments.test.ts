@@ -121,9 +121,9 @@ describe('moments of a booking', () => {
     t.clock.advance(MINUTE);
     await runDue();
     await runDue();
-    expect(push.sent.map((p) => p.title)).toEqual(['Booking confirmed', 'Bike pickup in 2 hours']);
+    expect(push.sent.map((p) => p.title)).toEqual(['Booking confirmed', 'Bike pickup at 10:00 AM']);
     expect(await titlesOfList()).toEqual(
-      expect.arrayContaining(['Bike pickup in 2 hours', 'Booking confirmed']),
+      expect.arrayContaining(['Bike pickup at 10:00 AM', 'Booking confirmed']),
     );
   });
 

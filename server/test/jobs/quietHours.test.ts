@@ -55,9 +55,9 @@ describe('a booking in quiet hours', () => {
     expect(titles()).toEqual(['Booking confirmed']);
     t.clock.advance(HOUR);
     await runDue();
-    expect(titles()).toEqual(['Booking confirmed', 'Bike pickup in 2 hours']);
+    expect(titles()).toEqual(['Booking confirmed', 'Bike pickup at 10:00 AM']);
     t.clock.advance(47.5 * HOUR); // 08:30 on 13 March
     await runDue();
-    expect(titles()).toContain('Bike due back in 30 minutes');
+    expect(titles()).toContain('Bike due back at 09:00 AM');
   });
 });

@@ -177,13 +177,14 @@ async function bikeMoment(db: Kysely<Database>, id: number, moment: Moment) {
       null,
     ],
     pickup: [
-      'Bike pickup in 2 hours',
-      `Collect your ${bike} at ${b.pickup_time} from ${b.pickup_name}, ${b.pickup_address}.`,
+      // The time, not "in 2 hours": a booking made later than that is reminded at once.
+      `Bike pickup at ${b.pickup_time}`,
+      `Collect your ${bike} from ${b.pickup_name}, ${b.pickup_address}.`,
       bikeStart(b.pickup_date, b.pickup_time),
     ],
     return: [
-      'Bike due back in 30 minutes',
-      `Please return your ${bike} to ${b.company_name} by ${b.return_time}.`,
+      `Bike due back at ${b.return_time}`,
+      `Please return your ${bike} to ${b.company_name}.`,
       bikeReturnInstant(b.return_date, b.return_time),
     ],
     review: [
@@ -242,8 +243,8 @@ async function guideMoment(db: Kysely<Database>, id: number, moment: Moment) {
       null,
     ],
     tour: [
-      'Your tour starts in an hour',
-      `Meet ${b.guide_name} at ${startText} at ${b.meeting_name}, ${b.meeting_address}.`,
+      `Your tour starts at ${startText}`,
+      `Meet ${b.guide_name} at ${b.meeting_name}, ${b.meeting_address}.`,
       start,
     ],
     review: [
