@@ -61,6 +61,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       CLIENT_CODE_LIMIT: '100000',
       // Each test names its own client address (see fixtures.ts).
       TRUST_PROXY: '1',
+      // Reminders go at once whatever the hour the tests run at (the server tests cover the quiet).
+      PUSH_QUIET_HOURS: '00:00-00:00',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

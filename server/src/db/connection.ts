@@ -75,7 +75,9 @@ async function openPostgres(url: string, options: OpenOptions): Promise<Database
       : { options: `-c search_path=${options.searchPath}` }),
   });
   // A connection the database server ends while idle is replaced; it must not end the process.
-  pool.on('error', (err) => console.error('PostgreSQL connection lost:', err.message));
+  const lost = (err: Error) => console.error('PostgreSQL connection lost:', err.message);
+  pool.on('error', lost);
+  pool.on('connect', (client) => client.on('error', lost));
   const db = new Kysely<Database>({ dialect: new SchemaScopedPostgresDialect({ pool }) });
   return { db, dialect: 'postgres', pool, close: () => db.destroy() };
 }
