@@ -93,6 +93,10 @@ describe('loadSettings', () => {
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
     [{ BODY_LIMIT_BYTES: '10' }, 'BODY_LIMIT_BYTES: must be between'],
     [{ SMS_DRIVER: 'http' }, 'SMS_HTTP_URL: required when SMS_DRIVER is http'],
+    [{ PUSH_DRIVER: 'fcm' }, 'PUSH_DRIVER'],
+    [{ PUSH_QUIET_HOURS: '22-07' }, 'PUSH_QUIET_HOURS: must be like 22:00-07:00'],
+    [{ PUSH_QUIET_HOURS: '24:00-07:00' }, 'PUSH_QUIET_HOURS: must be like 22:00-07:00'],
+    [{ PUSH_EXPO_URL: 'exp.host' }, 'PUSH_EXPO_URL: must be an http:// or https:// URL'],
     [{ NODE_ENV: 'production' }, 'OTP_SECRET: required in production'],
     [{ NODE_ENV: 'production', OTP_SECRET: 'x'.repeat(32) }, 'SMS_DRIVER: the console driver'],
     [{ OTP_SECRET: 'short' }, 'OTP_SECRET: must be at least 32 characters'],
@@ -182,6 +186,13 @@ describe('loadSettings', () => {
         CLIENT_CODE_LIMIT: '5',
       }).clientLimits.codes,
     ).toBe(5);
+  });
+
+  it('reads the quiet hours as minutes of the India day', () => {
+    expect(loadSettings({ PUSH_QUIET_HOURS: '23:30-06:15' }).push.quietHours).toEqual({
+      from: 23 * 60 + 30,
+      to: 6 * 60 + 15,
+    });
   });
 
   it('never repeats a secret in its error', () => {
