@@ -12,6 +12,19 @@ export function isBookingKind(value: string): value is BookingKind {
   return (BOOKING_KINDS as readonly string[]).includes(value);
 }
 
+/** The two kinds of partner: a rental partner ("biker") takes bike bookings, a guide guide ones. */
+export const PARTNER_KINDS = ['biker', 'guide'] as const;
+
+export type PartnerKind = (typeof PARTNER_KINDS)[number];
+
+/** The kind of partner that takes bookings of `kind`. */
+export const partnerKindOfBooking = (kind: BookingKind): PartnerKind =>
+  kind === 'bike' ? 'biker' : 'guide';
+
+/** The kind of booking a partner of `kind` takes. */
+export const bookingKindOfPartner = (kind: PartnerKind): BookingKind =>
+  kind === 'biker' ? 'bike' : 'guide';
+
 // ---- India time
 
 export const HOUR_MS = 3_600_000;

@@ -1,6 +1,8 @@
+import type { MobileNumber, UserId } from './names.js';
+
 /** The user a live session token stands for. */
 export interface SessionUser {
-  id: number;
-  mobile: string;
+  id: UserId;
+  mobile: MobileNumber;
   sessionId: number;
 }

@@ -1,4 +1,4 @@
-import type { BikeType, BookingKind, GuideTimeSlot } from '@rovanta/contract';
+import type { BikeType, BookingKind, GuideTimeSlot, PartnerKind } from '@rovanta/contract';
 import type { ColumnType, Generated } from 'kysely';
 
 // Conventions: ids are integer autoincrement; timestamps are ISO-8601 UTC text; money is integer paise;
@@ -560,15 +560,13 @@ export interface GuideBookingMonumentsTable {
 
 // ---------------------------------------------------------------- reviews
 
-export type ReviewPartnerKind = 'biker' | 'guide';
-
 /** A traveller's review of one completed booking; a hidden one counts for nothing. */
 export interface ReviewsTable {
   id: Id;
   booking_kind: BookingKind;
   booking_id: number;
   user_id: number;
-  partner_kind: ReviewPartnerKind;
+  partner_kind: PartnerKind;
   partner_id: number;
   /** 1 to 5 */
   stars: number;
@@ -582,7 +580,7 @@ export interface ReviewsTable {
 
 // ---------------------------------------------------------------- partners
 
-export type PartnerKind = 'biker' | 'guide';
+export type { PartnerKind };
 
 /** A mobile number allowed to sign in on the partner page for one catalogue partner. */
 export interface PartnerLoginsTable {

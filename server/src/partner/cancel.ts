@@ -1,3 +1,4 @@
+import { bookingKindOfPartner } from '@rovanta/contract';
 import type { Settings } from '../config.js';
 import type { Db } from '../db/connection.js';
 import {
@@ -73,7 +74,7 @@ async function cancelledBooking(db: Db, session: PartnerSession, bookingId: numb
 
 /** The kind follows from the session, so an id can only ever name a booking of this partner. */
 export const bookingKindOf = (session: PartnerSession) =>
-  session.partner.kind === 'biker' ? ('bike' as const) : ('guide' as const);
+  bookingKindOfPartner(session.partner.kind);
 
 export async function cancelByPartner(
   db: Db,

@@ -1,3 +1,4 @@
+import type { PartnerKind } from '@rovanta/contract';
 import type { BlockRow } from '../blocks.js';
 import {
   STATUS_FILTERS,
@@ -15,7 +16,7 @@ import { Csrf, FlashMessage, page, type Flash } from './layout.js';
 export interface DashboardData {
   csrf: string;
   partnerTitle: string;
-  partnerKind: 'biker' | 'guide';
+  partnerKind: PartnerKind;
   mobile: string;
   flash?: Flash;
   filter: ListFilter;

@@ -20,7 +20,7 @@ export const bikeBookingEndpoint = defineEndpoint({
       {
         userId: ctx.user.id,
         kind: 'bike',
-        orderId: ctx.fields.razorpay_order_id,
+        gatewayOrderId: ctx.fields.razorpay_order_id,
         paymentId: ctx.fields.transaction_id,
         signature: ctx.fields.razorpay_signature,
         values: bikeValuesOf(ctx.fields),

@@ -21,7 +21,7 @@ export const guideBookingEndpoint = defineEndpoint({
       {
         userId: ctx.user.id,
         kind: 'guide',
-        orderId: ctx.fields.razorpay_order_id,
+        gatewayOrderId: ctx.fields.razorpay_order_id,
         paymentId: ctx.fields.transaction_id,
         signature: ctx.fields.razorpay_signature,
         values: guideValuesOf(ctx.fields),

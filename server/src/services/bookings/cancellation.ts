@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Settings } from '../../config.js';
+import type { GatewayOrderId, UserId } from '../../core/names.js';
 import type { CancellationPolicy } from '../../catalogue/schema.js';
 import { policyOfColumn } from '../../catalogue/policyColumn.js';
 import type { Db } from '../../db/connection.js';
@@ -205,8 +206,8 @@ export async function cancelQuote(db: Db, request: CancelRequest): Promise<Cance
 export async function bookingOfOrder(
   db: Db,
   kind: BookingKind,
-  userId: number,
-  gatewayOrderId: string,
+  userId: UserId,
+  gatewayOrderId: GatewayOrderId,
 ): Promise<number | undefined> {
   const row = await db
     .selectFrom('payment_orders as o')

@@ -1,6 +1,7 @@
 import type { Transaction } from 'kysely';
 import type { Db } from '../../db/connection.js';
-import type { CancelledBy, Database } from '../../db/schema.js';
+import { bookingKindOfPartner } from '@rovanta/contract';
+import type { CancelledBy, Database, PartnerKind } from '../../db/schema.js';
 import { spanInstant } from '../availability/span.js';
 import { CAPTURED_STATES } from '../payments/orderStates.js';
 import { scheduleReviewRequest } from '../push/moments.js';
@@ -17,11 +18,9 @@ import { monumentsOf } from './monuments.js';
 
 // The partner's side of the bookings: find one by the code the customer shows, and complete it.
 
-export type BookingKind = 'biker' | 'guide';
-
 /** A partner is named by kind and id, e.g. "biker-3" or "guide-12". */
 export interface PartnerRef {
-  kind: BookingKind;
+  kind: PartnerKind;
   id: number;
 }
 
@@ -30,13 +29,13 @@ const PARTNER = /^(biker|guide)-([1-9]\d*)$/;
 export function parsePartner(text: string): PartnerRef | null {
   const match = PARTNER.exec(text.trim());
   if (!match?.[1] || !match[2]) return null;
-  return { kind: match[1] as BookingKind, id: Number(match[2]) };
+  return { kind: match[1] as PartnerKind, id: Number(match[2]) };
 }
 
 export const partnerName = (p: PartnerRef) => `${p.kind}-${p.id}`;
 
 export interface PartnerBooking {
-  kind: BookingKind;
+  kind: PartnerKind;
   /** the row id in its kind's table */
   id: number;
   partner: PartnerRef;
@@ -261,7 +260,7 @@ export async function completeBooking(
         candidates,
       };
     }
-    await scheduleReviewRequest(trx, target.kind === 'biker' ? 'bike' : 'guide', target.id, now);
+    await scheduleReviewRequest(trx, bookingKindOfPartner(target.kind), target.id, now);
     const done = { ...target, status: BOOKING_STATUS.completed };
     await afterDone?.(trx, done);
     return { done };

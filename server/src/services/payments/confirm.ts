@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Settings } from '../../config.js';
+import type { PaymentOrderId } from '../../core/names.js';
 import type { Db } from '../../db/connection.js';
 import { newBookingNumber } from '../bookings/bookingNumber.js';
 import { paidKinds } from '../bookings/paidKinds.js';
@@ -75,10 +76,10 @@ async function bookingOf(db: Db, order: PaymentOrder): Promise<RecordedBooking |
 }
 
 /** Settles the refund of the order, under the caller's lease when it holds one. */
-const settle = (env: ConfirmEnv, orderId: number): Promise<RefundProgress> =>
+const settle = (env: ConfirmEnv, paymentOrderId: PaymentOrderId): Promise<RefundProgress> =>
   env.lease
-    ? settleRefundHeld(env.db, env.settings, orderId, env.lease, env.log)
-    : settleRefund(env.db, env.settings, orderId, env.now, env.log);
+    ? settleRefundHeld(env.db, env.settings, paymentOrderId, env.lease, env.log)
+    : settleRefund(env.db, env.settings, paymentOrderId, env.now, env.log);
 
 /** Times in a row the gateway may say it does not know an order before a person looks at it. */
 export const GATEWAY_MISSES_FOR_PERSON = 3;

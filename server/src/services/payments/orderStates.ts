@@ -1,4 +1,5 @@
 import type { Updateable } from 'kysely';
+import type { PaymentOrderId } from '../../core/names.js';
 import type { Db } from '../../db/connection.js';
 import { changedRows, preparedQuery } from '../../db/preparedQuery.js';
 import type { PaymentOrderStatus, PaymentOrdersTable, PaymentPurpose } from '../../db/schema.js';
@@ -232,13 +233,13 @@ function moveQuery(move: OrderMove, columns: readonly ColumnName[]) {
  */
 export async function moveOrder(
   db: Db,
-  orderId: number,
+  paymentOrderId: PaymentOrderId,
   move: OrderMove,
   now: Date,
   columns: MoveColumns = {},
 ): Promise<boolean> {
   const names = Object.keys(columns).sort() as ColumnName[];
   const values = names.map((name) => columns[name] ?? null);
-  const result = await moveQuery(move, names)(db, orderId, now.toISOString(), values);
+  const result = await moveQuery(move, names)(db, paymentOrderId, now.toISOString(), values);
   return changedRows(result) === 1n;
 }

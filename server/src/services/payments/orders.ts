@@ -1,5 +1,6 @@
 import type { Settings } from '../../config.js';
 import { sql } from 'kysely';
+import type { GatewayOrderId, UserId } from '../../core/names.js';
 import type { Db } from '../../db/connection.js';
 import { dialectOf } from '../../db/dialect.js';
 import { firstRow, preparedQuery } from '../../db/preparedQuery.js';
@@ -248,9 +249,9 @@ export async function openPaymentOrder(
 }
 
 export interface PaidClaim {
-  userId: number;
+  userId: UserId;
   kind: BookingKind;
-  orderId: string;
+  gatewayOrderId: GatewayOrderId;
   paymentId: string;
   signature: string;
   values: OrderValues;
@@ -284,11 +285,16 @@ export async function claimedOrder(
   claim: PaidClaim,
 ): Promise<PaymentOrder | { problem: string }> {
   if (
-    !signatureMatches(claim.orderId, claim.paymentId, claim.signature, settings.payment.keySecret)
+    !signatureMatches(
+      claim.gatewayOrderId,
+      claim.paymentId,
+      claim.signature,
+      settings.payment.keySecret,
+    )
   ) {
     return { problem: PAYMENT_PROBLEMS.signature };
   }
-  const order = firstRow(await usersOrder(db, claim.orderId, claim.userId));
+  const order = firstRow(await usersOrder(db, claim.gatewayOrderId, claim.userId));
   if (!order) return { problem: PAYMENT_PROBLEMS.unknownOrder };
   if (order.kind !== claim.kind) return { problem: PAYMENT_PROBLEMS.otherKind };
   if (order.payment_id !== null && order.payment_id !== claim.paymentId) {

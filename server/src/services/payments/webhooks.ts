@@ -1,4 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import type { GatewayOrderId } from '../../core/names.js';
 import { z } from 'zod';
 import { firstRow, preparedQuery } from '../../db/preparedQuery.js';
 import { GATEWAY_ID, GatewayError, type GatewayRefund } from './gateway.js';
@@ -50,14 +51,14 @@ type Applied = 'applied' | 'ignored' | 'retry';
 
 async function applyPaymentEvent(
   env: ConfirmEnv,
-  orderId: string | null,
+  gatewayOrderId: GatewayOrderId | null,
   paymentId: string,
 ): Promise<Applied> {
-  if (orderId === null) return 'ignored';
+  if (gatewayOrderId === null) return 'ignored';
   const order = await env.db
     .selectFrom('payment_orders')
     .select('id')
-    .where('gateway_order_id', '=', orderId)
+    .where('gateway_order_id', '=', gatewayOrderId)
     .executeTakeFirst();
   if (!order) return 'ignored';
   const outcome = await confirmOrder(env, order.id, paymentId);

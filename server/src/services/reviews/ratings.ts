@@ -1,5 +1,5 @@
 import type { Db } from '../../db/connection.js';
-import type { ReviewPartnerKind } from '../../db/schema.js';
+import type { PartnerKind } from '../../db/schema.js';
 
 /** The stars of a partner's visible reviews. */
 export interface ReviewTotals {
@@ -31,7 +31,7 @@ export function combinedRating(
 /** Visible review totals of the given partners of one kind, by partner id. */
 export async function reviewTotals(
   db: Db,
-  kind: ReviewPartnerKind,
+  kind: PartnerKind,
   partnerIds: number[],
 ): Promise<Map<number, ReviewTotals>> {
   if (partnerIds.length === 0) return new Map();

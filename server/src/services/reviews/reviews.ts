@@ -1,7 +1,8 @@
 import { REVIEW_CHANGE_DAYS, REVIEWS_PAGE_SIZE } from '@rovanta/contract';
 import { bumpCatalogueVersion } from '../../catalogue/version.js';
 import type { Db } from '../../db/connection.js';
-import type { BookingKind, ReviewPartnerKind } from '../../db/schema.js';
+import { partnerKindOfBooking } from '@rovanta/contract';
+import type { BookingKind, PartnerKind } from '../../db/schema.js';
 import { indiaClock } from '../time/india.js';
 
 // A traveller rates a completed booking once and may change it for a while; operators may hide
@@ -26,9 +27,6 @@ export interface OwnReview {
   /** until when it can still be changed, ISO-8601 */
   changeableUntil: string;
 }
-
-const partnerKindOf = (kind: BookingKind): ReviewPartnerKind =>
-  kind === 'bike' ? 'biker' : 'guide';
 
 /** The booking of the user with its partner, or null when it is not the user's. */
 async function ownBooking(db: Db, userId: number, kind: BookingKind, bookingId: number) {
@@ -79,7 +77,7 @@ export async function submitReview(
         booking_kind: input.kind,
         booking_id: input.bookingId,
         user_id: userId,
-        partner_kind: partnerKindOf(input.kind),
+        partner_kind: partnerKindOfBooking(input.kind),
         partner_id: booking.partnerId,
         stars: input.stars,
         text: input.text,
@@ -142,7 +140,7 @@ const firstName = (name: string | null) => name?.trim().split(/\s+/)[0] || FALLB
 /** One page (from 1) of a partner's visible reviews, newest first. */
 export async function partnerReviewPage(
   db: Db,
-  partner: { kind: ReviewPartnerKind; id: number },
+  partner: { kind: PartnerKind; id: number },
   page: number,
 ): Promise<ReviewPage> {
   const visible = db
@@ -177,7 +175,7 @@ export async function partnerReviewPage(
 
 export interface ReviewLine {
   id: number;
-  partnerKind: ReviewPartnerKind;
+  partnerKind: PartnerKind;
   partnerId: number;
   stars: number;
   text: string;
@@ -188,7 +186,7 @@ export interface ReviewLine {
 /** Every review, newest first, optionally of one partner (operators). */
 export async function listReviews(
   db: Db,
-  partner?: { kind: ReviewPartnerKind; id: number },
+  partner?: { kind: PartnerKind; id: number },
 ): Promise<ReviewLine[]> {
   let query = db
     .selectFrom('reviews')
