@@ -76,6 +76,7 @@ export { RefusalCode } from './refusals.ts';
 // The booking rules (kinds, India time, bike slots, guide tiers and slots).
 export * from './booking.ts';
 export * from './bikeSearch.ts';
+export * from './rentalTerms.ts';
 
 export const LICENCE_MISSING = 'Add your driving licence to rent a motorcycle';
 export const LICENCE_ENDS = 'Your driving licence ends before the return date';

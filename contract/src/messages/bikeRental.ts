@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { BIKE_SEARCH_SORTS, BIKE_TYPES, ENGINE_CLASSES } from '../bikeSearch.ts';
 import { calendarDay, idNumber, optionalField, optionalText, slotTime } from '../fields.ts';
 import { listOf, message, text } from '../message.ts';
+import { rentalTermsText } from '../rentalTerms.ts';
 
 export const bikerCityMessage = message({
   file: 'biker-city.php',
@@ -54,6 +55,8 @@ export const bikerBikesMessage = message({
     /** the fleet, or the bikes still free over the span when one is given */
     quantity: text,
     km_limit: text,
+    /** what the rental may cost beyond the booking; absent when the bike has no terms */
+    terms: rentalTermsText.optional(),
   }),
 });
 

@@ -6,6 +6,7 @@ import { paiseToRupeeText } from './money.js';
 import { policyOfColumn } from './policyColumn.js';
 import type { Catalogue } from './schema.js';
 import { tierPrices } from './tiers.js';
+import { termsOfColumn, termsToCatalogue, type RentalTerms } from '../services/rental/terms.js';
 
 /** Groups rows by a key, keeping their order. */
 function groupBy<T>(rows: readonly T[], key: (row: T) => number): Map<number, T[]> {
@@ -29,6 +30,10 @@ function ownPolicy(column: string | null) {
   const policy = policyOfColumn(column);
   return policy === undefined ? {} : { cancellation_policy: policy };
 }
+
+/** A bike's terms as the file has them; a bike without terms has no such field. */
+const termsEntry = (terms: RentalTerms | null) =>
+  terms === null ? {} : { terms: termsToCatalogue(terms) };
 
 /** Dumps the catalogue in the form `importCatalogue` reads; importing it again changes nothing. */
 export async function exportCatalogue(db: Db): Promise<Catalogue> {
@@ -133,6 +138,7 @@ async function readCatalogue(db: Transaction<Database>): Promise<Catalogue> {
         // Left out when not known, so a file without them comes back as it went in.
         ...(bike.type === null ? {} : { type: bike.type }),
         ...(bike.engine_cc === null ? {} : { engine_cc: bike.engine_cc }),
+        ...termsEntry(termsOfColumn(bike.rental_terms)),
       })),
       pickup_points: (pointsOf.get(b.id) ?? []).map((p) => ({
         id: p.id,

@@ -9,6 +9,7 @@ import type { Catalogue } from './schema.js';
 import { tierColumns } from './tiers.js';
 import { bumpCatalogueVersion } from './version.js';
 import { parseCatalogue } from './validate.js';
+import { termsColumn, termsFromCatalogue } from '../services/rental/terms.js';
 
 type Trx = Transaction<Database>;
 
@@ -161,12 +162,13 @@ async function insertBikeRental(trx: Trx, c: Catalogue): Promise<void> {
     trx,
     'bikes',
     c.bikers.flatMap((b) =>
-      b.bikes.map(({ price, type, engine_cc, ...bike }, position) => ({
+      b.bikes.map(({ price, type, engine_cc, terms, ...bike }, position) => ({
         ...bike,
         type: type ?? null,
         engine_cc: engine_cc ?? null,
         biker_id: b.id,
         price_paise: rupeeTextToPaise(price),
+        rental_terms: termsColumn(terms === undefined ? null : termsFromCatalogue(terms)),
         position,
       })),
     ),

@@ -79,6 +79,46 @@ export const cancellationPolicySchema = z
     });
   });
 
+export const FUEL_RULES = ['same_level', 'full_to_full'] as const;
+export const DEPOSIT_TAKEN = ['online_hold', 'counter'] as const;
+
+/** What a rental of the bike may cost beyond its booking; the traveller sees it before paying. */
+export const rentalTermsSchema = z
+  .strictObject({
+    /** km included per rental day (each started 24 hours); null: no limit */
+    km_per_day: z.number().int('must be whole km').positive('must be more than 0').nullable(),
+    extra_km_price: decimalRupees,
+    /** per started hour after the grace */
+    late_fee_per_hour: decimalRupees,
+    grace_minutes: z
+      .number()
+      .int('must be whole minutes')
+      .min(0, 'must be from 0 to 240')
+      .max(240, 'must be from 0 to 240'),
+    fuel_rule: z.enum(FUEL_RULES),
+    /** per eighth of a tank missing at the return */
+    fuel_price_per_eighth: decimalRupees,
+    helmets_included: z.number().int().min(0, 'must be from 0 to 2').max(2, 'must be from 0 to 2'),
+    extra_helmet_price: wholeRupees,
+    /** refundable */
+    deposit: wholeRupees,
+    deposit_taken: z.enum(DEPOSIT_TAKEN),
+    minimum_hours: z
+      .number()
+      .int('must be whole hours')
+      .min(1, 'must be from 1 to 720')
+      .max(720, 'must be from 1 to 720'),
+  })
+  .superRefine((t, ctx) => {
+    if (t.km_per_day === null && t.extra_km_price !== '0') {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['extra_km_price'],
+        message: 'must be "0" when km_per_day is null (no limit)',
+      });
+    }
+  });
+
 export const bikeSchema = z.strictObject({
   id,
   make: text,
@@ -93,6 +133,8 @@ export const bikeSchema = z.strictObject({
   type: z.enum(BIKE_TYPES).nullable().optional(),
   /** engine size in cc; may be left out */
   engine_cc: z.number().int('must be a whole number').min(50).max(2500).nullable().optional(),
+  /** absent: nothing is charged beyond the booking and no deposit is taken */
+  terms: rentalTermsSchema.optional(),
 });
 
 export const pickupPointSchema = z.strictObject({
@@ -233,3 +275,4 @@ export type CatalogueBiker = z.infer<typeof bikerSchema>;
 export type CatalogueGuide = z.infer<typeof guideSchema>;
 export type CatalogueMonument = z.infer<typeof monumentSchema>;
 export type CancellationPolicy = z.infer<typeof cancellationPolicySchema>;
+export type CatalogueRentalTerms = z.infer<typeof rentalTermsSchema>;

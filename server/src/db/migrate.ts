@@ -14,6 +14,8 @@ import * as guideLanguageNames from './migrations/0012_guide_language_names.js';
 import * as paymentMoves from './migrations/0013_payment_moves.js';
 import * as holdBounds from './migrations/0014_hold_bounds.js';
 import * as guideBlockSlotCheck from './migrations/0015_guide_block_slot_check.js';
+import * as rentalTerms from './migrations/0017_rental_terms.js';
+import * as rentalEvidence from './migrations/0018_rental_evidence.js';
 import * as bikeKinds from './migrations/0019_bike_kinds.js';
 import * as jobsPush from './migrations/0020_jobs_push.js';
 import * as bikerRatingCount from './migrations/0024_biker_rating_count.js';
@@ -33,6 +35,8 @@ const migrations: Record<string, Migration> = {
   '0013_payment_moves': paymentMoves,
   '0014_hold_bounds': holdBounds,
   '0015_guide_block_slot_check': guideBlockSlotCheck,
+  '0017_rental_terms': rentalTerms,
+  '0018_rental_evidence': rentalEvidence,
   '0019_bike_kinds': bikeKinds,
   '0020_jobs_push': jobsPush,
   '0024_biker_rating_count': bikerRatingCount,

@@ -253,6 +253,8 @@ export interface BikesTable {
   type: Defaulted<BikeType | null>;
   /** engine size in cc; NULL when the catalogue does not say */
   engine_cc: Defaulted<number | null>;
+  /** JSON of the rental terms (paise); NULL: none */
+  rental_terms: string | null;
 }
 
 export interface PickupPointsTable {
@@ -499,7 +501,14 @@ interface BookingColumns<Status extends string> {
 
 export type CancelledBy = 'traveller' | 'partner';
 
-export type BikeBookingStatus = 'pending' | 'completed' | 'expired' | 'cancelled';
+/** on_ride: handed over; returned: back, charges still due */
+export type BikeBookingStatus =
+  | 'pending'
+  | 'completed'
+  | 'expired'
+  | 'cancelled'
+  | 'on_ride'
+  | 'returned';
 
 export interface BikeBookingsTable extends BookingColumns<BikeBookingStatus> {
   biker_id: number;
@@ -525,6 +534,8 @@ export interface BikeBookingsTable extends BookingColumns<BikeBookingStatus> {
   units: number;
   /** hours in one charging unit at booking time */
   unit_hours: number;
+  /** the bike's rental terms as they were when it was paid (JSON, paise); NULL: none */
+  rental_terms: string | null;
 }
 
 export type TimeSlot = GuideTimeSlot;
@@ -686,6 +697,100 @@ export interface PushTokensTable {
   created_at: string;
 }
 
+// ---------------------------------------------------------------- the rental at the counter
+
+export type RentalStage = 'handover' | 'return';
+
+/** A reading taken when the bike went out or came back; never changed. */
+export interface RentalReadingsTable {
+  id: Id;
+  bike_booking_id: number;
+  stage: RentalStage;
+  odometer_tenths: number;
+  fuel_eighths: number;
+  /** handover only */
+  helmets: number | null;
+  licence_seen: number | null;
+  /** when the bike went out or came back (ISO instant) */
+  happened_at: string;
+  actor_mobile: string;
+  created_at: string;
+}
+
+export type PhotoStage = RentalStage | 'claim';
+
+export interface RentalPhotosTable {
+  id: Id;
+  bike_booking_id: number;
+  stage: PhotoStage;
+  claim_id: number | null;
+  /** a private file, like a licence */
+  file_name: string;
+  position: number;
+  created_at: string;
+}
+
+export type RentalChargeKind = 'extra_km' | 'late' | 'fuel' | 'claim';
+
+export interface RentalChargesTable {
+  id: Id;
+  bike_booking_id: number;
+  kind: RentalChargeKind;
+  label: string;
+  amount_paise: number;
+  claim_id: number | null;
+  created_at: string;
+}
+
+export type RentalPaymentMethod = 'online' | 'deposit';
+
+export interface RentalPaymentsTable {
+  id: Id;
+  bike_booking_id: number;
+  method: RentalPaymentMethod;
+  amount_paise: number;
+  payment_order_id: number | null;
+  created_at: string;
+}
+
+export type DepositEntry = 'taken' | 'kept' | 'returned';
+export type DepositMethod = 'online_hold' | 'counter';
+
+export interface DepositEntriesTable {
+  id: Id;
+  bike_booking_id: number;
+  entry: DepositEntry;
+  method: DepositMethod;
+  amount_paise: number;
+  note: string;
+  created_at: string;
+}
+
+/** open → accepted | disputed; disputed → decided */
+export type ClaimStatus = 'open' | 'accepted' | 'disputed' | 'decided';
+
+export interface DamageClaimsTable {
+  id: Id;
+  bike_booking_id: number;
+  status: ClaimStatus;
+  description: string;
+  amount_paise: number;
+  created_at: string;
+}
+
+export type ClaimEvent = 'opened' | 'accepted' | 'disputed' | 'decided';
+
+export interface ClaimEventsTable {
+  id: Id;
+  claim_id: number;
+  event: ClaimEvent;
+  amount_paise: number | null;
+  comment: string | null;
+  /** "partner <mobile>", "traveller" or "operator" */
+  actor: string;
+  created_at: string;
+}
+
 // ---------------------------------------------------------------- the database
 
 export interface Database {
@@ -740,4 +845,12 @@ export interface Database {
   user_notifications: UserNotificationsTable;
   jobs: JobsTable;
   push_tokens: PushTokensTable;
+
+  rental_readings: RentalReadingsTable;
+  rental_photos: RentalPhotosTable;
+  rental_charges: RentalChargesTable;
+  rental_payments: RentalPaymentsTable;
+  deposit_entries: DepositEntriesTable;
+  damage_claims: DamageClaimsTable;
+  claim_events: ClaimEventsTable;
 }

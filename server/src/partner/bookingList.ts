@@ -18,7 +18,14 @@ export const CONTACT_WINDOW_MS = 24 * 60 * 60 * 1000;
 
 export const PAYMENT_BEING_CONFIRMED = 'Payment being confirmed';
 
-export const STATUS_FILTERS = ['pending', 'complete', 'expired', 'cancelled'] as const;
+export const STATUS_FILTERS = [
+  'pending',
+  'complete',
+  'expired',
+  'cancelled',
+  'on_ride',
+  'charges_due',
+] as const;
 export type StatusFilter = (typeof STATUS_FILTERS)[number];
 
 export const STATUS_LABEL: Record<StatusFilter, string> = {
@@ -26,6 +33,8 @@ export const STATUS_LABEL: Record<StatusFilter, string> = {
   complete: 'Complete',
   expired: 'Expired',
   cancelled: 'Cancelled',
+  on_ride: 'On the ride',
+  charges_due: 'Charges due',
 };
 
 export interface ListFilter {
@@ -66,6 +75,8 @@ export function statusOf(b: PartnerBooking): StatusFilter {
     [BOOKING_STATUS.completed]: 'complete',
     [BOOKING_STATUS.expired]: 'expired',
     [BOOKING_STATUS.cancelled]: 'cancelled',
+    [BOOKING_STATUS.onRide]: 'on_ride',
+    [BOOKING_STATUS.chargesDue]: 'charges_due',
   };
   return byCode[b.status];
 }

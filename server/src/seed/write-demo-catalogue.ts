@@ -3,7 +3,7 @@
 import { writeFile } from 'node:fs/promises';
 import * as prettier from 'prettier';
 import { paiseToRupeeText } from '../catalogue/money.js';
-import type { Catalogue } from '../catalogue/schema.js';
+import type { Catalogue, CatalogueRentalTerms } from '../catalogue/schema.js';
 import { parseCatalogue } from '../catalogue/validate.js';
 import { demoCatalogueFile } from '../catalogue/demo.js';
 import { BIKE_CITIES, BIKES, GUIDE_CITIES, type BikerSource } from './demo-places.js';
@@ -124,6 +124,31 @@ function unitPrice(dayPrice: number, b: BikerSource): string {
   return String(Math.round((dayPrice * b.hourUnit * 1.25) / 24 / 10) * 10);
 }
 
+/** Plausible terms by the bike's class, read from its day price; hourly partners allow more a day. */
+function demoTerms(dayPrice: number, b: BikerSource): CatalogueRentalTerms {
+  const cls =
+    dayPrice <= 450
+      ? { extra: '3', late: '75', fuel: '40', deposit: '1000' }
+      : dayPrice <= 900
+        ? { extra: '4', late: '100', fuel: '60', deposit: '2000' }
+        : dayPrice <= 1800
+          ? { extra: '5', late: '150', fuel: '80', deposit: '3000' }
+          : { extra: '6', late: '250', fuel: '100', deposit: '5000' };
+  return {
+    km_per_day: b.hourUnit === undefined ? 200 : 240,
+    extra_km_price: cls.extra,
+    late_fee_per_hour: cls.late,
+    grace_minutes: 15,
+    fuel_rule: dayPrice <= 450 ? 'same_level' : 'full_to_full',
+    fuel_price_per_eighth: cls.fuel,
+    helmets_included: 1,
+    extra_helmet_price: dayPrice <= 900 ? '50' : '100',
+    deposit: cls.deposit,
+    deposit_taken: 'counter',
+    minimum_hours: b.hourUnit ?? 24,
+  };
+}
+
 function bikeCitiesPart(): Pick<Catalogue, 'bike_cities' | 'bike_city_sliders' | 'bikers'> {
   let bikeId = 0;
   let pointId = 0;
@@ -163,6 +188,7 @@ function bikeCitiesPart(): Pick<Catalogue, 'bike_cities' | 'bike_city_sliders' |
                 : `${b.hourUnit * 10} km per ${b.hourUnit} hours`,
             type: bike.type,
             engine_cc: bike.engineCc,
+            terms: demoTerms(bike.dayPrice, b),
           };
         }),
         pickup_points: b.pickups.map((p) => {

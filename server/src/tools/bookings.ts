@@ -26,6 +26,8 @@ const STATUS_WORD: Record<BookingStatusCode, string> = {
   '1': 'completed',
   '2': 'expired',
   '3': 'cancelled',
+  '4': 'on the ride',
+  '5': 'charges due',
 };
 
 const BOOKING_NUMBER = /^\d{6}$/;

@@ -82,6 +82,20 @@ describe('bike rental endpoints on the demo catalogue', () => {
   });
 
   it('biker-bikes.php gives the fleet of a partner, variant only where there is one', async () => {
+    // the demo's terms for a bike of this class
+    const classTerms = {
+      km_per_day: '200',
+      extra_km_price: '5',
+      late_fee_per_hour: '150',
+      grace_minutes: '15',
+      fuel_rule: 'full_to_full',
+      fuel_price_per_eighth: '80',
+      helmets_included: '1',
+      extra_helmet_price: '100',
+      deposit: '3000',
+      deposit_taken: 'counter',
+      minimum_hours: '24',
+    };
     const body = await post('biker-bikes.php', { biker_id: '1' });
     expect(body.success).toBe('1');
     expect(body.data).toHaveLength(5);
@@ -96,6 +110,7 @@ describe('bike rental endpoints on the demo catalogue', () => {
         price: '1200',
         quantity: '4',
         km_limit: '200 km/day',
+        terms: classTerms,
       },
       {
         bike_id: '2',
@@ -106,6 +121,7 @@ describe('bike rental endpoints on the demo catalogue', () => {
         price: '1000',
         quantity: '1',
         km_limit: '200 km/day',
+        terms: classTerms,
       },
     ]);
   });

@@ -75,6 +75,23 @@ describe('catalogue import and export', () => {
     expect(await exportCatalogue(handle.db)).toEqual(raw);
   });
 
+  it('keeps a bike without rental terms without them, and the terms of the others in paise', async () => {
+    handle = await openTestDatabase();
+    const c = await demo();
+    delete c.bikers[0]!.bikes[0]!.terms;
+    c.bikers[0]!.bikes[1]!.terms!.extra_km_price = '4.25';
+    await importCatalogue(handle.db, c);
+    expect(await exportCatalogue(handle.db)).toEqual(c);
+    const stored = await handle.db
+      .selectFrom('bikes')
+      .select('rental_terms')
+      .where('id', 'in', [c.bikers[0]!.bikes[0]!.id, c.bikers[0]!.bikes[1]!.id])
+      .orderBy('id')
+      .execute();
+    expect(stored[0]!.rental_terms).toBeNull();
+    expect(JSON.parse(stored[1]!.rental_terms!)).toMatchObject({ extraKmPaise: 425 });
+  });
+
   it('keeps a partner without a cancellation policy without one', async () => {
     handle = await openTestDatabase();
     const c = await demo();
@@ -261,6 +278,31 @@ const faults: Fault[] = [
         percent: 50,
       }))),
     'bikers[0].cancellation_policy: must have at most 5 steps',
+  ],
+  [
+    'a fuel level price with three decimals',
+    (c) => (c.bikers[0]!.bikes[0]!.terms!.fuel_price_per_eighth = '60.125'),
+    'bikers[0].bikes[0].terms.fuel_price_per_eighth: must be rupees with at most two decimals, e.g. "450.75"',
+  ],
+  [
+    'a price per extra km on a bike with no km limit',
+    (c) => (c.bikers[0]!.bikes[0]!.terms!.km_per_day = null),
+    'bikers[0].bikes[0].terms.extra_km_price: must be "0" when km_per_day is null (no limit)',
+  ],
+  [
+    'an unknown fuel rule',
+    (c) => ((c.bikers[1]!.bikes[0]!.terms as { fuel_rule: string }).fuel_rule = 'half'),
+    'bikers[1].bikes[0].terms.fuel_rule: Invalid option: expected one of "same_level"|"full_to_full"',
+  ],
+  [
+    'a grace of a whole day',
+    (c) => (c.bikers[0]!.bikes[1]!.terms!.grace_minutes = 1440),
+    'bikers[0].bikes[1].terms.grace_minutes: must be from 0 to 240',
+  ],
+  [
+    'a deposit with paise',
+    (c) => (c.bikers[0]!.bikes[1]!.terms!.deposit = '2000.50'),
+    'bikers[0].bikes[1].terms.deposit: must be whole rupees, e.g. "650"',
   ],
 ];
 

@@ -68,6 +68,13 @@ const SCHEMA_TABLES = {
   user_notifications: true,
   jobs: true,
   push_tokens: true,
+  rental_readings: true,
+  rental_photos: true,
+  rental_charges: true,
+  rental_payments: true,
+  deposit_entries: true,
+  damage_claims: true,
+  claim_events: true,
 } satisfies Record<keyof Database, true>;
 
 /** Kysely's own bookkeeping and SQLite's counter table. */

@@ -1,10 +1,11 @@
-import { bikerBikesMessage } from '@rovanta/contract';
+import { bikerBikesMessage, type RentalTermsText } from '@rovanta/contract';
 import { paiseToRupeeText } from '../../catalogue/money.js';
 import { fail, ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { mediaUrl } from '../../core/urls.js';
 import { bikesLeft } from '../../services/availability/bikesLeft.js';
 import { readRentalSpan } from '../../services/availability/span.js';
+import { termsOfColumn, termsText } from '../../services/rental/terms.js';
 import { bikerExists } from './lookups.js';
 import { NO_SUCH_BIKER } from './messages.js';
 
@@ -20,6 +21,8 @@ export interface BikeEntry {
   /** the fleet, or the bikes still free over the span when one is given */
   quantity: string;
   km_limit: string;
+  /** what the rental may cost beyond the booking; absent when the bike has no terms */
+  terms?: RentalTermsText;
 }
 
 export const bikerBikesEndpoint = defineEndpoint({
@@ -49,6 +52,8 @@ export const bikerBikesEndpoint = defineEndpoint({
         km_limit: b.km_limit,
       };
       if (b.variant) entry.variant = b.variant;
+      const terms = termsOfColumn(b.rental_terms);
+      if (terms) entry.terms = termsText(terms);
       return entry;
     });
     return ok(entries, 'Bikes');

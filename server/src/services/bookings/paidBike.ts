@@ -62,6 +62,8 @@ export const paidBike: PaidKind<BikeParts> = {
         bike_variant: bike.variant,
         bike_image: bike.image,
         km_limit: bike.km_limit,
+        // the terms as paid for: later catalogue changes never reach this booking
+        rental_terms: bike.rental_terms,
         pickup_point_id: pickupPoint.id,
         pickup_name: pickupPoint.name,
         pickup_address: pickupPoint.address,

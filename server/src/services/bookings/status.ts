@@ -4,14 +4,19 @@ import { indiaClock, indiaInstant } from '../time/india.js';
 // A booking's state as the app reads it. Expiry is not stored: it follows from India time, so a
 // booking left pending turns "2" at the right instant whatever the server's zone or schedule.
 
-/** "0" pending, "1" completed by the partner, "2" expired without completion, "3" cancelled. */
-export type BookingStatusCode = '0' | '1' | '2' | '3';
+/**
+ * "0" pending, "1" completed by the partner, "2" expired without completion, "3" cancelled;
+ * a bike handed over: "4" on the ride, "5" back with charges still due.
+ */
+export type BookingStatusCode = '0' | '1' | '2' | '3' | '4' | '5';
 
 export const BOOKING_STATUS = {
   pending: '0',
   completed: '1',
   expired: '2',
   cancelled: '3',
+  onRide: '4',
+  chargesDue: '5',
 } as const;
 
 /** Hour and minute of a time written "hh:mm AM" / "hh:mm PM"; null for any other text. */
@@ -36,6 +41,9 @@ export function bikeBookingStatus(
 ): BookingStatusCode {
   if (booking.status === 'completed') return BOOKING_STATUS.completed;
   if (booking.status === 'cancelled') return BOOKING_STATUS.cancelled;
+  // Out with the traveller: no longer a booking that can expire, whatever the time.
+  if (booking.status === 'on_ride') return BOOKING_STATUS.onRide;
+  if (booking.status === 'returned') return BOOKING_STATUS.chargesDue;
   if (booking.status !== 'pending') return BOOKING_STATUS.expired;
   const due = bikeReturnInstant(booking.return_date, booking.return_time);
   // An unreadable return time cannot be told apart from the future; keep it open for the partner.

@@ -1,3 +1,4 @@
+import { chargesAndDepositLines, type RentalTermsText } from '@rovanta/contract';
 import { enterMainShell } from '../../../state/mainShell';
 import { PaidBookingHolder } from '../../../state/paidBooking';
 import { context } from '../../../state/registry';
@@ -26,6 +27,29 @@ import {
 export function priceOf(bike: JsonRecord): number {
   const n = Number.parseInt(String(bike.price ?? ''), 10);
   return Number.isNaN(n) ? 0 : n;
+}
+
+const TERM_KEYS = [
+  'km_per_day',
+  'extra_km_price',
+  'late_fee_per_hour',
+  'grace_minutes',
+  'fuel_rule',
+  'fuel_price_per_eighth',
+  'helmets_included',
+  'extra_helmet_price',
+  'deposit',
+  'deposit_taken',
+  'minimum_hours',
+] as const satisfies readonly (keyof RentalTermsText)[];
+
+/** A bike record's rental terms; null when it has none or they are not all texts. */
+export function rentalTermsOf(bike: JsonRecord): RentalTermsText | null {
+  const terms = bike.terms;
+  if (typeof terms !== 'object' || terms === null || Array.isArray(terms)) return null;
+  const record = terms as Record<string, unknown>;
+  if (!TERM_KEYS.every((key) => typeof record[key] === 'string')) return null;
+  return record as unknown as RentalTermsText;
 }
 
 const checkRecord = (r: JsonRecord): JsonRecord => ({
@@ -59,6 +83,12 @@ export class RentMotorcycleProvider extends PaidBookingHolder implements CouponB
   /** What "Book Now" pays: the total after the coupon while there is one, else the charges. */
   get payableAmount(): number {
     return this.totalAfterCoupon !== 0 ? this.totalAfterCoupon : this.bookingCharges;
+  }
+
+  /** "Charges & deposit" for the bike over the chosen span; empty when it has no terms. */
+  chargesAndDeposit(bike: JsonRecord): string[] {
+    const terms = rentalTermsOf(bike);
+    return terms === null ? [] : chargesAndDepositLines(terms, this.booking.rentalDays);
   }
 
   /** The checkout opens: the charges of the bike and a new gateway checkout with its handlers. */

@@ -71,6 +71,24 @@ function buildOtherDetails(provider: RentMotorcycleProvider, barWidth: number) {
   );
 }
 
+/** What the rental may cost beyond the booking, agreed before paying. */
+function buildChargesAndDeposit(lines: string[], barWidth: number) {
+  if (lines.length === 0) return null;
+  return (
+    <View style={[styles.box, { paddingVertical: 20, marginTop: 20 }]} testID="charges-deposit">
+      <Text style={styles.heading} accessibilityRole="header">
+        Charges & deposit
+      </Text>
+      <View style={[styles.orangeBar, { width: barWidth }]} />
+      {lines.map((line, i) => (
+        <Text key={i} style={[styles.checkTitle, { marginTop: 8 }]}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 /** The last step of a bike booking: what is booked, the coupon, the checks, the bill and "Book Now". */
 export function RentMotorcyclePage() {
   const provider = useWatch(RentMotorcycleProvider);
@@ -195,6 +213,7 @@ export function RentMotorcyclePage() {
             </View>
             {provider.checksExpanded ? buildOtherDetails(provider, screen.w(0.5)) : null}
           </Pressable>
+          {buildChargesAndDeposit(provider.chargesAndDeposit(bikeRecord), screen.w(0.3))}
           <View style={{ height: 20 }} />
           <View style={[styles.box, { paddingVertical: 20 }]}>
             <Text style={styles.heading}>Billing Details</Text>

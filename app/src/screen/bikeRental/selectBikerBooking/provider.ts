@@ -111,6 +111,11 @@ export class SelectBikerBookingProvider extends ChangeNotifier {
     return this.fields.returnSlotIndex;
   }
 
+  /** Rental days of the chosen span: the km allowance is per rental day. */
+  get rentalDays(): number {
+    return slots.rentalDaysOfSpan(this.fields);
+  }
+
   /** Whether the chosen return comes after the chosen pickup. */
   get returnAfterPickup(): boolean {
     return slots.isReturnAfterPickup(this.fields);

@@ -9,6 +9,7 @@ import {
   lastBikeDay,
   leadingHour,
   pickupSlotHours,
+  rentalDaysOf,
   rentalUnits,
   returnSlotHours,
   slotHoursFrom,
@@ -152,6 +153,12 @@ function spanEnds(f: SlotFields): { pickup: IndiaTime; ret: IndiaTime } {
 export function calculateTimeDifference(f: SlotFields, unitHours: number): number {
   const { pickup, ret } = spanEnds(f);
   return rentalUnits(pickup, ret, unitHours);
+}
+
+/** Rental days of the chosen span (each started 24 hours), by which the km allowance counts. */
+export function rentalDaysOfSpan(f: SlotFields): number {
+  const { pickup, ret } = spanEnds(f);
+  return rentalDaysOf(pickup, ret);
 }
 
 /** Whether the chosen return comes after the chosen pickup. */

@@ -117,9 +117,13 @@ function chooseSpan(days: number, returnSlot = TEN_AM, unit: Record<string, stri
 const daily = { day_count: 'Day' };
 
 /** The checkout over the main shell, for a bike of the given units, its opening loads done. */
-async function openCheckout(units: number, point: Record<string, string> = pickupPoint) {
+async function openCheckout(
+  units: number,
+  point: Record<string, string> = pickupPoint,
+  selectedBike: Record<string, unknown> = bike,
+) {
   chooseSpan(units);
-  Object.assign(booking(), { selectedBike: bike, pickupPointList: [point], pickupPointIndex: 0 });
+  Object.assign(booking(), { selectedBike, pickupPointList: [point], pickupPointIndex: 0 });
   await openScreen('BottomNavigation');
   await pushScreen('RentMotorcyclePage');
   await act(async () => jest.advanceTimersByTime(0));
@@ -215,6 +219,41 @@ async function changeReturn(units: number) {
   });
   await waitFor(() => expect(routeNames().at(-1)).toBe('RentMotorcyclePage'));
 }
+
+describe('"Charges & deposit"', () => {
+  const terms = {
+    km_per_day: '240',
+    extra_km_price: '4',
+    late_fee_per_hour: '150',
+    grace_minutes: '15',
+    fuel_rule: 'full_to_full',
+    fuel_price_per_eighth: '80',
+    helmets_included: '1',
+    extra_helmet_price: '100',
+    deposit: '3000',
+    deposit_taken: 'counter',
+    minimum_hours: '24',
+  };
+
+  it('shows the km included for the chosen days, the fees and the deposit before "Book Now"', async () => {
+    await openCheckout(2, pickupPoint, { ...bike, terms });
+    expect(screen.getByText('Charges & deposit')).toBeOnTheScreen();
+    for (const line of [
+      '480 km included \u00B7 then \u20B9 4 per km',
+      'Late return: \u20B9 150 per started hour after 15 min grace',
+      'Fuel: full to full \u00B7 \u20B9 80 per missing eighth of a tank',
+      'Deposit: \u20B9 3000, refundable \u00B7 paid at the counter',
+    ]) {
+      expect(screen.getByText(line)).toBeOnTheScreen();
+    }
+    expect(screen.getByTestId('checkout-book-now')).toBeOnTheScreen();
+  });
+
+  it('is left out for a bike without terms', async () => {
+    await openCheckout(2);
+    expect(screen.queryByText('Charges & deposit')).toBeNull();
+  });
+});
 
 describe('the hours field', () => {
   it.each([
