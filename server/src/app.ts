@@ -11,6 +11,7 @@ import { registerHealth } from './http/health.js';
 import { createLoggers, installRequestLog, logOptions, type LogStream } from './http/logging.js';
 import { registerPages } from './http/pages.js';
 import { registerPrivateFiles } from './http/privateFiles.js';
+import { registerRentalPhotos } from './http/rentalPhotos.js';
 import { registerStatic } from './http/static.js';
 import { partnerPage } from './partner/plugin.js';
 import { endpointGroups } from './routes/index.js';
@@ -57,6 +58,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     settings,
     now,
   });
+  await registerRentalPhotos(app, { db: database.db, settings, now });
   if (settings.payment.emulator) {
     // Loaded only when served, so a production server never has the emulator's code in it.
     const { gatewayEmulator } = await import('./dev/gateway/emulator.js');

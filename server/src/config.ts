@@ -86,6 +86,8 @@ export interface Settings {
     /** The iOS apps, as <team id>.<bundle id>; none: no file. */
     iosAppIds: string[];
   };
+  /** The most a damage claim may ask for on a bike rented without a deposit. */
+  claimMaxPaise: number;
 }
 
 /** The emulator's key pair: development and tests only; production refuses them. */
@@ -251,6 +253,7 @@ const envSchema = z.object({
       ),
     ),
   ),
+  RENTAL_CLAIM_MAX_RUPEES: optional(integerInRange(1, 10_000_000)),
 });
 
 // Relative folders are taken from the server workspace, whatever the working directory.
@@ -391,5 +394,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       androidFingerprints: e.APP_LINK_ANDROID_CERTS ?? [],
       iosAppIds: e.APP_LINK_IOS_APP_IDS ?? [],
     },
+    claimMaxPaise: (e.RENTAL_CLAIM_MAX_RUPEES ?? 20_000) * 100,
   };
 }

@@ -3,8 +3,11 @@ import { BOOKING_KINDS } from '../booking.ts';
 import { gatewayId, mobileNumber, oneOf } from '../fields.ts';
 import { listOf, message, said, text } from '../message.ts';
 
-/** "0" pending, "1" completed by the partner, "2" expired without completion, "3" cancelled. */
-export const BOOKING_STATUS_CODES = ['0', '1', '2', '3'] as const;
+/**
+ * "0" pending, "1" completed by the partner, "2" expired without completion, "3" cancelled;
+ * a bike handed over: "4" on the ride, "5" back with charges still due.
+ */
+export const BOOKING_STATUS_CODES = ['0', '1', '2', '3', '4', '5'] as const;
 const status = z.enum(BOOKING_STATUS_CODES);
 const refundStatus = z.enum(['processing', 'refunded']);
 

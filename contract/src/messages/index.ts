@@ -7,6 +7,7 @@ import * as home from './home.ts';
 import * as notices from './notices.ts';
 import * as payments from './payments.ts';
 import * as profile from './profile.ts';
+import * as rental from './rental.ts';
 import * as reviews from './reviews.ts';
 
 export * from './accounts.ts';
@@ -17,6 +18,7 @@ export * from './home.ts';
 export * from './notices.ts';
 export * from './payments.ts';
 export * from './profile.ts';
+export * from './rental.ts';
 export * from './reviews.ts';
 
 const isMessage = (value: unknown): value is AnyMessage =>
@@ -24,7 +26,7 @@ const isMessage = (value: unknown): value is AnyMessage =>
 
 /** Every message of the backend, by its file name. */
 export const MESSAGES: ReadonlyMap<string, AnyMessage> = new Map(
-  [accounts, bikeRental, bookings, guides, home, notices, payments, profile, reviews]
+  [accounts, bikeRental, bookings, guides, home, notices, payments, profile, reviews, rental]
     .flatMap((group) => Object.values(group).filter(isMessage))
     .map((m) => [m.file, m]),
 );

@@ -503,12 +503,7 @@ export type CancelledBy = 'traveller' | 'partner';
 
 /** on_ride: handed over; returned: back, charges still due */
 export type BikeBookingStatus =
-  | 'pending'
-  | 'completed'
-  | 'expired'
-  | 'cancelled'
-  | 'on_ride'
-  | 'returned';
+  'pending' | 'completed' | 'expired' | 'cancelled' | 'on_ride' | 'returned';
 
 export interface BikeBookingsTable extends BookingColumns<BikeBookingStatus> {
   biker_id: number;
@@ -753,6 +748,13 @@ export interface RentalPaymentsTable {
   created_at: string;
 }
 
+export interface RentalReportsTable {
+  id: Id;
+  bike_booking_id: number;
+  text: string;
+  created_at: string;
+}
+
 export type DepositEntry = 'taken' | 'kept' | 'returned';
 export type DepositMethod = 'online_hold' | 'counter';
 
@@ -851,6 +853,7 @@ export interface Database {
   rental_charges: RentalChargesTable;
   rental_payments: RentalPaymentsTable;
   deposit_entries: DepositEntriesTable;
+  rental_reports: RentalReportsTable;
   damage_claims: DamageClaimsTable;
   claim_events: ClaimEventsTable;
 }

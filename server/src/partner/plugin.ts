@@ -10,6 +10,7 @@ import { PARTNER_CSS, PARTNER_JS } from './assets.js';
 import { cookieOptions, csrfUserInfo, html, SESSION_COOKIE, type PartnerPageDeps } from './http.js';
 import { registerLicenceRoute } from './licenceRoute.js';
 import { registerPartnerPages } from './pages.js';
+import { rentalPages } from './rental/rentalRoutes.js';
 import { registerSignIn } from './signInRoutes.js';
 import { resolvePartnerSession, type PartnerSession } from './sessions.js';
 import { problemPage } from './views/signIn.js';
@@ -90,4 +91,5 @@ export async function partnerPage(scope: FastifyInstance, deps: PartnerPageDeps)
   registerPartnerPages(scope, deps);
   registerActions(scope, deps, csrf, PARTNER_ACTIONS);
   registerLicenceRoute(scope, deps);
+  await scope.register(rentalPages, { db, settings, now, csrf });
 }

@@ -8,6 +8,7 @@ import { messageEndpoints } from './messages/index.js';
 import { profileEndpoints } from './profile/index.js';
 import { paymentEndpoints } from './payments/index.js';
 import { reviewEndpoints } from './reviews/index.js';
+import { rentalEndpoints } from './rental/index.js';
 
 // One group per subsystem, each in routes/<subsystem>/index.ts.
 export const endpointGroups: AnyEndpoint[][] = [
@@ -20,4 +21,5 @@ export const endpointGroups: AnyEndpoint[][] = [
   paymentEndpoints,
   bookingEndpoints,
   reviewEndpoints,
+  rentalEndpoints,
 ];

@@ -73,6 +73,7 @@ const SCHEMA_TABLES = {
   rental_charges: true,
   rental_payments: true,
   deposit_entries: true,
+  rental_reports: true,
   damage_claims: true,
   claim_events: true,
 } satisfies Record<keyof Database, true>;

@@ -80,6 +80,16 @@ export class Browser {
     return this.cookies.get(name);
   }
 
+  /** The Cookie header this browser sends, for requests made outside get and post. */
+  cookieHeaderText(): string {
+    return this.cookieHeader();
+  }
+
+  /** Keeps the cookies of an answer to such a request. */
+  keepCookies(setCookie: unknown) {
+    this.keep(setCookie);
+  }
+
   dropCookie(name: string) {
     this.cookies.delete(name);
   }

@@ -81,6 +81,14 @@ export async function up(db: AnyDb): Promise<void> {
     .execute();
   await indexOn(db, 'rental_payments', ['bike_booking_id']);
 
+  // A problem the traveller reports just after the handover (a scratch the photos missed).
+  await createTableWithId(db, 'rental_reports')
+    .addColumn('bike_booking_id', 'integer', (c) => c.notNull().references('bike_bookings.id'))
+    .addColumn('text', 'text', (c) => c.notNull())
+    .addColumn('created_at', 'text', (c) => c.notNull())
+    .execute();
+  await indexOn(db, 'rental_reports', ['bike_booking_id']);
+
   await createTableWithId(db, 'deposit_entries')
     .addColumn('bike_booking_id', 'integer', (c) => c.notNull().references('bike_bookings.id'))
     .addColumn('entry', 'text', (c) => c.notNull())
@@ -90,4 +98,8 @@ export async function up(db: AnyDb): Promise<void> {
     .addColumn('created_at', 'text', (c) => c.notNull())
     .execute();
   await indexOn(db, 'deposit_entries', ['bike_booking_id']);
+  // taken once and returned once, whoever records it (several instances release deposits)
+  await sql`CREATE UNIQUE INDEX deposit_entries_once ON deposit_entries (bike_booking_id, entry) WHERE entry <> 'kept'`.execute(
+    db,
+  );
 }

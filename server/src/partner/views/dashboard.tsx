@@ -9,6 +9,7 @@ import {
 } from '../bookingList.js';
 import type { Change } from '../changes.js';
 import { dayMonthYearText, indiaDateTime } from '../format.js';
+import { RentalLink } from '../rental/rentalLink.js';
 import { Csrf, FlashMessage, page, type Flash } from './layout.js';
 
 // The signed-in partner's page: complete by code, the bookings, out of service, recent changes.
@@ -130,6 +131,7 @@ function BookingTable({
                 </td>
                 <td data-label="Action">
                   {row.cancellable ? <CancelForm row={row} data={data} /> : null}
+                  <RentalLink row={row} />
                 </td>
               </tr>
             ))}

@@ -12,7 +12,7 @@ export type LicenceViewer = { user: number } | { partner: PartnerRef };
 export const PARTNER_WINDOW_MS = 24 * 60 * 60 * 1000;
 
 // A booking that ended without the bike (expired unfinished, cancelled) opens nothing.
-const LIVE_STATUSES: BikeBookingStatus[] = ['pending', 'completed'];
+const LIVE_STATUSES: BikeBookingStatus[] = ['pending', 'on_ride', 'returned', 'completed'];
 
 type BookingTimes = Pick<
   Selectable<Database['bike_bookings']>,

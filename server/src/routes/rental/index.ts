@@ -1,0 +1,10 @@
+import type { AnyEndpoint } from '../../http/endpoint.js';
+import { rentalEndpoint } from './rental.js';
+import { rentalClaimEndpoint } from './rentalClaim.js';
+import { rentalProblemEndpoint } from './rentalProblem.js';
+
+export const rentalEndpoints: AnyEndpoint[] = [
+  rentalEndpoint,
+  rentalProblemEndpoint,
+  rentalClaimEndpoint,
+];

@@ -1,0 +1,1 @@
+export const NO_SUCH_RENTAL = 'booking_id: no such bike booking of yours';
