@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { importCatalogue } from '../../src/catalogue/import.js';
+import { BOOKING_CODE_SESSION_FAILURES } from '../../src/services/auth/limits.js';
 import {
   at,
   moveTo,
@@ -152,6 +153,29 @@ describe('handover and return at the counter', () => {
     expect(await t.rental(booking.bookingId)).toMatchObject({ status: '0', handover: null });
     const kept = await t.server.database.db.selectFrom('rental_photos').selectAll().execute();
     expect(kept).toEqual([]);
+  });
+
+  it('limits wrong codes as completion does', async () => {
+    const booking = await t.book();
+    moveTo(t.clock, PICKUP);
+    const partner = await t.signIn(PARTNER_MOBILE);
+    const url = `/partner/rental/${booking.bookingId}/handover`;
+    const fields = (code: string) => ({
+      booking_number: code,
+      odometer: '1',
+      fuel: '8',
+      helmets: '1',
+      licence_seen: '1',
+      deposit_taken: '1',
+    });
+    for (let i = 0; i < BOOKING_CODE_SESSION_FAILURES; i += 1) {
+      expect(await t.send(partner, url, fields('000000'), await photos(4))).toContain(
+        'this is not the code of this booking',
+      );
+    }
+    const locked = await t.send(partner, url, fields(booking.bookingNumber), await photos(4));
+    expect(locked).toContain('Too many wrong booking codes');
+    expect(await t.rental(booking.bookingId)).toMatchObject({ status: '0' });
   });
 
   it('refuses what is not a picture', async () => {

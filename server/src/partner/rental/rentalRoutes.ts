@@ -1,6 +1,9 @@
 import fastifyMultipart, { type MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest, preHandlerHookHandler } from 'fastify';
 import { isLicenceFileName, licenceNotFound, sendLicenceFile } from '../../http/licenceFile.js';
+import { bookingCodeLimits } from '../../services/auth/limits.js';
+import { releaseSlot, takeSlot } from '../../services/auth/throttle.js';
+import { partnerName } from '../../services/bookings/partnerBookings.js';
 import { BOOKING_STATUS } from '../../services/bookings/status.js';
 import { CLAIM_WINDOW_MS, openClaim } from '../../services/rental/claims.js';
 import {
@@ -220,6 +223,16 @@ export async function rentalPages(
     if (problem !== null || 'problem' in form.photos) {
       return redirectWith(reply, settings, { kind: 'refused', text: problem ?? '' }, to);
     }
+    // Wrong codes count against the same limits as on completion: a code is not to be guessed.
+    const at = now();
+    const attempt = await takeSlot(
+      db,
+      bookingCodeLimits(form.s.sessionId, partnerName(form.s.partner), at),
+      at,
+    );
+    if (!attempt.granted) {
+      return redirectWith(reply, settings, { kind: 'refused', text: attempt.message }, to);
+    }
     const outcome = await recordHandover(
       { db, settings, log: request.log },
       actorOf(form.s),
@@ -233,8 +246,9 @@ export async function rentalPages(
         depositTaken: formText(request, 'deposit_taken') === '1',
         photos: form.photos.photos,
       },
-      now(),
+      at,
     );
+    if (!('wrongCode' in outcome)) await releaseSlot(db, attempt.slot);
     return redirectWith(reply, settings, flashOf(outcome), to);
   });
 

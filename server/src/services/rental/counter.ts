@@ -29,7 +29,7 @@ export interface CounterActor {
   mobile: string;
 }
 
-export type CounterOutcome = { done: string } | { refused: string };
+export type CounterOutcome = { done: string } | { refused: string; wrongCode?: true };
 
 export interface HandoverInput {
   bookingNumber: string;
@@ -49,6 +49,8 @@ export interface ReturnInput {
 }
 
 const NOT_YOURS = 'No such bike booking with you.';
+export const WRONG_CODE =
+  'booking_number: this is not the code of this booking. Ask the traveller for the code on the ticket.';
 
 async function addPhotos(
   trx: Transaction<Database>,
@@ -102,12 +104,13 @@ function handoverRefusal(b: RentalBooking, input: HandoverInput, at: Date): stri
   if (status !== BOOKING_STATUS.pending) {
     return `Booking ${shortCode(b.bookingNumber)} is not open: it cannot be handed over.`;
   }
+  if (!b.paid) {
+    return `Booking ${shortCode(b.bookingNumber)}: Payment being confirmed. It can be handed over once the payment is confirmed.`;
+  }
   if (b.pickupDate !== indiaClock(at).date) {
     return `Booking ${shortCode(b.bookingNumber)} is for ${b.pickupDate}: hand it over on that day.`;
   }
-  if (input.bookingNumber !== b.bookingNumber) {
-    return 'booking_number: this is not the code of this booking. Ask the traveller for the code on the ticket.';
-  }
+  if (input.bookingNumber !== b.bookingNumber) return WRONG_CODE;
   if (!input.licenceSeen)
     return "licence_seen: confirm that you have seen the traveller's driving licence";
   const deposit = b.terms?.depositTaken === 'counter' ? b.terms.depositPaise : 0;
@@ -127,6 +130,7 @@ export async function recordHandover(
   const b = await rentalBooking(deps.db, bookingId, { bikerId: actor.partner.id });
   if (!b) return { refused: NOT_YOURS };
   const refusal = handoverRefusal(b, input, at);
+  if (refusal === WRONG_CODE) return { refused: refusal, wrongCode: true };
   if (refusal) return { refused: refusal };
   return withPhotos(deps, input.photos, (names) =>
     deps.db.transaction().execute(async (trx): Promise<CounterOutcome> => {

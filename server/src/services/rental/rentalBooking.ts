@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import { spanInstant } from '../availability/span.js';
+import { CAPTURED_STATES } from '../payments/orderStates.js';
 import type { BookedSpan } from './charges.js';
 import { termsOfColumn, type RentalTerms } from './terms.js';
 
@@ -12,6 +13,8 @@ export interface RentalBooking {
   bikerId: number;
   bookingNumber: string;
   status: Database['bike_bookings']['status']['__select__'];
+  /** its money is captured: only then is it handed over */
+  paid: boolean;
   pickupDate: string;
   returnDate: string;
   returnTime: string;
@@ -28,26 +31,28 @@ export async function rentalBooking(
   owner: { bikerId?: number; userId?: number } = {},
 ): Promise<RentalBooking | null> {
   let query = db
-    .selectFrom('bike_bookings')
+    .selectFrom('bike_bookings as b')
+    .innerJoin('payment_orders as o', 'o.id', 'b.payment_order_id')
     .select([
-      'id',
-      'user_id',
-      'biker_id',
-      'booking_number',
-      'status',
-      'pickup_date',
-      'pickup_time',
-      'return_date',
-      'return_time',
-      'rental_terms',
-      'bike_image',
-      'bike_make',
-      'bike_model',
-      'bike_variant',
+      'b.id',
+      'b.user_id',
+      'b.biker_id',
+      'b.booking_number',
+      'b.status',
+      'b.pickup_date',
+      'b.pickup_time',
+      'b.return_date',
+      'b.return_time',
+      'b.rental_terms',
+      'b.bike_image',
+      'b.bike_make',
+      'b.bike_model',
+      'b.bike_variant',
+      'o.status as order_status',
     ])
-    .where('id', '=', id);
-  if (owner.bikerId !== undefined) query = query.where('biker_id', '=', owner.bikerId);
-  if (owner.userId !== undefined) query = query.where('user_id', '=', owner.userId);
+    .where('b.id', '=', id);
+  if (owner.bikerId !== undefined) query = query.where('b.biker_id', '=', owner.bikerId);
+  if (owner.userId !== undefined) query = query.where('b.user_id', '=', owner.userId);
   const r = await query.executeTakeFirst();
   if (!r) return null;
   const from = spanInstant(r.pickup_date, r.pickup_time);
@@ -58,6 +63,7 @@ export async function rentalBooking(
     bikerId: r.biker_id,
     bookingNumber: r.booking_number,
     status: r.status,
+    paid: CAPTURED_STATES.includes(r.order_status),
     pickupDate: r.pickup_date,
     returnDate: r.return_date,
     returnTime: r.return_time,
