@@ -6,7 +6,7 @@ import { paiseToRupeeText } from './money.js';
 import { policyOfColumn } from './policyColumn.js';
 import type { Catalogue } from './schema.js';
 import { tierPrices } from './tiers.js';
-import { termsOfColumn, termsToCatalogue, type RentalTerms } from '../services/rental/terms.js';
+import { termsOfColumn, termsToCatalogue, type RentalTerms } from './rentalTerms.js';
 
 /** Groups rows by a key, keeping their order. */
 function groupBy<T>(rows: readonly T[], key: (row: T) => number): Map<number, T[]> {

@@ -9,7 +9,7 @@ import type { Catalogue } from './schema.js';
 import { tierColumns } from './tiers.js';
 import { bumpCatalogueVersion } from './version.js';
 import { parseCatalogue } from './validate.js';
-import { termsColumn, termsFromCatalogue } from '../services/rental/terms.js';
+import { termsColumn, termsFromCatalogue } from './rentalTerms.js';
 
 type Trx = Transaction<Database>;
 

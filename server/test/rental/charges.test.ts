@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { rentalDays, returnCharges, type ChargeKind } from '../../src/services/rental/charges.js';
-import type { RentalTerms } from '../../src/services/rental/terms.js';
+import type { RentalTerms } from '../../src/catalogue/rentalTerms.js';
 
 const terms: RentalTerms = {
   kmPerDay: 200,

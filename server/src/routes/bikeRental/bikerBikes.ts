@@ -5,7 +5,7 @@ import { defineEndpoint } from '../../http/endpoint.js';
 import { mediaUrl } from '../../core/urls.js';
 import { bikesLeft } from '../../services/availability/bikesLeft.js';
 import { readRentalSpan } from '../../services/availability/span.js';
-import { termsOfColumn, termsText } from '../../services/rental/terms.js';
+import { termsOfColumn, termsText } from '../../catalogue/rentalTerms.js';
 import { bikerExists } from './lookups.js';
 import { NO_SUCH_BIKER } from './messages.js';
 

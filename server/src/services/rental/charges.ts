@@ -1,5 +1,5 @@
 import { paiseToRupeeText } from '../../catalogue/money.js';
-import type { RentalTerms } from './terms.js';
+import type { RentalTerms } from '../../catalogue/rentalTerms.js';
 
 // What a return costs beyond the booking, from the terms frozen with it and the two readings.
 // Nothing else is ever charged at a return: a damage goes through a claim.

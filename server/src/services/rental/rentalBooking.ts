@@ -3,7 +3,7 @@ import type { Database } from '../../db/schema.js';
 import { spanInstant } from '../availability/span.js';
 import { CAPTURED_STATES } from '../payments/orderStates.js';
 import type { BookedSpan } from './charges.js';
-import { termsOfColumn, type RentalTerms } from './terms.js';
+import { termsOfColumn, type RentalTerms } from '../../catalogue/rentalTerms.js';
 
 // A bike booking as the counter needs it: whose it is, its booked span and its frozen terms.
 

@@ -6,7 +6,7 @@ import { bikeBookingStatus, type BookingStatusCode } from '../bookings/status.js
 import { codeEnd, recordRentalChange } from './audit.js';
 import { kmText } from './charges.js';
 import { dueOf, rentalBooking } from './rentalBooking.js';
-import { termsText } from './terms.js';
+import { termsText } from '../../catalogue/rentalTerms.js';
 
 // One bike rental as its traveller sees it on the ticket: the terms it was paid with, the
 // readings and photos of both sides, the charges, the deposit's ledger, the claims and the whole

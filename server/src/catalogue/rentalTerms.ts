@@ -1,7 +1,7 @@
 import type { RentalTermsText } from '@rovanta/contract';
 import { z } from 'zod';
-import { paiseToRupeeText, rupeeTextToPaise } from '../../catalogue/money.js';
-import { DEPOSIT_TAKEN, FUEL_RULES, type CatalogueRentalTerms } from '../../catalogue/schema.js';
+import { paiseToRupeeText, rupeeTextToPaise } from './money.js';
+import { DEPOSIT_TAKEN, FUEL_RULES, type CatalogueRentalTerms } from './schema.js';
 
 // A bike's rental terms as the server keeps them: money in paise. The catalogue row holds the
 // current terms; a paid booking holds its own copy, and only that copy ever prices its charges.
