@@ -21,14 +21,7 @@ import { rentalRecord } from '../../services/rental/rentalRecord.js';
 import { uploadStores } from '../../services/storage/uploadStores.js';
 import { indiaClock, indiaInstant } from '../../services/time/india.js';
 import { rupees, shortCode } from '../format.js';
-import {
-  csrfUserInfo,
-  formText,
-  html,
-  redirectWith,
-  takeFlash,
-  type PartnerPageDeps,
-} from '../http.js';
+import { csrfUserInfo, html, redirectWith, takeFlash, type PartnerPageDeps } from '../http.js';
 import { signedIn, sessionOf } from '../guard.js';
 import { partnerTitle } from '../logins.js';
 import type { PartnerSession } from '../sessions.js';
@@ -53,6 +46,12 @@ declare module 'fastify' {
   interface FastifyRequest {
     rentalPhotos: PhotoFile[];
   }
+}
+
+/** A form value as one trimmed text; a repeated or missing field counts as empty. */
+function formText(request: FastifyRequest, name: string): string {
+  const value = (request.body as Record<string, unknown> | undefined)?.[name];
+  return typeof value === 'string' ? value.trim() : '';
 }
 
 const tenthsOf = (text: string) => {
@@ -205,10 +204,10 @@ export async function rentalPages(
     if ('refused' in form)
       return redirectWith(reply, settings, { kind: 'refused', text: form.refused });
     const to = back(form.bookingId);
-    const code = formText(request, 'booking_number') ?? '';
-    const odometer = formText(request, 'odometer') ?? '';
-    const fuel = formText(request, 'fuel') ?? '';
-    const helmets = formText(request, 'helmets') ?? '';
+    const code = formText(request, 'booking_number');
+    const odometer = formText(request, 'odometer');
+    const fuel = formText(request, 'fuel');
+    const helmets = formText(request, 'helmets');
     const problem = !/^\d{6}$/.test(code)
       ? 'booking_number: the booking code has 6 digits'
       : !ODOMETER.test(odometer)
@@ -257,9 +256,9 @@ export async function rentalPages(
     if ('refused' in form)
       return redirectWith(reply, settings, { kind: 'refused', text: form.refused });
     const to = back(form.bookingId);
-    const odometer = formText(request, 'odometer') ?? '';
-    const fuel = formText(request, 'fuel') ?? '';
-    const returnedAt = readLocal(formText(request, 'returned_at') ?? '');
+    const odometer = formText(request, 'odometer');
+    const fuel = formText(request, 'fuel');
+    const returnedAt = readLocal(formText(request, 'returned_at'));
     const problem = !ODOMETER.test(odometer)
       ? 'odometer: must be km, e.g. 12345 or 12345.6'
       : !FUEL.test(fuel)
@@ -292,7 +291,7 @@ export async function rentalPages(
     if ('refused' in form)
       return redirectWith(reply, settings, { kind: 'refused', text: form.refused });
     const to = back(form.bookingId);
-    const amount = formText(request, 'amount') ?? '';
+    const amount = formText(request, 'amount');
     const problem = !AMOUNT.test(amount)
       ? 'amount: must be whole rupees, more than 0'
       : 'problem' in form.photos
@@ -306,7 +305,7 @@ export async function rentalPages(
       actorOf(form.s),
       form.bookingId,
       {
-        description: formText(request, 'description') ?? '',
+        description: formText(request, 'description'),
         amountPaise: Number(amount) * 100,
         photos: form.photos.photos,
       },
