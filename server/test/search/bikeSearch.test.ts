@@ -184,6 +184,38 @@ describe('bike-search.php', () => {
     ]);
   });
 
+  it("shows each partner's rating as bikers.php shows it, reviews included", async () => {
+    const { db } = t.server.database;
+    const user = await db
+      .selectFrom('users')
+      .select('id')
+      .where('mobile', '=', t.rider.mobile)
+      .executeTakeFirstOrThrow();
+    const at = t.clock.now().toISOString();
+    await db
+      .insertInto('reviews')
+      .values({
+        booking_kind: 'bike',
+        booking_id: 1,
+        user_id: user.id,
+        partner_kind: 'biker',
+        partner_id: 7,
+        stars: 1,
+        text: '',
+        created_at: at,
+        updated_at: at,
+      })
+      .execute();
+    const { body } = await t.post('bikers.php', { city_id: '1' });
+    const listed = new Map(
+      (body.data as { biker_id: string; rating: string }[]).map((b) => [b.biker_id, b.rating]),
+    );
+    const { bikes } = await search(weekend());
+    const ratings = bikes.map((r) => [r.biker_id, (r as Row & { rating: string }).rating]);
+    expect(ratings).toStrictEqual(bikes.map((r) => [r.biker_id, listed.get(r.biker_id)]));
+    expect(listed.get('7')).not.toBe('4.5');
+  });
+
   it.each<{ fields: Record<string, string>; msg: string }>([
     { fields: { pickup_date: 'null' }, msg: 'pickup_date: is required' },
     {

@@ -50,6 +50,7 @@ const biker = (
   company_name,
   address: `${company_name} Road`,
   rating,
+  rating_count: 3,
   open_time: hours[0],
   close_time: hours[1],
   day_count: unitHours === undefined ? 'Day' : 'Hour',

@@ -75,6 +75,7 @@ const bikesOfCity = (db: Db, q: BikeSearchQuery) =>
       'bikers.company_name',
       'bikers.address',
       'bikers.rating',
+      'bikers.rating_count',
       'bikers.open_time',
       'bikers.close_time',
       'bikers.day_count',
@@ -127,6 +128,7 @@ export async function searchBikes(
     company_name,
     address,
     rating,
+    rating_count,
     open_time,
     close_time,
     day_count,
@@ -150,7 +152,7 @@ export async function searchBikes(
     const dayPaise = bikeCharges(bike.price_paise, Math.ceil(DAY_HOURS / span.unitHours));
     if (q.minDayPaise !== undefined && dayPaise < q.minDayPaise) continue;
     if (q.maxDayPaise !== undefined && dayPaise > q.maxDayPaise) continue;
-    const shown = combinedRating(rating, 0, totals.get(biker.id)).rating;
+    const shown = combinedRating(rating, rating_count, totals.get(biker.id)).rating;
     if (q.minRating !== undefined && shown < q.minRating) continue;
     const totalPaise = bikeCharges(bike.price_paise, span.units);
     const key = sortKey(q.sort, totalPaise, shown, bike.id);

@@ -1,6 +1,8 @@
 import {
   DEFAULT_CLOSE_HOUR,
   DEFAULT_OPEN_HOUR,
+  type AnswerOf,
+  type bikeSearchMessage,
   type BikeSearchSort,
   type BikeType,
   type EngineClassValue,
@@ -9,13 +11,11 @@ import { context } from '../../../state/registry';
 import { ApiConstant } from '../../../uinitData/apiConstant';
 import { ApiData, logApiError } from '../../../uinitData/apiMethod';
 import {
-  dataOf,
+  answerOf,
   isSuccess,
   messageOf,
   NO_CONNECTION,
   readReply,
-  recordListOf,
-  textOf,
   type JsonRecord,
 } from '../../../uinitData/apiReply';
 import { ChangeNotifier } from '../../../uinitData/changeNotifier';
@@ -25,6 +25,9 @@ import { showSnackMessage } from '../../../uinitData/sncakMessage';
 import { BikeRentalProvider } from '../bike_rental/provider';
 import { SelectBikerBookingProvider } from '../selectBikerBooking/provider';
 import { bikerHoursOf, type BikerHours } from '../selectBikerBooking/slotEngine';
+
+/** One bike free over the span, as the search answers it. */
+export type FoundBike = AnswerOf<typeof bikeSearchMessage>['bikes'][number];
 
 export const NO_CONNECTION_MESSAGE = 'No internet connection. Check your connection and try again.';
 
@@ -56,7 +59,7 @@ export class BikeSearchProvider extends ChangeNotifier {
   minRating: string | undefined;
   sort: BikeSearchSort = 'price';
 
-  rows: JsonRecord[] = [];
+  rows: FoundBike[] = [];
   /** Where the next page starts; empty on the last page. */
   cursor = '';
   loading = false;
@@ -107,7 +110,7 @@ export class BikeSearchProvider extends ChangeNotifier {
   }
 
   /** A row tapped: its partner's pickup points, with the bike and span already chosen. */
-  openRow(row: JsonRecord): void {
+  openRow(row: FoundBike): void {
     this.booking.bookFoundBike(row);
   }
 
@@ -154,10 +157,9 @@ export class BikeSearchProvider extends ChangeNotifier {
       // Only the latest search counts: an older answer is for other dates or filters.
       if (request !== this.request) return;
       if (isSuccess(reply)) {
-        const data = dataOf(reply);
-        const found = recordListOf(data.bikes);
-        this.rows = more ? [...this.rows, ...found] : found;
-        this.cursor = textOf(data.cursor) ?? '';
+        const { bikes, cursor } = answerOf<typeof bikeSearchMessage>(reply);
+        this.rows = more ? [...this.rows, ...bikes] : bikes;
+        this.cursor = cursor;
         this.answered = true;
       } else {
         showSnackMessage(messageOf(reply));

@@ -9,7 +9,6 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '../../../state/registry';
 import { buildAppBar } from '../../../uinitData/aapBar';
-import { textOf, type JsonRecord } from '../../../uinitData/apiReply';
 import { buildConButton, buildConGradient } from '../../../uinitData/button';
 import { AppBodyColor, AppTextColor, currencySign } from '../../../uinitData/color';
 import { buildDate, buildLineCont } from '../../../uinitData/dateBox';
@@ -22,7 +21,7 @@ import { buildTextField } from '../../../uinitData/textFiled';
 import { poppins } from '../../../uinitData/theme';
 import { dateBoxText } from '../selectBikerBooking/dateTexts';
 import { SelectBikerBookingProvider } from '../selectBikerBooking/provider';
-import { BikeSearchProvider } from './provider';
+import { BikeSearchProvider, type FoundBike } from './provider';
 
 export const OTHER_DATES = 'Try other dates, or fewer filters.';
 
@@ -126,11 +125,11 @@ function Filters() {
 }
 
 /** One bike free over the span: the bike, its partner, and what the span costs there. */
-function FoundBikeRow({ row }: { row: JsonRecord }) {
+function FoundBikeRow({ row }: { row: FoundBike }) {
   const search = useWatch(BikeSearchProvider);
-  const variant = textOf(row.variant) ?? '';
-  const units = textOf(row.units) ?? '';
-  const points = textOf(row.pickup_points) ?? '0';
+  const variant = row.variant ?? '';
+  const { units } = row;
+  const points = row.pickup_points;
   return (
     <Pressable
       testID="found-bike"
@@ -139,37 +138,35 @@ function FoundBikeRow({ row }: { row: JsonRecord }) {
       style={styles.row}
     >
       <View style={styles.nameRow}>
-        <Text style={styles.make}>{textOf(row.make) ?? ''}</Text>
+        <Text style={styles.make}>{row.make}</Text>
         {buildLineCont()}
-        <Text style={styles.model}>{textOf(row.model) ?? ''}</Text>
+        <Text style={styles.model}>{row.model}</Text>
         {variant !== '' ? buildLineCont() : null}
         <Text style={styles.model}>{variant}</Text>
       </View>
       <View style={styles.rowBody}>
         <View style={styles.picture}>
           {buildCachedNetworkImage({
-            image: textOf(row.image),
-            alt: `${textOf(row.make) ?? ''} ${textOf(row.model) ?? ''}`.trim(),
+            image: row.image,
+            alt: `${row.make} ${row.model}`.trim(),
             height: 90,
             width: '100%',
           })}
         </View>
         <View style={styles.side}>
           <Text testID="found-total" style={styles.total}>
-            {`${currencySign} ${textOf(row.total_price) ?? ''}`}
+            {`${currencySign} ${row.total_price}`}
           </Text>
-          <Text style={styles.units}>
-            {`${units} × ${currencySign} ${textOf(row.price) ?? ''}`}
-          </Text>
-          <Text style={styles.detail}>{`${textOf(row.quantity) ?? ''} + Left`}</Text>
-          <Text style={styles.detail}>{textOf(row.km_limit) ?? ''}</Text>
+          <Text style={styles.units}>{`${units} × ${currencySign} ${row.price}`}</Text>
+          <Text style={styles.detail}>{`${row.quantity} + Left`}</Text>
+          <Text style={styles.detail}>{row.km_limit}</Text>
         </View>
       </View>
       <View style={styles.partnerRow}>
         <Text style={styles.partner} numberOfLines={1}>
-          {textOf(row.company_name) ?? ''}
+          {row.company_name}
         </Text>
-        <Text style={styles.rating}>{`Rated ${textOf(row.rating) ?? ''}`}</Text>
+        <Text style={styles.rating}>{`Rated ${row.rating}`}</Text>
       </View>
       <Text style={styles.detail}>
         {`${points} ${points === '1' ? 'pickup point' : 'pickup points'}`}
@@ -196,7 +193,7 @@ function Results() {
     <View>
       <Text style={styles.count}>{`${search.rows.length} bikes free for your dates`}</Text>
       {search.rows.map((row, i) => (
-        <FoundBikeRow key={`${String(row.bike_id)}-${i}`} row={row} />
+        <FoundBikeRow key={`${row.bike_id}-${i}`} row={row} />
       ))}
       {search.cursor !== ''
         ? buildConButton({
