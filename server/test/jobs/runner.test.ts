@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DatabaseHandle } from '../../src/db/connection.js';
+import { graphileQueue } from '../../src/services/jobs/graphileQueue.js';
 import { addJob } from '../../src/services/jobs/queue.js';
 import {
   createJobRunner,
@@ -72,6 +73,44 @@ describe('the job runner', () => {
     expect(await second.runDue()).toBe(1);
     expect(ran).toHaveBeenCalledTimes(1);
   });
+
+  it.runIf(process.env.TEST_DATABASE_URL)(
+    "runs a job handed to the database's queue by a server that stopped before running it",
+    async () => {
+      const pool = database.pool;
+      if (!pool) throw new Error('a PostgreSQL database has its pool');
+      const queued = (drains: boolean) => async (run: (id: number) => Promise<void>) => {
+        const queue = await graphileQueue(pool, database.db, run, silent);
+        return drains ? queue : { ...queue, drain: () => Promise.resolve() };
+      };
+      const ran: unknown[] = [];
+      const note: JobHandler = async (payload) => void ran.push(payload.n);
+      const first = createJobRunner({
+        db: database.db,
+        handlers: { note },
+        now: clock.now,
+        log: silent,
+        pollMs: 0,
+        queue: queued(false),
+      });
+      await job('note', { n: 1 });
+      expect(await first.runDue()).toBe(0);
+      await first.stop();
+      const status = await database.db.selectFrom('jobs').select('status').executeTakeFirst();
+      expect(status).toEqual({ status: 'queued' });
+      const second = createJobRunner({
+        db: database.db,
+        handlers: { note },
+        now: clock.now,
+        log: silent,
+        pollMs: 0,
+        queue: queued(true),
+      });
+      expect(await second.runDue()).toBe(1);
+      expect(ran).toEqual([1]);
+      await second.stop();
+    },
+  );
 
   it('tries a failing job with growing pauses, then lists it as failed until retried', async () => {
     let failing = true;

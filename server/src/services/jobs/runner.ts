@@ -201,8 +201,13 @@ export function createJobRunner(options: RunnerOptions): JobRunner {
   async function runDue(): Promise<number> {
     const before = ran;
     const seen = new Set<number>();
-    // What the queued jobs add (a message's push) is due at once too.
-    while ((await takeDue(seen)) > 0 && queue) await (await queue).drain();
+    // The queue may hold jobs handed before (by a server since gone); what the queued jobs add (a
+    // message's push) is due at once too.
+    for (let handed = await takeDue(seen); queue; handed = await takeDue(seen)) {
+      const drained = ran;
+      await (await queue).drain();
+      if (handed === 0 && ran === drained) break;
+    }
     return ran - before;
   }
 
@@ -234,7 +239,8 @@ export function createJobRunner(options: RunnerOptions): JobRunner {
       if (timer) clearInterval(timer);
       timer = null;
       await running;
-      if (queue) await (await queue).stop();
+      // A queue that never started has nothing to stop.
+      await (await queue?.catch(() => null))?.stop();
     },
   };
 }
