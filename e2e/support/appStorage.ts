@@ -79,7 +79,8 @@ export async function putLicenceOnFile(
   const reply = await request.post('/rovan-api/update-licence.php', {
     form: {
       mobile: user.mobile,
-      licence_number: 'MH12 20110062821',
+      // A licence of its own: open checkouts are limited per licence.
+      licence_number: `MH12 2011${user.mobile.slice(-7)}`,
       // A licence ends at most 20 years ahead.
       valid_until: `${new Date().getUTCFullYear() + 15}-12-31`,
       image: licencePhoto(),

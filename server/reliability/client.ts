@@ -139,7 +139,8 @@ export async function putLicenceOnFile(
     Endpoint.updateLicence,
     {
       mobile: account.mobile,
-      licence_number: 'MH12 20110062821',
+      // A licence of its own: open checkouts are limited per licence.
+      licence_number: `MH12 2011${account.mobile.slice(-7)}`,
       // A licence ends at most 20 years ahead.
       valid_until: `${new Date().getUTCFullYear() + 15}-12-31`,
       image: await licencePhotoUri(),

@@ -70,10 +70,20 @@ export async function runDurability(
       );
       integrity = result.rows.map((row) => row.integrity_check).join('; ');
     } else {
-      // PostgreSQL keeps its own write-ahead log; what can be checked from here is that every
-      // table still answers.
-      await sql`SELECT count(*) FROM users, suggestions WHERE false`.execute(database.db);
-      integrity = 'ok';
+      // PostgreSQL keeps its own write-ahead log; from here every page of every table is read
+      // (a damaged one fails the scan) and every booking's payment order must be there.
+      const { rows: tables } = await sql<{ name: string }>`
+        SELECT table_name AS name FROM information_schema.tables
+        WHERE table_schema = current_schema() AND table_type = 'BASE TABLE'`.execute(database.db);
+      for (const { name } of tables) {
+        await sql`SELECT count(*) FROM ${sql.table(name)}`.execute(database.db);
+      }
+      const { rows: orphans } = await sql<{ n: number }>`
+        SELECT count(*) AS n FROM bike_bookings b
+        LEFT JOIN payment_orders o ON o.id = b.payment_order_id WHERE o.id IS NULL`.execute(
+        database.db,
+      );
+      integrity = Number(orphans[0]?.n ?? 0) === 0 ? 'ok' : 'bookings without their payment order';
     }
     return { answered: answered.size, kills, lost, integrity };
   } finally {

@@ -13,6 +13,11 @@ export interface GatewayStandIn {
   /** Capture calls received so far. */
   captures(): number;
   slowCaptures(on: boolean): void;
+  /** Refund calls answered only after `ms` (the gateway has made the refund by then); 0: at once. */
+  slowRefunds(ms: number): void;
+  /** Refunds the gateway fails instead of paying back. */
+  failRefunds(on: boolean): void;
+  post<T>(path: string, body: unknown): Promise<T>;
   /** The emulator's API with the key pair, as a server calls it. */
   get<T>(path: string): Promise<T>;
   pay(orderId: string): Promise<{ razorpay_payment_id: string; razorpay_signature: string }>;
@@ -25,10 +30,15 @@ export async function startGatewayStandIn(): Promise<GatewayStandIn> {
   const app: FastifyInstance = Fastify();
   let captures = 0;
   let slow = false;
+  let slowRefundMs = 0;
+  let failing = false;
   app.addHook('onSend', async (request, _reply, payload) => {
     if (request.method === 'POST' && request.url.endsWith('/capture')) {
       captures += 1;
       if (slow) await new Promise((resolve) => setTimeout(resolve, SLOW_CAPTURE_MS));
+    }
+    if (request.method === 'POST' && request.url.endsWith('/refund') && slowRefundMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, slowRefundMs));
     }
     return payload;
   });
@@ -37,6 +47,7 @@ export async function startGatewayStandIn(): Promise<GatewayStandIn> {
     keyId: DEV_PAYMENT_KEY_ID,
     keySecret: DEV_PAYMENT_KEY_SECRET,
     refundDelayMs: 0,
+    failRefund: () => failing,
   });
   const url = `${await app.listen({ host: '127.0.0.1', port: 0 })}/gateway/`;
   const authorization = basicAuthorization(DEV_PAYMENT_KEY_ID, DEV_PAYMENT_KEY_SECRET);
@@ -45,6 +56,20 @@ export async function startGatewayStandIn(): Promise<GatewayStandIn> {
     captures: () => captures,
     slowCaptures(on) {
       slow = on;
+    },
+    slowRefunds(ms) {
+      slowRefundMs = ms;
+    },
+    failRefunds(on) {
+      failing = on;
+    },
+    async post<T>(path: string, body: unknown) {
+      const response = await fetch(new URL(path, url), {
+        method: 'POST',
+        headers: { authorization, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return (await response.json()) as T;
     },
     async get<T>(path: string) {
       return (await (await fetch(new URL(path, url), { headers: { authorization } })).json()) as T;

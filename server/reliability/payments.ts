@@ -27,7 +27,7 @@ import type { Target } from './target.js';
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
 const DAY_MS = 24 * 60 * 60_000;
 
-interface LastBike {
+export interface LastBike {
   bikeId: number;
   bikerId: number;
   pickupPoint: number;
@@ -35,7 +35,7 @@ interface LastBike {
   openHour: number;
 }
 
-async function lastBike(db: Db): Promise<LastBike> {
+export async function lastBike(db: Db): Promise<LastBike> {
   const row = await db
     .selectFrom('bikes')
     .innerJoin('bikers', 'bikers.id', 'bikes.biker_id')
@@ -54,7 +54,7 @@ async function lastBike(db: Db): Promise<LastBike> {
 }
 
 /** One day of the bike from `daysAhead` days on, at the shop's opening hour + 1. */
-function dayOf(bike: LastBike, daysAhead: number): Record<string, string> {
+export function dayOf(bike: LastBike, daysAhead: number): Record<string, string> {
   const pickup = indiaClock(new Date(Date.now() + daysAhead * DAY_MS)).date;
   const ret = indiaClock(new Date(Date.now() + (daysAhead + 1) * DAY_MS)).date;
   const hour = slotText(bike.openHour + 1);
@@ -76,7 +76,7 @@ function dayOf(bike: LastBike, daysAhead: number): Record<string, string> {
   };
 }
 
-async function travellers(url: string, sms: SmsStandIn, count: number): Promise<Account[]> {
+export async function travellers(url: string, sms: SmsStandIn, count: number): Promise<Account[]> {
   const accounts: Account[] = [];
   for (let i = 0; i < count; i += 10) {
     // Bike orders need a driving licence on file, as in the app.
@@ -99,12 +99,12 @@ const order = (url: string, who: Account, values: Record<string, string>) =>
     { token: who.token, client: freshClient() },
   );
 
-interface Paid {
+export interface Paid {
   who: Account;
   form: Record<string, string>;
 }
 
-async function orderAndPay(
+export async function orderAndPay(
   url: string,
   gateway: GatewayStandIn,
   who: Account,
@@ -126,30 +126,30 @@ async function orderAndPay(
   };
 }
 
-const book = (url: string, paid: Paid) =>
+export const book = (url: string, paid: Paid) =>
   post(url, Endpoint.bikeBooking, paid.form, { token: paid.who.token, client: freshClient() });
 
 /** `npm run payments -- reconcile` against the database, as an operator runs it. */
-function reconcileTool(target: Target, env: Record<string, string>): Promise<number> {
+export function paymentsTool(
+  target: Target,
+  env: Record<string, string>,
+  args: string[] = ['reconcile'],
+): Promise<number> {
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', 'src/tools/payments.ts', 'reconcile'],
-      {
-        cwd: serverDir,
-        env: {
-          PATH: process.env.PATH ?? '',
-          HOME: process.env.HOME ?? '',
-          TMPDIR: process.env.TMPDIR ?? '',
-          NODE_ENV: 'test',
-          LOG_LEVEL: 'fatal',
-          DATABASE_URL: target.databaseUrl,
-          DATA_DIR: target.dir,
-          ...env,
-        },
-        stdio: 'ignore',
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/tools/payments.ts', ...args], {
+      cwd: serverDir,
+      env: {
+        PATH: process.env.PATH ?? '',
+        HOME: process.env.HOME ?? '',
+        TMPDIR: process.env.TMPDIR ?? '',
+        NODE_ENV: 'test',
+        LOG_LEVEL: 'fatal',
+        DATABASE_URL: target.databaseUrl,
+        DATA_DIR: target.dir,
+        ...env,
       },
-    );
+      stdio: 'ignore',
+    });
     child.once('error', reject);
     child.once('exit', (code) => resolve(code ?? 1));
   });
@@ -250,7 +250,7 @@ export async function runPaymentCases(
     await Promise.all(inFlight);
     gateway.slowCaptures(false);
     instances = [await startInstance(target, serverEnv)];
-    const exit = await reconcileTool(target, { PAYMENT_API_URL: gateway.url });
+    const exit = await paymentsTool(target, { PAYMENT_API_URL: gateway.url });
     const left = await leftOver(database.db, gateway);
     cases.push({
       name: 'kill -9 during captures, then one reconcile run',

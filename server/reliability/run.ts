@@ -5,6 +5,7 @@ import { runEventLoop } from './eventLoop.js';
 import { fuzzAccount, runFuzz, type FuzzContext } from './fuzz.js';
 import { runParallelCases } from './parallel.js';
 import { runPaymentCases } from './payments.js';
+import { runRefundCases } from './refunds.js';
 import { runSeed, seeded } from './random.js';
 import { endpoints } from './registry.js';
 import { table, type Row, type Value } from './report.js';
@@ -74,6 +75,9 @@ async function runTarget(target: Target, sms: SmsStandIn, formLimit: number): Pr
   }
 
   for (const c of await runPaymentCases(target, sms, sms.env)) {
+    figures[c.name] = { text: c.detail, failed: !c.holds };
+  }
+  for (const c of await runRefundCases(target, sms, sms.env)) {
     figures[c.name] = { text: c.detail, failed: !c.holds };
   }
 
