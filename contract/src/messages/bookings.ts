@@ -20,6 +20,8 @@ const cancelled = {
   /** rupees given back */
   refund_amount: text.optional(),
   refund_status: refundStatus.optional(),
+  /** a pending booking whose payment is still being confirmed: not yet the partner's */
+  payment_status: z.literal('confirming').optional(),
 };
 
 /** What every booking card of the lists ends with. */

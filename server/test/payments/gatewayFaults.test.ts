@@ -109,6 +109,9 @@ describe('a gateway failing at one step of a paid booking', () => {
       waiting('Payment received. Confirming your booking…'),
     );
     expect(await orderState(t, orderId)).toBe('confirming');
+    // The traveller's ticket says so too.
+    const list = await t.post('bike-booking-list.php', { user_id: t.asha.mobile }, t.asha.token);
+    expect(list.body.data[0]).toMatchObject({ status: '0', payment_status: 'confirming' });
     const [booking] = await findBookings(t.server.database.db, t.clock.now(), {});
     expect(booking).toMatchObject({ paid: false });
     // On its pickup day, as the partner page completes it.

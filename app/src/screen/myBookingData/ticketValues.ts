@@ -35,10 +35,13 @@ export function statusLook(status: unknown, cancelledBy?: unknown): StatusLook {
 export function otpHintOf(
   status: unknown,
   showAt: 'the pickup' | 'the meeting',
+  paymentStatus?: unknown,
 ): { hint: string; showCode: boolean } {
   const look = statusLook(status).text;
   if (look === 'Cancelled') return { hint: 'This booking was cancelled', showCode: false };
   if (look === 'Expire') return { hint: 'This booking has expired', showCode: false };
+  // Until its money is captured the booking cannot be handed over: its code would open nothing.
+  if (paymentStatus === 'confirming') return { hint: 'Payment being confirmed', showCode: false };
   return { hint: `Show booking otp at ${showAt}`, showCode: true };
 }
 

@@ -2,6 +2,7 @@ import type { Settings } from '../../config.js';
 import { paiseToRupeeText } from '../../catalogue/money.js';
 import type { Db } from '../../db/connection.js';
 import { mediaUrl } from '../../core/urls.js';
+import { CAPTURED_STATES } from '../payments/orderStates.js';
 import { refundStateOf, type RefundColumns, type RefundStatus } from './refundState.js';
 import {
   BOOKING_STATUS,
@@ -36,6 +37,8 @@ export interface CancelledFields {
   /** rupees given back */
   refund_amount?: string;
   refund_status?: RefundStatus;
+  /** a pending booking whose payment is still being confirmed */
+  payment_status?: 'confirming';
 }
 
 export interface BikeBookingRecord {
@@ -108,8 +111,11 @@ interface CancelColumns {
   refund_amount_paise: number | null;
 }
 
-/** Who cancelled and the refund, for a cancelled booking only. */
+/** Who cancelled and the refund, for a cancelled booking; for a pending one whose money is not yet captured, that it is being confirmed. */
 function cancelledFields(status: BookingStatusCode, r: CancelColumns): CancelledFields {
+  if (status === BOOKING_STATUS.pending && !CAPTURED_STATES.includes(r.order_status)) {
+    return { payment_status: 'confirming' };
+  }
   if (status !== BOOKING_STATUS.cancelled) return {};
   const refund = refundStateOf({
     status: r.order_status,

@@ -352,6 +352,18 @@ describe('the tickets of short records', () => {
     ['GuideBookingViewData', guideRecord, '0', 'Show booking otp at the meeting'],
     ['GuideBookingViewData', guideRecord, '2', 'This booking has expired'],
     ['GuideBookingViewData', guideRecord, '3', 'This booking was cancelled'],
+    [
+      'BikeBookingViewData',
+      { ...bikeRecord, payment_status: 'confirming' },
+      '0',
+      'Payment being confirmed',
+    ],
+    [
+      'GuideBookingViewData',
+      { ...guideRecord, payment_status: 'confirming' },
+      '0',
+      'Payment being confirmed',
+    ],
   ] as const)('%s with status %s says "%s"', async (route, record, status, hint) => {
     await openScreen(route, { record: { ...record, status } });
     expect(screen.getByText(hint)).toBeOnTheScreen();

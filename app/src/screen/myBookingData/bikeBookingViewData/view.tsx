@@ -58,7 +58,7 @@ export function BikeBookingViewData({ record: given }: { record: JsonRecord }) {
     void featurePorts().mustDoChecks().otherDetailsApi();
   }, []);
   const bookingNumber = shown(record.booking_number);
-  const otp = otpHintOf(record.status, 'the pickup');
+  const otp = otpHintOf(record.status, 'the pickup', record.payment_status);
   const pickup = `${shown(record.pickup_date)} ${shown(record.pickup_time)}`;
   const dropOff = `${shown(record.return_date)} ${shown(record.return_time)}`;
   return (

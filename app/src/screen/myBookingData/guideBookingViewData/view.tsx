@@ -23,7 +23,7 @@ export function GuideBookingViewData({ record: given }: { record: JsonRecord }) 
   const screen = useScreenSize();
   const record = useCurrentRecord('guide', given);
   const bookingNumber = shown(record.booking_number);
-  const otp = otpHintOf(record.status, 'the meeting');
+  const otp = otpHintOf(record.status, 'the meeting', record.payment_status);
   return (
     <TicketScreen
       title={shown(record.name)}
