@@ -280,7 +280,12 @@ export async function runRefundCases(
       await completingUnknownCapture(db, urls, target, toolEnv, gateway, sms, bike, instances),
     );
     instances = [];
-    const integrity = await paymentIntegrity(db, (paymentId) => refundsAt(gateway, paymentId));
+    const integrity = await paymentIntegrity(
+      db,
+      async (paymentId) =>
+        (await gateway.get<{ items?: GatewayRefund[] }>(`v1/payments/${paymentId}/refunds`))
+          .items ?? null,
+    );
     for (const [name, n] of Object.entries(integrity)) {
       cases.push({ name, holds: n === 0, detail: String(n) });
     }
