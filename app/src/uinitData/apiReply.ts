@@ -55,6 +55,11 @@ export function recordListOf(value: unknown): JsonRecord[] {
   return value;
 }
 
+/** A list answer of message `M`: checked to be a list of records, read in the contract's shape. */
+export function answerListOf<M extends AnyMessage>(data: unknown): AnswerOf<M> {
+  return recordListOf(data) as AnswerOf<M>;
+}
+
 /** A field that must be text. */
 export function requiredText(value: unknown, name: string): string {
   if (typeof value !== 'string') throw new Error(`unexpected reply: ${name} is not text`);

@@ -1,13 +1,14 @@
+import type { bikerCouponMessage } from '@rovanta/contract';
 import { ChangeNotifier } from '../../uinitData/changeNotifier';
 import { TextController } from '../../uinitData/controllers';
 import { ApiConstant } from '../../uinitData/apiConstant';
 import { ApiData, logApiError } from '../../uinitData/apiMethod';
 import {
+  answerListOf,
   isSuccess,
+  type JsonRecord,
   messageOf,
   readReply,
-  recordListOf,
-  type JsonRecord,
 } from '../../uinitData/apiReply';
 import { showSnackMessage } from '../../uinitData/sncakMessage';
 import { couponAmountOf, couponsMatching } from './couponRules';
@@ -31,7 +32,7 @@ export class CouponsProvider extends ChangeNotifier {
         }),
       );
       if (isSuccess(reply)) {
-        this.couponList = recordListOf(reply.data);
+        this.couponList = answerListOf<typeof bikerCouponMessage>(reply.data);
         for (const coupon of this.couponList) {
           // An amount that is no whole number cannot be applied, nor set the bar's limit.
           this.amount = couponAmountOf(coupon) ?? this.amount;

@@ -1,17 +1,16 @@
+import type {
+  AnswerOf,
+  appBannerMessage,
+  homeSliderMessage,
+  supportMessage,
+} from '@rovanta/contract';
 import { ChangeNotifier } from '../../uinitData/changeNotifier';
 import { ApiConstant } from '../../uinitData/apiConstant';
 import { ApiData, logApiError } from '../../uinitData/apiMethod';
 import { loadList } from '../../uinitData/loadList';
 import { readOsRelease, readPackageInfo } from '../../uinitData/packageInfo';
 import { appImages } from '../../state/appImages';
-import {
-  type JsonRecord,
-  isSuccess,
-  readReply,
-  recordListOf,
-  recordOf,
-  textOf,
-} from '../../uinitData/apiReply';
+import { answerListOf, answerOf, isSuccess, readReply, textOf } from '../../uinitData/apiReply';
 
 export class HomeProvider extends ChangeNotifier {
   homeBanner?: string;
@@ -21,12 +20,12 @@ export class HomeProvider extends ChangeNotifier {
   supportMobile?: string;
   appVersion?: string;
   osRelease?: string;
-  homeSliderList: JsonRecord[] = [];
+  homeSliderList: AnswerOf<typeof homeSliderMessage> = [];
 
   async homeSliderApi(): Promise<void> {
-    await loadList(this, {
+    await loadList<typeof homeSliderMessage>(this, {
       endpoint: ApiConstant.homeSlider,
-      read: (data) => (this.homeSliderList = recordListOf(data)),
+      read: (data) => (this.homeSliderList = answerListOf<typeof homeSliderMessage>(data)),
     });
   }
 
@@ -36,7 +35,7 @@ export class HomeProvider extends ChangeNotifier {
         await ApiData.postApi({ url: ApiConstant.appBanner, body: { page }, isLod: false }),
       );
       if (!isSuccess(reply)) return;
-      this.storeBanner(page, textOf(recordOf(reply.data).image));
+      this.storeBanner(page, textOf(answerOf<typeof appBannerMessage>(reply).image));
       this.notifyListeners();
     } catch (e) {
       logApiError(e);
@@ -44,9 +43,9 @@ export class HomeProvider extends ChangeNotifier {
   }
 
   async supportApi(): Promise<void> {
-    await loadList(this, {
+    await loadList<typeof supportMessage>(this, {
       endpoint: ApiConstant.support,
-      read: (data) => (this.supportMobile = textOf(recordOf(data).mobile)),
+      read: (data) => (this.supportMobile = textOf(data.mobile)),
     });
   }
 

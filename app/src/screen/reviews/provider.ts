@@ -1,6 +1,6 @@
+import type { AnswerOf, partnerReviewsMessage } from '@rovanta/contract';
 import { ChangeNotifier } from '../../uinitData/changeNotifier';
 import { ApiConstant } from '../../uinitData/apiConstant';
-import { recordListOf, recordOf, textOf, type JsonRecord } from '../../uinitData/apiReply';
 import { loadList } from '../../uinitData/loadList';
 
 export type ReviewedPartner = 'biker' | 'guide';
@@ -13,7 +13,7 @@ export const NEWEST_SHOWN = 3;
  * list never shows another partner's reviews while it loads.
  */
 export class PartnerReviewsProvider extends ChangeNotifier {
-  reviews: JsonRecord[] = [];
+  reviews: AnswerOf<typeof partnerReviewsMessage>['reviews'] = [];
   total = 0;
   /** the last page loaded; 0 before the first answer */
   page = 0;
@@ -41,16 +41,15 @@ export class PartnerReviewsProvider extends ChangeNotifier {
   }
 
   private async loadPage(page: number): Promise<void> {
-    await loadList(this, {
+    await loadList<typeof partnerReviewsMessage>(this, {
       endpoint: ApiConstant.partnerReviews,
       fields: { partner: this.partner, partner_id: this.partnerId, page: String(page) },
       read: (data) => {
-        const answer = recordOf(data);
-        const list = recordListOf(answer.reviews ?? []);
+        const list = data.reviews;
         this.reviews = page === 1 ? list : [...this.reviews, ...list];
-        this.total = Number(textOf(answer.total) ?? '0');
+        this.total = Number(data.total);
         this.page = page;
-        this.pages = Number(textOf(answer.pages) ?? '0');
+        this.pages = Number(data.pages);
       },
     });
   }

@@ -1,15 +1,16 @@
+import type { AnswerOf, bikerSliderMessage, bikersMessage } from '@rovanta/contract';
 import { ChangeNotifier } from '../../../uinitData/changeNotifier';
 import { CityLoads, pickCity } from '../../../state/cityLoads';
 import { TextController } from '../../../uinitData/controllers';
 import { ApiConstant } from '../../../uinitData/apiConstant';
-import { recordListOf, type JsonRecord } from '../../../uinitData/apiReply';
+import { answerListOf, type JsonRecord } from '../../../uinitData/apiReply';
 import { session, StoreKey } from '../../../uinitData/sharedPreferences';
 
 /** The bike tab: the slider and the rental partners of the bike city. */
 export class BikeRentalProvider extends ChangeNotifier {
   readonly searchController = new TextController();
-  sliderList: JsonRecord[] = [];
-  bikerList: JsonRecord[] = [];
+  sliderList: AnswerOf<typeof bikerSliderMessage> = [];
+  bikerList: AnswerOf<typeof bikersMessage> = [];
   private readonly loads = new CityLoads(this, {
     idKey: StoreKey.bikeCityId,
     nameKey: StoreKey.bikeCityName,
@@ -18,7 +19,7 @@ export class BikeRentalProvider extends ChangeNotifier {
 
   async bikeApi(cityId: string): Promise<void> {
     await this.loads.load(cityId, ApiConstant.bikers, { city_id: cityId }, (data) => {
-      this.bikerList = recordListOf(data);
+      this.bikerList = answerListOf<typeof bikersMessage>(data);
     });
   }
 
@@ -32,7 +33,7 @@ export class BikeRentalProvider extends ChangeNotifier {
       cityId,
       cityName,
       ApiConstant.bikerSlider,
-      (data) => (this.sliderList = recordListOf(data)),
+      (data) => (this.sliderList = answerListOf<typeof bikerSliderMessage>(data)),
       options,
     );
   }

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { withFakeClock } from '../../../../../test-support/clock';
-import { aBiker } from '../../../../../test-support/catalogue';
+import { aBiker, aSlide } from '../../../../../test-support/catalogue';
 import { withAppBackend } from '../../../../../test-support/suite';
 
 const { backend, app } = withAppBackend(() => ({
@@ -33,7 +33,7 @@ beforeEach(() => {
 describe('the bike tab', () => {
   it('keeps its skeleton while the partners have not come, so the count never reads 0', async () => {
     backend.answer('bikers.php', { json: { success: '1', data: [] } });
-    app.context.read(app.BikeRentalProvider).sliderList = [{ image: 'http://slides/1.svg' }];
+    app.context.read(app.BikeRentalProvider).sliderList = [aSlide('1', 'http://slides/1.svg')];
     await render(<app.BikeRentalPage />);
     // the page asks for the partners of the stored city as it opens; the empty answer changes nothing
     await waitFor(() => expect(backend.sent('bikers.php')).toStrictEqual([{ city_id: '1' }]));
