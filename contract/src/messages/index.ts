@@ -2,6 +2,7 @@ import { bareRefusal, envelopeOf, type AnyMessage } from '../message.ts';
 import * as accounts from './accounts.ts';
 import * as bikeRental from './bikeRental.ts';
 import * as bookings from './bookings.ts';
+import * as changes from './changes.ts';
 import * as guides from './guides.ts';
 import * as home from './home.ts';
 import * as notices from './notices.ts';
@@ -13,6 +14,7 @@ import * as reviews from './reviews.ts';
 export * from './accounts.ts';
 export * from './bikeRental.ts';
 export * from './bookings.ts';
+export * from './changes.ts';
 export * from './guides.ts';
 export * from './home.ts';
 export * from './notices.ts';
@@ -26,7 +28,7 @@ const isMessage = (value: unknown): value is AnyMessage =>
 
 /** Every message of the backend, by its file name. */
 export const MESSAGES: ReadonlyMap<string, AnyMessage> = new Map(
-  [accounts, bikeRental, bookings, guides, home, notices, payments, profile, reviews, rental]
+  [accounts, bikeRental, bookings, changes, guides, home, notices, payments, profile, reviews, rental]
     .flatMap((group) => Object.values(group).filter(isMessage))
     .map((m) => [m.file, m]),
 );

@@ -407,7 +407,7 @@ export type PaymentOrderStatus =
   | 'unsettled';
 
 /** What a payment order pays for; the state table says which moves each purpose makes. */
-export type PaymentPurpose = 'booking';
+export type PaymentPurpose = 'booking' | 'change';
 
 /** requested: decided, the gateway not yet answered; pending: the gateway has it; processed: paid back. */
 export type RefundStatus = 'requested' | 'pending' | 'processed';
@@ -562,6 +562,36 @@ export interface GuideBookingMonumentsTable {
   /** the tier price charged for it */
   price_paise: number;
   position: number;
+}
+
+/**
+ * open: priced, its payment order waiting; applied: the booking carries it; undone: its payment
+ * failed after it was applied, the booking is back as it was; dropped: never applied.
+ */
+export type BookingChangeStatus = 'open' | 'applied' | 'undone' | 'dropped';
+
+/** A change of a booking's return (`what` 'return'), kept beside the booking it changes. */
+export interface BookingChangesTable {
+  id: Id;
+  booking_kind: BookingKind;
+  booking_id: number;
+  user_id: number;
+  /** the app's id of the change request: a repeated request answers the same change */
+  request_id: string;
+  what: 'return';
+  /** the booking's day and slot texts before and after */
+  from_date: string;
+  from_time: string;
+  to_date: string;
+  to_time: string;
+  from_units: number;
+  to_units: number;
+  /** paise the traveller pays for the change (0: nothing to pay) */
+  difference_paise: number;
+  payment_order_id: number | null;
+  status: Defaulted<BookingChangeStatus>;
+  created_at: string;
+  applied_at: string | null;
 }
 
 // ---------------------------------------------------------------- reviews
@@ -837,6 +867,7 @@ export interface Database {
   bike_bookings: BikeBookingsTable;
   guide_bookings: GuideBookingsTable;
   guide_booking_monuments: GuideBookingMonumentsTable;
+  booking_changes: BookingChangesTable;
 
   reviews: ReviewsTable;
   partner_logins: PartnerLoginsTable;

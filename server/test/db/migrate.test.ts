@@ -59,6 +59,7 @@ const SCHEMA_TABLES = {
   bike_bookings: true,
   guide_bookings: true,
   guide_booking_monuments: true,
+  booking_changes: true,
   reviews: true,
   partner_logins: true,
   partner_sessions: true,

@@ -3,6 +3,8 @@ import { bikeBookingListEndpoint } from './bikeBookingList.js';
 import { bookingHistoryEndpoint } from './bookingHistory.js';
 import { cancelBookingEndpoint } from './cancelBooking.js';
 import { cancelQuoteEndpoint } from './cancelQuote.js';
+import { changeBookingEndpoint } from './changeBooking.js';
+import { changeQuoteEndpoint } from './changeQuote.js';
 import { guideBookingListEndpoint } from './guideBookingList.js';
 
 export const bookingEndpoints: AnyEndpoint[] = [
@@ -11,4 +13,6 @@ export const bookingEndpoints: AnyEndpoint[] = [
   bikeBookingListEndpoint,
   cancelQuoteEndpoint,
   cancelBookingEndpoint,
+  changeQuoteEndpoint,
+  changeBookingEndpoint,
 ];

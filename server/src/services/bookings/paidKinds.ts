@@ -1,5 +1,6 @@
-import type { BookingKind } from '../../db/schema.js';
+import type { BookingKind, PaymentPurpose } from '../../db/schema.js';
 import type { PaidKind } from '../payments/paidKind.js';
+import { paidChange } from '../changes/paidChange.js';
 import { paidBike } from './paidBike.js';
 import { paidGuide } from './paidGuide.js';
 
@@ -8,3 +9,7 @@ export const paidKinds: Record<BookingKind, PaidKind<unknown>> = {
   bike: paidBike as PaidKind<unknown>,
   guide: paidGuide as PaidKind<unknown>,
 };
+
+/** What an order pays for: a new booking of its kind, or a change of one. */
+export const paidKindOf = (order: { kind: BookingKind; purpose: PaymentPurpose }) =>
+  order.purpose === 'change' ? (paidChange as PaidKind<unknown>) : paidKinds[order.kind];

@@ -3,7 +3,7 @@ import type { Settings } from '../../config.js';
 import type { PaymentOrderId } from '../../core/names.js';
 import type { Db } from '../../db/connection.js';
 import { newBookingNumber } from '../bookings/bookingNumber.js';
-import { paidKinds } from '../bookings/paidKinds.js';
+import { paidKindOf } from '../bookings/paidKinds.js';
 import { GatewayError, type GatewayPayment } from './gateway.js';
 import { logGatewayFailure, type GatewayStep, type PaymentLog } from './log.js';
 import { gatewayFor } from './http.js';
@@ -61,15 +61,17 @@ type Step = (
   paymentId: string | null,
 ) => Promise<Confirmation>;
 
-const kindOf = (order: PaymentOrder): PaidKind<unknown> => paidKinds[order.kind];
+const kindOf = (order: PaymentOrder): PaidKind<unknown> => paidKindOf(order);
 
 async function loadOrder(db: Db, id: number): Promise<PaymentOrder> {
   return db.selectFrom('payment_orders').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
 }
 
 async function bookingOf(db: Db, order: PaymentOrder): Promise<RecordedBooking | undefined> {
+  const kind = kindOf(order);
+  if (kind.recorded) return kind.recorded(db, order);
   return db
-    .selectFrom(kindOf(order).table)
+    .selectFrom(kind.table)
     .select(['id', 'booking_number'])
     .where('payment_order_id', '=', order.id)
     .executeTakeFirst();
@@ -334,7 +336,10 @@ async function unpaidBooking(env: ConfirmEnv, order: PaymentOrder): Promise<Conf
     const moved = await moveOrder(trx, order.id, 'fail', env.now, {
       refusal: CONFIRM_MESSAGES.notCompleted,
     });
-    if (moved) await trx.deleteFrom(kind.table).where('payment_order_id', '=', order.id).execute();
+    if (moved && kind.undo) await kind.undo(trx, order, env.now);
+    else if (moved) {
+      await trx.deleteFrom(kind.table).where('payment_order_id', '=', order.id).execute();
+    }
     return moved ? ('expired' as const) : ('moved' as const);
   });
   if (outcome === 'unsettled') {

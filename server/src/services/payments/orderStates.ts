@@ -134,8 +134,8 @@ export const ORDER_MOVES = {
   book: {
     from: ['authorized'],
     to: 'booked',
-    purposes: ['booking'],
-    when: 'the booking row is written (same transaction)',
+    purposes: ['booking', 'change'],
+    when: 'the booking row is written, or the change applied to it (same transaction)',
   },
   unsure: { from: ['booked'], to: 'confirming', when: 'the capture answer was lost' },
   capture: { from: ['booked', 'confirming'], to: 'captured', when: 'the gateway captured it' },

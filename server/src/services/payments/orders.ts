@@ -4,7 +4,7 @@ import type { GatewayOrderId, UserId } from '../../core/names.js';
 import type { Db } from '../../db/connection.js';
 import { dialectOf } from '../../db/dialect.js';
 import { firstRow, preparedQuery } from '../../db/preparedQuery.js';
-import type { BookingKind } from '../../db/schema.js';
+import type { BookingKind, PaymentPurpose } from '../../db/schema.js';
 import { freeBikes, lockBike, NO_BIKE_LEFT } from '../availability/bikesLeft.js';
 import { readBookingValues, storedValues } from '../bookings/bookingValues.js';
 import { spanDays, type Span } from '../availability/span.js';
@@ -58,6 +58,8 @@ export interface OpenOrder {
   userId: number;
   userMobile: string;
   kind: BookingKind;
+  /** what it pays for; a new booking when absent */
+  purpose?: PaymentPurpose;
   amountPaise: number;
   description: string;
   /** the app's display name, passed on in the order notes */
@@ -201,6 +203,7 @@ export async function openPaymentOrder(
         .set({ hold_until: stamp, updated_at: stamp })
         .where('user_id', '=', open.userId)
         .where('kind', '=', open.kind)
+        .where('purpose', '=', open.purpose ?? 'booking')
         .where('status', 'in', HOLDING_WHILE_HELD)
         .where('hold_until', '>', stamp)
         .execute();
@@ -221,6 +224,7 @@ export async function openPaymentOrder(
         .values({
           user_id: open.userId,
           kind: open.kind,
+          purpose: open.purpose ?? 'booking',
           gateway_order_id: orderId,
           amount_paise: amount,
           currency: 'INR',

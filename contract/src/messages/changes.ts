@@ -1,0 +1,72 @@
+import { z } from 'zod';
+import {
+  calendarDay,
+  GATEWAY_ID,
+  gatewayId,
+  mobileNumber,
+  oneOf,
+  optionalField,
+  slotTime,
+} from '../fields.ts';
+import { message, said, text } from '../message.ts';
+import { PAYMENT_STATUSES } from './payments.ts';
+
+// Changing a booking instead of cancelling it: for now a bike's return moved later (a longer
+// ride). The booking is named as the lists name it, by its payment's order id.
+
+export const CHANGE_KINDS = ['bike'] as const;
+
+const changeForm = {
+  user_id: mobileNumber(),
+  kind: oneOf(CHANGE_KINDS, 'kind: only a bike booking can be extended'),
+  order_id: gatewayId('order_id', 'is not an order id of the booking lists'),
+  return_date: calendarDay('return_date'),
+  return_time: slotTime('return_time'),
+};
+
+export const changeQuoteMessage = message({
+  file: 'change-quote.php',
+  form: z.object(changeForm),
+  data: z.strictObject({
+    can_change: z.enum(['1', '0']),
+    /** rupees to pay for the change */
+    difference: text,
+    /** charging units before and after, and the unit's hours */
+    from_units: text,
+    to_units: text,
+    unit_hours: text,
+    /** why it cannot be changed so */
+    msg: text.optional(),
+  }),
+});
+
+const gatewayField = (field: string) =>
+  optionalField(field, 'is not a payment gateway id', (t) => (GATEWAY_ID.test(t) ? t : null));
+
+/**
+ * "changed": the booking carries the change (`history` is its ticket's lines); "pay": pay
+ * `amount` paise in the gateway's checkout for `order_id`, then send the same form again with the
+ * payment.
+ */
+export const changeBookingMessage = message({
+  file: 'change-booking.php',
+  form: z.object({
+    ...changeForm,
+    request_id: gatewayId('request_id', 'must be up to 64 letters, digits or _'),
+    transaction_id: gatewayField('transaction_id'),
+    razorpay_order_id: gatewayField('razorpay_order_id'),
+    razorpay_signature: optionalField('razorpay_signature', 'is required', (t) => t),
+  }),
+  data: z.strictObject({
+    ...said,
+    status: z.enum(['changed', 'pay']),
+    booking_number: text,
+    return_date: text,
+    return_time: text,
+    history: z.array(text),
+    order_id: text.optional(),
+    amount: text.optional(),
+    key_id: text.optional(),
+  }),
+  refusal: { payment_status: z.enum(PAYMENT_STATUSES).optional() },
+});
