@@ -6,8 +6,10 @@ import {
   mobileNumber,
   oneOf,
   optionalField,
+  slotHourOf,
   slotTime,
 } from '../fields.ts';
+import { dayFromText } from '../booking.ts';
 import { message, said, text } from '../message.ts';
 import { PAYMENT_STATUSES } from './payments.ts';
 
@@ -24,18 +26,39 @@ const changeForm = {
   return_time: slotTime('return_time'),
 };
 
+/**
+ * Without a return: whether the booking can be extended at all, and what the date-time screen
+ * needs for it. With one: what that return would cost, or why not.
+ */
 export const changeQuoteMessage = message({
   file: 'change-quote.php',
-  form: z.object(changeForm),
+  form: z.object({
+    ...changeForm,
+    return_date: optionalField('return_date', 'must be a date written yyyy-MM-dd', (t) =>
+      dayFromText(t) === null ? null : t,
+    ),
+    return_time: optionalField(
+      'return_time',
+      'must be a whole-hour time written hh:mm AM or PM',
+      slotHourOf,
+    ),
+  }),
   data: z.strictObject({
     can_change: z.enum(['1', '0']),
+    /** the booking's return now, and its changes so far, oldest first */
+    return_date: text,
+    return_time: text,
+    history: z.array(text),
+    /** the partner's hours, "HH:MM" */
+    open_time: text,
+    close_time: text,
     /** rupees to pay for the change */
     difference: text,
     /** charging units before and after, and the unit's hours */
     from_units: text,
     to_units: text,
     unit_hours: text,
-    /** why it cannot be changed so */
+    /** why it cannot be changed (so) */
     msg: text.optional(),
   }),
 });

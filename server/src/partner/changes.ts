@@ -11,7 +11,10 @@ export type ChangeAction =
   | 'bike_out_of_service'
   | 'bike_back_in_service'
   | 'guide_blocked'
-  | 'guide_unblocked';
+  | 'guide_unblocked'
+  // written by the traveller's change of a booking
+  | 'ride_extended'
+  | 'ride_extension_undone';
 
 export interface Change {
   actorMobile: string;

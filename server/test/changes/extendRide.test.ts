@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { recentChanges } from '../../src/partner/changes.js';
 import { reconcilePayments } from '../../src/services/payments/reconcile.js';
 import {
   BIKER,
@@ -139,9 +140,44 @@ describe('extending a ride', () => {
     expect((await c.ask('ext_1', returnAt('2030-03-13', '07:00 PM'))).body.msg).toBe(
       'request_id: already used for another change',
     );
-    // The list shows the new return.
+    // The list shows the new return, the ticket's quote its history, the partner's page the change.
     const list = await t.post('bike-booking-list.php', { user_id: t.asha.mobile }, t.asha.token);
     expect(list.body.data[0]).toMatchObject({ return_time: '06:00 PM' });
+    expect((await c.quote({})).body.data).toMatchObject({
+      can_change: '1',
+      return_time: '06:00 PM',
+      history: ['Return moved from 13 Mar 10:00 AM to 13 Mar 6:00 PM, \u20B9 750 paid'],
+      from_units: '3',
+    });
+    const [change] = await recentChanges(t.server.database.db, { kind: 'biker', id: BIKER.id });
+    expect(change).toMatchObject({
+      actorMobile: 'the traveller',
+      detail: `Booking ${ride.bookingNumber}: Return moved from 13 Mar 10:00 AM to 13 Mar 6:00 PM, \u20B9 750 paid`,
+    });
+  });
+
+  it("tells the ticket whether the ride can be extended, with the partner's hours", async () => {
+    const ride = await booked(t, t.asha);
+    const c = changer(t, t.asha, ride);
+    expect((await c.quote({})).body).toMatchObject({
+      success: '1',
+      data: {
+        can_change: '1',
+        open_time: '09:00',
+        close_time: '20:00',
+        history: [],
+        unit_hours: '24',
+      },
+    });
+    expect((await c.quote({ return_date: '2030-03-13' })).body).toMatchObject({
+      success: '0',
+      msg: 'return_time: return_date and return_time come together',
+    });
+    t.clock.advance(3 * 24 * HOUR);
+    expect((await c.quote({})).body.data).toMatchObject({
+      can_change: '0',
+      msg: 'The return time of this booking has passed; it can no longer be extended.',
+    });
   });
 
   it('a longer ride within the units already paid changes at once, with nothing to pay', async () => {

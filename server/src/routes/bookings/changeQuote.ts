@@ -4,47 +4,53 @@ import { paiseToRupeeText } from '../../catalogue/money.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { slotText } from '../../services/pricing/bikeSpan.js';
 import { bikeBookingOfUser } from '../../services/changes/bookingOfUser.js';
-import { quoteExtension } from '../../services/changes/extension.js';
-import { currentUnits } from '../../services/changes/history.js';
+import { extensionBase, quoteExtension } from '../../services/changes/extension.js';
+import { changeLines, currentUnits } from '../../services/changes/history.js';
 import { NO_SUCH_BOOKING } from './cancelMessages.js';
 
+const BOTH_OR_NEITHER = 'return_time: return_date and return_time come together';
+
 /**
- * What moving the return of one of the user's bike bookings to a later slot would cost, or why it
- * cannot be done. Nothing is held or changed.
+ * Whether one of the user's bike bookings can be extended, with what the date-time screen needs;
+ * given a later return, what it would cost or why not. Nothing is held or changed.
  */
 export const changeQuoteEndpoint = defineEndpoint({
   message: changeQuoteMessage,
   auth: true,
   owner: 'user_id',
   async handler({ fields: f, user, db, settings, now }) {
+    if ((f.return_date === undefined) !== (f.return_time === undefined)) {
+      return fail(BOTH_OR_NEITHER);
+    }
     const booking = await bikeBookingOfUser(db, user.id, f.order_id);
     if (booking === undefined) return fail(NO_SUCH_BOOKING);
+    const at = now();
     const fromUnits = await currentUnits(db, booking);
-    const quote = await quoteExtension(
-      db,
-      booking,
-      { date: f.return_date, time: slotText(f.return_time) },
-      now(),
-      { maxRentalDays: settings.payment.maxRentalDays, fromUnits },
-    );
-    const units = {
-      from_units: String(fromUnits),
-      unit_hours: String(booking.unit_hours),
-    };
-    if ('problem' in quote) {
-      return ok({
-        can_change: '0',
-        difference: '0',
-        to_units: String(fromUnits),
-        ...units,
-        msg: quote.problem,
-      });
-    }
+    const base = await extensionBase(db, booking, at);
+    const quote =
+      f.return_date === undefined || f.return_time === undefined
+        ? null
+        : await quoteExtension(
+            db,
+            booking,
+            { date: f.return_date, time: slotText(f.return_time) },
+            at,
+            { maxRentalDays: settings.payment.maxRentalDays, fromUnits },
+          );
+    const refusal = quote !== null && 'problem' in quote ? quote : 'problem' in base ? base : null;
     return ok({
-      can_change: '1',
-      difference: paiseToRupeeText(quote.differencePaise),
-      to_units: String(quote.toUnits),
-      ...units,
+      can_change: refusal === null ? '1' : '0',
+      return_date: booking.return_date,
+      return_time: booking.return_time,
+      history: (await changeLines(db, [booking.id])).get(booking.id) ?? [],
+      open_time: 'problem' in base ? '' : base.shop.open_time,
+      close_time: 'problem' in base ? '' : base.shop.close_time,
+      difference:
+        quote !== null && !('problem' in quote) ? paiseToRupeeText(quote.differencePaise) : '0',
+      from_units: String(fromUnits),
+      to_units: String(quote !== null && !('problem' in quote) ? quote.toUnits : fromUnits),
+      unit_hours: String(booking.unit_hours),
+      ...(refusal === null ? {} : { msg: refusal.problem }),
     });
   },
 });

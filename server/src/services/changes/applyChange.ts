@@ -3,6 +3,7 @@ import type { BookingChangesTable, Database } from '../../db/schema.js';
 import { freeBikes, lockBike, NO_BIKE_LEFT } from '../availability/bikesLeft.js';
 import { spanInstant } from '../availability/span.js';
 import { moveChange } from './changeStates.js';
+import { changeLine } from './history.js';
 import { EXTEND_PROBLEMS } from './extension.js';
 
 // Writing a change onto its booking, inside the caller's short transaction: the bike is locked and
@@ -61,7 +62,35 @@ export async function applyChange(
     .where('return_time', '=', change.from_time)
     .executeTakeFirst();
   if (moved.numUpdatedRows !== 1n) return false;
-  return moveChange(trx, change.id, 'apply', at);
+  if (!(await moveChange(trx, change.id, 'apply', at))) return false;
+  await tellPartner(trx, change, 'ride_extended', changeLine(change), at);
+  return true;
+}
+
+/** The partner page's "Recent changes" lists what the traveller changed, with the booking number. */
+async function tellPartner(
+  trx: Transaction<Database>,
+  change: BookingChange,
+  action: 'ride_extended' | 'ride_extension_undone',
+  text: string,
+  at: Date,
+): Promise<void> {
+  const booking = await trx
+    .selectFrom('bike_bookings')
+    .select(['biker_id', 'booking_number'])
+    .where('id', '=', change.booking_id)
+    .executeTakeFirstOrThrow();
+  await trx
+    .insertInto('partner_changes')
+    .values({
+      partner_kind: 'biker',
+      partner_id: booking.biker_id,
+      actor_mobile: 'the traveller',
+      action,
+      detail: `Booking ${booking.booking_number}: ${text}`,
+      created_at: at.toISOString(),
+    })
+    .execute();
 }
 
 /** The payment of an applied change failed before capture: the booking gets its return back. */
@@ -78,4 +107,11 @@ export async function undoChange(
     .where('return_date', '=', change.to_date)
     .where('return_time', '=', change.to_time)
     .execute();
+  await tellPartner(
+    trx,
+    change,
+    'ride_extension_undone',
+    `the payment failed; return back to ${change.from_date} ${change.from_time}`,
+    at,
+  );
 }

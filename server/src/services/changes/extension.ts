@@ -58,18 +58,23 @@ export interface ExtensionLimits {
 export const unitPriceOf = (booking: BikeBooking): number =>
   booking.units > 0 ? Math.round(booking.amount_paise / booking.units) : 0;
 
+/** What an extension starts from: the booking's span and its partner's hours and fleet now. */
+export interface ExtensionBase {
+  pickup: Date;
+  bookedReturn: Date;
+  shop: { open_time: string; close_time: string };
+  fleet: Fleet;
+}
+
 /**
- * The extension of `booking` to the new return, checked at `now`: the payment taken, before the
- * booked return, a later whole hour within the partner's hours, no longer than the rental limit,
- * and a bike of the same model free over the added hours.
+ * Whether `booking` can be extended at all at `now`: pending, its payment taken, before its booked
+ * return, its bike and partner still in the catalogue.
  */
-export async function quoteExtension(
+export async function extensionBase(
   db: Db,
   booking: BikeBooking,
-  to: ReturnChoice,
   now: Date,
-  limits: ExtensionLimits,
-): Promise<ExtensionQuote | { problem: string }> {
+): Promise<ExtensionBase | { problem: string }> {
   if (booking.status !== 'pending') return { problem: EXTEND_PROBLEMS.closed };
   const pickup = bikeStart(booking.pickup_date, booking.pickup_time);
   const bookedReturn = bikeReturnInstant(booking.return_date, booking.return_time);
@@ -85,13 +90,7 @@ export async function quoteExtension(
     const refunding = order !== undefined && CAPTURED_STATES.includes(order.status);
     return { problem: refunding ? EXTEND_PROBLEMS.closed : EXTEND_PROBLEMS.notPaid };
   }
-  if (calendarDate(to.date) === null) return { problem: EXTEND_PROBLEMS.date };
-  const hour = slotHour(to.time);
-  if (hour === null) return { problem: EXTEND_PROBLEMS.time };
-  const newReturn = indiaInstant(to.date, hour, 0);
-  if (newReturn <= bookedReturn) return { problem: EXTEND_PROBLEMS.notLater };
-
-  const biker = await db
+  const shop = await db
     .selectFrom('bikers')
     .select(['open_time', 'close_time'])
     .where('id', '=', booking.biker_id)
@@ -101,14 +100,38 @@ export async function quoteExtension(
     .select(['id', 'quantity'])
     .where('id', '=', booking.bike_id)
     .executeTakeFirst();
-  if (biker === undefined || fleet === undefined) return { problem: EXTEND_PROBLEMS.gone };
+  if (shop === undefined || fleet === undefined) return { problem: EXTEND_PROBLEMS.gone };
+  return { pickup, bookedReturn, shop, fleet };
+}
+
+/**
+ * The extension of `booking` to the new return, checked at `now`: extendable, a later whole hour
+ * within the partner's hours, no longer than the rental limit, and a bike of the same model free
+ * over the added hours.
+ */
+export async function quoteExtension(
+  db: Db,
+  booking: BikeBooking,
+  to: ReturnChoice,
+  now: Date,
+  limits: ExtensionLimits,
+): Promise<ExtensionQuote | { problem: string }> {
+  const base = await extensionBase(db, booking, now);
+  if ('problem' in base) return base;
+  const { pickup, bookedReturn, fleet } = base;
+  if (calendarDate(to.date) === null) return { problem: EXTEND_PROBLEMS.date };
+  const hour = slotHour(to.time);
+  if (hour === null) return { problem: EXTEND_PROBLEMS.time };
+  const newReturn = indiaInstant(to.date, hour, 0);
+  if (newReturn <= bookedReturn) return { problem: EXTEND_PROBLEMS.notLater };
   const pickupHour = slotHour(booking.pickup_time) ?? 0;
-  const shop = shopHoursOf(biker.open_time, biker.close_time);
-  if (
-    !returnSlotHours(to.date, { date: booking.pickup_date, hour: pickupHour }, shop).includes(hour)
-  ) {
-    return { problem: EXTEND_PROBLEMS.shopClosed };
-  }
+  const shop = shopHoursOf(base.shop.open_time, base.shop.close_time);
+  const returnHours = returnSlotHours(
+    to.date,
+    { date: booking.pickup_date, hour: pickupHour },
+    shop,
+  );
+  if (!returnHours.includes(hour)) return { problem: EXTEND_PROBLEMS.shopClosed };
   const days = limits.maxRentalDays;
   if (newReturn.getTime() - pickup.getTime() > days * 24 * 3_600_000) {
     return { problem: rentalTooLong(days) };

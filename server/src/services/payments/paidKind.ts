@@ -42,7 +42,10 @@ export interface PaidKind<P> {
   /** Inside the same transaction: the kind's rows; answers the booking's id. */
   insert(trx: Transaction<Database>, parts: P, paid: PaidColumns): Promise<number>;
   /** The booking the order paid for, when it is not the row `insert` wrote with the order's id. */
-  recorded?(db: Db, order: PaymentOrder): Promise<{ id: number; booking_number: string } | undefined>;
+  recorded?(
+    db: Db,
+    order: PaymentOrder,
+  ): Promise<{ id: number; booking_number: string } | undefined>;
   /** Inside a transaction, once the payment failed before capture: takes back what `insert` did. */
   undo?(trx: Transaction<Database>, order: PaymentOrder, at: Date): Promise<void>;
 }
