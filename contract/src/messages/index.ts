@@ -28,7 +28,19 @@ const isMessage = (value: unknown): value is AnyMessage =>
 
 /** Every message of the backend, by its file name. */
 export const MESSAGES: ReadonlyMap<string, AnyMessage> = new Map(
-  [accounts, bikeRental, bookings, changes, guides, home, notices, payments, profile, reviews, rental]
+  [
+    accounts,
+    bikeRental,
+    bookings,
+    changes,
+    guides,
+    home,
+    notices,
+    payments,
+    profile,
+    reviews,
+    rental,
+  ]
     .flatMap((group) => Object.values(group).filter(isMessage))
     .map((m) => [m.file, m]),
 );

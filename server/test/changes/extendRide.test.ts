@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { recentChanges } from '../../src/partner/changes.js';
 import { reconcilePayments } from '../../src/services/payments/reconcile.js';
+import { moveRental } from '../../src/services/rental/rentalMoves.js';
 import {
   BIKER,
   FLEET_BIKE,
@@ -303,6 +304,27 @@ describe('extending a ride', () => {
       return_date: '2030-03-13',
       return_time: '10:00 AM',
     });
+  });
+
+  it('a ride is extended while it is out, and not once it is back', async () => {
+    const ride = await booked(t, t.asha);
+    const { id } = await bookingRow(t, ride.bookingNumber);
+    const db = t.server.database.db;
+    const c = changer(t, t.asha, ride);
+    const move = (to: 'handOver' | 'returnedSettled') =>
+      db.transaction().execute((trx) => moveRental(trx, id, to));
+    t.clock.advance(25 * HOUR);
+    await move('handOver');
+    const to = returnAt('2030-03-13', '06:00 PM');
+    const asked = await c.ask('out_1', to);
+    expect((await c.pay('out_1', to, asked.body.data.order_id)).body).toMatchObject({
+      success: '1',
+      data: { return_time: '06:00 PM' },
+    });
+    await move('returnedSettled');
+    expect((await c.ask('out_2', returnAt('2030-03-13', '07:00 PM'))).body.msg).toBe(
+      'This booking can no longer be changed.',
+    );
   });
 
   it("refuses another traveller's booking and a booking whose payment is not captured", async () => {

@@ -51,7 +51,7 @@ export const changeBookingEndpoint = defineEndpoint({
       const order = await claimedOrder(db, settings, {
         userId: user.id,
         kind: 'bike',
-        orderId: f.razorpay_order_id ?? '',
+        gatewayOrderId: f.razorpay_order_id ?? '',
         paymentId: f.transaction_id ?? '',
         signature: f.razorpay_signature ?? '',
         values: changeOrderValues({

@@ -14,7 +14,15 @@ import { z } from 'zod';
 type Kept<F> = Omit<F, 'user_id' | 'payment_mode'>;
 export type BikeValues = Kept<BikeBookingForm>;
 export type GuideValues = Kept<GuideBookingForm>;
-export type BookingValues = BikeValues | GuideValues;
+/** What a change's payment order keeps: which request of which booking, and the new return. */
+export interface ChangeValues {
+  request_id: string;
+  booking_id: number;
+  return_date: string;
+  /** "hh:mm a" */
+  return_time: string;
+}
+export type BookingValues = BikeValues | GuideValues | ChangeValues;
 
 /** The shape written now. */
 const VERSION = 2;
@@ -93,6 +101,24 @@ export const readBikeValues = (stored: string): BikeValues | null =>
 /** The guide booking values kept as `stored`, whichever shape wrote them; null when none. */
 export const readGuideValues = (stored: string): GuideValues | null =>
   readStored(readers.guide, stored);
+
+const changeValues = z.object({
+  request_id: z.string(),
+  booking_id: id,
+  return_date: z.string(),
+  return_time: z.string(),
+}) satisfies z.ZodType<ChangeValues>;
+
+/** The change values kept as `stored`; null when none. */
+export const readChangeValues = (stored: string): ChangeValues | null =>
+  readStored(versioned(changeValues), stored);
+
+/** The values kept with an order as `stored`, read as its purpose and kind wrote them. */
+export const readOrderValues = (
+  order: { kind: BookingKind; purpose: 'booking' | 'change' },
+  stored: string,
+): BookingValues | null =>
+  order.purpose === 'change' ? readChangeValues(stored) : readBookingValues(order.kind, stored);
 
 /** The values of an order of `kind` kept as `stored`; null when they are not that kind's. */
 export const readBookingValues = (kind: BookingKind, stored: string): BookingValues | null =>

@@ -4,7 +4,7 @@ import { freeBikes, lockBike, NO_BIKE_LEFT } from '../availability/bikesLeft.js'
 import { spanInstant } from '../availability/span.js';
 import { moveChange } from './changeStates.js';
 import { changeLine } from './history.js';
-import { EXTEND_PROBLEMS } from './extension.js';
+import { EXTEND_PROBLEMS, EXTENDABLE_STATUSES } from './extension.js';
 
 // Writing a change onto its booking, inside the caller's short transaction: the bike is locked and
 // counted again, and the booking is moved only if it still has the return the change was priced
@@ -26,7 +26,7 @@ export async function changeRefusal(
     .select(['bike_id', 'status', 'return_date', 'return_time'])
     .where('id', '=', change.booking_id)
     .executeTakeFirst();
-  if (booking === undefined || booking.status !== 'pending') {
+  if (booking === undefined || !EXTENDABLE_STATUSES.includes(booking.status)) {
     return { problem: EXTEND_PROBLEMS.closed };
   }
   if (booking.return_date !== change.from_date || booking.return_time !== change.from_time) {

@@ -1,7 +1,7 @@
 import { returnSlotHours, shopHoursOf } from '@rovanta/contract';
 import type { Selectable } from 'kysely';
 import type { Db } from '../../db/connection.js';
-import type { BikeBookingsTable } from '../../db/schema.js';
+import type { BikeBookingStatus, BikeBookingsTable } from '../../db/schema.js';
 import { freeBikes, NO_BIKE_LEFT, type Fleet } from '../availability/bikesLeft.js';
 import type { Span } from '../availability/span.js';
 import { rentalUnits, slotHour } from '../pricing/bikeSpan.js';
@@ -17,6 +17,9 @@ import { indiaInstant } from '../time/india.js';
 // so the catalogue changing meanwhile does not change what the ride already costs.
 
 export type BikeBooking = Selectable<BikeBookingsTable>;
+
+/** A ride is extended before it is handed over or while it is out. */
+export const EXTENDABLE_STATUSES: readonly BikeBookingStatus[] = ['pending', 'on_ride'];
 
 export const EXTEND_PROBLEMS = {
   closed: 'This booking can no longer be changed.',
@@ -67,7 +70,7 @@ export interface ExtensionBase {
 }
 
 /**
- * Whether `booking` can be extended at all at `now`: pending, its payment taken, before its booked
+ * Whether `booking` can be extended at all at `now`: not yet returned, its payment taken, before its booked
  * return, its bike and partner still in the catalogue.
  */
 export async function extensionBase(
@@ -75,7 +78,7 @@ export async function extensionBase(
   booking: BikeBooking,
   now: Date,
 ): Promise<ExtensionBase | { problem: string }> {
-  if (booking.status !== 'pending') return { problem: EXTEND_PROBLEMS.closed };
+  if (!EXTENDABLE_STATUSES.includes(booking.status)) return { problem: EXTEND_PROBLEMS.closed };
   const pickup = bikeStart(booking.pickup_date, booking.pickup_time);
   const bookedReturn = bikeReturnInstant(booking.return_date, booking.return_time);
   if (pickup === null || bookedReturn === null) return { problem: EXTEND_PROBLEMS.unreadable };

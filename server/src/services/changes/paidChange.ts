@@ -1,6 +1,6 @@
-import { z } from 'zod';
 import type { Db } from '../../db/connection.js';
-import type { OrderValues, PaidKind } from '../payments/paidKind.js';
+import { readChangeValues, type ChangeValues } from '../bookings/bookingValues.js';
+import type { PaidKind } from '../payments/paidKind.js';
 import { applyChange, changeRefusal, undoChange, type BookingChange } from './applyChange.js';
 
 // What a change's payment order brings to the payment steps: the change it pays for is applied to
@@ -13,16 +13,11 @@ export const changeOrderValues = (change: {
   booking_id: number;
   to_date: string;
   to_time: string;
-}): OrderValues => ({
+}): ChangeValues => ({
   request_id: change.request_id,
   booking_id: change.booking_id,
   return_date: change.to_date,
   return_time: change.to_time,
-});
-
-const storedChangeValues = z.object({
-  request_id: z.string(),
-  booking_id: z.number().int().positive(),
 });
 
 const changeOfOrder = (db: Db, orderId: number): Promise<BookingChange | undefined> =>
@@ -35,14 +30,14 @@ const changeOfOrder = (db: Db, orderId: number): Promise<BookingChange | undefin
 export const paidChange: PaidKind<BookingChange> = {
   table: 'bike_bookings',
   partnerColumn: 'biker_id',
-  async prepare(db, values) {
-    const parsed = storedChangeValues.safeParse(values);
-    const change = parsed.success
+  async prepare(db, stored) {
+    const values = readChangeValues(stored);
+    const change = values
       ? await db
           .selectFrom('booking_changes')
           .selectAll()
-          .where('booking_id', '=', parsed.data.booking_id)
-          .where('request_id', '=', parsed.data.request_id)
+          .where('booking_id', '=', values.booking_id)
+          .where('request_id', '=', values.request_id)
           .executeTakeFirst()
       : undefined;
     if (change === undefined) return { problem: 'The payment order does not name a change' };

@@ -6,7 +6,7 @@ import { dialectOf } from '../../db/dialect.js';
 import { firstRow, preparedQuery } from '../../db/preparedQuery.js';
 import type { BookingKind, PaymentPurpose } from '../../db/schema.js';
 import { freeBikes, lockBike, NO_BIKE_LEFT } from '../availability/bikesLeft.js';
-import { readBookingValues, storedValues } from '../bookings/bookingValues.js';
+import { readOrderValues, storedValues } from '../bookings/bookingValues.js';
 import { spanDays, type Span } from '../availability/span.js';
 import { GatewayError, RECEIPT_MAX_CHARS } from './gateway.js';
 import { gatewayFor } from './http.js';
@@ -304,7 +304,7 @@ export async function claimedOrder(
   if (order.payment_id !== null && order.payment_id !== claim.paymentId) {
     return { problem: PAYMENT_PROBLEMS.usedOrder };
   }
-  const kept = readBookingValues(order.kind, order.booking_values);
+  const kept = readOrderValues(order, order.booking_values);
   const differs = kept === null ? 'booking' : firstDifference(kept, claim.values);
   if (differs !== null) return { problem: `${differs}: does not match the payment order` };
   return order;
