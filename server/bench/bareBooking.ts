@@ -441,7 +441,29 @@ async function bikeBooking(request: IncomingMessage, form: URLSearchParams): Pro
         'Card',
       ],
     );
-    return { id: Number(inserted?.id), number: bookingNumber };
+    // Its confirmation and reminders, as the real server writes them with the booking (the
+    // reminders' times are not worked out here: the rows cost the same).
+    const id = Number(inserted?.id);
+    for (const moment of ['confirmed', 'pickup', 'return']) {
+      await trx.run(
+        'insert into "jobs" ("kind", "job_key", "subject", "payload", "run_at", "status", "max_attempts", "last_error", "locked_by", "locked_until", "created_at", "updated_at") values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) on conflict ("job_key") do nothing',
+        [
+          'moment',
+          `bike:${id}:${moment}`,
+          `bike:${id}`,
+          JSON.stringify({ kind: 'bike', bookingId: id, moment }),
+          now,
+          'scheduled',
+          8,
+          null,
+          null,
+          null,
+          now,
+          now,
+        ],
+      );
+    }
+    return { id, number: bookingNumber };
   });
   if (booked === null) return { success: '0', msg: 'no bike left' };
   await gateway('POST', `v1/payments/${paymentId}/capture`, {
