@@ -127,6 +127,8 @@ export const bikeSearchMessage = message({
       close_time: text,
       day_count: text,
       day_end: text.optional(),
+      /** the km allowance, deposit and other charges; absent when the bike has no terms */
+      terms: rentalTermsText.optional(),
     }),
     /** where the next page starts; empty on the last page */
     cursor: text,

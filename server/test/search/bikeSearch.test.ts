@@ -184,6 +184,16 @@ describe('bike-search.php', () => {
     ]);
   });
 
+  it("carries the km allowance and deposit of a bike's terms", async () => {
+    const { bikes } = await search(weekend({ brand: 'Royal Enfield' }));
+    expect(bikes).toStrictEqual([
+      expect.objectContaining({
+        bike_id: '71',
+        terms: expect.objectContaining({ km_per_day: '150', deposit: '3000' }),
+      }),
+    ]);
+  });
+
   it("shows each partner's rating as bikers.php shows it, reviews included", async () => {
     const { db } = t.server.database;
     const user = await db

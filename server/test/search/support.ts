@@ -68,6 +68,21 @@ const biker = (
   ],
 });
 
+/** The Himalayan's terms: 150 km a day and a deposit of 3000. */
+export const TERMS = {
+  km_per_day: 150,
+  extra_km_price: '5',
+  late_fee_per_hour: '100',
+  grace_minutes: 30,
+  fuel_rule: 'same_level',
+  fuel_price_per_eighth: '60',
+  helmets_included: 1,
+  extra_helmet_price: '50',
+  deposit: '3000',
+  deposit_taken: 'counter',
+  minimum_hours: 24,
+} as const;
+
 export const SEARCH_CATALOGUE: Catalogue = catalogueWith({
   bike_cities: [
     { id: 1, name: 'Manali', icon: 'city.svg', image: 'city-view.svg' },
@@ -75,7 +90,7 @@ export const SEARCH_CATALOGUE: Catalogue = catalogueWith({
   ],
   bikers: [
     biker(7, 'Manali', 'Hill Riders', ['09:00', '20:00'], 4.5, [
-      bike(71, 'Royal Enfield', 'Himalayan', '750', 1, 'Motorcycle', 452),
+      { ...bike(71, 'Royal Enfield', 'Himalayan', '750', 1, 'Motorcycle', 452), terms: TERMS },
       bike(72, 'Honda', 'Activa', '400', 3, 'Scooter', 109),
     ]),
     biker(8, 'Manali', 'Early Shop', ['07:00', '17:00'], 4, [

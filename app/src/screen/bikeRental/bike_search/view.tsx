@@ -1,5 +1,6 @@
 import {
   BIKE_TYPES,
+  chargesAndDepositLines,
   ENGINE_CLASSES,
   type BikeSearchSort,
   type BikeType,
@@ -127,6 +128,11 @@ function Filters() {
 /** One bike free over the span: the bike, its partner, and what the span costs there. */
 function FoundBikeRow({ row }: { row: FoundBike }) {
   const search = useWatch(BikeSearchProvider);
+  const booking = useWatch(SelectBikerBookingProvider);
+  // The km allowance and the deposit of the bike's terms, as the checkout words them.
+  const [km, , , , deposit] = row.terms
+    ? chargesAndDepositLines(row.terms, booking.rentalDays)
+    : [row.km_limit];
   const variant = row.variant ?? '';
   const { units } = row;
   const points = row.pickup_points;
@@ -159,7 +165,8 @@ function FoundBikeRow({ row }: { row: FoundBike }) {
           </Text>
           <Text style={styles.units}>{`${units} × ${currencySign} ${row.price}`}</Text>
           <Text style={styles.detail}>{`${row.quantity} + Left`}</Text>
-          <Text style={styles.detail}>{row.km_limit}</Text>
+          <Text style={styles.detail}>{km}</Text>
+          {deposit !== undefined ? <Text style={styles.detail}>{deposit}</Text> : null}
         </View>
       </View>
       <View style={styles.partnerRow}>

@@ -17,7 +17,7 @@ const backend = withAccountBackend(async () => {
   await UserData.getUserDetails();
 });
 
-const row = (bikeId: string, extra: Record<string, string> = {}) => ({
+const row = (bikeId: string, extra: Record<string, unknown> = {}) => ({
   bike_id: bikeId,
   biker_id: '2',
   make: 'Honda',
@@ -82,6 +82,27 @@ describe('find a bike by dates', () => {
     expect(screen.getAllByTestId('found-bike')).toHaveLength(2);
     expect(backend.sent('bike-search.php').at(-1)).toMatchObject({ cursor: 'price.50000.6' });
     expect(screen.queryByText('Show more')).toBeNull();
+  });
+
+  it("shows the km allowance and the deposit of a bike's terms", async () => {
+    const terms = {
+      km_per_day: '100',
+      extra_km_price: '5',
+      late_fee_per_hour: '100',
+      grace_minutes: '30',
+      fuel_rule: 'same_level',
+      fuel_price_per_eighth: '60',
+      helmets_included: '1',
+      extra_helmet_price: '50',
+      deposit: '2000',
+      deposit_taken: 'counter',
+      minimum_hours: '12',
+    } as const;
+    backend.answer('bike-search.php', page([row('6', { terms })]));
+    await openScreen('BikeSearchPage');
+    const deposit = 'Deposit: ₹ 2000, refundable · paid at the counter';
+    expect(await screen.findByText(deposit)).toBeOnTheScreen();
+    expect(screen.getByText(/km included/)).toBeOnTheScreen();
   });
 
   it('says when no bike is free, suggesting other dates', async () => {
