@@ -4,6 +4,7 @@ import * as ExpoLinking from 'expo-linking';
 import { Linking } from 'react-native';
 import { appLinking } from '../linking';
 import { AppFrame } from '../main';
+import { appSettings } from '../uinitData/appSettings';
 import { stackRouteNames } from '../uinitData/navigator';
 
 // Stand-in screens: the link decides the route, not what the screen draws.
@@ -39,6 +40,20 @@ describe('links into the phone app', () => {
     expect(appLinking('SplashPage').prefixes).toEqual(
       expect.arrayContaining(['rovanta://', ExpoLinking.createURL('/')]),
     );
+  });
+
+  it.each([
+    [undefined, []],
+    ['api.rovanta.in', ['https://api.rovanta.in']],
+  ])("with the build's app link host %p takes its https addresses too", (host, https) => {
+    const built = appSettings.appLinkHost;
+    appSettings.appLinkHost = host;
+    try {
+      const prefixes = appLinking('SplashPage').prefixes;
+      expect(prefixes.filter((prefix) => prefix.startsWith('https://'))).toEqual(https);
+    } finally {
+      appSettings.appLinkHost = built;
+    }
   });
 });
 
