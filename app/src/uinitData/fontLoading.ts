@@ -37,10 +37,14 @@ const laterFaces = onWeb ? faces((f) => !START_FACES.includes(f)) : {};
 
 /** Loads `wanted`; resolves when the faces are in, or after a few seconds. */
 function loadInTime(wanted: Faces): Promise<void> {
-  return Promise.race([
-    loadAsync(wanted).catch(() => undefined),
-    new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS)),
-  ]);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, FONT_WAIT_MS);
+  });
+  // the wait ends with the load, so no timer outlives it
+  return Promise.race([loadAsync(wanted).catch(() => undefined), late]).finally(() =>
+    clearTimeout(timer),
+  );
 }
 
 let firstLoad: Promise<void> | undefined;

@@ -68,9 +68,15 @@ async function openShell() {
 }
 
 beforeEach(async () => {
+  // The shell's prefetch waits for a frame: on the fake clock, one test's frames never reach the next.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   resetHoldersForTests();
   prefetchRows.length = 0;
   await AsyncStorage.clear();
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
 });
 
 describe('main shell', () => {
