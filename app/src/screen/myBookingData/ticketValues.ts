@@ -14,13 +14,22 @@ export function bikeParts(bike: unknown): string[] {
 }
 
 export interface StatusLook {
-  text: 'Pending' | 'Complete' | 'Expire' | 'Cancelled' | 'Cancelled by partner';
+  text:
+    | 'Pending'
+    | 'Complete'
+    | 'Expire'
+    | 'Cancelled'
+    | 'Cancelled by partner'
+    | 'On the ride'
+    | 'Charges due';
   dot: string;
 }
 
 export function statusLook(status: unknown, cancelledBy?: unknown): StatusLook {
   if (status === '0') return { text: 'Pending', dot: AppBodyColor.lightOrange };
   if (status === '1') return { text: 'Complete', dot: AppBodyColor.green };
+  if (status === '4') return { text: 'On the ride', dot: AppBodyColor.lightOrange };
+  if (status === '5') return { text: 'Charges due', dot: AppBodyColor.orange };
   if (status === '3') {
     const text = cancelledBy === 'partner' ? 'Cancelled by partner' : 'Cancelled';
     return { text, dot: AppBodyColor.cancelledGrey };

@@ -20,6 +20,7 @@ import {
   buildViewMap,
 } from '../ticket';
 import { RateTripCard } from '../rateTrip/view';
+import { RentalRecordPart } from '../rentalRecord/view';
 import { TicketScreen } from '../ticketScreen';
 import { bikeParts, otpHintOf } from '../ticketValues';
 
@@ -72,6 +73,7 @@ export function BikeBookingViewData({ record: given }: { record: JsonRecord }) {
       footer={
         <>
           <CancelPart kind="bike" record={record} />
+          <RentalRecordPart record={record} />
           <RateTripCard kind="bike" record={record} />
         </>
       }

@@ -1,0 +1,98 @@
+import type { AnswerOf, rentalMessage } from '@rovanta/contract';
+import { ApiConstant } from '../../../uinitData/apiConstant';
+import { logApiError } from '../../../uinitData/apiMethod';
+import { ChangeNotifier } from '../../../uinitData/changeNotifier';
+import { TextController } from '../../../uinitData/controllers';
+import { loadList } from '../../../uinitData/loadList';
+import { readPrivatePicture } from '../../../uinitData/privatePicture';
+import { postAndTell } from '../../../uinitData/toldRequest';
+
+export type RentalRecord = AnswerOf<typeof rentalMessage>;
+
+/** One bike rental after its booking: what the counter recorded, the charges, deposit and claims. */
+export class RentalRecordProvider extends ChangeNotifier {
+  record: RentalRecord | undefined;
+  /** the private photos as data URIs, by their address; absent until read */
+  pictures = new Map<string, string>();
+  readonly problemController = new TextController();
+  /** the dispute comment of each claim, by its id */
+  readonly disputeControllers = new Map<string, TextController>();
+
+  constructor(readonly bookingId: string) {
+    super();
+  }
+
+  disputeController(claimId: string): TextController {
+    let controller = this.disputeControllers.get(claimId);
+    if (!controller) {
+      controller = new TextController();
+      this.disputeControllers.set(claimId, controller);
+    }
+    return controller;
+  }
+
+  async rentalApi(): Promise<void> {
+    await loadList<typeof rentalMessage>(this, {
+      endpoint: ApiConstant.rental,
+      fields: { booking_id: this.bookingId },
+      read: (data) => {
+        this.record = data;
+      },
+    });
+    await this.readPictures();
+  }
+
+  private async readPictures(): Promise<void> {
+    const r = this.record;
+    if (!r) return;
+    const urls = [
+      ...(r.handover?.photos ?? []),
+      ...(r.return?.photos ?? []),
+      ...r.claims.flatMap((c) => c.photos),
+    ].filter((url) => !this.pictures.has(url));
+    if (urls.length === 0) return;
+    for (const url of urls) {
+      const data = await readPrivatePicture(url);
+      if (data !== undefined) this.pictures.set(url, data);
+    }
+    this.notifyListeners();
+  }
+
+  /** "Report a problem": what the photos missed, within 30 minutes of the handover. */
+  async reportProblemApi(): Promise<void> {
+    try {
+      const sent = await postAndTell(
+        {
+          url: ApiConstant.rentalProblem,
+          body: { booking_id: this.bookingId, text: this.problemController.text },
+        },
+        () => {
+          this.problemController.text = '';
+        },
+      );
+      if (sent) await this.rentalApi();
+    } catch (e) {
+      logApiError(e);
+    }
+  }
+
+  /** Accepts a claim (its amount is added to the charges) or disputes it with the comment written. */
+  async answerClaimApi(claimId: string, answer: 'accept' | 'dispute'): Promise<void> {
+    try {
+      const sent = await postAndTell(
+        {
+          url: ApiConstant.rentalClaim,
+          body: {
+            claim_id: claimId,
+            answer,
+            comment: answer === 'dispute' ? this.disputeController(claimId).text : '',
+          },
+        },
+        () => undefined,
+      );
+      if (sent) await this.rentalApi();
+    } catch (e) {
+      logApiError(e);
+    }
+  }
+}
