@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { hostname } from 'node:os';
-import type { Selectable } from 'kysely';
+import type { ExpressionBuilder, Selectable } from 'kysely';
 import type { Db } from '../../db/connection.js';
-import type { JobsTable } from '../../db/schema.js';
+import type { Database, JobsTable } from '../../db/schema.js';
 import type { JobQueue } from './graphileQueue.js';
 import { moveJobs } from './states.js';
 
@@ -67,25 +67,18 @@ type JobRow = Selectable<JobsTable>;
 type Update = Parameters<Parameters<typeof moveJobs>[3]>[0];
 
 /** Waiting and due, or left by a server whose lease ran out. */
-const due = (at: string) => (q: Update) =>
-  q.where((eb) =>
-    eb.or([
-      eb.and([eb('status', '=', 'scheduled'), eb('run_at', '<=', at)]),
-      eb.and([eb('status', 'in', ['queued', 'running']), eb('locked_until', '<=', at)]),
-    ]),
-  );
+const isDue = (at: string) => (eb: ExpressionBuilder<Database, 'jobs'>) =>
+  eb.or([
+    eb.and([eb('status', '=', 'scheduled'), eb('run_at', '<=', at)]),
+    eb.and([eb('status', 'in', ['queued', 'running']), eb('locked_until', '<=', at)]),
+  ]);
+const due = (at: string) => (q: Update) => q.where(isDue(at));
 
 async function dueJobs(db: Db, now: Date): Promise<JobRow[]> {
-  const at = now.toISOString();
   return db
     .selectFrom('jobs')
     .selectAll()
-    .where((eb) =>
-      eb.or([
-        eb.and([eb('status', '=', 'scheduled'), eb('run_at', '<=', at)]),
-        eb.and([eb('status', 'in', ['queued', 'running']), eb('locked_until', '<=', at)]),
-      ]),
-    )
+    .where(isDue(now.toISOString()))
     .orderBy('run_at')
     .orderBy('id')
     .limit(BATCH)
