@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { serverJobRunner } from '../../src/services/jobs/serverJobs.js';
+import { notifyUser } from '../../src/services/messages/userNotifications.js';
 import {
   bookPaid,
   paidBookingsAppPerTest,
@@ -222,6 +223,25 @@ describe('register-push.php', () => {
       t.asha.token,
     );
     expect(reply.body).toMatchObject({ success: '0', msg });
+  });
+
+  it('a traveller who asked to erase the account gets no more pushes', async () => {
+    await registerPhone();
+    const asked = await t.post(
+      'delete-request.php',
+      { user_id: t.asha.mobile, reason: 'Moving away' },
+      t.asha.token,
+    );
+    expect(asked.body.success, asked.body.msg).toBe('1');
+    const user = await db()
+      .selectFrom('users')
+      .select('id')
+      .where('mobile', '=', t.asha.mobile)
+      .executeTakeFirstOrThrow();
+    const message = { icon: 'x.jpg', title: 'Hello', subTitle: 'Anyone there?' };
+    await notifyUser(db(), user.id, message, t.clock.now());
+    await runDue();
+    expect(push.sent).toEqual([]);
   });
 
   it('a phone signed in by another user moves to them; signing out ends its pushes', async () => {
