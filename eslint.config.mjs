@@ -17,6 +17,7 @@ const screens = readdirSync(join(import.meta.dirname, 'app/src/screen'), { withF
 const features = ['app/src/auth', ...screens];
 // Features both bookings (or the profile and a booking) use; they import no other feature, and others may import them.
 const sharedFeatures = [
+  'app/src/screen/cancellationPolicy',
   'app/src/screen/coupons',
   'app/src/screen/drivingLicence',
   'app/src/screen/reviews',

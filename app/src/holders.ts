@@ -22,6 +22,7 @@ import { BookingHistoryProvider } from './screen/myBookingData/provider';
 import { BookingCancelProvider } from './screen/myBookingData/cancelBooking/provider';
 import { LicenceProvider } from './screen/drivingLicence/provider';
 import { BikeSearchProvider } from './screen/bikeRental/bike_search/provider';
+import { CancellationPolicyProvider } from './screen/cancellationPolicy/provider';
 import type { HolderClass } from './state/registry';
 
 /** The state holders of the registry, in registry order; each feature adds its own line. */
@@ -50,4 +51,5 @@ export const registeredHolders: readonly HolderClass[] = [
   LicenceProvider,
   BookingCancelProvider,
   BikeSearchProvider,
+  CancellationPolicyProvider,
 ];

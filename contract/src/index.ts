@@ -54,6 +54,7 @@ export const Endpoint = {
   bikeSearch: 'bike-search.php',
   guideAvailability: 'guide-availability.php',
   registerPush: 'register-push.php',
+  cancellationPolicy: 'cancellation-policy.php',
 } as const;
 
 export type EndpointName = keyof typeof Endpoint;

@@ -333,7 +333,7 @@ function sampleValue(file: string, field: string, s: Sample): string {
   if (field === 'biker_id') return String(s.bikerId);
   if (field === 'guide_id') return String(s.guideId);
   if (field === 'page') return file === Endpoint.partnerReviews ? '1' : 'Home';
-  if (field === 'partner') return 'guide';
+  if (field === 'partner' || field === 'kind') return 'guide';
   if (field === 'partner_id') return String(s.guideId);
   if (field === 'mobile' || field === 'user_id') return s.mobile;
   return 'all';
@@ -383,6 +383,7 @@ function fieldValues(file: string, field: string, c: Catalogue, s: Sample): read
     case 'page':
       return file === Endpoint.partnerReviews ? ['1', '2', '3'] : BANNER_PAGES;
     case 'partner':
+    case 'kind':
       return ['guide'];
     case 'mobile':
     case 'user_id':

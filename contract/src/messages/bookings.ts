@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { BOOKING_KINDS } from '../booking.ts';
-import { gatewayId, mobileNumber, oneOf } from '../fields.ts';
+import { catalogueId, gatewayId, mobileNumber, oneOf } from '../fields.ts';
 import { listOf, message, said, text } from '../message.ts';
 
 /**
@@ -112,5 +112,20 @@ export const cancelBookingMessage = message({
     status,
     refund_amount: text,
     refund_status: refundStatus,
+  }),
+});
+
+/** A partner's cancellation policy before booking: one line to read at once, and every step. */
+export const cancellationPolicyMessage = message({
+  file: 'cancellation-policy.php',
+  form: z.object({
+    kind: oneOf(BOOKING_KINDS, 'kind: must be "bike" or "guide"'),
+    partner_id: catalogueId('partner_id'),
+  }),
+  data: z.strictObject({
+    /** e.g. "Free cancellation until 24 h before pickup" */
+    line: text,
+    /** the steps as lines, as cancel-quote.php gives them */
+    policy: z.array(text),
   }),
 });

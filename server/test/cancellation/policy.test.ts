@@ -5,6 +5,7 @@ import {
   DEFAULT_POLICIES,
   guideStart,
   policyLines,
+  policySummary,
   refundPaise,
 } from '../../src/services/bookings/cancellationPolicy.js';
 
@@ -127,5 +128,18 @@ describe('the refund of a cancel', () => {
       'Later: no refund',
     ]);
     expect(policyLines([{ hours: 0, percent: 10 }])).toEqual(['Until the start: 10 % refund']);
+  });
+});
+
+describe('the policy in one line', () => {
+  it.each<[CancellationPolicy, 'bike' | 'guide', string]>([
+    [DEFAULT_POLICIES.bike, 'bike', 'Free cancellation until 24 h before pickup'],
+    [DEFAULT_POLICIES.guide, 'guide', 'Free cancellation until 24 h before the tour'],
+    [[{ hours: 48, percent: 50 }], 'bike', '50 % refund until 48 h before pickup'],
+    [[{ hours: 0, percent: 100 }], 'bike', 'Free cancellation until pickup'],
+    [[{ hours: 24, percent: 0 }], 'guide', 'No refund on cancellation'],
+    [[], 'bike', 'No refund on cancellation'],
+  ])('%j for a %s reads "%s"', (policy, kind, line) => {
+    expect(policySummary(policy, kind)).toBe(line);
   });
 });

@@ -5,6 +5,7 @@ import { cancelBookingEndpoint } from './cancelBooking.js';
 import { cancelQuoteEndpoint } from './cancelQuote.js';
 import { changeBookingEndpoint } from './changeBooking.js';
 import { changeQuoteEndpoint } from './changeQuote.js';
+import { cancellationPolicyEndpoint } from './cancellationPolicy.js';
 import { guideBookingListEndpoint } from './guideBookingList.js';
 
 export const bookingEndpoints: AnyEndpoint[] = [
@@ -15,4 +16,5 @@ export const bookingEndpoints: AnyEndpoint[] = [
   cancelBookingEndpoint,
   changeQuoteEndpoint,
   changeBookingEndpoint,
+  cancellationPolicyEndpoint,
 ];

@@ -2,14 +2,13 @@ import type { Kysely } from 'kysely';
 import type { Settings } from '../../config.js';
 import type { GatewayOrderId, UserId } from '../../core/names.js';
 import type { CancellationPolicy } from '../../catalogue/schema.js';
-import { policyOfColumn } from '../../catalogue/policyColumn.js';
 import type { Db } from '../../db/connection.js';
 import type { BookingKind, Database, PaymentOrderStatus } from '../../db/schema.js';
 import { CAPTURED_STATES } from '../payments/orderStates.js';
 import {
   bikeStart,
-  DEFAULT_POLICIES,
   guideStart,
+  partnerPolicy,
   policyLines,
   refundPaise,
 } from './cancellationPolicy.js';
@@ -83,7 +82,7 @@ const isPaid = (status: PaymentOrderStatus | null) =>
   status !== null && CAPTURED_STATES.includes(status);
 
 const policyOf = (kind: BookingKind, column: string | null | undefined) =>
-  policyOfColumn(column ?? null) ?? DEFAULT_POLICIES[kind];
+  partnerPolicy(kind, column ?? null);
 
 async function loadBooking(
   db: Kysely<Database>,

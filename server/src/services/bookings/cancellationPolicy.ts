@@ -1,6 +1,7 @@
 import { GUIDE_SLOT_START_HOURS, type GuideTimeSlot } from '@rovanta/contract';
 import type { CancellationPolicy } from '../../catalogue/schema.js';
 import type { BookingKind } from '../../db/schema.js';
+import { policyOfColumn } from '../../catalogue/policyColumn.js';
 import { indiaInstant } from '../time/india.js';
 import { clockTimeOf } from './status.js';
 
@@ -37,6 +38,25 @@ export function refundPaise(
 }
 
 const percentText = (percent: number) => (percent === 0 ? 'no refund' : `${percent} % refund`);
+
+/** A partner's own policy from its catalogue column, or the default of its kind. */
+export const partnerPolicy = (kind: BookingKind, column: string | null): CancellationPolicy =>
+  policyOfColumn(column) ?? DEFAULT_POLICIES[kind];
+
+const STARTS: Record<BookingKind, string> = { bike: 'pickup', guide: 'the tour' };
+
+/**
+ * The policy in one line, as a booking screen shows it before paying: what the longest notice
+ * gives back ("Free cancellation until 24 h before pickup").
+ */
+export function policySummary(policy: CancellationPolicy, kind: BookingKind): string {
+  const first = policy[0];
+  if (!first || first.percent === 0) return 'No refund on cancellation';
+  const until = first.hours === 0 ? STARTS[kind] : `${first.hours} h before ${STARTS[kind]}`;
+  return first.percent === 100
+    ? `Free cancellation until ${until}`
+    : `${first.percent} % refund until ${until}`;
+}
 
 /** The steps as the traveller reads them, the last line saying what follows the last step. */
 export function policyLines(policy: CancellationPolicy): string[] {

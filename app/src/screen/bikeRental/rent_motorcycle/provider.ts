@@ -4,7 +4,7 @@ import { PaidBookingHolder } from '../../../state/paidBooking';
 import { context } from '../../../state/registry';
 import { ApiConstant } from '../../../uinitData/apiConstant';
 import { formValue, type FormBody } from '../../../uinitData/apiMethod';
-import { recordListOf, type JsonRecord } from '../../../uinitData/apiReply';
+import { recordListOf, textOf, type JsonRecord } from '../../../uinitData/apiReply';
 import { formatIndia } from '../../../uinitData/indiaTime';
 import { loadList } from '../../../uinitData/loadList';
 import { AppNavigator } from '../../../uinitData/navigator';
@@ -16,6 +16,7 @@ import {
   type AppliedCoupon,
   type CouponBooking,
 } from '../../coupons/couponBooking';
+import { CancellationPolicyProvider } from '../../cancellationPolicy/provider';
 import { CouponsProvider } from '../../coupons/provider';
 import { LicenceProvider } from '../../drivingLicence/provider';
 import {
@@ -75,6 +76,8 @@ export class RentMotorcycleProvider extends PaidBookingHolder implements CouponB
   bookedBikerRef: string | undefined;
   otherDetailList: JsonRecord[] = [];
   awaitingPayment = true;
+  /** The partner of the bike in the checkout, whose cancellation policy it shows. */
+  private bikerOfCheckout: string | undefined;
 
   private get booking(): SelectBikerBookingProvider {
     return context.read(SelectBikerBookingProvider);
@@ -94,6 +97,7 @@ export class RentMotorcycleProvider extends PaidBookingHolder implements CouponB
   /** The checkout opens: the charges of the bike and a new gateway checkout with its handlers. */
   openCheckout(bike: JsonRecord): void {
     this.bookingCharges = this.booking.amountAdd(priceOf(bike));
+    this.bikerOfCheckout = textOf(bike.biker_id);
     this.armCheckout();
   }
 
@@ -103,6 +107,7 @@ export class RentMotorcycleProvider extends PaidBookingHolder implements CouponB
     const loads = Promise.all([
       context.read(CouponsProvider).guideBikeCouponApi(1),
       this.otherDetailsApi(),
+      context.read(CancellationPolicyProvider).policyApi('bike', this.bikerOfCheckout),
     ]);
     // Set now, not after the loads: a slow load must not re-arm a payment that already booked.
     this.onChangePayment(true);

@@ -20,6 +20,7 @@ import { appSettings } from '../../../uinitData/appSettings';
 import { useBackHandler } from '../../../uinitData/backHandler';
 import { buildConGradient } from '../../../uinitData/button';
 import { AppBodyColor, AppTextColor, currencySign } from '../../../uinitData/color';
+import { buildPolicySummary } from '../../../uinitData/cancellationPolicy';
 import { buildCouponsButton } from '../../../uinitData/couponsButton';
 import { buildLineCont, buildShowDate } from '../../../uinitData/dateBox';
 import { buildCachedNetworkImage } from '../../../uinitData/image';
@@ -29,6 +30,7 @@ import { mapSearchUrlOf } from '../../../uinitData/mapSearch';
 import { buildPaidOrderNotice } from '../../../uinitData/paidOrderNotice';
 import { useScreenSize } from '../../../uinitData/screenSize';
 import { poppins } from '../../../uinitData/theme';
+import { CancellationPolicyProvider } from '../../cancellationPolicy/provider';
 import { SelectBikerBookingProvider } from '../selectBikerBooking/provider';
 import { RentMotorcycleProvider } from './provider';
 
@@ -93,6 +95,7 @@ function buildChargesAndDeposit(lines: string[], barWidth: number) {
 export function RentMotorcyclePage() {
   const provider = useWatch(RentMotorcycleProvider);
   const booking = useWatch(SelectBikerBookingProvider);
+  const policy = useWatch(CancellationPolicyProvider);
   // The bike and pickup point chosen on the screens before; kept by the booking in progress.
   const bikeRecord: JsonRecord = booking.selectedBike ?? {};
   const pickupPointRecord: JsonRecord = booking.selectedPickupPoint ?? {};
@@ -223,6 +226,8 @@ export function RentMotorcyclePage() {
             <View style={styles.divider} />
             {buildRow(total, 'Total Amount', AppTextColor.lightOrange)}
           </View>
+          <View style={{ height: 20 }} />
+          {buildPolicySummary(policy.line, policy.policy)}
           <Text style={[styles.terms, { marginHorizontal: screen.w(0.1) }]}>
             {'By processing you are accepting the '}
             <Text

@@ -22,6 +22,7 @@ import {
   type AppliedCoupon,
   type CouponBooking,
 } from '../../coupons/couponBooking';
+import { CancellationPolicyProvider } from '../../cancellationPolicy/provider';
 import { CouponsProvider } from '../../coupons/provider';
 import { amountFor } from '../guidePricing';
 import { MyBookingProvider } from '../my_booking/provider';
@@ -78,6 +79,7 @@ export class GuideCardViewProvider extends PaidBookingHolder implements CouponBo
     await Promise.all([
       context.read(CouponsProvider).guideBikeCouponApi(0),
       this.guideAvailabilityApi(),
+      context.read(CancellationPolicyProvider).policyApi('guide', this.myBooking.guideId),
     ]);
   }
 

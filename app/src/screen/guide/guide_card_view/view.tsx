@@ -33,11 +33,13 @@ import { AppBodyColor, AppTextColor, currencySign } from '../../../uinitData/col
 import { buildCachedNetworkImage } from '../../../uinitData/image';
 import { indiaTime, partsOf, type IndiaTime } from '../../../uinitData/indiaTime';
 import { buildPaidOrderNotice } from '../../../uinitData/paidOrderNotice';
+import { buildPolicySummary } from '../../../uinitData/cancellationPolicy';
 import { launchGoogleUrl } from '../../../uinitData/launchGoogleUrl';
 import { openDatePicker } from '../../../uinitData/platformDatePicker';
 import { useScreenSize } from '../../../uinitData/screenSize';
 import { buildRowDot } from '../../../uinitData/text';
 import { poppins } from '../../../uinitData/theme';
+import { CancellationPolicyProvider } from '../../cancellationPolicy/provider';
 import { CouponsProvider } from '../../coupons/provider';
 import { tierPriceText } from '../guidePricing';
 import { MyBookingProvider } from '../my_booking/provider';
@@ -245,6 +247,7 @@ export function GuideCardViewPage({ meetingPointData }: { meetingPointData: Json
   const provider = useWatch(GuideCardViewProvider);
   const booking = useWatch(MyBookingProvider);
   const coupons = useWatch(CouponsProvider);
+  const policy = useWatch(CancellationPolicyProvider);
   const screen = useScreenSize();
   const dateField = useRef<View>(null);
 
@@ -383,6 +386,9 @@ export function GuideCardViewPage({ meetingPointData }: { meetingPointData: Json
             </View>
           </View>
         </Section>
+        {policy.line !== undefined ? (
+          <Section>{buildPolicySummary(policy.line, policy.policy)}</Section>
+        ) : null}
         <Section>
           <Text style={styles.heading}>Meeting Point</Text>
           <View style={[styles.row, { marginTop: 10 }]}>

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { context } from '../../../state/registry';
 import type { JsonRecord } from '../../../uinitData/apiReply';
 import { buildConButton, buildConGradient } from '../../../uinitData/button';
+import { buildPolicyLines } from '../../../uinitData/cancellationPolicy';
 import { AppBodyColor, AppTextColor, currencySign } from '../../../uinitData/color';
 import { showModal } from '../../../uinitData/modalHost';
 import { buildText } from '../../../uinitData/text';
@@ -24,12 +25,7 @@ function CancelSheet(props: { quote: CancelQuote; close: () => void; confirm: ()
           })
         : null}
       <View style={{ height: 12 }} />
-      {quote.policy.map((line) => (
-        <View key={line} style={styles.policyLine}>
-          <View style={styles.dot} />
-          {buildText(line, { fontSize: 14, color: AppTextColor.grey, style: styles.grow })}
-        </View>
-      ))}
+      {buildPolicyLines(quote.policy)}
       <View style={{ height: 20 }} />
       {buildConGradient({ text: 'Confirm Cancellation', height: 48, fontSize: 16, onTap: confirm })}
       <View style={{ height: 10 }} />
@@ -71,13 +67,4 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
   },
-  policyLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
-  dot: {
-    width: 6,
-    height: 6,
-    borderRadius: 3,
-    backgroundColor: AppBodyColor.grey,
-    marginRight: 10,
-  },
-  grow: { flex: 1 },
 });

@@ -324,6 +324,31 @@ describe('changing the dates from the checkout', () => {
   });
 });
 
+describe('the cancellation policy before paying', () => {
+  it("shows the partner's policy in one line, every step a tap away", async () => {
+    backend.answer('cancellation-policy.php', {
+      json: {
+        success: '1',
+        msg: 'Cancellation policy',
+        data: {
+          line: 'Free cancellation until 24 h before pickup',
+          policy: ['Until 24 h before the start: 100 % refund', 'Later: no refund'],
+        },
+      },
+    });
+    await openCheckout(2);
+    expect(backend.sent('cancellation-policy.php')).toEqual([{ kind: 'bike', partner_id: '7' }]);
+    const line = await screen.findByTestId('policy-line');
+    expect(line).toHaveTextContent(/Free cancellation until 24 h before pickup/);
+    await typist().press(line);
+    const sheet = await screen.findByTestId('policy-sheet');
+    expect(sheet).toHaveTextContent(/Until 24 h before the start: 100 % refund/);
+    expect(sheet).toHaveTextContent(/Later: no refund/);
+    await typist().press(screen.getByText('Close'));
+    expect(screen.queryByTestId('policy-sheet')).toBeNull();
+  });
+});
+
 describe('the pickup point on a map', () => {
   it.each([
     ['12.97,77.59', 'https://www.google.com/maps/search/?api=1&query=12.97,77.59'],

@@ -272,6 +272,31 @@ describe('slots the guide took out of service', () => {
   });
 });
 
+describe('the cancellation policy before paying', () => {
+  it("shows the guide's policy in one line, every step a tap away", async () => {
+    backend.answer('cancellation-policy.php', {
+      json: {
+        success: '1',
+        msg: 'Cancellation policy',
+        data: {
+          line: 'Free cancellation until 48 h before the tour',
+          policy: ['Until 48 h before the start: 100 % refund', 'Later: no refund'],
+        },
+      },
+    });
+    await openBooking();
+    const line = await screen.findByTestId('policy-line');
+    expect(backend.sent('cancellation-policy.php')).toEqual([{ kind: 'guide', partner_id: '11' }]);
+    expect(line).toHaveTextContent(/Free cancellation until 48 h before the tour/);
+    await typist().press(line);
+    expect(await screen.findByTestId('policy-sheet')).toHaveTextContent(
+      /Until 48 h before the start: 100 % refund/,
+    );
+    await typist().press(screen.getByText('Close'));
+    expect(screen.queryByTestId('policy-sheet')).toBeNull();
+  });
+});
+
 describe('removing a monument from the summary', () => {
   it('another one changes the amount and keeps the screen', async () => {
     await openBooking();
