@@ -110,15 +110,17 @@ export const oneOf = <T extends string>(values: readonly T[], refusal: string): 
 
 /**
  * A required field read by `read` from its text, blanks around it removed: absent, it is refused as
- * "<field>: is required"; unreadable (null from `read`), as "<field>: <problem>".
+ * "<field>: is required" (or "<field>: <missing>" when given); unreadable (null from `read`), as
+ * "<field>: <problem>".
  */
 export const readField = <T>(
   field: string,
   problem: string,
   read: (text: string) => T | null,
+  missing = 'is required',
 ): z.ZodType<T> =>
   formText<T>((text) => {
-    if (text === undefined) return { refusal: `${field}: is required` };
+    if (text === undefined) return { refusal: `${field}: ${missing}` };
     const value = read(text.trim());
     return value === null ? { refusal: `${field}: ${problem}` } : { value };
   });

@@ -24,15 +24,19 @@ function buildBottomSheet(icon: IconName, onTap: () => void, label: string) {
 
 /**
  * Asks where the photo comes from. The result of a pick is always handed on, nothing included, so
- * cancelling a new pick clears an earlier unsaved one.
+ * cancelling a new pick clears an earlier unsaved one; a refused pick comes with its reason, for
+ * the form to show beside its photo.
  */
-export function showPhotoSourceSheet(onPicked: (image: PickedImage | undefined) => void): void {
+export function showPhotoSourceSheet(
+  onPicked: (image: PickedImage | undefined, refusal?: string) => void,
+): void {
   showModal(
     (close) => {
       const pick = (source: ImageSource) => () => {
-        void uploadImage(source).then((image) => {
+        let refusal: string | undefined;
+        void uploadImage(source, (message) => (refusal = message)).then((image) => {
           if (source === 'gallery') console.debug('value?.path....: ' + String(image?.uri));
-          onPicked(image);
+          onPicked(image, refusal);
           close();
         });
       };

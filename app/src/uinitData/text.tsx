@@ -29,6 +29,31 @@ export interface TextOptions {
   style?: TextStyle;
 }
 
+/**
+ * A form's message about one of its parts that is no text field (a photo, say), in the fields'
+ * red; nothing without one. Screen readers hear it when it comes.
+ */
+export function buildFieldProblem(problem: string | undefined, options: TextOptions = {}) {
+  if (problem === undefined) return null;
+  return (
+    <Text
+      role="alert"
+      style={[
+        {
+          fontFamily: poppins(400),
+          fontSize: 12,
+          color: AppShadeColor.errorRed,
+          textAlign: options.textAlign,
+          marginTop: 4,
+        },
+        options.style,
+      ]}
+    >
+      {problem}
+    </Text>
+  );
+}
+
 function ellipsizeMode(overflow: TextOverflow | undefined): 'tail' | 'clip' | undefined {
   if (overflow === 'ellipsis') return 'tail';
   if (overflow === 'clip' || overflow === 'fade') return 'clip';

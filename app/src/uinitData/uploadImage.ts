@@ -1,7 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Linking } from 'react-native';
-import { showSnackMessage } from './sncakMessage';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -61,9 +60,13 @@ async function asSentPhoto(asset: ImagePicker.ImagePickerAsset): Promise<PickedI
 /**
  * Asks for the permission the source needs, opens the camera or the gallery and then the cropper.
  * Gives the photo ready to send, or nothing when the user cancels, a permission is refused or
- * anything fails (a picture that cannot be read says so).
+ * anything fails; a picture that cannot be read is refused through `onRefused`, for the form that
+ * asked to say so beside its photo.
  */
-export async function uploadImage(source: ImageSource): Promise<PickedImage | undefined> {
+export async function uploadImage(
+  source: ImageSource,
+  onRefused: (message: string) => void,
+): Promise<PickedImage | undefined> {
   try {
     if (!(await permitted(source))) return undefined;
   } catch (e) {
@@ -80,7 +83,7 @@ export async function uploadImage(source: ImageSource): Promise<PickedImage | un
   } catch (e) {
     console.debug('Error: ' + String(e));
     // A file was chosen that this phone cannot read as a picture (the browser's picker reads it too).
-    showSnackMessage(PHOTO_UNREADABLE);
+    onRefused(PHOTO_UNREADABLE);
     return undefined;
   }
 }

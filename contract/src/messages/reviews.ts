@@ -12,6 +12,8 @@ import { REVIEW_STARS, REVIEW_TEXT_MAX_CHARS } from '../limits.ts';
 import { flag, listOf, message, said, text } from '../message.ts';
 
 export const REVIEW_TEXT_TOO_LONG = `text: at most ${REVIEW_TEXT_MAX_CHARS} characters`;
+/** A review sent without its stars; the traveller reads "Please choose a star rating." */
+const STARS_MISSING = 'please choose a star rating';
 
 const bookingKind = oneOf(BOOKING_KINDS, 'kind: must be "bike" or "guide"');
 const bookingId = idNumber('booking_id');
@@ -29,6 +31,7 @@ export const submitReviewMessage = message({
       'stars',
       `must be a whole number from ${REVIEW_STARS.min} to ${REVIEW_STARS.max}`,
       (t) => (/^[1-5]$/.test(t) ? Number(t) : null),
+      STARS_MISSING,
     ),
     // Optional; blanks around it removed; counted as the phone counts it.
     text: optionalWrittenText(REVIEW_TEXT_MAX_CHARS, REVIEW_TEXT_TOO_LONG),

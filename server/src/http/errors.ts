@@ -18,10 +18,14 @@ const size = (bytes: number) =>
     ? `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`
     : `${Math.round(bytes / 1024)} KB`;
 
+const isForm = (request: FastifyRequest) =>
+  (request.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
+
 function clientProblem(error: FastifyError, request: FastifyRequest): string {
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return `The form is too large: at most ${size(request.routeOptions.bodyLimit)} can be sent.`;
+      // a form's sender is the app; anything else (the gateway's events) sent a request
+      return `The ${isForm(request) ? 'form' : 'request'} is too large: at most ${size(request.routeOptions.bodyLimit)} can be sent.`;
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return 'The form must be sent as application/x-www-form-urlencoded.';
     case 'RV_MALFORMED_FORM':

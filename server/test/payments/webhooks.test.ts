@@ -147,6 +147,20 @@ describe('the gateway webhook', () => {
     ).toBe('ignored');
     expect((await orderRow(t, orderId)).status).toBe('created');
   });
+
+  it('refuses an event over the size limit as a request, not a form', async () => {
+    const response = await t.server.app.inject({
+      method: 'POST',
+      url: '/payments/webhook',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ entity: 'event', padding: 'x'.repeat(1024 * 1024) }),
+    });
+    expect(response.statusCode).toBe(413);
+    expect(response.json()).toMatchObject({
+      success: '0',
+      msg: expect.stringMatching(/^The request is too large: at most \d+ KB can be sent\.$/),
+    });
+  });
 });
 
 describe('the emulator sending its webhooks', () => {

@@ -31,6 +31,26 @@ const jpegWithGps = () =>
     .toBuffer();
 
 // Noise does not compress: a PNG just under the 5 MB the endpoint takes.
+/** CRC-32 of PNG chunks (ISO 3309). */
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+/** A small PNG whose header claims `width` × `height` pixels. */
+async function pngClaiming(width: number, height: number): Promise<Buffer> {
+  const png = Buffer.from(await picture(2, 2).png().toBuffer());
+  // the header chunk follows the 8-byte signature: length, "IHDR", width, height, ..., CRC
+  png.writeUInt32BE(width, 16);
+  png.writeUInt32BE(height, 20);
+  png.writeUInt32BE(crc32(png.subarray(12, 29)), 29);
+  return png;
+}
+
 const noisyPng = () =>
   sharp(randomBytes(1280 * 1280 * 3), { raw: { width: 1280, height: 1280, channels: 3 } })
     .png({ compressionLevel: 0 })
@@ -173,6 +193,11 @@ describe('update-image.php', () => {
       NOT_A_PHOTO,
     ],
     ['an empty data URI', async () => 'data:image/jpeg;base64,', NOT_A_PHOTO],
+    [
+      'a PNG of more pixels than are decoded',
+      async () => dataUri(await pngClaiming(20_000, 10_000), 'image/png'),
+      'The photo is too large: at most 100 million pixels can be sent.',
+    ],
     ['a path on the server', async () => '../../config/secret.jpg', NOT_A_PHOTO],
     [
       'an address of another photo',

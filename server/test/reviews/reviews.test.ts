@@ -80,7 +80,13 @@ describe('submit-review.php', () => {
         { kind: 'guide', booking_id: String(s.pending.id), stars: '5' },
         'You can rate a trip once it is completed',
       ],
-      ['no stars', s.asha, '9000000101', { kind: 'guide', booking_id: tour }, 'stars: is required'],
+      [
+        'no stars',
+        s.asha,
+        '9000000101',
+        { kind: 'guide', booking_id: tour },
+        'stars: please choose a star rating',
+      ],
       [
         'no stars at all',
         s.asha,

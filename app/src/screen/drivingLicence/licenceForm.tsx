@@ -4,7 +4,7 @@ import { useWatch } from '../../state/registry';
 import { buildConGradient } from '../../uinitData/button';
 import { AppBodyColor, AppTextColor } from '../../uinitData/color';
 import { buildDateTimePicker } from '../../uinitData/dateCalender';
-import { buildText } from '../../uinitData/text';
+import { buildFieldProblem, buildText } from '../../uinitData/text';
 import { buildTextField } from '../../uinitData/textFiled';
 import { showPhotoSourceSheet } from '../../uinitData/photoSourceSheet';
 import { LicenceProvider } from './provider';
@@ -37,7 +37,9 @@ export function LicenceForm({ onSaved }: { onSaved?: () => void }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Licence photo"
-        onPress={() => showPhotoSourceSheet((image) => provider.onChangeImage(image))}
+        onPress={() =>
+          showPhotoSourceSheet((image, refusal) => provider.onChangeImage(image, refusal))
+        }
         style={styles.photo}
       >
         {picture === '' ? (
@@ -54,6 +56,7 @@ export function LicenceForm({ onSaved }: { onSaved?: () => void }) {
           />
         )}
       </Pressable>
+      {buildFieldProblem(provider.photoRefusal)}
       {buildConGradient({
         onTap: () =>
           void provider.updateLicenceApi().then((saved) => {

@@ -32,6 +32,8 @@ export class LicenceProvider extends ChangeNotifier {
   readonly validUntilController = new TextController();
   /** Taken or picked on this phone, not yet saved. */
   pickedImage: PickedImage | undefined;
+  /** Why the last file picked cannot be the photo, shown beside it until the next pick or save. */
+  photoRefusal: string | undefined;
   /** The saved photo as a data URI, read with the session (its address opens for nobody else). */
   imageData = '';
   private imageUrl = '';
@@ -80,13 +82,16 @@ export class LicenceProvider extends ChangeNotifier {
     return this.onFile.validUntil < returnDay ? LICENCE_ENDS : null;
   }
 
-  onChangeImage(image: PickedImage | undefined): void {
+  /** A pick's outcome: the photo, or nothing and why the file picked cannot be used. */
+  onChangeImage(image: PickedImage | undefined, refusal?: string): void {
     this.pickedImage = image;
+    this.photoRefusal = refusal;
     this.notifyListeners();
   }
 
   /** "Save Licence": the number, the date and the photo (the one on file when none was picked). */
   async updateLicenceApi(): Promise<boolean> {
+    this.photoRefusal = undefined;
     const image = this.pickedImage ? photoDataUri(this.pickedImage) : this.imageData;
     let saved = false;
     try {

@@ -42,6 +42,8 @@ export class ProfileProvider extends ChangeNotifier {
   gender = '';
   /** Taken or picked and cropped on this phone, not yet saved. */
   pickedImage: PickedImage | undefined;
+  /** Why the last file picked cannot be the photo, shown beside it until the next pick or save. */
+  photoRefusal: string | undefined;
   /** The saved photo's address; empty when there is none. */
   imageUrl = '';
 
@@ -133,6 +135,9 @@ export class ProfileProvider extends ChangeNotifier {
    * both were saved; a refusal of either shows in red and keeps every edit on screen.
    */
   async save(): Promise<void> {
+    // what Save answers is what the traveller reads now
+    this.photoRefusal = undefined;
+    this.notifyListeners();
     let fields: Told;
     try {
       fields = await this.updateProfileApi();
@@ -155,8 +160,10 @@ export class ProfileProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  onChangeImage(image: PickedImage | undefined): void {
+  /** A pick's outcome: the photo, or nothing and why the file picked cannot be used. */
+  onChangeImage(image: PickedImage | undefined, refusal?: string): void {
     this.pickedImage = image;
+    this.photoRefusal = refusal;
     this.notifyListeners();
   }
 }

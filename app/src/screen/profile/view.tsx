@@ -8,7 +8,7 @@ import { AppBodyColor, AppTextColor } from '../../uinitData/color';
 import { buildDateTimePicker } from '../../uinitData/dateCalender';
 import { avatarSource, buildProfileAvatar } from '../../uinitData/profileAvatar';
 import { buildRadioListTile } from '../../uinitData/radio';
-import { buildText } from '../../uinitData/text';
+import { buildFieldProblem, buildText } from '../../uinitData/text';
 import { buildTextField, DismissKeyboard } from '../../uinitData/textFiled';
 import { showCountrySheet } from './countrySheet';
 import { LicenceForm } from '../drivingLicence/licenceForm';
@@ -44,7 +44,10 @@ export function ProfilePage() {
               </Pressable>
               <View style={styles.cameraButton}>
                 {buildContCirShadow(
-                  () => showPhotoSourceSheet((image) => provider.onChangeImage(image)),
+                  () =>
+                    showPhotoSourceSheet((image, refusal) =>
+                      provider.onChangeImage(image, refusal),
+                    ),
                   <View style={styles.cameraIcon}>
                     <MaterialIcons name="photo-camera" size={18} color={AppBodyColor.orange} />
                   </View>,
@@ -55,6 +58,7 @@ export function ProfilePage() {
           </View>
           {gap(10)}
           {buildText('Add Profile Photo', { fontSize: 16, textAlign: 'center' })}
+          {buildFieldProblem(provider.photoRefusal, { textAlign: 'center' })}
           {gap(30)}
           {heading('PERSONAL INFORMATION')}
           {gap(20)}

@@ -1,7 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
-import { SnackHost } from '../sncakMessage';
 import { PHOTO_UNREADABLE, uploadImage, type ImageSource } from '../uploadImage';
 
 // The platform's picker and permissions are native; our handling of what they answer runs for real.
@@ -35,8 +33,9 @@ const cancelled: PickResult = { canceled: true, assets: null };
 
 let openSettings: jest.SpyInstance;
 let debug: jest.SpyInstance;
+/** Where a refused pick's reason goes: the form that asked. */
+const refused = jest.fn<void, [string]>();
 beforeEach(() => {
-  // the snack's 3-second lock is run out after each test
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.resetAllMocks();
   openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
@@ -72,7 +71,7 @@ describe.each<ImageSource>(['camera', 'gallery'])('uploadImage from the %s', (so
   ])('%s', async (_case, granted, picked, givesPhoto, opensSettings) => {
     const launch = answer(source, granted, picked);
 
-    const result = await uploadImage(source);
+    const result = await uploadImage(source, refused);
 
     expect(result).toEqual(
       givesPhoto
@@ -94,7 +93,7 @@ describe.each<ImageSource>(['camera', 'gallery'])('uploadImage from the %s', (so
 
 test('a failure on the way is written to the debug log and gives nothing', async () => {
   answer('gallery', permission(true, true), new Error('the cropper closed'));
-  await expect(uploadImage('gallery')).resolves.toBeUndefined();
+  await expect(uploadImage('gallery', refused)).resolves.toBeUndefined();
   expect(debug).toHaveBeenCalledWith('Error: Error: the cropper closed');
 });
 
@@ -106,13 +105,12 @@ test.each<[string, number, number, string]>([
   ['a photo of 1024 or less keeps its size', 1024, 600, 'as it is'],
 ])('%s, and is sent as a JPEG', async (_case, width, height, size) => {
   answer('gallery', permission(true, true), picked('blob:big', width, height));
-  const result = await uploadImage('gallery');
+  const result = await uploadImage('gallery', refused);
   expect(asked(result?.base64 ?? '')).toBe(`jpeg|0.85|${size}|blob:big`);
 });
 
-test('a picture that cannot be opened says so and gives nothing', async () => {
-  await render(<SnackHost />);
+test('a picture that cannot be opened is refused with its reason and gives nothing', async () => {
   answer('gallery', permission(true, true), picked('blob:unreadable', 10, 10));
-  await expect(uploadImage('gallery')).resolves.toBeUndefined();
-  expect(await screen.findByText(PHOTO_UNREADABLE)).toBeOnTheScreen();
+  await expect(uploadImage('gallery', refused)).resolves.toBeUndefined();
+  expect(refused).toHaveBeenCalledWith(PHOTO_UNREADABLE);
 });

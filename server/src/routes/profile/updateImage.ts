@@ -3,7 +3,7 @@ import { answer, fail } from '../../core/envelope.js';
 import type { Db } from '../../db/connection.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { uploadUrl } from '../../core/urls.js';
-import { cleanPhoto } from '../../services/storage/cleanPhoto.js';
+import { cleanPhoto, PHOTO_TOO_MANY_PIXELS } from '../../services/storage/cleanPhoto.js';
 import { NOT_A_PHOTO, readPhotoDataUri } from '../../services/storage/photoDataUri.js';
 import { uploadStores } from '../../services/storage/uploadStores.js';
 import { removeUnused, saveUpload } from '../../services/storage/uploads.js';
@@ -62,6 +62,7 @@ export const updateImageEndpoint = defineEndpoint({
     const read = readPhotoDataUri(image);
     if ('problem' in read) return fail(read.problem);
     const photo = await cleanPhoto(read.bytes);
+    if (photo === 'tooManyPixels') return fail(PHOTO_TOO_MANY_PIXELS);
     if (!photo) return fail(NOT_A_PHOTO);
 
     const { photos } = uploadStores(settings);

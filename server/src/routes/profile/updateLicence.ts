@@ -3,7 +3,7 @@ import { answer, fail } from '../../core/envelope.js';
 import type { Db } from '../../db/connection.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { privateFileUrl } from '../../http/privateFiles.js';
-import { cleanPhoto } from '../../services/storage/cleanPhoto.js';
+import { cleanPhoto, PHOTO_TOO_MANY_PIXELS } from '../../services/storage/cleanPhoto.js';
 import { NOT_A_PHOTO, readPhotoDataUri } from '../../services/storage/photoDataUri.js';
 import { uploadStores } from '../../services/storage/uploadStores.js';
 import { removeUnused, saveUpload } from '../../services/storage/uploads.js';
@@ -71,6 +71,7 @@ export const updateLicenceEndpoint = defineEndpoint({
     const read = readPhotoDataUri(form.image);
     if ('problem' in read) return fail(`image: ${read.problem}`);
     const photo = await cleanPhoto(read.bytes);
+    if (photo === 'tooManyPixels') return fail(`image: ${PHOTO_TOO_MANY_PIXELS}`);
     if (!photo) return fail(`image: ${NOT_A_PHOTO}`);
 
     const { licences } = uploadStores(settings);

@@ -51,8 +51,11 @@ export function BikeCard({ bike, amount }: { bike: JsonRecord; amount: number })
         />
         <View style={styles.side}>
           <Text style={styles.price}>{`${currencySign} ${amount} `}</Text>
-          <Text style={styles.left}>{`${quantity} + Left`}</Text>
-          {soldOut ? <Text style={styles.soldOut}>{SOLD_OUT}</Text> : null}
+          {soldOut ? (
+            <Text style={styles.soldOut}>{SOLD_OUT}</Text>
+          ) : (
+            <Text style={styles.left}>{`${quantity} + Left`}</Text>
+          )}
           <View style={{ height: 4 }} />
           {buildConGradient({
             text: 'Book Now',

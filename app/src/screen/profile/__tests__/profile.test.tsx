@@ -14,6 +14,7 @@ import { context } from '../../../state/registry';
 import { session, StoreKey, UserData } from '../../../uinitData/sharedPreferences';
 import { appImages } from '../../../state/appImages';
 import { openSideMenu } from '../../home/sideMenu';
+import { PHOTO_UNREADABLE } from '../../../uinitData/uploadImage';
 import { ProfileProvider } from '../provider';
 
 // The platform's camera and gallery are native; what the app does with their answers runs for real.
@@ -243,6 +244,21 @@ describe('the profile screen', () => {
       'update-profile.php',
       'update-image.php',
     ]);
+  });
+
+  it('a picture that cannot be opened is refused beside the photo; Save then tells its own answer', async () => {
+    await openProfile();
+    backend.answers['update-profile.php'] = () => reply(true, 'Profile updated successfully');
+    await pickFrom('Gallery', photo('blob:unreadable.png'));
+    const refusal = screen.getByText(PHOTO_UNREADABLE);
+    expect(refusal).toHaveProp('role', 'alert');
+    expect(avatarUri()).toBe(PHOTO_URL);
+
+    await typist().press(screen.getByText('Save'));
+    await waitFor(() => expect(routeNames()).toEqual(['MyAccount']));
+    expect(await screen.findByText('Profile updated successfully')).toBeOnTheScreen();
+    expect(screen.queryByText(PHOTO_UNREADABLE)).toBeNull();
+    expect(backend.sent('update-image.php')).toEqual([]);
   });
 
   it('"Save" without a new photo sends only the fields', async () => {

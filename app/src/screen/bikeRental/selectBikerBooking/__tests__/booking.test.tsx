@@ -234,6 +234,8 @@ describe('the bike selection screen', () => {
     expect(screen.getByText('\u20B9 3750 ')).toBeOnTheScreen();
     expect(screen.getByText('3 + Left')).toBeOnTheScreen();
     expect(screen.getAllByText('Sold out for these dates')).toHaveLength(1);
+    // a sold-out bike says only that, not that none are left
+    expect(screen.queryByText('0 + Left')).toBeNull();
     expect(screen.getByText('12 May - 09:00 AM')).toBeOnTheScreen();
     expect(screen.getByText('15 May - 09:00 AM')).toBeOnTheScreen();
   });

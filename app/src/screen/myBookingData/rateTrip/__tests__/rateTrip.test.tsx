@@ -62,14 +62,14 @@ test('a completed booking is rated with stars and a text, which the server keeps
 
 test('a refusal is told', async () => {
   const user = typist();
-  const refusal = 'stars: is required';
+  const refusal = 'stars: please choose a star rating';
   backend.answer('booking-review.php', { json: { success: '1', data: { rated: '0' } } });
   backend.answer('submit-review.php', {
     json: { success: '0', msg: refusal, data: { msg: refusal } },
   });
   await renderWithSnacks(<app.RateTripCard kind="guide" record={completed} />);
   await user.press(await screen.findByText('Submit Review'));
-  expect(await screen.findByText('Stars is required.')).toBeOnTheScreen();
+  expect(await screen.findByText('Please choose a star rating.')).toBeOnTheScreen();
   expect(backend.requests.at(-1)?.fields).toMatchObject({ stars: '', text: '' });
 });
 
