@@ -90,7 +90,8 @@ export function SnackHost() {
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 0, right: 0 },
+  // above the dialogs and sheets (and the loader): a message told while one is open is read at once
+  host: { position: 'absolute', left: 0, right: 0, zIndex: 1100 },
   bar: { paddingHorizontal: 16, paddingTop: 14 },
   text: { color: AppTextColor.white, fontSize: 14, fontFamily: poppins(500) },
 });
