@@ -125,3 +125,13 @@ test('an account from sign-up to deletion', async ({ page }) => {
     'This account is awaiting deletion and cannot sign in.',
   );
 });
+
+test('the mobile number field takes digits only, typed or pasted', async ({ page }) => {
+  await page.goto('/');
+  const mobile = field(page, 'Mobile Number');
+  await expect(mobile).toHaveAttribute('inputmode', 'numeric');
+  await mobile.pressSequentially('98a76-5 4x3');
+  await expect(mobile).toHaveValue('9876543');
+  await mobile.fill('98765 43210');
+  await expect(mobile).toHaveValue('9876543210');
+});

@@ -131,8 +131,12 @@ function TextField({
   const borderColor = error ? ERROR_RED : focused ? focusedBorder : colorBorder;
   const readOnlyOnWeb = readOnly && Platform.OS === 'web';
 
+  // A number pad's field takes digits alone, as a phone's keys give: a browser's keyboard (or a
+  // paste) can bring anything else, which is dropped.
+  const digitsOnly = keyboardType === 'number-pad';
   const change = (value: string) => {
-    const next = maxLength !== undefined ? value.slice(0, maxLength) : value;
+    const typed = digitsOnly ? value.replace(/\D+/g, '') : value;
+    const next = maxLength !== undefined ? typed.slice(0, maxLength) : typed;
     controller.text = next;
     onChanged?.(next);
   };
@@ -146,12 +150,14 @@ function TextField({
       placeholder={hintShown ? hintText : undefined}
       placeholderTextColor={AppTextColor.grey}
       keyboardType={keyboardType}
+      inputMode={digitsOnly ? 'numeric' : undefined}
       secureTextEntry={obscureText}
       autoCorrect={autoCorrect}
       spellCheck={autoCorrect}
       autoCapitalize={autoCorrect ? undefined : 'none'}
       editable={!readOnly}
-      maxLength={maxLength}
+      // digits are counted once the rest is dropped: a pasted "98765 43210" keeps all ten
+      maxLength={digitsOnly ? undefined : maxLength}
       multiline={multiline}
       onContentSizeChange={
         multiline && growsByHand

@@ -14,6 +14,21 @@ describe('buildTextField', () => {
     expect(screen.queryByText(/\/10$/)).toBeNull();
   });
 
+  it.each([
+    ['number-pad', '98a7-6 5x43', '9876543'],
+    ['default', '98a7', '98a7'],
+  ] as const)('with a %s keyboard keeps %j as %j', async (keyboardType, typed, kept) => {
+    const user = userEvent.setup();
+    const controller = new TextController();
+    await render(buildTextField(controller, { labelText: 'Mobile Number', keyboardType }));
+    const field = screen.getByLabelText('Mobile Number');
+
+    await user.type(field, typed);
+
+    expect(controller.text).toBe(kept);
+    expect(field.props.inputMode).toBe(keyboardType === 'number-pad' ? 'numeric' : undefined);
+  });
+
   it('shows the counter when asked', async () => {
     const user = userEvent.setup();
     const controller = new TextController();
