@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Settings } from '../../config.js';
 import type { PhotoStage } from '../../db/schema.js';
-import { cleanPhoto, type CleanPhoto } from '../storage/cleanPhoto.js';
+import { cleanPhoto, MAX_INPUT_PIXELS, type CleanPhoto } from '../storage/cleanPhoto.js';
 import { uploadStores } from '../storage/uploadStores.js';
 import { removeUnused, saveUpload } from '../storage/uploads.js';
 
@@ -39,6 +39,11 @@ export async function cleanRentalPhotos(
       };
     }
     const photo = await cleanPhoto(file.bytes);
+    if (photo === 'tooManyPixels') {
+      return {
+        problem: `photos: photo ${i + 1} has more than ${MAX_INPUT_PIXELS / 1_000_000} million pixels`,
+      };
+    }
     if (!photo) return { problem: `photos: photo ${i + 1} is not a JPEG or PNG picture` };
     photos.push(photo);
   }

@@ -2,7 +2,7 @@
 export const PHOTO_MAX_SIDE = 1024;
 
 // A small file can still claim a huge picture; refuse those before they are decoded.
-const MAX_INPUT_PIXELS = 100_000_000;
+export const MAX_INPUT_PIXELS = 100_000_000;
 
 /** A whole JPEG or PNG picture of more pixels than are decoded: its type is fine, its size is not. */
 export const PHOTO_TOO_MANY_PIXELS = `The photo is too large: at most ${MAX_INPUT_PIXELS / 1_000_000} million pixels can be sent.`;
