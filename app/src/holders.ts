@@ -23,6 +23,8 @@ import { BookingCancelProvider } from './screen/myBookingData/cancelBooking/prov
 import { LicenceProvider } from './screen/drivingLicence/provider';
 import { BikeSearchProvider } from './screen/bikeRental/bike_search/provider';
 import { CancellationPolicyProvider } from './screen/cancellationPolicy/provider';
+import { ExtendRideProvider } from './screen/bikeRental/extend_ride/provider';
+import { ExtendQuoteProvider } from './screen/myBookingData/extendRide/provider';
 import type { HolderClass } from './state/registry';
 
 /** The state holders of the registry, in registry order; each feature adds its own line. */
@@ -52,4 +54,6 @@ export const registeredHolders: readonly HolderClass[] = [
   BookingCancelProvider,
   BikeSearchProvider,
   CancellationPolicyProvider,
+  ExtendRideProvider,
+  ExtendQuoteProvider,
 ];

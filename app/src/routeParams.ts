@@ -1,4 +1,5 @@
 import type { OtpMode } from './auth/otp_verification/otpMode';
+import type { ExtendRideParams } from './screen/bikeRental/extend_ride/provider';
 import type { ReviewedPartner } from './screen/reviews/provider';
 import type { CityMode } from './screen/select_your_city/cityMode';
 import type { JsonRecord } from './uinitData/apiReply';
@@ -31,6 +32,7 @@ declare module './uinitData/routeParams' {
     BikeSearchPage: undefined;
     SelectBikerBookingPage: { bikerTitle?: string };
     StartDatePage: undefined;
+    ExtendRidePage: { booking: ExtendRideParams };
     SelectPickupLacation: { bikeRecord: JsonRecord };
     RentMotorcyclePage: undefined;
     CouponsPage: { isGuide: boolean };

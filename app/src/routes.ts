@@ -63,6 +63,9 @@ export const screens: RouteTable = {
   StartDatePage: lazyScreen(() =>
     import('./screen/bikeRental/selectBikerBooking/start_date/view').then((m) => m.StartDatePage),
   ),
+  ExtendRidePage: lazyScreen(() =>
+    import('./screen/bikeRental/extend_ride/view').then((m) => m.ExtendRidePage),
+  ),
   SelectPickupLacation: lazyScreen(() =>
     import('./screen/bikeRental/selectBikerBooking/selectPIckupLacation/view').then(
       (m) => m.SelectPickupLacation,

@@ -40,6 +40,7 @@ export function wireApp(): void {
   wireSupportNumber(() => context.read(HomeProvider).supportMobile);
   wireFeaturePorts({
     reloadBookingHistory: () => void context.read(BookingHistoryProvider).bookingHistoryApi(),
+    reloadBikeBookings: () => void context.read(BookingHistoryProvider).bikeBookingListApi(),
     mustDoChecks: () => context.read(RentMotorcycleProvider),
   });
   openBookingsFromPushes(

@@ -38,6 +38,8 @@ export const Endpoint = {
   guideBookingList: 'guide-booking-list.php',
   cancelQuote: 'cancel-quote.php',
   cancelBooking: 'cancel-booking.php',
+  changeQuote: 'change-quote.php',
+  changeBooking: 'change-booking.php',
   profile: 'profile.php',
   updateProfile: 'update-profile.php',
   updateImage: 'update-image.php',

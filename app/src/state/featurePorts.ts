@@ -11,6 +11,8 @@ export interface MustDoChecks extends ChangeNotifier {
 export interface FeaturePorts {
   /** Reloads the booking history in the background. */
   reloadBookingHistory(): void;
+  /** Reloads the bike bookings (a ticket shows the booking as it is now). */
+  reloadBikeBookings(): void;
   mustDoChecks(): MustDoChecks;
 }
 

@@ -11,6 +11,7 @@ import { buildText } from '../../../uinitData/text';
 import { poppins } from '../../../uinitData/theme';
 import { shown } from '../bookingEntries';
 import { CancelPart, useCurrentRecord } from '../cancelBooking/ticketPart';
+import { ExtendPart } from '../extendRide/ticketPart';
 import {
   buildBookingId,
   buildBookingStatus,
@@ -72,6 +73,7 @@ export function BikeBookingViewData({ record: given }: { record: JsonRecord }) {
       bookingIdRow={<StatusRow record={record} />}
       footer={
         <>
+          <ExtendPart record={record} />
           <CancelPart kind="bike" record={record} />
           <RentalRecordPart record={record} />
           <RateTripCard kind="bike" record={record} />

@@ -17,6 +17,7 @@ import { useScreenSize } from '../../../../uinitData/screenSize';
 import { poppins } from '../../../../uinitData/theme';
 import { dateBoxText } from '../dateTexts';
 import { SelectBikerBookingProvider } from '../provider';
+import type { DateTimeHolder } from './dateTimeHolder';
 
 const GREY_GRADIENT = [AppBodyColor.grey500, AppBodyColor.grey400] as const;
 const dayText = (t: IndiaTime) => formatIndia(t, 'yyyy-MM-dd');
@@ -48,7 +49,11 @@ function SlotRow({ slot, chosen, onTap }: { slot: IndiaTime; chosen: boolean; on
 
 /** The pickup day and hour first, then the return day and hour. */
 export function StartDatePage() {
-  const booking = useWatch(SelectBikerBookingProvider);
+  return <DateTimeScreen holder={useWatch(SelectBikerBookingProvider)} />;
+}
+
+/** The days and slots of `holder`'s span, with NEXT and Cancel. */
+export function DateTimeScreen({ holder: booking }: { holder: DateTimeHolder }) {
   const screen = useScreenSize();
   const returning = booking.bookingStep !== 0;
   const marked = returning ? booking.endDateAndTime : booking.selectedDay;
@@ -84,7 +89,9 @@ export function StartDatePage() {
                     testID="booking-calendar"
                     key={`${booking.bookingStep}-${dayText(booking.focusedDay).slice(0, 7)}`}
                     current={dayText(booking.focusedDay)}
-                    minDate={dayText(returning ? booking.selectedDay : booking.kToday)}
+                    minDate={dayText(
+                      returning ? (booking.firstReturnDay ?? booking.selectedDay) : booking.kToday,
+                    )}
                     maxDate={dayText(booking.kLastDay)}
                     firstDay={0}
                     disableAllTouchEventsForDisabledDays
