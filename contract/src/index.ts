@@ -53,6 +53,7 @@ export const Endpoint = {
   rental: 'rental.php',
   rentalProblem: 'rental-problem.php',
   rentalClaim: 'rental-claim.php',
+  rentalCharges: 'rental-charges.php',
   bikeSearch: 'bike-search.php',
   guideAvailability: 'guide-availability.php',
   registerPush: 'register-push.php',

@@ -1,7 +1,15 @@
 import { z } from 'zod';
-import { idNumber, oneOf, optionalText, requiredText } from '../fields.ts';
+import {
+  GATEWAY_ID,
+  idNumber,
+  oneOf,
+  optionalField,
+  optionalText,
+  requiredText,
+} from '../fields.ts';
 import { listOf, message, said, text } from '../message.ts';
 import { BOOKING_STATUS_CODES } from './bookings.ts';
+import { PAYMENT_STATUSES } from './payments.ts';
 
 // A bike rental after the booking: what was recorded at the counter, the charges, the deposit
 // and the damage claims, as the traveller's ticket reads them.
@@ -63,4 +71,30 @@ export const rentalClaimMessage = message({
     comment: optionalText(),
   }),
   data: z.strictObject(said),
+});
+
+const gatewayField = (field: string) =>
+  optionalField(field, 'is not a payment gateway id', (t) => (GATEWAY_ID.test(t) ? t : null));
+
+/**
+ * Paying what a rental left due: without a payment, "pay" `amount` paise in the gateway's checkout
+ * for `order_id`; then the same form again with the payment, answered "paid".
+ */
+export const rentalChargesMessage = message({
+  file: 'rental-charges.php',
+  form: z.object({
+    booking_id: idNumber('booking_id'),
+    transaction_id: gatewayField('transaction_id'),
+    razorpay_order_id: gatewayField('razorpay_order_id'),
+    razorpay_signature: optionalField('razorpay_signature', 'is required', (t) => t),
+  }),
+  data: z.strictObject({
+    ...said,
+    status: z.enum(['pay', 'paid']),
+    due: text,
+    order_id: text.optional(),
+    amount: text.optional(),
+    key_id: text.optional(),
+  }),
+  refusal: { payment_status: z.enum(PAYMENT_STATUSES).optional() },
 });

@@ -407,7 +407,8 @@ export type PaymentOrderStatus =
   | 'unsettled';
 
 /** What a payment order pays for; the state table says which moves each purpose makes. */
-export type PaymentPurpose = 'booking' | 'change';
+/** charges: what a rental's return or an agreed damage claim left to pay */
+export type PaymentPurpose = 'booking' | 'change' | 'charges';
 
 /** requested: decided, the gateway not yet answered; pending: the gateway has it; processed: paid back. */
 export type RefundStatus = 'requested' | 'pending' | 'processed';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { importCatalogue } from '../../src/catalogue/import.js';
+import { payInCheckout } from '../helpers/checkout.js';
 import { BOOKING_CODE_SESSION_FAILURES } from '../../src/services/auth/limits.js';
 import {
   at,
@@ -89,6 +90,35 @@ describe('handover and return at the counter', () => {
     }
     const page = await partner.get('/partner/');
     expect(page.body).toContain('Return of booking');
+
+    // the traveller pays the lines online, as an order of its own
+    const asked = await t.post(
+      'rental-charges.php',
+      { booking_id: String(booking.bookingId) },
+      t.asha.token,
+    );
+    expect(asked.body.data).toMatchObject({ status: 'pay', due: '430', amount: '43000' });
+    const order = asked.body.data.order_id as string;
+    const paid = await payInCheckout(t.emulator.url, order);
+    const reply = await t.post(
+      'rental-charges.php',
+      {
+        booking_id: String(booking.bookingId),
+        transaction_id: paid.razorpay_payment_id,
+        razorpay_order_id: order,
+        razorpay_signature: paid.razorpay_signature,
+      },
+      t.asha.token,
+    );
+    expect(reply.body).toMatchObject({ success: '1', data: { status: 'paid', due: '0' } });
+    expect(await t.rental(booking.bookingId)).toMatchObject({ status: '1', paid: '430', due: '0' });
+    const again = await t.post(
+      'rental-charges.php',
+      { booking_id: String(booking.bookingId) },
+      t.asha.token,
+    );
+    expect(again.body).toMatchObject({ success: '0', msg: 'Nothing is due on this rental.' });
+    expect((await partner.get('/partner/')).body).toContain('paid online: ₹ 430');
   });
 
   it('a return within every allowance completes the booking', async () => {

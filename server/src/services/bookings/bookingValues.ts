@@ -22,7 +22,12 @@ export interface ChangeValues {
   /** "hh:mm a" */
   return_time: string;
 }
-export type BookingValues = BikeValues | GuideValues | ChangeValues;
+/** What a rental's charges order keeps: which booking, and the paise due when it was priced. */
+export interface ChargesValues {
+  booking_id: number;
+  due_paise: number;
+}
+export type BookingValues = BikeValues | GuideValues | ChangeValues | ChargesValues;
 
 /** The shape written now. */
 const VERSION = 2;
@@ -113,12 +118,25 @@ const changeValues = z.object({
 export const readChangeValues = (stored: string): ChangeValues | null =>
   readStored(versioned(changeValues), stored);
 
+const chargesValues = z.object({
+  booking_id: id,
+  due_paise: whole,
+}) satisfies z.ZodType<ChargesValues>;
+
+/** The charges values kept as `stored`; null when none. */
+export const readChargesValues = (stored: string): ChargesValues | null =>
+  readStored(versioned(chargesValues), stored);
+
 /** The values kept with an order as `stored`, read as its purpose and kind wrote them. */
 export const readOrderValues = (
-  order: { kind: BookingKind; purpose: 'booking' | 'change' },
+  order: { kind: BookingKind; purpose: 'booking' | 'change' | 'charges' },
   stored: string,
 ): BookingValues | null =>
-  order.purpose === 'change' ? readChangeValues(stored) : readBookingValues(order.kind, stored);
+  order.purpose === 'change'
+    ? readChangeValues(stored)
+    : order.purpose === 'charges'
+      ? readChargesValues(stored)
+      : readBookingValues(order.kind, stored);
 
 /** The values of an order of `kind` kept as `stored`; null when they are not that kind's. */
 export const readBookingValues = (kind: BookingKind, stored: string): BookingValues | null =>

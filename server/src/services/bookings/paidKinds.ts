@@ -1,6 +1,7 @@
 import type { BookingKind, PaymentPurpose } from '../../db/schema.js';
 import type { PaidKind } from '../payments/paidKind.js';
 import { paidChange } from '../changes/paidChange.js';
+import { paidCharges } from '../rental/paidCharges.js';
 import { paidBike } from './paidBike.js';
 import { paidGuide } from './paidGuide.js';
 
@@ -10,6 +11,10 @@ export const paidKinds: Record<BookingKind, PaidKind<unknown>> = {
   guide: paidGuide as PaidKind<unknown>,
 };
 
-/** What an order pays for: a new booking of its kind, or a change of one. */
+/** What an order pays for: a new booking of its kind, a change of one, or a rental's charges. */
 export const paidKindOf = (order: { kind: BookingKind; purpose: PaymentPurpose }) =>
-  order.purpose === 'change' ? (paidChange as PaidKind<unknown>) : paidKinds[order.kind];
+  order.purpose === 'change'
+    ? (paidChange as PaidKind<unknown>)
+    : order.purpose === 'charges'
+      ? (paidCharges as PaidKind<unknown>)
+      : paidKinds[order.kind];

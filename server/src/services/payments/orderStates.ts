@@ -134,7 +134,7 @@ export const ORDER_MOVES = {
   book: {
     from: ['authorized'],
     to: 'booked',
-    purposes: ['booking', 'change'],
+    purposes: ['booking', 'change', 'charges'],
     when: 'the booking row is written, or the change applied to it (same transaction)',
   },
   unsure: { from: ['booked'], to: 'confirming', when: 'the capture answer was lost' },
