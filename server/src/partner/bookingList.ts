@@ -135,8 +135,9 @@ export async function partnerBookingRows(
   partner: PartnerRef,
   filter: ListFilter,
   now: Date,
+  all?: readonly PartnerBooking[],
 ): Promise<BookingRow[]> {
-  const all = await findBookings(db, now, { partner });
+  all ??= await findBookings(db, now, { partner });
   const licences = await bookingsWithOpenLicence(db, partner, now);
   return all
     .filter(

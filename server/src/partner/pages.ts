@@ -2,12 +2,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bikeLabel, currentBlocks } from './blocks.js';
 import { partnerBookingRows, STATUS_LABEL } from './bookingList.js';
 import { CANCEL_REASONS } from './cancel.js';
+import { findBookings } from '../services/bookings/partnerBookings.js';
 import { recentChanges } from './changes.js';
 import { csvLine, rupeeAmount } from './format.js';
 import { signedIn, sessionOf } from './guard.js';
 import { csrfUserInfo, html, takeFlash, type PartnerPageDeps } from './http.js';
 import { listQuery, readFilter } from './listFilter.js';
 import { partnerTitle } from './logins.js';
+import { partnerNotices } from './notices.js';
 import type { PartnerSession } from './sessions.js';
 import { dashboardPage } from './views/dashboard.js';
 import type { Flash } from './views/layout.js';
@@ -36,6 +38,7 @@ async function showDashboard(
           .orderBy('id')
           .execute()
       : [];
+  const bookings = await findBookings(db, at, { partner: s.partner });
   const body = dashboardPage({
     csrf: reply.generateCsrf({ userInfo: csrfUserInfo(s) }),
     partnerTitle: (await partnerTitle(db, s.partner)) ?? `${s.partner.kind}-${s.partner.id}`,
@@ -43,7 +46,8 @@ async function showDashboard(
     mobile: s.mobile,
     flash,
     filter,
-    rows: await partnerBookingRows(db, s.partner, filter, at),
+    rows: await partnerBookingRows(db, s.partner, filter, at, bookings),
+    notices: partnerNotices(bookings),
     listQuery: listQuery(filter),
     bikes: bikes.map((b) => ({ id: b.id, label: bikeLabel(b), quantity: b.quantity })),
     blocks: await currentBlocks(db, s.partner, at),

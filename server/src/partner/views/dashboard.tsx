@@ -8,6 +8,7 @@ import {
   type ListFilter,
 } from '../bookingList.js';
 import type { Change } from '../changes.js';
+import type { PartnerNotice } from '../notices.js';
 import { dayMonthYearText, indiaDateTime } from '../format.js';
 import { RentalLink } from '../rental/rentalLink.js';
 import { Csrf, FlashMessage, page, type Flash } from './layout.js';
@@ -27,6 +28,7 @@ export interface DashboardData {
   bikes: { id: number; label: string; quantity: number }[];
   blocks: BlockRow[];
   changes: Change[];
+  notices: PartnerNotice[];
   cancelReasons: readonly string[];
 }
 
@@ -313,6 +315,21 @@ function Dashboard({ data }: { data: DashboardData }) {
               </li>
             ))}
           </ul>
+        )}
+      </section>
+
+      <section class="card" aria-labelledby="notices-title">
+        <h2 id="notices-title">Notifications</h2>
+        {data.notices.length === 0 ? (
+          <p class="empty">No notifications yet.</p>
+        ) : (
+          <ol class="changes">
+            {data.notices.map((n) => (
+              <li>
+                <time dateTime={n.at}>{indiaDateTime(n.at)}</time> {n.text}
+              </li>
+            ))}
+          </ol>
         )}
       </section>
 

@@ -55,7 +55,7 @@ export interface PartnerBooking {
   finalPaise: number;
   bookedAt: string;
   /** a cancelled booking: who cancelled it, why, and its refund */
-  cancel?: { by: CancelledBy; reason: string | null; refund: RefundState };
+  cancel?: { by: CancelledBy; reason: string | null; at: string | null; refund: RefundState };
   /** its money is captured; until then it is "Payment being confirmed" and cannot be completed */
   paid: boolean;
 }
@@ -64,6 +64,7 @@ interface CancelColumns {
   status: string;
   cancelled_by: CancelledBy | null;
   cancel_reason: string | null;
+  cancelled_at: string | null;
   order_status: RefundColumns['status'] | null;
   refund_amount_paise: number | null;
 }
@@ -77,12 +78,20 @@ function cancelOf(r: CancelColumns): Pick<PartnerBooking, 'cancel'> {
     status: r.order_status,
     refund_amount_paise: r.refund_amount_paise,
   });
-  return { cancel: { by: r.cancelled_by ?? 'traveller', reason: r.cancel_reason, refund } };
+  return {
+    cancel: {
+      by: r.cancelled_by ?? 'traveller',
+      reason: r.cancel_reason,
+      at: r.cancelled_at,
+      refund,
+    },
+  };
 }
 
 const cancelColumns = [
   'b.cancelled_by',
   'b.cancel_reason',
+  'b.cancelled_at',
   'o.status as order_status',
   'o.refund_amount_paise',
 ] as const;
