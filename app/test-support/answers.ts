@@ -1,4 +1,4 @@
-import type { AnswerOf, AnyMessage, RefusalOf } from '@rovanta/contract';
+import type { AnswerOf, AnyMessage } from '@rovanta/contract';
 
 // Envelopes the fake backend sends, built from the contract's messages: an answer the server
 // could not send throws where the test writes it.
@@ -16,13 +16,4 @@ export function answered<M extends AnyMessage>(
   msg?: string,
 ): Envelope {
   return { success: '1', ...(msg === undefined ? {} : { msg }), data: message.data.parse(data) };
-}
-
-/** A refusal of `message`: its message in `msg` and `data.msg`, with what else it carries. */
-export function refused<M extends AnyMessage>(
-  message: M,
-  msg: string,
-  extra: Omit<RefusalOf<M>, 'msg'> = {} as Omit<RefusalOf<M>, 'msg'>,
-): Envelope {
-  return { success: '0', msg, data: message.refusal.parse({ ...extra, msg }) };
 }

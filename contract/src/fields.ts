@@ -137,6 +137,14 @@ export const optionalField = <T>(
     return value === null ? { refusal: `${field}: ${problem}` } : { value };
   }).optional();
 
+/** An optional word of a fixed set, compared exactly; anything else is refused naming the set. */
+export const optionalOneOf = <T extends string>(field: string, values: readonly T[]) =>
+  optionalField(
+    field,
+    `must be one of ${values.join(', ')}`,
+    (text) => values.find((value) => value === text) ?? null,
+  );
+
 const wholeNumberOf = (text: string): number | null => {
   const n = Number(text);
   return /^\d+$/.test(text) && Number.isSafeInteger(n) ? n : null;

@@ -1,6 +1,13 @@
 import { z } from 'zod';
 import { BIKE_SEARCH_SORTS, BIKE_TYPES, ENGINE_CLASSES } from '../bikeSearch.ts';
-import { calendarDay, idNumber, optionalField, optionalText, slotTime } from '../fields.ts';
+import {
+  calendarDay,
+  idNumber,
+  optionalField,
+  optionalOneOf,
+  optionalText,
+  slotTime,
+} from '../fields.ts';
 import { listOf, message, text } from '../message.ts';
 import { rentalTermsText } from '../rentalTerms.ts';
 
@@ -66,12 +73,6 @@ export const bikerPickupPointsMessage = message({
   data: listOf({ id: text, name: text, address: text, latlong: text }),
 });
 
-/** An optional word of a fixed set; anything else is refused naming the set. */
-const optionalWord = <T extends string>(field: string, values: readonly T[]) =>
-  optionalField(field, `must be one of ${values.join(', ')}`, (text) =>
-    values.includes(text as T) ? (text as T) : null,
-  );
-
 const wholeRupeesOf = (text: string): number | null =>
   /^\d{1,9}$/.test(text) ? Number(text) : null;
 
@@ -86,8 +87,8 @@ export const bikeSearchMessage = message({
     pickup_time: slotTime('pickup_time'),
     return_date: calendarDay('return_date'),
     return_time: slotTime('return_time'),
-    type: optionalWord('type', BIKE_TYPES),
-    engine_class: optionalWord(
+    type: optionalOneOf('type', BIKE_TYPES),
+    engine_class: optionalOneOf(
       'engine_class',
       ENGINE_CLASSES.map((c) => c.value),
     ),
@@ -96,7 +97,7 @@ export const bikeSearchMessage = message({
     min_price: optionalField('min_price', 'must be whole rupees', wholeRupeesOf),
     max_price: optionalField('max_price', 'must be whole rupees', wholeRupeesOf),
     min_rating: optionalField('min_rating', 'must be a rating from 0 to 5', ratingFloorOf),
-    sort: optionalWord('sort', BIKE_SEARCH_SORTS),
+    sort: optionalOneOf('sort', BIKE_SEARCH_SORTS),
     /** where the page starts: the `cursor` of the page before */
     cursor: optionalText(),
   }),

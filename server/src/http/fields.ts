@@ -20,6 +20,7 @@ export {
   oneOf,
   positiveNumberOf,
   optionalField,
+  optionalOneOf,
   optionalText,
   optionalWrittenText,
   readField,

@@ -1,5 +1,10 @@
 import { z } from 'zod';
-import { DAY_MONTH_YEAR_PROBLEM, dayMonthYearOf, optionalField } from '../http/fields.js';
+import {
+  DAY_MONTH_YEAR_PROBLEM,
+  dayMonthYearOf,
+  optionalField,
+  optionalOneOf,
+} from '../http/fields.js';
 import { STATUS_FILTERS, type ListFilter } from './bookingList.js';
 import { readForm } from './action.js';
 import { dayMonthYearText } from './format.js';
@@ -9,11 +14,7 @@ import { dayMonthYearText } from './format.js';
 const filterFields = z.object({
   from: optionalField('from', DAY_MONTH_YEAR_PROBLEM, dayMonthYearOf),
   to: optionalField('to', DAY_MONTH_YEAR_PROBLEM, dayMonthYearOf),
-  status: optionalField(
-    'status',
-    `must be one of ${STATUS_FILTERS.join(', ')}`,
-    (text) => STATUS_FILTERS.find((s) => s === text) ?? null,
-  ),
+  status: optionalOneOf('status', STATUS_FILTERS),
 });
 
 /** The filter of the address; a wrong one is reported, and the list is then shown unfiltered. */
