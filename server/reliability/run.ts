@@ -3,6 +3,7 @@ import { runAccessMatrix } from './access.js';
 import { runDurability } from './durability.js';
 import { runEventLoop } from './eventLoop.js';
 import { fuzzAccount, runFuzz, type FuzzContext } from './fuzz.js';
+import { runJobKillCase } from './jobs.js';
 import { runParallelCases } from './parallel.js';
 import { runPaymentCases } from './payments.js';
 import { runRefundCases } from './refunds.js';
@@ -86,6 +87,9 @@ async function runTarget(target: Target, sms: SmsStandIn, formLimit: number): Pr
   figures['SIGKILL restarts'] = count(durable.kills);
   figures['answered writes lost'] = zero(durable.lost);
   figures['integrity check'] = { text: durable.integrity, failed: durable.integrity !== 'ok' };
+
+  const jobs = await runJobKillCase(target, sms.env, sms);
+  figures[jobs.name] = { text: jobs.detail, failed: !jobs.holds };
   return figures;
 }
 
