@@ -74,3 +74,24 @@ test('with no connection, a fresh start opens the saved bike ticket with its pic
     .toBe(true);
   await keepScreenshot(page, testInfo, 'bike-ticket-offline-start');
 });
+
+test('Home with the server out of reach says so, stands still, and loads when tried again', async ({
+  page,
+  request,
+  consoleProblems,
+}, testInfo) => {
+  await signedInTraveller(page, request);
+  // requests cut off fail on purpose; nothing else may log an error
+  consoleProblems.expectFailedLoads();
+  await page.route('**/rovan-api/**', (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  const offline = shown(page.getByTestId('home-offline'));
+  await expect(offline).toContainText('Offline \u2014 Home shows once you are connected again');
+  await expect(page.getByTestId('shimmer')).toHaveCount(0);
+  await keepScreenshot(page, testInfo, 'home-offline');
+
+  await page.unroute('**/rovan-api/**');
+  await offline.getByText('Try again', { exact: true }).click();
+  await expect(offline).toHaveCount(0);
+  await expect(page.getByTestId('home-skeleton')).toHaveCount(0);
+});

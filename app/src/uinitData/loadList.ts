@@ -1,7 +1,7 @@
 import type { AnswerOf, AnyMessage } from '@rovanta/contract';
 import type { ChangeNotifier } from './changeNotifier';
 import { ApiData, logApiError, type FormBody } from './apiMethod';
-import { answerOf, isSuccess, readReply } from './apiReply';
+import { answerOf, isSuccess, NO_CONNECTION, readReply } from './apiReply';
 
 /** The load of a list of message `M`, whose answer `read` takes in the contract's shape. */
 export interface ListLoad<M extends AnyMessage = AnyMessage> {
@@ -11,6 +11,8 @@ export interface ListLoad<M extends AnyMessage = AnyMessage> {
   isLod?: boolean;
   /** Takes the reply's `data` of a successful call; the holder replaces its list here. */
   read(data: AnswerOf<M>): void;
+  /** Told when the server could not be reached at all (no network, nothing listening). */
+  onNoConnection?: () => void;
 }
 
 /**
@@ -19,10 +21,12 @@ export interface ListLoad<M extends AnyMessage = AnyMessage> {
  */
 export async function loadList<M extends AnyMessage = AnyMessage>(
   holder: ChangeNotifier,
-  { endpoint, fields, isLod = false, read }: ListLoad<M>,
+  { endpoint, fields, isLod = false, read, onNoConnection }: ListLoad<M>,
 ): Promise<void> {
   try {
-    const reply = readReply(await ApiData.postApi({ url: endpoint, body: fields, isLod }));
+    const result = await ApiData.postApi({ url: endpoint, body: fields, isLod });
+    if (result === NO_CONNECTION) onNoConnection?.();
+    const reply = readReply(result);
     if (isSuccess(reply)) read(answerOf<M>(reply));
     holder.notifyListeners();
   } catch (e) {

@@ -20,6 +20,11 @@ interface BoxSize {
   width?: DimensionValue;
 }
 
+interface ShimmerOptions extends BoxSize {
+  /** the grey box alone, without its sweep: nothing is on its way to fill it */
+  still?: boolean;
+}
+
 function SimmerBox({ height, width }: BoxSize) {
   const screen = useScreenSize();
   return (
@@ -87,7 +92,17 @@ function Shimmer({ height, width }: BoxSize) {
   );
 }
 
-/** A placeholder box with a highlight sweeping left to right every 1.5 seconds. */
-export function buildShimmerContainer(options: BoxSize = {}) {
-  return <Shimmer {...options} />;
+function StillBox({ height, width }: BoxSize) {
+  const screen = useScreenSize();
+  return (
+    <View
+      testID="still-placeholder"
+      style={{ height, width: width ?? screen.width, backgroundColor: SHIMMER_BASE }}
+    />
+  );
+}
+
+/** A placeholder box with a highlight sweeping left to right every 1.5 seconds (none when still). */
+export function buildShimmerContainer({ still = false, ...size }: ShimmerOptions = {}) {
+  return still ? <StillBox {...size} /> : <Shimmer {...size} />;
 }

@@ -1,18 +1,43 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { buildContainerShadow } from '../../uinitData/button';
+import { buildConGradient, buildContainerShadow } from '../../uinitData/button';
 import { useScreenSize } from '../../uinitData/screenSize';
 import { buildShimmerContainer } from '../../uinitData/shimmer';
 import { homeTextDivider } from './textDivider';
-import { AppBodyColor } from '../../uinitData/color';
+import { AppBodyColor, AppTextColor } from '../../uinitData/color';
+import { buildText } from '../../uinitData/text';
 
-/** The grey outline of the home page with its sweep, shown until the first banner or slide arrives. */
-export function HomeSkeleton() {
+export const HOME_OFFLINE = 'Offline \u2014 Home shows once you are connected again';
+
+/**
+ * The grey outline of the home page with its sweep, shown until the first banner or slide arrives.
+ * Offline (`onRetry` given) nothing is on its way: the outline stands still under the "Offline"
+ * line, with a way to try again.
+ */
+export function HomeSkeleton({ onRetry }: { onRetry?: () => void }) {
   const screen = useScreenSize();
   const slideWidth = screen.w(0.85);
+  const still = onRetry !== undefined;
   return (
     <ScrollView testID="home-skeleton" scrollEnabled={false}>
+      {onRetry ? (
+        <View style={styles.offline} testID="home-offline">
+          {buildText(HOME_OFFLINE, {
+            fontSize: 12,
+            fontWeight: 400,
+            color: AppTextColor.grey,
+            textAlign: 'center',
+          })}
+          {buildConGradient({
+            text: 'Try again',
+            height: 40,
+            width: 140,
+            fontSize: 14,
+            onTap: onRetry,
+          })}
+        </View>
+      ) : null}
       <View style={{ paddingBottom: 28 }}>
-        {buildShimmerContainer({ height: screen.h(0.3) })}
+        {buildShimmerContainer({ height: screen.h(0.3), still })}
         <View style={styles.card}>{buildContainerShadow({ text: '', height: 60 })}</View>
       </View>
       <ScrollView
@@ -20,20 +45,22 @@ export function HomeSkeleton() {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.slides}
       >
-        {buildShimmerContainer({ height: screen.h(0.2), width: slideWidth })}
-        {buildShimmerContainer({ height: screen.h(0.2), width: slideWidth })}
+        {buildShimmerContainer({ height: screen.h(0.2), width: slideWidth, still })}
+        {buildShimmerContainer({ height: screen.h(0.2), width: slideWidth, still })}
       </ScrollView>
       <View style={styles.dots}>
         <View style={[styles.dot, styles.activeDot]} />
         <View style={styles.dot} />
       </View>
       {homeTextDivider()}
-      {buildShimmerContainer({ height: screen.h(0.6) })}
+      {buildShimmerContainer({ height: screen.h(0.6), still })}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  // below the app bar drawn over the page
+  offline: { alignItems: 'center', gap: 8, paddingTop: 100, paddingBottom: 16 },
   card: { position: 'absolute', left: 20, right: 20, bottom: 0 },
   slides: { gap: 20 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginVertical: 10 },

@@ -10,7 +10,14 @@ import { ApiData, logApiError } from '../../uinitData/apiMethod';
 import { loadList } from '../../uinitData/loadList';
 import { readOsRelease, readPackageInfo } from '../../uinitData/packageInfo';
 import { appImages } from '../../state/appImages';
-import { answerListOf, answerOf, isSuccess, readReply, textOf } from '../../uinitData/apiReply';
+import {
+  answerListOf,
+  answerOf,
+  isSuccess,
+  NO_CONNECTION,
+  readReply,
+  textOf,
+} from '../../uinitData/apiReply';
 
 export class HomeProvider extends ChangeNotifier {
   homeBanner?: string;
@@ -21,25 +28,40 @@ export class HomeProvider extends ChangeNotifier {
   appVersion?: string;
   osRelease?: string;
   homeSliderList: AnswerOf<typeof homeSliderMessage> = [];
+  /** The last of the page's loads reached no server: an empty page says so instead of waiting. */
+  unreachable = false;
 
   async homeSliderApi(): Promise<void> {
     await loadList<typeof homeSliderMessage>(this, {
       endpoint: ApiConstant.homeSlider,
       read: (data) => (this.homeSliderList = answerListOf<typeof homeSliderMessage>(data)),
+      onNoConnection: () => this.noServer(),
     });
   }
 
   async appBannerApi(page: string): Promise<void> {
     try {
-      const reply = readReply(
-        await ApiData.postApi({ url: ApiConstant.appBanner, body: { page }, isLod: false }),
-      );
+      const result = await ApiData.postApi({
+        url: ApiConstant.appBanner,
+        body: { page },
+        isLod: false,
+      });
+      if (result === NO_CONNECTION) this.noServer();
+      const reply = readReply(result);
       if (!isSuccess(reply)) return;
       this.storeBanner(page, textOf(answerOf<typeof appBannerMessage>(reply).image));
+      this.unreachable = false;
       this.notifyListeners();
     } catch (e) {
       logApiError(e);
     }
+  }
+
+  /** A load found no server: an empty page stops waiting and says so. */
+  private noServer(): void {
+    if (this.unreachable) return;
+    this.unreachable = true;
+    this.notifyListeners();
   }
 
   async supportApi(): Promise<void> {

@@ -74,7 +74,7 @@ const HomeContent = memo(function HomeContent({ controller, onScrollOffset }: Ho
     void callApi().finally(() => setRefreshing(false));
   }, []);
 
-  if (home.isEmpty) return <HomeSkeleton />;
+  if (home.isEmpty) return <HomeSkeleton onRetry={home.unreachable ? onRefresh : undefined} />;
   const cardWidth = screen.width - 20;
   const cardHeight = screen.h(0.6);
   return (

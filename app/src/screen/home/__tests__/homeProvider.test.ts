@@ -124,6 +124,26 @@ describe('homeSliderApi and supportApi', () => {
     expect(notified).toHaveBeenCalledTimes(notifications);
   });
 
+  test.each([
+    ['home-slider.php', (home: InstanceType<typeof app.HomeProvider>) => home.homeSliderApi()],
+    ['app-banner.php', (home: InstanceType<typeof app.HomeProvider>) => home.appBannerApi('Home')],
+  ] as const)(
+    '%s finding no server says the page is out of reach, until one answers',
+    async (file, load) => {
+      const { home, notified } = watched();
+      backend.failOnce[file] = 'cut';
+      await load(home);
+      expect(home.unreachable).toBe(true);
+      expect(notified).toHaveBeenCalledTimes(1);
+      bannerReply('Home', 'http://pictures/first.svg');
+      backend.answer('home-slider.php', {
+        json: { success: '1', data: [{ id: '1', image: 'http://pictures/a.svg' }] },
+      });
+      await home.appBannerApi('Home');
+      expect(home.unreachable).toBe(false);
+    },
+  );
+
   test('the support number is kept; a refusal changes nothing but notifies', async () => {
     backend.answer('support.php', { json: { success: '1', data: { mobile: '9876543210' } } });
     const { home, notified } = watched();
