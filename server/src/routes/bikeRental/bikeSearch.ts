@@ -7,7 +7,7 @@ import {
 } from '@rovanta/contract';
 import { paiseToRupeeText } from '../../catalogue/money.js';
 import { ratingText } from '../../catalogue/rating.js';
-import { termsOfColumn, termsText } from '../../catalogue/rentalTerms.js';
+import { termsText } from '../../catalogue/rentalTerms.js';
 import { fail, ok } from '../../core/envelope.js';
 import { defineEndpoint } from '../../http/endpoint.js';
 import { mediaUrl } from '../../core/urls.js';
@@ -43,8 +43,7 @@ function entryOf(found: FoundBike, image: string): FoundBikeEntry {
   if (bike.type !== null) entry.type = bike.type;
   if (bike.engine_cc !== null) entry.engine_cc = String(bike.engine_cc);
   if (biker.day_count === 'Hour' && biker.day_end !== null) entry.day_end = String(biker.day_end);
-  const terms = termsOfColumn(bike.rental_terms);
-  if (terms) entry.terms = termsText(terms);
+  if (found.terms) entry.terms = termsText(found.terms);
   return entry;
 }
 

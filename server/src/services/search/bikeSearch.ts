@@ -1,5 +1,6 @@
 import { DAY_HOURS, type BikeSearchSort, type BikeType, type EngineClass } from '@rovanta/contract';
 import type { Selectable } from 'kysely';
+import { termsOfColumn, type RentalTerms } from '../../catalogue/rentalTerms.js';
 import type { Db } from '../../db/connection.js';
 import type { BikesTable } from '../../db/schema.js';
 import { bikesLeft } from '../availability/bikesLeft.js';
@@ -39,8 +40,39 @@ export interface FoundBiker extends BikerHours {
   address: string;
 }
 
+const BIKE_COLUMNS = [
+  'bikes.id',
+  'bikes.biker_id',
+  'bikes.make',
+  'bikes.model',
+  'bikes.variant',
+  'bikes.image',
+  'bikes.price_paise',
+  'bikes.quantity',
+  'bikes.km_limit',
+  'bikes.type',
+  'bikes.engine_cc',
+] as const;
+
+type FoundBikeModel = Pick<
+  Selectable<BikesTable>,
+  | 'id'
+  | 'biker_id'
+  | 'make'
+  | 'model'
+  | 'variant'
+  | 'image'
+  | 'price_paise'
+  | 'quantity'
+  | 'km_limit'
+  | 'type'
+  | 'engine_cc'
+>;
+
 export interface FoundBike {
-  bike: Selectable<BikesTable>;
+  bike: FoundBikeModel;
+  /** the bike's rental terms; null when it has none */
+  terms: RentalTerms | null;
   biker: FoundBiker;
   span: BikeSpan;
   /** the checkout's booking charges for the span */
@@ -70,7 +102,8 @@ const bikesOfCity = (db: Db, q: BikeSearchQuery) =>
   db
     .selectFrom('bikes')
     .innerJoin('bikers', 'bikers.id', 'bikes.biker_id')
-    .selectAll('bikes')
+    // A bike's terms are read for the page's rows alone, not for every bike of the city.
+    .select(BIKE_COLUMNS)
     .select([
       'bikers.company_name',
       'bikers.address',
@@ -102,6 +135,16 @@ const bikesOfCity = (db: Db, q: BikeSearchQuery) =>
     )
     .execute();
 
+async function termsOf(db: Db, bikeIds: number[]): Promise<Map<number, RentalTerms | null>> {
+  if (bikeIds.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('bikes')
+    .select(['id', 'rental_terms'])
+    .where('id', 'in', bikeIds)
+    .execute();
+  return new Map(rows.map((r) => [r.id, termsOfColumn(r.rental_terms)]));
+}
+
 /** The sort's order as a list of numbers compared in turn, smallest first. */
 function sortKey(sort: BikeSearchSort, totalPaise: number, rating: number, bikeId: number) {
   return sort === 'price' ? [totalPaise, bikeId] : [-Math.round(rating * 100), totalPaise, bikeId];
@@ -123,7 +166,7 @@ export async function searchBikes(
   const bikerIds = [...new Set(rows.map((r) => r.biker_id))];
   const totals = await reviewTotals(db, 'biker', bikerIds);
 
-  const candidates: Omit<FoundBike, 'left'>[] = [];
+  const candidates: Omit<FoundBike, 'left' | 'terms'>[] = [];
   for (const {
     company_name,
     address,
@@ -163,7 +206,7 @@ export async function searchBikes(
 
   // Bikes are counted in sort order, a page and a little more at a time, until one row more than
   // the page is free: later candidates cost nothing, however many bookings they have.
-  const free: FoundBike[] = [];
+  const free: Omit<FoundBike, 'terms'>[] = [];
   const batch = q.limit * 2 + 1;
   for (let from = 0; from < candidates.length && free.length <= q.limit; from += batch) {
     const some = candidates.slice(from, from + batch);
@@ -179,6 +222,13 @@ export async function searchBikes(
     }
   }
   const page = free.slice(0, q.limit);
+  const terms = await termsOf(
+    db,
+    page.map((r) => r.bike.id),
+  );
   const last = page.at(-1);
-  return { rows: page, next: free.length > q.limit && last ? last.key : null };
+  return {
+    rows: page.map((r) => ({ ...r, terms: terms.get(r.bike.id) ?? null })),
+    next: free.length > q.limit && last ? last.key : null,
+  };
 }

@@ -1,4 +1,5 @@
 import {
+  DAY_HOURS,
   DEFAULT_CLOSE_HOUR,
   DEFAULT_OPEN_HOUR,
   type AnswerOf,
@@ -39,7 +40,7 @@ export function widestHours(bikers: readonly JsonRecord[]): BikerHours {
   return {
     openHour: opens.length > 0 ? Math.min(...opens) : null,
     closeHour: closes.length > 0 ? Math.max(...closes) : null,
-    unitHours: 24,
+    unitHours: DAY_HOURS,
   };
 }
 
