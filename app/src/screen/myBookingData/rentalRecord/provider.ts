@@ -1,10 +1,15 @@
-import type { AnswerOf, rentalMessage } from '@rovanta/contract';
+import type { AnswerOf, rentalChargesMessage, rentalMessage } from '@rovanta/contract';
 import { ApiConstant } from '../../../uinitData/apiConstant';
-import { logApiError } from '../../../uinitData/apiMethod';
+import { ApiData, logApiError } from '../../../uinitData/apiMethod';
+import { answerOf, isSuccess, messageOf, readReply } from '../../../uinitData/apiReply';
 import { ChangeNotifier } from '../../../uinitData/changeNotifier';
 import { TextController } from '../../../uinitData/controllers';
 import { loadList } from '../../../uinitData/loadList';
 import { readPrivatePicture } from '../../../uinitData/privatePicture';
+import { PaymentEvent, type PaymentCheckout } from '../../../uinitData/paymentCheckout';
+import { Razorpay } from '../../../uinitData/razorpayCheckout';
+import { session } from '../../../uinitData/sharedPreferences';
+import { showSnackMessage } from '../../../uinitData/sncakMessage';
 import { postAndTell } from '../../../uinitData/toldRequest';
 
 export type RentalRecord = AnswerOf<typeof rentalMessage>;
@@ -18,8 +23,57 @@ export class RentalRecordProvider extends ChangeNotifier {
   /** the dispute comment of each claim, by its id */
   readonly disputeControllers = new Map<string, TextController>();
 
+  paying = false;
+  private checkout: PaymentCheckout = new Razorpay();
+
   constructor(readonly bookingId: string) {
     super();
+  }
+
+  /** "Pay": an order for what is due, the gateway's checkout, then the payment to the server. */
+  async payChargesApi(payment: Record<string, string> = {}): Promise<void> {
+    if (this.paying) return;
+    this.paying = true;
+    this.notifyListeners();
+    try {
+      const reply = readReply(
+        await ApiData.postApi({
+          url: ApiConstant.rentalCharges,
+          body: { booking_id: this.bookingId, ...payment },
+        }),
+      );
+      showSnackMessage(messageOf(reply), isSuccess(reply) ? { no: 2 } : undefined);
+      if (!isSuccess(reply)) return;
+      const answer = answerOf<typeof rentalChargesMessage>(reply);
+      if (answer.status === 'pay') this.openCheckout(answer);
+      else await this.rentalApi();
+    } catch (e) {
+      logApiError(e);
+    } finally {
+      this.paying = false;
+      this.notifyListeners();
+    }
+  }
+
+  private openCheckout(answer: { order_id?: string; amount?: string; key_id?: string }): void {
+    this.checkout.clear();
+    this.checkout = new Razorpay();
+    this.checkout.on(PaymentEvent.success, (paid) => {
+      void this.payChargesApi({
+        transaction_id: paid.paymentId,
+        razorpay_order_id: paid.orderId,
+        razorpay_signature: paid.signature,
+      });
+    });
+    this.checkout.open({
+      key: answer.key_id ?? '',
+      amount: answer.amount ?? '',
+      name: null,
+      description: 'Rental charges',
+      order_id: answer.order_id ?? '',
+      prefill: { contact: session.userMobile ?? '', email: session.userEmail ?? '' },
+      theme: { color: '#ffffff' },
+    });
   }
 
   disputeController(claimId: string): TextController {

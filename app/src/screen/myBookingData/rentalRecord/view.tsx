@@ -160,6 +160,16 @@ function RentalRecordCard({ bookingId }: { bookingId: string }) {
                   <View key={i}>{buildText(`${c.label} = ${money(c.amount)}`)}</View>
                 ))}
                 {buildText(`Paid ${money(r.paid)} · due ${money(r.due)}`, { fontWeight: 600 })}
+                {r.due === '0'
+                  ? null
+                  : buildConButton({
+                      text: `Pay ${money(r.due)}`,
+                      height: 44,
+                      color: AppBodyColor.orange,
+                      colorText: AppTextColor.white,
+                      testID: 'pay-charges',
+                      onTap: provider.paying ? undefined : () => void provider.payChargesApi(),
+                    })}
               </View>
             )}
             <Claims provider={provider} r={r} />

@@ -1,4 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
+import RazorpayCheckout from 'react-native-razorpay';
+import { checkoutPayment } from '../../../../../test-support/checkout';
 import { withFakeClock } from '../../../../../test-support/clock';
 import { renderWithSnacks, withAppBackend } from '../../../../../test-support/suite';
 import { typist } from '../../../../../test-support/typing';
@@ -64,6 +66,54 @@ test('a bike back with charges shows the readings, the lines, the deposit and th
   ).toBeOnTheScreen();
   expect(screen.getByText('Cracked indicator · ₹ 800 · open')).toBeOnTheScreen();
   expect(backend.requests).toEqual([{ file: 'rental.php', fields: { booking_id: '41' } }]);
+});
+
+test('"Pay" opens the checkout for what is due and sends the payment', async () => {
+  const user = typist();
+  const open = jest.mocked(RazorpayCheckout.open);
+  open.mockReset().mockResolvedValue(checkoutPayment('C1'));
+  let paid = false;
+  backend.answers['rental.php'] = () => ({
+    success: '1',
+    data: paid ? { ...returned, status: '1', paid: '270', due: '0' } : returned,
+  });
+  backend.answers['rental-charges.php'] = (fields) => {
+    if (fields.transaction_id === undefined) {
+      return {
+        success: '1',
+        msg: 'Pay ₹ 270 to settle your ride.',
+        data: {
+          msg: 'Pay ₹ 270 to settle your ride.',
+          status: 'pay',
+          due: '270',
+          order_id: 'order_C1',
+          amount: '27000',
+          key_id: 'rzp_test_key',
+        },
+      };
+    }
+    paid = true;
+    const msg = 'Thank you: your charges are paid.';
+    return { success: '1', msg, data: { msg, status: 'paid', due: '0' } };
+  };
+  await renderWithSnacks(<app.RentalRecordPart record={{ booking_id: '41', status: '5' }} />);
+  await user.press(await screen.findByTestId('pay-charges'));
+  await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+  expect(open.mock.calls[0]?.[0]).toMatchObject({ order_id: 'order_C1', amount: '27000' });
+  expect(await screen.findByText('Paid ₹ 270 · due ₹ 0')).toBeOnTheScreen();
+  expect(backend.requests.filter((r) => r.file === 'rental-charges.php')).toEqual([
+    { file: 'rental-charges.php', fields: { booking_id: '41' } },
+    {
+      file: 'rental-charges.php',
+      fields: {
+        booking_id: '41',
+        transaction_id: 'pay_C1',
+        razorpay_order_id: 'order_C1',
+        razorpay_signature: 'c0ffee',
+      },
+    },
+  ]);
+  expect(screen.queryByTestId('pay-charges')).toBeNull();
 });
 
 test('a claim is disputed with a comment', async () => {
