@@ -1,63 +1,67 @@
 import { z } from 'zod';
 import {
-  calendarDay,
   GATEWAY_ID,
   gatewayId,
   mobileNumber,
   oneOf,
   optionalField,
   slotHourOf,
-  slotTime,
 } from '../fields.ts';
-import { dayFromText } from '../booking.ts';
+import { BOOKING_KINDS, dayFromText, GUIDE_TIME_SLOTS } from '../booking.ts';
 import { message, said, text } from '../message.ts';
 import { PAYMENT_STATUSES } from './payments.ts';
 
-// Changing a booking instead of cancelling it: for now a bike's return moved later (a longer
-// ride). The booking is named as the lists name it, by its payment's order id.
-
-export const CHANGE_KINDS = ['bike'] as const;
+// Changing a booking instead of cancelling it: a bike's return moved later (a longer ride), or a
+// tour moved to another date and slot. The booking is named as the lists name it, by its
+// payment's order id; a bike sends `return_date` and `return_time`, a tour `booking_date` and
+// `time_slot`.
 
 const changeForm = {
   user_id: mobileNumber(),
-  kind: oneOf(CHANGE_KINDS, 'kind: only a bike booking can be extended'),
+  kind: oneOf(BOOKING_KINDS, 'kind: must be "bike" or "guide"'),
   order_id: gatewayId('order_id', 'is not an order id of the booking lists'),
-  return_date: calendarDay('return_date'),
-  return_time: slotTime('return_time'),
+  return_date: optionalField('return_date', 'must be a date written yyyy-MM-dd', (t) =>
+    dayFromText(t) === null ? null : t,
+  ),
+  return_time: optionalField(
+    'return_time',
+    'must be a whole-hour time written hh:mm AM or PM',
+    slotHourOf,
+  ),
+  booking_date: optionalField('booking_date', 'must be a date written yyyy-MM-dd', (t) =>
+    dayFromText(t) === null ? null : t,
+  ),
+  time_slot: optionalField(
+    'time_slot',
+    'must be "Morning", "Afternoon" or "Evening"',
+    (t) => GUIDE_TIME_SLOTS.find((slot) => slot === t) ?? null,
+  ),
 };
 
 /**
- * Without a return: whether the booking can be extended at all, and what the date-time screen
- * needs for it. With one: what that return would cost, or why not.
+ * Without a new return (or date and slot): whether the booking can be changed at all, and what the
+ * date-time screen needs for it. With one: what it would cost, or why not.
  */
 export const changeQuoteMessage = message({
   file: 'change-quote.php',
-  form: z.object({
-    ...changeForm,
-    return_date: optionalField('return_date', 'must be a date written yyyy-MM-dd', (t) =>
-      dayFromText(t) === null ? null : t,
-    ),
-    return_time: optionalField(
-      'return_time',
-      'must be a whole-hour time written hh:mm AM or PM',
-      slotHourOf,
-    ),
-  }),
+  form: z.object(changeForm),
   data: z.strictObject({
     can_change: z.enum(['1', '0']),
-    /** the booking's return now, and its changes so far, oldest first */
-    return_date: text,
-    return_time: text,
+    /** the booking's changes so far, oldest first */
     history: z.array(text),
-    /** the partner's hours, "HH:MM" */
-    open_time: text,
-    close_time: text,
     /** rupees to pay for the change */
     difference: text,
-    /** charging units before and after, and the unit's hours */
-    from_units: text,
-    to_units: text,
-    unit_hours: text,
+    /** a bike: its return now, the partner's hours ("HH:MM"), the charging units before and after */
+    return_date: text.optional(),
+    return_time: text.optional(),
+    open_time: text.optional(),
+    close_time: text.optional(),
+    from_units: text.optional(),
+    to_units: text.optional(),
+    unit_hours: text.optional(),
+    /** a tour: its date and slot now */
+    booking_date: text.optional(),
+    time_slot: text.optional(),
     /** why it cannot be changed (so) */
     msg: text.optional(),
   }),
@@ -84,8 +88,10 @@ export const changeBookingMessage = message({
     ...said,
     status: z.enum(['changed', 'pay']),
     booking_number: text,
-    return_date: text,
-    return_time: text,
+    return_date: text.optional(),
+    return_time: text.optional(),
+    booking_date: text.optional(),
+    time_slot: text.optional(),
     history: z.array(text),
     order_id: text.optional(),
     amount: text.optional(),

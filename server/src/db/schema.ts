@@ -571,7 +571,10 @@ export interface GuideBookingMonumentsTable {
  */
 export type BookingChangeStatus = 'open' | 'applied' | 'undone' | 'dropped';
 
-/** A change of a booking's return (`what` 'return'), kept beside the booking it changes. */
+/**
+ * A change of a bike's return (`what` 'return': days and "hh:mm a" slots) or of a tour's date and
+ * slot (`what` 'tour_date': days and slot names), kept beside the booking it changes.
+ */
 export interface BookingChangesTable {
   id: Id;
   booking_kind: BookingKind;
@@ -579,7 +582,7 @@ export interface BookingChangesTable {
   user_id: number;
   /** the app's id of the change request: a repeated request answers the same change */
   request_id: string;
-  what: 'return';
+  what: 'return' | 'tour_date';
   /** the booking's day and slot texts before and after */
   from_date: string;
   from_time: string;

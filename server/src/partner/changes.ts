@@ -14,7 +14,8 @@ export type ChangeAction =
   | 'guide_unblocked'
   // written by the traveller's change of a booking
   | 'ride_extended'
-  | 'ride_extension_undone';
+  | 'ride_extension_undone'
+  | 'tour_moved';
 
 export interface Change {
   actorMobile: string;

@@ -10,6 +10,7 @@ import { slotText } from '../../services/pricing/bikeSpan.js';
 import { changeOrderValues } from '../../services/changes/paidChange.js';
 import type { Db } from '../../db/connection.js';
 import { NO_SUCH_BOOKING } from './cancelMessages.js';
+import { tourChange } from './tourChange.js';
 
 const NOT_A_CHANGE = 'razorpay_order_id: this payment order is not for this change';
 const PROOF_MISSING =
@@ -32,7 +33,8 @@ async function changedAnswer(db: Db, bookingId: number, msg: string, extra: obje
 }
 
 /**
- * Extends one of the user's bike rentals, once per `request_id`. Without a payment it prices the
+ * Changes one of the user's bookings, once per `request_id`: a tour is moved (tourChange.ts); a
+ * bike rental is extended. Without a payment it prices the
  * change: one that costs nothing more is made at once, otherwise a payment order of its own is
  * opened and holds the added hours. With the payment of that order the change is made and the
  * money captured; the same request sent again answers the same.
@@ -42,6 +44,9 @@ export const changeBookingEndpoint = defineEndpoint({
   auth: true,
   owner: 'user_id',
   async handler({ fields: f, user, db, settings, log, clientIp, now }) {
+    if (f.kind === 'guide') return tourChange(db, user.id, f, now());
+    if (f.return_date === undefined) return fail('return_date: is required');
+    if (f.return_time === undefined) return fail('return_time: is required');
     const booking = await bikeBookingOfUser(db, user.id, f.order_id);
     if (booking === undefined) return fail(NO_SUCH_BOOKING);
     const to = { date: f.return_date, time: slotText(f.return_time) };

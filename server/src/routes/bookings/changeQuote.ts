@@ -7,11 +7,13 @@ import { bikeBookingOfUser } from '../../services/changes/bookingOfUser.js';
 import { extensionBase, quoteExtension } from '../../services/changes/extension.js';
 import { changeLines, currentUnits } from '../../services/changes/history.js';
 import { NO_SUCH_BOOKING } from './cancelMessages.js';
+import { tourQuote } from './tourChange.js';
 
 const BOTH_OR_NEITHER = 'return_time: return_date and return_time come together';
 
 /**
- * Whether one of the user's bike bookings can be extended, with what the date-time screen needs;
+ * Whether one of the user's bookings can be changed (a tour moved: see tourChange.ts). A bike:
+ * whether it can be extended, with what the date-time screen needs;
  * given a later return, what it would cost or why not. Nothing is held or changed.
  */
 export const changeQuoteEndpoint = defineEndpoint({
@@ -19,6 +21,7 @@ export const changeQuoteEndpoint = defineEndpoint({
   auth: true,
   owner: 'user_id',
   async handler({ fields: f, user, db, settings, now }) {
+    if (f.kind === 'guide') return tourQuote(db, user.id, f, now());
     if ((f.return_date === undefined) !== (f.return_time === undefined)) {
       return fail(BOTH_OR_NEITHER);
     }

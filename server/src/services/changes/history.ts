@@ -1,10 +1,12 @@
 import { paiseToRupeeText } from '../../catalogue/money.js';
 import type { Db } from '../../db/connection.js';
+import type { BookingKind } from '../../db/schema.js';
 import { formatIndiaDay } from './dayText.js';
 
 // What the ticket and the partner's page say of a booking's changes, oldest first.
 
 export interface ChangeLine {
+  what: 'return' | 'tour_date';
   from_date: string;
   from_time: string;
   to_date: string;
@@ -15,15 +17,20 @@ export interface ChangeLine {
 /** "06:00 PM" → "6:00 PM" */
 const shortTime = (time: string) => time.replace(/^0(\d)/, '$1');
 
-/** "Return moved from 6 Jan 10:00 AM to 6 Jan 6:00 PM, ₹ 250 paid" */
+/**
+ * "Return moved from 6 Jan 10:00 AM to 6 Jan 6:00 PM, ₹ 250 paid";
+ * "Tour moved from 6 Jan Morning to 8 Jan Evening, nothing to pay"
+ */
 export function changeLine(change: ChangeLine): string {
   const money =
     change.difference_paise > 0
       ? `, \u20B9 ${paiseToRupeeText(change.difference_paise)} paid`
       : ', nothing to pay';
+  const what = change.what === 'tour_date' ? 'Tour' : 'Return';
+  const time = change.what === 'tour_date' ? (t: string) => t : shortTime;
   return (
-    `Return moved from ${formatIndiaDay(change.from_date)} ${shortTime(change.from_time)} ` +
-    `to ${formatIndiaDay(change.to_date)} ${shortTime(change.to_time)}${money}`
+    `${what} moved from ${formatIndiaDay(change.from_date)} ${time(change.from_time)} ` +
+    `to ${formatIndiaDay(change.to_date)} ${time(change.to_time)}${money}`
   );
 }
 
@@ -31,13 +38,14 @@ export function changeLine(change: ChangeLine): string {
 export async function changeLines(
   db: Db,
   bookingIds: readonly number[],
+  kind: BookingKind = 'bike',
 ): Promise<Map<number, string[]>> {
   const lines = new Map<number, string[]>();
   if (bookingIds.length === 0) return lines;
   const rows = await db
     .selectFrom('booking_changes')
     .selectAll()
-    .where('booking_kind', '=', 'bike')
+    .where('booking_kind', '=', kind)
     .where('booking_id', 'in', bookingIds)
     .where('status', '=', 'applied')
     .orderBy('id')

@@ -26,11 +26,11 @@ export function ExtendPart({ record }: { record: JsonRecord }) {
         order_id: orderId,
         pickup_date: shown(record.pickup_date),
         pickup_time: shown(record.pickup_time),
-        return_date: quote.return_date,
-        return_time: quote.return_time,
-        open_time: quote.open_time,
-        close_time: quote.close_time,
-        unit_hours: quote.unit_hours,
+        return_date: quote.return_date ?? '',
+        return_time: quote.return_time ?? '',
+        open_time: quote.open_time ?? '',
+        close_time: quote.close_time ?? '',
+        unit_hours: quote.unit_hours ?? '',
       },
     });
   return (
