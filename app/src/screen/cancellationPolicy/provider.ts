@@ -1,6 +1,5 @@
 import type { BookingKind, cancellationPolicyMessage } from '@rovanta/contract';
 import { ApiConstant } from '../../uinitData/apiConstant';
-import { answerOf } from '../../uinitData/apiReply';
 import { ChangeNotifier } from '../../uinitData/changeNotifier';
 import { loadList } from '../../uinitData/loadList';
 
@@ -23,12 +22,11 @@ export class CancellationPolicyProvider extends ChangeNotifier {
       this.notifyListeners();
     }
     if (partnerId === undefined) return;
-    await loadList(this, {
+    await loadList<typeof cancellationPolicyMessage>(this, {
       endpoint: ApiConstant.cancellationPolicy,
       fields: { kind, partner_id: partnerId },
-      read: (data) => {
+      read: (answer) => {
         if (this.partner !== partner) return;
-        const answer = answerOf<typeof cancellationPolicyMessage>({ data });
         this.line = answer.line;
         this.policy = answer.policy;
       },

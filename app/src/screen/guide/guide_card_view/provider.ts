@@ -2,6 +2,7 @@ import {
   dateText,
   GUIDE_TIME_SLOTS,
   GUIDE_TRAVELLERS,
+  type guideAvailabilityMessage,
   type GuideTimeSlot,
 } from '@rovanta/contract';
 import { enterMainShell } from '../../../state/mainShell';
@@ -10,7 +11,7 @@ import { context } from '../../../state/registry';
 import { selectedGuide } from '../../../state/selectedGuide';
 import { ApiConstant } from '../../../uinitData/apiConstant';
 import { formValue, type FormBody } from '../../../uinitData/apiMethod';
-import { recordListOf, textOf, type JsonRecord } from '../../../uinitData/apiReply';
+import { type JsonRecord } from '../../../uinitData/apiReply';
 import { loadList } from '../../../uinitData/loadList';
 import { addHours, startOfDay, type IndiaTime } from '../../../uinitData/indiaTime';
 import { AppNavigator } from '../../../uinitData/navigator';
@@ -86,14 +87,12 @@ export class GuideCardViewProvider extends PaidBookingHolder implements CouponBo
   /** Which slots of the chosen day the guide can take; the day's answer lands only while it is chosen. */
   async guideAvailabilityApi(): Promise<void> {
     const date = dateText(this.bookingDate);
-    await loadList(this, {
+    await loadList<typeof guideAvailabilityMessage>(this, {
       endpoint: ApiConstant.guideAvailability,
       fields: { guide_id: formValue(this.myBooking.guideId), booking_date: date },
-      read: (data) => {
+      read: (slots) => {
         if (dateText(this.bookingDate) !== date) return;
-        const out = recordListOf(data)
-          .filter((r) => r.available === '0')
-          .map((r) => textOf(r.time_slot));
+        const out = slots.filter((s) => s.available === '0').map((s) => s.time_slot);
         this.slotsOut = { date, slots: GUIDE_TIME_SLOTS.filter((slot) => out.includes(slot)) };
         if (this.timeSlot !== 0 && !this.isSlotOpen(this.timeSlot)) this.changeTime(this.timeSlot);
       },
