@@ -24,6 +24,14 @@ describe('handover and return at the counter', () => {
     const booking = await t.book();
     moveTo(t.clock, PICKUP);
     const partner = await t.signIn(PARTNER_MOBILE);
+    // the list leads to the handover, whose page shows only the code's last two digits
+    expect((await partner.get('/partner/')).body).toContain(
+      `<a class="rental-link" href="/partner/rental/${booking.bookingId}">Hand over</a>`,
+    );
+    const form = await partner.get(`/partner/rental/${booking.bookingId}`);
+    expect(form.body).toContain(`Booking ••${booking.bookingNumber.slice(-2)}`);
+    expect(form.body).not.toMatch(new RegExp(`>[^<]*${booking.bookingNumber}[^<]*<`));
+    expect(form.body).toContain('400 km included · then ₹ 4 per km');
     const flash = await t.send(
       partner,
       `/partner/rental/${booking.bookingId}/handover`,
