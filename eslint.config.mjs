@@ -49,7 +49,7 @@ const serverLayers = [
   ['catalogue/**'],
   ['services/**'],
   ['http/**'],
-  ['routes/**', 'partner/**', 'dev/**', 'seed/**'],
+  ['routes/**', 'partner/**', 'operator/**', 'dev/**', 'seed/**'],
   ['tools/**', '{app,main,startUp}.ts'],
 ].map((layer) => layer.map((glob) => `server/src/${glob}`));
 const serverZones = serverLayers.flatMap((layer, i) => {

@@ -13,6 +13,7 @@ import { registerPages } from './http/pages.js';
 import { registerPrivateFiles } from './http/privateFiles.js';
 import { registerRentalPhotos } from './http/rentalPhotos.js';
 import { registerStatic } from './http/static.js';
+import { operatorPage } from './operator/plugin.js';
 import { partnerPage } from './partner/plugin.js';
 import { endpointGroups } from './routes/index.js';
 import { paymentWebhook, WEBHOOK_PATH } from './routes/payments/webhook.js';
@@ -82,6 +83,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await startServerJobs(app, { db: database.db, pool: database.pool, settings, now, log: app.log });
   await app.register(partnerPage, {
     prefix: '/partner',
+    db: database.db,
+    settings,
+    now: deps.now ?? (() => new Date()),
+  });
+  await app.register(operatorPage, {
+    prefix: '/operator',
     db: database.db,
     settings,
     now: deps.now ?? (() => new Date()),

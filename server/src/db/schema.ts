@@ -76,7 +76,7 @@ export interface SessionsTable {
 }
 
 /** `partner`: a partner's sign-in on the partner page. */
-export type OtpPurpose = 'register' | 'reset' | 'partner';
+export type OtpPurpose = 'register' | 'reset' | 'partner' | 'operator';
 
 export interface OtpCodesTable {
   id: Id;
@@ -642,6 +642,44 @@ export interface PartnerSessionsTable {
   revoked_at: string | null;
 }
 
+// ---------------------------------------------------------------- operators
+
+/** A mobile number allowed to sign in on the operator page. */
+export interface OperatorLoginsTable {
+  id: Id;
+  /** 10 digits */
+  mobile: string;
+  created_at: string;
+}
+
+export interface OperatorSessionsTable {
+  id: Id;
+  login_id: number;
+  /** sha256 hex of the cookie's token; the token itself is never stored. */
+  token_hash: string;
+  created_at: string;
+  expires_at: string;
+  revoked_at: string | null;
+}
+
+/** One change made on the operator page, with the number of the operator who made it. */
+export interface OperatorChangesTable {
+  id: Id;
+  actor_mobile: string;
+  action: string;
+  detail: string;
+  created_at: string;
+}
+
+/** One move of a payment order, as it was made. */
+export interface PaymentOrderMovesTable {
+  id: Id;
+  order_id: number;
+  move: string;
+  to_status: PaymentOrderStatus;
+  created_at: string;
+}
+
 /** Units of one bike out of service over whole India days, both ends included. */
 export interface BikeBlocksTable {
   id: Id;
@@ -891,4 +929,9 @@ export interface Database {
   rental_reports: RentalReportsTable;
   damage_claims: DamageClaimsTable;
   claim_events: ClaimEventsTable;
+
+  operator_logins: OperatorLoginsTable;
+  operator_sessions: OperatorSessionsTable;
+  operator_changes: OperatorChangesTable;
+  payment_order_moves: PaymentOrderMovesTable;
 }

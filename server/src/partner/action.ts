@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerHookHandler } from 'fastify';
 import type { z } from 'zod';
-import { describeFieldProblem } from '../http/fields.js';
+import { readForm } from '../http/pageForms.js';
 import { signedIn, sessionOf } from './guard.js';
 import { html, redirectWith, type PartnerPageDeps } from './http.js';
 import type { PartnerSession } from './sessions.js';
@@ -28,15 +28,6 @@ export interface PartnerAction {
 
 export const refused = (text: string): Flash => ({ kind: 'refused', text });
 export const done = (text: string): Flash => ({ kind: 'done', text });
-
-/** The form's fields as `fields` reads them, or the refusal of the first one that is wrong. */
-export function readForm<S extends z.ZodType>(
-  fields: S,
-  body: unknown,
-): { values: z.output<S> } | { refusal: string } {
-  const parsed = fields.safeParse(body ?? {});
-  return parsed.success ? { values: parsed.data } : { refusal: describeFieldProblem(parsed.error) };
-}
 
 export function definePartnerAction<S extends z.ZodType>(spec: {
   path: string;

@@ -1,10 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from '../config.js';
+import { html } from '../http/pageForms.js';
 import type { Db } from '../db/connection.js';
 import type { PartnerSession } from './sessions.js';
 import type { Flash } from './views/layout.js';
 
 // What the partner page's routes share: cookies, answers, the one-time message.
+
+export { html };
 
 export interface PartnerPageDeps {
   db: Db;
@@ -26,14 +29,6 @@ export const cookieOptions = (settings: Settings) =>
     sameSite: 'lax',
     secure: settings.nodeEnv === 'production',
   }) as const;
-
-export function html(reply: FastifyReply, status: number, body: string): FastifyReply {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('cache-control', 'no-store')
-    .send(body);
-}
 
 /** After a change the page is shown again by a redirect, carrying its message in a signed cookie. */
 export function redirectWith(

@@ -6,7 +6,7 @@ import {
   optionalOneOf,
 } from '../http/fields.js';
 import { STATUS_FILTERS, type ListFilter } from './bookingList.js';
-import { readForm } from './action.js';
+import { readForm } from '../http/pageForms.js';
 import { dayMonthYearText } from './format.js';
 
 // The bookings list's filter, read from the page's address as the forms are read.

@@ -1,12 +1,10 @@
-import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/connection.js';
+import { hashPageToken as hashToken, newPageToken } from '../services/auth/pageTokens.js';
 import type { PartnerRef } from '../services/bookings/partnerBookings.js';
 
 // A partner page session: a random token in an HttpOnly cookie, kept here only as its hash.
 
 export const PARTNER_SESSION_LIFE_MS = 12 * 60 * 60 * 1000;
-
-const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
 
 export interface PartnerSession {
   sessionId: number;
@@ -16,7 +14,7 @@ export interface PartnerSession {
 }
 
 export async function issuePartnerSession(db: Db, loginId: number, now: Date): Promise<string> {
-  const token = randomBytes(32).toString('base64url');
+  const token = newPageToken();
   await db
     .insertInto('partner_sessions')
     .values({

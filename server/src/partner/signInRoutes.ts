@@ -1,21 +1,18 @@
-import type { FastifyBaseLogger, FastifyInstance, preHandlerHookHandler } from 'fastify';
+import type { FastifyInstance, preHandlerHookHandler } from 'fastify';
 import { z } from 'zod';
 import { mobileNumber, optionalText } from '../http/fields.js';
 import { CODE_REFUSALS } from '../services/auth/codeRefusals.js';
-import { codeSendLimits, lookupLimits } from '../services/auth/limits.js';
-import { checkCode, issueCode } from '../services/auth/otp.js';
-import { CODE_NOT_SENT, sendCode } from '../services/auth/sendCode.js';
-import { takeSlot } from '../services/auth/throttle.js';
-import { readForm } from './action.js';
+import { readForm } from '../http/pageForms.js';
+import { checkCode } from '../services/auth/otp.js';
+import { requestPageCode } from '../services/auth/pageCode.js';
 import { findPartnerLogin } from './logins.js';
 import { cookieOptions, csrfUserInfo, html, SESSION_COOKIE, type PartnerPageDeps } from './http.js';
 import { issuePartnerSession, PARTNER_SESSION_LIFE_MS, revokePartnerSession } from './sessions.js';
 import { codePage, signInPage } from './views/signIn.js';
 
 // Sign-in by number and one-time code, with the travellers' code service and limits. Every answer
-// is the same for a partner's number and any other: a number without a login counts against the
-// same limits and gets a code of its own that is never texted, so a wrong, spent or old code reads
-// alike for both, and even the right code of a number without a login reads as a wrong one.
+// is the same for a partner's number and any other; even the right code of a number without a
+// login reads as a wrong one.
 
 const codeFields = z.object({ mobile: mobileNumber() });
 const signInFields = z.object({ mobile: mobileNumber(), otp: optionalText() });
@@ -28,29 +25,6 @@ export function registerSignIn(
   { db, settings, now }: PartnerPageDeps,
   csrf: preHandlerHookHandler,
 ): void {
-  /** Texts the partner a code; the limit's refusal when one stops it. */
-  async function textCode(mobile: string, clientIp: string, log: FastifyBaseLogger, at: Date) {
-    const sent = await sendCode(db, settings, { mobile, purpose: 'partner', clientIp, log }, at);
-    // A text that could not go out is logged; saying so would tell who is a partner.
-    if (!sent.sent && sent.message !== CODE_NOT_SENT) return sent.message;
-    return null;
-  }
-
-  /** Counts the request as a text and keeps a code nobody is told. */
-  async function keepUntextedCode(mobile: string, clientIp: string, at: Date) {
-    const limits = codeSendLimits(
-      mobile,
-      clientIp,
-      settings.otpResendGapMs,
-      settings.clientLimits,
-      at,
-    );
-    const taken = await takeSlot(db, limits, at);
-    if (!taken.granted) return taken.message;
-    await issueCode(db, settings.otpSecret, mobile, 'partner', at);
-    return null;
-  }
-
   scope.post('/code', { preHandler: csrf }, async (request, reply) => {
     const token = reply.generateCsrf({ userInfo: csrfUserInfo(request.partnerSession) });
     const read = readForm(codeFields, request.body);
@@ -60,16 +34,26 @@ export function registerSignIn(
       return html(reply, 400, signInPage(token, { kind: 'refused', text: read.refusal }, shown));
     }
     const { mobile } = read.values;
-    const at = now();
-    const lookup = await takeSlot(db, lookupLimits(request.ip, settings.clientLimits, at), at);
-    if (!lookup.granted) {
-      return html(reply, 429, signInPage(token, { kind: 'refused', text: lookup.message }, mobile));
+    const known = (await findPartnerLogin(db, mobile)) !== null;
+    const refusal = await requestPageCode(
+      db,
+      settings,
+      { mobile, purpose: 'partner', known, clientIp: request.ip, log: request.log },
+      now(),
+    );
+    if (refusal?.early) {
+      return html(
+        reply,
+        refusal.status,
+        signInPage(token, { kind: 'refused', text: refusal.text }, mobile),
+      );
     }
-    const refusal = (await findPartnerLogin(db, mobile))
-      ? await textCode(mobile, request.ip, request.log, at)
-      : await keepUntextedCode(mobile, request.ip, at);
-    if (refusal !== null) {
-      return html(reply, 429, codePage(token, mobile, { kind: 'refused', text: refusal }));
+    if (refusal) {
+      return html(
+        reply,
+        refusal.status,
+        codePage(token, mobile, { kind: 'refused', text: refusal.text }),
+      );
     }
     return html(reply, 200, codePage(token, mobile, { kind: 'done', text: CODE_SENT }));
   });

@@ -8,58 +8,14 @@ import { paiseToRupeeText } from '../catalogue/money.js';
 import type { Settings } from '../config.js';
 import type { Db } from '../db/connection.js';
 import { paymentLog, type PaymentLog } from '../services/payments/log.js';
-import {
-  AFTER_HOLD_STATES,
-  BETWEEN_STATES,
-  PERSON_STATES,
-  WHEN_DUE_STATES,
-} from '../services/payments/orderStates.js';
+import { listPaymentOrders, type PaymentOrderLine } from '../services/payments/orderList.js';
 import { reconcilePayments } from '../services/payments/reconcile.js';
 import { retryRefund } from '../services/payments/refunds.js';
 import { runAsScript, type CommandOutput } from './command.js';
 
 const USAGE = 'Usage: npm run payments -- list [--stuck] | reconcile | retry-refund <order id>\n';
 
-const LIST_LIMIT = 200;
-
-async function listOrders(db: Db, now: Date, stuck: boolean) {
-  return db
-    .selectFrom('payment_orders')
-    .select([
-      'id',
-      'status',
-      'kind',
-      'gateway_order_id',
-      'payment_id',
-      'amount_paise',
-      'refund_amount_paise',
-      'refund_status',
-      'created_at',
-      'hold_until',
-      'attention',
-    ])
-    .$if(stuck, (q) =>
-      q.where((eb) =>
-        eb.or([
-          eb('status', 'in', BETWEEN_STATES),
-          eb.and([
-            eb('status', 'in', AFTER_HOLD_STATES),
-            eb('hold_until', '<=', now.toISOString()),
-          ]),
-          eb('status', 'in', PERSON_STATES),
-          // out of retries: only a person asks again
-          eb.and([eb('status', 'in', WHEN_DUE_STATES), eb('retry_at', 'is', null)]),
-        ]),
-      ),
-    )
-    .orderBy('id', 'desc')
-    .limit(LIST_LIMIT)
-    .execute();
-}
-
-type Row = Awaited<ReturnType<typeof listOrders>>[number];
-
-const formatLine = (o: Row): string =>
+const formatLine = (o: PaymentOrderLine): string =>
   [
     String(o.id).padStart(6),
     o.status.padEnd(10),
@@ -87,7 +43,7 @@ export async function runPaymentsCommand(
 ): Promise<number> {
   const [command, ...rest] = args;
   if (command === 'list' && (rest.length === 0 || (rest.length === 1 && rest[0] === '--stuck'))) {
-    const rows = await listOrders(db, clock(), rest[0] === '--stuck');
+    const rows = await listPaymentOrders(db, clock(), rest[0] === '--stuck');
     io.out(rows.length === 0 ? 'No payment orders.\n' : rows.map(formatLine).join(''));
     return 0;
   }

@@ -77,6 +77,10 @@ const SCHEMA_TABLES = {
   rental_reports: true,
   damage_claims: true,
   claim_events: true,
+  operator_logins: true,
+  operator_sessions: true,
+  operator_changes: true,
+  payment_order_moves: true,
 } satisfies Record<keyof Database, true>;
 
 /** Kysely's own bookkeeping and SQLite's counter table. */

@@ -227,8 +227,8 @@ function moveQuery(move: OrderMove, columns: readonly ColumnName[]) {
 }
 
 /**
- * Makes `move` on the order (on the database or inside the caller's transaction) and sets
- * `columns` with it; false when the order is not in one of the move's from-states (another step
+ * Makes `move` on the order (on the database or inside the caller's transaction), sets
+ * `columns` with it and adds it to the order's history; false when the order is not in one of the move's from-states (another step
  * moved it first) or not of a purpose the move applies to.
  */
 export async function moveOrder(
@@ -240,6 +240,13 @@ export async function moveOrder(
 ): Promise<boolean> {
   const names = Object.keys(columns).sort() as ColumnName[];
   const values = names.map((name) => columns[name] ?? null);
-  const result = await moveQuery(move, names)(db, paymentOrderId, now.toISOString(), values);
-  return changedRows(result) === 1n;
+  const at = now.toISOString();
+  const result = await moveQuery(move, names)(db, paymentOrderId, at, values);
+  if (changedRows(result) !== 1n) return false;
+  // The order's history for the people who run the server, written with the move.
+  await db
+    .insertInto('payment_order_moves')
+    .values({ order_id: paymentOrderId, move, to_status: ORDER_MOVES[move].to, created_at: at })
+    .execute();
+  return true;
 }
