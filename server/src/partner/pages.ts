@@ -8,7 +8,7 @@ import { csvLine, rupeeAmount } from './format.js';
 import { signedIn, sessionOf } from './guard.js';
 import { csrfUserInfo, html, takeFlash, type PartnerPageDeps } from './http.js';
 import { listQuery, readFilter } from './listFilter.js';
-import { partnerTitle } from './logins.js';
+import { partnerTitle } from '../services/partners/logins.js';
 import { partnerNotices } from './notices.js';
 import type { PartnerSession } from './sessions.js';
 import { dashboardPage } from './views/dashboard.js';

@@ -5,7 +5,7 @@ import { CODE_REFUSALS } from '../services/auth/codeRefusals.js';
 import { readForm } from '../http/pageForms.js';
 import { checkCode } from '../services/auth/otp.js';
 import { requestPageCode } from '../services/auth/pageCode.js';
-import { findPartnerLogin } from './logins.js';
+import { findPartnerLogin } from '../services/partners/logins.js';
 import { cookieOptions, csrfUserInfo, html, SESSION_COOKIE, type PartnerPageDeps } from './http.js';
 import { issuePartnerSession, PARTNER_SESSION_LIFE_MS, revokePartnerSession } from './sessions.js';
 import { codePage, signInPage } from './views/signIn.js';

@@ -9,7 +9,7 @@ import {
   listPartnerLogins,
   partnerTitle,
   removePartnerLogin,
-} from '../partner/logins.js';
+} from '../services/partners/logins.js';
 import { parsePartner, partnerName } from '../services/bookings/partnerBookings.js';
 import { runAsScript, type CommandOutput } from './command.js';
 

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from '../../src/db/connection.js';
 import { SUGGESTION_MESSAGES } from '@rovanta/contract';
 import { issueSession } from '../../src/services/auth/sessions.js';
-import { formatSuggestions, listSuggestions } from '../../src/tools/suggestions.js';
+import { listSuggestions } from '../../src/services/messages/suggestions.js';
+import { formatSuggestions } from '../../src/tools/suggestions.js';
 import { createTestApp, postForm } from '../helpers/app.js';
 
 const ASHA = '9000000001';

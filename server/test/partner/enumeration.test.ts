@@ -4,7 +4,7 @@ import {
   BOOKING_CODE_SESSION_FAILURES,
 } from '../../src/services/auth/limits.js';
 import { importCatalogue } from '../../src/catalogue/import.js';
-import { addPartnerLogin } from '../../src/partner/logins.js';
+import { addPartnerLogin } from '../../src/services/partners/logins.js';
 import { createTestApp } from '../helpers/app.js';
 import { fakeClock } from '../helpers/clock.js';
 import { bikeBookingOf, otherBikerBooking, snapshot } from './fixtures.js';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, expect } from 'vitest';
 import { importCatalogue } from '../../src/catalogue/import.js';
 import type { Catalogue } from '../../src/catalogue/schema.js';
-import { addPartnerLogin } from '../../src/partner/logins.js';
+import { addPartnerLogin } from '../../src/services/partners/logins.js';
 import { consoleCodes, poster } from '../helpers/accounts.js';
 import { createTestApp } from '../helpers/app.js';
 import { fakeClock, type Clock } from '../helpers/clock.js';

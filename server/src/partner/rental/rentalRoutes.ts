@@ -23,7 +23,7 @@ import { indiaClock, indiaInstant } from '../../services/time/india.js';
 import { rupees, shortCode } from '../format.js';
 import { csrfUserInfo, html, redirectWith, takeFlash, type PartnerPageDeps } from '../http.js';
 import { signedIn, sessionOf } from '../guard.js';
-import { partnerTitle } from '../logins.js';
+import { partnerTitle } from '../../services/partners/logins.js';
 import type { PartnerSession } from '../sessions.js';
 import type { Flash } from '../views/layout.js';
 import { rentalPage, type RentalStep } from './rentalPage.js';

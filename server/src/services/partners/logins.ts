@@ -1,7 +1,7 @@
 import { MOBILE_NUMBER_PATTERN } from '@rovanta/contract';
-import type { Db } from '../db/connection.js';
-import { isUniqueViolation } from '../db/errors.js';
-import { partnerName, type PartnerRef } from '../services/bookings/partnerBookings.js';
+import type { Db } from '../../db/connection.js';
+import { isUniqueViolation } from '../../db/errors.js';
+import { partnerName, type PartnerRef } from '../bookings/partnerBookings.js';
 
 // Who may sign in on the partner page, and for which catalogue partner.
 
