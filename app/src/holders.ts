@@ -24,7 +24,7 @@ import { LicenceProvider } from './screen/drivingLicence/provider';
 import { BikeSearchProvider } from './screen/bikeRental/bike_search/provider';
 import { CancellationPolicyProvider } from './screen/cancellationPolicy/provider';
 import { ExtendRideProvider } from './screen/bikeRental/extend_ride/provider';
-import { ExtendQuoteProvider } from './screen/myBookingData/extendRide/provider';
+import { ChangeQuoteProvider } from './screen/myBookingData/changeBooking/provider';
 import type { HolderClass } from './state/registry';
 
 /** The state holders of the registry, in registry order; each feature adds its own line. */
@@ -55,5 +55,5 @@ export const registeredHolders: readonly HolderClass[] = [
   BikeSearchProvider,
   CancellationPolicyProvider,
   ExtendRideProvider,
-  ExtendQuoteProvider,
+  ChangeQuoteProvider,
 ];

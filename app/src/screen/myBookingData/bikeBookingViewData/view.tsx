@@ -11,7 +11,7 @@ import { buildText } from '../../../uinitData/text';
 import { poppins } from '../../../uinitData/theme';
 import { shown } from '../bookingEntries';
 import { CancelPart, useCurrentRecord } from '../cancelBooking/ticketPart';
-import { ExtendPart } from '../extendRide/ticketPart';
+import { ExtendPart } from '../changeBooking/ticketPart';
 import {
   buildBookingId,
   buildBookingStatus,

@@ -6,6 +6,7 @@ import { useScreenSize } from '../../../uinitData/screenSize';
 import { buildText } from '../../../uinitData/text';
 import { shown } from '../bookingEntries';
 import { CancelPart, useCurrentRecord } from '../cancelBooking/ticketPart';
+import { MoveTourPart } from '../changeBooking/tourPart';
 import {
   buildBookingId,
   buildBookingStatus,
@@ -44,6 +45,7 @@ export function GuideBookingViewData({ record: given }: { record: JsonRecord }) 
       }
       footer={
         <>
+          <MoveTourPart record={record} />
           <CancelPart kind="guide" record={record} />
           <RateTripCard kind="guide" record={record} />
         </>

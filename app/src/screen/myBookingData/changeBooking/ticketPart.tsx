@@ -5,20 +5,20 @@ import type { JsonRecord } from '../../../uinitData/apiReply';
 import { buildConButton } from '../../../uinitData/button';
 import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
 import { AppNavigator } from '../../../uinitData/navigator';
-import { buildText } from '../../../uinitData/text';
 import { shown } from '../bookingEntries';
-import { ExtendQuoteProvider } from './provider';
+import { HistoryLines } from './historyLines';
+import { ChangeQuoteProvider } from './provider';
 
 /** On a bike ticket: its changes so far, and "Extend" while the ride can still be made longer. */
 export function ExtendPart({ record }: { record: JsonRecord }) {
-  const provider = useWatch(ExtendQuoteProvider);
+  const provider = useWatch(ChangeQuoteProvider);
   const orderId = shown(record.order_id);
   const returnAt = `${shown(record.return_date)} ${shown(record.return_time)}`;
   useEffect(() => {
     // Asked again when the return moved, so the history and the button follow.
-    void context.read(ExtendQuoteProvider).changeQuoteApi(orderId);
+    void context.read(ChangeQuoteProvider).changeQuoteApi('bike', orderId);
   }, [orderId, returnAt]);
-  const quote = provider.quoteFor(orderId);
+  const quote = provider.quoteFor('bike', orderId);
   if (quote === undefined) return null;
   const open = () =>
     void AppNavigator.buildPush('ExtendRidePage', {
@@ -35,11 +35,7 @@ export function ExtendPart({ record }: { record: JsonRecord }) {
     });
   return (
     <View style={styles.part} testID="ticket-changes">
-      {quote.history.map((line, i) => (
-        <View key={i} style={styles.line}>
-          {buildText(line, { fontSize: 14, color: AppTextColor.greyText })}
-        </View>
-      ))}
+      <HistoryLines lines={quote.history} />
       {quote.can_change === '1'
         ? buildConButton({
             text: 'Extend',
@@ -57,5 +53,4 @@ export function ExtendPart({ record }: { record: JsonRecord }) {
 
 const styles = StyleSheet.create({
   part: { paddingBottom: 20 },
-  line: { paddingBottom: 8 },
 });

@@ -1,4 +1,11 @@
-import { chooseSpan, RUPEE, payAtCheckout, unclaimedRentalDays } from '../support/bikeCheckout';
+import {
+  chooseSpan,
+  indiaDay,
+  RUPEE,
+  payAtCheckout,
+  unclaimedRentalDays,
+} from '../support/bikeCheckout';
+import { payForGuide } from '../support/paidGuideBooking';
 import { signedInTraveller } from '../support/appStorage';
 import { expect, test } from '../support/fixtures';
 import { keepScreenshot, shown } from '../support/screen';
@@ -66,4 +73,40 @@ test('a booked bike is extended by 4 hours from its ticket, the difference paid 
     ),
   ).toBeVisible();
   await keepScreenshot(page, test.info(), 'ride-extended');
+});
+
+test('a paid tour is moved to another day and slot from its ticket, at no cost', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  const user = await signedInTraveller(page, request);
+  const tourDay = indiaDay(3);
+  const newDay = indiaDay(5);
+  await payForGuide(request, user, tourDay);
+  await page.goto('/');
+
+  await page.getByLabel('Menu', { exact: true }).click();
+  await shown(page.getByText('My Booking', { exact: true })).click();
+  await page.getByRole('tab', { name: 'Guide', exact: true }).click();
+  await page.getByTestId('booking-list-Guide').getByTestId('booking-entry').click();
+  await expect(shown(page.getByTestId('guide-ticket'))).toBeVisible();
+
+  await shown(page.getByRole('button', { name: 'Change Date' })).click();
+  const sheet = page.getByTestId('move-tour-sheet');
+  if (newDay.slice(0, 7) !== tourDay.slice(0, 7)) {
+    await sheet.getByTestId('move-tour-calendar.header.rightArrow').click();
+  }
+  await sheet.getByTestId(`move-tour-calendar.day_${newDay}`).click();
+  await sheet.getByRole('radio', { name: 'Evening', exact: true }).click();
+  await sheet.getByRole('button', { name: 'Move Tour' }).click();
+  await expect(shown(page.getByText('Your tour is moved.'))).toBeVisible();
+  await expect(
+    shown(
+      page.getByText(
+        `Tour moved from ${dayMonth(tourDay)} Morning to ${dayMonth(newDay)} Evening, nothing to pay`,
+      ),
+    ),
+  ).toBeVisible();
+  await keepScreenshot(page, test.info(), 'tour-moved');
 });
