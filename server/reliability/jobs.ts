@@ -58,9 +58,13 @@ export async function runJobKillCase(
       }
       const done = jobs.filter((j) => j.status === 'done').length;
       const twice = jobs.filter((j) => j.attempts > 1).length;
+      const left = jobs
+        .filter((j) => j.status !== 'done')
+        .map((j) => j.status)
+        .join(' ');
       return {
         name: 'jobs due across a kill -9, run after the restart',
-        detail: `${waiting} waiting at the kill; ${done} of ${DUE_JOBS} run after, ${twice} more than once`,
+        detail: `${waiting} waiting at the kill; ${done} of ${DUE_JOBS} run after, ${twice} more than once${left ? ` (left: ${left})` : ''}`,
         holds: waiting === DUE_JOBS && done === DUE_JOBS && twice === 0,
       };
     } finally {

@@ -34,11 +34,18 @@ export async function startPushService() {
   const server = createServer((req, res) => {
     void (async () => {
       authorizations.push(req.headers.authorization);
-      const body = await bodyOf(req);
       const reply = (status: number, data: unknown) => {
         res.writeHead(status, { 'content-type': 'application/json' });
         res.end(JSON.stringify(data));
       };
+      let body: unknown;
+      try {
+        body = await bodyOf(req);
+      } catch {
+        // A sender cut off as its test ended.
+        if (!res.destroyed) reply(400, { errors: [{ code: 'BAD_REQUEST', message: 'no JSON' }] });
+        return;
+      }
       if (failures > 0) {
         failures -= 1;
         reply(503, { errors: [{ code: 'INTERNAL_SERVER_ERROR', message: 'try again' }] });
@@ -87,7 +94,12 @@ export async function startPushService() {
     failNext(n: number) {
       failures = n;
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // Kept-alive connections of the push client would hold the close open.
+        server.closeAllConnections();
+      }),
   };
 }
 
