@@ -1,7 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerHookHandler } from 'fastify';
 import { z } from 'zod';
-import { idNumber } from '../http/fields.js';
+import { idNumber, mobileNumber, requiredText, wholeNumber } from '../http/fields.js';
 import { readForm } from '../http/pageForms.js';
+import { cancelDeletion, completeDeletion } from '../services/accounts/deletions.js';
+import { parsePartner, partnerName } from '../services/bookings/partnerBookings.js';
+import { addPartnerLogin, removePartnerLogin } from '../services/partners/logins.js';
+import { decideClaim } from '../services/rental/claims.js';
 import { paymentLog } from '../services/payments/log.js';
 import { reconcilePayments } from '../services/payments/reconcile.js';
 import { retryRefund } from '../services/payments/refunds.js';
@@ -92,11 +96,86 @@ const reviewVisibility = (hidden: boolean) =>
     },
   });
 
+const claimFields = z.object({
+  claim: idNumber('claim'),
+  amount: wholeNumber('amount', 'must be whole rupees'),
+});
+
+const decide = defineOperatorAction({
+  path: 'claims/decide',
+  fields: claimFields,
+  async run({ db, at }, { claim, amount }) {
+    const outcome = await decideClaim(db, claim, amount * 100, at);
+    if ('refused' in outcome) return { refused: outcome.refused };
+    return { action: 'claim decided', detail: outcome.done };
+  },
+});
+
+const partnerLoginFields = z.object({
+  partner: requiredText('partner: is required'),
+  mobile: mobileNumber(),
+});
+
+const addPartner = defineOperatorAction({
+  path: 'partners/add',
+  fields: partnerLoginFields,
+  async run({ db, at }, values) {
+    const partner = parsePartner(values.partner.trim());
+    if (!partner) return { refused: 'The partner must be biker-<id> or guide-<id>.' };
+    const outcome = await addPartnerLogin(db, partner, values.mobile, at);
+    if ('refused' in outcome) return { refused: outcome.refused };
+    return {
+      action: 'partner sign-in added',
+      detail: `${values.mobile} for ${partnerName(partner)}`,
+    };
+  },
+});
+
+const mobileFields = z.object({ mobile: mobileNumber() });
+
+const removePartner = defineOperatorAction({
+  path: 'partners/remove',
+  fields: mobileFields,
+  async run({ db }, { mobile }) {
+    if (!(await removePartnerLogin(db, mobile))) {
+      return { refused: `No partner login has the number ${mobile}.` };
+    }
+    return { action: 'partner sign-in removed', detail: mobile };
+  },
+});
+
+const completeAccountDeletion = defineOperatorAction({
+  path: 'accounts/complete',
+  fields: mobileFields,
+  async run({ db, settings, at }, { mobile }) {
+    if (!(await completeDeletion(db, mobile, settings, at))) {
+      return { refused: `No pending deletion request for ${mobile}.` };
+    }
+    return { action: 'account deleted', detail: `personal data of ${mobile} erased` };
+  },
+});
+
+const cancelAccountDeletion = defineOperatorAction({
+  path: 'accounts/cancel',
+  fields: mobileFields,
+  async run({ db, at }, { mobile }) {
+    if (!(await cancelDeletion(db, mobile, at))) {
+      return { refused: `No pending deletion request for ${mobile}.` };
+    }
+    return { action: 'account deletion cancelled', detail: `${mobile} is active again` };
+  },
+});
+
 export const OPERATOR_ACTIONS: readonly OperatorAction[] = [
   retryPayment,
   reconcile,
+  decide,
+  addPartner,
+  removePartner,
   reviewVisibility(true),
   reviewVisibility(false),
+  completeAccountDeletion,
+  cancelAccountDeletion,
 ];
 
 export function registerOperatorActions(

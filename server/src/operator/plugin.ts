@@ -10,6 +10,7 @@ import type {
 } from 'fastify';
 import { parseForm } from '../http/form.js';
 import { html } from '../http/pageForms.js';
+import { parsePartner } from '../services/bookings/partnerBookings.js';
 import { OPERATOR_ACTIONS, registerOperatorActions } from './actions.js';
 import { recentChanges } from './audit.js';
 import {
@@ -20,10 +21,19 @@ import {
   signedIn,
   type OperatorPageDeps,
 } from './http.js';
-import { paymentHistory, paymentRows, reviewRows } from './sections.js';
+import {
+  claimRows,
+  deletionRows,
+  partnerDetail,
+  partnerLoginRows,
+  paymentHistory,
+  paymentRows,
+  reviewRows,
+  suggestionRows,
+} from './sections.js';
 import { resolveOperatorSession, type OperatorSession } from './sessions.js';
 import { registerOperatorSignIn } from './signInRoutes.js';
-import { dashboardPage, paymentHistoryPage } from './views/dashboard.js';
+import { dashboardPage, partnerPage, paymentHistoryPage } from './views/dashboard.js';
 import type { Notice } from './views/layout.js';
 import { problemPage } from './views/signIn.js';
 
@@ -101,7 +111,11 @@ export async function operatorPage(scope: FastifyInstance, deps: OperatorPageDep
         mobile: operator.mobile,
         notice,
         payments: await paymentRows(db, at),
+        claims: await claimRows(db),
+        partnerLogins: await partnerLoginRows(db),
         reviews: await reviewRows(db),
+        deletions: await deletionRows(db),
+        suggestions: await suggestionRows(db),
         changes: await recentChanges(db),
       }),
     );
@@ -125,6 +139,23 @@ export async function operatorPage(scope: FastifyInstance, deps: OperatorPageDep
         );
       }
       return html(reply, 200, paymentHistoryPage(found.order, found.moves));
+    },
+  );
+
+  scope.get<{ Params: { partner: string } }>(
+    '/partners/:partner',
+    { preHandler: signedIn },
+    async (request, reply) => {
+      const partner = parsePartner(request.params.partner);
+      const found = partner ? await partnerDetail(db, partner, now()) : null;
+      if (!found) {
+        return html(
+          reply,
+          404,
+          problemPage('No such partner', 'The catalogue has no such partner.'),
+        );
+      }
+      return html(reply, 200, partnerPage(found));
     },
   );
 

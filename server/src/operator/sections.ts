@@ -1,8 +1,25 @@
 import { paiseToRupeeText } from '../catalogue/money.js';
 import type { Db } from '../db/connection.js';
+import { listPendingDeletions } from '../services/accounts/deletions.js';
+import {
+  findBookings,
+  partnerName,
+  type PartnerRef,
+} from '../services/bookings/partnerBookings.js';
+import { listSuggestions } from '../services/messages/suggestions.js';
+import { listPartnerLogins, partnerTitle } from '../services/partners/logins.js';
 import { listPaymentOrders, type PaymentOrderLine } from '../services/payments/orderList.js';
+import { listUnsettledClaims } from '../services/rental/claimList.js';
 import { listReviews } from '../services/reviews/reviews.js';
-import type { MoveRow, PaymentRow, ReviewRow } from './views/dashboard.js';
+import type {
+  ClaimRow,
+  MoveRow,
+  PartnerDetail,
+  PartnerLoginRow,
+  PaymentRow,
+  ReviewRow,
+  SuggestionRow,
+} from './views/dashboard.js';
 
 // What each section of the operator page shows, read through the services the commands use.
 
@@ -59,4 +76,75 @@ export async function reviewRows(db: Db): Promise<ReviewRow[]> {
     hidden: r.hidden,
     createdAt: r.createdAt,
   }));
+}
+
+/** Who asked for their account to go: the number and name are what the action needs. */
+export const deletionRows = (db: Db) => listPendingDeletions(db);
+
+/** The suggestions' texts only: reading them needs nobody's name or number. */
+export async function suggestionRows(db: Db): Promise<SuggestionRow[]> {
+  return (await listSuggestions(db)).map((s) => ({ createdAt: s.createdAt, text: s.text }));
+}
+
+export async function partnerLoginRows(db: Db): Promise<PartnerLoginRow[]> {
+  const logins = await listPartnerLogins(db);
+  return Promise.all(
+    logins.map(async (l) => ({
+      partner: partnerName(l.partner),
+      title: (await partnerTitle(db, l.partner)) ?? '(not in the catalogue)',
+      mobile: l.mobile,
+    })),
+  );
+}
+
+export async function claimRows(db: Db): Promise<ClaimRow[]> {
+  return (await listUnsettledClaims(db)).map((c) => ({
+    id: c.id,
+    status: c.status,
+    booking: c.bookingId,
+    partner: `biker-${c.bikerId}`,
+    amount: `\u20B9${c.amount}`,
+    description: c.description,
+    dispute: c.dispute,
+    createdAt: c.createdAt,
+  }));
+}
+
+/** A partner's bookings (as `bookings -- list --partner` shows them) and what it took out of service. */
+export async function partnerDetail(
+  db: Db,
+  partner: PartnerRef,
+  now: Date,
+): Promise<PartnerDetail | null> {
+  const title = await partnerTitle(db, partner);
+  if (title === null) return null;
+  const bookings = (await findBookings(db, now, { partner })).map((b) => ({
+    code: b.bookingNumber,
+    what: b.what,
+    when: b.when,
+    status: b.status,
+    amount: rupees(b.finalPaise),
+    bookedAt: b.bookedAt,
+  }));
+  const blocks =
+    partner.kind === 'biker'
+      ? (
+          await db
+            .selectFrom('bike_blocks')
+            .select(['bike_id', 'units', 'from_date', 'to_date'])
+            .where('biker_id', '=', partner.id)
+            .where('removed_at', 'is', null)
+            .orderBy('from_date')
+            .execute()
+        ).map((b) => `bike ${b.bike_id}: ${b.units} out ${b.from_date} to ${b.to_date}`)
+      : (
+          await db
+            .selectFrom('guide_blocks')
+            .select(['block_date', 'time_slot'])
+            .where('guide_id', '=', partner.id)
+            .where('removed_at', 'is', null)
+            .orderBy('block_date')
+            .execute()
+        ).map((b) => `${b.block_date} ${b.time_slot ?? 'whole day'}`);
+  return { partner: partnerName(partner), title, bookings, blocks };
 }

@@ -3,7 +3,12 @@ import { reconcilePayments } from '../../src/services/payments/reconcile.js';
 import { markRefunding } from '../../src/services/payments/refunds.js';
 import { runOperatorsCommand } from '../../src/tools/operators.js';
 import { Browser, flashOf } from '../partner/support.js';
-import { capturedOrder, paymentsAppPerTest, type PaymentsTest } from '../payments/support.js';
+import {
+  capturedOrder,
+  paymentsAppPerTest,
+  twoDays,
+  type PaymentsTest,
+} from '../payments/support.js';
 import { OPERATOR, operatorPerTest, recentChangesOf } from './support.js';
 
 const quietLog = { info: () => undefined, warn: () => undefined };
@@ -155,6 +160,21 @@ describe('operator sections', () => {
     expect(recentChangesOf(retried.body)[0]).toContain(
       `${OPERATOR} · payment retried: order ${id} refunded`,
     );
+  });
+
+  it('lists the stuck orders first: a checkout that ran out unpaid before a newer paid one', async () => {
+    await t.order(t.asha, twoDays());
+    t.clock.advance(60 * 60_000);
+    const paid = await capturedOrder(
+      t,
+      twoDays({ pickup_date: '2030-03-20', return_date: '2030-03-22' }),
+    );
+    const page = await (await o.signIn()).get('/operator/');
+    const listed = [...page.body.matchAll(/<td><a href="\/operator\/payments\/(\d+)">/g)].map((m) =>
+      Number(m[1]),
+    );
+    expect(listed).toEqual([paid.id - 1, paid.id]);
+    expect(page.body).toContain('created (stuck)');
   });
 
   it('refuses to retry an order that is not being refunded, naming why, and audits nothing', async () => {

@@ -28,13 +28,190 @@ export interface ReviewRow {
   createdAt: string;
 }
 
+export interface ClaimRow {
+  id: number;
+  status: string;
+  booking: number;
+  partner: string;
+  amount: string;
+  description: string;
+  dispute: string | null;
+  createdAt: string;
+}
+
+export interface PartnerLoginRow {
+  partner: string;
+  title: string;
+  mobile: string;
+}
+
+export interface DeletionRow {
+  mobile: string;
+  name: string;
+  reason: string;
+  requestedAt: string;
+}
+
+export interface SuggestionRow {
+  createdAt: string;
+  text: string;
+}
+
+export interface PartnerDetail {
+  partner: string;
+  title: string;
+  bookings: {
+    code: string;
+    what: string;
+    when: string;
+    status: string;
+    amount: string;
+    bookedAt: string;
+  }[];
+  blocks: string[];
+}
+
 export interface DashboardProps {
   csrf: string;
   mobile: string;
   notice?: Notice;
   payments: PaymentRow[];
+  claims: ClaimRow[];
+  partnerLogins: PartnerLoginRow[];
   reviews: ReviewRow[];
+  deletions: DeletionRow[];
+  suggestions: SuggestionRow[];
   changes: OperatorChange[];
+}
+
+function Claims({ csrf, rows }: { csrf: string; rows: ClaimRow[] }) {
+  return (
+    <section class="card" aria-labelledby="claims">
+      <h2 id="claims">Claims and disputes</h2>
+      {rows.length === 0 ? (
+        <p>No claims waiting.</p>
+      ) : (
+        <ul class="rows">
+          {rows.map((c) => (
+            <li>
+              <p>{`Claim #${c.id} · ${c.status} · booking ${c.booking} · ${c.partner} · ${c.amount} · ${c.createdAt}`}</p>
+              <p>{`Partner: ${c.description}`}</p>
+              {c.dispute === null ? null : <p>{`Traveller: ${c.dispute}`}</p>}
+              {c.status === 'disputed' ? (
+                <form method="post" action="/operator/claims/decide" class="inline">
+                  <Csrf token={csrf} />
+                  <input type="hidden" name="claim" value={String(c.id)} />
+                  <label for={`amount-${c.id}`}>Amount owed (whole rupees)</label>
+                  <input
+                    id={`amount-${c.id}`}
+                    name="amount"
+                    inputMode="numeric"
+                    pattern="[0-9]{1,8}"
+                    required
+                  />
+                  <button type="submit">Decide</button>
+                </form>
+              ) : null}
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+function Partners({ csrf, rows }: { csrf: string; rows: PartnerLoginRow[] }) {
+  return (
+    <section class="card" aria-labelledby="partners">
+      <h2 id="partners">Partners</h2>
+      {rows.length === 0 ? (
+        <p>No partner logins.</p>
+      ) : (
+        <ul class="rows">
+          {rows.map((l) => (
+            <li>
+              <a href={`/operator/partners/${l.partner}`}>{`${l.partner} ${l.title}`}</a>
+              {` · ${l.mobile} `}
+              <ActionButton
+                csrf={csrf}
+                action="partners/remove"
+                fields={{ mobile: l.mobile }}
+                label="Remove sign-in"
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+      <form method="post" action="/operator/partners/add">
+        <Csrf token={csrf} />
+        <label for="partner">Partner (biker-N or guide-N)</label>
+        <input id="partner" name="partner" required pattern="(biker|guide)-[0-9]+" />
+        <label for="partner-mobile">Mobile number</label>
+        <input
+          id="partner-mobile"
+          name="mobile"
+          type="tel"
+          inputMode="numeric"
+          maxLength={10}
+          pattern="[0-9]{10}"
+          required
+        />
+        <button type="submit">Add sign-in</button>
+      </form>
+    </section>
+  );
+}
+
+function Accounts({ csrf, rows }: { csrf: string; rows: DeletionRow[] }) {
+  return (
+    <section class="card" aria-labelledby="accounts">
+      <h2 id="accounts">Accounts</h2>
+      {rows.length === 0 ? (
+        <p>No pending deletion requests.</p>
+      ) : (
+        <ul class="rows">
+          {rows.map((d) => (
+            <li>
+              <p>{`${d.requestedAt} · ${d.mobile} · ${d.name}`}</p>
+              <p>{`Reason: ${d.reason}`}</p>
+              <ActionButton
+                csrf={csrf}
+                action="accounts/complete"
+                fields={{ mobile: d.mobile }}
+                label="Complete deletion"
+              />
+              <ActionButton
+                csrf={csrf}
+                action="accounts/cancel"
+                fields={{ mobile: d.mobile }}
+                label="Cancel deletion"
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+function Suggestions({ rows }: { rows: SuggestionRow[] }) {
+  return (
+    <section class="card" aria-labelledby="suggestions">
+      <h2 id="suggestions">Suggestions</h2>
+      {rows.length === 0 ? (
+        <p>No suggestions yet.</p>
+      ) : (
+        <ul class="rows">
+          {rows.map((s) => (
+            <li>
+              <p>{s.createdAt}</p>
+              <p>{s.text}</p>
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
 }
 
 function Payments({ csrf, rows }: { csrf: string; rows: PaymentRow[] }) {
@@ -153,12 +330,18 @@ export function dashboardPage(p: DashboardProps): string {
       <>
         <h1>Operator page</h1>
         <nav aria-label="Sections">
-          <a href="#payments">Payments</a> · <a href="#reviews">Reviews</a> ·{' '}
+          <a href="#payments">Payments</a> · <a href="#claims">Claims</a> ·{' '}
+          <a href="#partners">Partners</a> · <a href="#reviews">Reviews</a> ·{' '}
+          <a href="#accounts">Accounts</a> · <a href="#suggestions">Suggestions</a> ·{' '}
           <a href="#changes">Recent changes</a>
         </nav>
         <NoticeLine notice={p.notice} />
         <Payments csrf={p.csrf} rows={p.payments} />
+        <Claims csrf={p.csrf} rows={p.claims} />
+        <Partners csrf={p.csrf} rows={p.partnerLogins} />
         <Reviews csrf={p.csrf} rows={p.reviews} />
+        <Accounts csrf={p.csrf} rows={p.deletions} />
+        <Suggestions rows={p.suggestions} />
         <RecentChanges rows={p.changes} />
       </>
     ),
@@ -190,6 +373,40 @@ export function paymentHistoryPage(order: PaymentRow, moves: MoveRow[]): string 
         )}
         <p>
           <a href="/operator/">Back to the operator page</a>
+        </p>
+      </section>
+    ),
+  });
+}
+
+export function partnerPage(d: PartnerDetail): string {
+  return page({
+    title: d.partner,
+    children: (
+      <section class="card" aria-labelledby="partner">
+        <h1 id="partner">{`${d.partner} ${d.title}`}</h1>
+        <h2>Bookings</h2>
+        {d.bookings.length === 0 ? (
+          <p>No bookings.</p>
+        ) : (
+          <ul class="rows">
+            {d.bookings.map((b) => (
+              <li>{`${b.code} · ${b.status} · ${b.what} · ${b.when} · ${b.amount} · booked ${b.bookedAt}`}</li>
+            ))}
+          </ul>
+        )}
+        <h2>Out of service</h2>
+        {d.blocks.length === 0 ? (
+          <p>Nothing out of service.</p>
+        ) : (
+          <ul class="rows">
+            {d.blocks.map((b) => (
+              <li>{b}</li>
+            ))}
+          </ul>
+        )}
+        <p>
+          <a href="/operator/#partners">Back to the operator page</a>
         </p>
       </section>
     ),
