@@ -12,7 +12,7 @@ import { screens } from './routes';
 import { wireApp } from './wiring';
 import { BackRuleSlot, useRouteBackRules } from './uinitData/backHandler';
 import { LoaderHost } from './uinitData/loaderDialog';
-import { ModalHost } from './uinitData/modalHost';
+import { BehindModals, ModalHost } from './uinitData/modalHost';
 import { navigationRef } from './uinitData/navigator';
 import { syncHistory } from './uinitData/webHistory';
 import { phoneColumnWidth } from './uinitData/screenSize';
@@ -60,22 +60,24 @@ const linking = Platform.OS === 'web' ? undefined : appLinking(firstRoute);
 export function AppFrame() {
   return (
     <>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={AppTheme.theme}
-        linking={linking}
-        onReady={syncHistory}
-        onStateChange={syncHistory}
-      >
-        <Stack.Navigator
-          initialRouteName={firstRoute}
-          screenOptions={{ headerShown: false, orientation: 'portrait' }}
+      <BehindModals>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={AppTheme.theme}
+          linking={linking}
+          onReady={syncHistory}
+          onStateChange={syncHistory}
         >
-          {routeFrames.map(({ name, component }) => (
-            <Stack.Screen key={name} name={name} component={component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+          <Stack.Navigator
+            initialRouteName={firstRoute}
+            screenOptions={{ headerShown: false, orientation: 'portrait' }}
+          >
+            {routeFrames.map(({ name, component }) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </BehindModals>
       <ModalHost />
       <LoaderHost />
       <SnackHost />

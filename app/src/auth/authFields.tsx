@@ -11,16 +11,24 @@ export function buildMobileNumberField(form: MobileNumberForm) {
     keyboardType: 'number-pad',
     maxLength: MOBILE_NUMBER_DIGITS,
     prefixIcon: buildFlagIcon(),
+    autofill: 'tel',
     validator: mobileNumberCheck,
     focusNode: form.mobileFocus,
     formKey: form.formKey,
   });
 }
 
-/** The "Password" field of sign-in and sign-up, hidden until its eye is tapped. */
-export function buildPasswordField(form: MobilePasswordForm) {
+/**
+ * The "Password" field of sign-in (the `current-password` kept for this number) and sign-up (a
+ * `new-password`), hidden until its eye is tapped.
+ */
+export function buildPasswordField(
+  form: MobilePasswordForm,
+  autofill: 'current-password' | 'new-password',
+) {
   return buildTextField(form.passwordController, {
     labelText: 'Password',
+    autofill,
     ...hiddenUntilEyeTapped(form.obscurePassword, () => form.changeValue()),
     validator: passwordCheck,
     focusNode: form.passwordFocus,

@@ -108,12 +108,30 @@ export const openModals = {
   },
 };
 
-// A keyboard closes a dialog with Escape: the cover stays a phone's way of tapping outside.
-const coverForKeyboard =
-  Platform.OS === 'web' ? ({ tabIndex: -1, 'aria-hidden': true } as const) : {};
+// The cover is a finger's way of tapping outside, for no one else: a keyboard closes a dialog with
+// Escape, TalkBack with the back key, VoiceOver with its escape gesture.
+const coverForKeyboard = Platform.OS === 'web' ? ({ tabIndex: -1 } as const) : {};
+
+/** What lies under an open dialog: hidden from screen readers on every platform while it is open. */
+function hiddenBehind(hidden: boolean) {
+  return {
+    'aria-hidden': hidden,
+    importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+  };
+}
+
+/** The app's routes, which the modals open above: screen readers see only the top dialog then. */
+export function BehindModals({ children }: { children: ReactNode }) {
+  useNotifier(modals);
+  return (
+    <View style={styles.fill} {...hiddenBehind(openModals.any())}>
+      {children}
+    </View>
+  );
+}
 
 /** One open modal: a dialog that takes the focus while open and gives it back when closed. */
-function ModalLayer({ modal }: { modal: OpenModal }) {
+function ModalLayer({ modal, covered }: { modal: OpenModal; covered: boolean }) {
   const dialog = useRef<View>(null);
   const { close, dismissible } = modal;
   useEffect(
@@ -121,11 +139,13 @@ function ModalLayer({ modal }: { modal: OpenModal }) {
     [close, dismissible],
   );
   return (
-    <View style={[styles.layer, placement[modal.position]]}>
+    <View style={[styles.layer, placement[modal.position]]} {...hiddenBehind(covered)}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        accessibilityRole="button"
         accessibilityLabel="Close"
+        accessible={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
         {...coverForKeyboard}
         onPress={dismissible ? close : undefined}
       />
@@ -148,8 +168,12 @@ export function ModalHost() {
   useNotifier(modals);
   return (
     <>
-      {modals.list.map((modal) => (
-        <ModalLayer key={modal.id} modal={modal} />
+      {modals.list.map((modal, index) => (
+        <ModalLayer
+          key={modal.id}
+          modal={modal}
+          covered={index < modals.list.length - 1 || modals.outside.length > 0}
+        />
       ))}
     </>
   );
@@ -161,6 +185,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppShadeColor.modalScrim,
     zIndex: 900,
   },
+  fill: { flex: 1 },
   leftPanel: { height: '100%' },
   // The dialog's own frame draws nothing: its content keeps the look it has. It is bounded by the
   // screen, so content that may grow past it sets `flexShrink: 1` and scrolls inside (a percentage

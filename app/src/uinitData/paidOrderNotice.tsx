@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { buildConGradient } from './button';
 import { AppBodyColor, AppTextColor } from './color';
 import { poppins } from './theme';
+import { useAnnouncement } from './announce';
 
 export interface PaidOrderNoticeOptions {
   /** what the booking screen says about the paid booking */
@@ -15,7 +16,12 @@ export interface PaidOrderNoticeOptions {
  * The bottom of a booking screen whose payment went through but whose booking is not confirmed
  * yet: the news in place, and "My Booking" where the pay button was, so nothing is paid twice.
  */
-export function buildPaidOrderNotice({ message, busy, onMyBooking }: PaidOrderNoticeOptions) {
+export function buildPaidOrderNotice(options: PaidOrderNoticeOptions) {
+  return <PaidOrderNotice {...options} />;
+}
+
+function PaidOrderNotice({ message, busy, onMyBooking }: PaidOrderNoticeOptions) {
+  useAnnouncement(message);
   return (
     <View style={styles.column}>
       <View role="status" testID="paid-order-notice" style={styles.notice}>

@@ -3,6 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppShadeColor, AppTextColor } from './color';
+import { useAnnouncement } from './announce';
 import { poppins } from './theme';
 
 const SNACK_RED = AppShadeColor.snackRed;
@@ -14,6 +15,8 @@ interface Snack {
   id: number;
   text: string;
   color: string;
+  /** a refusal or failure (red): read at once, an alert rather than a status */
+  urgent: boolean;
 }
 
 // App-wide: one message bar at a time, and none asked for within 3 seconds of the last one shown.
@@ -38,7 +41,8 @@ function publish(next: Partial<SnackView>): void {
 export function showSnackMessage(text: string, options: { no?: number } = {}): void {
   if (snackLocked) return;
   const { no = 1 } = options;
-  const snack: Snack = { id: ++lastId, text, color: no === 1 ? SNACK_RED : SNACK_GREEN };
+  const urgent = no === 1;
+  const snack: Snack = { id: ++lastId, text, color: urgent ? SNACK_RED : SNACK_GREEN, urgent };
   publish({ shown: snack });
   snackLocked = true;
   setTimeout(() => {
@@ -73,13 +77,14 @@ export function useSnackClearance(height: number): void {
 export function SnackHost() {
   const { shown: snack, clearance } = useSyncExternalStore(subscribe, currentView, currentView);
   const insets = useContext(SafeAreaInsetsContext);
+  useAnnouncement(snack?.text ?? null, snack?.id);
   if (!snack) return null;
   // the safe area at the bottom is the tab bar's to keep when there is one
   const inset = clearance > 0 ? 0 : (insets?.bottom ?? 0);
   return (
     <View pointerEvents="box-none" style={[styles.host, { bottom: clearance }]}>
       <View
-        accessibilityRole="alert"
+        role={snack.urgent ? 'alert' : 'status'}
         testID="snack-message"
         style={[styles.bar, { backgroundColor: snack.color, paddingBottom: 14 + inset }]}
       >

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -53,6 +53,25 @@ export interface TextFieldOptions {
   colorBorder?: string;
   focusedBorder?: string;
   formKey?: FormKey;
+  /** what the field holds, so that the platform can offer to fill it in */
+  autofill?: Autofill;
+}
+
+/** The kinds of field a browser, Android's autofill or iOS's keychain can fill in. */
+export type Autofill = 'name' | 'tel' | 'email' | 'current-password' | 'new-password';
+
+const iosContentType = {
+  name: 'name',
+  tel: 'telephoneNumber',
+  email: 'emailAddress',
+  'current-password': 'password',
+  'new-password': 'newPassword',
+} as const;
+
+/** A field's error on phones is read with the field; on the web the error is tied to it by id. */
+function errorRelation(error: string | null, errorId: string): object {
+  if (Platform.OS !== 'web') return { accessibilityHint: error ?? undefined };
+  return error !== null ? { 'aria-invalid': true, 'aria-describedby': errorId } : {};
 }
 
 // Browsers draw a focus ring and their own caret colour; the field has its border and an orange caret.
@@ -99,7 +118,9 @@ function TextField({
     colorBorder = AppBodyColor.greyBorder,
     focusedBorder = AppBodyColor.orange,
     formKey,
+    autofill,
   } = options;
+  const errorId = useId();
   useNotifier(controller);
   const noForm = useMemo(() => new ChangeNotifier(), []);
   useNotifier(formKey ?? noForm);
@@ -147,6 +168,9 @@ function TextField({
       value={text}
       onChangeText={change}
       accessibilityLabel={labelText ?? hintText}
+      {...errorRelation(error, errorId)}
+      autoComplete={autofill}
+      textContentType={autofill ? iosContentType[autofill] : undefined}
       placeholder={hintShown ? hintText : undefined}
       placeholderTextColor={AppTextColor.grey}
       keyboardType={keyboardType}
@@ -237,7 +261,7 @@ function TextField({
       </View>
       {error !== null || (isCounter && maxLength !== undefined) ? (
         <View style={styles.helperRow}>
-          <Text numberOfLines={2} style={styles.error}>
+          <Text nativeID={errorId} numberOfLines={2} style={styles.error}>
             {error ?? ''}
           </Text>
           {isCounter && maxLength !== undefined ? (

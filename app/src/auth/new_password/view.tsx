@@ -23,6 +23,7 @@ export function NewPasswordPage() {
       <View style={{ height: screen.h(0.05) }} />
       {buildTextField(provider.newPasswordController, {
         hintText: 'New Password',
+        autofill: 'new-password',
         ...hiddenUntilEyeTapped(provider.obscureNewPassword, () => provider.changeValue()),
         validator: newCheck,
         focusNode: provider.newFocus,
@@ -31,6 +32,7 @@ export function NewPasswordPage() {
       <View style={{ height: screen.h(0.05) }} />
       {buildTextField(provider.confirmPasswordController, {
         hintText: 'Conform Password',
+        autofill: 'new-password',
         ...hiddenUntilEyeTapped(provider.obscureConfirmPassword, () =>
           provider.changeValueConformPassword(),
         ),

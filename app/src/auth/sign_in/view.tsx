@@ -30,7 +30,7 @@ export function SignInPage() {
       <AuthGap />
       {buildMobileNumberField(provider)}
       <AuthGap />
-      {buildPasswordField(provider)}
+      {buildPasswordField(provider, 'current-password')}
       <Pressable onPress={openForgotPassword} style={styles.forgot} accessibilityRole="button">
         {buildText('Forget password ', { color: AppBodyColor.lightBlueAccent })}
       </Pressable>

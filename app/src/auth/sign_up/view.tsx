@@ -44,6 +44,7 @@ export function SignUpPage() {
       <AuthGap />
       {buildTextField(provider.nameController, {
         labelText: 'Enter Name',
+        autofill: 'name',
         validator: nameCheck,
         focusNode: provider.nameFocus,
         formKey: provider.formKey,
@@ -51,7 +52,7 @@ export function SignUpPage() {
       <AuthGap />
       {buildMobileNumberField(provider)}
       <AuthGap />
-      {buildPasswordField(provider)}
+      {buildPasswordField(provider, 'new-password')}
       <AuthGap />
       <Text style={styles.terms}>
         I agree & accept all the{' '}

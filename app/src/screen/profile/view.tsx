@@ -62,7 +62,7 @@ export function ProfilePage() {
           {gap(30)}
           {heading('PERSONAL INFORMATION')}
           {gap(20)}
-          {buildTextField(provider.nameController, { labelText: 'Name*' })}
+          {buildTextField(provider.nameController, { labelText: 'Name*', autofill: 'name' })}
           {gap(20)}
           {buildDateTimePicker(provider.dobController)}
           {gap(10)}
@@ -84,6 +84,7 @@ export function ProfilePage() {
           {gap(10)}
           {buildTextField(provider.emailController, {
             labelText: 'Email Adders',
+            autofill: 'email',
             keyboardType: 'email-address',
             prefixIcon: <MaterialIcons name="email" size={20} color={GREY} style={styles.icon} />,
           })}

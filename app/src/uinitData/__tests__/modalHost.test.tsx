@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { ModalHost, showModal, type ModalOptions } from '../modalHost';
+import { BehindModals, ModalHost, showModal, type ModalOptions } from '../modalHost';
 
 const closers: (() => void)[] = [];
 
@@ -36,5 +36,34 @@ describe('a modal', () => {
       await fireEvent(screen.getByLabelText('Sheet'), 'accessibilityEscape');
     });
     expect(screen.queryAllByLabelText('Sheet')).toHaveLength(left);
+  });
+});
+
+describe('what lies under a modal', () => {
+  it('is hidden from screen readers while one is open, and shown again after', async () => {
+    await render(
+      <>
+        <BehindModals>
+          <Text testID="route">Home</Text>
+        </BehindModals>
+        <ModalHost />
+      </>,
+    );
+    const behind = () => screen.getByTestId('route', { includeHiddenElements: true }).parent;
+    expect(behind()).toHaveProp('aria-hidden', false);
+    await open('Sheet', { label: 'Sheet' });
+    expect(behind()).toHaveProp('aria-hidden', true);
+    expect(behind()).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+    expect(screen.queryByText('Home')).toBeNull();
+    await act(async () => closers.pop()?.());
+    expect(screen.getByText('Home')).toBeOnTheScreen();
+  });
+
+  it('hides a dialog under the one above it', async () => {
+    await render(<ModalHost />);
+    await open('Cancel booking?', { label: 'Ticket' });
+    await open('Why are you cancelling?', { label: 'Reason' });
+    expect(screen.queryByText('Cancel booking?')).toBeNull();
+    expect(screen.getByText('Why are you cancelling?')).toBeOnTheScreen();
   });
 });

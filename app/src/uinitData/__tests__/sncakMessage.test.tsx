@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { showSnackMessage, SnackHost } from '../sncakMessage';
 import { withFakeClock } from '../../../test-support/clock';
 
@@ -41,5 +42,18 @@ describe('showSnackMessage', () => {
     await render(<SnackHost />);
     await act(async () => showSnackMessage('saved', no === undefined ? {} : { no }));
     expect(barColor()).toBe(colour);
+  });
+
+  it.each([
+    [1, 'alert'],
+    [2, 'status'],
+  ])('no %p is said by the screen reader as it appears, as a %s', async (no, role) => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    await render(<SnackHost />);
+    await act(async () => showSnackMessage('Booking cancelled', { no }));
+    expect(screen.getByTestId('snack-message')).toHaveProp('role', role);
+    expect(announce).toHaveBeenCalledTimes(1);
+    expect(announce).toHaveBeenCalledWith('Booking cancelled');
   });
 });

@@ -56,5 +56,23 @@ describe('buildTextField', () => {
 
     expect(valid).toBe(false);
     expect(screen.getByText('Please enter valid mobile number')).toBeOnTheScreen();
+    // a phone's screen reader reads the error with the field
+    expect(screen.getByLabelText('Mobile Number')).toHaveProp(
+      'accessibilityHint',
+      'Please enter valid mobile number',
+    );
+  });
+
+  it.each([
+    ['tel', 'telephoneNumber'],
+    ['current-password', 'password'],
+    ['new-password', 'newPassword'],
+    ['email', 'emailAddress'],
+    ['name', 'name'],
+  ] as const)('offers the platform to fill in a %s', async (autofill, iosType) => {
+    await render(buildTextField(new TextController(), { labelText: 'Field', autofill }));
+    const field = screen.getByLabelText('Field');
+    expect(field).toHaveProp('autoComplete', autofill);
+    expect(field).toHaveProp('textContentType', iosType);
   });
 });

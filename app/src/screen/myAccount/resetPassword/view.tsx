@@ -25,6 +25,7 @@ export function ResetPassword() {
       <View style={styles.wideGap} />
       {buildTextField(provider.oldPasswordController, {
         labelText: 'Old Password',
+        autofill: 'current-password',
         prefixIcon: lockIcon,
         ...hiddenUntilEyeTapped(provider.obscureOldPassword, () => provider.changeOldPassword()),
         validator: provider.oldPasswordCheck,
@@ -34,6 +35,7 @@ export function ResetPassword() {
       <View style={styles.gap} />
       {buildTextField(provider.newPasswordController, {
         labelText: 'New Password',
+        autofill: 'new-password',
         prefixIcon: lockIcon,
         ...hiddenUntilEyeTapped(provider.obscureNewPassword, () => provider.changeNewPassword()),
         validator: provider.newPasswordCheck,
@@ -43,6 +45,7 @@ export function ResetPassword() {
       <View style={styles.gap} />
       {buildTextField(provider.confirmPasswordController, {
         labelText: 'Confirm Password',
+        autofill: 'new-password',
         prefixIcon: lockIcon,
         ...hiddenUntilEyeTapped(provider.obscureConfirmPassword, () =>
           provider.changeConfirmNewPassword(),

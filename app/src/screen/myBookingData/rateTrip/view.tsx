@@ -7,6 +7,7 @@ import { buildConGradient, buildContainerShadow } from '../../../uinitData/butto
 import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
 import { buildText } from '../../../uinitData/text';
 import { buildTextField } from '../../../uinitData/textFiled';
+import { radioProps } from '../../../uinitData/radio';
 import { shown } from '../bookingEntries';
 import { RateTripProvider, reviewMaxLength, type ReviewedBooking } from './provider';
 
@@ -29,13 +30,16 @@ function RateTrip({ kind, bookingId }: { kind: ReviewedBooking; bookingId: strin
         widget: (
           <View style={styles.inner} testID="rate-trip">
             {buildText('Rate your trip', { fontSize: 18, fontWeight: 600 })}
-            <View style={styles.stars} accessibilityRole="radiogroup">
+            <View style={styles.stars} role="radiogroup" aria-label="Rate your trip">
               {STARS.map((star) => (
                 <Pressable
                   key={star}
-                  accessibilityRole="radio"
+                  {...radioProps(
+                    provider.stars === star,
+                    provider.editable ? () => provider.chooseStars(star) : undefined,
+                  )}
                   accessibilityLabel={star === 1 ? '1 star' : `${star} stars`}
-                  accessibilityState={{ checked: provider.stars === star }}
+                  aria-disabled={!provider.editable}
                   disabled={!provider.editable}
                   onPress={() => provider.chooseStars(star)}
                   style={styles.star}

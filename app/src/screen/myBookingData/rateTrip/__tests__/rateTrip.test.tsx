@@ -55,9 +55,18 @@ test('a completed booking is rated with stars and a text, which the server keeps
       text: 'Lovely ride',
     },
   });
-  expect(screen.getByLabelText('4 stars').props.accessibilityState).toMatchObject({
-    checked: true,
-  });
+  // each star is a radio that says whether it is the chosen one
+  const stars = [1, 2, 3, 4, 5].map((n) =>
+    screen.getByLabelText(n === 1 ? '1 star' : `${n} stars`),
+  );
+  expect(stars.map((star) => star.props.role)).toEqual(Array(5).fill('radio'));
+  expect(stars.map((star) => star.props.accessibilityState?.checked)).toEqual([
+    false,
+    false,
+    false,
+    true,
+    false,
+  ]);
 });
 
 test('a refusal is told', async () => {
@@ -80,7 +89,6 @@ test('a review older than the change window is shown and cannot be sent again', 
   await renderWithSnacks(<app.RateTripCard kind="guide" record={completed} />);
   await waitFor(() => expect(screen.getByText(THANKS)).toBeOnTheScreen());
   expect(screen.queryByText('Submit Review')).toBeNull();
-  expect(screen.getByLabelText('2 stars').props.accessibilityState).toMatchObject({
-    checked: true,
-  });
+  expect(screen.getByLabelText('2 stars')).toBeChecked();
+  expect(screen.getByLabelText('2 stars')).toBeDisabled();
 });
