@@ -4,6 +4,7 @@ import { ChangeNotifier } from './changeNotifier';
 import { useNotifier } from './useNotifier';
 import { AppShadeColor } from './color';
 import { holdDialogFocus } from './dialogFocus';
+import { readerHidden } from './readerHidden';
 
 export interface ModalOptions {
   /** The dialog's name for screen readers ("Menu", "Filter"...). */
@@ -112,19 +113,11 @@ export const openModals = {
 // Escape, TalkBack with the back key, VoiceOver with its escape gesture.
 const coverForKeyboard = Platform.OS === 'web' ? ({ tabIndex: -1 } as const) : {};
 
-/** What lies under an open dialog: hidden from screen readers on every platform while it is open. */
-function hiddenBehind(hidden: boolean) {
-  return {
-    'aria-hidden': hidden,
-    importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
-  };
-}
-
-/** The app's routes, which the modals open above: screen readers see only the top dialog then. */
+/** The app's routes, which the modals open above: hidden from screen readers while one is open. */
 export function BehindModals({ children }: { children: ReactNode }) {
   useNotifier(modals);
   return (
-    <View style={styles.fill} {...hiddenBehind(openModals.any())}>
+    <View style={styles.fill} {...readerHidden(openModals.any())}>
       {children}
     </View>
   );
@@ -139,7 +132,7 @@ function ModalLayer({ modal, covered }: { modal: OpenModal; covered: boolean }) 
     [close, dismissible],
   );
   return (
-    <View style={[styles.layer, placement[modal.position]]} {...hiddenBehind(covered)}>
+    <View style={[styles.layer, placement[modal.position]]} {...readerHidden(covered)}>
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityLabel="Close"

@@ -14,6 +14,7 @@ import { useNotifier } from './useNotifier';
 import { AppBodyColor } from './color';
 import { buildCachedNetworkImage, type PictureText } from './image';
 import { useScreenSize } from './screenSize';
+import { keepKeyboardOut, readerHidden } from './readerHidden';
 import {
   dotWindow,
   entryIndexForPage,
@@ -113,6 +114,39 @@ export interface PageViewOptions {
    * only by the controller.
    */
   label?: string;
+  /**
+   * The names of the tabs that show the pages: each page is then the panel of its tab, and only
+   * the current one is there for screen readers and the keyboard.
+   */
+  tabNames?: readonly string[];
+}
+
+function TabPanel({
+  controller,
+  page,
+  name,
+  children,
+}: {
+  controller: PageController;
+  page: number;
+  name: string | undefined;
+  children: ReactElement;
+}) {
+  useNotifier(controller);
+  const panel = useRef<View>(null);
+  const hidden = controller.page !== page;
+  useEffect(() => keepKeyboardOut(panel.current, hidden), [hidden]);
+  return (
+    <View
+      ref={panel}
+      role="tabpanel"
+      aria-label={name}
+      style={styles.fill}
+      {...readerHidden(hidden)}
+    >
+      {children}
+    </View>
+  );
 }
 
 /** A scroller takes the keyboard focus only when named; unnamed, a browser must not scroll it by hand. */
@@ -138,6 +172,7 @@ function PageView({
   align = 'start',
   testID,
   label,
+  tabNames,
 }: PageViewOptions) {
   const screen = useScreenSize();
   const fraction = controller.viewportFraction;
@@ -215,7 +250,15 @@ function PageView({
         onScroll={onScroll}
         scrollEventThrottle={16}
         renderItem={({ item: page }) => (
-          <View style={[{ width: pageWidth }, styles.page]}>{renderPage(page)}</View>
+          <View style={[{ width: pageWidth }, styles.page]}>
+            {tabNames ? (
+              <TabPanel controller={controller} page={page} name={tabNames[page]}>
+                {renderPage(page)}
+              </TabPanel>
+            ) : (
+              renderPage(page)
+            )}
+          </View>
         )}
       />
     </View>

@@ -146,6 +146,7 @@ export function MyBookingDataPage() {
         controller: tabController,
         pageCount: BOOKING_TABS.length,
         testID: 'booking-tabs',
+        tabNames: BOOKING_TABS,
         renderPage: (page) => {
           const tab = BOOKING_TABS[page] ?? 'All';
           return <BookingList tab={tab} entries={lists[tab]} />;

@@ -133,12 +133,30 @@ describe('My Booking', () => {
     expect(within(all[0]!).getByText('Hill Riders')).toBeOnTheScreen();
     expect(within(all[1]!).getByText('2030-01-05 Morning')).toBeOnTheScreen();
     expect(screen.getAllByText('View Booking').length).toBeGreaterThanOrEqual(2);
+    await showTab('Bikerental');
     const bikes = await screen.findByTestId('booking-list-Bikerental');
     expect(within(bikes).getByText('Hill Riders')).toBeOnTheScreen();
     expect(within(bikes).getByText('2030-01-04 09:00 AM')).toBeOnTheScreen();
+    await showTab('Guide');
     const guides = await screen.findByTestId('booking-list-Guide');
     expect(within(guides).getByText('2030-01-05 Morning')).toBeOnTheScreen();
     expect(screen.queryByTestId('offline-line')).toBeNull();
+  });
+
+  it("exposes only the chosen tab's page, as its tab panel", async () => {
+    answerBookings();
+    await openMyBooking();
+    await waitFor(() => expect(entries().length).toBeGreaterThan(0));
+    const hidden = { includeHiddenElements: true };
+    const panelOf = (tab: string) => screen.getByTestId(`booking-list-${tab}`, hidden).parent;
+    expect(panelOf('Guide')).toHaveProp('role', 'tabpanel');
+    expect(panelOf('Guide')).toHaveProp('aria-label', 'Guide');
+    expect(screen.getByTestId('booking-list-All')).toBeOnTheScreen();
+    expect(screen.queryByTestId('booking-list-Bikerental')).toBeNull();
+    await showTab('Bikerental');
+    expect(screen.getByRole('tab', { name: 'Bikerental' })).toBeSelected();
+    expect(screen.getByTestId('booking-list-Bikerental')).toBeOnTheScreen();
+    expect(screen.queryByTestId('booking-list-All')).toBeNull();
   });
 
   it('shows "No Data Found" in every tab for a user without bookings', async () => {
@@ -256,8 +274,8 @@ describe('without a connection', () => {
     answerBookings();
     await openMyBooking();
     // Every list has arrived (and so has been saved).
-    await screen.findByTestId('booking-list-Guide');
-    await screen.findByTestId('booking-list-Bikerental');
+    await screen.findByTestId('booking-list-Guide', { includeHiddenElements: true });
+    await screen.findByTestId('booking-list-Bikerental', { includeHiddenElements: true });
     await act(async () => jest.advanceTimersByTime(100));
     // Back on the shell, then a later run of the app, with no connection.
     await act(async () => AppNavigator.pop());
