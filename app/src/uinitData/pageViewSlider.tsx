@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import {
   FlatList,
   Platform,
+  Pressable,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -14,6 +15,9 @@ import { useNotifier } from './useNotifier';
 import { AppBodyColor } from './color';
 import { buildCachedNetworkImage, type PictureText } from './image';
 import { useScreenSize } from './screenSize';
+import { MIN_TAP } from './button';
+import { MaterialIcons } from './icon';
+import { toggleProps } from './radio';
 import { keepKeyboardOut, readerHidden } from './readerHidden';
 import {
   dotWindow,
@@ -25,6 +29,9 @@ import {
   sliderPageCount,
   type PageAlign,
 } from './sliderMath';
+
+/** What stops a slider moving on by itself: someone reading it, or the user's pause. */
+export type SliderHold = 'pointer' | 'touch' | 'focus' | 'paused';
 
 /** What a page view offers its controller. */
 interface PagerBinding {
@@ -60,6 +67,25 @@ export class PageController extends ChangeNotifier {
 
   get page(): number {
     return this.current;
+  }
+
+  /** Why the automatic advance waits now: a pointer or the focus on the view, or the user's pause. */
+  private readonly holds = new Set<SliderHold>();
+
+  /** Whether the view moves on by itself now: not while anything holds it. */
+  get held(): boolean {
+    return this.holds.size > 0;
+  }
+
+  hold(reason: SliderHold, on: boolean): void {
+    if (on === this.holds.has(reason)) return;
+    if (on) this.holds.add(reason);
+    else this.holds.delete(reason);
+    this.notifyListeners();
+  }
+
+  isHeldBy(reason: SliderHold): boolean {
+    return this.holds.has(reason);
   }
 
   jumpToPage(page: number): void {
@@ -316,11 +342,49 @@ function Dots({ controller, count }: { controller: PageController; count: number
   );
 }
 
+/**
+ * The slider's own button that stops and restarts its automatic advance (a picture that moves by
+ * itself must be stoppable); it says it is pressed while the slider is paused.
+ */
+function PauseButton({ controller, label }: { controller: PageController; label: string }) {
+  useNotifier(controller);
+  const paused = controller.isHeldBy('paused');
+  return (
+    <Pressable
+      {...toggleProps(paused)}
+      aria-label={`Pause ${label}`}
+      onPress={() => controller.hold('paused', !paused)}
+      testID="slider-pause"
+      style={styles.pause}
+    >
+      <MaterialIcons
+        name={paused ? 'play-arrow' : 'pause'}
+        size={20}
+        color={AppBodyColor.grey400}
+      />
+    </Pressable>
+  );
+}
+
+/** A pointer over the slider, a finger on it or the keyboard's focus inside it hold it still. */
+function readingHolds(controller: PageController): object {
+  const hold = (reason: SliderHold, on: boolean) => () => controller.hold(reason, on);
+  return {
+    onPointerEnter: hold('pointer', true),
+    onPointerLeave: hold('pointer', false),
+    onTouchStart: hold('touch', true),
+    onTouchEnd: hold('touch', false),
+    onTouchCancel: hold('touch', false),
+    // a browser's focus events bubble from the pictures to here; phones have no keyboard focus
+    ...(onWeb ? { onFocus: hold('focus', true), onBlur: hold('focus', false) } : {}),
+  };
+}
+
 function PageViewSlider({ controller, entries, height, label }: PageViewSliderOptions) {
   const n = entries.length;
   if (n === 0) return <View testID="slider-gap" style={{ height: 10 }} />;
   return (
-    <View>
+    <View testID="slider" {...readingHolds(controller)}>
       {buildPageView({
         controller,
         testID: 'slider-pages',
@@ -335,8 +399,10 @@ function PageViewSlider({ controller, entries, height, label }: PageViewSliderOp
             width: '100%',
           }),
       })}
-      <View style={{ height: 10 }} />
-      <Dots controller={controller} count={n} />
+      <View style={styles.under}>
+        <Dots controller={controller} count={n} />
+        <PauseButton controller={controller} label={label} />
+      </View>
     </View>
   );
 }
@@ -349,6 +415,16 @@ export function buildPageViewSlider(options: PageViewSliderOptions) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { paddingHorizontal: 8 },
+  // the dots centred, the pause button at the end; 44 high for the button's tap area
+  under: { height: MIN_TAP, justifyContent: 'center' },
+  pause: {
+    position: 'absolute',
+    right: 4,
+    width: MIN_TAP,
+    height: MIN_TAP,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   dot: { width: DOT, height: DOT, borderRadius: 16, backgroundColor: AppBodyColor.greyBorder },
   activeDot: {

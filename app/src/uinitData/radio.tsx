@@ -23,6 +23,16 @@ export function radioProps(checked: boolean, onChoose: (() => void) | undefined)
   return { role: 'radio', 'aria-checked': checked, onKeyDown } as const;
 }
 
+/**
+ * The props of a button that stays pressed or not (a pause, an "Added"): a browser reads
+ * `aria-pressed`; TalkBack and VoiceOver read a toggle button's checked state.
+ */
+export function toggleProps(pressed: boolean) {
+  return Platform.OS === 'web'
+    ? ({ role: 'button', 'aria-pressed': pressed } as const)
+    : ({ accessibilityRole: 'togglebutton', accessibilityState: { checked: pressed } } as const);
+}
+
 export interface RadioListTileOptions {
   groupValue: string | null | undefined;
   onChanged: (value: string) => void;

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { AccessibilityInfo } from 'react-native';
 import type { PageController } from './pageViewSlider';
 import { isLastSliderPage, middlePage, nextSliderPage } from './sliderMath';
 
@@ -7,7 +8,8 @@ export const sliderStepMs = 3000;
 
 /**
  * Keeps a looping slider going: back to the middle whenever it reaches its last page, and one page
- * on every 3 seconds, animated over `animateMs`. Returns the function that stops both.
+ * on every 3 seconds, animated over `animateMs`, unless the slider is held (read, hovered, paused)
+ * or the system asks for reduced motion. Returns the function that stops both.
  */
 export function startSliderLoop(
   controller: PageController,
@@ -19,12 +21,24 @@ export function startSliderLoop(
     if (isLastSliderPage(controller.page, n)) controller.jumpToPage(middlePage(n));
   };
   controller.addListener(backToMiddle);
+  let reduceMotion = false;
+  let stopped = false;
+  void AccessibilityInfo.isReduceMotionEnabled().then((reduced) => {
+    if (!stopped) reduceMotion = reduced;
+  });
+  const motionSetting = AccessibilityInfo.addEventListener('reduceMotionChanged', (reduced) => {
+    reduceMotion = reduced;
+  });
   const timer = setInterval(() => {
     const n = entryCount();
-    if (n > 0) void controller.animateToPage(nextSliderPage(controller.page, n), animateMs);
+    if (n > 0 && !controller.held && !reduceMotion) {
+      void controller.animateToPage(nextSliderPage(controller.page, n), animateMs);
+    }
   }, sliderStepMs);
   return () => {
+    stopped = true;
     clearInterval(timer);
+    motionSetting.remove();
     controller.removeListener(backToMiddle);
   };
 }

@@ -171,4 +171,33 @@ describe('buildPageViewSlider', () => {
     const dots = screen.getAllByTestId(/^slider-dot(-active)?$/);
     expect(nth(dots, 2).props.testID).toBe('slider-dot-active');
   });
+
+  it('is held while a finger or a pointer is on it, and by its pause button until pressed again', async () => {
+    const controller = new PageController(150);
+    await render(
+      buildPageViewSlider({
+        controller,
+        entries: ['a', 'b'].map(entry),
+        height: 150,
+        label: 'Offers',
+      }),
+    );
+    const slider = screen.getByTestId('slider');
+    await fireEvent(slider, 'touchStart');
+    expect(controller.held).toBe(true);
+    await fireEvent(slider, 'touchEnd');
+    await fireEvent(slider, 'pointerEnter');
+    expect(controller.held).toBe(true);
+    await fireEvent(slider, 'pointerLeave');
+    expect(controller.held).toBe(false);
+
+    const pause = () => screen.getByRole('togglebutton', { name: 'Pause Offers' });
+    const pressed = () => pause().props.accessibilityState?.checked;
+    expect(pressed()).toBe(false);
+    await fireEvent.press(pause());
+    expect(controller.held).toBe(true);
+    expect(pressed()).toBe(true);
+    await fireEvent.press(pause());
+    expect(controller.held).toBe(false);
+  });
 });

@@ -1,4 +1,5 @@
-import { PageController } from '../pageViewSlider';
+import { AccessibilityInfo } from 'react-native';
+import { PageController, type SliderHold } from '../pageViewSlider';
 import { sliderStepMs, startSliderLoop } from '../sliderLoop';
 
 const SLIDE_MS = 1000;
@@ -73,5 +74,30 @@ test('an empty slider does not move', () => {
   jest.advanceTimersByTime(3 * sliderStepMs);
   expect(scrolls).toEqual([]);
   expect(controller.page).toBe(0);
+  stop();
+});
+
+test.each<SliderHold>(['pointer', 'touch', 'focus', 'paused'])(
+  'a slider held by %s stays where it is, and moves on once let go',
+  (reason) => {
+    const { controller, scrolls } = sliderAt(150);
+    const stop = startSliderLoop(controller, () => 3, SLIDE_MS);
+    controller.hold(reason, true);
+    jest.advanceTimersByTime(3 * sliderStepMs);
+    expect(scrolls).toEqual([]);
+    controller.hold(reason, false);
+    jest.advanceTimersByTime(sliderStepMs);
+    expect(scrolls).toEqual([{ page: 151, animated: true }]);
+    stop();
+  },
+);
+
+test('a slider does not move while the system asks for reduced motion', async () => {
+  jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true);
+  const { controller, scrolls } = sliderAt(150);
+  const stop = startSliderLoop(controller, () => 3, SLIDE_MS);
+  await Promise.resolve();
+  jest.advanceTimersByTime(3 * sliderStepMs);
+  expect(scrolls).toEqual([]);
   stop();
 });

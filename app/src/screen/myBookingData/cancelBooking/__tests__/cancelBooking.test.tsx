@@ -237,6 +237,7 @@ describe('the booking lists', () => {
     await openScreen('MyBookingDataPage');
     const all = await screen.findByTestId('booking-list-All');
     expect(within(all).getByText('Cancelled')).toBeOnTheScreen();
+    await typist().press(screen.getByRole('tab', { name: 'Bikerental' }));
     const bikes = await screen.findByTestId('booking-list-Bikerental');
     expect(within(bikes).getByText('Cancelled')).toBeOnTheScreen();
   });
