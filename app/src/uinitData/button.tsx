@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { AppBodyColor, AppShadeColor, AppTextColor } from './color';
-import { radioProps } from './radio';
+import { radioProps, toggleProps } from './radio';
 import { roboto } from './theme';
 
 /** The smallest tap area of a control, in units, on both platforms. */
@@ -30,6 +30,7 @@ export function tapAreaAround(width: number, height: number = width): ViewStyle 
 interface TapBoxProps {
   onTap: (() => void) | undefined;
   checked: boolean | undefined;
+  pressed: boolean | undefined;
   label: string | undefined;
   testID: string | undefined;
   style: StyleProp<ViewStyle>;
@@ -40,7 +41,13 @@ interface TapBoxProps {
  * A box that is a button (a radio when `checked` is given) while it has a tap action, and a plain
  * box without one: nothing to focus or announce, and a tap inside goes on to the control around it.
  */
-function TapBox({ onTap, checked, label, testID, style, children }: TapBoxProps) {
+function tapRole(checked: boolean | undefined, pressed: boolean | undefined, onTap: () => void) {
+  if (checked !== undefined) return radioProps(checked, onTap);
+  if (pressed !== undefined) return toggleProps(pressed);
+  return { role: 'button' as const };
+}
+
+function TapBox({ onTap, checked, pressed, label, testID, style, children }: TapBoxProps) {
   if (!onTap) {
     return (
       <View testID={testID} style={style}>
@@ -51,7 +58,7 @@ function TapBox({ onTap, checked, label, testID, style, children }: TapBoxProps)
   return (
     <Pressable
       onPress={onTap}
-      {...(checked === undefined ? { role: 'button' as const } : radioProps(checked, onTap))}
+      {...tapRole(checked, pressed, onTap)}
       aria-label={label}
       testID={testID}
       style={style}
@@ -95,6 +102,8 @@ export interface ConGradientOptions extends BoxSize {
   label?: string;
   /** set for one choice among several: the box is a radio, checked or not */
   checked?: boolean;
+  /** set for a button that stays pressed or not ("Added"): it says which */
+  pressed?: boolean;
 }
 
 /** The main button: a rounded box filled with the accent gradient; `widget`, else `text` centred in Roboto. */
@@ -105,6 +114,7 @@ export function buildConGradient(options: ConGradientOptions) {
     <TapBox
       onTap={onTap}
       checked={checked}
+      pressed={options.pressed}
       label={label}
       testID={testID}
       style={[{ height, width, borderRadius, overflow: 'hidden' }, style]}
@@ -161,6 +171,7 @@ export function buildConButton(options: ConButtonOptions) {
     <TapBox
       onTap={onTap}
       checked={checked}
+      pressed={undefined}
       label={label}
       testID={testID}
       style={[

@@ -25,6 +25,7 @@ export function BikeCard({ bike, amount }: { bike: JsonRecord; amount: number })
   const variant = textOf(bike.variant) ?? '';
   const quantity = textOf(bike.quantity) ?? '';
   const soldOut = quantity === '0';
+  const name = [textOf(bike.make), textOf(bike.model), variant].filter(Boolean).join(' ');
   return (
     <View testID="bike-card">
       <View style={{ height: 10 }} />
@@ -59,6 +60,8 @@ export function BikeCard({ bike, amount }: { bike: JsonRecord; amount: number })
           <View style={{ height: 4 }} />
           {buildConGradient({
             text: 'Book Now',
+            // one "Book Now" per bike: each names its own
+            label: `Book Now, ${name}`,
             height: 40,
             colors: soldOut ? GREY_GRADIENT : undefined,
             testID: 'book-now',

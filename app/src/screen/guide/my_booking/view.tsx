@@ -49,6 +49,9 @@ function MonumentRow({ monument, position }: { monument: JsonRecord; position: n
           <View style={styles.addButton}>
             {buildConGradient({
               text: added ? 'Added' : 'Add',
+              // one "Add" per monument: each names its own
+              label: `${added ? 'Added' : 'Add'}, ${text(monument.name)}`,
+              pressed: added,
               height: 28,
               width: 76,
               fontSize: 13,

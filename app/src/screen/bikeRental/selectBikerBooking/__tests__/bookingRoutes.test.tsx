@@ -39,6 +39,8 @@ describe('from the bike selection to the pickup points', () => {
       json: { success: '1', msg: 'No pickup points for this rental partner yet.', data: [] },
     });
     await bikeSelectionOpen();
+    // the card's button names its bike, as each of the list's "Book Now" does
+    expect(screen.getByTestId('book-now')).toHaveAccessibleName('Book Now, Honda Activa');
     await act(async () => fireEvent.press(screen.getByTestId('book-now')));
 
     await waitFor(() =>

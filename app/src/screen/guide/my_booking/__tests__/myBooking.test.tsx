@@ -53,10 +53,15 @@ describe('the monuments of a guide', () => {
     await user.press(screen.getByTestId('monument-add-21'));
     await user.press(screen.getByTestId('monument-add-22'));
     expect(screen.getByText('2 Monument/s Selected')).toBeOnTheScreen();
+    // each button names its monument and says whether it is pressed (added)
+    const pressed = (name: string) =>
+      screen.getByRole('togglebutton', { name }).props.accessibilityState?.checked;
+    expect([pressed('Added, Marble Tomb'), pressed('Added, Red Fort')]).toEqual([true, true]);
     // The second tap on "Added" takes it out again.
     await user.press(screen.getByTestId('monument-add-21'));
     expect(screen.getByText('1 Monument/s Selected')).toBeOnTheScreen();
     expect(holder().selectedMonumentList).toEqual([fort]);
+    expect(pressed('Add, Marble Tomb')).toBe(false);
     // Totals are set only once a meeting point is chosen.
     expect(holder().indian1to4Total).toBe(0);
   });
