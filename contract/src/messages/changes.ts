@@ -11,9 +11,10 @@ import { BOOKING_KINDS, dayFromText, GUIDE_TIME_SLOTS } from '../booking.ts';
 import { message, said, text } from '../message.ts';
 import { PAYMENT_STATUSES } from './payments.ts';
 
-// Changing a booking instead of cancelling it: a bike's return moved later (a longer ride), or a
-// tour moved to another date and slot. The booking is named as the lists name it, by its
-// payment's order id; a bike sends `return_date` and `return_time`, a tour `booking_date` and
+// Changing a booking instead of cancelling it: a bike's return moved later (a longer ride), a
+// bike's pickup moved (the return with it), or a tour moved to another date and slot. The booking
+// is named as the lists name it, by its payment's order id; a longer ride sends `return_date` and
+// `return_time`, a moved pickup `pickup_date` and `pickup_time`, a tour `booking_date` and
 // `time_slot`.
 
 const changeForm = {
@@ -25,6 +26,14 @@ const changeForm = {
   ),
   return_time: optionalField(
     'return_time',
+    'must be a whole-hour time written hh:mm AM or PM',
+    slotHourOf,
+  ),
+  pickup_date: optionalField('pickup_date', 'must be a date written yyyy-MM-dd', (t) =>
+    dayFromText(t) === null ? null : t,
+  ),
+  pickup_time: optionalField(
+    'pickup_time',
     'must be a whole-hour time written hh:mm AM or PM',
     slotHourOf,
   ),
@@ -59,6 +68,9 @@ export const changeQuoteMessage = message({
     from_units: text.optional(),
     to_units: text.optional(),
     unit_hours: text.optional(),
+    /** a bike whose pickup is moved: the pickup it gets */
+    pickup_date: text.optional(),
+    pickup_time: text.optional(),
     /** a tour: its date and slot now */
     booking_date: text.optional(),
     time_slot: text.optional(),
@@ -88,6 +100,8 @@ export const changeBookingMessage = message({
     ...said,
     status: z.enum(['changed', 'pay']),
     booking_number: text,
+    pickup_date: text.optional(),
+    pickup_time: text.optional(),
     return_date: text.optional(),
     return_time: text.optional(),
     booking_date: text.optional(),

@@ -573,7 +573,8 @@ export type BookingChangeStatus = 'open' | 'applied' | 'undone' | 'dropped';
 
 /**
  * A change of a bike's return (`what` 'return': days and "hh:mm a" slots) or of a tour's date and
- * slot (`what` 'tour_date': days and slot names), kept beside the booking it changes.
+ * slot (`what` 'tour_date': days and slot names) or a bike's pickup, the return moving with it
+ * (`what` 'pickup'), kept beside the booking it changes.
  */
 export interface BookingChangesTable {
   id: Id;
@@ -582,7 +583,7 @@ export interface BookingChangesTable {
   user_id: number;
   /** the app's id of the change request: a repeated request answers the same change */
   request_id: string;
-  what: 'return' | 'tour_date';
+  what: 'return' | 'tour_date' | 'pickup';
   /** the booking's day and slot texts before and after */
   from_date: string;
   from_time: string;

@@ -15,7 +15,8 @@ export type ChangeAction =
   // written by the traveller's change of a booking
   | 'ride_extended'
   | 'ride_extension_undone'
-  | 'tour_moved';
+  | 'tour_moved'
+  | 'pickup_moved';
 
 export interface Change {
   actorMobile: string;

@@ -10,6 +10,7 @@ import { slotText } from '../../services/pricing/bikeSpan.js';
 import { changeOrderValues } from '../../services/changes/paidChange.js';
 import type { Db } from '../../db/connection.js';
 import { NO_SUCH_BOOKING } from './cancelMessages.js';
+import { pickupChange } from './pickupChange.js';
 import { tourChange } from './tourChange.js';
 
 const NOT_A_CHANGE = 'razorpay_order_id: this payment order is not for this change';
@@ -45,6 +46,9 @@ export const changeBookingEndpoint = defineEndpoint({
   owner: 'user_id',
   async handler({ fields: f, user, db, settings, log, clientIp, now }) {
     if (f.kind === 'guide') return tourChange(db, user.id, f, now());
+    if (f.pickup_date !== undefined || f.pickup_time !== undefined) {
+      return pickupChange(db, user.id, f, now());
+    }
     if (f.return_date === undefined) return fail('return_date: is required');
     if (f.return_time === undefined) return fail('return_time: is required');
     const booking = await bikeBookingOfUser(db, user.id, f.order_id);

@@ -7,6 +7,7 @@ import { bikeBookingOfUser } from '../../services/changes/bookingOfUser.js';
 import { extensionBase, quoteExtension } from '../../services/changes/extension.js';
 import { changeLines, currentUnits } from '../../services/changes/history.js';
 import { NO_SUCH_BOOKING } from './cancelMessages.js';
+import { pickupQuote } from './pickupChange.js';
 import { tourQuote } from './tourChange.js';
 
 const BOTH_OR_NEITHER = 'return_time: return_date and return_time come together';
@@ -22,6 +23,9 @@ export const changeQuoteEndpoint = defineEndpoint({
   owner: 'user_id',
   async handler({ fields: f, user, db, settings, now }) {
     if (f.kind === 'guide') return tourQuote(db, user.id, f, now());
+    if (f.pickup_date !== undefined || f.pickup_time !== undefined) {
+      return pickupQuote(db, user.id, f, now());
+    }
     if ((f.return_date === undefined) !== (f.return_time === undefined)) {
       return fail(BOTH_OR_NEITHER);
     }

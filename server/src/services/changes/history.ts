@@ -6,7 +6,7 @@ import { formatIndiaDay } from './dayText.js';
 // What the ticket and the partner's page say of a booking's changes, oldest first.
 
 export interface ChangeLine {
-  what: 'return' | 'tour_date';
+  what: 'return' | 'tour_date' | 'pickup';
   from_date: string;
   from_time: string;
   to_date: string;
@@ -26,7 +26,7 @@ export function changeLine(change: ChangeLine): string {
     change.difference_paise > 0
       ? `, \u20B9 ${paiseToRupeeText(change.difference_paise)} paid`
       : ', nothing to pay';
-  const what = change.what === 'tour_date' ? 'Tour' : 'Return';
+  const what = { tour_date: 'Tour', pickup: 'Pickup', return: 'Return' }[change.what];
   const time = change.what === 'tour_date' ? (t: string) => t : shortTime;
   return (
     `${what} moved from ${formatIndiaDay(change.from_date)} ${time(change.from_time)} ` +
