@@ -296,6 +296,35 @@ describe('handover and return at the counter', () => {
     });
   });
 
+  it('takes a return in the minute of the handover, as the form writes whole minutes', async () => {
+    const booking = await t.book();
+    moveTo(t.clock, new Date(PICKUP.getTime() + 30_000));
+    const partner = await t.signIn(PARTNER_MOBILE);
+    await t.send(
+      partner,
+      `/partner/rental/${booking.bookingId}/handover`,
+      {
+        booking_number: booking.bookingNumber,
+        odometer: '12000',
+        fuel: '8',
+        helmets: '1',
+        licence_seen: '1',
+        deposit_taken: '1',
+      },
+      await photos(4),
+    );
+    const flash = await t.send(
+      partner,
+      `/partner/rental/${booking.bookingId}/return`,
+      { odometer: '12000', fuel: '8', returned_at: '2030-03-11T10:05' },
+      await photos(4),
+    );
+    expect(flash).toContain('nothing due');
+    expect((await t.rental(booking.bookingId)).return).toMatchObject({
+      at: '2030-03-11T04:35:30.000Z',
+    });
+  });
+
   it('of two sessions recording the same return at once, one wins', async () => {
     const { booking } = await handedOver();
     moveTo(t.clock, at('2030-03-13', '11:00'));

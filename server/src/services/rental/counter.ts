@@ -218,9 +218,12 @@ export async function recordReturn(
       refused: `odometer: must not be below the handover's reading of ${kmText(out.odometer_tenths)} km`,
     };
   }
-  if (input.returnedAt.getTime() < new Date(out.happened_at).getTime()) {
+  // The form gives whole minutes: a return in the handover's own minute is not before it.
+  const handedAt = new Date(out.happened_at);
+  if (input.returnedAt.getTime() < handedAt.getTime() - (handedAt.getTime() % 60_000)) {
     return { refused: 'returned_at: must not be before the handover' };
   }
+  const backAt = input.returnedAt < handedAt ? handedAt : input.returnedAt;
   if (input.returnedAt.getTime() > at.getTime()) {
     return { refused: 'returned_at: must not be in the future' };
   }
@@ -231,7 +234,7 @@ export async function recordReturn(
           b.terms,
           b.span,
           { odometerTenths: out.odometer_tenths, fuelEighths: out.fuel_eighths },
-          { ...back, at: input.returnedAt },
+          { ...back, at: backAt },
         )
       : [];
   const total = lines.reduce((sum, line) => sum + line.amountPaise, 0);
@@ -253,7 +256,7 @@ export async function recordReturn(
           fuel_eighths: input.fuelEighths,
           helmets: null,
           licence_seen: null,
-          happened_at: input.returnedAt.toISOString(),
+          happened_at: backAt.toISOString(),
           actor_mobile: actor.mobile,
           created_at: iso,
         })

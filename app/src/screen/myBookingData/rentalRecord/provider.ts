@@ -1,4 +1,5 @@
 import type { AnswerOf, rentalChargesMessage, rentalMessage } from '@rovanta/contract';
+import { featurePorts } from '../../../state/featurePorts';
 import { ApiConstant } from '../../../uinitData/apiConstant';
 import { ApiData, logApiError } from '../../../uinitData/apiMethod';
 import { answerOf, isSuccess, messageOf, readReply } from '../../../uinitData/apiReply';
@@ -45,8 +46,13 @@ export class RentalRecordProvider extends ChangeNotifier {
       showSnackMessage(messageOf(reply), isSuccess(reply) ? { no: 2 } : undefined);
       if (!isSuccess(reply)) return;
       const answer = answerOf<typeof rentalChargesMessage>(reply);
-      if (answer.status === 'pay') this.openCheckout(answer);
-      else await this.rentalApi();
+      if (answer.status === 'pay') {
+        this.openCheckout(answer);
+        return;
+      }
+      // The ticket's status comes with the bookings list: it says complete once nothing is due.
+      featurePorts().reloadBikeBookings();
+      await this.rentalApi();
     } catch (e) {
       logApiError(e);
     } finally {
