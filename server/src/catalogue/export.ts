@@ -4,6 +4,7 @@ import type { Database } from '../db/schema.js';
 import { bikerFields } from './bikerFields.js';
 import { paiseToRupeeText } from './money.js';
 import { policyOfColumn } from './policyColumn.js';
+import { taxOfColumn } from './taxSettings.js';
 import type { Catalogue } from './schema.js';
 import { tierPrices } from './tiers.js';
 import { termsOfColumn, termsToCatalogue, type RentalTerms } from './rentalTerms.js';
@@ -29,6 +30,12 @@ function nameOf(names: Map<number, string>, id: number): string {
 function ownPolicy(column: string | null) {
   const policy = policyOfColumn(column);
   return policy === undefined ? {} : { cancellation_policy: policy };
+}
+
+/** A partner's tax settings as the file has them; an unregistered one without settings has none. */
+function ownTax(column: string | null) {
+  const tax = taxOfColumn(column);
+  return tax === undefined ? {} : { tax };
 }
 
 /** A bike's terms as the file has them; a bike without terms has no such field. */
@@ -148,6 +155,7 @@ async function readCatalogue(db: Transaction<Database>): Promise<Catalogue> {
         longitude: p.longitude,
       })),
       ...ownPolicy(b.cancellation_policy),
+      ...ownTax(b.tax_settings),
     })),
     bike_conditions: conditions,
     monuments: monuments.map((m) => ({
@@ -172,6 +180,7 @@ async function readCatalogue(db: Transaction<Database>): Promise<Catalogue> {
       rating_count: g.rating_count,
       monuments: (monumentsOf.get(g.id) ?? []).map((m) => nameOf(monumentName, m.monument_id)),
       ...ownPolicy(g.cancellation_policy),
+      ...ownTax(g.tax_settings),
     })),
     coupons: coupons.map((c) => ({
       id: c.id,

@@ -4,6 +4,7 @@ import { dialectOf } from '../db/dialect.js';
 import type { Database } from '../db/schema.js';
 import { bikerFields } from './bikerFields.js';
 import { policyColumn } from './policyColumn.js';
+import { taxColumn } from './taxSettings.js';
 import { rupeeTextToPaise } from './money.js';
 import type { Catalogue } from './schema.js';
 import { tierColumns } from './tiers.js';
@@ -148,6 +149,7 @@ async function insertBikeRental(trx: Trx, c: Catalogue): Promise<void> {
       bike_city_id: lookup(bikeCity, b.city),
       ...bikerFields(b),
       cancellation_policy: policyColumn(b.cancellation_policy),
+      tax_settings: taxColumn(b.tax),
       position,
     })),
   );
@@ -228,6 +230,7 @@ async function insertGuides(trx: Trx, c: Catalogue): Promise<void> {
       rating: g.rating,
       rating_count: g.rating_count,
       cancellation_policy: policyColumn(g.cancellation_policy),
+      tax_settings: taxColumn(g.tax),
       position,
       language_names: g.languages.join(', '),
     })),

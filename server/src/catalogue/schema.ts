@@ -1,6 +1,7 @@
 import { BIKE_TYPES, BOOKING_KINDS } from '@rovanta/contract';
 import { z } from 'zod';
 import { DECIMAL_RUPEES, WHOLE_RUPEES } from './money.js';
+import { taxSettingsSchema } from './taxSettings.js';
 
 // The catalogue file: everything the app browses (cities, partners, bikes, guides, monuments, coupons,
 // home content). Order in each list is the order the app shows. Entities whose ids the app keeps or
@@ -168,6 +169,8 @@ export const bikerSchema = z
     pickup_points: z.array(pickupPointSchema),
     /** absent: the bikers' default policy */
     cancellation_policy: cancellationPolicySchema.optional(),
+    /** absent: not registered for GST */
+    tax: taxSettingsSchema.optional(),
   })
   .superRefine((b, ctx) => {
     if (b.close_time <= b.open_time) {
@@ -226,6 +229,8 @@ export const guideSchema = z.strictObject({
   monuments: z.array(text),
   /** absent: the guides' default policy */
   cancellation_policy: cancellationPolicySchema.optional(),
+  /** absent: not registered for GST */
+  tax: taxSettingsSchema.optional(),
 });
 
 export const couponSchema = z.strictObject({

@@ -18,6 +18,7 @@ import * as rentalTerms from './migrations/0017_rental_terms.js';
 import * as rentalEvidence from './migrations/0018_rental_evidence.js';
 import * as bikeKinds from './migrations/0019_bike_kinds.js';
 import * as jobsPush from './migrations/0020_jobs_push.js';
+import * as taxDocuments from './migrations/0021_tax_documents.js';
 import * as operators from './migrations/0022_operators.js';
 import * as bookingChanges from './migrations/0023_booking_changes.js';
 import * as bikerRatingCount from './migrations/0024_biker_rating_count.js';
@@ -41,6 +42,7 @@ const migrations: Record<string, Migration> = {
   '0018_rental_evidence': rentalEvidence,
   '0019_bike_kinds': bikeKinds,
   '0020_jobs_push': jobsPush,
+  '0021_tax_documents': taxDocuments,
   '0022_operators': operators,
   '0023_booking_changes': bookingChanges,
   '0024_biker_rating_count': bikerRatingCount,

@@ -215,6 +215,8 @@ export interface BikersTable {
   rating: number;
   /** number of ratings the catalogue's rating is made of */
   rating_count: number;
+  /** the partner's tax settings (JSON); NULL: not registered, a bill of supply under its name */
+  tax_settings: Defaulted<string | null>;
   /** "HH:MM", 24-hour clock; the first two digits are the opening hour */
   open_time: string;
   /** "HH:MM", 24-hour clock; the first two digits are the closing hour */
@@ -314,6 +316,8 @@ export interface GuidesTable {
   position: number;
   /** the guide's languages in their order, joined by ", " (written with them) */
   language_names: Generated<string>;
+  /** the guide's tax settings (JSON); NULL: not registered */
+  tax_settings: Defaulted<string | null>;
 }
 
 /** The languages a guide speaks, in the order they are shown. */
@@ -866,6 +870,42 @@ export interface ClaimEventsTable {
   created_at: string;
 }
 
+// ---------------------------------------------------------------- tax documents
+
+export type TaxDocumentKind = 'invoice' | 'credit';
+
+/** How many numbers a series (a partner's kind of document in one financial year) has given. */
+export interface DocumentSeriesTable {
+  /** e.g. "RB7-2627" */
+  series: string;
+  last_serial: number;
+}
+
+/** An issued tax invoice, bill of supply or credit note; never edited but for its stored file. */
+export interface TaxDocumentsTable {
+  id: Id;
+  /** e.g. "RB7-2627-000123": at most 16 characters */
+  number: string;
+  doc_kind: TaxDocumentKind;
+  series: string;
+  serial: number;
+  partner_kind: PartnerKind;
+  partner_id: number;
+  user_id: number;
+  payment_order_id: number;
+  booking_number: string;
+  /** a credit note's invoice */
+  refers_to: string | null;
+  /** what the document states, frozen when issued (JSON) */
+  details: string;
+  total_paise: number;
+  taxable_paise: number;
+  tax_paise: number;
+  issued_at: string;
+  /** the PDF in private storage, once made */
+  file_name: string | null;
+}
+
 // ---------------------------------------------------------------- the database
 
 export interface Database {
@@ -935,4 +975,7 @@ export interface Database {
   operator_sessions: OperatorSessionsTable;
   operator_changes: OperatorChangesTable;
   payment_order_moves: PaymentOrderMovesTable;
+
+  document_series: DocumentSeriesTable;
+  tax_documents: TaxDocumentsTable;
 }

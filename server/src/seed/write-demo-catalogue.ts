@@ -8,6 +8,7 @@ import { parseCatalogue } from '../catalogue/validate.js';
 import { demoCatalogueFile } from '../catalogue/demo.js';
 import { BIKE_CITIES, BIKES, GUIDE_CITIES, type BikerSource } from './demo-places.js';
 import { atCycled } from './cycle.js';
+import { demoTax } from './demo-tax.js';
 import { DEFAULT_POLICIES } from '../services/bookings/cancellationPolicy.js';
 
 const slug = (s: string) =>
@@ -94,6 +95,7 @@ function guideCitiesPart(): Pick<
         rating_count: 12 + ((k * 37) % 290),
         monuments: covered,
         cancellation_policy: DEFAULT_POLICIES.guide,
+        tax: demoTax('guide', k + 1, name, `${city.name}, India`, city.name),
       });
     });
   });
@@ -202,6 +204,7 @@ function bikeCitiesPart(): Pick<Catalogue, 'bike_cities' | 'bike_city_sliders' |
           };
         }),
         cancellation_policy: DEFAULT_POLICIES.bike,
+        tax: demoTax('biker', id, b.company, b.address, city.name),
       });
     }
   }

@@ -81,6 +81,8 @@ const SCHEMA_TABLES = {
   operator_sessions: true,
   operator_changes: true,
   payment_order_moves: true,
+  document_series: true,
+  tax_documents: true,
 } satisfies Record<keyof Database, true>;
 
 /** Kysely's own bookkeeping and SQLite's counter table. */

@@ -3,6 +3,7 @@ import type { Settings } from '../../config.js';
 import type { PaymentOrderId } from '../../core/names.js';
 import type { Db } from '../../db/connection.js';
 import { newBookingNumber } from '../bookings/bookingNumber.js';
+import { issueInvoice } from '../invoices/documents.js';
 import { paidKindOf } from '../bookings/paidKinds.js';
 import { GatewayError, type GatewayPayment } from './gateway.js';
 import { logGatewayFailure, type GatewayStep, type PaymentLog } from './log.js';
@@ -309,7 +310,12 @@ async function fromBooked(
     } else payment = captured;
   }
   if (payment.status !== 'captured') return unpaidBooking(env, order);
-  await moveOrder(env.db, order.id, 'capture', env.now);
+  // The invoice's number is given with the capture, so every captured order has exactly one.
+  await env.db.transaction().execute(async (trx) => {
+    if (await moveOrder(trx, order.id, 'capture', env.now)) {
+      await issueInvoice(trx, order.id, env.now);
+    }
+  });
   const recorded = booking ?? (await bookingOf(env.db, order));
   if (!recorded) throw new Error(`captured order ${order.id} has no booking`);
   return { booked: recorded };

@@ -9,6 +9,7 @@ import { gatewayFor } from './http.js';
 import { tellRefundProcessed } from '../push/moments.js';
 import { moveOrder } from './orderStates.js';
 import type { PaymentOrder } from './paidKind.js';
+import { issueCreditNote } from '../invoices/documents.js';
 
 // Money goes back in two steps: a refund is decided inside the transaction that also changes the
 // booking (`markRefunding`), then asked of the gateway outside any transaction (`settleRefund`),
@@ -56,10 +57,12 @@ export async function markRefunding(
     .where('id', '=', paymentOrderId)
     .executeTakeFirst();
   if (!order || order.payment_id === null || Number(order.amount_paise) < amountPaise) return false;
-  return moveOrder(trx, paymentOrderId, 'decideRefund', now, {
+  const decided = await moveOrder(trx, paymentOrderId, 'decideRefund', now, {
     refund_amount_paise: amountPaise,
     refund_status: 'requested',
   });
+  if (decided) await issueCreditNote(trx, paymentOrderId, amountPaise, now);
+  return decided;
 }
 
 /** The refund's end: the gateway paid it back. Answers whether this call ended it. */
