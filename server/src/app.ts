@@ -12,6 +12,7 @@ import { createLoggers, installRequestLog, logOptions, type LogStream } from './
 import { registerPages } from './http/pages.js';
 import { registerPrivateFiles } from './http/privateFiles.js';
 import { registerRentalPhotos } from './http/rentalPhotos.js';
+import { registerTaxDocuments } from './http/taxDocuments.js';
 import { registerStatic } from './http/static.js';
 import { operatorPage } from './operator/plugin.js';
 import { partnerPage } from './partner/plugin.js';
@@ -60,6 +61,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     now,
   });
   await registerRentalPhotos(app, { db: database.db, settings, now });
+  await registerTaxDocuments(app, { db: database.db, settings, now });
   if (settings.payment.emulator) {
     // Loaded only when served, so a production server never has the emulator's code in it.
     const { gatewayEmulator } = await import('./dev/gateway/emulator.js');

@@ -32,6 +32,10 @@ const paidBooking = {
   booking_id: text,
   status,
   ...cancelled,
+  /** the booking's invoice (PDF), sent only with the traveller's session */
+  invoice_url: text.optional(),
+  /** the credit note of its refund */
+  credit_note_url: text.optional(),
 };
 
 export const bookingHistoryMessage = message({

@@ -6,3 +6,7 @@ export const mediaUrl = (settings: Settings, fileName: string): string =>
 
 export const uploadUrl = (settings: Settings, fileName: string): string =>
   `${settings.publicBaseUrl}/uploads/${encodeURIComponent(fileName)}`;
+
+/** An invoice's or credit note's PDF, for the traveller who paid (with the app's session). */
+export const documentUrl = (settings: Settings, number: string): string =>
+  `${settings.publicBaseUrl}/private/documents/${encodeURIComponent(number)}.pdf`;

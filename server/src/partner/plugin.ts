@@ -9,6 +9,7 @@ import { PARTNER_ACTIONS } from './actions/index.js';
 import { PARTNER_CSS, PARTNER_JS } from './assets.js';
 import { cookieOptions, csrfUserInfo, html, SESSION_COOKIE, type PartnerPageDeps } from './http.js';
 import { registerLicenceRoute } from './licenceRoute.js';
+import { registerDocumentRoute } from './documentRoute.js';
 import { registerPartnerPages } from './pages.js';
 import { rentalPages } from './rental/rentalRoutes.js';
 import { registerSignIn } from './signInRoutes.js';
@@ -91,5 +92,6 @@ export async function partnerPage(scope: FastifyInstance, deps: PartnerPageDeps)
   registerPartnerPages(scope, deps);
   registerActions(scope, deps, csrf, PARTNER_ACTIONS);
   registerLicenceRoute(scope, deps);
+  registerDocumentRoute(scope, deps);
   await scope.register(rentalPages, { db, settings, now, csrf });
 }

@@ -49,6 +49,7 @@ describe('bookings paid through the app', () => {
         final_amount: '800',
         booking_id: String(secondBike.bookingId),
         status: '0',
+        invoice_url: 'http://rovanta.test/private/documents/RB7-2930-000002.pdf',
       },
       expect.objectContaining({
         bike: 'Royal Enfield,Himalayan,450',
@@ -74,6 +75,7 @@ describe('bookings paid through the app', () => {
         final_amount: '751',
         booking_id: String(guide.bookingId),
         status: '0',
+        invoice_url: `http://rovanta.test/private/documents/RG${GUIDE.id}-2930-000001.pdf`,
       },
     ]);
 

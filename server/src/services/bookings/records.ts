@@ -1,7 +1,7 @@
 import type { Settings } from '../../config.js';
 import { paiseToRupeeText } from '../../catalogue/money.js';
 import type { Db } from '../../db/connection.js';
-import { mediaUrl } from '../../core/urls.js';
+import { documentUrl, mediaUrl } from '../../core/urls.js';
 import { CAPTURED_STATES } from '../payments/orderStates.js';
 import { refundStateOf, type RefundColumns, type RefundStatus } from './refundState.js';
 import {
@@ -39,6 +39,34 @@ export interface CancelledFields {
   refund_status?: RefundStatus;
   /** a pending booking whose payment is still being confirmed */
   payment_status?: 'confirming';
+}
+
+/** The booking's invoice and, once refunded, its credit note (their PDFs' addresses). */
+export interface DocumentFields {
+  invoice_url?: string;
+  credit_note_url?: string;
+}
+
+/** The user's documents by the payment order they record. */
+async function documentsOf(
+  db: Db,
+  settings: Settings,
+  userId: number,
+): Promise<Map<number, DocumentFields>> {
+  const rows = await db
+    .selectFrom('tax_documents')
+    .select(['payment_order_id', 'doc_kind', 'number'])
+    .where('user_id', '=', userId)
+    .execute();
+  const byOrder = new Map<number, DocumentFields>();
+  for (const row of rows) {
+    const fields = byOrder.get(row.payment_order_id) ?? {};
+    const url = documentUrl(settings, row.number);
+    if (row.doc_kind === 'invoice') fields.invoice_url = url;
+    else fields.credit_note_url = url;
+    byOrder.set(row.payment_order_id, fields);
+  }
+  return byOrder;
 }
 
 export interface BikeBookingRecord {
@@ -179,8 +207,9 @@ export async function guideBookingRecords(
   settings: Settings,
   userId: number,
   now: Date,
-): Promise<(GuideBookingRecord & CancelledFields)[]> {
+): Promise<(GuideBookingRecord & CancelledFields & DocumentFields)[]> {
   const rows = await guideRows(db, userId);
+  const documents = await documentsOf(db, settings, userId);
   const monuments = await monumentsOf(
     db,
     rows.map((r) => r.id),
@@ -199,6 +228,7 @@ export async function guideBookingRecords(
       ...paidBookingFields(r),
       status,
       ...cancelledFields(status, r),
+      ...documents.get(r.payment_order_id),
     };
   });
 }
@@ -208,8 +238,9 @@ export async function bikeBookingRecords(
   settings: Settings,
   userId: number,
   now: Date,
-): Promise<(BikeBookingRecord & CancelledFields)[]> {
+): Promise<(BikeBookingRecord & CancelledFields & DocumentFields)[]> {
   const rows = await bikeRows(db, userId);
+  const documents = await documentsOf(db, settings, userId);
   return rows.map((r) => {
     const status = bikeBookingStatus(r, now);
     return {
@@ -227,6 +258,7 @@ export async function bikeBookingRecords(
       ...paidBookingFields(r),
       status,
       ...cancelledFields(status, r),
+      ...documents.get(r.payment_order_id),
     };
   });
 }
