@@ -181,6 +181,39 @@ describe('extending a ride', () => {
     });
   });
 
+  it('cancelling an extended ride gives back its own payment and the extension alike', async () => {
+    const ride = await booked(t, t.asha);
+    const c = changer(t, t.asha, ride);
+    const to = returnAt('2030-03-13', '06:00 PM');
+    const asked = await c.ask('ext_c', to);
+    expect((await c.pay('ext_c', to, asked.body.data.order_id)).body.success).toBe('1');
+    const cancelForm = { user_id: t.asha.mobile, kind: 'bike', order_id: ride.orderId };
+    // More than a day ahead: all of ₹1500 and ₹750.
+    expect((await t.post('cancel-quote.php', cancelForm, t.asha.token)).body.data).toMatchObject({
+      can_cancel: '1',
+      refund_amount: '2250',
+      final_amount: '2250',
+    });
+    const cancelled = await t.post('cancel-booking.php', cancelForm, t.asha.token);
+    expect(cancelled.body).toMatchObject({ success: '1', data: { refund_amount: '2250' } });
+    for (const [order, paise] of [
+      [ride.orderId, 150000],
+      [asked.body.data.order_id as string, 75000],
+    ] as const) {
+      const row = await t.server.database.db
+        .selectFrom('payment_orders')
+        .select(['status', 'refund_amount_paise'])
+        .where('gateway_order_id', '=', order)
+        .executeTakeFirstOrThrow();
+      expect(row.refund_amount_paise).toBe(paise);
+      expect(['refunding', 'refunded']).toContain(row.status);
+    }
+    // Asked again, the cancel answers the same refund.
+    expect((await t.post('cancel-booking.php', cancelForm, t.asha.token)).body.data).toMatchObject({
+      refund_amount: '2250',
+    });
+  });
+
   it('a longer ride within the units already paid changes at once, with nothing to pay', async () => {
     const ride = await booked(
       t,

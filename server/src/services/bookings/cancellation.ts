@@ -13,6 +13,7 @@ import {
   refundPaise,
 } from './cancellationPolicy.js';
 import { markRefunding, settleRefund } from '../payments/refunds.js';
+import { paidChangesOf } from '../changes/paidChanges.js';
 import { cancelBookingMoments } from '../push/moments.js';
 import { refundStateOf, type RefundState, type RefundStatus } from './refundState.js';
 import {
@@ -62,12 +63,20 @@ export class RefundNotReady extends Error {
   }
 }
 
+/** One payment of a booking: its own, or one that paid for a change of it. */
+interface Payment {
+  paymentOrderId: number;
+  paidPaise: number;
+}
+
 interface BookingState {
   id: number;
   userId: number;
   partnerId: number;
   paymentOrderId: number;
+  /** everything paid for it: its own payment and its changes' */
   paidPaise: number;
+  payments: Payment[];
   status: BookingStatusCode;
   /** its money is captured: until then it can be neither refunded nor cancelled */
   paid: boolean;
@@ -111,19 +120,25 @@ async function loadBooking(
       ])
       .where('b.id', '=', id)
       .executeTakeFirst();
-    return (
-      r && {
-        id: r.id,
-        userId: r.user_id,
-        partnerId: r.biker_id,
-        paymentOrderId: r.payment_order_id,
-        paidPaise: r.final_amount_paise,
-        status: bikeBookingStatus(r, now),
-        paid: isPaid(r.order_status),
-        start: bikeStart(r.pickup_date, r.pickup_time),
-        policy: policyOf(kind, r.cancellation_policy),
-      }
-    );
+    if (!r) return undefined;
+    // A longer ride was paid by orders of its own: they are all given back alike.
+    const changes = await paidChangesOf(db, 'bike', r.id);
+    const payments = [
+      { paymentOrderId: r.payment_order_id, paidPaise: r.final_amount_paise },
+      ...changes,
+    ];
+    return {
+      id: r.id,
+      userId: r.user_id,
+      partnerId: r.biker_id,
+      paymentOrderId: r.payment_order_id,
+      paidPaise: payments.reduce((sum, p) => sum + p.paidPaise, 0),
+      payments,
+      status: bikeBookingStatus(r, now),
+      paid: isPaid(r.order_status) && changes.every((c) => isPaid(c.orderStatus)),
+      start: bikeStart(r.pickup_date, r.pickup_time),
+      policy: policyOf(kind, r.cancellation_policy),
+    };
   }
   const r = await db
     .selectFrom('guide_bookings as b')
@@ -150,6 +165,7 @@ async function loadBooking(
       partnerId: r.guide_id,
       paymentOrderId: r.payment_order_id,
       paidPaise: r.final_amount_paise,
+      payments: [{ paymentOrderId: r.payment_order_id, paidPaise: r.final_amount_paise }],
       status: guideBookingStatus(r, now),
       paid: isPaid(r.order_status),
       start: guideStart(r.booking_date, r.time_slot),
@@ -178,14 +194,19 @@ function refusalOf(booking: BookingState, now: Date): CancelRefusal | null {
   return null;
 }
 
+/** What each payment of the booking gives back if it is cancelled at `now`. */
+function refundsOf(booking: BookingState, by: CancelParty, now: Date): Payment[] {
+  const { start } = booking;
+  if (refusalOf(booking, now) !== null || start === null) return [];
+  return booking.payments.map((p) => ({
+    paymentOrderId: p.paymentOrderId,
+    paidPaise: 'partner' in by ? p.paidPaise : refundPaise(booking.policy, p.paidPaise, start, now),
+  }));
+}
+
 function quoteOf(booking: BookingState, by: CancelParty, now: Date): CancelQuote {
   const refusal = refusalOf(booking, now);
-  const refund =
-    refusal !== null || booking.start === null
-      ? 0
-      : 'partner' in by
-        ? booking.paidPaise
-        : refundPaise(booking.policy, booking.paidPaise, booking.start, now);
+  const refund = refundsOf(booking, by, now).reduce((sum, p) => sum + p.paidPaise, 0);
   return {
     refusal,
     refundPaise: refund,
@@ -226,7 +247,7 @@ export async function bookingOfOrder(
 }
 
 type Decision =
-  { ok: false; refusal: CancelRefusal } | { ok: true; paymentOrderId: number; refundPaise: number };
+  { ok: false; refusal: CancelRefusal } | { ok: true; refunds: Payment[]; refundPaise: number };
 
 /** Cancels a pending booking and starts its refund. */
 export async function cancelBooking(
@@ -257,17 +278,22 @@ export async function cancelBooking(
       return { ok: false, refusal: (current && refusalOf(current, now)) ?? 'completed' };
     }
     await cancelBookingMoments(trx, kind, bookingId, now);
-    if (
-      quote.refundPaise > 0 &&
-      !(await markRefunding(trx, booking.paymentOrderId, quote.refundPaise, now))
-    ) {
-      throw new RefundNotReady(booking.paymentOrderId);
+    const refunds = refundsOf(booking, by, now).filter((r) => r.paidPaise > 0);
+    for (const refund of refunds) {
+      if (!(await markRefunding(trx, refund.paymentOrderId, refund.paidPaise, now))) {
+        throw new RefundNotReady(refund.paymentOrderId);
+      }
     }
-    return { ok: true, paymentOrderId: booking.paymentOrderId, refundPaise: quote.refundPaise };
+    return { ok: true, refunds, refundPaise: quote.refundPaise };
   });
   if (!decision.ok) return decision;
   if (decision.refundPaise === 0) return { ok: true, refundPaise: 0, refundStatus: 'refunded' };
-  const refundStatus = await settleRefund(db, settings, decision.paymentOrderId, now);
+  let refundStatus: RefundStatus = 'refunded';
+  for (const refund of decision.refunds) {
+    if ((await settleRefund(db, settings, refund.paymentOrderId, now)) === 'processing') {
+      refundStatus = 'processing';
+    }
+  }
   return { ok: true, refundPaise: decision.refundPaise, refundStatus };
 }
 
@@ -287,5 +313,26 @@ export async function refundOfBooking(
     .select(['status', 'refund_amount_paise'])
     .where('id', '=', booking.payment_order_id)
     .executeTakeFirstOrThrow();
-  return refundStateOf(order);
+  const own = refundStateOf(order);
+  if (kind !== 'bike') return own;
+  // A longer ride's own payments come back with it.
+  const changes = await paidChangesOf(db, kind, bookingId);
+  const states = await Promise.all(
+    changes.map(async (c) =>
+      refundStateOf(
+        await db
+          .selectFrom('payment_orders')
+          .select(['status', 'refund_amount_paise'])
+          .where('id', '=', c.paymentOrderId)
+          .executeTakeFirstOrThrow(),
+      ),
+    ),
+  );
+  return states.reduce<RefundState>(
+    (sum, s) => ({
+      refundPaise: sum.refundPaise + s.refundPaise,
+      refundStatus: sum.refundStatus === 'processing' ? 'processing' : s.refundStatus,
+    }),
+    own,
+  );
 }
