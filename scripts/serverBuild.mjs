@@ -43,7 +43,8 @@ export async function buildServer(outfile) {
       format: 'esm',
       // Native code stays a package (loaded from node_modules); pg's optional native binding is
       // never installed.
-      external: ['better-sqlite3', 'pg-native', 'sharp'],
+      // pdfkit reads its own font data files from beside its code.
+      external: ['better-sqlite3', 'pg-native', 'sharp', 'pdfkit'],
       // Bundled CommonJS packages still call require().
       banner: {
         js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",

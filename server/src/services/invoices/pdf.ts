@@ -1,6 +1,5 @@
 import { createRequire } from 'node:module';
 import { indiaClock } from '@rovanta/contract';
-import PDFDocument from 'pdfkit';
 import {
   stateText,
   type DocumentDetails,
@@ -46,7 +45,9 @@ function partyLines(party: DocumentParty): string[] {
   ];
 }
 
-export function renderDocumentPdf({ document, verifyUrl }: PdfInput): Promise<Buffer> {
+export async function renderDocumentPdf({ document, verifyUrl }: PdfInput): Promise<Buffer> {
+  // Loaded at the first document: most servers' starts never need it.
+  const { default: PDFDocument } = await import('pdfkit');
   const details = JSON.parse(document.details) as DocumentDetails;
   const issued = new Date(document.issued_at);
   const pdf = new PDFDocument({

@@ -22,6 +22,7 @@ import {
 } from '../ticket';
 import { RateTripCard } from '../rateTrip/view';
 import { RentalRecordPart } from '../rentalRecord/view';
+import { DocumentLinks } from '../documentLinks';
 import { TicketScreen } from '../ticketScreen';
 import { bikeParts, otpHintOf } from '../ticketValues';
 
@@ -74,6 +75,7 @@ export function BikeBookingViewData({ record: given }: { record: JsonRecord }) {
       footer={
         <>
           <ExtendPart record={record} />
+          <DocumentLinks record={record} />
           <CancelPart kind="bike" record={record} />
           <RentalRecordPart record={record} />
           <RateTripCard kind="bike" record={record} />

@@ -16,6 +16,7 @@ import {
   buildViewMap,
 } from '../ticket';
 import { RateTripCard } from '../rateTrip/view';
+import { DocumentLinks } from '../documentLinks';
 import { TicketScreen } from '../ticketScreen';
 import { monumentLine, otpHintOf } from '../ticketValues';
 
@@ -46,6 +47,7 @@ export function GuideBookingViewData({ record: given }: { record: JsonRecord }) 
       footer={
         <>
           <MoveTourPart record={record} />
+          <DocumentLinks record={record} />
           <CancelPart kind="guide" record={record} />
           <RateTripCard kind="guide" record={record} />
         </>
