@@ -8,6 +8,7 @@ import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http
 import { registerSecurityHeaders } from './http/headers.js';
 import { registerAppLinks } from './http/appLinks.js';
 import { registerHealth } from './http/health.js';
+import { registerMetrics } from './http/metrics.js';
 import { createLoggers, installRequestLog, logOptions, type LogStream } from './http/logging.js';
 import { registerPages } from './http/pages.js';
 import { registerPrivateFiles } from './http/privateFiles.js';
@@ -49,6 +50,14 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   installRequestLog(app, loggers.requests);
   const kept = keptAnswers(database.db, settings);
   registerHealth(app, database.db, () => ({ kept_answers: kept.figures() }));
+  if (settings.metricsToken !== null) {
+    registerMetrics(app, {
+      db: database.db,
+      pool: database.pool,
+      token: settings.metricsToken,
+      kept,
+    });
+  }
   registerPages(app);
   registerAppLinks(app, settings);
   await registerStatic(app, settings);

@@ -88,6 +88,15 @@ export interface Settings {
   };
   /** The most a damage claim may ask for on a bike rented without a deposit. */
   claimMaxPaise: number;
+  /** `GET /metrics` answers only with this bearer token; none: not served. */
+  metricsToken: string | null;
+  /** Past these (0: no limit) requests get 503 with `Retry-After` instead of waiting in line. */
+  shedding: {
+    maxEventLoopDelayMs: number;
+    maxHeapUsedBytes: number;
+    maxRssBytes: number;
+    retryAfterSeconds: number;
+  };
 }
 
 /** The emulator's key pair: development and tests only; production refuses them. */
@@ -254,6 +263,11 @@ const envSchema = z.object({
     ),
   ),
   RENTAL_CLAIM_MAX_RUPEES: optional(integerInRange(1, 10_000_000)),
+  METRICS_TOKEN: optional(z.string().trim().min(16, 'must be at least 16 characters')),
+  SHED_EVENT_LOOP_DELAY_MS: optional(integerInRange(0, 60_000)),
+  SHED_HEAP_USED_BYTES: optional(integerInRange(0, Number.MAX_SAFE_INTEGER)),
+  SHED_RSS_BYTES: optional(integerInRange(0, Number.MAX_SAFE_INTEGER)),
+  SHED_RETRY_AFTER_SECONDS: optional(integerInRange(1, 3600)),
 });
 
 // Relative folders are taken from the server workspace, whatever the working directory.
@@ -395,5 +409,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       iosAppIds: e.APP_LINK_IOS_APP_IDS ?? [],
     },
     claimMaxPaise: (e.RENTAL_CLAIM_MAX_RUPEES ?? 20_000) * 100,
+    metricsToken: e.METRICS_TOKEN ?? null,
+    shedding: {
+      maxEventLoopDelayMs: e.SHED_EVENT_LOOP_DELAY_MS ?? 0,
+      maxHeapUsedBytes: e.SHED_HEAP_USED_BYTES ?? 0,
+      maxRssBytes: e.SHED_RSS_BYTES ?? 0,
+      retryAfterSeconds: e.SHED_RETRY_AFTER_SECONDS ?? 2,
+    },
   };
 }

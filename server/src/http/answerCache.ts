@@ -43,6 +43,8 @@ export class AnswerCache<T extends string | object> {
   private version = Number.NaN;
   private checkedAt = Number.NEGATIVE_INFINITY;
   private reading: Promise<number> | null = null;
+  private hits = 0;
+  private misses = 0;
   private readonly clock: () => number;
 
   constructor(private readonly options: AnswerCacheOptions<T>) {
@@ -58,6 +60,11 @@ export class AnswerCache<T extends string | object> {
 
   figures(): KeptFigures {
     return { entries: this.answers.size, bytes: this.answers.calculatedSize };
+  }
+
+  /** Lookups answered from a kept answer, and those that had to make one, since start. */
+  lookups(): { hits: number; misses: number } {
+    return { hits: this.hits, misses: this.misses };
   }
 
   /** The current version, read again once the last read is older than `checkEveryMs`. */
@@ -79,12 +86,18 @@ export class AnswerCache<T extends string | object> {
   /** The answer kept for `key` and the version a new answer must be stored under. */
   async lookup(key: string): Promise<{ version: number; answer: T | undefined }> {
     const version = await this.currentVersion();
-    return { version, answer: this.answers.get(key) };
+    const answer = this.answers.get(key);
+    if (answer === undefined) this.misses += 1;
+    else this.hits += 1;
+    return { version, answer };
   }
 
   /** The answer kept for `key` when the version read is recent enough to need no wait. */
   keptNow(key: string): T | undefined {
-    return this.readRecently() ? this.answers.get(key) : undefined;
+    // A miss here is looked up again, and counted there.
+    const answer = this.readRecently() ? this.answers.get(key) : undefined;
+    if (answer !== undefined) this.hits += 1;
+    return answer;
   }
 
   /** Makes the next lookup read the version again, whatever `checkEveryMs` says. */
