@@ -13,6 +13,7 @@ import { createLoggers, installRequestLog, logOptions, type LogStream } from './
 import { registerPages } from './http/pages.js';
 import { registerPrivateFiles } from './http/privateFiles.js';
 import { registerRentalPhotos } from './http/rentalPhotos.js';
+import { registerShedding } from './http/shedding.js';
 import { registerTaxDocuments } from './http/taxDocuments.js';
 import { registerStatic } from './http/static.js';
 import { operatorPage } from './operator/plugin.js';
@@ -46,6 +47,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   installErrorHandler(app);
   endConnectionsWhenAnswered(app);
+  await registerShedding(app, settings, ['/healthz', WEBHOOK_PATH]);
   registerSecurityHeaders(app, settings);
   installRequestLog(app, loggers.requests);
   const kept = keptAnswers(database.db, settings);
