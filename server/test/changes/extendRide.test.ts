@@ -339,6 +339,32 @@ describe('extending a ride', () => {
     });
   });
 
+  it('moves the waiting reminder of the return with the ride', async () => {
+    const ride = await booked(
+      t,
+      t.asha,
+      twoDays({
+        return_date: '2030-03-12',
+        return_time: '09:00 AM',
+        hours: '1',
+        amount: '750',
+        final_amount: '750',
+      }),
+    );
+    const { id } = await bookingRow(t, ride.bookingNumber);
+    const reminder = () =>
+      t.server.database.db
+        .selectFrom('jobs')
+        .select(['run_at', 'status'])
+        .where('job_key', '=', `bike:${id}:return`)
+        .executeTakeFirstOrThrow();
+    // Half an hour before the return, India time.
+    expect(await reminder()).toEqual({ run_at: '2030-03-12T03:00:00.000Z', status: 'scheduled' });
+    const reply = await changer(t, t.asha, ride).ask('later_1', returnAt('2030-03-12', '10:00 AM'));
+    expect(reply.body.success, reply.body.msg).toBe('1');
+    expect(await reminder()).toEqual({ run_at: '2030-03-12T04:00:00.000Z', status: 'scheduled' });
+  });
+
   it('a ride is extended while it is out, and not once it is back', async () => {
     const ride = await booked(t, t.asha);
     const { id } = await bookingRow(t, ride.bookingNumber);

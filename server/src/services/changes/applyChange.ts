@@ -2,6 +2,7 @@ import type { Selectable, Transaction } from 'kysely';
 import type { BookingChangesTable, Database } from '../../db/schema.js';
 import { freeBikes, lockBike, NO_BIKE_LEFT } from '../availability/bikesLeft.js';
 import { spanInstant } from '../availability/span.js';
+import { followBookingTimes } from '../push/moments.js';
 import { moveChange } from './changeStates.js';
 import { changeLine } from './history.js';
 import { EXTEND_PROBLEMS, EXTENDABLE_STATUSES } from './extension.js';
@@ -63,6 +64,7 @@ export async function applyChange(
     .executeTakeFirst();
   if (moved.numUpdatedRows !== 1n) return false;
   if (!(await moveChange(trx, change.id, 'apply', at))) return false;
+  await followBookingTimes(trx, 'bike', change.booking_id, at);
   await tellPartner(trx, change, 'ride_extended', changeLine(change), at);
   return true;
 }
@@ -107,6 +109,7 @@ export async function undoChange(
     .where('return_date', '=', change.to_date)
     .where('return_time', '=', change.to_time)
     .execute();
+  await followBookingTimes(trx, 'bike', change.booking_id, at);
   await tellPartner(
     trx,
     change,

@@ -8,6 +8,7 @@ import { bikeReturnInstant } from '../bookings/status.js';
 import { SPAN_PROBLEMS, slotText } from '../pricing/bikeSpan.js';
 import { indiaClock, indiaInstant } from '../time/india.js';
 import type { BookingChange } from './applyChange.js';
+import { followBookingTimes } from '../push/moments.js';
 import { moveChange } from './changeStates.js';
 import type { BikeBooking } from './extension.js';
 import { changeLine, currentUnits } from './history.js';
@@ -186,6 +187,7 @@ export async function requestPickupMove(
       if (moved.numUpdatedRows !== 1n || !(await moveChange(trx, inserted.id, 'apply', now))) {
         throw new Refused(PICKUP_PROBLEMS.changedMeanwhile);
       }
+      await followBookingTimes(trx, 'bike', booking.id, now);
       await trx
         .insertInto('partner_changes')
         .values({

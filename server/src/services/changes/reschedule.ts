@@ -7,6 +7,7 @@ import { GUIDE_SLOT_BLOCKED, guideSlotBlocked } from '../availability/outOfServi
 import { guideStart, partnerPolicy } from '../bookings/cancellationPolicy.js';
 import { slotProblem } from '../pricing/guideQuote.js';
 import type { BookingChange } from './applyChange.js';
+import { followBookingTimes } from '../push/moments.js';
 import { moveChange } from './changeStates.js';
 import { changeLine } from './history.js';
 
@@ -143,6 +144,7 @@ export async function requestReschedule(
       if (moved.numUpdatedRows !== 1n || !(await moveChange(trx, inserted.id, 'apply', now))) {
         throw new Refused(RESCHEDULE_PROBLEMS.changedMeanwhile);
       }
+      await followBookingTimes(trx, 'guide', booking.id, now);
       await trx
         .insertInto('partner_changes')
         .values({

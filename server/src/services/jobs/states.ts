@@ -19,6 +19,8 @@ export const JOB_MOVES = {
   cancel: { from: ['scheduled', 'queued'], to: 'cancelled' },
   /** an operator asks for another try */
   retry: { from: ['failed'], to: 'scheduled' },
+  /** a waiting reminder follows its booking to a new time */
+  follow: { from: ['scheduled'], to: 'scheduled' },
   /** a periodic job turned on again when a server starts */
   restart: { from: ['done', 'failed'], to: 'scheduled' },
 } as const satisfies Record<string, { from: readonly JobStatus[]; to: JobStatus }>;

@@ -6,6 +6,7 @@ import type { BookingKind, Database } from '../../db/schema.js';
 import { bikeStart, guideStart } from '../bookings/cancellationPolicy.js';
 import { bikeReturnInstant } from '../bookings/status.js';
 import { addJob, cancelJobsOf } from '../jobs/queue.js';
+import { moveJobs } from '../jobs/states.js';
 import { JobGivesUp, type JobHandler } from '../jobs/runner.js';
 import { notifyUser } from '../messages/userNotifications.js';
 import { slotText } from '../pricing/bikeSpan.js';
@@ -72,6 +73,13 @@ export async function scheduleBookingMoments(
   now: Date,
 ): Promise<void> {
   await addMoment(db, kind, bookingId, 'confirmed', now, now);
+  for (const [moment, at] of reminderTimes(kind, times, now)) {
+    await addMoment(db, kind, bookingId, moment, at, now);
+  }
+}
+
+/** When each reminder of a booking with these times goes; none for an event already past. */
+function reminderTimes(kind: BookingKind, times: BookedTimes, now: Date): [Moment, Date][] {
   const reminders: [Moment, Date | null | undefined, number][] =
     kind === 'bike'
       ? [
@@ -79,12 +87,57 @@ export async function scheduleBookingMoments(
           ['return', times.end, BEFORE.return],
         ]
       : [['tour', times.start, BEFORE.tour]];
-  for (const [moment, event, before] of reminders) {
-    if (!event || Number.isNaN(event.getTime()) || event.getTime() <= now.getTime()) continue;
+  return reminders.flatMap(([moment, event, before]): [Moment, Date][] => {
+    if (!event || Number.isNaN(event.getTime()) || event.getTime() <= now.getTime()) return [];
     // A booking made less than the lead time ahead is reminded at once.
-    const at = new Date(Math.max(now.getTime(), event.getTime() - before));
-    await addMoment(db, kind, bookingId, moment, at, now);
+    return [[moment, new Date(Math.max(now.getTime(), event.getTime() - before))]];
+  });
+}
+
+/** A booking's times changed: its reminders still waiting move with them, in the change's transaction. */
+export async function followBookingTimes(
+  db: Kysely<Database>,
+  kind: BookingKind,
+  bookingId: number,
+  now: Date,
+): Promise<void> {
+  const times = await bookedTimesOf(db, kind, bookingId);
+  for (const [moment, at] of reminderTimes(kind, times, now)) {
+    const moved = await moveJobs(
+      db,
+      'follow',
+      now,
+      (q) => q.where('job_key', '=', momentKey(kind, bookingId, moment)),
+      { run_at: at.toISOString() },
+    );
+    // One already told is not told again (its key is taken); one never written is written now.
+    if (moved === 0) await addMoment(db, kind, bookingId, moment, at, now);
   }
+}
+
+async function bookedTimesOf(
+  db: Kysely<Database>,
+  kind: BookingKind,
+  bookingId: number,
+): Promise<BookedTimes> {
+  if (kind === 'bike') {
+    const b = await db
+      .selectFrom('bike_bookings')
+      .select(['pickup_date', 'pickup_time', 'return_date', 'return_time'])
+      .where('id', '=', bookingId)
+      .executeTakeFirst();
+    if (!b) return { start: null };
+    return {
+      start: bikeStart(b.pickup_date, b.pickup_time),
+      end: bikeReturnInstant(b.return_date, b.return_time),
+    };
+  }
+  const g = await db
+    .selectFrom('guide_bookings')
+    .select(['booking_date', 'time_slot'])
+    .where('id', '=', bookingId)
+    .executeTakeFirst();
+  return { start: g ? guideStart(g.booking_date, g.time_slot) : null };
 }
 
 /** A booking completed by its partner: the traveller is asked for a review a little later. */
