@@ -1,9 +1,17 @@
+import type {
+  AnswerOf,
+  guideCardMessage,
+  guideDestinationMessage,
+  guideLanguageMessage,
+  guideSliderMessage,
+  guidesMessage,
+} from '@rovanta/contract';
 import { ChangeNotifier } from '../../uinitData/changeNotifier';
 import { CityLoads, pickCity } from '../../state/cityLoads';
 import { TextController } from '../../uinitData/controllers';
 import { ApiConstant } from '../../uinitData/apiConstant';
 import { ApiData, logApiError } from '../../uinitData/apiMethod';
-import { isSuccess, readReply, recordListOf, type JsonRecord } from '../../uinitData/apiReply';
+import { answerListOf, isSuccess, type JsonRecord, readReply } from '../../uinitData/apiReply';
 import { session, StoreKey } from '../../uinitData/sharedPreferences';
 import { loadList } from '../../uinitData/loadList';
 import { guidesMatching } from './guideSearch';
@@ -26,8 +34,8 @@ export class GuideProvider extends ChangeNotifier {
   rating: string | undefined;
   cardName: string | undefined;
   experience: string | undefined;
-  sliderList: JsonRecord[] = [];
-  guideList: JsonRecord[] = [];
+  sliderList: AnswerOf<typeof guideSliderMessage> = [];
+  guideList: AnswerOf<typeof guidesMessage> = [];
   searchController = new TextController();
   isSearchHidden = true;
   isFilterClean = true;
@@ -35,9 +43,9 @@ export class GuideProvider extends ChangeNotifier {
   readonly ratingList = ['4.5', '4.0', '3.5'] as const;
   readonly experienceList = ['1', '5', '10', '15'] as const;
   selectedFilterType: FilterType = 'According To Name';
-  destinationList: JsonRecord[] = [];
-  languageList: JsonRecord[] = [];
-  guideCardList: JsonRecord[] = [];
+  destinationList: AnswerOf<typeof guideDestinationMessage> = [];
+  languageList: AnswerOf<typeof guideLanguageMessage> = [];
+  guideCardList: AnswerOf<typeof guideCardMessage> = [];
   private readonly loads = new CityLoads(this, {
     idKey: StoreKey.guideCityId,
     nameKey: StoreKey.guideCityName,
@@ -55,7 +63,7 @@ export class GuideProvider extends ChangeNotifier {
       sort: this.sortName === undefined ? ALL : 'name',
     };
     await this.loads.load(cityId, ApiConstant.guides, body, (data) => {
-      this.guideList = recordListOf(data);
+      this.guideList = answerListOf<typeof guidesMessage>(data);
     });
   }
 
@@ -69,7 +77,7 @@ export class GuideProvider extends ChangeNotifier {
       cityId,
       cityName,
       ApiConstant.guideSlider,
-      (data) => (this.sliderList = recordListOf(data)),
+      (data) => (this.sliderList = answerListOf<typeof guideSliderMessage>(data)),
       { ...options, tellRefusal: true },
     );
   }
@@ -87,14 +95,14 @@ export class GuideProvider extends ChangeNotifier {
   async guideCardApi(): Promise<void> {
     await loadList(this, {
       endpoint: ApiConstant.guideCard,
-      read: (data) => (this.guideCardList = recordListOf(data)),
+      read: (data) => (this.guideCardList = answerListOf<typeof guideCardMessage>(data)),
     });
   }
 
   async guideLanguageApi(): Promise<void> {
     await loadList(this, {
       endpoint: ApiConstant.guideLanguage,
-      read: (data) => (this.languageList = recordListOf(data)),
+      read: (data) => (this.languageList = answerListOf<typeof guideLanguageMessage>(data)),
     });
   }
 
@@ -105,7 +113,7 @@ export class GuideProvider extends ChangeNotifier {
         await ApiData.postApi({ url: ApiConstant.guideDestination, isLod: false }),
       );
       if (!isSuccess(reply)) return;
-      this.destinationList = recordListOf(reply.data);
+      this.destinationList = answerListOf<typeof guideDestinationMessage>(reply.data);
       this.notifyListeners();
     } catch (e) {
       logApiError(e);

@@ -1,7 +1,8 @@
+import type { AnswerOf, notificationMessage } from '@rovanta/contract';
 import { ChangeNotifier } from '../../uinitData/changeNotifier';
 import { ApiConstant } from '../../uinitData/apiConstant';
 import { ApiData, logApiError } from '../../uinitData/apiMethod';
-import { type JsonRecord, readReply, recordListOf } from '../../uinitData/apiReply';
+import { answerListOf, type JsonRecord, readReply } from '../../uinitData/apiReply';
 
 /** The chips of the notifications screen, in order. */
 export const notificationTabs = ['All', 'Offers'] as const;
@@ -26,8 +27,8 @@ export class NotificationsProvider extends ChangeNotifier {
 }
 
 /** The entries of a reply; a reply without a list is malformed. */
-export function notificationEntries(reply: JsonRecord): JsonRecord[] {
-  return recordListOf(reply.data);
+export function notificationEntries(reply: JsonRecord): AnswerOf<typeof notificationMessage> {
+  return answerListOf<typeof notificationMessage>(reply.data);
 }
 
 /** "All" lists every entry; "Offers" those whose `offers` is "Yes", both in reply order. */

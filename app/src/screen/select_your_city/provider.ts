@@ -1,13 +1,14 @@
+import type { AnswerOf, AnyMessage, bikerCityMessage, guideCityMessage } from '@rovanta/contract';
 import { ChangeNotifier } from '../../uinitData/changeNotifier';
 import { TextController } from '../../uinitData/controllers';
 import { ApiConstant } from '../../uinitData/apiConstant';
 import { ApiData, logApiError } from '../../uinitData/apiMethod';
 import {
+  answerListOf,
   isSuccess,
-  readReply,
-  recordListOf,
-  textOf,
   type JsonRecord,
+  readReply,
+  textOf,
 } from '../../uinitData/apiReply';
 import { StoreKey, UserData } from '../../uinitData/sharedPreferences';
 import { matchingCities } from './citySearch';
@@ -17,25 +18,34 @@ import type { CityMode } from './cityMode';
 /** The city lists of both modes and the search over them. */
 export class SelectYourCityProvider extends ChangeNotifier {
   readonly searchController = new TextController();
-  guideCityList: JsonRecord[] = [];
-  bikeCityList: JsonRecord[] = [];
+  guideCityList: AnswerOf<typeof guideCityMessage> = [];
+  bikeCityList: AnswerOf<typeof bikerCityMessage> = [];
   searchGuideCityList: JsonRecord[] = [];
   searchBikeCityList: JsonRecord[] = [];
 
   guideCityApi(): Promise<void> {
-    return this.loadCities(ApiConstant.guideCity, (list) => (this.guideCityList = list));
+    return this.loadCities<typeof guideCityMessage>(
+      ApiConstant.guideCity,
+      (list) => (this.guideCityList = list),
+    );
   }
 
   bikeCityApi(): Promise<void> {
-    return this.loadCities(ApiConstant.bikerCity, (list) => (this.bikeCityList = list));
+    return this.loadCities<typeof bikerCityMessage>(
+      ApiConstant.bikerCity,
+      (list) => (this.bikeCityList = list),
+    );
   }
 
   /** Only a successful answer changes the list and redraws. */
-  private async loadCities(url: string, keep: (list: JsonRecord[]) => void): Promise<void> {
+  private async loadCities<M extends AnyMessage>(
+    url: string,
+    keep: (list: AnswerOf<M>) => void,
+  ): Promise<void> {
     try {
       const reply = readReply(await ApiData.postApi({ url, isLod: false }));
       if (!isSuccess(reply)) return;
-      keep(recordListOf(reply.data));
+      keep(answerListOf<M>(reply.data));
     } catch (e) {
       logApiError(e);
       return;

@@ -1,12 +1,13 @@
+import type { AnswerOf, guideMonumentsMessage } from '@rovanta/contract';
 import { ChangeNotifier } from '../../../uinitData/changeNotifier';
 import { ApiConstant } from '../../../uinitData/apiConstant';
 import { ApiData, logApiError } from '../../../uinitData/apiMethod';
 import {
+  answerListOf,
   isSuccess,
-  readReply,
-  recordListOf,
-  textOf,
   type JsonRecord,
+  readReply,
+  textOf,
 } from '../../../uinitData/apiReply';
 import { AppNavigator } from '../../../uinitData/navigator';
 import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
@@ -14,7 +15,7 @@ import { tierTotalsOf } from '../guidePricing';
 
 /** The monuments of the tapped guide, the user's selection and its tier totals. */
 export class MyBookingProvider extends ChangeNotifier {
-  monumentList: JsonRecord[] = [];
+  monumentList: AnswerOf<typeof guideMonumentsMessage> = [];
   selectedMonumentList: JsonRecord[] = [];
   indian1to4Total = 0;
   indian5to15Total = 0;
@@ -39,7 +40,9 @@ export class MyBookingProvider extends ChangeNotifier {
           isLod: false,
         }),
       );
-      if (isSuccess(reply)) this.monumentList = recordListOf(reply.data);
+      if (isSuccess(reply)) {
+        this.monumentList = answerListOf<typeof guideMonumentsMessage>(reply.data);
+      }
       if (!isSuccess(reply) || this.monumentList.length === 0) {
         AppNavigator.pop();
         void AppNavigator.buildPush('NoDataFoundMessage', { message: textOf(reply.msg) });

@@ -44,8 +44,18 @@ describe('the bike tab', () => {
   it('shows the slider, the bike cities and one card per partner with its rating', async () => {
     backend.answer('bikers.php', { json: { success: '1', data: BIKERS } });
     app.context.read(app.SelectYourCityProvider).bikeCityList = [
-      { id: '1', name: 'Goa', image: 'http://pictures/goa.svg' },
-      { id: '2', name: 'Leh', image: 'http://pictures/leh.svg' },
+      {
+        id: '1',
+        name: 'Goa',
+        icon: 'http://pictures/goa-icon.svg',
+        image: 'http://pictures/goa.svg',
+      },
+      {
+        id: '2',
+        name: 'Leh',
+        icon: 'http://pictures/leh-icon.svg',
+        image: 'http://pictures/leh.svg',
+      },
     ];
     await render(<app.BikeRentalPage />);
     expect(await screen.findByText('2 Bike rental around you')).toBeOnTheScreen();
