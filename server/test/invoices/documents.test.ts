@@ -236,3 +236,40 @@ describe('who may download a document', () => {
     }
   });
 });
+
+describe("the partner's documents", () => {
+  it('lists the month by number and writes the CSV for the accountant', async () => {
+    await registerBiker();
+    const booking = await bookPaid(t, t.asha, 'bike', twoDays());
+    await t.post(
+      'cancel-booking.php',
+      { user_id: t.asha.mobile, kind: 'bike', order_id: booking.order },
+      t.asha.token,
+    );
+    const cookie = await partnerCookie('biker', BIKER.id, '9000000403');
+    const get = (url: string) => t.server.app.inject({ method: 'GET', url, headers: { cookie } });
+    const listed = await get('/partner/documents?month=2030-03');
+    expect(listed.statusCode).toBe(200);
+    expect(listed.body).toContain('RB7-2930-000001');
+    expect(listed.body).toContain('CB7-2930-000001');
+    expect((await get('/partner/documents?month=2030-04')).body).toContain(
+      'No invoices or credit notes in this month.',
+    );
+    expect((await get('/partner/documents?month=March')).statusCode).toBe(400);
+    const csv = await get('/partner/documents.csv?month=2030-03');
+    expect(csv.headers['content-type']).toBe('text/csv; charset=utf-8');
+    expect(csv.body.split('\r\n')).toEqual([
+      '"Number","Document","Date","Against","Booking","Taxable (₹)","CGST (₹)","SGST (₹)","IGST (₹)","Total (₹)"',
+      `"CB7-2930-000001","credit note","10/03/2030","RB7-2930-000001","${booking.bookingNumber}",1271.19,114.41,114.4,0,1500`,
+      `"RB7-2930-000001","invoice","10/03/2030","","${booking.bookingNumber}",1271.19,114.41,114.4,0,1500`,
+      '',
+    ]);
+    const other = await partnerCookie('guide', GUIDE.id, '9000000404');
+    const theirs = await t.server.app.inject({
+      method: 'GET',
+      url: '/partner/documents.csv?month=2030-03',
+      headers: { cookie: other },
+    });
+    expect(theirs.body.split('\r\n')).toHaveLength(2);
+  });
+});

@@ -175,6 +175,9 @@ function Filters({ data }: { data: DashboardData }) {
       <a class="download" href={`/partner/bookings.csv${data.listQuery}`}>
         Download CSV
       </a>
+      <a class="download" href="/partner/documents">
+        Invoices and credit notes
+      </a>
     </form>
   );
 }
