@@ -1,5 +1,6 @@
 import { hideLoader, showLoader } from './loaderDialog';
 import { NO_CONNECTION } from './apiReply';
+import { busyAnswer, isLoad, retryDelayMs } from './busyRetry';
 import { SessionToken } from './sessionToken';
 
 /** Form fields of one request; a field without value stops the request before it is sent. */
@@ -87,6 +88,8 @@ let sessionEnded: () => Promise<void> = () => Promise.resolve();
 interface Outcome {
   status: number;
   result: unknown;
+  /** the Retry-After of a busy server's answer */
+  retryAfter?: string | null;
 }
 
 async function send(url: string, form: URLSearchParams): Promise<Outcome> {
@@ -106,7 +109,20 @@ async function send(url: string, form: URLSearchParams): Promise<Outcome> {
   } catch {
     return { status: 0, result: NO_CONNECTION };
   }
+  if (reply.status === 503) {
+    return { status: 503, result: busyAnswer(), retryAfter: reply.headers.get('retry-after') };
+  }
   return { status: reply.status, result: await responseReq(reply) };
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A load the server was too busy for is asked once more, after the wait it asked for. */
+async function sendOnceMore(url: string, form: URLSearchParams): Promise<Outcome> {
+  const first = await send(url, form);
+  if (first.status !== 503 || !isLoad(url)) return first;
+  await pause(retryDelayMs(first.retryAfter ?? null));
+  return send(url, form);
 }
 
 /**
@@ -118,7 +134,7 @@ async function postApi({ url, body, isLod = true }: PostArgs): Promise<unknown> 
   if (isLod) showLoader();
   let outcome: Outcome | undefined;
   try {
-    outcome = await send(url, formOf(body));
+    outcome = await sendOnceMore(url, formOf(body));
   } catch {
     outcome = undefined;
   } finally {

@@ -109,7 +109,6 @@ describe('postApi results', () => {
     [500, 'Internal Server Error'],
     [501, 'Not Implemented'],
     [502, 'Bad Gateway'],
-    [503, 'Service Unavailable'],
     [504, 'Gateway Time Out'],
     [505, 'HTTP Version Not Supported'],
     [506, 'variant Also Negotiates'],

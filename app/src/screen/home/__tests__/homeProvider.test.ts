@@ -111,7 +111,7 @@ describe('homeSliderApi and supportApi', () => {
 
   test.each([
     ['a refusal notifies and keeps the list', { malformed: { success: '0', data: [] } }, 2],
-    ['a server error keeps the list silently', { status: 503 }, 1],
+    ['a server error keeps the list silently', { status: 500 }, 1],
   ] as const)('%s', async (_, answer, notifications) => {
     backend.answer('home-slider.php', {
       json: { success: '1', data: [{ id: '1', image: 'http://pictures/a.svg' }] },
