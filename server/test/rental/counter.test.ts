@@ -127,6 +127,14 @@ describe('handover and return at the counter', () => {
     );
     expect(again.body).toMatchObject({ success: '0', msg: 'Nothing is due on this rental.' });
     expect((await partner.get('/partner/')).body).toContain('paid online: ₹ 430');
+    // the charges are invoiced as money of their own
+    const invoiced = await t.server.database.db
+      .selectFrom('tax_documents as d')
+      .innerJoin('payment_orders as o', 'o.id', 'd.payment_order_id')
+      .select(['d.doc_kind', 'd.total_paise'])
+      .where('o.gateway_order_id', '=', order)
+      .execute();
+    expect(invoiced).toEqual([{ doc_kind: 'invoice', total_paise: 43000 }]);
   });
 
   it('a return within every allowance completes the booking', async () => {

@@ -2,7 +2,13 @@ import type { Selectable, Transaction } from 'kysely';
 import type { BookingKind } from '@rovanta/contract';
 import { GST_STATES } from '../../catalogue/gstin.js';
 import { rateBasisPoints, taxOfColumn, type TaxSettings } from '../../catalogue/taxSettings.js';
-import type { Database, PartnerKind, TaxDocumentKind, TaxDocumentsTable } from '../../db/schema.js';
+import type {
+  Database,
+  PartnerKind,
+  PaymentPurpose,
+  TaxDocumentKind,
+  TaxDocumentsTable,
+} from '../../db/schema.js';
 import { nextNumber, seriesOf } from './series.js';
 import { splitInclusive, type TaxSplit } from './taxSplit.js';
 
@@ -51,23 +57,38 @@ interface Supply {
 
 type Trx = Transaction<Database>;
 
+/** What the money paid for, before the booking's own description. */
+const PURPOSE_TEXT: Record<PaymentPurpose, string> = {
+  booking: '',
+  change: 'Change of booking: ',
+  charges: 'Charges after the return: ',
+};
+
 async function bookingOfOrder(
   trx: Trx,
   orderId: number,
-): Promise<{ kind: BookingKind; id: number } | undefined> {
+): Promise<{ kind: BookingKind; id: number; purpose: PaymentPurpose } | undefined> {
   const order = await trx
     .selectFrom('payment_orders')
     .select(['kind', 'purpose'])
     .where('id', '=', orderId)
     .executeTakeFirst();
   if (!order) return undefined;
+  if (order.purpose === 'charges') {
+    const payment = await trx
+      .selectFrom('rental_payments')
+      .select('bike_booking_id')
+      .where('payment_order_id', '=', orderId)
+      .executeTakeFirst();
+    return payment && { kind: 'bike', id: payment.bike_booking_id, purpose: order.purpose };
+  }
   if (order.purpose === 'change') {
     const change = await trx
       .selectFrom('booking_changes')
       .select(['booking_kind', 'booking_id'])
       .where('payment_order_id', '=', orderId)
       .executeTakeFirst();
-    return change && { kind: change.booking_kind, id: change.booking_id };
+    return change && { kind: change.booking_kind, id: change.booking_id, purpose: order.purpose };
   }
   const table = order.kind === 'bike' ? 'bike_bookings' : 'guide_bookings';
   const row = await trx
@@ -75,7 +96,7 @@ async function bookingOfOrder(
     .select('id')
     .where('payment_order_id', '=', orderId)
     .executeTakeFirst();
-  return row && { kind: order.kind, id: row.id };
+  return row && { kind: order.kind, id: row.id, purpose: order.purpose };
 }
 
 async function supplyOf(
@@ -219,8 +240,9 @@ export async function issueInvoice(trx: Trx, orderId: number, now: Date): Promis
     .executeTakeFirst();
   const booking = await bookingOfOrder(trx, orderId);
   if (!order || !booking) return null;
-  const supply = await supplyOf(trx, booking.kind, booking.id);
-  if (!supply) return null;
+  const found = await supplyOf(trx, booking.kind, booking.id);
+  if (!found) return null;
+  const supply = { ...found, description: `${PURPOSE_TEXT[booking.purpose]}${found.description}` };
   const registered = supply.tax?.gstin != null;
   const rateBp = registered && supply.tax ? rateBasisPoints(supply.tax.rate) : 0;
   const recipient = await recipientOf(trx, order.user_id);
