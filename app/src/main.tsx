@@ -63,6 +63,8 @@ export function AppFrame() {
       <BehindModals>
         <NavigationContainer
           ref={navigationRef}
+          // each screen names the browser tab after its heading
+          documentTitle={{ enabled: false }}
           theme={AppTheme.theme}
           linking={linking}
           onReady={syncHistory}

@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppBodyColor, AppTextColor } from './color';
 import { focusScreenTitle } from './screenFocus';
+import { useDocumentTitle } from './documentTitle';
 import { useScreenSize } from './screenSize';
 import { poppins } from './theme';
 
@@ -32,6 +33,7 @@ function AppBar({
   const titleRef = useRef<Text>(null);
   const backRef = useRef<View>(null);
   const untitled = title === '';
+  useDocumentTitle(title);
   useEffect(() => {
     if (!navigation) return undefined;
     const focus = () => focusScreenTitle(untitled ? backRef.current : titleRef.current);

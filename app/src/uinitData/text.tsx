@@ -14,6 +14,7 @@ import { AppBodyColor, AppShadeColor, AppTextColor } from './color';
 import { useScreenSize } from './screenSize';
 import { textTapProps } from './textTap';
 import { poppins } from './theme';
+import { useDocumentTitle } from './documentTitle';
 
 export type TextOverflow = 'clip' | 'ellipsis' | 'visible' | 'fade';
 
@@ -178,6 +179,7 @@ export function buildTextGradient(
 function IconImageHeader({ title }: { title: string }) {
   const screen = useScreenSize();
   const iconWidth = screen.w(0.5);
+  useDocumentTitle(title);
   return (
     <View>
       <View style={{ height: screen.h(0.1) }} />
@@ -188,6 +190,7 @@ function IconImageHeader({ title }: { title: string }) {
       />
       <View style={{ height: 10 }} />
       <Text
+        role="heading"
         style={{
           fontFamily: poppins(600),
           fontSize: screen.w(0.05),
