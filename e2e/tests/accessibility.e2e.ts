@@ -3,6 +3,8 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { signedInTraveller } from '../support/appStorage';
 import { DATE_SCREEN_OPENS_MS } from '../support/bikeCheckout';
 import { payForGuide } from '../support/paidGuideBooking';
+import { completeBooking } from '../support/bookingsTool';
+import { guideIdsOf } from '../support/database';
 import { expect, test } from '../support/fixtures';
 import { keepScreenshot, shown } from '../support/screen';
 
@@ -45,6 +47,9 @@ const PALETTE = new Set(
   ].map((hex) => `#${hex.toLowerCase()}`),
 );
 
+/** WCAG 2.0, 2.1 and 2.2 at levels A and AA, and axe's best practices. */
+const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
 interface ContrastData {
   fgColor?: string;
   bgColor?: string;
@@ -57,7 +62,7 @@ interface ScreenFindings {
 }
 
 async function scan(page: Page, screen: string): Promise<ScreenFindings> {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  const { violations } = await new AxeBuilder({ page }).withTags(RULE_TAGS).analyze();
   const found: ScreenFindings = { failing: [], paletteContrast: [] };
   for (const violation of violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
@@ -103,7 +108,9 @@ test('the main screens have no critical or serious accessibility findings', asyn
 }, testInfo) => {
   test.setTimeout(180_000);
   const user = await signedInTraveller(page, request);
-  await payForGuide(request, user, '2027-03-13');
+  const tour = await payForGuide(request, user, '2027-03-13');
+  // a completed tour: its ticket asks to rate the trip
+  await completeBooking(tour, `guide-${guideIdsOf('Vikram Singh', []).guideId}`);
   await page.clock.setFixedTime(NOW);
   const findings: ScreenFindings[] = [];
   const check = async (screen: string) => findings.push(await scan(page, screen));
@@ -128,9 +135,14 @@ test('the main screens have no critical or serious accessibility findings', asyn
   const entries = page.getByTestId('booking-list-All').getByTestId('booking-entry');
   await expect(entries).toHaveCount(1);
   await check('booking history');
+  await expect(page).toHaveTitle('My Booking · Rovanta');
   await entries.click();
   await expect(shown(page.getByTestId('guide-ticket'))).toBeVisible();
-  await check('ticket');
+  await expect(shown(page.getByTestId('rate-trip'))).toBeVisible();
+  await check('ticket with rate your trip');
+  await expect(
+    shown(page.getByTestId('rate-trip')).getByRole('radio', { name: '5 stars' }),
+  ).toHaveAttribute('aria-checked', 'false');
 
   // The profile
   await page.goto('/');
@@ -192,6 +204,7 @@ test('the main screens have no critical or serious accessibility findings', asyn
   await check('guide booking');
 
   expect(findings).toHaveLength(16);
+  await expect(page).toHaveTitle('Vikram Singh · Rovanta');
   const paletteContrast = findings.flatMap((f) => f.paletteContrast);
   await testInfo.attach('palette-contrast', {
     body: paletteContrast.join('\n') || 'none',
@@ -429,4 +442,41 @@ test('at 200 % zoom home, the calendar and the checkout show nothing cut or over
   await expect(shown(page.getByTestId('checkout-book-now'))).toBeVisible();
   await expect(shown(page.getByText('\u20B9 2400')).first()).toBeVisible();
   await zoomedScreen(page, testInfo, 'checkout');
+});
+
+test('a bike is booked in a window of 320 × 256 CSS pixels (1280 × 1024 at 400 %)', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await signedInTraveller(page, request);
+  await page.clock.setFixedTime(NOW);
+  await page.setViewportSize({ width: 320, height: 256 });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('tab', { name: 'Bikerent' }).click();
+  await shown(page.getByRole('button', { name: 'Goa', exact: true })).click();
+  await shown(page.getByRole('button', { name: 'Panjim Riders' })).click();
+  const tomorrow = page.getByTestId(`booking-calendar.day_${TOMORROW}`);
+  await expect(tomorrow).toBeVisible({ timeout: DATE_SCREEN_OPENS_MS });
+  await tomorrow.click();
+  await shown(page.getByRole('radio', { name: '10:00 AM', exact: true })).click();
+  await shown(page.getByTestId('date-next')).click();
+  await shown(page.getByRole('radio', { name: '11:00 AM', exact: true })).click();
+  await shown(page.getByTestId('date-next')).click();
+  // the dates scroll away with the list: "Book Now" comes into sight
+  const bookNow = shown(page.getByTestId('bike-card')).first().getByTestId('book-now');
+  await bookNow.scrollIntoViewIfNeeded();
+  await expect(bookNow).toBeInViewport();
+  await bookNow.click();
+  await shown(page.getByRole('radio', { name: /Panaji KTC Bus Stand/ })).click();
+  await shown(page.getByTestId('proceed')).click();
+  const pay = shown(page.getByTestId('checkout-book-now'));
+  await pay.scrollIntoViewIfNeeded();
+  await pay.click();
+  const gateway = page.getByRole('dialog', { name: 'Payment checkout' });
+  await gateway.getByRole('button', { name: 'Pay' }).click();
+  await expect(
+    shown(page.getByText(/^Your bike is booked! Booking number \d{6}\.$/)),
+  ).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '../../../state/registry';
 import { buildAppBar } from '../../../uinitData/aapBar';
 import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
@@ -42,20 +42,28 @@ export function SelectBikerBookingPage({ bikerTitle }: { bikerTitle?: string }) 
     </View>
   );
 
+  // The dates scroll away with the bikes: on a short window (a phone on its side, a page zoomed in)
+  // a fixed header would leave the list no room at all.
   return (
     <View style={styles.screen}>
-      {buildAppBar({ title: bikerTitle ?? 'null', bottom: header })}
+      {buildAppBar({ title: bikerTitle ?? 'null' })}
       {booking.bikeList.length === 0 ? (
-        <View style={styles.body} testID="bikes-skeleton">
-          {[0, 1, 2].map((i) => (
-            <View key={i} style={{ marginBottom: 20 }}>
-              {buildShimmerContainer({ height: screen.h(0.22), width: '100%' })}
-            </View>
-          ))}
-        </View>
+        <ScrollView style={styles.fill}>
+          {header}
+          <View style={styles.body} testID="bikes-skeleton">
+            {[0, 1, 2].map((i) => (
+              <View key={i} style={{ marginBottom: 20 }}>
+                {buildShimmerContainer({ height: screen.h(0.22), width: '100%' })}
+              </View>
+            ))}
+          </View>
+        </ScrollView>
       ) : (
         <FlatList
-          style={styles.body}
+          style={styles.fill}
+          contentContainerStyle={styles.list}
+          ListHeaderComponent={header}
+          ListHeaderComponentStyle={styles.listHeader}
           data={booking.bikeList}
           extraData={booking.revision}
           keyExtractor={(bike, i) => `${String(bike.bike_id)}-${i}`}
@@ -86,5 +94,9 @@ const styles = StyleSheet.create({
   subheading: { fontSize: 14, fontFamily: poppins(400), color: AppTextColor.grey },
   // side by side; one over the other when a box would be too narrow for its date
   dates: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 },
-  body: { flex: 1, paddingHorizontal: 20 },
+  fill: { flex: 1 },
+  body: { paddingHorizontal: 20 },
+  // the header keeps its own side padding
+  list: { paddingHorizontal: 20 },
+  listHeader: { marginHorizontal: -20 },
 });
