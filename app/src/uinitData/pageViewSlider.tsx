@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   FlatList,
   Platform,
@@ -236,12 +245,27 @@ function PageView({
     [controller, fraction],
   );
 
+  // A browser drops the scroll position of a screen it stops drawing (another one on top): the
+  // page stays the controller's, and is scrolled back to when the screen shows again.
+  const navigation = useContext(NavigationContext);
   const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (navigation && !navigation.isFocused()) return;
       controller.settle(
         pageForOffset(e.nativeEvent.contentOffset.x, pageWidthRef.current, pageCount),
+      );
+    },
+    [controller, pageCount, navigation],
+  );
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () =>
+        listRef.current?.scrollToOffset({
+          offset: offsetForPage(controller.page, pageWidthRef.current),
+          animated: false,
+        }),
       ),
-    [controller, pageCount],
+    [navigation, controller],
   );
 
   const initialPage = Math.min(Math.max(controller.page, 0), pageCount - 1);
