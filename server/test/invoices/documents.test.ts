@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { addPartnerLogin } from '../../src/services/partners/logins.js';
 import { SESSION_COOKIE } from '../../src/partner/http.js';
 import { issuePartnerSession } from '../../src/partner/sessions.js';
-import { nextNumber } from '../../src/services/invoices/series.js';
+import { nextNumber, seriesOf } from '../../src/services/invoices/series.js';
 import type { PartnerKind } from '../../src/db/schema.js';
 import { GUIDE, OTHER_GUIDE } from '../guides/guideFixture.js';
 import { guideTour } from '../helpers/guideTour.js';
@@ -109,12 +109,25 @@ describe('invoice numbers', () => {
     const { db } = t.server.database;
     const take = (at: string) =>
       db.transaction().execute(async (trx) => {
-        const { seriesOf } = await import('../../src/services/invoices/series.js');
         return (await nextNumber(trx, seriesOf('invoice', 'biker', 5, new Date(at)))).number;
       });
     expect(await take('2030-03-31T18:29:00.000Z')).toBe('RB5-2930-000001');
     expect(await take('2030-03-31T18:30:00.000Z')).toBe('RB5-3031-000001');
     expect(await take('2030-03-31T18:31:00.000Z')).toBe('RB5-3031-000002');
+  });
+
+  it.each([
+    [7, 'RB7-2930-000001'],
+    [42, 'RB42-2930-000001'],
+    [123, 'RB123-2930-00001'],
+    [4567, 'RB4567-2930-0001'],
+  ])('keeps the number of partner %i within 16 characters', async (partner, number) => {
+    const taken = await t.server.database.db.transaction().execute(async (trx) => {
+      const at = new Date('2030-03-10T04:30:00.000Z');
+      return (await nextNumber(trx, seriesOf('invoice', 'biker', partner, at))).number;
+    });
+    expect(taken).toBe(number);
+    expect(taken.length).toBeLessThanOrEqual(16);
   });
 
   it('gives a refund a credit note against the invoice, in its own series', async () => {

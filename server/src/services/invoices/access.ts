@@ -7,7 +7,7 @@ import type { TaxDocument } from './documents.js';
 
 export type DocumentViewer = { user: number } | { partner: { kind: PartnerKind; id: number } };
 
-const NUMBER = /^[A-Z]{2}[0-9]{1,7}-[0-9]{4}-[0-9]{6}$/;
+const NUMBER = /^[A-Z]{2}[0-9]{1,7}-[0-9]{4}-[0-9]{4,7}$/;
 
 export const isDocumentNumber = (text: string): boolean => NUMBER.test(text);
 

@@ -40,5 +40,7 @@ export async function nextNumber(
     .returning('last_serial')
     .executeTakeFirstOrThrow();
   const serial = Number(row.last_serial);
-  return { number: `${series}-${String(serial).padStart(6, '0')}`, serial };
+  // A number has at most 16 characters: a partner with a longer id gets fewer padding digits.
+  const width = Math.min(6, Math.max(4, 15 - series.length));
+  return { number: `${series}-${String(serial).padStart(width, '0')}`, serial };
 }
