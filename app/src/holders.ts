@@ -24,6 +24,7 @@ import { LicenceProvider } from './screen/drivingLicence/provider';
 import { BikeSearchProvider } from './screen/bikeRental/bike_search/provider';
 import { CancellationPolicyProvider } from './screen/cancellationPolicy/provider';
 import { ExtendRideProvider } from './screen/bikeRental/extend_ride/provider';
+import { MovePickupProvider } from './screen/bikeRental/move_pickup/provider';
 import { ChangeQuoteProvider } from './screen/myBookingData/changeBooking/provider';
 import type { HolderClass } from './state/registry';
 
@@ -55,5 +56,6 @@ export const registeredHolders: readonly HolderClass[] = [
   BikeSearchProvider,
   CancellationPolicyProvider,
   ExtendRideProvider,
+  MovePickupProvider,
   ChangeQuoteProvider,
 ];

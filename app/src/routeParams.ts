@@ -1,5 +1,5 @@
 import type { OtpMode } from './auth/otp_verification/otpMode';
-import type { ExtendRideParams } from './screen/bikeRental/extend_ride/provider';
+import type { RideChangeParams } from './screen/bikeRental/ride_change/provider';
 import type { ReviewedPartner } from './screen/reviews/provider';
 import type { CityMode } from './screen/select_your_city/cityMode';
 import type { JsonRecord } from './uinitData/apiReply';
@@ -32,7 +32,8 @@ declare module './uinitData/routeParams' {
     BikeSearchPage: undefined;
     SelectBikerBookingPage: { bikerTitle?: string };
     StartDatePage: undefined;
-    ExtendRidePage: { booking: ExtendRideParams };
+    ExtendRidePage: { booking: RideChangeParams };
+    MovePickupPage: { booking: RideChangeParams };
     SelectPickupLacation: { bikeRecord: JsonRecord };
     RentMotorcyclePage: undefined;
     CouponsPage: { isGuide: boolean };

@@ -66,6 +66,9 @@ export const screens: RouteTable = {
   ExtendRidePage: lazyScreen(() =>
     import('./screen/bikeRental/extend_ride/view').then((m) => m.ExtendRidePage),
   ),
+  MovePickupPage: lazyScreen(() =>
+    import('./screen/bikeRental/move_pickup/view').then((m) => m.MovePickupPage),
+  ),
   SelectPickupLacation: lazyScreen(() =>
     import('./screen/bikeRental/selectBikerBooking/selectPIckupLacation/view').then(
       (m) => m.SelectPickupLacation,

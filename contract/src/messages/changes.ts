@@ -71,6 +71,8 @@ export const changeQuoteMessage = message({
     /** a bike whose pickup is moved: the pickup it gets */
     pickup_date: text.optional(),
     pickup_time: text.optional(),
+    /** a bike asked about without a new pickup: whether its pickup can still be moved */
+    can_move: z.enum(['1', '0']).optional(),
     /** a tour: its date and slot now */
     booking_date: text.optional(),
     time_slot: text.optional(),

@@ -159,6 +159,16 @@ describe('moving a bike pickup', () => {
     });
   });
 
+  it.each([
+    { when: 'a day ahead', advance: 0, canMove: '1' },
+    { when: 'within the last 2 hours (India time)', advance: 22.5 * HOUR, canMove: '0' },
+  ])('the bare quote says whether the pickup can move: $when', async ({ advance, canMove }) => {
+    const ride = await booked(t, t.asha);
+    t.clock.advance(advance);
+    const quoted = await t.post('change-quote.php', form(t, ride.orderId, {}), t.asha.token);
+    expect(quoted.body.data).toMatchObject({ can_move: canMove });
+  });
+
   it('a pickup moved within the span it held needs no other bike', async () => {
     // The last bike: the move overlaps the booking's own hours only.
     const ride = await booked(t, t.asha);

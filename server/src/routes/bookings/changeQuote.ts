@@ -6,6 +6,7 @@ import { slotText } from '../../services/pricing/bikeSpan.js';
 import { bikeBookingOfUser } from '../../services/changes/bookingOfUser.js';
 import { extensionBase, quoteExtension } from '../../services/changes/extension.js';
 import { changeLines, currentUnits } from '../../services/changes/history.js';
+import { pickupMoveOf } from '../../services/changes/movePickup.js';
 import { NO_SUCH_BOOKING } from './cancelMessages.js';
 import { pickupQuote } from './pickupChange.js';
 import { tourQuote } from './tourChange.js';
@@ -14,7 +15,7 @@ const BOTH_OR_NEITHER = 'return_time: return_date and return_time come together'
 
 /**
  * Whether one of the user's bookings can be changed (a tour moved: see tourChange.ts). A bike:
- * whether it can be extended, with what the date-time screen needs;
+ * whether it can be extended and its pickup moved, with what the date-time screen needs;
  * given a later return, what it would cost or why not. Nothing is held or changed.
  */
 export const changeQuoteEndpoint = defineEndpoint({
@@ -44,9 +45,11 @@ export const changeQuoteEndpoint = defineEndpoint({
             at,
             { maxRentalDays: settings.payment.maxRentalDays, fromUnits },
           );
+    const pickupMove = await pickupMoveOf(db, booking, null, at);
     const refusal = quote !== null && 'problem' in quote ? quote : 'problem' in base ? base : null;
     return ok({
       can_change: refusal === null ? '1' : '0',
+      can_move: pickupMove === null ? '1' : '0',
       return_date: booking.return_date,
       return_time: booking.return_time,
       history: (await changeLines(db, [booking.id])).get(booking.id) ?? [],

@@ -9,19 +9,24 @@ import { shown } from '../bookingEntries';
 import { HistoryLines } from './historyLines';
 import { ChangeQuoteProvider } from './provider';
 
-/** On a bike ticket: its changes so far, and "Extend" while the ride can still be made longer. */
+/**
+ * On a bike ticket: its changes so far, "Extend" while the ride can still be made longer and
+ * "Move pickup" while its pickup can still be moved.
+ */
 export function ExtendPart({ record }: { record: JsonRecord }) {
   const provider = useWatch(ChangeQuoteProvider);
   const orderId = shown(record.order_id);
-  const returnAt = `${shown(record.return_date)} ${shown(record.return_time)}`;
+  const span = [record.pickup_date, record.pickup_time, record.return_date, record.return_time]
+    .map(shown)
+    .join(' ');
   useEffect(() => {
-    // Asked again when the return moved, so the history and the button follow.
+    // Asked again when the ride moved, so the history and the buttons follow.
     void context.read(ChangeQuoteProvider).changeQuoteApi('bike', orderId);
-  }, [orderId, returnAt]);
+  }, [orderId, span]);
   const quote = provider.quoteFor('bike', orderId);
   if (quote === undefined) return null;
-  const open = () =>
-    void AppNavigator.buildPush('ExtendRidePage', {
+  const open = (route: 'ExtendRidePage' | 'MovePickupPage') =>
+    void AppNavigator.buildPush(route, {
       booking: {
         order_id: orderId,
         pickup_date: shown(record.pickup_date),
@@ -44,13 +49,28 @@ export function ExtendPart({ record }: { record: JsonRecord }) {
             borderColor: AppBodyColor.orange,
             colorText: AppTextColor.orange,
             fontSize: 16,
-            onTap: open,
+            onTap: () => open('ExtendRidePage'),
           })
         : null}
+      {quote.can_move === '1' ? (
+        <>
+          {quote.can_change === '1' ? <View style={styles.gap} /> : null}
+          {buildConButton({
+            text: 'Move pickup',
+            height: 46,
+            color: AppBodyColor.white,
+            borderColor: AppBodyColor.orange,
+            colorText: AppTextColor.orange,
+            fontSize: 16,
+            onTap: () => open('MovePickupPage'),
+          })}
+        </>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   part: { paddingBottom: 20 },
+  gap: { height: 10 },
 });
