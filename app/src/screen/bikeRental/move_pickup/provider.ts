@@ -101,8 +101,7 @@ export class MovePickupProvider extends RideChangeHolder {
     const returnDay = dayFromText(answer.return_date ?? '');
     this.offer = {
       pickup,
-      returnAt:
-        returnDay === null ? this.selectEndTime : at(returnDay, answer.return_time ?? ''),
+      returnAt: returnDay === null ? this.selectEndTime : at(returnDay, answer.return_time ?? ''),
     };
     this.notifyListeners();
   }
