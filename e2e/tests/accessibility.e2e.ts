@@ -15,6 +15,7 @@ test.use({ timezoneId: 'Pacific/Honolulu' });
 // within the three months a bike can be booked ahead).
 const NOW = new Date('2027-03-03T08:00:00+05:30');
 const TOMORROW = '2027-03-04';
+const TWO_DAYS_ON = '2027-03-05';
 
 /** The palette the screens are drawn in: contrast findings between these are reported, not failed. */
 const PALETTE = new Set(
@@ -457,7 +458,8 @@ test('a bike is booked in a window of 320 × 256 CSS pixels (1280 × 1024 at 400
   await page.getByRole('tab', { name: 'Bikerent' }).click();
   await shown(page.getByRole('button', { name: 'Goa', exact: true })).click();
   await shown(page.getByRole('button', { name: 'Panjim Riders' })).click();
-  const tomorrow = page.getByTestId(`booking-calendar.day_${TOMORROW}`);
+  // a day of its own, so that the bikes the other walks book are not taken from it
+  const tomorrow = page.getByTestId(`booking-calendar.day_${TWO_DAYS_ON}`);
   await expect(tomorrow).toBeVisible({ timeout: DATE_SCREEN_OPENS_MS });
   await tomorrow.click();
   await shown(page.getByRole('radio', { name: '10:00 AM', exact: true })).click();
