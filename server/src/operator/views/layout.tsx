@@ -1,67 +1,29 @@
-import type { ComponentChildren } from 'preact';
-import { render } from 'preact-render-to-string';
+import {
+  Csrf,
+  FlashMessage,
+  framedPages,
+  type Flash,
+  type PageSite,
+} from '../../http/pageViews.js';
 
-// The frame of every operator page. It wears the partner page's style file (the CSP allows nothing
-// inline) and needs no script: every action is a plain form.
+// The frame of every operator page. It wears the partner page's style file and needs no script:
+// every action is a plain form.
 
-export interface Notice {
-  kind: 'done' | 'refused';
-  text: string;
-}
+export { Csrf };
+
+export type Notice = Flash;
 
 export function NoticeLine({ notice }: { notice?: Notice }) {
-  if (!notice) return null;
-  return notice.kind === 'done' ? (
-    <p class="flash done" role="status">
-      {notice.text}
-    </p>
-  ) : (
-    <p class="flash refused" role="alert">
-      {notice.text}
-    </p>
-  );
+  return <FlashMessage flash={notice} />;
 }
 
-interface LayoutProps {
-  title: string;
-  header?: ComponentChildren;
-  children: ComponentChildren;
-}
+export const OPERATOR_SITE: PageSite = {
+  base: '/operator',
+  name: 'Operators',
+  backText: 'Back to the operator page',
+};
 
-function Layout({ title, header, children }: LayoutProps) {
-  return (
-    <html lang="en-IN">
-      <head>
-        <meta charset="utf-8" />
-        <meta name="viewport" content="width=device-width, initial-scale=1" />
-        <meta name="referrer" content="same-origin" />
-        <title>{`${title} · Rovanta Operators`}</title>
-        <link rel="icon" href="data:," />
-        <link rel="stylesheet" href="/partner/partner.css" />
-      </head>
-      <body>
-        <a class="skip" href="#main">
-          Skip to content
-        </a>
-        <header class="top">
-          <p class="brand">
-            Rovanta <span>Operators</span>
-          </p>
-          {header}
-        </header>
-        <main id="main" tabIndex={-1}>
-          {children}
-        </main>
-      </body>
-    </html>
-  );
-}
-
-export const page = (props: LayoutProps) => `<!doctype html>${render(<Layout {...props} />)}`;
-
-export const Csrf = ({ token }: { token: string }) => (
-  <input type="hidden" name="_csrf" value={token} />
-);
+export const page = framedPages(OPERATOR_SITE);
 
 /** A one-button form posting `fields` to `action` under /operator/. */
 export function ActionButton(props: {
