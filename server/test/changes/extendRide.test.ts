@@ -363,6 +363,16 @@ describe('extending a ride', () => {
     const reply = await changer(t, t.asha, ride).ask('later_1', returnAt('2030-03-12', '10:00 AM'));
     expect(reply.body.success, reply.body.msg).toBe('1');
     expect(await reminder()).toEqual({ run_at: '2030-03-12T04:00:00.000Z', status: 'scheduled' });
+    const told = await t.server.database.db
+      .selectFrom('user_notifications')
+      .select('sub_title')
+      .where('title', '=', 'Booking changed')
+      .execute();
+    expect(told).toEqual([
+      {
+        sub_title: `Booking ${ride.bookingNumber}: Return moved from 12 Mar 9:00 AM to 12 Mar 10:00 AM, nothing to pay.`,
+      },
+    ]);
   });
 
   it('a ride is extended while it is out, and not once it is back', async () => {

@@ -70,6 +70,13 @@ describe('moving a tour', () => {
     });
     const [change] = await recentChanges(t.server.database.db, { kind: 'guide', id: GUIDE.id });
     expect(change?.detail).toBe(`Booking ${tour.bookingNumber}: ${line}`);
+    // The traveller is told once, though the request came twice.
+    const told = await t.server.database.db
+      .selectFrom('user_notifications')
+      .select('sub_title')
+      .where('title', '=', 'Booking changed')
+      .execute();
+    expect(told).toEqual([{ sub_title: `Booking ${tour.bookingNumber}: ${line}.` }]);
   });
 
   const refusals: {

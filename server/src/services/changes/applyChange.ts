@@ -5,6 +5,7 @@ import { spanInstant } from '../availability/span.js';
 import { followBookingTimes } from '../push/moments.js';
 import { moveChange } from './changeStates.js';
 import { changeLine } from './history.js';
+import { tellTravellerOfChange } from './tellTraveller.js';
 import { EXTEND_PROBLEMS, EXTENDABLE_STATUSES } from './extension.js';
 
 // Writing a change onto its booking, inside the caller's short transaction: the bike is locked and
@@ -66,6 +67,7 @@ export async function applyChange(
   if (!(await moveChange(trx, change.id, 'apply', at))) return false;
   await followBookingTimes(trx, 'bike', change.booking_id, at);
   await tellPartner(trx, change, 'ride_extended', changeLine(change), at);
+  await tellTravellerOfChange(trx, change, at);
   return true;
 }
 

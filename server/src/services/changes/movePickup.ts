@@ -12,6 +12,7 @@ import { followBookingTimes } from '../push/moments.js';
 import { moveChange } from './changeStates.js';
 import type { BikeBooking } from './extension.js';
 import { changeLine, currentUnits } from './history.js';
+import { tellTravellerOfChange } from './tellTraveller.js';
 
 // A bike pickup moved earlier or later, the ride keeping its length: the return moves with it, so
 // the same units are charged and nothing is paid or given back. It is allowed until the partner's
@@ -199,6 +200,7 @@ export async function requestPickupMove(
           created_at: now.toISOString(),
         })
         .execute();
+      await tellTravellerOfChange(trx, inserted, now);
       return { ...inserted, status: 'applied' as const, applied_at: now.toISOString() };
     });
     return { changed: change };

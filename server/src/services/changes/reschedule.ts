@@ -10,6 +10,7 @@ import type { BookingChange } from './applyChange.js';
 import { followBookingTimes } from '../push/moments.js';
 import { moveChange } from './changeStates.js';
 import { changeLine } from './history.js';
+import { tellTravellerOfChange } from './tellTraveller.js';
 
 // Another date and slot with the same guide. A tour's price is the tier price of its monuments for
 // its group, kept with the booking, so a new date costs the same: nothing is paid or given back.
@@ -156,6 +157,7 @@ export async function requestReschedule(
           created_at: now.toISOString(),
         })
         .execute();
+      await tellTravellerOfChange(trx, inserted, now);
       return { ...inserted, status: 'applied' as const, applied_at: now.toISOString() };
     });
     return { changed: change };
