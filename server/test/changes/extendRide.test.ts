@@ -448,6 +448,41 @@ describe('extending a ride', () => {
     expect(await orderOf(t, first.body.data.order_id)).toMatchObject({ status: 'expired' });
   });
 
+  // Whatever the gateway does at one step of the difference's payment, one reconcile run leaves the
+  // change applied and its money captured, as for a booking.
+  it.each([
+    ...(['down', '500', 'garbage'] as const).flatMap((mode) =>
+      (['check', 'capture'] as const).map((step) => ({ step, mode })),
+    ),
+    { step: 'capture' as const, mode: 'lost' as const },
+  ])('$step $mode on the difference: one reconcile run applies the change once', async (fault) => {
+    const ride = await booked(t, t.asha);
+    const c = changer(t, t.asha, ride);
+    const to = returnAt('2030-03-13', '06:00 PM');
+    const orderId = (await c.ask(`fault_${fault.step}_${fault.mode}`, to)).body.data
+      .order_id as string;
+    const send = await c.payIn(`fault_${fault.step}_${fault.mode}`, to, orderId);
+    t.faults.fault(fault.step, fault.mode);
+    await send();
+    t.faults.clear();
+    t.clock.advance(16 * 60_000);
+    await reconcilePayments(t.server.database.db, t.server.settings, silent, t.clock.now);
+    expect(await orderOf(t, orderId)).toMatchObject({ status: 'captured', amount_paise: 75000 });
+    expect(await bookingRow(t, ride.bookingNumber)).toMatchObject({
+      return_date: '2030-03-13',
+      return_time: '06:00 PM',
+    });
+    // The app's request sent again answers the change, and nothing is left to reconcile.
+    expect((await send()).body).toMatchObject({ success: '1', data: { status: 'changed' } });
+    const again = await reconcilePayments(
+      t.server.database.db,
+      t.server.settings,
+      silent,
+      t.clock.now,
+    );
+    expect(again.seen).toBe(0);
+  });
+
   it('a change whose payment fails before its capture gives the booking its return back', async () => {
     const ride = await booked(t, t.asha);
     const c = changer(t, t.asha, ride);
