@@ -1,15 +1,6 @@
-import { createHmac } from 'node:crypto';
-import fastifyCookie from '@fastify/cookie';
-import fastifyCsrf from '@fastify/csrf-protection';
-import type {
-  FastifyError,
-  FastifyInstance,
-  FastifyReply,
-  FastifyRequest,
-  preHandlerHookHandler,
-} from 'fastify';
-import { parseForm } from '../http/form.js';
+import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerHookHandler } from 'fastify';
 import { html } from '../http/pageForms.js';
+import { setUpPageScope } from '../http/pageScope.js';
 import { parsePartner } from '../services/bookings/partnerBookings.js';
 import { OPERATOR_ACTIONS, registerOperatorActions } from './actions.js';
 import { recentChanges } from './audit.js';
@@ -46,53 +37,20 @@ declare module 'fastify' {
   }
 }
 
-const CSRF_COOKIE = 'rovanta_operator_csrf';
-const FORM_LIMIT = 16 * 1024;
-
-const derivedKey = (deps: OperatorPageDeps, use: string) =>
-  createHmac('sha256', deps.settings.otpSecret).update(`operator-page:${use}`).digest('base64url');
-
 export async function operatorPage(scope: FastifyInstance, deps: OperatorPageDeps): Promise<void> {
   const { db, settings, now } = deps;
-  await scope.register(fastifyCookie, { secret: derivedKey(deps, 'cookies') });
-  await scope.register(fastifyCsrf, {
-    sessionPlugin: '@fastify/cookie',
-    cookieKey: CSRF_COOKIE,
-    cookieOpts: cookieOptions(settings),
-    getUserInfo: (request) => csrfUserInfo(request.operatorSession),
-    csrfOpts: { hmacKey: derivedKey(deps, 'csrf') },
+  await setUpPageScope(scope, {
+    settings,
+    site: 'operator',
+    cookieOptions: cookieOptions(settings),
+    userInfo: (request) => csrfUserInfo(request.operatorSession),
+    problemPage,
   });
-
-  scope.removeAllContentTypeParsers();
-  scope.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: FORM_LIMIT },
-    (_request: FastifyRequest, body: string) => parseForm(body),
-  );
 
   scope.decorateRequest('operatorSession', null);
   scope.addHook('onRequest', async (request) => {
     const token = request.cookies[OPERATOR_COOKIE];
     request.operatorSession = token ? await resolveOperatorSession(db, token, now()) : null;
-  });
-
-  scope.setErrorHandler<FastifyError>((error, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (error.code === 'FST_CSRF_INVALID_TOKEN' || error.code === 'FST_CSRF_MISSING_SECRET') {
-      return html(
-        reply,
-        403,
-        problemPage(
-          'Form expired',
-          'This form is no longer valid. Open the operator page again and retry.',
-        ),
-      );
-    }
-    if (status >= 400 && status < 500) {
-      return html(reply, status, problemPage('Request refused', 'The request could not be read.'));
-    }
-    request.log.error({ err: error }, 'operator page failed');
-    return html(reply, 500, problemPage('Something went wrong', 'Please try again in a moment.'));
   });
 
   async function showDashboard(
