@@ -13,6 +13,11 @@ module.exports = {
     '<rootDir>/__tests__/*.test.ts',
     '<rootDir>/plugins/__tests__/*.test.ts',
   ],
+  // The `@app/` imports, as tsconfig.json's `paths` give them (the first match wins here).
+  moduleNameMapper: {
+    '^@app/(assets|test-support)/(.*)$': '<rootDir>/$1/$2',
+    '^@app/(.*)$': '<rootDir>/src/$1',
+  },
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   cacheDirectory: path.join(__dirname, '..', '.cache', 'jest'),

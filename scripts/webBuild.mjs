@@ -20,6 +20,7 @@ const appSources = [
   'index.ts',
   'metro.config.js',
   'babel.config.js',
+  'tsconfig.json',
   'public',
 ];
 const sources = [
