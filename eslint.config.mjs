@@ -38,6 +38,15 @@ const layerZones = [
   })),
 ];
 
+// Style properties whose literal numbers must be one of the kit's named steps.
+const scaledProperties = [
+  { keys: '/^fontSize\\d*$/', scale: 'AppTextSize' },
+  {
+    keys: '/^((padding|margin)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap)$/',
+    scale: 'AppSpacing',
+  },
+];
+
 // The server's layers, bottom first, each importing only from those below it: the settings and the
 // small shared basics, the database, the catalogue, the services (the rules that are not about one
 // request), the HTTP plumbing, then what answers requests (endpoints, the partner page, the
@@ -105,6 +114,39 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         { basePath: import.meta.dirname, zones: layerZones },
+      ],
+    },
+  },
+  {
+    // Sizes are the kit's named steps (`app/src/uinitData/scale.ts`).
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', '**/__mocks__/**', 'app/src/uinitData/scale.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...scaledProperties.flatMap(({ keys, scale }) =>
+          ['', ' > UnaryExpression', ' > ConditionalExpression'].map((between) => ({
+            selector: `Property[key.name=${keys}]${between} > Literal[raw=/^[1-9]/]`,
+            message: `Take this size from ${scale} (app/src/uinitData/scale.ts).`,
+          })),
+        ),
+      ],
+    },
+  },
+  {
+    // Far imports in the app name their target from `@app/`.
+    files: ['app/{src,test-support,__tests__}/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../../../*'],
+              message: 'Import it through @app/ (the paths of app/tsconfig.json).',
+            },
+          ],
+        },
       ],
     },
   },

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { APP_LINK_PATHS } from '@rovanta/contract';
 import { appConfig, buildVariant } from '../app.config';
 import release from '../release.json';
-import { routePath } from '../src/uinitData/routePath';
+import { routePath } from '@app/uinitData/routePath';
 
 const HTTPS_API = 'https://api.rovanta.in/rovan-api/';
 

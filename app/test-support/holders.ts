@@ -4,7 +4,7 @@
  * after that.
  */
 export function registerAppHolders(): void {
-  const { wireApp } = jest.requireActual<typeof import('../src/wiring')>('../src/wiring');
+  const { wireApp } = jest.requireActual<typeof import('@app/wiring')>('@app/wiring');
   wireApp();
 }
 

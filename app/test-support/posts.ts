@@ -6,8 +6,8 @@ export function watchPosts(): { count(): number; answered(): Promise<void> } {
   let spy: jest.SpyInstance | undefined;
   beforeEach(() => {
     // Loaded when the test runs, as the suites load the app's modules.
-    const { ApiData } = jest.requireActual<typeof import('../src/uinitData/apiMethod')>(
-      '../src/uinitData/apiMethod',
+    const { ApiData } = jest.requireActual<typeof import('@app/uinitData/apiMethod')>(
+      '@app/uinitData/apiMethod',
     );
     spy = jest.spyOn(ApiData, 'postApi');
   });

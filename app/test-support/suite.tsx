@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SnackHost } from '../src/uinitData/sncakMessage';
+import { SnackHost } from '@app/uinitData/sncakMessage';
 import { expectAnswersInContract, startBackendForApp, type FakeBackend } from './fakeBackend';
 import { registerAppHolders } from './holders';
 

@@ -1,5 +1,5 @@
 import { screen, userEvent } from '@testing-library/react-native';
-import type { FocusHandle } from '../src/uinitData/controllers';
+import type { FocusHandle } from '@app/uinitData/controllers';
 
 /** A user typing and tapping under the fake clock. */
 export function typist() {

@@ -2,13 +2,13 @@ import { render, screen } from '@testing-library/react-native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import * as ExpoLinking from 'expo-linking';
 import { Linking } from 'react-native';
-import { appLinking } from '../linking';
-import { AppFrame } from '../main';
-import { appSettings } from '../uinitData/appSettings';
-import { stackRouteNames } from '../uinitData/navigator';
+import { appLinking } from '@app/linking';
+import { AppFrame } from '@app/main';
+import { appSettings } from '@app/uinitData/appSettings';
+import { stackRouteNames } from '@app/uinitData/navigator';
 
 // Stand-in screens: the link decides the route, not what the screen draws.
-jest.mock('../routes', () => {
+jest.mock('@app/routes', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const stub = (name: string) =>
     function Stub() {

@@ -1,7 +1,7 @@
 import { MOBILE_NUMBER_DIGITS } from '@rovanta/contract';
-import { buildTextField } from '../uinitData/textFiled';
-import { mobileNumberCheck, passwordCheck } from '../uinitData/fieldChecks';
-import { buildFlagIcon, hiddenUntilEyeTapped } from '../uinitData/fieldIcons';
+import { buildTextField } from '@app/uinitData/textFiled';
+import { mobileNumberCheck, passwordCheck } from '@app/uinitData/fieldChecks';
+import { buildFlagIcon, hiddenUntilEyeTapped } from '@app/uinitData/fieldIcons';
 import type { MobileNumberForm, MobilePasswordForm } from './mobileForm';
 
 /** The "Mobile Number" field of sign-in, sign-up and recovery: ten digits after the flag. */

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppBodyColor } from '../uinitData/color';
-import { DismissKeyboard } from '../uinitData/textFiled';
+import { AppBodyColor } from '@app/uinitData/color';
+import { DismissKeyboard } from '@app/uinitData/textFiled';
+import { AppSpacing } from '@app/uinitData/scale';
 
 /** The frame of the sign-in, sign-up and recovery screens: scrollable, inside the safe area, no app bar. */
 export function AuthPage({ children }: { children: ReactNode }) {
@@ -28,6 +29,6 @@ export function AuthGap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppBodyColor.white },
-  content: { paddingHorizontal: 20, paddingBottom: 30 },
+  content: { paddingHorizontal: AppSpacing.xl, paddingBottom: AppSpacing.xxxl },
   gap: { height: 20 },
 });

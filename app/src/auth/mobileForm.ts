@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../uinitData/changeNotifier';
-import { FocusHandle, FormKey, TextController } from '../uinitData/controllers';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import { FocusHandle, FormKey, TextController } from '@app/uinitData/controllers';
 
 /** The state of a form that starts with a mobile number: recovery, and the base of the two below. */
 export class MobileNumberForm extends ChangeNotifier {

@@ -1,8 +1,8 @@
-import { ApiData, logApiError, type FormBody } from '../uinitData/apiMethod';
-import { isSuccess, readReply, textOf, type JsonRecord } from '../uinitData/apiReply';
-import { UserData } from '../uinitData/sharedPreferences';
-import { showSnackMessage } from '../uinitData/sncakMessage';
-import type { ChangeNotifier } from '../uinitData/changeNotifier';
+import { ApiData, logApiError, type FormBody } from '@app/uinitData/apiMethod';
+import { isSuccess, readReply, textOf, type JsonRecord } from '@app/uinitData/apiReply';
+import { UserData } from '@app/uinitData/sharedPreferences';
+import { showSnackMessage } from '@app/uinitData/sncakMessage';
+import type { ChangeNotifier } from '@app/uinitData/changeNotifier';
 import { LatestChoice } from './latestChoice';
 import { enterMainShell } from './mainShell';
 

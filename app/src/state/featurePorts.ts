@@ -1,5 +1,5 @@
-import type { ChangeNotifier } from '../uinitData/changeNotifier';
-import type { JsonRecord } from '../uinitData/apiReply';
+import type { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import type { JsonRecord } from '@app/uinitData/apiReply';
 
 /** The must-do checks at pickup, as the bike rental holder keeps them ("bike-condition.php"). */
 export interface MustDoChecks extends ChangeNotifier {

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { BookingKind } from '@rovanta/contract';
-import { afterFirstPaint } from '../uinitData/afterFirstPaint';
-import { StoreKey, UserData } from '../uinitData/sharedPreferences';
+import { afterFirstPaint } from '@app/uinitData/afterFirstPaint';
+import { StoreKey, UserData } from '@app/uinitData/sharedPreferences';
 import { registerPushIfAllowed } from './pushNotifications';
 
 /** The pages the main shell can show; the city picker takes the city it sets. */

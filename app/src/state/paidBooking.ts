@@ -4,8 +4,8 @@ import type {
   createOrderMessage,
   guideBookingMessage,
 } from '@rovanta/contract';
-import { ApiConstant } from '../uinitData/apiConstant';
-import { ApiData, formValue, logApiError, type FormBody } from '../uinitData/apiMethod';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { ApiData, formValue, logApiError, type FormBody } from '@app/uinitData/apiMethod';
 import {
   answerOf,
   isSuccess,
@@ -14,18 +14,18 @@ import {
   readReply,
   refusalOf,
   requiredText,
-} from '../uinitData/apiReply';
-import { AppNavigator } from '../uinitData/navigator';
-import { readPackageInfo } from '../uinitData/packageInfo';
+} from '@app/uinitData/apiReply';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { readPackageInfo } from '@app/uinitData/packageInfo';
 import {
   PaymentEvent,
   type PaymentCheckout,
   type PaymentSuccessResponse,
-} from '../uinitData/paymentCheckout';
-import { Razorpay } from '../uinitData/razorpayCheckout';
-import { session } from '../uinitData/sharedPreferences';
-import { showSnackMessage } from '../uinitData/sncakMessage';
-import { ChangeNotifier } from '../uinitData/changeNotifier';
+} from '@app/uinitData/paymentCheckout';
+import { Razorpay } from '@app/uinitData/razorpayCheckout';
+import { session } from '@app/uinitData/sharedPreferences';
+import { showSnackMessage } from '@app/uinitData/sncakMessage';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
 import { offerPushAfterBooking } from './pushNotifications';
 
 /** What a gateway order is asked for: the server prices each kind of booking itself. */

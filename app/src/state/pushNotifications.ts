@@ -1,9 +1,14 @@
 import { Platform } from 'react-native';
-import { ApiConstant } from '../uinitData/apiConstant';
-import { ApiData } from '../uinitData/apiMethod';
-import { explainPush } from '../uinitData/pushExplainer';
-import { askPushAccess, devicePushToken, onPushOpened, pushAccess } from '../uinitData/pushService';
-import { session, UserData } from '../uinitData/sharedPreferences';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { ApiData } from '@app/uinitData/apiMethod';
+import { explainPush } from '@app/uinitData/pushExplainer';
+import {
+  askPushAccess,
+  devicePushToken,
+  onPushOpened,
+  pushAccess,
+} from '@app/uinitData/pushService';
+import { session, UserData } from '@app/uinitData/sharedPreferences';
 
 // Push notifications for the signed-in traveller: asked for once, after the first paid booking
 // (never at start), with our own explanation first; the phone's token goes to the server on each

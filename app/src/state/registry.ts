@@ -1,5 +1,5 @@
-import type { ChangeNotifier } from '../uinitData/changeNotifier';
-import { useNotifier } from '../uinitData/useNotifier';
+import type { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import { useNotifier } from '@app/uinitData/useNotifier';
 
 export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = new () => T;
 

@@ -1,5 +1,5 @@
-import { AppNavigator, stackRouteNames } from '../uinitData/navigator';
-import { UserData } from '../uinitData/sharedPreferences';
+import { AppNavigator, stackRouteNames } from '@app/uinitData/navigator';
+import { UserData } from '@app/uinitData/sharedPreferences';
 
 /** The session has ended on the server: forget the user and start again from sign-in. */
 export async function endRejectedSession(): Promise<void> {

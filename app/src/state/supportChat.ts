@@ -1,6 +1,6 @@
-import { appSettings } from '../uinitData/appSettings';
-import { launchGoogleUrl } from '../uinitData/launchGoogleUrl';
-import { showSnackMessage } from '../uinitData/sncakMessage';
+import { appSettings } from '@app/uinitData/appSettings';
+import { launchGoogleUrl } from '@app/uinitData/launchGoogleUrl';
+import { showSnackMessage } from '@app/uinitData/sncakMessage';
 
 let supportNumber: () => string | undefined = () => undefined;
 

@@ -8,6 +8,7 @@ import { focusScreenTitle } from './screenFocus';
 import { useDocumentTitle } from './documentTitle';
 import { useScreenSize } from './screenSize';
 import { poppins } from './theme';
+import { AppTextSize } from './scale';
 
 export interface AppBarOptions {
   title?: string;
@@ -86,6 +87,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   leadingGap: { width: 16 },
-  title: { flex: 1, fontSize: 18, fontFamily: poppins(600), color: AppTextColor.black },
+  title: { flex: 1, fontSize: AppTextSize.lg, fontFamily: poppins(600), color: AppTextColor.black },
   action: { width: 16 },
 });

@@ -12,6 +12,7 @@ import {
 import { AppBodyColor, AppShadeColor, AppTextColor } from './color';
 import { radioProps, toggleProps } from './radio';
 import { roboto } from './theme';
+import { AppTextSize } from './scale';
 
 /** The smallest tap area of a control, in units, on both platforms. */
 export const MIN_TAP = 44;
@@ -221,7 +222,7 @@ export function buildContainerShadow(options: ContainerShadowOptions = {}) {
         <Text
           style={{
             color: AppTextColor.white,
-            fontSize: 20,
+            fontSize: AppTextSize.xl,
             fontFamily: roboto(600),
             textAlign: 'center',
           }}

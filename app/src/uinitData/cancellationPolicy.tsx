@@ -3,6 +3,7 @@ import { buildConButton, MIN_TAP } from './button';
 import { AppBodyColor, AppTextColor } from './color';
 import { showModal } from './modalHost';
 import { buildText } from './text';
+import { AppSpacing, AppTextSize } from './scale';
 
 // A partner's cancellation policy as the traveller reads it: the steps as a dotted list (the cancel
 // sheet's), and before paying one line that opens them all.
@@ -12,7 +13,7 @@ export function buildPolicyLines(lines: readonly string[]) {
   return lines.map((line) => (
     <View key={line} style={styles.policyLine}>
       <View style={styles.dot} />
-      {buildText(line, { fontSize: 14, color: AppTextColor.grey, style: styles.grow })}
+      {buildText(line, { fontSize: AppTextSize.sm, color: AppTextColor.grey, style: styles.grow })}
     </View>
   ));
 }
@@ -22,7 +23,7 @@ export function showPolicySheet(lines: readonly string[]): void {
   showModal(
     (close) => (
       <View style={styles.sheet} testID="policy-sheet">
-        {buildText('Cancellation policy', { fontSize: 20, fontWeight: 600 })}
+        {buildText('Cancellation policy', { fontSize: AppTextSize.xl, fontWeight: 600 })}
         <View style={{ height: 12 }} />
         {buildPolicyLines(lines)}
         <View style={{ height: 20 }} />
@@ -32,7 +33,7 @@ export function showPolicySheet(lines: readonly string[]): void {
           color: AppBodyColor.white,
           borderColor: AppBodyColor.greyBorder,
           colorText: AppTextColor.black,
-          fontSize: 16,
+          fontSize: AppTextSize.base,
           onTap: close,
         })}
       </View>
@@ -52,8 +53,8 @@ export function buildPolicySummary(line: string | undefined, lines: readonly str
       testID="policy-line"
       style={styles.summary}
     >
-      {buildText(line, { fontSize: 14, fontWeight: 500, style: styles.grow })}
-      {buildText('View policy', { fontSize: 14, color: AppTextColor.lightOrange })}
+      {buildText(line, { fontSize: AppTextSize.sm, fontWeight: 500, style: styles.grow })}
+      {buildText('View policy', { fontSize: AppTextSize.sm, color: AppTextColor.lightOrange })}
     </Pressable>
   );
 }
@@ -62,27 +63,27 @@ const styles = StyleSheet.create({
   sheet: {
     width: '100%',
     backgroundColor: AppBodyColor.white,
-    padding: 20,
+    padding: AppSpacing.xl,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
   },
-  policyLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
+  policyLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: AppSpacing.xxxs },
   dot: {
     width: 6,
     height: 6,
     borderRadius: 3,
     backgroundColor: AppBodyColor.grey,
-    marginRight: 10,
+    marginRight: AppSpacing.md,
   },
   grow: { flex: 1 },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: AppSpacing.md,
     minHeight: MIN_TAP,
     borderColor: AppBodyColor.greyBorder,
     borderWidth: 1,
     borderRadius: 8,
-    paddingHorizontal: 10,
+    paddingHorizontal: AppSpacing.md,
   },
 });

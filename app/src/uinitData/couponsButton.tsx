@@ -1,8 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import couponsPicture from '../../assets/image/coupons.png';
+import couponsPicture from '@app/assets/image/coupons.png';
 import { buildConButton } from './button';
 import { AppBodyColor, AppTextColor, currencySign } from './color';
 import { poppins } from './theme';
+import { AppSpacing, AppTextSize } from './scale';
 
 /**
  * The coupon box of a booking: "Select Coupons" and "View Offers" while none is applied, else what
@@ -34,7 +35,10 @@ export function buildCouponsButton(
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"
-              style={[styles.line, { fontSize: noCouponApplied ? 16 : 12 }]}
+              style={[
+                styles.line,
+                { fontSize: noCouponApplied ? AppTextSize.base : AppTextSize.xs },
+              ]}
             >
               {line}
             </Text>
@@ -48,10 +52,15 @@ export function buildCouponsButton(
 }
 
 const styles = StyleSheet.create({
-  box: { borderColor: AppBodyColor.greyBorder, borderWidth: 1, borderRadius: 8, padding: 10 },
-  title: { fontSize: 16, fontFamily: poppins(500), color: AppTextColor.black },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-  picture: { width: 30, height: 30, marginRight: 8 },
+  box: {
+    borderColor: AppBodyColor.greyBorder,
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: AppSpacing.md,
+  },
+  title: { fontSize: AppTextSize.base, fontFamily: poppins(500), color: AppTextColor.black },
+  row: { flexDirection: 'row', alignItems: 'center', padding: AppSpacing.md },
+  picture: { width: 30, height: 30, marginRight: AppSpacing.sm },
   line: { flex: 1, fontFamily: poppins(500), color: AppTextColor.black },
-  action: { fontSize: 14, fontFamily: poppins(500), color: AppTextColor.lightOrange },
+  action: { fontSize: AppTextSize.sm, fontFamily: poppins(500), color: AppTextColor.lightOrange },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { buildConButton } from './button';
 import { AppBodyColor, AppTextColor } from './color';
 import { poppins } from './theme';
+import { AppSpacing, AppTextSize } from './scale';
 
 /** A labelled date box taking an equal share of its row; the black button runs `onTap` when given. */
 export function buildDate(label: string, date: string, options: { onTap?: () => void } = {}) {
@@ -45,22 +46,32 @@ export function buildLineCont() {
 const styles = StyleSheet.create({
   // an equal share of the row, never narrower than its date on one line
   share: { flex: 1, minWidth: 140 },
-  label: { color: AppTextColor.grey, fontSize: 12, fontFamily: poppins(400) },
+  label: { color: AppTextColor.grey, fontSize: AppTextSize.xs, fontFamily: poppins(400) },
   dateRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 6,
-    paddingVertical: 14,
+    paddingHorizontal: AppSpacing.xs,
+    paddingVertical: AppSpacing.lg,
   },
   dateText: {
     flex: 1,
     minWidth: 0,
     color: AppTextColor.white,
-    fontSize: 12,
+    fontSize: AppTextSize.xs,
     fontFamily: poppins(400),
   },
   showRow: { flexDirection: 'row', alignItems: 'center' },
-  showText: { fontSize: 12, fontFamily: poppins(400), color: AppTextColor.black, marginLeft: 4 },
-  lineCont: { width: 2, height: 20, backgroundColor: AppBodyColor.grey, marginHorizontal: 4 },
+  showText: {
+    fontSize: AppTextSize.xs,
+    fontFamily: poppins(400),
+    color: AppTextColor.black,
+    marginLeft: AppSpacing.xxs,
+  },
+  lineCont: {
+    width: 2,
+    height: 20,
+    backgroundColor: AppBodyColor.grey,
+    marginHorizontal: AppSpacing.xxs,
+  },
 });

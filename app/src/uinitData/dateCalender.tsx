@@ -6,6 +6,7 @@ import { AppBodyColor } from './color';
 import { ymdOf } from './dateOnly';
 import { openDatePicker, type DateAnchor } from './platformDatePicker';
 import { buildTextField } from './textFiled';
+import { AppSpacing } from './scale';
 
 export interface DateFieldOptions {
   hintText?: string;
@@ -73,4 +74,4 @@ export function buildDateTimePicker(controller: TextController, options: DateFie
   return <DateField controller={controller} options={options} />;
 }
 
-const styles = StyleSheet.create({ icon: { marginLeft: 8 } });
+const styles = StyleSheet.create({ icon: { marginLeft: AppSpacing.sm } });

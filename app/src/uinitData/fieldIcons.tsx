@@ -1,9 +1,10 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { tapAreaAround } from './button';
 import { transformImage } from './image';
-import flag from '../../assets/image/flag.png';
-import passwordHidden from '../../assets/icon/visiblePassword.png';
-import passwordShown from '../../assets/icon/passwordHide.png';
+import flag from '@app/assets/image/flag.png';
+import passwordHidden from '@app/assets/icon/visiblePassword.png';
+import passwordShown from '@app/assets/icon/passwordHide.png';
+import { AppSpacing } from './scale';
 
 /** The flag in front of a mobile number field. */
 export function buildFlagIcon() {
@@ -35,5 +36,5 @@ export function hiddenUntilEyeTapped(obscured: boolean, onTap: () => void) {
 
 const styles = StyleSheet.create({
   // Half the picture's 96 × 64.
-  flag: { width: 48, height: 32, marginRight: 8 },
+  flag: { width: 48, height: 32, marginRight: AppSpacing.sm },
 });

@@ -1,9 +1,9 @@
-import poppins400 from '../../assets/fonts/Poppins_400Regular.woff2';
-import poppins500 from '../../assets/fonts/Poppins_500Medium.woff2';
-import poppins600 from '../../assets/fonts/Poppins_600SemiBold.woff2';
-import poppins700 from '../../assets/fonts/Poppins_700Bold.woff2';
-import roboto500 from '../../assets/fonts/Roboto_500Medium.woff2';
-import roboto600 from '../../assets/fonts/Roboto_600SemiBold.woff2';
+import poppins400 from '@app/assets/fonts/Poppins_400Regular.woff2';
+import poppins500 from '@app/assets/fonts/Poppins_500Medium.woff2';
+import poppins600 from '@app/assets/fonts/Poppins_600SemiBold.woff2';
+import poppins700 from '@app/assets/fonts/Poppins_700Bold.woff2';
+import roboto500 from '@app/assets/fonts/Roboto_500Medium.woff2';
+import roboto600 from '@app/assets/fonts/Roboto_600SemiBold.woff2';
 import type { fontAssets as phoneFaces } from './fontFiles';
 
 // The phone apps' faces as WOFF2 files, a third of their size (app/scripts/webFonts.mjs writes them).

@@ -4,6 +4,7 @@ import { AppBodyColor, AppTextColor } from './color';
 import { buildCachedNetworkImage } from './image';
 import { useScreenSize } from './screenSize';
 import { poppins } from './theme';
+import { AppSpacing, AppTextSize } from './scale';
 
 export interface GuiderInfoOptions {
   card: string;
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: AppBodyColor.white,
     borderRadius: 8,
-    padding: 8,
+    padding: AppSpacing.sm,
   },
   photo: {
     borderRadius: 8,
@@ -112,12 +113,17 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  details: { flex: 1, marginLeft: 20, justifyContent: 'space-evenly' },
-  name: { fontSize: 18, fontFamily: poppins(600), color: AppTextColor.black },
+  details: { flex: 1, marginLeft: AppSpacing.xl, justifyContent: 'space-evenly' },
+  name: { fontSize: AppTextSize.lg, fontFamily: poppins(600), color: AppTextColor.black },
   row: { flexDirection: 'row', alignItems: 'center' },
-  stars: { flexDirection: 'row', marginRight: 6 },
-  reviews: { flexShrink: 1, fontSize: 11, color: AppTextColor.grey, fontFamily: poppins(400) },
-  label: { fontSize: 16, color: AppTextColor.grey, fontFamily: poppins(400) },
-  cardName: { fontSize: 14, fontFamily: poppins(500) },
-  value: { fontSize: 14, color: AppTextColor.black, fontFamily: poppins(400) },
+  stars: { flexDirection: 'row', marginRight: AppSpacing.xs },
+  reviews: {
+    flexShrink: 1,
+    fontSize: AppTextSize.xxsPlus,
+    color: AppTextColor.grey,
+    fontFamily: poppins(400),
+  },
+  label: { fontSize: AppTextSize.base, color: AppTextColor.grey, fontFamily: poppins(400) },
+  cardName: { fontSize: AppTextSize.sm, fontFamily: poppins(500) },
+  value: { fontSize: AppTextSize.sm, color: AppTextColor.black, fontFamily: poppins(400) },
 });

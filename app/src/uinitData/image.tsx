@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { AppBodyColor } from './color';
 import { buildShimmerContainer } from './shimmer';
+import { AppSpacing } from './scale';
 
 /**
  * What a picture says to a screen reader: the text of what it shows (the city, bike, guide or
@@ -102,7 +103,7 @@ export function transformImage(picture: ImageSourcePropType) {
       style={{
         width: TRANSFORM_SIZE,
         height: TRANSFORM_SIZE,
-        marginHorizontal: 6,
+        marginHorizontal: AppSpacing.xs,
         tintColor: AppBodyColor.grey,
       }}
     />

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppBodyColor, AppTextColor } from './color';
 import { poppins } from './theme';
+import { AppSpacing, AppTextSize } from './scale';
 
 const fade = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } } as const;
 
@@ -29,8 +30,8 @@ const styles = StyleSheet.create({
   line: { flex: 1, height: 1 },
   text: {
     color: AppTextColor.black,
-    fontSize: 14,
+    fontSize: AppTextSize.sm,
     fontFamily: poppins(500),
-    marginHorizontal: 10,
+    marginHorizontal: AppSpacing.md,
   },
 });

@@ -4,6 +4,7 @@ import { AppBodyColor, AppTextColor } from './color';
 import { MaterialIcons } from './icon';
 import { radioProps } from './radio';
 import { poppins } from './theme';
+import { AppSpacing, AppTextSize } from './scale';
 
 const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 const DAY_CIRCLE = 32;
@@ -135,15 +136,15 @@ const styles = StyleSheet.create({
   month: {
     flexShrink: 1,
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: AppTextSize.base,
     fontFamily: poppins(500),
     color: AppTextColor.black,
   },
-  dayNames: { flexDirection: 'row', marginTop: 4, marginBottom: 4 },
+  dayNames: { flexDirection: 'row', marginTop: AppSpacing.xxs, marginBottom: AppSpacing.xxs },
   dayName: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 12,
+    fontSize: AppTextSize.xs,
     fontFamily: poppins(400),
     color: AppTextColor.grey,
   },
@@ -162,6 +163,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dayText: { fontSize: 16, fontFamily: poppins(400), color: AppTextColor.black },
+  dayText: { fontSize: AppTextSize.base, fontFamily: poppins(400), color: AppTextColor.black },
   disabledText: { color: AppBodyColor.grey400 },
 });

@@ -3,6 +3,7 @@ import { buildAppBar } from './aapBar';
 import { AppTextColor } from './color';
 import { useScreenSize } from './screenSize';
 import { poppins } from './theme';
+import { AppTextSize } from './scale';
 
 const DEFAULT_MESSAGE = 'No Data Found';
 
@@ -38,7 +39,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: {
     textAlign: 'center',
-    fontSize: 18,
+    fontSize: AppTextSize.lg,
     fontFamily: poppins(600),
     color: AppTextColor.black,
   },

@@ -5,6 +5,7 @@ import { useNotifier } from './useNotifier';
 import { AppBodyColor, AppShadeColor, AppTextColor } from './color';
 import { useScreenSize } from './screenSize';
 import { poppins } from './theme';
+import { AppSpacing, AppTextSize } from './scale';
 
 const codeLength = 4;
 const boxIndexes = Array.from({ length: codeLength }, (_, i) => i);
@@ -94,13 +95,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digit: { color: AppTextColor.orange, fontSize: 24, fontFamily: poppins(500) },
+  digit: { color: AppTextColor.orange, fontSize: AppTextSize.xxl, fontFamily: poppins(500) },
   cursor: { width: 2, height: 26, backgroundColor: AppBodyColor.black },
   input: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0 },
   message: {
-    marginTop: 6,
-    paddingHorizontal: 12,
-    fontSize: 12,
+    marginTop: AppSpacing.xs,
+    paddingHorizontal: AppSpacing.mdPlus,
+    fontSize: AppTextSize.xs,
     fontFamily: poppins(400),
     color: AppShadeColor.errorRed,
   },

@@ -38,6 +38,7 @@ import {
   sliderPageCount,
   type PageAlign,
 } from './sliderMath';
+import { AppSpacing } from './scale';
 
 /** What stops a slider moving on by itself: someone reading it, or the user's pause. */
 export type SliderHold = 'pointer' | 'touch' | 'focus' | 'paused';
@@ -438,7 +439,7 @@ export function buildPageViewSlider(options: PageViewSliderOptions) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { paddingHorizontal: 8 },
+  page: { paddingHorizontal: AppSpacing.sm },
   // the dots centred, the pause button at the end; 44 high for the button's tap area
   under: { height: MIN_TAP, justifyContent: 'center' },
   pause: {

@@ -3,6 +3,7 @@ import { buildConGradient } from './button';
 import { AppBodyColor, AppTextColor } from './color';
 import { poppins } from './theme';
 import { useAnnouncement } from './announce';
+import { AppSpacing, AppTextSize } from './scale';
 
 export interface PaidOrderNoticeOptions {
   /** what the booking screen says about the paid booking */
@@ -40,16 +41,21 @@ function PaidOrderNotice({ message, busy, onMyBooking }: PaidOrderNoticeOptions)
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 10 },
+  column: { gap: AppSpacing.md },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: AppSpacing.md,
     borderColor: AppBodyColor.greyBorder,
     borderWidth: 1,
     borderRadius: 8,
-    padding: 10,
+    padding: AppSpacing.md,
   },
-  message: { flex: 1, fontSize: 13, fontFamily: poppins(500), color: AppTextColor.black },
-  button: { color: AppTextColor.white, fontSize: 18, fontFamily: poppins(600) },
+  message: {
+    flex: 1,
+    fontSize: AppTextSize.xsPlus,
+    fontFamily: poppins(500),
+    color: AppTextColor.black,
+  },
+  button: { color: AppTextColor.white, fontSize: AppTextSize.lg, fontFamily: poppins(600) },
 });

@@ -6,6 +6,7 @@ import { AppBodyColor } from './color';
 import { showModal } from './modalHost';
 import { buildText } from './text';
 import { uploadImage, type ImageSource, type PickedImage } from './uploadImage';
+import { AppSpacing, AppTextSize } from './scale';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -15,7 +16,7 @@ function buildBottomSheet(icon: IconName, onTap: () => void, label: string) {
     <Pressable onPress={onTap} accessibilityRole="button" style={styles.row}>
       <MaterialIcons name={icon} size={24} color={AppBodyColor.black} />
       <View style={{ width: 10 }} />
-      {buildText(label, { fontSize: 18 })}
+      {buildText(label, { fontSize: AppTextSize.lg })}
       <View style={styles.grow} />
       <MaterialIcons name="arrow-forward-ios" size={18} color={AppBodyColor.black} />
     </Pressable>
@@ -53,7 +54,7 @@ export function showPhotoSourceSheet(
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: AppBodyColor.white, padding: 22 },
-  row: { flexDirection: 'row', alignItems: 'center', margin: 10 },
+  sheet: { backgroundColor: AppBodyColor.white, padding: AppSpacing.xlPlus },
+  row: { flexDirection: 'row', alignItems: 'center', margin: AppSpacing.md },
   grow: { flex: 1 },
 });

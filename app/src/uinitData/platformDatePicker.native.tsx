@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { AppBodyColor } from './color';
 import { showModal } from './modalHost';
 import type { DatePickerRequest } from './platformDatePicker';
+import { AppSpacing } from './scale';
 
 /** The platform's date picker: Android's dialog, or iOS's calendar in a card that a tap beside closes. */
 export function openDatePicker({ value, first, last, onPicked }: DatePickerRequest): void {
@@ -40,5 +41,10 @@ export function openDatePicker({ value, first, last, onPicked }: DatePickerReque
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: AppBodyColor.white, borderRadius: 12, margin: 20, padding: 8 },
+  card: {
+    backgroundColor: AppBodyColor.white,
+    borderRadius: 12,
+    margin: AppSpacing.xl,
+    padding: AppSpacing.sm,
+  },
 });

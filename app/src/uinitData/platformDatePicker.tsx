@@ -16,6 +16,7 @@ import { showModal } from './modalHost';
 import { MonthCalendar } from './monthCalendar';
 import { radioProps } from './radio';
 import { poppins } from './theme';
+import { AppSpacing, AppTextSize } from './scale';
 
 /** Where the field that opens the picker is, in the window's coordinates. */
 export type DateAnchor = LayoutRectangle;
@@ -161,7 +162,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: AppBodyColor.white,
     borderRadius: 12,
-    padding: 8,
+    padding: AppSpacing.sm,
     boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.2)',
   },
   yearRow: { flexDirection: 'row', justifyContent: 'center' },
@@ -169,9 +170,13 @@ const styles = StyleSheet.create({
     minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: AppSpacing.mdPlus,
   },
-  yearButtonText: { fontSize: 16, fontFamily: poppins(600), color: AppTextColor.black },
+  yearButtonText: {
+    fontSize: AppTextSize.base,
+    fontFamily: poppins(600),
+    color: AppTextColor.black,
+  },
   years: { maxHeight: 300 },
   yearGrid: { flexDirection: 'row', flexWrap: 'wrap' },
   year: {
@@ -182,6 +187,6 @@ const styles = StyleSheet.create({
     borderRadius: 22,
   },
   yearChosen: { backgroundColor: AppBodyColor.orange },
-  yearText: { fontSize: 14, fontFamily: poppins(400), color: AppTextColor.black },
+  yearText: { fontSize: AppTextSize.sm, fontFamily: poppins(400), color: AppTextColor.black },
   yearChosenText: { color: AppTextColor.white },
 });

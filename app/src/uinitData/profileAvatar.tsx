@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { AppBodyColor } from './color';
 import { pictureTextProps } from './image';
-import profileImage from '../../assets/image/profileImage.png';
+import profileImage from '@app/assets/image/profileImage.png';
 
 export interface AvatarPicture {
   /** The saved photo's address. */

@@ -3,6 +3,7 @@ import { buildConButton, buildConGradient } from './button';
 import { AppBodyColor, AppTextColor } from './color';
 import { showModal } from './modalHost';
 import { buildText } from './text';
+import { AppSpacing, AppTextSize } from './scale';
 
 export const PUSH_EXPLANATION = {
   title: 'Reminders for your bookings',
@@ -25,14 +26,17 @@ export function explainPush(): Promise<boolean> {
         };
         return (
           <View style={styles.sheet} testID="push-explainer">
-            {buildText(PUSH_EXPLANATION.title, { fontSize: 20, fontWeight: 600 })}
+            {buildText(PUSH_EXPLANATION.title, { fontSize: AppTextSize.xl, fontWeight: 600 })}
             <View style={{ height: 10 }} />
-            {buildText(PUSH_EXPLANATION.text, { fontSize: 15, color: AppTextColor.grey })}
+            {buildText(PUSH_EXPLANATION.text, {
+              fontSize: AppTextSize.smPlus,
+              color: AppTextColor.grey,
+            })}
             <View style={{ height: 20 }} />
             {buildConGradient({
               text: PUSH_EXPLANATION.yes,
               height: 48,
-              fontSize: 16,
+              fontSize: AppTextSize.base,
               onTap: answer(true),
             })}
             <View style={{ height: 10 }} />
@@ -42,7 +46,7 @@ export function explainPush(): Promise<boolean> {
               color: AppBodyColor.white,
               borderColor: AppBodyColor.greyBorder,
               colorText: AppTextColor.black,
-              fontSize: 16,
+              fontSize: AppTextSize.base,
               onTap: answer(false),
             })}
           </View>
@@ -57,7 +61,7 @@ const styles = StyleSheet.create({
   sheet: {
     width: '100%',
     backgroundColor: AppBodyColor.white,
-    padding: 20,
+    padding: AppSpacing.xl,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
   },

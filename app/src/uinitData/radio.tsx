@@ -1,6 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBodyColor, AppTextColor } from './color';
 import { poppins } from './theme';
+import { AppSpacing, AppTextSize } from './scale';
 
 interface KeyDown {
   key: string;
@@ -61,7 +62,7 @@ export function buildRadioListTile({ groupValue, onChanged, value, text }: Radio
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: AppSpacing.xs },
   outer: {
     width: 20,
     height: 20,
@@ -69,8 +70,8 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 10,
+    marginRight: AppSpacing.md,
   },
   inner: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppBodyColor.orange },
-  label: { fontSize: 12, fontFamily: poppins(400), color: AppTextColor.black },
+  label: { fontSize: AppTextSize.xs, fontFamily: poppins(400), color: AppTextColor.black },
 });

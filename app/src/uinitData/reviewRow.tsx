@@ -4,6 +4,7 @@ import { AppBodyColor, AppTextColor } from './color';
 import { Stars } from './guiderInfo';
 import { dayFromText, formatIndia } from './indiaTime';
 import { buildText } from './text';
+import { AppSpacing, AppTextSize } from './scale';
 
 /** The day a review was written as the lists show it ("05 Jan, 2030"); the text as sent otherwise. */
 function reviewDay(text: string): string {
@@ -17,26 +18,26 @@ export function buildReviewRow(review: JsonRecord) {
   return (
     <View style={styles.row} testID="review-row">
       <View style={styles.head}>
-        {buildText(textOf(review.name) ?? '', { fontSize: 14, fontWeight: 600 })}
+        {buildText(textOf(review.name) ?? '', { fontSize: AppTextSize.sm, fontWeight: 600 })}
         <View style={{ width: 8 }} />
         <Stars rating={textOf(review.stars) ?? ''} size={14} />
         <View style={styles.grow} />
         {buildText(reviewDay(textOf(review.date) ?? ''), {
-          fontSize: 12,
+          fontSize: AppTextSize.xs,
           color: AppTextColor.grey,
         })}
       </View>
-      {text === '' ? null : buildText(text, { fontSize: 13 })}
+      {text === '' ? null : buildText(text, { fontSize: AppTextSize.xsPlus })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: {
-    paddingVertical: 10,
+    paddingVertical: AppSpacing.md,
     borderBottomWidth: 1,
     borderBottomColor: AppBodyColor.greyBorder,
-    gap: 4,
+    gap: AppSpacing.xxs,
   },
   head: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { buildConGradient } from './button';
 import { AppTextColor } from './color';
 import { poppins } from './theme';
+import { AppSpacing, AppTextSize } from './scale';
 
 /** A screen's code could not be fetched (offline, or the server gone); `retry` readies a new load. */
 export class ScreenLoadFailed extends Error {
@@ -48,7 +49,7 @@ class LoadFailureCatch extends Component<{ children: ReactNode }, CatchState> {
           },
           height: 48,
           width: 200,
-          fontSize: 16,
+          fontSize: AppTextSize.base,
           style: styles.button,
         })}
       </View>
@@ -66,12 +67,12 @@ export function ScreenSlot({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: AppSpacing.xxl },
   message: {
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: AppTextSize.base,
     fontFamily: poppins(500),
     color: AppTextColor.black,
   },
-  button: { marginTop: 24 },
+  button: { marginTop: AppSpacing.xxl },
 });

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppShadeColor, AppTextColor } from './color';
 import { useAnnouncement } from './announce';
 import { poppins } from './theme';
+import { AppSpacing, AppTextSize } from './scale';
 
 const SNACK_RED = AppShadeColor.snackRed;
 const SNACK_GREEN = AppShadeColor.snackGreen;
@@ -97,6 +98,6 @@ export function SnackHost() {
 const styles = StyleSheet.create({
   // above the dialogs and sheets (and the loader): a message told while one is open is read at once
   host: { position: 'absolute', left: 0, right: 0, zIndex: 1100 },
-  bar: { paddingHorizontal: 16, paddingTop: 14 },
-  text: { color: AppTextColor.white, fontSize: 14, fontFamily: poppins(500) },
+  bar: { paddingHorizontal: AppSpacing.lgPlus, paddingTop: AppSpacing.lg },
+  text: { color: AppTextColor.white, fontSize: AppTextSize.sm, fontFamily: poppins(500) },
 });

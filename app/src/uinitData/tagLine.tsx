@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppTextColor } from './color';
 import { poppins } from './theme';
+import { AppSpacing, AppTextSize } from './scale';
 
 // The icon font's "favorite" heart, drawn on its own: the splash shows it before anything else, and
 // the whole icon font is a download the first screen does not need.
@@ -32,7 +33,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    paddingVertical: 20,
+    paddingVertical: AppSpacing.xl,
   },
-  text: { fontSize: 14, fontFamily: poppins(500), color: AppTextColor.black },
+  text: { fontSize: AppTextSize.sm, fontFamily: poppins(500), color: AppTextColor.black },
 });

@@ -9,12 +9,13 @@ import {
   type TextStyle,
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
-import appIcon from '../../assets/icon/appIcon.png';
+import appIcon from '@app/assets/icon/appIcon.png';
 import { AppBodyColor, AppShadeColor, AppTextColor } from './color';
 import { useScreenSize } from './screenSize';
 import { textTapProps } from './textTap';
 import { poppins } from './theme';
 import { useDocumentTitle } from './documentTitle';
+import { AppSpacing, AppTextSize } from './scale';
 
 export type TextOverflow = 'clip' | 'ellipsis' | 'visible' | 'fade';
 
@@ -42,10 +43,10 @@ export function buildFieldProblem(problem: string | undefined, options: TextOpti
       style={[
         {
           fontFamily: poppins(400),
-          fontSize: 12,
+          fontSize: AppTextSize.xs,
           color: AppShadeColor.errorRed,
           textAlign: options.textAlign,
-          marginTop: 4,
+          marginTop: AppSpacing.xxs,
         },
         options.style,
       ]}
@@ -172,7 +173,8 @@ function GradientWord({ colors, fontSize }: GradientWordProps) {
 export function buildTextGradient(
   options: { colors?: readonly [string, string]; fontSize?: number } = {},
 ) {
-  const { colors = [AppBodyColor.orange, AppBodyColor.lightOrange], fontSize = 14 } = options;
+  const { colors = [AppBodyColor.orange, AppBodyColor.lightOrange], fontSize = AppTextSize.sm } =
+    options;
   return <GradientWord colors={colors} fontSize={fontSize} />;
 }
 
@@ -215,7 +217,7 @@ export function buildOnTap(onTap: () => void, first: string, second: string) {
     <View style={styles.onTapRow}>
       <View style={styles.onTapLine} />
       <Pressable onPress={onTap} style={styles.onTapText} accessibilityRole="button">
-        <Text style={{ textAlign: 'center', fontFamily: poppins(400), fontSize: 12 }}>
+        <Text style={{ textAlign: 'center', fontFamily: poppins(400), fontSize: AppTextSize.xs }}>
           <Text style={{ color: AppTextColor.grey }}>{first}</Text>
           <Text style={{ color: AppTextColor.blueAccent }}>{second}</Text>
         </Text>
@@ -244,7 +246,9 @@ export function buildRow(icon: ImageSourcePropType, onTap: () => void, text: str
     <Pressable onPress={onTap} style={styles.menuRow} accessibilityRole="button">
       <Image source={icon} style={styles.menuIcon} />
       <View style={{ width: 10 }} />
-      <Text style={{ fontSize: 14, fontFamily: poppins(400), color: AppTextColor.greyText }}>
+      <Text
+        style={{ fontSize: AppTextSize.sm, fontFamily: poppins(400), color: AppTextColor.greyText }}
+      >
         {text}
       </Text>
     </Pressable>
@@ -259,6 +263,11 @@ const styles = StyleSheet.create({
   dotSegment: { flex: 1, height: 1, backgroundColor: 'transparent' },
   dotFilled: { backgroundColor: AppShadeColor.dotGrey },
   // a tap area of at least 44 around the 20-unit row, the drawing left in its place
-  menuRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, marginVertical: -12 },
+  menuRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: AppSpacing.mdPlus,
+    marginVertical: -AppSpacing.mdPlus,
+  },
   menuIcon: { width: 20, height: 20, tintColor: AppShadeColor.iconGrey },
 });

@@ -17,6 +17,7 @@ import { FocusHandle, type FormKey, type TextController, type Validator } from '
 import { useNotifier } from './useNotifier';
 import { AppBodyColor, AppShadeColor, AppTextColor } from './color';
 import { poppins } from './theme';
+import { AppSpacing, AppTextSize } from './scale';
 
 const ERROR_RED = AppShadeColor.errorRed;
 const LINE_HEIGHT = 22;
@@ -302,18 +303,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     backgroundColor: AppBodyColor.white,
-    paddingHorizontal: 12,
+    paddingHorizontal: AppSpacing.mdPlus,
   },
   input: {
     // grows into the box without a zero basis, so a text area keeps the height it is given
     flexGrow: 1,
     color: AppTextColor.black,
-    fontSize: 14,
+    fontSize: AppTextSize.sm,
     fontFamily: poppins(400),
-    paddingVertical: 12,
+    paddingVertical: AppSpacing.mdPlus,
     paddingHorizontal: 0,
   },
-  hintSize: { fontSize: 12 },
+  hintSize: { fontSize: AppTextSize.xs },
   passTouches: { pointerEvents: 'none' },
   restingLabel: {
     position: 'absolute',
@@ -323,20 +324,24 @@ const styles = StyleSheet.create({
     textAlignVertical: 'center',
     lineHeight: LINE_HEIGHT + 24,
     color: AppTextColor.grey,
-    fontSize: 12,
+    fontSize: AppTextSize.xs,
     fontFamily: poppins(400),
   },
   floatingLabel: {
     position: 'absolute',
     top: -9,
     left: 10,
-    paddingHorizontal: 4,
+    paddingHorizontal: AppSpacing.xxs,
     backgroundColor: AppBodyColor.white,
     color: AppTextColor.grey,
-    fontSize: 12,
+    fontSize: AppTextSize.xs,
     fontFamily: poppins(400),
   },
-  helperRow: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 4 },
-  error: { flex: 1, color: ERROR_RED, fontSize: 12, fontFamily: poppins(400) },
-  counter: { color: AppTextColor.grey, fontSize: 12, fontFamily: poppins(400) },
+  helperRow: {
+    flexDirection: 'row',
+    paddingHorizontal: AppSpacing.mdPlus,
+    paddingTop: AppSpacing.xxs,
+  },
+  error: { flex: 1, color: ERROR_RED, fontSize: AppTextSize.xs, fontFamily: poppins(400) },
+  counter: { color: AppTextColor.grey, fontSize: AppTextSize.xs, fontFamily: poppins(400) },
 });

@@ -1,4 +1,4 @@
-import { context } from '../../state/registry';
+import { context } from '@app/state/registry';
 import { MobileNumberForm } from '../mobileForm';
 import { SignUpProvider } from '../sign_up/provider';
 

@@ -1,8 +1,8 @@
-import { useWatch } from '../../state/registry';
-import { useBackHandler } from '../../uinitData/backHandler';
-import { buildConGradient } from '../../uinitData/button';
-import { AppTextColor } from '../../uinitData/color';
-import { buildIconImage, buildText } from '../../uinitData/text';
+import { useWatch } from '@app/state/registry';
+import { useBackHandler } from '@app/uinitData/backHandler';
+import { buildConGradient } from '@app/uinitData/button';
+import { AppTextColor } from '@app/uinitData/color';
+import { buildIconImage, buildText } from '@app/uinitData/text';
 import { buildMobileNumberField } from '../authFields';
 import { AuthGap, AuthPage } from '../authPage';
 import { ForgotPasswordProvider } from './provider';

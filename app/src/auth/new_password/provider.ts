@@ -1,13 +1,13 @@
 import type { forgotPasswordMessage } from '@rovanta/contract';
-import { ChangeNotifier } from '../../uinitData/changeNotifier';
-import { enterMainShell } from '../../state/mainShell';
-import { FocusHandle, FormKey, TextController } from '../../uinitData/controllers';
-import { ApiConstant } from '../../uinitData/apiConstant';
-import { formValue } from '../../uinitData/apiMethod';
-import { SessionToken } from '../../uinitData/sessionToken';
-import { session } from '../../uinitData/sharedPreferences';
-import { answerOf, requiredText } from '../../uinitData/apiReply';
-import { postAndTell } from '../../uinitData/toldRequest';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import { enterMainShell } from '@app/state/mainShell';
+import { FocusHandle, FormKey, TextController } from '@app/uinitData/controllers';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { formValue } from '@app/uinitData/apiMethod';
+import { SessionToken } from '@app/uinitData/sessionToken';
+import { session } from '@app/uinitData/sharedPreferences';
+import { answerOf, requiredText } from '@app/uinitData/apiReply';
+import { postAndTell } from '@app/uinitData/toldRequest';
 
 export class NewPasswordProvider extends ChangeNotifier {
   readonly newPasswordController = new TextController();

@@ -1,14 +1,15 @@
 import { View } from 'react-native';
-import { useWatch } from '../../state/registry';
-import { buildConGradient } from '../../uinitData/button';
-import { AppTextColor } from '../../uinitData/color';
-import { useScreenSize } from '../../uinitData/screenSize';
-import { buildIconImage, buildText } from '../../uinitData/text';
-import { buildTextField } from '../../uinitData/textFiled';
+import { useWatch } from '@app/state/registry';
+import { buildConGradient } from '@app/uinitData/button';
+import { AppTextColor } from '@app/uinitData/color';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { buildIconImage, buildText } from '@app/uinitData/text';
+import { buildTextField } from '@app/uinitData/textFiled';
 import { AuthPage } from '../authPage';
-import { newPasswordCheck } from '../../uinitData/fieldChecks';
-import { hiddenUntilEyeTapped } from '../../uinitData/fieldIcons';
+import { newPasswordCheck } from '@app/uinitData/fieldChecks';
+import { hiddenUntilEyeTapped } from '@app/uinitData/fieldIcons';
 import { NewPasswordProvider } from './provider';
+import { AppTextSize } from '@app/uinitData/scale';
 
 const newCheck = newPasswordCheck('New Password');
 const confirmCheck = newPasswordCheck('Conform Password');
@@ -19,7 +20,10 @@ export function NewPasswordPage() {
   return (
     <AuthPage>
       {buildIconImage('Welcome back')}
-      {buildText("Let's log in You've been missed!", { color: AppTextColor.grey, fontSize: 12 })}
+      {buildText("Let's log in You've been missed!", {
+        color: AppTextColor.grey,
+        fontSize: AppTextSize.xs,
+      })}
       <View style={{ height: screen.h(0.05) }} />
       {buildTextField(provider.newPasswordController, {
         hintText: 'New Password',

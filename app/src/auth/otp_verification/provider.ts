@@ -1,14 +1,14 @@
 import { RefusalCode, type registerMessage, type verifyOtpMessage } from '@rovanta/contract';
-import { ChangeNotifier } from '../../uinitData/changeNotifier';
-import { FocusHandle, FormKey, TextController, type Validator } from '../../uinitData/controllers';
-import { enterMainShell } from '../../state/mainShell';
-import { context } from '../../state/registry';
-import { ApiConstant } from '../../uinitData/apiConstant';
-import { ApiData, formValue } from '../../uinitData/apiMethod';
-import { AppNavigator } from '../../uinitData/navigator';
-import { SessionToken } from '../../uinitData/sessionToken';
-import { session } from '../../uinitData/sharedPreferences';
-import { showSnackMessage } from '../../uinitData/sncakMessage';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import { FocusHandle, FormKey, TextController, type Validator } from '@app/uinitData/controllers';
+import { enterMainShell } from '@app/state/mainShell';
+import { context } from '@app/state/registry';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { ApiData, formValue } from '@app/uinitData/apiMethod';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { SessionToken } from '@app/uinitData/sessionToken';
+import { session } from '@app/uinitData/sharedPreferences';
+import { showSnackMessage } from '@app/uinitData/sncakMessage';
 import { NewPasswordProvider } from '../new_password/provider';
 import {
   answerOf,
@@ -17,7 +17,7 @@ import {
   readReply,
   refusalOf,
   requiredText,
-} from '../../uinitData/apiReply';
+} from '@app/uinitData/apiReply';
 import { KeptProof, type CodeUse } from './keptProof';
 import type { OtpMode } from './otpMode';
 

@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useWatch } from '../../state/registry';
-import { useBackHandler } from '../../uinitData/backHandler';
-import { buildConGradient } from '../../uinitData/button';
-import { AppTextColor } from '../../uinitData/color';
-import { buildOtpField } from '../../uinitData/otpField';
-import { useScreenSize } from '../../uinitData/screenSize';
-import { session } from '../../uinitData/sharedPreferences';
-import { buildIconImage, buildText } from '../../uinitData/text';
+import { useWatch } from '@app/state/registry';
+import { useBackHandler } from '@app/uinitData/backHandler';
+import { buildConGradient } from '@app/uinitData/button';
+import { AppTextColor } from '@app/uinitData/color';
+import { buildOtpField } from '@app/uinitData/otpField';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { session } from '@app/uinitData/sharedPreferences';
+import { buildIconImage, buildText } from '@app/uinitData/text';
 import { AuthPage } from '../authPage';
-import type { RouteParams } from '../../uinitData/routeParams';
+import type { RouteParams } from '@app/uinitData/routeParams';
 import { OtpVerificationProvider } from './provider';
 
 export function OtpVerificationPage({ mode }: RouteParams['OtpVerificationPage']) {

@@ -1,11 +1,11 @@
 import type { loginMessage } from '@rovanta/contract';
-import { enterMainShell } from '../../state/mainShell';
-import { ApiConstant } from '../../uinitData/apiConstant';
-import { formValue } from '../../uinitData/apiMethod';
-import { SessionToken } from '../../uinitData/sessionToken';
-import { StoreKey, UserData } from '../../uinitData/sharedPreferences';
-import { answerOf, requiredText } from '../../uinitData/apiReply';
-import { postAndTell } from '../../uinitData/toldRequest';
+import { enterMainShell } from '@app/state/mainShell';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { formValue } from '@app/uinitData/apiMethod';
+import { SessionToken } from '@app/uinitData/sessionToken';
+import { StoreKey, UserData } from '@app/uinitData/sharedPreferences';
+import { answerOf, requiredText } from '@app/uinitData/apiReply';
+import { postAndTell } from '@app/uinitData/toldRequest';
 import { MobilePasswordForm } from '../mobileForm';
 
 export class SignInProvider extends MobilePasswordForm {

@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { context, useWatch } from '../../state/registry';
-import { buildConGradient } from '../../uinitData/button';
-import { AppBodyColor, AppTextColor } from '../../uinitData/color';
-import { AppNavigator } from '../../uinitData/navigator';
-import { buildIconImage, buildOnTap, buildText } from '../../uinitData/text';
+import { context, useWatch } from '@app/state/registry';
+import { buildConGradient } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { buildIconImage, buildOnTap, buildText } from '@app/uinitData/text';
 import { buildMobileNumberField, buildPasswordField } from '../authFields';
 import { AuthGap, AuthPage } from '../authPage';
 import { SignInProvider } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 function openForgotPassword(): void {
   void AppNavigator.buildPush('ForgotPasswordPage');
@@ -38,7 +39,7 @@ export function SignInPage() {
       {buildConGradient({
         text: 'Login',
         height: 50,
-        fontSize: 20,
+        fontSize: AppTextSize.xl,
         fontWeight: 600,
         onTap: () => void provider.login(),
       })}
@@ -49,5 +50,5 @@ export function SignInPage() {
 }
 
 const styles = StyleSheet.create({
-  forgot: { alignSelf: 'flex-end', marginTop: 10 },
+  forgot: { alignSelf: 'flex-end', marginTop: AppSpacing.md },
 });

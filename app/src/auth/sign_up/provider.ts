@@ -1,10 +1,10 @@
-import { FocusHandle, TextController } from '../../uinitData/controllers';
-import { context } from '../../state/registry';
-import { ApiConstant } from '../../uinitData/apiConstant';
-import { AppNavigator } from '../../uinitData/navigator';
-import { StoreKey, UserData } from '../../uinitData/sharedPreferences';
+import { FocusHandle, TextController } from '@app/uinitData/controllers';
+import { context } from '@app/state/registry';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { StoreKey, UserData } from '@app/uinitData/sharedPreferences';
 import { OtpVerificationProvider } from '../otp_verification/provider';
-import { postAndTell } from '../../uinitData/toldRequest';
+import { postAndTell } from '@app/uinitData/toldRequest';
 import { MobilePasswordForm } from '../mobileForm';
 
 export class SignUpProvider extends MobilePasswordForm {

@@ -1,19 +1,20 @@
 import { StyleSheet, Text } from 'react-native';
-import { context, useWatch } from '../../state/registry';
-import { appSettings } from '../../uinitData/appSettings';
-import { textTapProps } from '../../uinitData/textTap';
-import { useBackHandler } from '../../uinitData/backHandler';
-import { buildConGradient } from '../../uinitData/button';
-import { AppBodyColor, AppTextColor } from '../../uinitData/color';
-import { launchGoogleUrl } from '../../uinitData/launchGoogleUrl';
-import { AppNavigator } from '../../uinitData/navigator';
-import { buildIconImage, buildOnTap, buildText } from '../../uinitData/text';
-import { buildTextField } from '../../uinitData/textFiled';
-import { poppins } from '../../uinitData/theme';
+import { context, useWatch } from '@app/state/registry';
+import { appSettings } from '@app/uinitData/appSettings';
+import { textTapProps } from '@app/uinitData/textTap';
+import { useBackHandler } from '@app/uinitData/backHandler';
+import { buildConGradient } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { launchGoogleUrl } from '@app/uinitData/launchGoogleUrl';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { buildIconImage, buildOnTap, buildText } from '@app/uinitData/text';
+import { buildTextField } from '@app/uinitData/textFiled';
+import { poppins } from '@app/uinitData/theme';
 import { buildMobileNumberField, buildPasswordField } from '../authFields';
 import { AuthGap, AuthPage } from '../authPage';
-import { requiredCheck } from '../../uinitData/fieldChecks';
+import { requiredCheck } from '@app/uinitData/fieldChecks';
 import { SignUpProvider } from './provider';
+import { AppTextSize } from '@app/uinitData/scale';
 
 const nameCheck = requiredCheck('Enter Name is required');
 
@@ -38,7 +39,7 @@ export function SignUpPage() {
       {buildIconImage('New Account')}
       {buildText('Welcome! Please enter you details.', {
         color: AppTextColor.grey,
-        fontSize: 12,
+        fontSize: AppTextSize.xs,
         fontWeight: 600,
       })}
       <AuthGap />
@@ -67,7 +68,7 @@ export function SignUpPage() {
       {buildConGradient({
         text: 'Register Now',
         height: 50,
-        fontSize: 20,
+        fontSize: AppTextSize.xl,
         fontWeight: 600,
         onTap: () => void provider.register(),
       })}
@@ -79,6 +80,11 @@ export function SignUpPage() {
 
 const styles = StyleSheet.create({
   // "ActiveUno" is not bundled: the paragraph takes the app's own face like the rest.
-  terms: { textAlign: 'center', color: AppTextColor.grey, fontSize: 12, fontFamily: poppins(400) },
+  terms: {
+    textAlign: 'center',
+    color: AppTextColor.grey,
+    fontSize: AppTextSize.xs,
+    fontFamily: poppins(400),
+  },
   link: { color: AppBodyColor.blueAccent, fontFamily: poppins(400) },
 });

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../uinitData/changeNotifier';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
 
 /** The selected tab of the main shell; other screens switch tabs through it. */
 export class BotProvider extends ChangeNotifier {

@@ -1,22 +1,23 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import camping from '../../../assets/icon/camping.png';
-import motorcycle from '../../../assets/icon/motorcycle.png';
-import rovanta from '../../../assets/icon/rovanta.png';
-import tourGuide from '../../../assets/icon/tour-guide.png';
-import { context, useWatch } from '../../state/registry';
-import { afterFirstPaint } from '../../uinitData/afterFirstPaint';
-import { runBackRules, useBackHandler } from '../../uinitData/backHandler';
-import { AppBodyColor } from '../../uinitData/color';
-import { useExtraBackEntry } from '../../uinitData/webHistory';
-import { sessionHasBikeCity, sessionHasGuideCity } from '../../uinitData/sharedPreferences';
-import { ScreenSlot } from '../../uinitData/screenSlot';
-import { useSnackClearance } from '../../uinitData/sncakMessage';
-import { loadLaterFonts } from '../../uinitData/fontLoading';
-import { poppins } from '../../uinitData/theme';
-import { callApiFirstScreenFirst, markPrefetchDue, shellTabPages } from '../../state/mainShell';
+import camping from '@app/assets/icon/camping.png';
+import motorcycle from '@app/assets/icon/motorcycle.png';
+import rovanta from '@app/assets/icon/rovanta.png';
+import tourGuide from '@app/assets/icon/tour-guide.png';
+import { context, useWatch } from '@app/state/registry';
+import { afterFirstPaint } from '@app/uinitData/afterFirstPaint';
+import { runBackRules, useBackHandler } from '@app/uinitData/backHandler';
+import { AppBodyColor } from '@app/uinitData/color';
+import { useExtraBackEntry } from '@app/uinitData/webHistory';
+import { sessionHasBikeCity, sessionHasGuideCity } from '@app/uinitData/sharedPreferences';
+import { ScreenSlot } from '@app/uinitData/screenSlot';
+import { useSnackClearance } from '@app/uinitData/sncakMessage';
+import { loadLaterFonts } from '@app/uinitData/fontLoading';
+import { poppins } from '@app/uinitData/theme';
+import { callApiFirstScreenFirst, markPrefetchDue, shellTabPages } from '@app/state/mainShell';
 import { BotProvider } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 interface Tab {
   label: string;
@@ -136,8 +137,13 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: AppBodyColor.greyBorder,
   },
-  entry: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
+  entry: {
+    flex: 1,
+    alignItems: 'center',
+    paddingTop: AppSpacing.xs,
+    paddingBottom: AppSpacing.xxs,
+  },
   icon: { width: 30, height: 30, resizeMode: 'contain' },
-  label: { fontSize: 12, fontFamily: poppins(400) },
-  selectedLabel: { fontSize: 16, fontFamily: poppins(500) },
+  label: { fontSize: AppTextSize.xs, fontFamily: poppins(400) },
+  selectedLabel: { fontSize: AppTextSize.base, fontFamily: poppins(500) },
 });

@@ -1,7 +1,7 @@
 import type { BookingKind, cancellationPolicyMessage } from '@rovanta/contract';
-import { ApiConstant } from '../../uinitData/apiConstant';
-import { ChangeNotifier } from '../../uinitData/changeNotifier';
-import { loadList } from '../../uinitData/loadList';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import { loadList } from '@app/uinitData/loadList';
 
 /** The cancellation policy of the partner being booked, shown by the booking screens before paying. */
 export class CancellationPolicyProvider extends ChangeNotifier {

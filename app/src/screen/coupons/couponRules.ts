@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../../uinitData/apiReply';
+import type { JsonRecord } from '@app/uinitData/apiReply';
 
 // How a coupon record reads. A coupon takes a whole number of rupees off; an amount that is not a
 // whole number written in decimal cannot be applied anywhere and is shown grey.

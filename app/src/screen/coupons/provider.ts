@@ -1,16 +1,16 @@
 import type { bikerCouponMessage } from '@rovanta/contract';
-import { ChangeNotifier } from '../../uinitData/changeNotifier';
-import { TextController } from '../../uinitData/controllers';
-import { ApiConstant } from '../../uinitData/apiConstant';
-import { ApiData, logApiError } from '../../uinitData/apiMethod';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import { TextController } from '@app/uinitData/controllers';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { ApiData, logApiError } from '@app/uinitData/apiMethod';
 import {
   answerListOf,
   isSuccess,
   type JsonRecord,
   messageOf,
   readReply,
-} from '../../uinitData/apiReply';
-import { showSnackMessage } from '../../uinitData/sncakMessage';
+} from '@app/uinitData/apiReply';
+import { showSnackMessage } from '@app/uinitData/sncakMessage';
 import { couponAmountOf, couponsMatching } from './couponRules';
 
 /** The coupons of the booking that loaded last (bike or guide), and the search over them. */

@@ -1,22 +1,23 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import couponsPicture from '../../../assets/image/coupons.png';
-import { useWatch } from '../../state/registry';
-import { buildAppBar } from '../../uinitData/aapBar';
-import type { JsonRecord } from '../../uinitData/apiReply';
-import { buildContainerShadow, linearGradient } from '../../uinitData/button';
-import { AppBodyColor, AppTextColor } from '../../uinitData/color';
-import { buildLineText } from '../../uinitData/lineText';
-import { AppNavigator } from '../../uinitData/navigator';
-import { buildNoDataFoundMessage } from '../../uinitData/nodataFound';
-import { useScreenSize } from '../../uinitData/screenSize';
-import { buildTextGradient } from '../../uinitData/text';
-import { buildTextField } from '../../uinitData/textFiled';
-import { poppins } from '../../uinitData/theme';
+import couponsPicture from '@app/assets/image/coupons.png';
+import { useWatch } from '@app/state/registry';
+import { buildAppBar } from '@app/uinitData/aapBar';
+import type { JsonRecord } from '@app/uinitData/apiReply';
+import { buildContainerShadow, linearGradient } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { buildLineText } from '@app/uinitData/lineText';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { buildNoDataFoundMessage } from '@app/uinitData/nodataFound';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { buildTextGradient } from '@app/uinitData/text';
+import { buildTextField } from '@app/uinitData/textFiled';
+import { poppins } from '@app/uinitData/theme';
 import type { CouponBooking } from './couponBooking';
 import { couponBookingFor } from './couponBookings';
 import { couponAmountOf, couponCodeText } from './couponRules';
 import { CouponsProvider } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 const NO_COUPONS = 'No Coupon Codes Available!!';
 const GREY_BAR = [AppBodyColor.grey, AppBodyColor.greyBorder] as const;
@@ -111,7 +112,7 @@ export function CouponsPage({ isGuide }: { isGuide: boolean }) {
         {shown.length === 0 && (searching || coupons.couponList.length === 0)
           ? buildNoDataFoundMessage({ message: NO_COUPONS })
           : shown.map((coupon, i) => (
-              <View key={`${String(coupon.id)}-${i}`} style={{ marginBottom: 10 }}>
+              <View key={`${String(coupon.id)}-${i}`} style={{ marginBottom: AppSpacing.md }}>
                 <CouponCard coupon={coupon} booking={booking} />
               </View>
             ))}
@@ -122,34 +123,38 @@ export function CouponsPage({ isGuide }: { isGuide: boolean }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppBodyColor.white },
-  searchBand: { paddingHorizontal: 20, justifyContent: 'center' },
-  body: { paddingHorizontal: 20, paddingBottom: 20 },
+  searchBand: { paddingHorizontal: AppSpacing.xl, justifyContent: 'center' },
+  body: { paddingHorizontal: AppSpacing.xl, paddingBottom: AppSpacing.xl },
   card: { alignItems: 'stretch', justifyContent: 'flex-start' },
   cardInside: { width: '100%' },
-  cardRow: { flexDirection: 'row', paddingHorizontal: 20 },
+  cardRow: { flexDirection: 'row', paddingHorizontal: AppSpacing.xl },
   picture: { width: 30, height: 30 },
   cardText: { flex: 1 },
-  title: { fontSize: 20, fontFamily: poppins(600), color: AppTextColor.black },
-  subTitle: { fontSize: 14, fontFamily: poppins(500), color: AppTextColor.couponOrange },
+  title: { fontSize: AppTextSize.xl, fontFamily: poppins(600), color: AppTextColor.black },
+  subTitle: {
+    fontSize: AppTextSize.sm,
+    fontFamily: poppins(500),
+    color: AppTextColor.couponOrange,
+  },
   codeBox: {
     alignSelf: 'flex-start',
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: AppBodyColor.grey,
     borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: AppSpacing.md,
+    paddingVertical: AppSpacing.xxs,
   },
-  code: { fontSize: 14, fontFamily: poppins(500), color: AppTextColor.grey },
+  code: { fontSize: AppTextSize.sm, fontFamily: poppins(500), color: AppTextColor.grey },
   applyBar: {
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
-    paddingVertical: 10,
+    paddingVertical: AppSpacing.md,
     alignItems: 'center',
   },
   applyText: {
     color: AppTextColor.white,
-    fontSize: 14,
+    fontSize: AppTextSize.sm,
     letterSpacing: 4,
     fontFamily: poppins(500),
   },

@@ -1,13 +1,14 @@
-import { MaterialIcons } from '../../uinitData/icon';
+import { MaterialIcons } from '@app/uinitData/icon';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useWatch } from '../../state/registry';
-import { buildConGradient } from '../../uinitData/button';
-import { AppBodyColor, AppTextColor } from '../../uinitData/color';
-import { buildDateTimePicker } from '../../uinitData/dateCalender';
-import { buildFieldProblem, buildText } from '../../uinitData/text';
-import { buildTextField } from '../../uinitData/textFiled';
-import { showPhotoSourceSheet } from '../../uinitData/photoSourceSheet';
+import { useWatch } from '@app/state/registry';
+import { buildConGradient } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { buildDateTimePicker } from '@app/uinitData/dateCalender';
+import { buildFieldProblem, buildText } from '@app/uinitData/text';
+import { buildTextField } from '@app/uinitData/textFiled';
+import { showPhotoSourceSheet } from '@app/uinitData/photoSourceSheet';
 import { LicenceProvider } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 // A licence is picked from today on; no Indian licence runs for more than 40 years.
 const validDays = () => {
@@ -23,7 +24,7 @@ export function LicenceForm({ onSaved }: { onSaved?: () => void }) {
   const picture = provider.pickedImage?.uri ?? provider.imageData;
   return (
     <View style={styles.section} testID="licence-form">
-      {buildText('Driving Licence', { fontSize: 14, color: AppTextColor.grey })}
+      {buildText('Driving Licence', { fontSize: AppTextSize.sm, color: AppTextColor.grey })}
       {buildTextField(provider.numberController, {
         labelText: 'Licence Number',
         hintText: 'MH12 20110062821',
@@ -45,7 +46,10 @@ export function LicenceForm({ onSaved }: { onSaved?: () => void }) {
         {picture === '' ? (
           <View style={styles.empty}>
             <MaterialIcons name="add-a-photo" size={28} color={AppTextColor.grey} />
-            {buildText('Add a photo of the front', { fontSize: 13, color: AppTextColor.grey })}
+            {buildText('Add a photo of the front', {
+              fontSize: AppTextSize.xsPlus,
+              color: AppTextColor.grey,
+            })}
           </View>
         ) : (
           <Image
@@ -64,7 +68,7 @@ export function LicenceForm({ onSaved }: { onSaved?: () => void }) {
           }),
         widget: (
           <View style={styles.save}>
-            {buildText('Save Licence', { fontSize: 18, color: AppTextColor.white })}
+            {buildText('Save Licence', { fontSize: AppTextSize.lg, color: AppTextColor.white })}
           </View>
         ),
       })}
@@ -73,7 +77,7 @@ export function LicenceForm({ onSaved }: { onSaved?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 16 },
+  section: { gap: AppSpacing.lgPlus },
   photo: {
     height: 160,
     borderWidth: 1,
@@ -81,7 +85,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
   },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: AppSpacing.xs },
   picture: { width: '100%', height: '100%' },
-  save: { paddingVertical: 14, alignItems: 'center' },
+  save: { paddingVertical: AppSpacing.lg, alignItems: 'center' },
 });

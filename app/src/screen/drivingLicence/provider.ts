@@ -4,15 +4,15 @@ import {
   LICENCE_MISSING,
   type profileMessage,
 } from '@rovanta/contract';
-import { ChangeNotifier } from '../../uinitData/changeNotifier';
-import { TextController } from '../../uinitData/controllers';
-import { ApiConstant } from '../../uinitData/apiConstant';
-import { ApiData, formValue, logApiError } from '../../uinitData/apiMethod';
-import { answerOf, isSuccess, readReply, textOf } from '../../uinitData/apiReply';
-import { readPrivatePicture } from '../../uinitData/privatePicture';
-import { session } from '../../uinitData/sharedPreferences';
-import { postAndTell } from '../../uinitData/toldRequest';
-import { photoDataUri, type PickedImage } from '../../uinitData/uploadImage';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import { TextController } from '@app/uinitData/controllers';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { ApiData, formValue, logApiError } from '@app/uinitData/apiMethod';
+import { answerOf, isSuccess, readReply, textOf } from '@app/uinitData/apiReply';
+import { readPrivatePicture } from '@app/uinitData/privatePicture';
+import { session } from '@app/uinitData/sharedPreferences';
+import { postAndTell } from '@app/uinitData/toldRequest';
+import { photoDataUri, type PickedImage } from '@app/uinitData/uploadImage';
 
 interface LicenceOnFile {
   number: string;

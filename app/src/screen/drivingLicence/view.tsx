@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { buildAppBar } from '../../uinitData/aapBar';
-import { AppBodyColor, AppTextColor } from '../../uinitData/color';
-import { AppNavigator } from '../../uinitData/navigator';
-import { buildText } from '../../uinitData/text';
-import { DismissKeyboard } from '../../uinitData/textFiled';
+import { buildAppBar } from '@app/uinitData/aapBar';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { buildText } from '@app/uinitData/text';
+import { DismissKeyboard } from '@app/uinitData/textFiled';
 import { LicenceForm } from './licenceForm';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 /** The licence form opened before a motorcycle is booked; it closes once the licence is saved. */
 export function DrivingLicencePage({ message }: { message?: string }) {
@@ -15,7 +16,11 @@ export function DrivingLicencePage({ message }: { message?: string }) {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {message ? (
             <View style={styles.notice} accessibilityRole="alert">
-              {buildText(message, { fontSize: 15, fontWeight: 600, color: AppTextColor.orange })}
+              {buildText(message, {
+                fontSize: AppTextSize.smPlus,
+                fontWeight: 600,
+                color: AppTextColor.orange,
+              })}
             </View>
           ) : null}
           <LicenceForm onSaved={() => AppNavigator.pop()} />
@@ -27,6 +32,6 @@ export function DrivingLicencePage({ message }: { message?: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppBodyColor.white },
-  content: { padding: 20, paddingBottom: 30 },
-  notice: { paddingBottom: 16 },
+  content: { padding: AppSpacing.xl, paddingBottom: AppSpacing.xxxl },
+  notice: { paddingBottom: AppSpacing.lgPlus },
 });

@@ -1,16 +1,17 @@
-import { MaterialIcons } from '../../uinitData/icon';
+import { MaterialIcons } from '@app/uinitData/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { context, useWatch } from '../../state/registry';
-import { textOf } from '../../uinitData/apiReply';
-import { buildConGradient } from '../../uinitData/button';
-import { AppBodyColor, AppTextColor } from '../../uinitData/color';
-import { showModal } from '../../uinitData/modalHost';
-import { buildRadioListTile } from '../../uinitData/radio';
-import { useScreenSize } from '../../uinitData/screenSize';
-import { session } from '../../uinitData/sharedPreferences';
-import { poppins } from '../../uinitData/theme';
+import { context, useWatch } from '@app/state/registry';
+import { textOf } from '@app/uinitData/apiReply';
+import { buildConGradient } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { showModal } from '@app/uinitData/modalHost';
+import { buildRadioListTile } from '@app/uinitData/radio';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { session } from '@app/uinitData/sharedPreferences';
+import { poppins } from '@app/uinitData/theme';
 import { GuideProvider, type FilterType } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 interface Tile {
   text: string;
@@ -135,7 +136,7 @@ function FilterSheet({ close }: { close: () => void }) {
             text: 'Apply',
             height: 44,
             width: '90%',
-            fontSize: 16,
+            fontSize: AppTextSize.base,
             colors: clean ? [AppBodyColor.grey, AppBodyColor.greyBorder] : undefined,
             onTap: () => {
               if (clean) return;
@@ -169,18 +170,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    padding: 16,
+    padding: AppSpacing.lgPlus,
   },
-  title: { fontSize: 18, fontFamily: poppins(600), color: AppTextColor.black },
+  title: { fontSize: AppTextSize.lg, fontFamily: poppins(600), color: AppTextColor.black },
   body: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
-  types: { width: '40%', paddingHorizontal: 16 },
-  type: { fontSize: 14, fontFamily: poppins(500), paddingVertical: 10 },
-  choices: { flex: 1, paddingHorizontal: 16 },
+  types: { width: '40%', paddingHorizontal: AppSpacing.lgPlus },
+  type: { fontSize: AppTextSize.sm, fontFamily: poppins(500), paddingVertical: AppSpacing.md },
+  choices: { flex: 1, paddingHorizontal: AppSpacing.lgPlus },
   choiceTitle: {
-    fontSize: 14,
+    fontSize: AppTextSize.sm,
     color: AppTextColor.grey,
     fontFamily: poppins(400),
-    paddingVertical: 10,
+    paddingVertical: AppSpacing.md,
   },
   bottom: {
     flexDirection: 'row',
@@ -193,5 +194,5 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  clear: { fontSize: 18, fontFamily: poppins(600) },
+  clear: { fontSize: AppTextSize.lg, fontFamily: poppins(600) },
 });

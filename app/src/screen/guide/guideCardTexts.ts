@@ -1,5 +1,5 @@
-import { textOf, type JsonRecord } from '../../uinitData/apiReply';
-import type { GuiderInfoOptions } from '../../uinitData/guiderInfo';
+import { textOf, type JsonRecord } from '@app/uinitData/apiReply';
+import type { GuiderInfoOptions } from '@app/uinitData/guiderInfo';
 
 /** The guide card's texts of a guide record, each empty when absent. */
 export function guideCardTexts(guide: JsonRecord): Omit<GuiderInfoOptions, 'onTap'> {

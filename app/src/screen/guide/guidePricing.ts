@@ -5,7 +5,7 @@ import {
   type GuideTier,
   type GuideTierField,
 } from '@rovanta/contract';
-import type { JsonRecord } from '../../uinitData/apiReply';
+import type { JsonRecord } from '@app/uinitData/apiReply';
 
 // Group prices of the selected monuments. A tier's price is for the whole group, not per head.
 

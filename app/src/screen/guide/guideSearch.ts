@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../../uinitData/apiReply';
+import type { JsonRecord } from '@app/uinitData/apiReply';
 
 const SEARCHED_FIELDS = ['name', 'language', 'card'] as const;
 

@@ -6,14 +6,14 @@ import type {
   guideSliderMessage,
   guidesMessage,
 } from '@rovanta/contract';
-import { ChangeNotifier } from '../../uinitData/changeNotifier';
-import { CityLoads, pickCity } from '../../state/cityLoads';
-import { TextController } from '../../uinitData/controllers';
-import { ApiConstant } from '../../uinitData/apiConstant';
-import { ApiData, logApiError } from '../../uinitData/apiMethod';
-import { answerListOf, isSuccess, type JsonRecord, readReply } from '../../uinitData/apiReply';
-import { session, StoreKey } from '../../uinitData/sharedPreferences';
-import { loadList } from '../../uinitData/loadList';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import { CityLoads, pickCity } from '@app/state/cityLoads';
+import { TextController } from '@app/uinitData/controllers';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { ApiData, logApiError } from '@app/uinitData/apiMethod';
+import { answerListOf, isSuccess, type JsonRecord, readReply } from '@app/uinitData/apiReply';
+import { session, StoreKey } from '@app/uinitData/sharedPreferences';
+import { loadList } from '@app/uinitData/loadList';
 import { guidesMatching } from './guideSearch';
 
 const ALL = 'all';

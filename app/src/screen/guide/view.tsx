@@ -1,30 +1,31 @@
-import { MaterialIcons } from '../../uinitData/icon';
+import { MaterialIcons } from '@app/uinitData/icon';
 import { Image } from 'expo-image';
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import filterIcon from '../../../assets/icon/filter.png';
-import { context, useWatch } from '../../state/registry';
-import { selectedGuide } from '../../state/selectedGuide';
-import { textOf, type JsonRecord } from '../../uinitData/apiReply';
-import { buildConButton, tapAreaAround } from '../../uinitData/button';
-import { AppBodyColor, AppTextColor } from '../../uinitData/color';
-import { buildGuiderInfo } from '../../uinitData/guiderInfo';
-import { buildCachedNetworkImage, pictureTextProps } from '../../uinitData/image';
-import { AppNavigator } from '../../uinitData/navigator';
-import { buildNoDataFoundMessage } from '../../uinitData/nodataFound';
-import { buildPageViewSlider, PageController } from '../../uinitData/pageViewSlider';
-import { buildRowLine } from '../../uinitData/rowLine';
-import { useScreenSize } from '../../uinitData/screenSize';
-import { session } from '../../uinitData/sharedPreferences';
-import { buildShimmerContainer } from '../../uinitData/shimmer';
-import { useSliderLoop } from '../../uinitData/sliderLoop';
-import { buildTextField } from '../../uinitData/textFiled';
-import { poppins } from '../../uinitData/theme';
+import filterIcon from '@app/assets/icon/filter.png';
+import { context, useWatch } from '@app/state/registry';
+import { selectedGuide } from '@app/state/selectedGuide';
+import { textOf, type JsonRecord } from '@app/uinitData/apiReply';
+import { buildConButton, tapAreaAround } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { buildGuiderInfo } from '@app/uinitData/guiderInfo';
+import { buildCachedNetworkImage, pictureTextProps } from '@app/uinitData/image';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { buildNoDataFoundMessage } from '@app/uinitData/nodataFound';
+import { buildPageViewSlider, PageController } from '@app/uinitData/pageViewSlider';
+import { buildRowLine } from '@app/uinitData/rowLine';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { session } from '@app/uinitData/sharedPreferences';
+import { buildShimmerContainer } from '@app/uinitData/shimmer';
+import { useSliderLoop } from '@app/uinitData/sliderLoop';
+import { buildTextField } from '@app/uinitData/textFiled';
+import { poppins } from '@app/uinitData/theme';
 import { openFilterSheet } from './filterSheet';
 import { guideCardTexts } from './guideCardTexts';
 import { MyBookingProvider } from './my_booking/provider';
 import { GuideProvider, type FilterType } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 const SLIDE_MS = 600;
 const CHIP_GREY = AppBodyColor.greyBorder;
@@ -185,7 +186,7 @@ function GuideCards() {
       <Text style={styles.count}>{`${shown.length} Guide To Explore`}</Text>
       {searching && shown.length === 0 ? buildNoDataFoundMessage({ top: 20 }) : null}
       {shown.map((guide, i) => (
-        <View key={`${String(guide.guide_id)}-${i}`} style={{ marginTop: 10 }}>
+        <View key={`${String(guide.guide_id)}-${i}`} style={{ marginTop: AppSpacing.md }}>
           {buildGuiderInfo({
             ...guideCardTexts(guide),
             rating: textOf(guide.rating) ?? '0.0',
@@ -202,7 +203,7 @@ function GuidePlaceholder() {
   return (
     <View style={styles.inset} testID="guide-placeholder">
       {buildShimmerContainer({ height: screen.h(0.2), width: '100%' })}
-      <View style={[styles.row, { marginTop: 10, gap: 10 }]}>
+      <View style={[styles.row, { marginTop: AppSpacing.md, gap: AppSpacing.md }]}>
         {buildShimmerContainer({ height: screen.h(0.18), width: screen.w(0.35) })}
         {buildShimmerContainer({ height: screen.h(0.18), width: screen.w(0.35) })}
       </View>
@@ -267,31 +268,31 @@ export function GuidePage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppBodyColor.white },
-  body: { paddingBottom: 20 },
+  body: { paddingBottom: AppSpacing.xl },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: AppSpacing.lgPlus,
   },
-  barLabel: { fontSize: 14, color: AppTextColor.grey, fontFamily: poppins(400) },
-  barCity: { fontSize: 16, color: AppTextColor.black, fontFamily: poppins(600) },
+  barLabel: { fontSize: AppTextSize.sm, color: AppTextColor.grey, fontFamily: poppins(400) },
+  barCity: { fontSize: AppTextSize.base, color: AppTextColor.black, fontFamily: poppins(600) },
   row: { flexDirection: 'row', alignItems: 'center' },
-  searchBand: { paddingHorizontal: 16, justifyContent: 'center' },
-  inset: { paddingHorizontal: 20 },
-  strip: { paddingHorizontal: 28, gap: 10 },
+  searchBand: { paddingHorizontal: AppSpacing.lgPlus, justifyContent: 'center' },
+  inset: { paddingHorizontal: AppSpacing.xl },
+  strip: { paddingHorizontal: AppSpacing.xxlPlus, gap: AppSpacing.md },
   tile: { borderRadius: 10, overflow: 'hidden', justifyContent: 'flex-end' },
   tileName: {
     position: 'absolute',
     left: 10,
     bottom: 20,
     color: AppTextColor.white,
-    fontSize: 16,
+    fontSize: AppTextSize.base,
     fontFamily: poppins(600),
   },
-  chips: { paddingHorizontal: 14, gap: 10 },
-  chip: { paddingHorizontal: 12, height: 36 },
-  chipText: { fontSize: 14, color: AppTextColor.black, fontFamily: poppins(400) },
-  filterIcon: { width: 16, height: 16, marginLeft: 6 },
-  count: { fontSize: 16, fontFamily: poppins(600), color: AppTextColor.black },
+  chips: { paddingHorizontal: AppSpacing.lg, gap: AppSpacing.md },
+  chip: { paddingHorizontal: AppSpacing.mdPlus, height: 36 },
+  chipText: { fontSize: AppTextSize.sm, color: AppTextColor.black, fontFamily: poppins(400) },
+  filterIcon: { width: 16, height: 16, marginLeft: AppSpacing.xs },
+  count: { fontSize: AppTextSize.base, fontFamily: poppins(600), color: AppTextColor.black },
 });

@@ -1,13 +1,14 @@
-import { MaterialIcons } from '../../uinitData/icon';
+import { MaterialIcons } from '@app/uinitData/icon';
 import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { tapAreaAround } from '../../uinitData/button';
+import { tapAreaAround } from '@app/uinitData/button';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { AppNavigator } from '../../uinitData/navigator';
-import { useScreenSize } from '../../uinitData/screenSize';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { useScreenSize } from '@app/uinitData/screenSize';
 import { appBarColors } from './appBarColors';
-import appIconPicture from '../../../assets/icon/appIcon.png';
-import { AppBodyColor } from '../../uinitData/color';
+import appIconPicture from '@app/assets/icon/appIcon.png';
+import { AppBodyColor } from '@app/uinitData/color';
+import { AppSpacing } from '@app/uinitData/scale';
 
 export interface AnimatedAppBarProps {
   /** 0 at the top of the page, 1 from 75 pixels of scroll on */
@@ -61,13 +62,18 @@ export function AnimatedAppBar({ progress, onMenu }: AnimatedAppBarProps) {
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'flex-end' },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 16 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: AppSpacing.lgPlus,
+    gap: AppSpacing.lgPlus,
+  },
   logoBox: {
     width: 100,
     height: 24,
     borderRadius: 10,
     backgroundColor: AppBodyColor.white,
-    padding: 5,
+    padding: AppSpacing.xxsPlus,
   },
   logo: { width: '100%', height: '100%' },
   fill: { flex: 1 },

@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { buildConGradient, buildContainerShadow } from '../../uinitData/button';
-import { useScreenSize } from '../../uinitData/screenSize';
-import { buildShimmerContainer } from '../../uinitData/shimmer';
+import { buildConGradient, buildContainerShadow } from '@app/uinitData/button';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { buildShimmerContainer } from '@app/uinitData/shimmer';
 import { homeTextDivider } from './textDivider';
-import { AppBodyColor, AppTextColor } from '../../uinitData/color';
-import { buildText } from '../../uinitData/text';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { buildText } from '@app/uinitData/text';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 export const HOME_OFFLINE = 'Offline \u2014 Home shows once you are connected again';
 
@@ -22,7 +23,7 @@ export function HomeSkeleton({ onRetry }: { onRetry?: () => void }) {
       {onRetry ? (
         <View style={styles.offline} testID="home-offline">
           {buildText(HOME_OFFLINE, {
-            fontSize: 12,
+            fontSize: AppTextSize.xs,
             fontWeight: 400,
             color: AppTextColor.grey,
             textAlign: 'center',
@@ -31,12 +32,12 @@ export function HomeSkeleton({ onRetry }: { onRetry?: () => void }) {
             text: 'Try again',
             height: 40,
             width: 140,
-            fontSize: 14,
+            fontSize: AppTextSize.sm,
             onTap: onRetry,
           })}
         </View>
       ) : null}
-      <View style={{ paddingBottom: 28 }}>
+      <View style={{ paddingBottom: AppSpacing.xxlPlus }}>
         {buildShimmerContainer({ height: screen.h(0.3), still })}
         <View style={styles.card}>{buildContainerShadow({ text: '', height: 60 })}</View>
       </View>
@@ -60,10 +61,20 @@ export function HomeSkeleton({ onRetry }: { onRetry?: () => void }) {
 
 const styles = StyleSheet.create({
   // below the app bar drawn over the page
-  offline: { alignItems: 'center', gap: 8, paddingTop: 100, paddingBottom: 16 },
+  offline: {
+    alignItems: 'center',
+    gap: AppSpacing.sm,
+    paddingTop: AppSpacing.page,
+    paddingBottom: AppSpacing.lgPlus,
+  },
   card: { position: 'absolute', left: 20, right: 20, bottom: 0 },
-  slides: { gap: 20 },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginVertical: 10 },
+  slides: { gap: AppSpacing.xl },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: AppSpacing.sm,
+    marginVertical: AppSpacing.md,
+  },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppBodyColor.grey },
   activeDot: { backgroundColor: AppBodyColor.black },
 });

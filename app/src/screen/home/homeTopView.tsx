@@ -1,14 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { buildContainerShadow } from '../../uinitData/button';
-import { AppBodyColor } from '../../uinitData/color';
-import { buildCachedNetworkImage } from '../../uinitData/image';
-import { useScreenSize } from '../../uinitData/screenSize';
-import { buildText } from '../../uinitData/text';
-import { showTab } from '../../state/mainShell';
-import touristPicture from '../../../assets/icon/tourist.png';
-import motocrossPicture from '../../../assets/icon/motocross.png';
-import campingPicture from '../../../assets/icon/camping.png';
+import { buildContainerShadow } from '@app/uinitData/button';
+import { AppBodyColor } from '@app/uinitData/color';
+import { buildCachedNetworkImage } from '@app/uinitData/image';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { buildText } from '@app/uinitData/text';
+import { showTab } from '@app/state/mainShell';
+import touristPicture from '@app/assets/icon/tourist.png';
+import motocrossPicture from '@app/assets/icon/motocross.png';
+import campingPicture from '@app/assets/icon/camping.png';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 /** A round gradient button with a white icon, and its label under it. */
 export function customIconButton(icon: ImageSourcePropType, onTap: () => void, label: string) {
@@ -28,7 +29,7 @@ export function customIconButton(icon: ImageSourcePropType, onTap: () => void, l
       >
         <Image source={icon} style={styles.icon} resizeMode="contain" />
       </LinearGradient>
-      {buildText(label, { fontSize: 12 })}
+      {buildText(label, { fontSize: AppTextSize.xs })}
     </Pressable>
   );
 }
@@ -43,7 +44,7 @@ export function HomeTopView({ homeBanner }: { homeBanner: string | undefined }) 
   // 40 each side, less on a narrow window (a 200 % zoom) so that the three circles never meet
   const shortcutInset = Math.min(40, Math.max(0, (screen.width - 3 * SHORTCUT_WIDTH) / 2));
   return (
-    <View style={{ paddingBottom: 28 }}>
+    <View style={{ paddingBottom: AppSpacing.xxlPlus }}>
       {homeBanner ? (
         // the wide home banner: square corners, a progress circle while it loads
         buildCachedNetworkImage({
@@ -71,6 +72,6 @@ const styles = StyleSheet.create({
   card: { position: 'absolute', left: 20, right: 20, bottom: 0 },
   shortcuts: { position: 'absolute', bottom: 10, flexDirection: 'row' },
   iconButton: { flex: 1, alignItems: 'center' },
-  iconCircle: { borderRadius: 9999, padding: 10 },
+  iconCircle: { borderRadius: 9999, padding: AppSpacing.md },
   icon: { width: 30, height: 30, tintColor: AppBodyColor.white },
 });

@@ -4,12 +4,12 @@ import type {
   homeSliderMessage,
   supportMessage,
 } from '@rovanta/contract';
-import { ChangeNotifier } from '../../uinitData/changeNotifier';
-import { ApiConstant } from '../../uinitData/apiConstant';
-import { ApiData, logApiError } from '../../uinitData/apiMethod';
-import { loadList } from '../../uinitData/loadList';
-import { readOsRelease, readPackageInfo } from '../../uinitData/packageInfo';
-import { appImages } from '../../state/appImages';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { ApiData, logApiError } from '@app/uinitData/apiMethod';
+import { loadList } from '@app/uinitData/loadList';
+import { readOsRelease, readPackageInfo } from '@app/uinitData/packageInfo';
+import { appImages } from '@app/state/appImages';
 import {
   answerListOf,
   answerOf,
@@ -17,7 +17,7 @@ import {
   NO_CONNECTION,
   readReply,
   textOf,
-} from '../../uinitData/apiReply';
+} from '@app/uinitData/apiReply';
 
 export class HomeProvider extends ChangeNotifier {
   homeBanner?: string;

@@ -5,7 +5,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { AppBodyColor } from '../../uinitData/color';
+import { AppBodyColor } from '@app/uinitData/color';
 
 export interface RefreshableScrollProps {
   refreshing: boolean;

@@ -9,8 +9,8 @@ import {
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
-import { AppBodyColor, AppShadeColor } from '../../uinitData/color';
-import { useScreenSize } from '../../uinitData/screenSize';
+import { AppBodyColor, AppShadeColor } from '@app/uinitData/color';
+import { useScreenSize } from '@app/uinitData/screenSize';
 import type { RefreshableScrollProps } from './refreshableScroll';
 
 /** How far a finger must pull down from the top before letting go refreshes. */

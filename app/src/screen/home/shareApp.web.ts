@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
-import { appSettings } from '../../uinitData/appSettings';
-import { showSnackMessage } from '../../uinitData/sncakMessage';
+import { appSettings } from '@app/uinitData/appSettings';
+import { showSnackMessage } from '@app/uinitData/sncakMessage';
 import { linkCopiedMessage, linkShownMessage } from './shareTexts';
 
 const cancelled = (e: unknown) => e instanceof DOMException && e.name === 'AbortError';

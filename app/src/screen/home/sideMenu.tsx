@@ -9,32 +9,33 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useWatch } from '../../state/registry';
-import { appSettings } from '../../uinitData/appSettings';
-import { buildConGradient, tapAreaAround } from '../../uinitData/button';
-import { AppBodyColor, AppShadeColor, AppTextColor } from '../../uinitData/color';
-import { launchGoogleUrl } from '../../uinitData/launchGoogleUrl';
-import { showModal } from '../../uinitData/modalHost';
-import { AppNavigator } from '../../uinitData/navigator';
-import { useScreenSize } from '../../uinitData/screenSize';
-import { session } from '../../uinitData/sharedPreferences';
-import { buildProfileAvatar } from '../../uinitData/profileAvatar';
-import { buildRichText, buildText } from '../../uinitData/text';
-import { appImages } from '../../state/appImages';
+import { useWatch } from '@app/state/registry';
+import { appSettings } from '@app/uinitData/appSettings';
+import { buildConGradient, tapAreaAround } from '@app/uinitData/button';
+import { AppBodyColor, AppShadeColor, AppTextColor } from '@app/uinitData/color';
+import { launchGoogleUrl } from '@app/uinitData/launchGoogleUrl';
+import { showModal } from '@app/uinitData/modalHost';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { session } from '@app/uinitData/sharedPreferences';
+import { buildProfileAvatar } from '@app/uinitData/profileAvatar';
+import { buildRichText, buildText } from '@app/uinitData/text';
+import { appImages } from '@app/state/appImages';
 import { HomeProvider } from './provider';
 import { shareApp } from './shareApp';
-import { openSupportChat } from '../../state/supportChat';
-import accountPicture from '../../../assets/icon/account.png';
-import bookingPicture from '../../../assets/icon/booking.png';
-import customerSupportPicture from '../../../assets/icon/customerSupport.png';
-import suggestionPicture from '../../../assets/icon/suggestion.png';
-import notificationsPicture from '../../../assets/icon/notifications.png';
-import clickPicture from '../../../assets/icon/click.png';
-import referPicture from '../../../assets/icon/refer.png';
-import instagramPicture from '../../../assets/image/instagram.png';
-import xLogoPicture from '../../../assets/image/x.png';
-import linkedinPicture from '../../../assets/image/linkedin.png';
-import youtubePicture from '../../../assets/image/youtube.png';
+import { openSupportChat } from '@app/state/supportChat';
+import accountPicture from '@app/assets/icon/account.png';
+import bookingPicture from '@app/assets/icon/booking.png';
+import customerSupportPicture from '@app/assets/icon/customerSupport.png';
+import suggestionPicture from '@app/assets/icon/suggestion.png';
+import notificationsPicture from '@app/assets/icon/notifications.png';
+import clickPicture from '@app/assets/icon/click.png';
+import referPicture from '@app/assets/icon/refer.png';
+import instagramPicture from '@app/assets/image/instagram.png';
+import xLogoPicture from '@app/assets/image/x.png';
+import linkedinPicture from '@app/assets/image/linkedin.png';
+import youtubePicture from '@app/assets/image/youtube.png';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 /** Outside pages that cannot be opened leave the menu as it was and show nothing. */
 function ignoreFailure(e: unknown): void {
@@ -51,7 +52,7 @@ function buildMyAccount(icon: ImageSourcePropType, onTap: () => void, label: str
     <Pressable onPress={onTap} accessibilityRole="button" style={styles.entry}>
       <Image source={icon} style={styles.entryIcon} />
       <View style={{ width: 10 }} />
-      {buildText(label, { fontSize: 14, fontWeight: 600 })}
+      {buildText(label, { fontSize: AppTextSize.sm, fontWeight: 600 })}
     </Pressable>
   );
 }
@@ -83,7 +84,7 @@ function gestureDetector(image: ImageSourcePropType, onTap: () => void, label: s
 }
 
 function groupHeading(title: string) {
-  return buildText(title, { fontSize: 12, fontWeight: 500 });
+  return buildText(title, { fontSize: AppTextSize.xs, fontWeight: 500 });
 }
 
 function HeaderCard({ onTap }: { onTap: () => void }) {
@@ -97,14 +98,14 @@ function HeaderCard({ onTap }: { onTap: () => void }) {
         <View style={{ width: 20 }} />
         <View style={styles.headerText}>
           {buildText(session.userName || 'User Name', {
-            fontSize: 18,
+            fontSize: AppTextSize.lg,
             fontWeight: 600,
             color: AppTextColor.white,
             maxLines: 1,
             overflow: 'ellipsis',
           })}
           {buildText(session.userMobile || 'User Phone Number', {
-            fontSize: 11,
+            fontSize: AppTextSize.xxsPlus,
             color: AppTextColor.white,
           })}
         </View>
@@ -178,7 +179,10 @@ export function SideMenu({ close }: { close: () => void }) {
         {buildMyAccount(clickPicture, () => openOutside(appSettings.moreLinksUrl), 'More links')}
         {buildMyAccount(referPicture, share, 'Share App')}
         <View style={{ height: 50 }} />
-        {buildText('For Regular Updates\nFollow Us On', { fontSize: 14, textAlign: 'center' })}
+        {buildText('For Regular Updates\nFollow Us On', {
+          fontSize: AppTextSize.sm,
+          textAlign: 'center',
+        })}
         <View style={{ height: 20 }} />
         <View style={styles.socials}>
           {gestureDetector(
@@ -201,17 +205,17 @@ export function SideMenu({ close }: { close: () => void }) {
         <View style={{ height: 30 }} />
         {buildRichText('Rate App .', ' Privacy policy', {
           color1: AppTextColor.orange,
-          fontSize1: 13,
+          fontSize1: AppTextSize.xsPlus,
           fontWeight1: 400,
           color2: AppTextColor.orange,
-          fontSize2: 13,
+          fontSize2: AppTextSize.xsPlus,
           fontWeight2: 400,
           onTap2: () => openOutside(appSettings.privacyPolicyUrl),
           textAlign: 'center',
         })}
         <View style={{ height: 10 }} />
         {buildText(home.appVersion ?? '', {
-          fontSize: 12,
+          fontSize: AppTextSize.xs,
           textAlign: 'center',
           color: AppTextColor.grey,
         })}
@@ -228,26 +232,26 @@ export function openSideMenu(): void {
 
 const styles = StyleSheet.create({
   panel: { height: '100%', backgroundColor: AppBodyColor.white },
-  content: { paddingHorizontal: 20 },
+  content: { paddingHorizontal: AppSpacing.xl },
   // the card's whole width, so a long name is cut at its edge instead of running past it
   header: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 14,
+    paddingHorizontal: AppSpacing.md,
+    paddingVertical: AppSpacing.lg,
   },
   headerText: { flex: 1 },
   // 8 above and 20 below as drawn; the padding makes a tap area of at least 44
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
+    paddingVertical: AppSpacing.mdPlus,
     marginTop: 8 - 12,
     marginBottom: 20 - 12,
   },
   entryIcon: { width: 20, height: 20, tintColor: AppShadeColor.iconGrey },
-  paddingLine: { height: 1, width: '100%', marginBottom: 8 },
+  paddingLine: { height: 1, width: '100%', marginBottom: AppSpacing.sm },
   social: { width: 30, height: 30 },
-  socials: { flexDirection: 'row', justifyContent: 'center', gap: 20 },
+  socials: { flexDirection: 'row', justifyContent: 'center', gap: AppSpacing.xl },
 });

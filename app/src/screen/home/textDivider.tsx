@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { buildText } from '../../uinitData/text';
-import { AppShadeColor } from '../../uinitData/color';
+import { buildText } from '@app/uinitData/text';
+import { AppShadeColor } from '@app/uinitData/color';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 export interface TextDividerOptions {
   leftEndIndent: number;
@@ -21,7 +22,7 @@ export function textDivider({
   return (
     <View style={[styles.row, { padding }]}>
       <View style={[styles.line, { marginLeft: leftIndent, marginRight: leftEndIndent }]} />
-      {buildText('RECOMMENDED FOR YOU', { fontSize: 14 })}
+      {buildText('RECOMMENDED FOR YOU', { fontSize: AppTextSize.sm })}
       <View style={[styles.line, { marginLeft: rightIndent, marginRight: rightEndIndent }]} />
     </View>
   );
@@ -34,7 +35,7 @@ export function homeTextDivider() {
     leftIndent: 10,
     rightEndIndent: 10,
     rightIndent: 10,
-    padding: 8,
+    padding: AppSpacing.sm,
   });
 }
 

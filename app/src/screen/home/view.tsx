@@ -1,14 +1,14 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { context, useWatch } from '../../state/registry';
-import { AppBodyColor } from '../../uinitData/color';
-import { buildCachedNetworkImage } from '../../uinitData/image';
-import { buildPageViewSlider, PageController } from '../../uinitData/pageViewSlider';
-import { useScreenSize } from '../../uinitData/screenSize';
-import { middlePage } from '../../uinitData/sliderMath';
-import { tagLineWidget } from '../../uinitData/tagLine';
-import { featurePorts } from '../../state/featurePorts';
-import { callApi, isPrefetchDue, showTab } from '../../state/mainShell';
+import { context, useWatch } from '@app/state/registry';
+import { AppBodyColor } from '@app/uinitData/color';
+import { buildCachedNetworkImage } from '@app/uinitData/image';
+import { buildPageViewSlider, PageController } from '@app/uinitData/pageViewSlider';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { middlePage } from '@app/uinitData/sliderMath';
+import { tagLineWidget } from '@app/uinitData/tagLine';
+import { featurePorts } from '@app/state/featurePorts';
+import { callApi, isPrefetchDue, showTab } from '@app/state/mainShell';
 import { appBarProgress } from './appBarColors';
 import { AnimatedAppBar } from './homeAppBar';
 import { HomeSkeleton } from './homeSkeleton';
@@ -16,8 +16,9 @@ import { HomeTopView } from './homeTopView';
 import { HomeProvider } from './provider';
 import { RefreshableScroll } from './refreshableScroll';
 import { openSideMenu } from './sideMenu';
-import { startSliderLoop } from '../../uinitData/sliderLoop';
+import { startSliderLoop } from '@app/uinitData/sliderLoop';
 import { homeTextDivider } from './textDivider';
+import { AppSpacing } from '@app/uinitData/scale';
 
 /** The home slider animates each automatic step over one second. */
 const SLIDE_MS = 1000;
@@ -124,5 +125,5 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppBodyColor.white },
-  card: { padding: 10 },
+  card: { padding: AppSpacing.md },
 });

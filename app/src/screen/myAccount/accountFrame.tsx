@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { buildAppBar } from '../../uinitData/aapBar';
-import { AppBodyColor } from '../../uinitData/color';
-import { DismissKeyboard } from '../../uinitData/textFiled';
+import { buildAppBar } from '@app/uinitData/aapBar';
+import { AppBodyColor } from '@app/uinitData/color';
+import { DismissKeyboard } from '@app/uinitData/textFiled';
+import { AppSpacing } from '@app/uinitData/scale';
 
 /** The frame of the account screens: the app bar with `title` over a scrollable column. */
 export function AccountFrame({ title, children }: { title: string; children: ReactNode }) {
@@ -20,5 +21,5 @@ export function AccountFrame({ title, children }: { title: string; children: Rea
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppBodyColor.white },
-  content: { paddingHorizontal: 20, paddingBottom: 30 },
+  content: { paddingHorizontal: AppSpacing.xl, paddingBottom: AppSpacing.xxxl },
 });

@@ -1,12 +1,12 @@
-import { ChangeNotifier } from '../../uinitData/changeNotifier';
-import { FocusHandle, FormKey, TextController, type Validator } from '../../uinitData/controllers';
-import { ApiConstant } from '../../uinitData/apiConstant';
-import { ApiData, formValue, logApiError } from '../../uinitData/apiMethod';
-import { AppNavigator } from '../../uinitData/navigator';
-import { UserData, session } from '../../uinitData/sharedPreferences';
-import { newPasswordCheck, requiredCheck } from '../../uinitData/fieldChecks';
-import { postAndTell } from '../../uinitData/toldRequest';
-import { endRejectedSession } from '../../state/sessionEnded';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import { FocusHandle, FormKey, TextController, type Validator } from '@app/uinitData/controllers';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { ApiData, formValue, logApiError } from '@app/uinitData/apiMethod';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { UserData, session } from '@app/uinitData/sharedPreferences';
+import { newPasswordCheck, requiredCheck } from '@app/uinitData/fieldChecks';
+import { postAndTell } from '@app/uinitData/toldRequest';
+import { endRejectedSession } from '@app/state/sessionEnded';
 
 export const otherReason = 'Other reason(s)';
 

@@ -1,16 +1,17 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useWatch } from '../../state/registry';
-import { AppTextColor } from '../../uinitData/color';
-import { AppNavigator } from '../../uinitData/navigator';
-import { buildProfileAvatar } from '../../uinitData/profileAvatar';
-import { session } from '../../uinitData/sharedPreferences';
-import { buildRow, buildRowDot, buildText } from '../../uinitData/text';
-import { appImages } from '../../state/appImages';
+import { useWatch } from '@app/state/registry';
+import { AppTextColor } from '@app/uinitData/color';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { buildProfileAvatar } from '@app/uinitData/profileAvatar';
+import { session } from '@app/uinitData/sharedPreferences';
+import { buildRow, buildRowDot, buildText } from '@app/uinitData/text';
+import { appImages } from '@app/state/appImages';
 import { AccountFrame } from './accountFrame';
 import { MyAccountProvider } from './provider';
-import bookingIcon from '../../../assets/icon/booking.png';
-import accountSettingsIcon from '../../../assets/icon/accountSettings.png';
-import logoutIcon from '../../../assets/icon/logoutProfile.png';
+import bookingIcon from '@app/assets/icon/booking.png';
+import accountSettingsIcon from '@app/assets/icon/accountSettings.png';
+import logoutIcon from '@app/assets/icon/logoutProfile.png';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 const openBookings = () => void AppNavigator.buildPush('MyBookingDataPage');
 
@@ -23,13 +24,13 @@ export function MyAccount() {
         {buildProfileAvatar(60, { url: appImages.profileImageUrl })}
         <View style={styles.userGap} />
         <View style={styles.userText}>
-          {buildText(session.userName ?? 'Name', { fontSize: 18, fontWeight: 600 })}
-          {buildText(session.userMobile ?? 'Phone', { fontSize: 16 })}
+          {buildText(session.userName ?? 'Name', { fontSize: AppTextSize.lg, fontWeight: 600 })}
+          {buildText(session.userMobile ?? 'Phone', { fontSize: AppTextSize.base })}
           <Pressable
             onPress={() => void AppNavigator.buildPush('ProfilePage')}
             accessibilityRole="button"
           >
-            {buildText('Edit Profile', { fontSize: 16, color: AppTextColor.orange })}
+            {buildText('Edit Profile', { fontSize: AppTextSize.base, color: AppTextColor.orange })}
           </Pressable>
         </View>
       </View>
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
   user: { flexDirection: 'row', alignItems: 'center' },
   userGap: { width: 30 },
   userText: { flex: 1 },
-  row: { paddingVertical: 16 },
+  row: { paddingVertical: AppSpacing.lgPlus },
 });

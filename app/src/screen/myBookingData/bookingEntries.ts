@@ -1,7 +1,7 @@
 import type { BookingKind } from '@rovanta/contract';
-import type { JsonRecord } from '../../uinitData/apiReply';
-import { textOf } from '../../uinitData/apiReply';
-import type { RouteParams } from '../../uinitData/routeParams';
+import type { JsonRecord } from '@app/uinitData/apiReply';
+import { textOf } from '@app/uinitData/apiReply';
+import type { RouteParams } from '@app/uinitData/routeParams';
 
 // What the booking lists show and open, as pure rules of the tab and the record.
 

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import type { JsonRecord } from '../../uinitData/apiReply';
-import { buildConButton } from '../../uinitData/button';
-import { AppBodyColor, AppTextColor } from '../../uinitData/color';
-import { canOpenPrivateDocuments, openPrivateDocument } from '../../uinitData/privateDocument';
-import { showSnackMessage } from '../../uinitData/sncakMessage';
+import type { JsonRecord } from '@app/uinitData/apiReply';
+import { buildConButton } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { canOpenPrivateDocuments, openPrivateDocument } from '@app/uinitData/privateDocument';
+import { showSnackMessage } from '@app/uinitData/sncakMessage';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 /** Under the payment summary: the booking's invoice and, once refunded, its credit note. */
 export function DocumentLinks({ record }: { record: JsonRecord }) {
@@ -26,7 +27,7 @@ export function DocumentLinks({ record }: { record: JsonRecord }) {
             color: AppBodyColor.white,
             borderColor: AppBodyColor.orange,
             colorText: AppTextColor.orange,
-            fontSize: 16,
+            fontSize: AppTextSize.base,
             onTap: () => void open(url),
           })}
         </View>
@@ -36,6 +37,6 @@ export function DocumentLinks({ record }: { record: JsonRecord }) {
 }
 
 const styles = StyleSheet.create({
-  part: { paddingBottom: 10 },
-  link: { paddingBottom: 10 },
+  part: { paddingBottom: AppSpacing.md },
+  link: { paddingBottom: AppSpacing.md },
 });

@@ -1,8 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
-import { useWatch } from '../../state/registry';
-import { AppTextColor } from '../../uinitData/color';
-import { poppins } from '../../uinitData/theme';
+import { useWatch } from '@app/state/registry';
+import { AppTextColor } from '@app/uinitData/color';
+import { poppins } from '@app/uinitData/theme';
 import { BookingHistoryProvider } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 export const OFFLINE_LINE = 'Offline \u2014 showing bookings saved on this phone';
 
@@ -20,9 +21,9 @@ export function OfflineLine() {
 const styles = StyleSheet.create({
   offline: {
     textAlign: 'center',
-    fontSize: 12,
+    fontSize: AppTextSize.xs,
     fontFamily: poppins(400),
     color: AppTextColor.grey,
-    paddingVertical: 6,
+    paddingVertical: AppSpacing.xs,
   },
 });

@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../uinitData/changeNotifier';
-import { ApiConstant } from '../../uinitData/apiConstant';
-import { ApiData, formValue } from '../../uinitData/apiMethod';
-import { isSuccess, readReply, type JsonRecord } from '../../uinitData/apiReply';
-import { AppNavigator } from '../../uinitData/navigator';
-import { session } from '../../uinitData/sharedPreferences';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { ApiData, formValue } from '@app/uinitData/apiMethod';
+import { isSuccess, readReply, type JsonRecord } from '@app/uinitData/apiReply';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { session } from '@app/uinitData/sharedPreferences';
 import { openingFor, type BookingTab } from './bookingEntries';
 import { saveBookingList, savedBookingList, type BookingListName } from './savedBookings';
 import { keepPicturesOf } from './savedPictures';

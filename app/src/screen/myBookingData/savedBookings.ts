@@ -1,6 +1,6 @@
 import type { BookingKind } from '@rovanta/contract';
-import type { JsonRecord } from '../../uinitData/apiReply';
-import { UserData } from '../../uinitData/sharedPreferences';
+import type { JsonRecord } from '@app/uinitData/apiReply';
+import { UserData } from '@app/uinitData/sharedPreferences';
 
 // The last booking lists loaded, kept on the phone so a ticket opens without a connection. Each
 // list is kept with the number of the user it belongs to and is never shown to anyone else; a

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { textOf, type JsonRecord } from '../../uinitData/apiReply';
+import { textOf, type JsonRecord } from '@app/uinitData/apiReply';
 
 /**
  * Loads the pictures of saved bookings into the picture cache, so a ticket opened without a

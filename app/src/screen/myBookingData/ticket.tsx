@@ -1,16 +1,17 @@
-import { MaterialIcons } from '../../uinitData/icon';
+import { MaterialIcons } from '@app/uinitData/icon';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import invoiceIcon from '../../../assets/icon/invoice.png';
-import { buildContainerShadow, MIN_TAP, tapAreaAround } from '../../uinitData/button';
-import { AppBodyColor, AppTextColor, currencySign } from '../../uinitData/color';
-import { copyToClipboard } from '../../uinitData/copyText';
-import { launchGoogleUrl } from '../../uinitData/launchGoogleUrl';
-import { mapSearchUrlOf } from '../../uinitData/mapSearch';
-import { buildRowDot, buildText } from '../../uinitData/text';
-import { poppins } from '../../uinitData/theme';
-import type { JsonRecord } from '../../uinitData/apiReply';
+import invoiceIcon from '@app/assets/icon/invoice.png';
+import { buildContainerShadow, MIN_TAP, tapAreaAround } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor, currencySign } from '@app/uinitData/color';
+import { copyToClipboard } from '@app/uinitData/copyText';
+import { launchGoogleUrl } from '@app/uinitData/launchGoogleUrl';
+import { mapSearchUrlOf } from '@app/uinitData/mapSearch';
+import { buildRowDot, buildText } from '@app/uinitData/text';
+import { poppins } from '@app/uinitData/theme';
+import type { JsonRecord } from '@app/uinitData/apiReply';
 import { statusLook } from './ticketValues';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 // The parts both booking tickets are drawn from.
 
@@ -23,8 +24,8 @@ export function buildPositioned(side: 'left' | 'right', top: number) {
 export function buildRowAmount(label: string, amount: string) {
   return (
     <View style={styles.amountRow}>
-      {buildText(label, { fontSize: 16, fontWeight: 600 })}
-      {buildText(`${currencySign} ${amount}`, { fontSize: 16, fontWeight: 600 })}
+      {buildText(label, { fontSize: AppTextSize.base, fontWeight: 600 })}
+      {buildText(`${currencySign} ${amount}`, { fontSize: AppTextSize.base, fontWeight: 600 })}
     </View>
   );
 }
@@ -49,9 +50,9 @@ export function buildOtpHint(text: string) {
     <View style={styles.hintRow}>
       <View style={styles.grow}>{buildRowDot()}</View>
       {buildText(text, {
-        fontSize: 12,
+        fontSize: AppTextSize.xs,
         color: AppTextColor.grey,
-        style: { marginHorizontal: 6 },
+        style: { marginHorizontal: AppSpacing.xs },
       })}
       <View style={styles.grow}>{buildRowDot()}</View>
     </View>
@@ -92,7 +93,7 @@ export function buildBookingOtp(bookingNumber: string, copy: ReactNode) {
     <View style={styles.otpRow}>
       {buildText('BOOKING OTP :', { color: AppTextColor.grey })}
       <View style={{ width: 20 }} />
-      {buildText(bookingNumber, { fontSize: 16, fontWeight: 600 })}
+      {buildText(bookingNumber, { fontSize: AppTextSize.base, fontWeight: 600 })}
       <View style={{ width: 20 }} />
       {copy}
     </View>
@@ -116,8 +117,11 @@ export function buildPaymentPart(orderId: string, finalAmount: string, bookingId
         <Image source={invoiceIcon} style={styles.invoiceIcon} />
         <View style={{ width: 20 }} />
         <View style={styles.grow}>
-          {buildText('Payment Summary', { fontSize: 18, fontWeight: 600 })}
-          {buildText(`Order ID : ${orderId}`, { fontSize: 16, color: AppTextColor.grey })}
+          {buildText('Payment Summary', { fontSize: AppTextSize.lg, fontWeight: 600 })}
+          {buildText(`Order ID : ${orderId}`, {
+            fontSize: AppTextSize.base,
+            color: AppTextColor.grey,
+          })}
         </View>
       </View>
       <View style={{ height: 20 }} />
@@ -172,19 +176,19 @@ const styles = StyleSheet.create({
     backgroundColor: AppBodyColor.ticketGrey,
   },
   amountRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  pickupRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  pickupRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: AppSpacing.xxs },
   blackDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppBodyColor.black },
   grow: { flex: 1 },
   hintRow: { flexDirection: 'row', alignItems: 'center' },
-  viewMap: { color: AppTextColor.blueAccent, fontSize: 12, fontFamily: poppins(500) },
+  viewMap: { color: AppTextColor.blueAccent, fontSize: AppTextSize.xs, fontFamily: poppins(500) },
   otpRow: { flexDirection: 'row', alignItems: 'center' },
   invoiceRow: { flexDirection: 'row', alignItems: 'center' },
   invoiceIcon: { width: 30, height: 30 },
   summary: { alignItems: 'stretch' },
-  summaryInner: { padding: 16, alignSelf: 'stretch' },
+  summaryInner: { padding: AppSpacing.lgPlus, alignSelf: 'stretch' },
   divider: { height: 30, justifyContent: 'center' },
   // as much room around it as the dividers above leave
-  dottedLine: { paddingVertical: 14 },
+  dottedLine: { paddingVertical: AppSpacing.lg },
   dividerLine: { height: 1, backgroundColor: AppBodyColor.greyBorder },
   idRow: { flexDirection: 'row', alignItems: 'center' },
   statusRow: { flexDirection: 'row', alignItems: 'center' },

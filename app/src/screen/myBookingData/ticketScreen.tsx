@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import { buildAppBar } from '../../uinitData/aapBar';
-import { buildContainerShadow } from '../../uinitData/button';
-import { AppBodyColor } from '../../uinitData/color';
+import { buildAppBar } from '@app/uinitData/aapBar';
+import { buildContainerShadow } from '@app/uinitData/button';
+import { AppBodyColor } from '@app/uinitData/color';
 import { OfflineLine } from './offlineLine';
 import { buildPaymentPart, buildPositioned } from './ticket';
+import { AppSpacing } from '@app/uinitData/scale';
 
 export interface TicketScreenProps {
   title: string;
@@ -51,7 +52,7 @@ export function TicketScreen(props: TicketScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppBodyColor.ticketGrey },
-  body: { paddingHorizontal: 14 },
+  body: { paddingHorizontal: AppSpacing.lg },
   card: { alignItems: 'stretch' },
-  cardInner: { padding: 20, alignSelf: 'stretch' },
+  cardInner: { padding: AppSpacing.xl, alignSelf: 'stretch' },
 });

@@ -1,4 +1,4 @@
-import { AppBodyColor, currencySign } from '../../uinitData/color';
+import { AppBodyColor, currencySign } from '@app/uinitData/color';
 import { shown } from './bookingEntries';
 
 /**

@@ -1,21 +1,22 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import bookingBike from '../../../assets/image/bookingB.png';
-import bookingGuide from '../../../assets/image/bookingG.png';
-import { useWatch } from '../../state/registry';
-import { useNotifier } from '../../uinitData/useNotifier';
-import { buildAppBar } from '../../uinitData/aapBar';
-import type { JsonRecord } from '../../uinitData/apiReply';
-import { buildConButton, buildConGradient } from '../../uinitData/button';
-import { AppBodyColor, AppTextColor } from '../../uinitData/color';
-import { buildNoDataFoundMessage } from '../../uinitData/nodataFound';
-import { buildPageView, PageController } from '../../uinitData/pageViewSlider';
-import { useScreenSize } from '../../uinitData/screenSize';
-import { buildRowDot, buildText } from '../../uinitData/text';
-import { poppins } from '../../uinitData/theme';
+import bookingBike from '@app/assets/image/bookingB.png';
+import bookingGuide from '@app/assets/image/bookingG.png';
+import { useWatch } from '@app/state/registry';
+import { useNotifier } from '@app/uinitData/useNotifier';
+import { buildAppBar } from '@app/uinitData/aapBar';
+import type { JsonRecord } from '@app/uinitData/apiReply';
+import { buildConButton, buildConGradient } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { buildNoDataFoundMessage } from '@app/uinitData/nodataFound';
+import { buildPageView, PageController } from '@app/uinitData/pageViewSlider';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { buildRowDot, buildText } from '@app/uinitData/text';
+import { poppins } from '@app/uinitData/theme';
 import { BOOKING_TABS, dateLine, pictureKind, shown, type BookingTab } from './bookingEntries';
 import { OfflineLine } from './offlineLine';
 import { BookingHistoryProvider } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 const TAB_MS = 300;
 
@@ -74,24 +75,27 @@ function BookingCard({
             <View style={{ width: 14 }} />
             <View style={styles.cardText}>
               {buildText(shown(entry.name), {
-                fontSize: 16,
+                fontSize: AppTextSize.base,
                 fontWeight: 600,
                 maxLines: 1,
                 overflow: 'ellipsis',
               })}
-              {buildText(dateLine(tab, entry), { fontSize: 14, color: AppTextColor.grey })}
+              {buildText(dateLine(tab, entry), {
+                fontSize: AppTextSize.sm,
+                color: AppTextColor.grey,
+              })}
               <View style={{ height: 8 }} />
               <View style={styles.buttonRow}>
                 {/* drawn as a button, but a tap on it is the card's: one control, not one in another */}
                 {buildConGradient({
                   text: 'View Booking',
-                  fontSize: 12,
+                  fontSize: AppTextSize.xs,
                   height: 26,
                   width: 110,
                 })}
                 {entry.status === '3'
                   ? buildText('Cancelled', {
-                      fontSize: 12,
+                      fontSize: AppTextSize.xs,
                       fontWeight: 600,
                       color: AppTextColor.grey,
                       style: styles.cancelled,
@@ -162,18 +166,18 @@ const styles = StyleSheet.create({
   tab: {
     height: '100%',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: AppSpacing.lgPlus,
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
   tabSelected: { borderBottomColor: AppBodyColor.orange },
-  tabLabel: { fontSize: 18, fontFamily: poppins(700), color: AppTextColor.black },
+  tabLabel: { fontSize: AppTextSize.lg, fontFamily: poppins(700), color: AppTextColor.black },
   tabLabelSelected: { color: AppTextColor.orange },
-  list: { padding: 14 },
-  card: { alignItems: 'stretch', paddingHorizontal: 10 },
+  list: { padding: AppSpacing.lg },
+  card: { alignItems: 'stretch', paddingHorizontal: AppSpacing.md },
   cardRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   picture: { width: 50, height: 50 },
   cardText: { flex: 1 },
   buttonRow: { flexDirection: 'row', alignItems: 'center' },
-  cancelled: { marginLeft: 12 },
+  cancelled: { marginLeft: AppSpacing.mdPlus },
 });

@@ -1,9 +1,10 @@
-import { MaterialIcons } from '../../uinitData/icon';
+import { MaterialIcons } from '@app/uinitData/icon';
 import { StyleSheet, View } from 'react-native';
-import { AppBodyColor } from '../../uinitData/color';
-import { useScreenSize } from '../../uinitData/screenSize';
-import { buildShimmerContainer } from '../../uinitData/shimmer';
-import { buildRowDot } from '../../uinitData/text';
+import { AppBodyColor } from '@app/uinitData/color';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { buildShimmerContainer } from '@app/uinitData/shimmer';
+import { buildRowDot } from '@app/uinitData/text';
+import { AppSpacing } from '@app/uinitData/scale';
 
 function rounded(radius: number, height: number, width: number) {
   return (
@@ -41,7 +42,7 @@ function PlaceholderEntry() {
 export function NotificationsSkeleton() {
   return (
     <View testID="notifications-skeleton" style={styles.frame}>
-      <View style={[styles.row, { gap: 20 }]}>
+      <View style={[styles.row, { gap: AppSpacing.xl }]}>
         {rounded(4, 30, 50)}
         {rounded(4, 30, 70)}
       </View>
@@ -53,7 +54,7 @@ export function NotificationsSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  frame: { paddingHorizontal: 20, paddingTop: 10 },
+  frame: { paddingHorizontal: AppSpacing.xl, paddingTop: AppSpacing.md },
   row: { flexDirection: 'row', alignItems: 'center' },
-  bars: { gap: 6 },
+  bars: { gap: AppSpacing.xs },
 });

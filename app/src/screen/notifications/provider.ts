@@ -1,8 +1,8 @@
 import type { AnswerOf, notificationMessage } from '@rovanta/contract';
-import { ChangeNotifier } from '../../uinitData/changeNotifier';
-import { ApiConstant } from '../../uinitData/apiConstant';
-import { ApiData, logApiError } from '../../uinitData/apiMethod';
-import { answerListOf, type JsonRecord, readReply } from '../../uinitData/apiReply';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { ApiData, logApiError } from '@app/uinitData/apiMethod';
+import { answerListOf, type JsonRecord, readReply } from '@app/uinitData/apiReply';
 
 /** The chips of the notifications screen, in order. */
 export const notificationTabs = ['All', 'Offers'] as const;

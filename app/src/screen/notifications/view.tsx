@@ -1,18 +1,18 @@
-import { MaterialIcons } from '../../uinitData/icon';
+import { MaterialIcons } from '@app/uinitData/icon';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useWatch } from '../../state/registry';
-import { buildAppBar } from '../../uinitData/aapBar';
-import { AppBodyColor, AppShadeColor, AppTextColor } from '../../uinitData/color';
-import { pictureTextProps } from '../../uinitData/image';
-import { tapAreaAround } from '../../uinitData/button';
-import { useScreenSize } from '../../uinitData/screenSize';
-import { copyToClipboard } from '../../uinitData/copyText';
-import { buildRowDot, buildText } from '../../uinitData/text';
-import { poppins } from '../../uinitData/theme';
-import type { JsonRecord } from '../../uinitData/apiReply';
-import { textOf } from '../../uinitData/apiReply';
+import { useWatch } from '@app/state/registry';
+import { buildAppBar } from '@app/uinitData/aapBar';
+import { AppBodyColor, AppShadeColor, AppTextColor } from '@app/uinitData/color';
+import { pictureTextProps } from '@app/uinitData/image';
+import { tapAreaAround } from '@app/uinitData/button';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { copyToClipboard } from '@app/uinitData/copyText';
+import { buildRowDot, buildText } from '@app/uinitData/text';
+import { poppins } from '@app/uinitData/theme';
+import type { JsonRecord } from '@app/uinitData/apiReply';
+import { textOf } from '@app/uinitData/apiReply';
 import { NotificationsSkeleton } from './notificationsSkeleton';
 import {
   entriesForTab,
@@ -20,6 +20,7 @@ import {
   notificationTabs,
   NotificationsProvider,
 } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 type Load =
   | { state: 'loading' }
@@ -59,9 +60,9 @@ function NotificationEntry({ entry }: { entry: JsonRecord }) {
         </View>
         <View style={{ width: 10 }} />
         <View style={styles.entryText}>
-          {buildText(textOf(entry.title) ?? '', { fontSize: 18, fontWeight: 700 })}
+          {buildText(textOf(entry.title) ?? '', { fontSize: AppTextSize.lg, fontWeight: 700 })}
           {buildText(textOf(entry.sub_title) ?? '', {
-            fontSize: 14,
+            fontSize: AppTextSize.sm,
             color: AppTextColor.grey,
             fontWeight: 400,
           })}
@@ -69,12 +70,16 @@ function NotificationEntry({ entry }: { entry: JsonRecord }) {
           {coupon ? (
             <View style={styles.copyRow}>
               {buildText('Copy & Book:', {
-                fontSize: 16,
+                fontSize: AppTextSize.base,
                 fontWeight: 700,
                 color: AppTextColor.black,
               })}
               <View style={{ width: 6 }} />
-              {buildText(coupon, { fontSize: 16, fontWeight: 700, color: AppTextColor.orange })}
+              {buildText(coupon, {
+                fontSize: AppTextSize.base,
+                fontWeight: 700,
+                color: AppTextColor.orange,
+              })}
               <View style={{ width: 10 }} />
               <Pressable
                 onPress={() => copyToClipboard(coupon)}
@@ -113,7 +118,9 @@ function chip(label: string, selected: boolean, onTap: () => void) {
 
 function centred(text: string) {
   return (
-    <View style={styles.centred}>{buildText(text, { fontSize: 16, textAlign: 'center' })}</View>
+    <View style={styles.centred}>
+      {buildText(text, { fontSize: AppTextSize.base, textAlign: 'center' })}
+    </View>
   );
 }
 
@@ -180,13 +187,29 @@ export function NotificationsPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppBodyColor.white },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  chips: { height: 50, flexDirection: 'row', alignItems: 'center', paddingLeft: 20, gap: 10 },
-  chip: { borderRadius: 4, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 6 },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: AppSpacing.xl,
+  },
+  chips: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: AppSpacing.xl,
+    gap: AppSpacing.md,
+  },
+  chip: {
+    borderRadius: 4,
+    borderWidth: 1,
+    paddingHorizontal: AppSpacing.md,
+    paddingVertical: AppSpacing.xs,
+  },
   chipSelected: { borderColor: AppBodyColor.orange, backgroundColor: AppBodyColor.orange },
   chipIdle: { borderColor: AppBodyColor.greyBorder, backgroundColor: AppBodyColor.white },
-  chipText: { fontSize: 14, fontFamily: poppins(500) },
-  entry: { paddingHorizontal: 20 },
+  chipText: { fontSize: AppTextSize.sm, fontFamily: poppins(500) },
+  entry: { paddingHorizontal: AppSpacing.xl },
   entryRow: { flexDirection: 'row', alignItems: 'center' },
   avatar: {
     width: 60,
@@ -202,6 +225,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     overflow: 'hidden',
     backgroundColor: AppShadeColor.shimmerBase,
-    marginBottom: 10,
+    marginBottom: AppSpacing.md,
   },
 });

@@ -1,15 +1,16 @@
-import { MaterialIcons } from '../../uinitData/icon';
+import { MaterialIcons } from '@app/uinitData/icon';
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { TextController } from '../../uinitData/controllers';
-import { canDrawEmojiFlags } from '../../uinitData/emojiFlags';
-import { useNotifier } from '../../uinitData/useNotifier';
-import { AppBodyColor, AppTextColor } from '../../uinitData/color';
-import { showModal } from '../../uinitData/modalHost';
-import { useScreenSize } from '../../uinitData/screenSize';
-import { buildTextField } from '../../uinitData/textFiled';
-import { poppins } from '../../uinitData/theme';
+import { TextController } from '@app/uinitData/controllers';
+import { canDrawEmojiFlags } from '@app/uinitData/emojiFlags';
+import { useNotifier } from '@app/uinitData/useNotifier';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { showModal } from '@app/uinitData/modalHost';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { buildTextField } from '@app/uinitData/textFiled';
+import { poppins } from '@app/uinitData/theme';
 import { searchCountries, type Country } from './countryList';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 function CountrySheet({ onChosen }: { onChosen: (country: Country) => void }) {
   const size = useScreenSize();
@@ -63,10 +64,10 @@ const styles = StyleSheet.create({
     backgroundColor: AppBodyColor.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    padding: 16,
+    padding: AppSpacing.lgPlus,
   },
-  icon: { marginRight: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  flag: { fontSize: 20, marginRight: 12 },
-  name: { fontSize: 16, color: AppTextColor.black, fontFamily: poppins(400) },
+  icon: { marginRight: AppSpacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: AppSpacing.md },
+  flag: { fontSize: AppTextSize.xl, marginRight: AppSpacing.mdPlus },
+  name: { fontSize: AppTextSize.base, color: AppTextColor.black, fontFamily: poppins(400) },
 });

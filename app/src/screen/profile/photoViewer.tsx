@@ -1,11 +1,12 @@
-import { MaterialIcons } from '../../uinitData/icon';
+import { MaterialIcons } from '@app/uinitData/icon';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppBodyColor } from '../../uinitData/color';
-import { pictureTextProps } from '../../uinitData/image';
-import { showModal } from '../../uinitData/modalHost';
-import { useScreenSize } from '../../uinitData/screenSize';
+import { AppBodyColor } from '@app/uinitData/color';
+import { pictureTextProps } from '@app/uinitData/image';
+import { showModal } from '@app/uinitData/modalHost';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { AppSpacing } from '@app/uinitData/scale';
 
 function PhotoViewer({ source, close }: { source: ImageSourcePropType; close: () => void }) {
   const size = useScreenSize();
@@ -35,5 +36,5 @@ export function showPhotoViewer(source: ImageSourcePropType): void {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: AppBodyColor.black },
-  bar: { position: 'absolute', top: 0, right: 0, padding: 16 },
+  bar: { position: 'absolute', top: 0, right: 0, padding: AppSpacing.lgPlus },
 });

@@ -4,18 +4,18 @@ import {
   GENDERS,
   type profileMessage,
 } from '@rovanta/contract';
-import { ChangeNotifier } from '../../uinitData/changeNotifier';
-import { TextController } from '../../uinitData/controllers';
-import { ApiConstant } from '../../uinitData/apiConstant';
-import { ApiData, formValue, logApiError } from '../../uinitData/apiMethod';
-import { answerOf, isSuccess, messageOf, readReply, textOf } from '../../uinitData/apiReply';
-import { AppNavigator } from '../../uinitData/navigator';
-import { session, StoreKey, UserData } from '../../uinitData/sharedPreferences';
-import { showSnackMessage } from '../../uinitData/sncakMessage';
-import { photoDataUri, type PickedImage } from '../../uinitData/uploadImage';
-import { appImages } from '../../state/appImages';
-import { context } from '../../state/registry';
-import { LicenceProvider } from '../drivingLicence/provider';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import { TextController } from '@app/uinitData/controllers';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { ApiData, formValue, logApiError } from '@app/uinitData/apiMethod';
+import { answerOf, isSuccess, messageOf, readReply, textOf } from '@app/uinitData/apiReply';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { session, StoreKey, UserData } from '@app/uinitData/sharedPreferences';
+import { showSnackMessage } from '@app/uinitData/sncakMessage';
+import { photoDataUri, type PickedImage } from '@app/uinitData/uploadImage';
+import { appImages } from '@app/state/appImages';
+import { context } from '@app/state/registry';
+import { LicenceProvider } from '@app/screen/drivingLicence/provider';
 
 export const photoNotSaved = 'Photo not saved. Please try again.';
 

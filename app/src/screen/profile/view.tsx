@@ -1,24 +1,25 @@
-import { MaterialIcons } from '../../uinitData/icon';
+import { MaterialIcons } from '@app/uinitData/icon';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useWatch } from '../../state/registry';
-import { buildAppBar } from '../../uinitData/aapBar';
-import { buildConGradient, buildContCirShadow } from '../../uinitData/button';
-import { AppBodyColor, AppTextColor } from '../../uinitData/color';
-import { buildDateTimePicker } from '../../uinitData/dateCalender';
-import { avatarSource, buildProfileAvatar } from '../../uinitData/profileAvatar';
-import { buildRadioListTile } from '../../uinitData/radio';
-import { buildFieldProblem, buildText } from '../../uinitData/text';
-import { buildTextField, DismissKeyboard } from '../../uinitData/textFiled';
+import { useWatch } from '@app/state/registry';
+import { buildAppBar } from '@app/uinitData/aapBar';
+import { buildConGradient, buildContCirShadow } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { buildDateTimePicker } from '@app/uinitData/dateCalender';
+import { avatarSource, buildProfileAvatar } from '@app/uinitData/profileAvatar';
+import { buildRadioListTile } from '@app/uinitData/radio';
+import { buildFieldProblem, buildText } from '@app/uinitData/text';
+import { buildTextField, DismissKeyboard } from '@app/uinitData/textFiled';
 import { showCountrySheet } from './countrySheet';
-import { LicenceForm } from '../drivingLicence/licenceForm';
-import { showPhotoSourceSheet } from '../../uinitData/photoSourceSheet';
+import { LicenceForm } from '@app/screen/drivingLicence/licenceForm';
+import { showPhotoSourceSheet } from '@app/uinitData/photoSourceSheet';
 import { showPhotoViewer } from './photoViewer';
 import { ProfileProvider } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 const GREY = AppTextColor.grey;
 
-const heading = (text: string) => buildText(text, { fontSize: 14, color: GREY });
+const heading = (text: string) => buildText(text, { fontSize: AppTextSize.sm, color: GREY });
 const gap = (height: number) => <View style={{ height }} />;
 
 export function ProfilePage() {
@@ -57,7 +58,7 @@ export function ProfilePage() {
             </View>
           </View>
           {gap(10)}
-          {buildText('Add Profile Photo', { fontSize: 16, textAlign: 'center' })}
+          {buildText('Add Profile Photo', { fontSize: AppTextSize.base, textAlign: 'center' })}
           {buildFieldProblem(provider.photoRefusal, { textAlign: 'center' })}
           {gap(30)}
           {heading('PERSONAL INFORMATION')}
@@ -111,7 +112,7 @@ export function ProfilePage() {
             onTap: () => void provider.save(),
             widget: (
               <View style={styles.save}>
-                {buildText('Save', { fontSize: 18, color: AppTextColor.white })}
+                {buildText('Save', { fontSize: AppTextSize.lg, color: AppTextColor.white })}
               </View>
             ),
           })}
@@ -126,12 +127,12 @@ export function ProfilePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppBodyColor.white },
-  content: { paddingHorizontal: 20 },
+  content: { paddingHorizontal: AppSpacing.xl },
   center: { alignItems: 'center' },
   cameraButton: { position: 'absolute', right: 0, bottom: 0 },
-  cameraIcon: { padding: 6 },
+  cameraIcon: { padding: AppSpacing.xs },
   row: { flexDirection: 'row' },
   third: { flex: 1 },
-  icon: { marginRight: 8 },
-  save: { paddingVertical: 14, alignItems: 'center' },
+  icon: { marginRight: AppSpacing.sm },
+  save: { paddingVertical: AppSpacing.lg, alignItems: 'center' },
 });

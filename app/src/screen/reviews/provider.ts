@@ -1,7 +1,7 @@
 import type { AnswerOf, partnerReviewsMessage } from '@rovanta/contract';
-import { ChangeNotifier } from '../../uinitData/changeNotifier';
-import { ApiConstant } from '../../uinitData/apiConstant';
-import { loadList } from '../../uinitData/loadList';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { loadList } from '@app/uinitData/loadList';
 
 export type ReviewedPartner = 'biker' | 'guide';
 

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useNotifier } from '../../uinitData/useNotifier';
-import { AppTextColor } from '../../uinitData/color';
-import { AppNavigator } from '../../uinitData/navigator';
-import { buildReviewRow } from '../../uinitData/reviewRow';
-import { buildText } from '../../uinitData/text';
+import { useNotifier } from '@app/uinitData/useNotifier';
+import { AppTextColor } from '@app/uinitData/color';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { buildReviewRow } from '@app/uinitData/reviewRow';
+import { buildText } from '@app/uinitData/text';
 import { NEWEST_SHOWN, PartnerReviewsProvider, type ReviewedPartner } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 export interface TravellersSayProps {
   partner: ReviewedPartner;
@@ -22,10 +23,10 @@ export function TravellersSay({ partner, partnerId, title }: TravellersSayProps)
   const newest = provider.reviews.slice(0, NEWEST_SHOWN);
   return (
     <View style={styles.section} testID="travellers-say">
-      {buildText('What travellers say', { fontSize: 18, fontWeight: 600 })}
+      {buildText('What travellers say', { fontSize: AppTextSize.lg, fontWeight: 600 })}
       {newest.length === 0
         ? buildText(provider.page === 0 ? '' : 'No reviews yet', {
-            fontSize: 13,
+            fontSize: AppTextSize.xsPlus,
             color: AppTextColor.grey,
           })
         : newest.map((review, i) => <View key={i}>{buildReviewRow(review)}</View>)}
@@ -37,7 +38,10 @@ export function TravellersSay({ partner, partnerId, title }: TravellersSayProps)
           }
           style={styles.all}
         >
-          {buildText('See all reviews', { fontSize: 14, color: AppTextColor.lightOrange })}
+          {buildText('See all reviews', {
+            fontSize: AppTextSize.sm,
+            color: AppTextColor.lightOrange,
+          })}
         </Pressable>
       ) : null}
     </View>
@@ -45,6 +49,6 @@ export function TravellersSay({ partner, partnerId, title }: TravellersSayProps)
 }
 
 const styles = StyleSheet.create({
-  section: { paddingVertical: 10, gap: 4 },
-  all: { paddingVertical: 10 },
+  section: { paddingVertical: AppSpacing.md, gap: AppSpacing.xxs },
+  all: { paddingVertical: AppSpacing.md },
 });

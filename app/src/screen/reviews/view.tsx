@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { useNotifier } from '../../uinitData/useNotifier';
-import { buildAppBar } from '../../uinitData/aapBar';
-import { AppBodyColor, AppTextColor } from '../../uinitData/color';
-import { buildReviewRow } from '../../uinitData/reviewRow';
-import { buildText } from '../../uinitData/text';
+import { useNotifier } from '@app/uinitData/useNotifier';
+import { buildAppBar } from '@app/uinitData/aapBar';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { buildReviewRow } from '@app/uinitData/reviewRow';
+import { buildText } from '@app/uinitData/text';
 import { PartnerReviewsProvider, type ReviewedPartner } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 /** Every visible review of one partner, newest first, a page at a time. */
 export function PartnerReviewsPage(props: {
@@ -26,7 +27,7 @@ export function PartnerReviewsPage(props: {
         keyExtractor={(_review, i) => String(i)}
         renderItem={({ item }) => buildReviewRow(item)}
         ListHeaderComponent={buildText(`${provider.total} Reviews`, {
-          fontSize: 16,
+          fontSize: AppTextSize.base,
           fontWeight: 600,
         })}
         ListFooterComponent={
@@ -36,7 +37,10 @@ export function PartnerReviewsPage(props: {
               onPress={() => void provider.moreReviews()}
               style={styles.more}
             >
-              {buildText('More reviews', { fontSize: 14, color: AppTextColor.lightOrange })}
+              {buildText('More reviews', {
+                fontSize: AppTextSize.sm,
+                color: AppTextColor.lightOrange,
+              })}
             </Pressable>
           ) : null
         }
@@ -47,6 +51,6 @@ export function PartnerReviewsPage(props: {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppBodyColor.white },
-  list: { flex: 1, paddingHorizontal: 20, paddingTop: 10 },
-  more: { paddingVertical: 16, alignItems: 'center' },
+  list: { flex: 1, paddingHorizontal: AppSpacing.xl, paddingTop: AppSpacing.md },
+  more: { paddingVertical: AppSpacing.lgPlus, alignItems: 'center' },
 });

@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../../uinitData/apiReply';
+import type { JsonRecord } from '@app/uinitData/apiReply';
 
 /** The cities whose name contains `query` in any case, in list order; a nameless one reads "null". */
 export function matchingCities(list: readonly JsonRecord[], query: string): JsonRecord[] {

@@ -1,16 +1,16 @@
 import type { AnswerOf, AnyMessage, bikerCityMessage, guideCityMessage } from '@rovanta/contract';
-import { ChangeNotifier } from '../../uinitData/changeNotifier';
-import { TextController } from '../../uinitData/controllers';
-import { ApiConstant } from '../../uinitData/apiConstant';
-import { ApiData, logApiError } from '../../uinitData/apiMethod';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import { TextController } from '@app/uinitData/controllers';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { ApiData, logApiError } from '@app/uinitData/apiMethod';
 import {
   answerListOf,
   isSuccess,
   type JsonRecord,
   readReply,
   textOf,
-} from '../../uinitData/apiReply';
-import { StoreKey, UserData } from '../../uinitData/sharedPreferences';
+} from '@app/uinitData/apiReply';
+import { StoreKey, UserData } from '@app/uinitData/sharedPreferences';
 import { matchingCities } from './citySearch';
 import { cityTabFor } from './cityTabs';
 import type { CityMode } from './cityMode';

@@ -1,21 +1,22 @@
-import { MaterialIcons } from '../../uinitData/icon';
+import { MaterialIcons } from '@app/uinitData/icon';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { context, useWatch } from '../../state/registry';
-import { buildAppBar } from '../../uinitData/aapBar';
-import { textOf, type JsonRecord } from '../../uinitData/apiReply';
-import { buildContainerShadow } from '../../uinitData/button';
-import { AppBodyColor, AppTextColor } from '../../uinitData/color';
-import { buildCachedNetworkImage, pictureTextProps } from '../../uinitData/image';
-import { buildNoDataFoundMessage } from '../../uinitData/nodataFound';
-import { useScreenSize, type ScreenSize } from '../../uinitData/screenSize';
-import { session } from '../../uinitData/sharedPreferences';
-import { buildShimmerContainer } from '../../uinitData/shimmer';
-import { buildTextField } from '../../uinitData/textFiled';
-import { poppins } from '../../uinitData/theme';
-import { appImages } from '../../state/appImages';
+import { context, useWatch } from '@app/state/registry';
+import { buildAppBar } from '@app/uinitData/aapBar';
+import { textOf, type JsonRecord } from '@app/uinitData/apiReply';
+import { buildContainerShadow } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { buildCachedNetworkImage, pictureTextProps } from '@app/uinitData/image';
+import { buildNoDataFoundMessage } from '@app/uinitData/nodataFound';
+import { useScreenSize, type ScreenSize } from '@app/uinitData/screenSize';
+import { session } from '@app/uinitData/sharedPreferences';
+import { buildShimmerContainer } from '@app/uinitData/shimmer';
+import { buildTextField } from '@app/uinitData/textFiled';
+import { poppins } from '@app/uinitData/theme';
+import { appImages } from '@app/state/appImages';
 import type { CityMode } from './cityMode';
 import { SelectYourCityProvider } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 const GRID_GAP = 12;
 const SIDE = 20;
@@ -175,7 +176,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppBodyColor.white },
   header: { justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
   shade: { backgroundColor: AppBodyColor.shade },
-  headerTitle: { color: AppTextColor.white, fontSize: 30, fontFamily: poppins(600) },
+  headerTitle: { color: AppTextColor.white, fontSize: AppTextSize.xxxl, fontFamily: poppins(600) },
   searchCard: { position: 'absolute', left: SIDE, right: SIDE, bottom: -24 },
   searchField: { width: '100%' },
   grid: {
@@ -183,9 +184,9 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: GRID_GAP,
     paddingHorizontal: SIDE,
-    marginTop: 20,
+    marginTop: AppSpacing.xl,
   },
   cell: { alignItems: 'center', justifyContent: 'space-evenly' },
-  cityName: { fontSize: 16, fontFamily: poppins(400) },
+  cityName: { fontSize: AppTextSize.base, fontFamily: poppins(400) },
   placeholderCell: { width: '45%', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import splashScreen from '../../../assets/image/splashScreen.png';
-import { appSettings } from '../../uinitData/appSettings';
-import { firstScreenFonts, signInFonts } from '../../uinitData/fontLoading';
-import { AppNavigator } from '../../uinitData/navigator';
-import { StoreKey, UserData } from '../../uinitData/sharedPreferences';
-import { tagLineWidget } from '../../uinitData/tagLine';
-import { AppBodyColor } from '../../uinitData/color';
+import splashScreen from '@app/assets/image/splashScreen.png';
+import { appSettings } from '@app/uinitData/appSettings';
+import { firstScreenFonts, signInFonts } from '@app/uinitData/fontLoading';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { StoreKey, UserData } from '@app/uinitData/sharedPreferences';
+import { tagLineWidget } from '@app/uinitData/tagLine';
+import { AppBodyColor } from '@app/uinitData/color';
 
 /** What the splash's routing needs from the screen that runs it. */
 interface SplashLife {

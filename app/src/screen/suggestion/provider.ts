@@ -1,11 +1,11 @@
 import { SUGGESTION_MAX_CHARS } from '@rovanta/contract';
-import { ChangeNotifier } from '../../uinitData/changeNotifier';
-import { TextController } from '../../uinitData/controllers';
-import { ApiConstant } from '../../uinitData/apiConstant';
-import { formValue, logApiError } from '../../uinitData/apiMethod';
-import { AppNavigator } from '../../uinitData/navigator';
-import { session } from '../../uinitData/sharedPreferences';
-import { postAndTell } from '../../uinitData/toldRequest';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import { TextController } from '@app/uinitData/controllers';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { formValue, logApiError } from '@app/uinitData/apiMethod';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { session } from '@app/uinitData/sharedPreferences';
+import { postAndTell } from '@app/uinitData/toldRequest';
 
 /** Most characters a suggestion may have. */
 export const suggestionMaxLength = SUGGESTION_MAX_CHARS;

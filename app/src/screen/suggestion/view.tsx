@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useNotifier } from '../../uinitData/useNotifier';
-import { buildAppBar } from '../../uinitData/aapBar';
-import { buildConGradient } from '../../uinitData/button';
-import { AppBodyColor, AppTextColor } from '../../uinitData/color';
-import { AppNavigator } from '../../uinitData/navigator';
-import { buildText } from '../../uinitData/text';
-import { buildTextField, DismissKeyboard } from '../../uinitData/textFiled';
+import { useNotifier } from '@app/uinitData/useNotifier';
+import { buildAppBar } from '@app/uinitData/aapBar';
+import { buildConGradient } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { buildText } from '@app/uinitData/text';
+import { buildTextField, DismissKeyboard } from '@app/uinitData/textFiled';
 import { suggestionMaxLength, SuggestionProvider } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 export function SuggestionPage() {
   // Its own holder: the text goes when the screen goes.
@@ -19,13 +20,13 @@ export function SuggestionPage() {
       <DismissKeyboard>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={{ height: 20 }} />
-          {buildText('Help us improve!', { fontSize: 18, fontWeight: 700 })}
+          {buildText('Help us improve!', { fontSize: AppTextSize.lg, fontWeight: 700 })}
           {buildText('Share your suggestions or ideas to enhance your experience with Rovanta', {
-            fontSize: 13,
+            fontSize: AppTextSize.xsPlus,
             color: AppTextColor.grey,
           })}
           <View style={{ height: 20 }} />
-          {buildText('Tell us how we can improve', { fontSize: 16, fontWeight: 600 })}
+          {buildText('Tell us how we can improve', { fontSize: AppTextSize.base, fontWeight: 600 })}
           <View style={{ height: 10 }} />
           {buildTextField(provider.messageController, {
             hintText: 'Please Share your thoughts...',
@@ -40,7 +41,11 @@ export function SuggestionPage() {
           <View style={{ height: 20 }} />
           <View style={styles.actions}>
             <Pressable onPress={() => AppNavigator.pop()} accessibilityRole="button">
-              {buildText('Skip', { fontSize: 17, fontWeight: 600, color: AppTextColor.grey })}
+              {buildText('Skip', {
+                fontSize: AppTextSize.basePlus,
+                fontWeight: 600,
+                color: AppTextColor.grey,
+              })}
             </Pressable>
             {buildConGradient({
               borderRadius: 4,
@@ -48,7 +53,7 @@ export function SuggestionPage() {
               widget: (
                 <View style={styles.submit}>
                   {buildText('Submit', {
-                    fontSize: 17,
+                    fontSize: AppTextSize.basePlus,
                     fontWeight: 600,
                     color: AppTextColor.white,
                   })}
@@ -64,7 +69,7 @@ export function SuggestionPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppBodyColor.white },
-  content: { paddingHorizontal: 20 },
+  content: { paddingHorizontal: AppSpacing.xl },
   actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  submit: { paddingHorizontal: 10, paddingVertical: 6 },
+  submit: { paddingHorizontal: AppSpacing.md, paddingVertical: AppSpacing.xs },
 });

@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react-native';
-import { BotProvider } from '../../screen/bottomNavigationBar/provider';
-import { StoreKey, UserData } from '../../uinitData/sharedPreferences';
-import { freshApp, openScreen, routeNames } from '../../../test-support/accountBackend';
+import { BotProvider } from '@app/screen/bottomNavigationBar/provider';
+import { StoreKey, UserData } from '@app/uinitData/sharedPreferences';
+import { freshApp, openScreen, routeNames } from '@app/test-support/accountBackend';
 import { enterMainShell } from '../mainShell';
 import { context } from '../registry';
 
-jest.mock('../../screen/bottomNavigationBar/view');
+jest.mock('@app/screen/bottomNavigationBar/view');
 
 describe('enterMainShell', () => {
   it.each([

@@ -1,10 +1,10 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
-import { startBackendForApp, type FakeBackend } from '../../../test-support/fakeBackend';
-import { ModalHost } from '../../uinitData/modalHost';
-import { PUSH_EXPLANATION } from '../../uinitData/pushExplainer';
-import { session } from '../../uinitData/sharedPreferences';
+import { startBackendForApp, type FakeBackend } from '@app/test-support/fakeBackend';
+import { ModalHost } from '@app/uinitData/modalHost';
+import { PUSH_EXPLANATION } from '@app/uinitData/pushExplainer';
+import { session } from '@app/uinitData/sharedPreferences';
 
 // Asking for pushes after a paid booking, with our words first, and telling the server the
 // phone's token; the platform's module is the stand-in of jest.setup.ts.

@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ChangeNotifier } from '../../uinitData/changeNotifier';
-import { FocusHandle, FormKey, TextController } from '../../uinitData/controllers';
-import { registeredHolders } from '../../holders';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import { FocusHandle, FormKey, TextController } from '@app/uinitData/controllers';
+import { registeredHolders } from '@app/holders';
 import { context, registerHolders, resetHoldersForTests } from '../registry';
 
 const sourceRoot = join(__dirname, '..', '..');

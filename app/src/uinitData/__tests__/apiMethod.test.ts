@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiData, formValue } from '../apiMethod';
 import { NO_CONNECTION, readReply } from '../apiReply';
 import { isLoaderShown } from '../loaderDialog';
-import { endRejectedSession } from '../../state/sessionEnded';
+import { endRejectedSession } from '@app/state/sessionEnded';
 import { AppNavigator } from '../navigator';
 import { SessionToken } from '../sessionToken';
 import { session, StoreKey, UserData } from '../sharedPreferences';

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../changeNotifier';
-import { startFakeBackend, type Answer, type FakeBackend } from '../../../test-support/fakeBackend';
+import { startFakeBackend, type Answer, type FakeBackend } from '@app/test-support/fakeBackend';
 import { recordListOf, type JsonRecord } from '../apiReply';
 import { loadList } from '../loadList';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 import { buildPageView, buildPageViewSlider, PageController } from '../pageViewSlider';
-import { nth } from '../../../test-support/typing';
+import { nth } from '@app/test-support/typing';
 
 const entry = (name: string) => ({ image: `https://example.test/${name}.jpg` });
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { lazyScreen } from '../../lazyScreen';
+import { lazyScreen } from '@app/lazyScreen';
 import { ScreenSlot } from '../screenSlot';
 
 const MESSAGE = 'This screen could not be loaded. Check your connection and try again.';

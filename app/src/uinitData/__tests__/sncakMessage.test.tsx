@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import { showSnackMessage, SnackHost } from '../sncakMessage';
-import { withFakeClock } from '../../../test-support/clock';
+import { withFakeClock } from '@app/test-support/clock';
 
 function barColor(): string | undefined {
   const style = [screen.getByTestId('snack-message').props.style].flat(Infinity);

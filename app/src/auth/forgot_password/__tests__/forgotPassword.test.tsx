@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { context } from '../../../state/registry';
-import { session } from '../../../uinitData/sharedPreferences';
+import { context } from '@app/state/registry';
+import { session } from '@app/uinitData/sharedPreferences';
 import {
   openScreen,
   pressBack,
@@ -8,8 +8,8 @@ import {
   reply,
   routeNames,
   withAccountBackend,
-} from '../../../../test-support/accountBackend';
-import { typist } from '../../../../test-support/typing';
+} from '@app/test-support/accountBackend';
+import { typist } from '@app/test-support/typing';
 import { OtpVerificationProvider } from '../../otp_verification/provider';
 import { ForgotPasswordProvider } from '../provider';
 

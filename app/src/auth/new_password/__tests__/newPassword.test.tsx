@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { context } from '../../../state/registry';
-import { SessionToken } from '../../../uinitData/sessionToken';
-import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
+import { context } from '@app/state/registry';
+import { SessionToken } from '@app/uinitData/sessionToken';
+import { StoreKey, UserData } from '@app/uinitData/sharedPreferences';
 import {
   expectRefusedByChecks,
   openScreen,
@@ -9,13 +9,13 @@ import {
   signedInReply,
   routeNames,
   withAccountBackend,
-} from '../../../../test-support/accountBackend';
-import type { LostAnswer } from '../../../../test-support/fakeBackend';
-import { spyOnFocus, typist } from '../../../../test-support/typing';
+} from '@app/test-support/accountBackend';
+import type { LostAnswer } from '@app/test-support/fakeBackend';
+import { spyOnFocus, typist } from '@app/test-support/typing';
 import { NewPasswordProvider } from '../provider';
 
 // The main shell belongs to another part of the app; here it only has to be reached.
-jest.mock('../../../screen/bottomNavigationBar/view');
+jest.mock('@app/screen/bottomNavigationBar/view');
 
 const backend = withAccountBackend(async () => {
   await UserData.setData(StoreKey.phone, '9876543210');

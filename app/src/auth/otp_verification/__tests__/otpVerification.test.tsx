@@ -1,10 +1,10 @@
 import { RefusalCode } from '@rovanta/contract';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { context } from '../../../state/registry';
-import { BotProvider } from '../../../screen/bottomNavigationBar/provider';
-import { SessionToken } from '../../../uinitData/sessionToken';
-import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
-import { isLoaderShown } from '../../../uinitData/loaderDialog';
+import { context } from '@app/state/registry';
+import { BotProvider } from '@app/screen/bottomNavigationBar/provider';
+import { SessionToken } from '@app/uinitData/sessionToken';
+import { StoreKey, UserData } from '@app/uinitData/sharedPreferences';
+import { isLoaderShown } from '@app/uinitData/loaderDialog';
 import {
   openScreen,
   pressBack,
@@ -13,16 +13,16 @@ import {
   signedInReply,
   routeNames,
   withAccountBackend,
-} from '../../../../test-support/accountBackend';
-import type { LostAnswer } from '../../../../test-support/fakeBackend';
-import { nth, typist } from '../../../../test-support/typing';
+} from '@app/test-support/accountBackend';
+import type { LostAnswer } from '@app/test-support/fakeBackend';
+import { nth, typist } from '@app/test-support/typing';
 import { NewPasswordProvider } from '../../new_password/provider';
 import { SignUpProvider } from '../../sign_up/provider';
 import type { OtpMode } from '../otpMode';
 import { OtpVerificationProvider } from '../provider';
 
 // The main shell belongs to another part of the app; here it only has to be reached.
-jest.mock('../../../screen/bottomNavigationBar/view');
+jest.mock('@app/screen/bottomNavigationBar/view');
 
 const backend = withAccountBackend(async () => {
   // What a successful code request leaves behind.

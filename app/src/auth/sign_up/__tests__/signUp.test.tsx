@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { context } from '../../../state/registry';
-import { session, StoreKey, UserData } from '../../../uinitData/sharedPreferences';
+import { context } from '@app/state/registry';
+import { session, StoreKey, UserData } from '@app/uinitData/sharedPreferences';
 import {
   expectRefusedByChecks,
   openScreen,
@@ -9,8 +9,8 @@ import {
   reply,
   routeNames,
   withAccountBackend,
-} from '../../../../test-support/accountBackend';
-import { spyOnFocus, typist } from '../../../../test-support/typing';
+} from '@app/test-support/accountBackend';
+import { spyOnFocus, typist } from '@app/test-support/typing';
 import { OtpVerificationProvider } from '../../otp_verification/provider';
 import { SignUpProvider } from '../provider';
 

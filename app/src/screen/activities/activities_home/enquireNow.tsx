@@ -1,9 +1,10 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { buildConGradient } from '../../../uinitData/button';
-import { AppTextColor } from '../../../uinitData/color';
-import { useScreenSize } from '../../../uinitData/screenSize';
-import { buildText } from '../../../uinitData/text';
-import whatsappPicture from '../../../../assets/image/whatsapp.png';
+import { buildConGradient } from '@app/uinitData/button';
+import { AppTextColor } from '@app/uinitData/color';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { buildText } from '@app/uinitData/text';
+import whatsappPicture from '@app/assets/image/whatsapp.png';
+import { AppTextSize } from '@app/uinitData/scale';
 
 function EnquireNow({ onTap }: { onTap: () => void }) {
   const screen = useScreenSize();
@@ -24,7 +25,7 @@ function EnquireNow({ onTap }: { onTap: () => void }) {
         widget: buildText('Enquire Now', {
           color: AppTextColor.white,
           fontWeight: 700,
-          fontSize: 16,
+          fontSize: AppTextSize.base,
         }),
       })}
     </View>

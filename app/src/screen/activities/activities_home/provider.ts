@@ -1,8 +1,8 @@
 import type { activitiesMessage, AnswerOf } from '@rovanta/contract';
-import { ChangeNotifier } from '../../../uinitData/changeNotifier';
-import { ApiConstant } from '../../../uinitData/apiConstant';
-import { answerListOf } from '../../../uinitData/apiReply';
-import { loadList } from '../../../uinitData/loadList';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { answerListOf } from '@app/uinitData/apiReply';
+import { loadList } from '@app/uinitData/loadList';
 
 export class ActivitiesHomeProvider extends ChangeNotifier {
   activityList: AnswerOf<typeof activitiesMessage> = [];

@@ -1,19 +1,20 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useWatch } from '../../../state/registry';
-import { buildAppBar } from '../../../uinitData/aapBar';
-import { buildConGradient } from '../../../uinitData/button';
-import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
-import { buildCachedNetworkImage } from '../../../uinitData/image';
-import { buildNoDataFoundMessage } from '../../../uinitData/nodataFound';
-import { buildPageView, PageController } from '../../../uinitData/pageViewSlider';
-import { useScreenSize } from '../../../uinitData/screenSize';
-import { buildText } from '../../../uinitData/text';
-import type { JsonRecord } from '../../../uinitData/apiReply';
-import { textOf } from '../../../uinitData/apiReply';
-import { openSupportChat } from '../../../state/supportChat';
+import { useWatch } from '@app/state/registry';
+import { buildAppBar } from '@app/uinitData/aapBar';
+import { buildConGradient } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { buildCachedNetworkImage } from '@app/uinitData/image';
+import { buildNoDataFoundMessage } from '@app/uinitData/nodataFound';
+import { buildPageView, PageController } from '@app/uinitData/pageViewSlider';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { buildText } from '@app/uinitData/text';
+import type { JsonRecord } from '@app/uinitData/apiReply';
+import { textOf } from '@app/uinitData/apiReply';
+import { openSupportChat } from '@app/state/supportChat';
 import { buildEnquireNow } from './enquireNow';
 import { ActivitiesHomeProvider } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 /** Each page takes this share of the width, so the neighbours peek in at the sides. */
 const PAGE_FRACTION = 0.8;
@@ -34,7 +35,10 @@ function ActivityPage({ activity }: { activity: JsonRecord }) {
         width: '100%',
       })}
       <View style={{ height: 20 }} />
-      {buildText(textOf(activity.name) ?? '', { color: AppTextColor.black, fontSize: 20 })}
+      {buildText(textOf(activity.name) ?? '', {
+        color: AppTextColor.black,
+        fontSize: AppTextSize.xl,
+      })}
     </View>
   );
 }
@@ -58,7 +62,11 @@ export function ActivitiesHomePage() {
     <View style={styles.screen}>
       {buildAppBar()}
       <View style={{ height: 20 }} />
-      {buildText('Tour Activities', { fontSize: 18, fontWeight: 600, textAlign: 'center' })}
+      {buildText('Tour Activities', {
+        fontSize: AppTextSize.lg,
+        fontWeight: 600,
+        textAlign: 'center',
+      })}
       <View style={{ height: 4 }} />
       <View style={styles.centre}>{buildConGradient({ height: 2, width: screen.w(0.4) })}</View>
       <View style={{ height: 20 }} />
@@ -78,5 +86,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppBodyColor.white },
   fill: { flex: 1 },
   centre: { alignItems: 'center' },
-  enquiry: { paddingHorizontal: 14 },
+  enquiry: { paddingHorizontal: AppSpacing.lg },
 });

@@ -1,14 +1,15 @@
-import { MaterialIcons } from '../../../uinitData/icon';
+import { MaterialIcons } from '@app/uinitData/icon';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { context } from '../../../state/registry';
-import { textOf, type JsonRecord } from '../../../uinitData/apiReply';
-import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
-import { buildCachedNetworkImage } from '../../../uinitData/image';
-import { buildPageView, PageController } from '../../../uinitData/pageViewSlider';
-import { useScreenSize } from '../../../uinitData/screenSize';
-import { poppins } from '../../../uinitData/theme';
+import { context } from '@app/state/registry';
+import { textOf, type JsonRecord } from '@app/uinitData/apiReply';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { buildCachedNetworkImage } from '@app/uinitData/image';
+import { buildPageView, PageController } from '@app/uinitData/pageViewSlider';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { poppins } from '@app/uinitData/theme';
 import { SelectBikerBookingProvider } from '../selectBikerBooking/provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 const CAROUSEL_STEP_MS = 4000;
 
@@ -87,7 +88,7 @@ export function BikerCard({ biker }: { biker: JsonRecord }) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 10 },
+  card: { marginBottom: AppSpacing.md },
   carousel: { borderRadius: 16, overflow: 'hidden' },
   info: {
     position: 'absolute',
@@ -96,19 +97,19 @@ const styles = StyleSheet.create({
     bottom: 10,
     backgroundColor: AppBodyColor.white,
     borderRadius: 6,
-    padding: 10,
+    padding: AppSpacing.md,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontSize: 18, fontFamily: poppins(600), color: AppTextColor.black },
+  title: { flex: 1, fontSize: AppTextSize.lg, fontFamily: poppins(600), color: AppTextColor.black },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppBodyColor.ratingGreen,
     borderRadius: 4,
-    paddingHorizontal: 4,
-    paddingVertical: 2,
-    gap: 2,
+    paddingHorizontal: AppSpacing.xxs,
+    paddingVertical: AppSpacing.hairline,
+    gap: AppSpacing.hairline,
   },
-  rating: { color: AppTextColor.white, fontSize: 12, fontFamily: poppins(500) },
+  rating: { color: AppTextColor.white, fontSize: AppTextSize.xs, fontFamily: poppins(500) },
   address: { color: AppTextColor.grey, fontFamily: poppins(400) },
 });

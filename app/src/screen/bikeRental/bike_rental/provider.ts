@@ -1,10 +1,10 @@
 import type { AnswerOf, bikerSliderMessage, bikersMessage } from '@rovanta/contract';
-import { ChangeNotifier } from '../../../uinitData/changeNotifier';
-import { CityLoads, pickCity } from '../../../state/cityLoads';
-import { TextController } from '../../../uinitData/controllers';
-import { ApiConstant } from '../../../uinitData/apiConstant';
-import { answerListOf, type JsonRecord } from '../../../uinitData/apiReply';
-import { session, StoreKey } from '../../../uinitData/sharedPreferences';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import { CityLoads, pickCity } from '@app/state/cityLoads';
+import { TextController } from '@app/uinitData/controllers';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { answerListOf, type JsonRecord } from '@app/uinitData/apiReply';
+import { session, StoreKey } from '@app/uinitData/sharedPreferences';
 
 /** The bike tab: the slider and the rental partners of the bike city. */
 export class BikeRentalProvider extends ChangeNotifier {

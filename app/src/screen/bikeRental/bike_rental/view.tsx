@@ -1,26 +1,27 @@
-import { MaterialIcons } from '../../../uinitData/icon';
+import { MaterialIcons } from '@app/uinitData/icon';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useContext } from 'react';
-import { context, useWatch } from '../../../state/registry';
-import { textOf, type JsonRecord } from '../../../uinitData/apiReply';
-import { linearGradient, MIN_TAP, tapAreaAround } from '../../../uinitData/button';
-import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
-import { buildCachedNetworkImage } from '../../../uinitData/image';
-import { AppNavigator } from '../../../uinitData/navigator';
-import { buildPageViewSlider, PageController } from '../../../uinitData/pageViewSlider';
-import { buildRowLine } from '../../../uinitData/rowLine';
-import { useScreenSize } from '../../../uinitData/screenSize';
-import { session } from '../../../uinitData/sharedPreferences';
-import { buildShimmerContainer } from '../../../uinitData/shimmer';
-import { buildTextField } from '../../../uinitData/textFiled';
-import { poppins } from '../../../uinitData/theme';
-import { SelectYourCityProvider } from '../../select_your_city/provider';
-import { useSliderLoop } from '../../../uinitData/sliderLoop';
+import { context, useWatch } from '@app/state/registry';
+import { textOf, type JsonRecord } from '@app/uinitData/apiReply';
+import { linearGradient, MIN_TAP, tapAreaAround } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { buildCachedNetworkImage } from '@app/uinitData/image';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { buildPageViewSlider, PageController } from '@app/uinitData/pageViewSlider';
+import { buildRowLine } from '@app/uinitData/rowLine';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { session } from '@app/uinitData/sharedPreferences';
+import { buildShimmerContainer } from '@app/uinitData/shimmer';
+import { buildTextField } from '@app/uinitData/textFiled';
+import { poppins } from '@app/uinitData/theme';
+import { SelectYourCityProvider } from '@app/screen/select_your_city/provider';
+import { useSliderLoop } from '@app/uinitData/sliderLoop';
 import { BikerCard } from './bikerCard';
 import { BikeRentalProvider } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 const SLIDE_MS = 600;
 const SLIDER_FRACTION = 0.95;
@@ -162,7 +163,7 @@ export function BikeRentalPage() {
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
-            style={{ height: screen.h(0.05), marginTop: 10 }}
+            style={{ height: screen.h(0.05), marginTop: AppSpacing.md }}
             contentContainerStyle={styles.strip}
           >
             {cities.bikeCityList.map((city, i) => (
@@ -189,37 +190,37 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 14,
+    paddingHorizontal: AppSpacing.lg,
   },
   barTitle: { flex: 1 },
-  barCaption: { color: AppTextColor.grey, fontSize: 14, fontFamily: poppins(400) },
+  barCaption: { color: AppTextColor.grey, fontSize: AppTextSize.sm, fontFamily: poppins(400) },
   cityRow: { flexDirection: 'row', alignItems: 'center' },
-  barCity: { color: AppTextColor.black, fontSize: 16, fontFamily: poppins(600) },
-  changeCity: { color: AppTextColor.orange, fontSize: 14, fontFamily: poppins(500) },
-  body: { paddingBottom: 20 },
-  inset: { paddingHorizontal: 14 },
-  strip: { paddingHorizontal: 14 },
-  chip: { marginRight: 10, borderRadius: 8, overflow: 'hidden' },
-  chipFill: { flex: 1, borderRadius: 8, paddingRight: 10 },
+  barCity: { color: AppTextColor.black, fontSize: AppTextSize.base, fontFamily: poppins(600) },
+  changeCity: { color: AppTextColor.orange, fontSize: AppTextSize.sm, fontFamily: poppins(500) },
+  body: { paddingBottom: AppSpacing.xl },
+  inset: { paddingHorizontal: AppSpacing.lg },
+  strip: { paddingHorizontal: AppSpacing.lg },
+  chip: { marginRight: AppSpacing.md, borderRadius: 8, overflow: 'hidden' },
+  chipFill: { flex: 1, borderRadius: 8, paddingRight: AppSpacing.md },
   chipContent: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  chipText: { fontSize: 14, fontFamily: poppins(500) },
-  count: { fontSize: 16, fontFamily: poppins(600), color: AppTextColor.black },
-  skeleton: { padding: 14 },
+  chipText: { fontSize: AppTextSize.sm, fontFamily: poppins(500) },
+  count: { fontSize: AppTextSize.base, fontFamily: poppins(600), color: AppTextColor.black },
+  skeleton: { padding: AppSpacing.lg },
   findByDates: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
-    marginHorizontal: 14,
-    paddingHorizontal: 10,
+    marginHorizontal: AppSpacing.lg,
+    paddingHorizontal: AppSpacing.md,
     borderWidth: 1,
     borderColor: AppBodyColor.orange,
     borderRadius: 8,
   },
   findByDatesText: {
     flex: 1,
-    marginLeft: 8,
+    marginLeft: AppSpacing.sm,
     color: AppTextColor.orange,
-    fontSize: 14,
+    fontSize: AppTextSize.sm,
     fontFamily: poppins(600),
   },
 });

@@ -8,9 +8,9 @@ import {
   type BikeType,
   type EngineClassValue,
 } from '@rovanta/contract';
-import { context } from '../../../state/registry';
-import { ApiConstant } from '../../../uinitData/apiConstant';
-import { ApiData, logApiError } from '../../../uinitData/apiMethod';
+import { context } from '@app/state/registry';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { ApiData, logApiError } from '@app/uinitData/apiMethod';
 import {
   answerOf,
   isSuccess,
@@ -18,11 +18,11 @@ import {
   NO_CONNECTION,
   readReply,
   type JsonRecord,
-} from '../../../uinitData/apiReply';
-import { ChangeNotifier } from '../../../uinitData/changeNotifier';
-import { TextController } from '../../../uinitData/controllers';
-import { session } from '../../../uinitData/sharedPreferences';
-import { showSnackMessage } from '../../../uinitData/sncakMessage';
+} from '@app/uinitData/apiReply';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import { TextController } from '@app/uinitData/controllers';
+import { session } from '@app/uinitData/sharedPreferences';
+import { showSnackMessage } from '@app/uinitData/sncakMessage';
 import { BikeRentalProvider } from '../bike_rental/provider';
 import { SelectBikerBookingProvider } from '../selectBikerBooking/provider';
 import { bikerHoursOf, type BikerHours } from '../selectBikerBooking/slotEngine';

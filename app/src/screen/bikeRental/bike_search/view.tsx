@@ -8,21 +8,22 @@ import {
 } from '@rovanta/contract';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useWatch } from '../../../state/registry';
-import { buildAppBar } from '../../../uinitData/aapBar';
-import { buildConButton, buildConGradient } from '../../../uinitData/button';
-import { AppBodyColor, AppTextColor, currencySign } from '../../../uinitData/color';
-import { buildDate, buildLineCont } from '../../../uinitData/dateBox';
-import { buildCachedNetworkImage } from '../../../uinitData/image';
-import { AppNavigator } from '../../../uinitData/navigator';
-import { buildNoDataFoundMessage } from '../../../uinitData/nodataFound';
-import { session } from '../../../uinitData/sharedPreferences';
-import { buildRowDot } from '../../../uinitData/text';
-import { buildTextField } from '../../../uinitData/textFiled';
-import { poppins } from '../../../uinitData/theme';
+import { useWatch } from '@app/state/registry';
+import { buildAppBar } from '@app/uinitData/aapBar';
+import { buildConButton, buildConGradient } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor, currencySign } from '@app/uinitData/color';
+import { buildDate, buildLineCont } from '@app/uinitData/dateBox';
+import { buildCachedNetworkImage } from '@app/uinitData/image';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { buildNoDataFoundMessage } from '@app/uinitData/nodataFound';
+import { session } from '@app/uinitData/sharedPreferences';
+import { buildRowDot } from '@app/uinitData/text';
+import { buildTextField } from '@app/uinitData/textFiled';
+import { poppins } from '@app/uinitData/theme';
 import { dateBoxText } from '../selectBikerBooking/dateTexts';
 import { SelectBikerBookingProvider } from '../selectBikerBooking/provider';
 import { BikeSearchProvider, type FoundBike } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 export const OTHER_DATES = 'Try other dates, or fewer filters.';
 
@@ -42,7 +43,7 @@ function chip(label: string, checked: boolean, onTap: () => void) {
         onTap,
         height: 36,
         borderRadius: 18,
-        fontSize: 12,
+        fontSize: AppTextSize.xs,
         color: checked ? AppBodyColor.orange : AppBodyColor.white,
         colorText: checked ? AppTextColor.white : AppTextColor.black,
         borderColor: checked ? AppBodyColor.orange : AppBodyColor.greyBorder,
@@ -117,7 +118,7 @@ function Filters() {
       {buildConGradient({
         text: 'Search',
         height: 44,
-        fontSize: 16,
+        fontSize: AppTextSize.base,
         testID: 'search-bikes',
         onTap: () => void search.searchApi(),
       })}
@@ -209,7 +210,7 @@ function Results() {
             height: 44,
             borderColor: AppBodyColor.greyBorder,
             colorText: AppTextColor.black,
-            fontSize: 14,
+            fontSize: AppTextSize.sm,
           })
         : null}
     </View>
@@ -264,39 +265,54 @@ export function BikeSearchPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppBodyColor.white },
-  body: { paddingHorizontal: 20, paddingBottom: 30 },
-  cityRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  caption: { color: AppTextColor.grey, fontSize: 12, fontFamily: poppins(400) },
-  city: { color: AppTextColor.black, fontSize: 16, fontFamily: poppins(600) },
-  change: { minHeight: 44, justifyContent: 'center', paddingLeft: 10 },
-  changeText: { color: AppTextColor.orange, fontSize: 14, fontFamily: poppins(500) },
-  dates: { flexDirection: 'row', paddingBottom: 10 },
-  filter: { paddingTop: 10 },
-  filterTitle: { fontSize: 14, fontFamily: poppins(500), color: AppTextColor.black },
-  chip: { marginRight: 8, marginTop: 6 },
-  chipBox: { paddingHorizontal: 14 },
-  fields: { flexDirection: 'row', paddingTop: 10 },
+  body: { paddingHorizontal: AppSpacing.xl, paddingBottom: AppSpacing.xxxl },
+  cityRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: AppSpacing.md },
+  caption: { color: AppTextColor.grey, fontSize: AppTextSize.xs, fontFamily: poppins(400) },
+  city: { color: AppTextColor.black, fontSize: AppTextSize.base, fontFamily: poppins(600) },
+  change: { minHeight: 44, justifyContent: 'center', paddingLeft: AppSpacing.md },
+  changeText: { color: AppTextColor.orange, fontSize: AppTextSize.sm, fontFamily: poppins(500) },
+  dates: { flexDirection: 'row', paddingBottom: AppSpacing.md },
+  filter: { paddingTop: AppSpacing.md },
+  filterTitle: { fontSize: AppTextSize.sm, fontFamily: poppins(500), color: AppTextColor.black },
+  chip: { marginRight: AppSpacing.sm, marginTop: AppSpacing.xs },
+  chipBox: { paddingHorizontal: AppSpacing.lg },
+  fields: { flexDirection: 'row', paddingTop: AppSpacing.md },
   brand: { flex: 1 },
   half: { flex: 1 },
-  count: { fontSize: 16, fontFamily: poppins(600), color: AppTextColor.black, paddingBottom: 6 },
+  count: {
+    fontSize: AppTextSize.base,
+    fontFamily: poppins(600),
+    color: AppTextColor.black,
+    paddingBottom: AppSpacing.xs,
+  },
   otherDates: {
     textAlign: 'center',
-    fontSize: 14,
+    fontSize: AppTextSize.sm,
     fontFamily: poppins(400),
     color: AppTextColor.grey,
-    paddingTop: 8,
+    paddingTop: AppSpacing.sm,
   },
-  row: { paddingTop: 10 },
+  row: { paddingTop: AppSpacing.md },
   nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  make: { color: AppTextColor.lightOrange, fontSize: 14, fontFamily: poppins(500) },
-  model: { color: AppTextColor.black, fontSize: 14, fontFamily: poppins(500) },
-  rowBody: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  make: { color: AppTextColor.lightOrange, fontSize: AppTextSize.sm, fontFamily: poppins(500) },
+  model: { color: AppTextColor.black, fontSize: AppTextSize.sm, fontFamily: poppins(500) },
+  rowBody: { flexDirection: 'row', alignItems: 'center', paddingVertical: AppSpacing.xs },
   picture: { flex: 1 },
-  side: { flex: 1, paddingLeft: 14 },
-  total: { fontSize: 16, fontFamily: poppins(600), color: AppTextColor.black },
-  units: { fontSize: 12, fontFamily: poppins(500), color: AppTextColor.lightOrange },
-  detail: { fontSize: 12, fontFamily: poppins(400), color: AppTextColor.grey },
+  side: { flex: 1, paddingLeft: AppSpacing.lg },
+  total: { fontSize: AppTextSize.base, fontFamily: poppins(600), color: AppTextColor.black },
+  units: { fontSize: AppTextSize.xs, fontFamily: poppins(500), color: AppTextColor.lightOrange },
+  detail: { fontSize: AppTextSize.xs, fontFamily: poppins(400), color: AppTextColor.grey },
   partnerRow: { flexDirection: 'row', alignItems: 'center' },
-  partner: { flex: 1, fontSize: 14, fontFamily: poppins(600), color: AppTextColor.black },
-  rating: { fontSize: 12, fontFamily: poppins(500), color: AppTextColor.black, marginLeft: 10 },
+  partner: {
+    flex: 1,
+    fontSize: AppTextSize.sm,
+    fontFamily: poppins(600),
+    color: AppTextColor.black,
+  },
+  rating: {
+    fontSize: AppTextSize.xs,
+    fontFamily: poppins(500),
+    color: AppTextColor.black,
+    marginLeft: AppSpacing.md,
+  },
 });

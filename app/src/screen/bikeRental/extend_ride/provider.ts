@@ -1,12 +1,12 @@
 import type { changeBookingMessage } from '@rovanta/contract';
-import { featurePorts } from '../../../state/featurePorts';
-import { ApiConstant } from '../../../uinitData/apiConstant';
-import { dayFromText, formatIndia, type IndiaTime } from '../../../uinitData/indiaTime';
-import { AppNavigator } from '../../../uinitData/navigator';
-import { PaymentEvent, type PaymentCheckout } from '../../../uinitData/paymentCheckout';
-import { Razorpay } from '../../../uinitData/razorpayCheckout';
-import { session } from '../../../uinitData/sharedPreferences';
-import { showSnackMessage } from '../../../uinitData/sncakMessage';
+import { featurePorts } from '@app/state/featurePorts';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { dayFromText, formatIndia, type IndiaTime } from '@app/uinitData/indiaTime';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { PaymentEvent, type PaymentCheckout } from '@app/uinitData/paymentCheckout';
+import { Razorpay } from '@app/uinitData/razorpayCheckout';
+import { session } from '@app/uinitData/sharedPreferences';
+import { showSnackMessage } from '@app/uinitData/sncakMessage';
 import * as slots from '../selectBikerBooking/slotEngine';
 import { RideChangeHolder, type RideChangeParams } from '../ride_change/provider';
 

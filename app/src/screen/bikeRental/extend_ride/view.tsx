@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { context, useWatch } from '../../../state/registry';
+import { context, useWatch } from '@app/state/registry';
 import { DateTimeScreen } from '../selectBikerBooking/start_date/view';
 import type { RideChangeParams } from '../ride_change/provider';
 import { ExtendRideProvider } from './provider';

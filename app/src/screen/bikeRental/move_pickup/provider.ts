@@ -1,15 +1,15 @@
 import type { changeBookingMessage, changeQuoteMessage } from '@rovanta/contract';
-import { featurePorts } from '../../../state/featurePorts';
-import { ApiConstant } from '../../../uinitData/apiConstant';
+import { featurePorts } from '@app/state/featurePorts';
+import { ApiConstant } from '@app/uinitData/apiConstant';
 import {
   dayFromText,
   formatIndia,
   indiaTimeOf,
   startOfDay,
   type IndiaTime,
-} from '../../../uinitData/indiaTime';
-import { AppNavigator } from '../../../uinitData/navigator';
-import { showSnackMessage } from '../../../uinitData/sncakMessage';
+} from '@app/uinitData/indiaTime';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { showSnackMessage } from '@app/uinitData/sncakMessage';
 import * as slots from '../selectBikerBooking/slotEngine';
 import { at, RideChangeHolder, type RideChangeParams } from '../ride_change/provider';
 

@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { context, useWatch } from '../../../state/registry';
-import { buildConButton, buildConGradient } from '../../../uinitData/button';
-import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
-import { showModal } from '../../../uinitData/modalHost';
-import { buildText } from '../../../uinitData/text';
+import { context, useWatch } from '@app/state/registry';
+import { buildConButton, buildConGradient } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { showModal } from '@app/uinitData/modalHost';
+import { buildText } from '@app/uinitData/text';
 import { dateBoxText } from '../selectBikerBooking/dateTexts';
 import { DateTimeScreen } from '../selectBikerBooking/start_date/view';
 import type { RideChangeParams } from '../ride_change/provider';
 import { MovePickupProvider, type PickupOffer } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 function ConfirmMoveSheet({ offer, close }: { offer: PickupOffer; close: () => void }) {
   const provider = useWatch(MovePickupProvider);
@@ -17,17 +18,21 @@ function ConfirmMoveSheet({ offer, close }: { offer: PickupOffer; close: () => v
   };
   return (
     <View style={styles.sheet} testID="move-pickup-sheet" role="dialog" aria-label="Move pickup">
-      {buildText('Move pickup', { fontSize: 20, fontWeight: 600 })}
+      {buildText('Move pickup', { fontSize: AppTextSize.xl, fontWeight: 600 })}
       <View style={{ height: 10 }} />
-      {buildText(`PICKUP  ${dateBoxText(offer.pickup, offer.pickup)}`, { fontSize: 16 })}
-      {buildText(`DROP  ${dateBoxText(offer.returnAt, offer.returnAt)}`, { fontSize: 16 })}
+      {buildText(`PICKUP  ${dateBoxText(offer.pickup, offer.pickup)}`, {
+        fontSize: AppTextSize.base,
+      })}
+      {buildText(`DROP  ${dateBoxText(offer.returnAt, offer.returnAt)}`, {
+        fontSize: AppTextSize.base,
+      })}
       <View style={{ height: 6 }} />
       {buildText('Same bike, same length, nothing to pay.', { color: AppTextColor.greyText })}
       <View style={{ height: 16 }} />
       {buildConGradient({
         text: 'Move pickup',
         height: 48,
-        fontSize: 16,
+        fontSize: AppTextSize.base,
         onTap: () => void (provider.requestRunning ? undefined : move()),
       })}
       <View style={{ height: 10 }} />
@@ -37,7 +42,7 @@ function ConfirmMoveSheet({ offer, close }: { offer: PickupOffer; close: () => v
         color: AppBodyColor.white,
         borderColor: AppBodyColor.greyBorder,
         colorText: AppTextColor.black,
-        fontSize: 16,
+        fontSize: AppTextSize.base,
         onTap: close,
       })}
     </View>
@@ -70,5 +75,5 @@ export function MovePickupPage({ booking }: { booking: RideChangeParams }) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 20, backgroundColor: AppBodyColor.white },
+  sheet: { padding: AppSpacing.xl, backgroundColor: AppBodyColor.white },
 });

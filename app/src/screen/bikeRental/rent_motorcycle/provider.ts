@@ -1,24 +1,24 @@
 import { chargesAndDepositLines, type RentalTermsText } from '@rovanta/contract';
-import { enterMainShell } from '../../../state/mainShell';
-import { PaidBookingHolder } from '../../../state/paidBooking';
-import { context } from '../../../state/registry';
-import { ApiConstant } from '../../../uinitData/apiConstant';
-import { formValue, type FormBody } from '../../../uinitData/apiMethod';
-import { recordListOf, textOf, type JsonRecord } from '../../../uinitData/apiReply';
-import { formatIndia } from '../../../uinitData/indiaTime';
-import { loadList } from '../../../uinitData/loadList';
-import { AppNavigator } from '../../../uinitData/navigator';
-import { type PaymentSuccessResponse } from '../../../uinitData/paymentCheckout';
-import { session } from '../../../uinitData/sharedPreferences';
-import { showSnackMessage } from '../../../uinitData/sncakMessage';
+import { enterMainShell } from '@app/state/mainShell';
+import { PaidBookingHolder } from '@app/state/paidBooking';
+import { context } from '@app/state/registry';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { formValue, type FormBody } from '@app/uinitData/apiMethod';
+import { recordListOf, textOf, type JsonRecord } from '@app/uinitData/apiReply';
+import { formatIndia } from '@app/uinitData/indiaTime';
+import { loadList } from '@app/uinitData/loadList';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { type PaymentSuccessResponse } from '@app/uinitData/paymentCheckout';
+import { session } from '@app/uinitData/sharedPreferences';
+import { showSnackMessage } from '@app/uinitData/sncakMessage';
 import {
   COUPON_REMOVED,
   type AppliedCoupon,
   type CouponBooking,
-} from '../../coupons/couponBooking';
-import { CancellationPolicyProvider } from '../../cancellationPolicy/provider';
-import { CouponsProvider } from '../../coupons/provider';
-import { LicenceProvider } from '../../drivingLicence/provider';
+} from '@app/screen/coupons/couponBooking';
+import { CancellationPolicyProvider } from '@app/screen/cancellationPolicy/provider';
+import { CouponsProvider } from '@app/screen/coupons/provider';
+import { LicenceProvider } from '@app/screen/drivingLicence/provider';
 import {
   RETURN_NOT_AFTER_PICKUP,
   SelectBikerBookingProvider,

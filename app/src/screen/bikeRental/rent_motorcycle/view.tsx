@@ -1,4 +1,4 @@
-import { MaterialIcons } from '../../../uinitData/icon';
+import { MaterialIcons } from '@app/uinitData/icon';
 import { rentalUnitsLabel } from '@rovanta/contract';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
@@ -12,27 +12,28 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import locationPin from '../../../../assets/image/locationPin.png';
-import { useWatch } from '../../../state/registry';
-import { buildAppBar } from '../../../uinitData/aapBar';
-import type { JsonRecord } from '../../../uinitData/apiReply';
-import { appSettings } from '../../../uinitData/appSettings';
-import { useBackHandler } from '../../../uinitData/backHandler';
-import { buildConGradient } from '../../../uinitData/button';
-import { AppBodyColor, AppTextColor, currencySign } from '../../../uinitData/color';
-import { buildPolicySummary } from '../../../uinitData/cancellationPolicy';
-import { buildCouponsButton } from '../../../uinitData/couponsButton';
-import { buildLineCont, buildShowDate } from '../../../uinitData/dateBox';
-import { buildCachedNetworkImage } from '../../../uinitData/image';
-import { formatIndia } from '../../../uinitData/indiaTime';
-import { launchGoogleUrl } from '../../../uinitData/launchGoogleUrl';
-import { mapSearchUrlOf } from '../../../uinitData/mapSearch';
-import { buildPaidOrderNotice } from '../../../uinitData/paidOrderNotice';
-import { useScreenSize } from '../../../uinitData/screenSize';
-import { poppins } from '../../../uinitData/theme';
-import { CancellationPolicyProvider } from '../../cancellationPolicy/provider';
+import locationPin from '@app/assets/image/locationPin.png';
+import { useWatch } from '@app/state/registry';
+import { buildAppBar } from '@app/uinitData/aapBar';
+import type { JsonRecord } from '@app/uinitData/apiReply';
+import { appSettings } from '@app/uinitData/appSettings';
+import { useBackHandler } from '@app/uinitData/backHandler';
+import { buildConGradient } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor, currencySign } from '@app/uinitData/color';
+import { buildPolicySummary } from '@app/uinitData/cancellationPolicy';
+import { buildCouponsButton } from '@app/uinitData/couponsButton';
+import { buildLineCont, buildShowDate } from '@app/uinitData/dateBox';
+import { buildCachedNetworkImage } from '@app/uinitData/image';
+import { formatIndia } from '@app/uinitData/indiaTime';
+import { launchGoogleUrl } from '@app/uinitData/launchGoogleUrl';
+import { mapSearchUrlOf } from '@app/uinitData/mapSearch';
+import { buildPaidOrderNotice } from '@app/uinitData/paidOrderNotice';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { poppins } from '@app/uinitData/theme';
+import { CancellationPolicyProvider } from '@app/screen/cancellationPolicy/provider';
 import { SelectBikerBookingProvider } from '../selectBikerBooking/provider';
 import { RentMotorcycleProvider } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 const text = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value);
@@ -56,12 +57,12 @@ function buildOtherDetails(provider: RentMotorcycleProvider, barWidth: number) {
       <View style={{ height: 10 }} />
       <View style={[styles.orangeBar, { width: barWidth }]} />
       {provider.otherDetailList.map((check, i) => (
-        <View key={i} style={{ marginTop: 8 }}>
+        <View key={i} style={{ marginTop: AppSpacing.sm }}>
           <Text style={styles.checkTitle}>{text(check.title)}</Text>
           <Text style={styles.note}>{text(check.content)}</Text>
         </View>
       ))}
-      <Text style={[styles.note, { marginTop: 8 }]}>
+      <Text style={[styles.note, { marginTop: AppSpacing.sm }]}>
         {'Note : '}
         {'Charges for extended kilometers or hours will solely depend on the vendor.'}
       </Text>
@@ -77,13 +78,16 @@ function buildOtherDetails(provider: RentMotorcycleProvider, barWidth: number) {
 function buildChargesAndDeposit(lines: string[], barWidth: number) {
   if (lines.length === 0) return null;
   return (
-    <View style={[styles.box, { paddingVertical: 20, marginTop: 20 }]} testID="charges-deposit">
+    <View
+      style={[styles.box, { paddingVertical: AppSpacing.xl, marginTop: AppSpacing.xl }]}
+      testID="charges-deposit"
+    >
       <Text style={styles.heading} accessibilityRole="header">
         Charges & deposit
       </Text>
       <View style={[styles.orangeBar, { width: barWidth }]} />
       {lines.map((line, i) => (
-        <Text key={i} style={[styles.checkTitle, { marginTop: 8 }]}>
+        <Text key={i} style={[styles.checkTitle, { marginTop: AppSpacing.sm }]}>
           {line}
         </Text>
       ))}
@@ -129,7 +133,7 @@ export function RentMotorcyclePage() {
     <View style={styles.screen}>
       {buildAppBar({ title: booking.bikerTitle ?? '' })}
       <ScrollView>
-        <View style={[styles.spread, styles.wraps, { padding: 20 }]}>
+        <View style={[styles.spread, styles.wraps, { padding: AppSpacing.xl }]}>
           {buildShowDate(
             () => void provider.changeDate(0, bikeRecord),
             `${formatIndia(booking.selectedDay, 'dd MMM')} - ${formatIndia(booking.selectStartTime, 'hh:mm a')}`,
@@ -140,7 +144,7 @@ export function RentMotorcyclePage() {
             `${formatIndia(booking.endDateAndTime, 'dd MMM')} - ${formatIndia(booking.selectEndTime, 'hh:mm a')}`,
           )}
         </View>
-        <View style={{ paddingHorizontal: 20 }}>
+        <View style={{ paddingHorizontal: AppSpacing.xl }}>
           <View style={styles.bikeRow}>
             <Text style={styles.make}>{text(bikeRecord.make)}</Text>
             {buildLineCont()}
@@ -168,7 +172,7 @@ export function RentMotorcyclePage() {
                 {rentalUnitsLabel(booking.rentalUnits, booking.unitHours)}
               </Text>
               <Text style={styles.charges}>{`${currencySign} ${provider.bookingCharges}`}</Text>
-              <Text style={{ fontSize: 10, fontFamily: poppins(500) }}>Km Limit</Text>
+              <Text style={{ fontSize: AppTextSize.xxs, fontFamily: poppins(500) }}>Km Limit</Text>
               <Text style={styles.kmLimit}>{text(bikeRecord.km_limit)}</Text>
             </View>
           </View>
@@ -204,7 +208,10 @@ export function RentMotorcyclePage() {
           <Pressable
             onPress={() => provider.onChange(0)}
             accessibilityRole="button"
-            style={[styles.box, { paddingVertical: provider.checksExpanded ? 20 : 10 }]}
+            style={[
+              styles.box,
+              { paddingVertical: provider.checksExpanded ? AppSpacing.xl : AppSpacing.md },
+            ]}
           >
             <View style={styles.spread}>
               <Text style={styles.heading}>Must-Do Checks at Pickup</Text>
@@ -218,7 +225,7 @@ export function RentMotorcyclePage() {
           </Pressable>
           {buildChargesAndDeposit(provider.chargesAndDeposit(bikeRecord), screen.w(0.3))}
           <View style={{ height: 20 }} />
-          <View style={[styles.box, { paddingVertical: 20 }]}>
+          <View style={[styles.box, { paddingVertical: AppSpacing.xl }]}>
             <Text style={styles.heading}>Billing Details</Text>
             <View style={[styles.orangeBar, { width: screen.w(0.2) }]} />
             {buildRow(provider.bookingCharges, 'Booking Charges')}
@@ -241,7 +248,7 @@ export function RentMotorcyclePage() {
           <View style={{ height: 20 }} />
         </View>
       </ScrollView>
-      <SafeAreaView edges={['bottom']} style={{ paddingHorizontal: 20 }}>
+      <SafeAreaView edges={['bottom']} style={{ paddingHorizontal: AppSpacing.xl }}>
         {provider.paidOrderMessage !== null
           ? buildPaidOrderNotice({
               message: provider.paidOrderMessage,
@@ -273,38 +280,43 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppBodyColor.white },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   // the two dates one under the other when a line cannot hold both
-  wraps: { flexWrap: 'wrap', rowGap: 6 },
+  wraps: { flexWrap: 'wrap', rowGap: AppSpacing.xs },
   dashes: { color: AppTextColor.grey, fontFamily: poppins(700) },
   bikeRow: { flexDirection: 'row', alignItems: 'center' },
-  make: { color: AppTextColor.lightOrange, fontSize: 14, fontFamily: poppins(500) },
-  model: { fontSize: 14, fontFamily: poppins(500), color: AppTextColor.black },
+  make: { color: AppTextColor.lightOrange, fontSize: AppTextSize.sm, fontFamily: poppins(500) },
+  model: { fontSize: AppTextSize.sm, fontFamily: poppins(500), color: AppTextColor.black },
   pictureRow: { flexDirection: 'row' },
-  gradientLine: { width: 2, marginHorizontal: 10, marginVertical: 20 },
-  unitsColumn: { flex: 1, paddingVertical: 30, justifyContent: 'space-between' },
-  units: { color: AppTextColor.lightOrange, fontSize: 14, fontFamily: poppins(600) },
-  charges: { fontSize: 16, fontFamily: poppins(600), color: AppTextColor.black },
-  kmLimit: { fontSize: 14, fontFamily: poppins(600), color: AppTextColor.black },
-  heading: { fontSize: 16, fontFamily: poppins(500), color: AppTextColor.black },
+  gradientLine: { width: 2, marginHorizontal: AppSpacing.md, marginVertical: AppSpacing.xl },
+  unitsColumn: { flex: 1, paddingVertical: AppSpacing.xxxl, justifyContent: 'space-between' },
+  units: { color: AppTextColor.lightOrange, fontSize: AppTextSize.sm, fontFamily: poppins(600) },
+  charges: { fontSize: AppTextSize.base, fontFamily: poppins(600), color: AppTextColor.black },
+  kmLimit: { fontSize: AppTextSize.sm, fontFamily: poppins(600), color: AppTextColor.black },
+  heading: { fontSize: AppTextSize.base, fontFamily: poppins(500), color: AppTextColor.black },
   pickupRow: { flexDirection: 'row', alignItems: 'center' },
-  pickupName: { fontSize: 14, fontFamily: poppins(500), color: AppTextColor.black },
-  pickupAddress: { fontSize: 12, fontFamily: poppins(400), color: AppTextColor.grey },
+  pickupName: { fontSize: AppTextSize.sm, fontFamily: poppins(500), color: AppTextColor.black },
+  pickupAddress: { fontSize: AppTextSize.xs, fontFamily: poppins(400), color: AppTextColor.grey },
   box: {
     borderColor: AppBodyColor.greyBorder,
     borderWidth: 1,
     borderRadius: 8,
-    paddingHorizontal: 10,
+    paddingHorizontal: AppSpacing.md,
   },
   orangeBar: { height: 2, backgroundColor: AppBodyColor.orange },
-  checkTitle: { fontSize: 13, fontFamily: poppins(500), color: AppTextColor.black },
-  note: { fontSize: 11, fontFamily: poppins(400), color: AppTextColor.greyText },
-  smallGrey: { fontSize: 11, fontFamily: poppins(400), color: AppTextColor.grey },
+  checkTitle: { fontSize: AppTextSize.xsPlus, fontFamily: poppins(500), color: AppTextColor.black },
+  note: { fontSize: AppTextSize.xxsPlus, fontFamily: poppins(400), color: AppTextColor.greyText },
+  smallGrey: { fontSize: AppTextSize.xxsPlus, fontFamily: poppins(400), color: AppTextColor.grey },
   billRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingVertical: 4,
+    paddingVertical: AppSpacing.xxs,
   },
-  billText: { fontSize: 14, fontFamily: poppins(500), color: AppTextColor.black },
-  divider: { height: 1, backgroundColor: AppBodyColor.greyBorder, marginVertical: 4 },
-  terms: { textAlign: 'center', marginVertical: 20, fontFamily: poppins(400), fontSize: 12 },
-  bookNow: { color: AppTextColor.white, fontSize: 18, fontFamily: poppins(600) },
+  billText: { fontSize: AppTextSize.sm, fontFamily: poppins(500), color: AppTextColor.black },
+  divider: { height: 1, backgroundColor: AppBodyColor.greyBorder, marginVertical: AppSpacing.xxs },
+  terms: {
+    textAlign: 'center',
+    marginVertical: AppSpacing.xl,
+    fontFamily: poppins(400),
+    fontSize: AppTextSize.xs,
+  },
+  bookNow: { color: AppTextColor.white, fontSize: AppTextSize.lg, fontFamily: poppins(600) },
 });

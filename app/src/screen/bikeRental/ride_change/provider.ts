@@ -1,16 +1,16 @@
 import { readClockText, type AnyMessage, type AnswerOf } from '@rovanta/contract';
-import { ApiData, formValue, logApiError } from '../../../uinitData/apiMethod';
-import { answerOf, isSuccess, messageOf, readReply } from '../../../uinitData/apiReply';
-import { ChangeNotifier } from '../../../uinitData/changeNotifier';
+import { ApiData, formValue, logApiError } from '@app/uinitData/apiMethod';
+import { answerOf, isSuccess, messageOf, readReply } from '@app/uinitData/apiReply';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
 import {
   dayFromText,
   indiaTime,
   indiaTimeOf,
   partsOf,
   type IndiaTime,
-} from '../../../uinitData/indiaTime';
-import { session } from '../../../uinitData/sharedPreferences';
-import { showSnackMessage } from '../../../uinitData/sncakMessage';
+} from '@app/uinitData/indiaTime';
+import { session } from '@app/uinitData/sharedPreferences';
+import { showSnackMessage } from '@app/uinitData/sncakMessage';
 import * as slots from '../selectBikerBooking/slotEngine';
 import type { DateTimeHolder } from '../selectBikerBooking/start_date/dateTimeHolder';
 

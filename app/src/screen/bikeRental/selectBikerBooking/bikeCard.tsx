@@ -1,15 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
-import { context } from '../../../state/registry';
-import { textOf, type JsonRecord } from '../../../uinitData/apiReply';
-import { buildConGradient } from '../../../uinitData/button';
-import { AppBodyColor, AppTextColor, currencySign } from '../../../uinitData/color';
-import { buildLineCont } from '../../../uinitData/dateBox';
-import { buildCachedNetworkImage } from '../../../uinitData/image';
-import { useScreenSize } from '../../../uinitData/screenSize';
-import { buildRowDot } from '../../../uinitData/text';
-import { poppins } from '../../../uinitData/theme';
+import { context } from '@app/state/registry';
+import { textOf, type JsonRecord } from '@app/uinitData/apiReply';
+import { buildConGradient } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor, currencySign } from '@app/uinitData/color';
+import { buildLineCont } from '@app/uinitData/dateBox';
+import { buildCachedNetworkImage } from '@app/uinitData/image';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { buildRowDot } from '@app/uinitData/text';
+import { poppins } from '@app/uinitData/theme';
 import { SelectBikerBookingProvider, SOLD_OUT } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 const GREY_GRADIENT = [AppBodyColor.grey500, AppBodyColor.grey400] as const;
 
@@ -76,13 +77,13 @@ export function BikeCard({ bike, amount }: { bike: JsonRecord; amount: number })
 
 const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  make: { color: AppTextColor.lightOrange, fontSize: 14, fontFamily: poppins(500) },
-  model: { color: AppTextColor.black, fontSize: 14, fontFamily: poppins(500) },
+  make: { color: AppTextColor.lightOrange, fontSize: AppTextSize.sm, fontFamily: poppins(500) },
+  model: { color: AppTextColor.black, fontSize: AppTextSize.sm, fontFamily: poppins(500) },
   row: { flexDirection: 'row', alignItems: 'center' },
   picture: { flex: 2 },
-  rule: { width: 2, marginVertical: 20, marginHorizontal: 10 },
-  side: { flex: 1, paddingVertical: 30 },
-  price: { fontSize: 12, fontFamily: poppins(600), color: AppTextColor.black },
-  left: { fontSize: 12, fontFamily: poppins(400), color: AppTextColor.grey },
-  soldOut: { fontSize: 11, fontFamily: poppins(500), color: AppBodyColor.orange },
+  rule: { width: 2, marginVertical: AppSpacing.xl, marginHorizontal: AppSpacing.md },
+  side: { flex: 1, paddingVertical: AppSpacing.xxxl },
+  price: { fontSize: AppTextSize.xs, fontFamily: poppins(600), color: AppTextColor.black },
+  left: { fontSize: AppTextSize.xs, fontFamily: poppins(400), color: AppTextColor.grey },
+  soldOut: { fontSize: AppTextSize.xxsPlus, fontFamily: poppins(500), color: AppBodyColor.orange },
 });

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../../uinitData/changeNotifier';
-import { ApiConstant } from '../../../uinitData/apiConstant';
-import { ApiData } from '../../../uinitData/apiMethod';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { ApiData } from '@app/uinitData/apiMethod';
 import {
   isSuccess,
   messageOf,
@@ -8,15 +8,10 @@ import {
   recordListOf,
   textOf,
   type JsonRecord,
-} from '../../../uinitData/apiReply';
-import {
-  dayFromText,
-  formatIndia,
-  indiaTimeOf,
-  type IndiaTime,
-} from '../../../uinitData/indiaTime';
-import { AppNavigator } from '../../../uinitData/navigator';
-import { showSnackMessage } from '../../../uinitData/sncakMessage';
+} from '@app/uinitData/apiReply';
+import { dayFromText, formatIndia, indiaTimeOf, type IndiaTime } from '@app/uinitData/indiaTime';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { showSnackMessage } from '@app/uinitData/sncakMessage';
 import * as slots from './slotEngine';
 import type { BikerHours, BookingStep, SlotFields } from './slotEngine';
 

@@ -15,8 +15,8 @@ import {
   slotHoursFrom,
   type ShopHours,
 } from '@rovanta/contract';
-import type { JsonRecord } from '../../../uinitData/apiReply';
-import { addHours, indiaTime, partsOf, type IndiaTime } from '../../../uinitData/indiaTime';
+import type { JsonRecord } from '@app/uinitData/apiReply';
+import { addHours, indiaTime, partsOf, type IndiaTime } from '@app/uinitData/indiaTime';
 
 // The booking slots as pure functions of "now", the partner's hours and the values chosen so far.
 // Every time is an Indian wall-clock time; slots start on whole hours. The rules are the contract's,

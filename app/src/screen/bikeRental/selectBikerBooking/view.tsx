@@ -1,16 +1,17 @@
 import { useEffect, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useWatch } from '../../../state/registry';
-import { buildAppBar } from '../../../uinitData/aapBar';
-import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
-import { buildDate } from '../../../uinitData/dateBox';
-import { useScreenSize } from '../../../uinitData/screenSize';
-import { buildShimmerContainer } from '../../../uinitData/shimmer';
-import { poppins } from '../../../uinitData/theme';
+import { useWatch } from '@app/state/registry';
+import { buildAppBar } from '@app/uinitData/aapBar';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { buildDate } from '@app/uinitData/dateBox';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { buildShimmerContainer } from '@app/uinitData/shimmer';
+import { poppins } from '@app/uinitData/theme';
 import { BikeCard, priceOf } from './bikeCard';
 import { dateBoxText } from './dateTexts';
-import { TravellersSay } from '../../reviews/travellersSay';
+import { TravellersSay } from '@app/screen/reviews/travellersSay';
 import { SelectBikerBookingProvider } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 /** The bikes of the partner tapped, priced for the chosen pickup and return. */
 export function SelectBikerBookingPage({ bikerTitle }: { bikerTitle?: string }) {
@@ -52,7 +53,7 @@ export function SelectBikerBookingPage({ bikerTitle }: { bikerTitle?: string }) 
           {header}
           <View style={styles.body} testID="bikes-skeleton">
             {[0, 1, 2].map((i) => (
-              <View key={i} style={{ marginBottom: 20 }}>
+              <View key={i} style={{ marginBottom: AppSpacing.xl }}>
                 {buildShimmerContainer({ height: screen.h(0.22), width: '100%' })}
               </View>
             ))}
@@ -88,15 +89,20 @@ export function SelectBikerBookingPage({ bikerTitle }: { bikerTitle?: string }) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppBodyColor.white },
-  header: { paddingHorizontal: 20, justifyContent: 'flex-end' },
+  header: { paddingHorizontal: AppSpacing.xl, justifyContent: 'flex-end' },
   headingColumn: { width: '66%' },
-  heading: { fontSize: 30, fontFamily: poppins(600), color: AppTextColor.black, lineHeight: 38 },
-  subheading: { fontSize: 14, fontFamily: poppins(400), color: AppTextColor.grey },
+  heading: {
+    fontSize: AppTextSize.xxxl,
+    fontFamily: poppins(600),
+    color: AppTextColor.black,
+    lineHeight: 38,
+  },
+  subheading: { fontSize: AppTextSize.sm, fontFamily: poppins(400), color: AppTextColor.grey },
   // side by side; one over the other when a box would be too narrow for its date
-  dates: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 },
+  dates: { flexDirection: 'row', flexWrap: 'wrap', rowGap: AppSpacing.md },
   fill: { flex: 1 },
-  body: { paddingHorizontal: 20 },
+  body: { paddingHorizontal: AppSpacing.xl },
   // the header keeps its own side padding
-  list: { paddingHorizontal: 20 },
-  listHeader: { marginHorizontal: -20 },
+  list: { paddingHorizontal: AppSpacing.xl },
+  listHeader: { marginHorizontal: -AppSpacing.xl },
 });

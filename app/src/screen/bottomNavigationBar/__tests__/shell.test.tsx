@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { AppFrame } from '../../../main';
-import { context, resetHoldersForTests } from '../../../state/registry';
-import { hideLoader, showLoader } from '../../../uinitData/loaderDialog';
-import { AppNavigator } from '../../../uinitData/navigator';
-import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
-import { prefetchRows } from '../../../prefetch';
+import { AppFrame } from '@app/main';
+import { context, resetHoldersForTests } from '@app/state/registry';
+import { hideLoader, showLoader } from '@app/uinitData/loaderDialog';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { StoreKey, UserData } from '@app/uinitData/sharedPreferences';
+import { prefetchRows } from '@app/prefetch';
 import { BotProvider } from '../provider';
-import { withAppHolders } from '../../../../test-support/holders';
+import { withAppHolders } from '@app/test-support/holders';
 
-jest.mock('../../../routes', () => ({
+jest.mock('@app/routes', () => ({
   screens: {
     SplashPage: function SplashPage() {
       return null;
@@ -18,7 +18,7 @@ jest.mock('../../../routes', () => ({
     BottomNavigation: jest.requireActual('../view').BottomNavigation,
   },
 }));
-jest.mock('../../../tabPages', () => {
+jest.mock('@app/tabPages', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const page = (name: string) =>
     function TabPage({ mode }: { mode?: string }) {
@@ -34,7 +34,7 @@ jest.mock('../../../tabPages', () => {
     },
   };
 });
-jest.mock('../../../prefetch', () => ({ prefetchRows: [] }));
+jest.mock('@app/prefetch', () => ({ prefetchRows: [] }));
 
 // The platform's back key: listeners run newest first until one handles it.
 withAppHolders();

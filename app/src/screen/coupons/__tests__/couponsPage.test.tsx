@@ -5,14 +5,14 @@ import {
   reply,
   routeNames,
   withAccountBackend,
-} from '../../../../test-support/accountBackend';
-import { nth, typist } from '../../../../test-support/typing';
-import { context } from '../../../state/registry';
-import { SelectBikerBookingProvider } from '../../bikeRental/selectBikerBooking/provider';
-import { RentMotorcycleProvider } from '../../bikeRental/rent_motorcycle/provider';
+} from '@app/test-support/accountBackend';
+import { nth, typist } from '@app/test-support/typing';
+import { context } from '@app/state/registry';
+import { SelectBikerBookingProvider } from '@app/screen/bikeRental/selectBikerBooking/provider';
+import { RentMotorcycleProvider } from '@app/screen/bikeRental/rent_motorcycle/provider';
 import { CouponsProvider } from '../provider';
 
-jest.mock('../../bottomNavigationBar/view');
+jest.mock('@app/screen/bottomNavigationBar/view');
 
 const coupon = (id: string, code: string | undefined, amount: string) => ({
   id,

@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { openScreen, withAccountBackend } from '../../../../test-support/accountBackend';
-import { typist } from '../../../../test-support/typing';
-import { context } from '../../../state/registry';
-import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
-import { BotProvider } from '../../bottomNavigationBar/provider';
+import { openScreen, withAccountBackend } from '@app/test-support/accountBackend';
+import { typist } from '@app/test-support/typing';
+import { context } from '@app/state/registry';
+import { StoreKey, UserData } from '@app/uinitData/sharedPreferences';
+import { BotProvider } from '@app/screen/bottomNavigationBar/provider';
 import { guidesMatching } from '../guideSearch';
 import { GuideProvider } from '../provider';
 

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import couponsPicture from '../../../../assets/image/coupons.png';
-import { linearGradient, MIN_TAP, tapAreaAround } from '../../../uinitData/button';
-import { AppBodyColor, AppTextColor, currencySign } from '../../../uinitData/color';
-import { useScreenSize } from '../../../uinitData/screenSize';
-import { poppins } from '../../../uinitData/theme';
+import couponsPicture from '@app/assets/image/coupons.png';
+import { linearGradient, MIN_TAP, tapAreaAround } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor, currencySign } from '@app/uinitData/color';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { poppins } from '@app/uinitData/theme';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 const NOTCH = 11;
 
@@ -72,14 +73,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    gap: 10,
+    paddingHorizontal: AppSpacing.lgPlus,
+    paddingVertical: AppSpacing.lg,
+    gap: AppSpacing.md,
   },
   picture: { width: 30, height: 30 },
-  select: { flex: 1, fontSize: 16, color: AppTextColor.white, fontFamily: poppins(500) },
-  saved: { flex: 1, fontSize: 12, color: AppTextColor.white, fontFamily: poppins(500) },
-  action: { fontSize: 14, color: AppTextColor.white, fontFamily: poppins(600) },
+  select: {
+    flex: 1,
+    fontSize: AppTextSize.base,
+    color: AppTextColor.white,
+    fontFamily: poppins(500),
+  },
+  saved: { flex: 1, fontSize: AppTextSize.xs, color: AppTextColor.white, fontFamily: poppins(500) },
+  action: { fontSize: AppTextSize.sm, color: AppTextColor.white, fontFamily: poppins(600) },
   notch: {
     position: 'absolute',
     left: -NOTCH / 2,

@@ -11,7 +11,7 @@ import {
   partsOf,
   startOfDay,
   type IndiaTime,
-} from '../../../uinitData/indiaTime';
+} from '@app/uinitData/indiaTime';
 
 // The tour's day and slot on the Indian wall clock: a slot of today can be booked until it begins.
 

@@ -5,26 +5,26 @@ import {
   type guideAvailabilityMessage,
   type GuideTimeSlot,
 } from '@rovanta/contract';
-import { enterMainShell } from '../../../state/mainShell';
-import { PaidBookingHolder } from '../../../state/paidBooking';
-import { context } from '../../../state/registry';
-import { selectedGuide } from '../../../state/selectedGuide';
-import { ApiConstant } from '../../../uinitData/apiConstant';
-import { formValue, type FormBody } from '../../../uinitData/apiMethod';
-import { type JsonRecord } from '../../../uinitData/apiReply';
-import { loadList } from '../../../uinitData/loadList';
-import { addHours, startOfDay, type IndiaTime } from '../../../uinitData/indiaTime';
-import { AppNavigator } from '../../../uinitData/navigator';
-import { type PaymentSuccessResponse } from '../../../uinitData/paymentCheckout';
-import { session } from '../../../uinitData/sharedPreferences';
-import { showSnackMessage } from '../../../uinitData/sncakMessage';
+import { enterMainShell } from '@app/state/mainShell';
+import { PaidBookingHolder } from '@app/state/paidBooking';
+import { context } from '@app/state/registry';
+import { selectedGuide } from '@app/state/selectedGuide';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { formValue, type FormBody } from '@app/uinitData/apiMethod';
+import { type JsonRecord } from '@app/uinitData/apiReply';
+import { loadList } from '@app/uinitData/loadList';
+import { addHours, startOfDay, type IndiaTime } from '@app/uinitData/indiaTime';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { type PaymentSuccessResponse } from '@app/uinitData/paymentCheckout';
+import { session } from '@app/uinitData/sharedPreferences';
+import { showSnackMessage } from '@app/uinitData/sncakMessage';
 import {
   COUPON_REMOVED,
   type AppliedCoupon,
   type CouponBooking,
-} from '../../coupons/couponBooking';
-import { CancellationPolicyProvider } from '../../cancellationPolicy/provider';
-import { CouponsProvider } from '../../coupons/provider';
+} from '@app/screen/coupons/couponBooking';
+import { CancellationPolicyProvider } from '@app/screen/cancellationPolicy/provider';
+import { CouponsProvider } from '@app/screen/coupons/provider';
 import { amountFor } from '../guidePricing';
 import { MyBookingProvider } from '../my_booking/provider';
 import {

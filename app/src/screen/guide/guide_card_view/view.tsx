@@ -1,7 +1,7 @@
 import type { GuideTimeSlot } from '@rovanta/contract';
 import { GUIDE_TRAVELLERS } from '@rovanta/contract';
-import { MaterialIcons } from '../../../uinitData/icon';
-import { radioProps } from '../../../uinitData/radio';
+import { MaterialIcons } from '@app/uinitData/icon';
+import { radioProps } from '@app/uinitData/radio';
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Image,
@@ -12,35 +12,35 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import afternoonIcon from '../../../../assets/icon/afternoon.png';
-import eveningIcon from '../../../../assets/icon/evening.png';
-import govtTaxesIcon from '../../../../assets/icon/govtTaxes.png';
-import morningIcon from '../../../../assets/icon/morning.png';
-import totalMonumentIcon from '../../../../assets/icon/totalMonument.png';
-import grandTotalPicture from '../../../../assets/image/grandTotalCon.png';
-import locationPin from '../../../../assets/image/locationPin.png';
-import { context, useWatch } from '../../../state/registry';
-import { selectedGuide } from '../../../state/selectedGuide';
-import { TravellersSay } from '../../reviews/travellersSay';
-import { buildAppBar } from '../../../uinitData/aapBar';
-import { textOf, type JsonRecord } from '../../../uinitData/apiReply';
-import { appSettings } from '../../../uinitData/appSettings';
-import { useBackHandler } from '../../../uinitData/backHandler';
-import { buildConGradient, tapAreaAround } from '../../../uinitData/button';
-import { anchorOf } from '../../../uinitData/dateCalender';
-import { textTapProps } from '../../../uinitData/textTap';
-import { AppBodyColor, AppTextColor, currencySign } from '../../../uinitData/color';
-import { buildCachedNetworkImage } from '../../../uinitData/image';
-import { indiaTime, partsOf, type IndiaTime } from '../../../uinitData/indiaTime';
-import { buildPaidOrderNotice } from '../../../uinitData/paidOrderNotice';
-import { buildPolicySummary } from '../../../uinitData/cancellationPolicy';
-import { launchGoogleUrl } from '../../../uinitData/launchGoogleUrl';
-import { openDatePicker } from '../../../uinitData/platformDatePicker';
-import { useScreenSize } from '../../../uinitData/screenSize';
-import { buildRowDot } from '../../../uinitData/text';
-import { poppins } from '../../../uinitData/theme';
-import { CancellationPolicyProvider } from '../../cancellationPolicy/provider';
-import { CouponsProvider } from '../../coupons/provider';
+import afternoonIcon from '@app/assets/icon/afternoon.png';
+import eveningIcon from '@app/assets/icon/evening.png';
+import govtTaxesIcon from '@app/assets/icon/govtTaxes.png';
+import morningIcon from '@app/assets/icon/morning.png';
+import totalMonumentIcon from '@app/assets/icon/totalMonument.png';
+import grandTotalPicture from '@app/assets/image/grandTotalCon.png';
+import locationPin from '@app/assets/image/locationPin.png';
+import { context, useWatch } from '@app/state/registry';
+import { selectedGuide } from '@app/state/selectedGuide';
+import { TravellersSay } from '@app/screen/reviews/travellersSay';
+import { buildAppBar } from '@app/uinitData/aapBar';
+import { textOf, type JsonRecord } from '@app/uinitData/apiReply';
+import { appSettings } from '@app/uinitData/appSettings';
+import { useBackHandler } from '@app/uinitData/backHandler';
+import { buildConGradient, tapAreaAround } from '@app/uinitData/button';
+import { anchorOf } from '@app/uinitData/dateCalender';
+import { textTapProps } from '@app/uinitData/textTap';
+import { AppBodyColor, AppTextColor, currencySign } from '@app/uinitData/color';
+import { buildCachedNetworkImage } from '@app/uinitData/image';
+import { indiaTime, partsOf, type IndiaTime } from '@app/uinitData/indiaTime';
+import { buildPaidOrderNotice } from '@app/uinitData/paidOrderNotice';
+import { buildPolicySummary } from '@app/uinitData/cancellationPolicy';
+import { launchGoogleUrl } from '@app/uinitData/launchGoogleUrl';
+import { openDatePicker } from '@app/uinitData/platformDatePicker';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { buildRowDot } from '@app/uinitData/text';
+import { poppins } from '@app/uinitData/theme';
+import { CancellationPolicyProvider } from '@app/screen/cancellationPolicy/provider';
+import { CouponsProvider } from '@app/screen/coupons/provider';
 import { tierPriceText } from '../guidePricing';
 import { MyBookingProvider } from '../my_booking/provider';
 import { buildCouponsB } from './couponsBar';
@@ -53,6 +53,7 @@ import {
   weekdayText,
 } from './guideDates';
 import { GuideCardViewProvider } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 const LIGHT_GREY = AppBodyColor.greyBorder;
 const DARK = AppTextColor.greyText;
@@ -102,7 +103,7 @@ function DayButton({
     text: label,
     height: 40,
     width: '90%',
-    fontSize: 14,
+    fontSize: AppTextSize.sm,
     onTap,
     colors: marked ? undefined : [LIGHT_GREY, LIGHT_GREY],
     colorText: marked ? AppTextColor.white : DARK,
@@ -199,7 +200,7 @@ function SummaryRow({
   const provider = useWatch(GuideCardViewProvider);
   const screen = useScreenSize();
   return (
-    <View style={[styles.row, { marginBottom: 10 }]} testID="summary-row">
+    <View style={[styles.row, { marginBottom: AppSpacing.md }]} testID="summary-row">
       {buildCachedNetworkImage({
         image: textOf(monument.image),
         decorative: true,
@@ -207,7 +208,7 @@ function SummaryRow({
         width: screen.w(0.2),
         height: screen.w(0.2),
       })}
-      <View style={{ flex: 1, marginLeft: 10 }}>
+      <View style={{ flex: 1, marginLeft: AppSpacing.md }}>
         <Text style={styles.bold}>{text(monument.name)}</Text>
         <Text
           style={styles.plain}
@@ -217,7 +218,7 @@ function SummaryRow({
         text: 'Remove',
         height: 32,
         width: 80,
-        fontSize: 13,
+        fontSize: AppTextSize.xsPlus,
         onTap: () => provider.removeMonument(position, meetingPoint.id),
       })}
     </View>
@@ -234,9 +235,9 @@ function BillingRow({
   value: string;
 }) {
   return (
-    <View style={[styles.row, { marginTop: 10 }]}>
+    <View style={[styles.row, { marginTop: AppSpacing.md }]}>
       <Image source={icon} style={styles.billIcon} />
-      <Text style={[styles.plain, { flex: 1, marginLeft: 10 }]}>{label}</Text>
+      <Text style={[styles.plain, { flex: 1, marginLeft: AppSpacing.md }]}>{label}</Text>
       <Text style={styles.plain}>{value}</Text>
     </View>
   );
@@ -270,10 +271,10 @@ export function GuideCardViewPage({ meetingPointData }: { meetingPointData: Json
   return (
     <View style={styles.screen}>
       {buildAppBar({ title: selectedGuide.name ?? '' })}
-      <ScrollView contentContainerStyle={{ paddingTop: 10 }}>
+      <ScrollView contentContainerStyle={{ paddingTop: AppSpacing.md }}>
         <Section>
           <Text style={styles.heading}>Booking Date</Text>
-          <View style={[styles.row, { marginTop: 10 }]}>
+          <View style={[styles.row, { marginTop: AppSpacing.md }]}>
             <Pressable
               ref={dateField}
               style={styles.dateColumn}
@@ -320,7 +321,7 @@ export function GuideCardViewPage({ meetingPointData }: { meetingPointData: Json
             )}
           </View>
           {provider.isDayOut ? (
-            <Text style={[styles.hint, { marginTop: 6 }]} role="status">
+            <Text style={[styles.hint, { marginTop: AppSpacing.xs }]} role="status">
               {GUIDE_DAY_OUT}
             </Text>
           ) : null}
@@ -329,7 +330,7 @@ export function GuideCardViewPage({ meetingPointData }: { meetingPointData: Json
           <View style={styles.card}>
             <Text style={styles.heading}>Number Of Travelers</Text>
             <Text style={styles.hint}>You can select up to 35 travelers in total</Text>
-            <View style={[styles.row, { marginTop: 10 }]}>
+            <View style={[styles.row, { marginTop: AppSpacing.md }]}>
               <View style={{ flex: 1 }}>
                 <Text style={styles.bold}>Person</Text>
                 <Text style={styles.hint}>Minimum:1</Text>
@@ -339,7 +340,7 @@ export function GuideCardViewPage({ meetingPointData }: { meetingPointData: Json
           </View>
         </Section>
         <Section>
-          <Text style={[styles.heading, { marginBottom: 10 }]}>Booking Summary</Text>
+          <Text style={[styles.heading, { marginBottom: AppSpacing.md }]}>Booking Summary</Text>
           {booking.selectedMonumentList.map((m, i) => (
             <SummaryRow
               key={`${String(m.id)}-${i}`}
@@ -371,7 +372,7 @@ export function GuideCardViewPage({ meetingPointData }: { meetingPointData: Json
               label="Discount"
               value={`${provider.couponDiscount} ${currencySign}`}
             />
-            <View style={{ marginTop: 10, height: screen.h(0.1) }}>
+            <View style={{ marginTop: AppSpacing.md, height: screen.h(0.1) }}>
               <Image
                 source={grandTotalPicture}
                 style={[
@@ -391,14 +392,14 @@ export function GuideCardViewPage({ meetingPointData }: { meetingPointData: Json
         ) : null}
         <Section>
           <Text style={styles.heading}>Meeting Point</Text>
-          <View style={[styles.row, { marginTop: 10 }]}>
+          <View style={[styles.row, { marginTop: AppSpacing.md }]}>
             <Image
               source={locationPin}
               style={{ width: screen.w(0.07), height: screen.w(0.07) }}
               tintColor={AppBodyColor.black}
             />
-            <View style={{ flex: 1, marginLeft: 10 }}>
-              <Text style={{ fontSize: 16, fontFamily: poppins(500) }}>
+            <View style={{ flex: 1, marginLeft: AppSpacing.md }}>
+              <Text style={{ fontSize: AppTextSize.base, fontFamily: poppins(500) }}>
                 {text(meetingPointData.name)}
               </Text>
               <Text style={styles.hint}>{text(meetingPointData.address)}</Text>
@@ -445,7 +446,7 @@ export function GuideCardViewPage({ meetingPointData }: { meetingPointData: Json
             text: 'SUBMIT',
             height: 44,
             width: 130,
-            fontSize: 16,
+            fontSize: AppTextSize.base,
             onTap: () => void provider.submit(meetingPointData),
           })}
         </View>
@@ -456,24 +457,34 @@ export function GuideCardViewPage({ meetingPointData }: { meetingPointData: Json
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppBodyColor.white },
-  section: { paddingHorizontal: 20 },
+  section: { paddingHorizontal: AppSpacing.xl },
   row: { flexDirection: 'row', alignItems: 'center' },
   third: { flex: 1, alignItems: 'center' },
   // as wide as its day on one line ("22 December"), a third of the row at least
-  dateColumn: { flexShrink: 0, minWidth: '33%', alignItems: 'center', paddingRight: 6 },
-  heading: { fontSize: 18, fontFamily: poppins(600), color: AppTextColor.black },
-  date: { fontSize: 18, fontFamily: poppins(500), color: AppTextColor.black },
-  slotBox: { flexDirection: 'row', backgroundColor: SLOT_BOX, borderRadius: 4, marginTop: 10 },
+  dateColumn: { flexShrink: 0, minWidth: '33%', alignItems: 'center', paddingRight: AppSpacing.xs },
+  heading: { fontSize: AppTextSize.lg, fontFamily: poppins(600), color: AppTextColor.black },
+  date: { fontSize: AppTextSize.lg, fontFamily: poppins(500), color: AppTextColor.black },
+  slotBox: {
+    flexDirection: 'row',
+    backgroundColor: SLOT_BOX,
+    borderRadius: 4,
+    marginTop: AppSpacing.md,
+  },
   slot: { flex: 1 },
-  slotInside: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  slotInside: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: AppSpacing.xs,
+  },
   slotIcon: { width: 16, height: 16 },
-  slotLabel: { fontSize: 12, fontFamily: poppins(500) },
+  slotLabel: { fontSize: AppTextSize.xs, fontFamily: poppins(500) },
   disabled: { opacity: 0.35 },
   card: { backgroundColor: AppBodyColor.white, borderRadius: 8 },
-  hint: { fontSize: 12, color: AppTextColor.grey, fontFamily: poppins(400) },
+  hint: { fontSize: AppTextSize.xs, color: AppTextColor.grey, fontFamily: poppins(400) },
   bold: { fontFamily: poppins(600), color: AppTextColor.black },
   plain: { fontFamily: poppins(400), color: AppTextColor.black },
-  person: { fontSize: 16, fontFamily: poppins(600), marginHorizontal: 14 },
+  person: { fontSize: AppTextSize.base, fontFamily: poppins(600), marginHorizontal: AppSpacing.lg },
   round: {
     width: 32,
     height: 32,
@@ -482,7 +493,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  billingTitle: { fontSize: 20, fontFamily: poppins(600), color: AppTextColor.black },
+  billingTitle: { fontSize: AppTextSize.xl, fontFamily: poppins(600), color: AppTextColor.black },
   billIcon: { width: 20, height: 20 },
   grandTotal: {
     position: 'absolute',
@@ -493,17 +504,22 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   change: { color: AppTextColor.orange, fontFamily: poppins(500) },
-  terms: { textAlign: 'center', fontSize: 12, fontFamily: poppins(400), color: AppTextColor.black },
+  terms: {
+    textAlign: 'center',
+    fontSize: AppTextSize.xs,
+    fontFamily: poppins(400),
+    color: AppTextColor.black,
+  },
   link: { color: AppTextColor.blueAccent },
-  paidOrderBar: { padding: 20, borderTopWidth: 1, borderColor: LIGHT_GREY },
+  paidOrderBar: { padding: AppSpacing.xl, borderTopWidth: 1, borderColor: LIGHT_GREY },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
+    paddingHorizontal: AppSpacing.xl,
     backgroundColor: AppBodyColor.white,
     borderTopWidth: 1,
     borderColor: LIGHT_GREY,
   },
-  pay: { fontSize: 16, fontFamily: poppins(600), color: AppTextColor.orange },
+  pay: { fontSize: AppTextSize.base, fontFamily: poppins(600), color: AppTextColor.orange },
 });

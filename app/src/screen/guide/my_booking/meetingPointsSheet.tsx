@@ -1,16 +1,17 @@
-import { MaterialIcons } from '../../../uinitData/icon';
+import { MaterialIcons } from '@app/uinitData/icon';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { context } from '../../../state/registry';
-import { textOf, type JsonRecord } from '../../../uinitData/apiReply';
-import { buildContCirShadow, MIN_TAP } from '../../../uinitData/button';
-import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
-import { launchGoogleUrl } from '../../../uinitData/launchGoogleUrl';
-import { mapSearchUrlOf } from '../../../uinitData/mapSearch';
-import { showModal } from '../../../uinitData/modalHost';
-import { AppNavigator } from '../../../uinitData/navigator';
-import { buildRowDot } from '../../../uinitData/text';
-import { poppins } from '../../../uinitData/theme';
+import { context } from '@app/state/registry';
+import { textOf, type JsonRecord } from '@app/uinitData/apiReply';
+import { buildContCirShadow, MIN_TAP } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { launchGoogleUrl } from '@app/uinitData/launchGoogleUrl';
+import { mapSearchUrlOf } from '@app/uinitData/mapSearch';
+import { showModal } from '@app/uinitData/modalHost';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { buildRowDot } from '@app/uinitData/text';
+import { poppins } from '@app/uinitData/theme';
 import { MyBookingProvider } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 function viewMap(monument: JsonRecord): void {
   const url = mapSearchUrlOf(monument.latlong);
@@ -78,22 +79,22 @@ const styles = StyleSheet.create({
     width: '100%',
     flexShrink: 1,
     backgroundColor: AppBodyColor.white,
-    padding: 20,
+    padding: AppSpacing.xl,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
   },
   closeRow: { alignItems: 'flex-end' },
-  title: { fontSize: 20, fontFamily: poppins(600), color: AppTextColor.black },
+  title: { fontSize: AppTextSize.xl, fontFamily: poppins(600), color: AppTextColor.black },
   subtitle: {
-    fontSize: 14,
+    fontSize: AppTextSize.sm,
     color: AppTextColor.greyText,
     fontFamily: poppins(400),
-    marginBottom: 10,
+    marginBottom: AppSpacing.md,
   },
   card: { flexDirection: 'row', alignItems: 'stretch' },
-  point: { flex: 1, paddingVertical: 12, justifyContent: 'center' },
-  mapLink: { minHeight: MIN_TAP, justifyContent: 'center', paddingLeft: 8 },
-  name: { fontSize: 16, fontFamily: poppins(600), color: AppTextColor.black },
-  address: { fontSize: 12, color: AppTextColor.grey, fontFamily: poppins(400) },
-  map: { fontSize: 12, color: AppTextColor.blueAccent, fontFamily: poppins(500) },
+  point: { flex: 1, paddingVertical: AppSpacing.mdPlus, justifyContent: 'center' },
+  mapLink: { minHeight: MIN_TAP, justifyContent: 'center', paddingLeft: AppSpacing.sm },
+  name: { fontSize: AppTextSize.base, fontFamily: poppins(600), color: AppTextColor.black },
+  address: { fontSize: AppTextSize.xs, color: AppTextColor.grey, fontFamily: poppins(400) },
+  map: { fontSize: AppTextSize.xs, color: AppTextColor.blueAccent, fontFamily: poppins(500) },
 });

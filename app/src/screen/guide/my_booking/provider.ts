@@ -1,16 +1,16 @@
 import type { AnswerOf, guideMonumentsMessage } from '@rovanta/contract';
-import { ChangeNotifier } from '../../../uinitData/changeNotifier';
-import { ApiConstant } from '../../../uinitData/apiConstant';
-import { ApiData, logApiError } from '../../../uinitData/apiMethod';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { ApiData, logApiError } from '@app/uinitData/apiMethod';
 import {
   answerListOf,
   isSuccess,
   type JsonRecord,
   readReply,
   textOf,
-} from '../../../uinitData/apiReply';
-import { AppNavigator } from '../../../uinitData/navigator';
-import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
+} from '@app/uinitData/apiReply';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { StoreKey, UserData } from '@app/uinitData/sharedPreferences';
 import { tierTotalsOf } from '../guidePricing';
 
 /** The monuments of the tapped guide, the user's selection and its tier totals. */

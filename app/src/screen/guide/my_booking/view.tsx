@@ -1,22 +1,23 @@
 import { useEffect } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { context, useWatch } from '../../../state/registry';
-import { buildAppBar } from '../../../uinitData/aapBar';
-import { textOf, type JsonRecord } from '../../../uinitData/apiReply';
-import { useBackHandler } from '../../../uinitData/backHandler';
-import { buildConGradient, linearGradient } from '../../../uinitData/button';
-import { AppBodyColor, AppTextColor, currencySign } from '../../../uinitData/color';
-import { buildGuiderInfo } from '../../../uinitData/guiderInfo';
-import { buildCachedNetworkImage } from '../../../uinitData/image';
-import { buildLineText } from '../../../uinitData/lineText';
-import { useScreenSize } from '../../../uinitData/screenSize';
-import { buildShimmerContainer } from '../../../uinitData/shimmer';
-import { buildRowDot } from '../../../uinitData/text';
-import { poppins } from '../../../uinitData/theme';
+import { context, useWatch } from '@app/state/registry';
+import { buildAppBar } from '@app/uinitData/aapBar';
+import { textOf, type JsonRecord } from '@app/uinitData/apiReply';
+import { useBackHandler } from '@app/uinitData/backHandler';
+import { buildConGradient, linearGradient } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor, currencySign } from '@app/uinitData/color';
+import { buildGuiderInfo } from '@app/uinitData/guiderInfo';
+import { buildCachedNetworkImage } from '@app/uinitData/image';
+import { buildLineText } from '@app/uinitData/lineText';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { buildShimmerContainer } from '@app/uinitData/shimmer';
+import { buildRowDot } from '@app/uinitData/text';
+import { poppins } from '@app/uinitData/theme';
 import { guideCardTexts } from '../guideCardTexts';
 import { buildShowModalBottomSheet } from './meetingPointsSheet';
 import { MyBookingProvider } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 const text = (v: unknown) => textOf(v) ?? '';
 
@@ -25,7 +26,7 @@ function MonumentRow({ monument, position }: { monument: JsonRecord; position: n
   const screen = useScreenSize();
   const added = booking.isSelected(monument);
   return (
-    <View style={{ marginVertical: 6 }} testID="monument-row">
+    <View style={{ marginVertical: AppSpacing.xs }} testID="monument-row">
       <View style={[styles.monument, { minHeight: screen.h(0.14) }]}>
         <View style={styles.monumentText}>
           <Text numberOfLines={1} style={styles.monumentName}>
@@ -54,7 +55,7 @@ function MonumentRow({ monument, position }: { monument: JsonRecord; position: n
               pressed: added,
               height: 28,
               width: 76,
-              fontSize: 13,
+              fontSize: AppTextSize.xsPlus,
               onTap: () => booking.getListBookingSummary(position, added),
               testID: `monument-add-${String(monument.id)}`,
             })}
@@ -76,7 +77,7 @@ function MonumentsPlaceholder() {
       <View style={{ height: 20 }} />
       {buildLineText('Monuments')}
       {[0, 1, 2].map((i) => (
-        <View key={i} style={{ marginTop: 12 }}>
+        <View key={i} style={{ marginTop: AppSpacing.mdPlus }}>
           {buildShimmerContainer({ height: screen.h(0.12), width: '100%' })}
         </View>
       ))}
@@ -139,26 +140,26 @@ export function MyBookingPage({ guideData }: { guideData: JsonRecord }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppBodyColor.white },
-  inset: { paddingHorizontal: 20 },
+  inset: { paddingHorizontal: AppSpacing.xl },
   monument: {
     flexDirection: 'row',
     backgroundColor: AppBodyColor.white,
     borderRadius: 6,
     alignItems: 'center',
   },
-  monumentText: { flex: 1, paddingRight: 10 },
-  monumentName: { fontSize: 20, fontFamily: poppins(600), color: AppTextColor.black },
-  address: { fontSize: 14, color: AppTextColor.grey, fontFamily: poppins(400) },
-  price: { fontSize: 14, color: AppTextColor.black, fontFamily: poppins(400) },
+  monumentText: { flex: 1, paddingRight: AppSpacing.md },
+  monumentName: { fontSize: AppTextSize.xl, fontFamily: poppins(600), color: AppTextColor.black },
+  address: { fontSize: AppTextSize.sm, color: AppTextColor.grey, fontFamily: poppins(400) },
+  price: { fontSize: AppTextSize.sm, color: AppTextColor.black, fontFamily: poppins(400) },
   addButton: { position: 'absolute', bottom: -10, left: 0, right: 0, alignItems: 'center' },
   bottomBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    marginHorizontal: 10,
-    marginBottom: 10,
+    paddingHorizontal: AppSpacing.xl,
+    marginHorizontal: AppSpacing.md,
+    marginBottom: AppSpacing.md,
     borderRadius: 16,
   },
-  barText: { fontSize: 17, color: AppTextColor.white, fontFamily: poppins(500) },
+  barText: { fontSize: AppTextSize.basePlus, color: AppTextColor.white, fontFamily: poppins(500) },
 });

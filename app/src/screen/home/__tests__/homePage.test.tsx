@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { context, resetHoldersForTests } from '../../../state/registry';
-import { BotProvider } from '../../bottomNavigationBar/provider';
+import { context, resetHoldersForTests } from '@app/state/registry';
+import { BotProvider } from '@app/screen/bottomNavigationBar/provider';
 import { HomeProvider } from '../provider';
 import { HomePage } from '../view';
-import { withFakeClock } from '../../../../test-support/clock';
-import { typist } from '../../../../test-support/typing';
-import { withAppHolders } from '../../../../test-support/holders';
+import { withFakeClock } from '@app/test-support/clock';
+import { typist } from '@app/test-support/typing';
+import { withAppHolders } from '@app/test-support/holders';
 
 withAppHolders();
 

@@ -1,11 +1,10 @@
-import { filesOf } from '../../../../test-support/fakeBackend';
-import { withAppBackend } from '../../../../test-support/suite';
+import { filesOf } from '@app/test-support/fakeBackend';
+import { withAppBackend } from '@app/test-support/suite';
 
 const { backend, app } = withAppBackend(() => ({
   HomeProvider: jest.requireActual<typeof import('../provider')>('../provider').HomeProvider,
-  appImages: jest.requireActual<typeof import('../../../state/appImages')>(
-    '../../../state/appImages',
-  ).appImages,
+  appImages:
+    jest.requireActual<typeof import('@app/state/appImages')>('@app/state/appImages').appImages,
 }));
 
 beforeEach(() => {

@@ -1,12 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { filesOf } from '../../../../test-support/fakeBackend';
-import { withAppBackend } from '../../../../test-support/suite';
+import { filesOf } from '@app/test-support/fakeBackend';
+import { withAppBackend } from '@app/test-support/suite';
 
 const { backend, app } = withAppBackend(() => ({
   HomePage: jest.requireActual<typeof import('../view')>('../view').HomePage,
   HomeProvider: jest.requireActual<typeof import('../provider')>('../provider').HomeProvider,
-  context:
-    jest.requireActual<typeof import('../../../state/registry')>('../../../state/registry').context,
+  context: jest.requireActual<typeof import('@app/state/registry')>('@app/state/registry').context,
 }));
 
 test('pulling the page down runs the prefetch again and the page follows the replies', async () => {

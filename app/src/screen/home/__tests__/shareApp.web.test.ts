@@ -1,12 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
-import { appSettings } from '../../../uinitData/appSettings';
-import { showSnackMessage } from '../../../uinitData/sncakMessage';
+import { appSettings } from '@app/uinitData/appSettings';
+import { showSnackMessage } from '@app/uinitData/sncakMessage';
 import { shareApp } from '../shareApp.web';
 import { linkCopiedMessage, linkShownMessage } from '../shareTexts';
 
 // The browser's share sheet and clipboard are the platform here: stand them in.
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
-jest.mock('../../../uinitData/sncakMessage', () => ({ showSnackMessage: jest.fn() }));
+jest.mock('@app/uinitData/sncakMessage', () => ({ showSnackMessage: jest.fn() }));
 
 const copy = jest.mocked(Clipboard.setStringAsync);
 const told = jest.mocked(showSnackMessage);

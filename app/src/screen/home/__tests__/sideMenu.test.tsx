@@ -1,15 +1,15 @@
 import { screen } from '@testing-library/react-native';
-import profileImage from '../../../../assets/image/profileImage.png';
-import { context } from '../../../state/registry';
-import { session } from '../../../uinitData/sharedPreferences';
-import { appImages } from '../../../state/appImages';
+import profileImage from '@app/assets/image/profileImage.png';
+import { context } from '@app/state/registry';
+import { session } from '@app/uinitData/sharedPreferences';
+import { appImages } from '@app/state/appImages';
 import { HomeProvider } from '../provider';
 import { SideMenu } from '../sideMenu';
-import { supportNotKnownMessage } from '../../../state/supportChat';
-import { withFakeClock } from '../../../../test-support/clock';
-import { renderWithSnacks } from '../../../../test-support/suite';
-import { typist } from '../../../../test-support/typing';
-import { withAppHolders } from '../../../../test-support/holders';
+import { supportNotKnownMessage } from '@app/state/supportChat';
+import { withFakeClock } from '@app/test-support/clock';
+import { renderWithSnacks } from '@app/test-support/suite';
+import { typist } from '@app/test-support/typing';
+import { withAppHolders } from '@app/test-support/holders';
 
 withAppHolders();
 

@@ -8,11 +8,11 @@ import {
   routeNames,
   storeSignedInUser,
   withAccountBackend,
-} from '../../../../test-support/accountBackend';
-import { nth, spyOnFocus, typist } from '../../../../test-support/typing';
-import { context } from '../../../state/registry';
-import { SessionToken } from '../../../uinitData/sessionToken';
-import { session, StoreKey, UserData } from '../../../uinitData/sharedPreferences';
+} from '@app/test-support/accountBackend';
+import { nth, spyOnFocus, typist } from '@app/test-support/typing';
+import { context } from '@app/state/registry';
+import { SessionToken } from '@app/uinitData/sessionToken';
+import { session, StoreKey, UserData } from '@app/uinitData/sharedPreferences';
 import { MyAccountProvider } from '../provider';
 
 const backend = withAccountBackend(() => storeSignedInUser({ phone: '9876543210', name: 'Asha' }));

@@ -1,9 +1,10 @@
-import { MaterialIcons } from '../../../uinitData/icon';
+import { MaterialIcons } from '@app/uinitData/icon';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
-import { AppNavigator } from '../../../uinitData/navigator';
-import { buildRowDot, buildText } from '../../../uinitData/text';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { buildRowDot, buildText } from '@app/uinitData/text';
 import { AccountFrame } from '../accountFrame';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 function buildSettingsRow(
   title: string,
@@ -17,7 +18,7 @@ function buildSettingsRow(
       style={styles.row}
     >
       <View style={styles.rowText}>
-        {buildText(title, { fontSize: 18, fontWeight: 700 })}
+        {buildText(title, { fontSize: AppTextSize.lg, fontWeight: 700 })}
         {buildText(line, { color: AppTextColor.grey })}
       </View>
       <MaterialIcons name="arrow-forward-ios" size={18} color={AppBodyColor.black} />
@@ -49,5 +50,5 @@ export function AccountSettings() {
 const styles = StyleSheet.create({
   gap: { height: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  rowText: { flex: 1, marginRight: 10 },
+  rowText: { flex: 1, marginRight: AppSpacing.md },
 });

@@ -1,17 +1,18 @@
 import { StyleSheet, View } from 'react-native';
-import { useWatch } from '../../../state/registry';
-import { useBackHandler } from '../../../uinitData/backHandler';
-import { buildConGradient } from '../../../uinitData/button';
-import { AppTextColor } from '../../../uinitData/color';
-import { buildRadioListTile } from '../../../uinitData/radio';
-import { AppNavigator } from '../../../uinitData/navigator';
-import { buildProfileAvatar } from '../../../uinitData/profileAvatar';
-import { session } from '../../../uinitData/sharedPreferences';
-import { buildText } from '../../../uinitData/text';
-import { buildTextField } from '../../../uinitData/textFiled';
-import { appImages } from '../../../state/appImages';
+import { useWatch } from '@app/state/registry';
+import { useBackHandler } from '@app/uinitData/backHandler';
+import { buildConGradient } from '@app/uinitData/button';
+import { AppTextColor } from '@app/uinitData/color';
+import { buildRadioListTile } from '@app/uinitData/radio';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { buildProfileAvatar } from '@app/uinitData/profileAvatar';
+import { session } from '@app/uinitData/sharedPreferences';
+import { buildText } from '@app/uinitData/text';
+import { buildTextField } from '@app/uinitData/textFiled';
+import { appImages } from '@app/state/appImages';
 import { AccountFrame } from '../accountFrame';
 import { MyAccountProvider, otherReason } from '../provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 function buildUserCard() {
   return buildConGradient({
@@ -24,12 +25,12 @@ function buildUserCard() {
         <View style={styles.cardText}>
           {buildText(session.userName ?? 'User Name', {
             color: AppTextColor.white,
-            fontSize: 18,
+            fontSize: AppTextSize.lg,
             fontWeight: 600,
           })}
           {buildText(session.userMobile ?? 'User Phone Number', {
             color: AppTextColor.white,
-            fontSize: 11,
+            fontSize: AppTextSize.xxsPlus,
           })}
         </View>
       </View>
@@ -50,7 +51,7 @@ export function DeleteAccountPage() {
       {buildUserCard()}
       <View style={styles.gap} />
       {buildText('Please let us know the reason for deleting your account:', {
-        fontSize: 16,
+        fontSize: AppTextSize.base,
         fontWeight: 600,
       })}
       <View style={styles.smallGap} />
@@ -76,7 +77,7 @@ export function DeleteAccountPage() {
       {buildConGradient({
         text: 'CONTINUE AND DELETE',
         height: 50,
-        fontSize: 20,
+        fontSize: AppTextSize.xl,
         fontWeight: 600,
         onTap: () => void provider.continueAndDelete(),
       })}
@@ -86,8 +87,8 @@ export function DeleteAccountPage() {
 
 const styles = StyleSheet.create({
   gap: { height: 20 },
-  smallGap: { marginTop: 10 },
-  card: { flexDirection: 'row', alignItems: 'center', padding: 14, width: '100%' },
+  smallGap: { marginTop: AppSpacing.md },
+  card: { flexDirection: 'row', alignItems: 'center', padding: AppSpacing.lg, width: '100%' },
   cardGap: { width: 10 },
   cardText: { flex: 1 },
 });

@@ -1,16 +1,22 @@
-import { MaterialIcons } from '../../../uinitData/icon';
+import { MaterialIcons } from '@app/uinitData/icon';
 import { StyleSheet, View } from 'react-native';
-import { hiddenUntilEyeTapped } from '../../../uinitData/fieldIcons';
-import { useWatch } from '../../../state/registry';
-import { useBackHandler } from '../../../uinitData/backHandler';
-import { buildConGradient } from '../../../uinitData/button';
-import { AppBodyColor } from '../../../uinitData/color';
-import { buildTextField } from '../../../uinitData/textFiled';
+import { hiddenUntilEyeTapped } from '@app/uinitData/fieldIcons';
+import { useWatch } from '@app/state/registry';
+import { useBackHandler } from '@app/uinitData/backHandler';
+import { buildConGradient } from '@app/uinitData/button';
+import { AppBodyColor } from '@app/uinitData/color';
+import { buildTextField } from '@app/uinitData/textFiled';
 import { AccountFrame } from '../accountFrame';
 import { MyAccountProvider } from '../provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 const lockIcon = (
-  <MaterialIcons name="lock-open" size={20} color={AppBodyColor.grey} style={{ marginRight: 8 }} />
+  <MaterialIcons
+    name="lock-open"
+    size={20}
+    color={AppBodyColor.grey}
+    style={{ marginRight: AppSpacing.sm }}
+  />
 );
 
 export function ResetPassword() {
@@ -58,7 +64,7 @@ export function ResetPassword() {
       {buildConGradient({
         text: 'Reset Password',
         height: 50,
-        fontSize: 20,
+        fontSize: AppTextSize.xl,
         fontWeight: 600,
         onTap: () => void provider.resetPassword(),
       })}

@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../../../uinitData/apiReply';
+import type { JsonRecord } from '@app/uinitData/apiReply';
 import { dateLine, openingFor, pictureKind, type BookingTab } from '../bookingEntries';
 import { bikeParts, monumentLine, refundLine, statusLook } from '../ticketValues';
 

@@ -5,15 +5,15 @@ import {
   pushScreen,
   routeNames,
   withAccountBackend,
-} from '../../../../test-support/accountBackend';
-import { typist } from '../../../../test-support/typing';
-import { context, resetHoldersForTests } from '../../../state/registry';
-import { AppNavigator } from '../../../uinitData/navigator';
-import { SessionToken } from '../../../uinitData/sessionToken';
-import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
-import { openSideMenu } from '../../home/sideMenu';
-import { BotProvider } from '../../bottomNavigationBar/provider';
-import { MyAccountProvider } from '../../myAccount/provider';
+} from '@app/test-support/accountBackend';
+import { typist } from '@app/test-support/typing';
+import { context, resetHoldersForTests } from '@app/state/registry';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { SessionToken } from '@app/uinitData/sessionToken';
+import { StoreKey, UserData } from '@app/uinitData/sharedPreferences';
+import { openSideMenu } from '@app/screen/home/sideMenu';
+import { BotProvider } from '@app/screen/bottomNavigationBar/provider';
+import { MyAccountProvider } from '@app/screen/myAccount/provider';
 import { BookingHistoryProvider } from '../provider';
 
 // The clipboard and the URL opener are platform services: stand them in and record their use.

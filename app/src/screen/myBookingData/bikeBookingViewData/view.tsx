@@ -1,14 +1,14 @@
-import { MaterialIcons } from '../../../uinitData/icon';
+import { MaterialIcons } from '@app/uinitData/icon';
 import { Fragment, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { featurePorts } from '../../../state/featurePorts';
-import type { JsonRecord } from '../../../uinitData/apiReply';
-import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
-import { buildCachedNetworkImage } from '../../../uinitData/image';
-import { AppNavigator } from '../../../uinitData/navigator';
-import { useScreenSize } from '../../../uinitData/screenSize';
-import { buildText } from '../../../uinitData/text';
-import { poppins } from '../../../uinitData/theme';
+import { featurePorts } from '@app/state/featurePorts';
+import type { JsonRecord } from '@app/uinitData/apiReply';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { buildCachedNetworkImage } from '@app/uinitData/image';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { buildText } from '@app/uinitData/text';
+import { poppins } from '@app/uinitData/theme';
 import { shown } from '../bookingEntries';
 import { CancelPart, useCurrentRecord } from '../cancelBooking/ticketPart';
 import { ExtendPart } from '../changeBooking/ticketPart';
@@ -25,6 +25,7 @@ import { RentalRecordPart } from '../rentalRecord/view';
 import { DocumentLinks } from '../documentLinks';
 import { TicketScreen } from '../ticketScreen';
 import { bikeParts, otpHintOf } from '../ticketValues';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 /** Make, model and variant as one text that wraps onto a second line before anything is cut. */
 function BikeLine({ bike }: { bike: unknown }) {
@@ -86,7 +87,7 @@ export function BikeBookingViewData({ record: given }: { record: JsonRecord }) {
         <View style={styles.column}>
           <BikeLine bike={record.bike} />
           {buildText(shown(record.pickup_address), {
-            fontSize: 14,
+            fontSize: AppTextSize.sm,
             maxLines: 2,
             overflow: 'ellipsis',
           })}
@@ -125,13 +126,13 @@ const styles = StyleSheet.create({
   column: { flex: 3 },
   grow: { flex: 1 },
   bikeLine: { fontFamily: poppins(500), color: AppTextColor.black },
-  make: { fontSize: 14, color: AppTextColor.orange },
+  make: { fontSize: AppTextSize.sm, color: AppTextColor.orange },
   bar: { color: AppTextColor.grey },
   important: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 4,
+    paddingVertical: AppSpacing.xxs,
   },
-  statusRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 10 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', paddingTop: AppSpacing.md },
 });

@@ -1,23 +1,24 @@
 import { StyleSheet, View } from 'react-native';
-import { context } from '../../../state/registry';
-import type { JsonRecord } from '../../../uinitData/apiReply';
-import { buildConButton, buildConGradient } from '../../../uinitData/button';
-import { buildPolicyLines } from '../../../uinitData/cancellationPolicy';
-import { AppBodyColor, AppTextColor, currencySign } from '../../../uinitData/color';
-import { showModal } from '../../../uinitData/modalHost';
-import { buildText } from '../../../uinitData/text';
+import { context } from '@app/state/registry';
+import type { JsonRecord } from '@app/uinitData/apiReply';
+import { buildConButton, buildConGradient } from '@app/uinitData/button';
+import { buildPolicyLines } from '@app/uinitData/cancellationPolicy';
+import { AppBodyColor, AppTextColor, currencySign } from '@app/uinitData/color';
+import { showModal } from '@app/uinitData/modalHost';
+import { buildText } from '@app/uinitData/text';
 import { BookingCancelProvider, type BookingKind, type CancelQuote } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 function CancelSheet(props: { quote: CancelQuote; close: () => void; confirm: () => void }) {
   const { quote, close, confirm } = props;
   const nothing = quote.refundAmount === '0';
   return (
     <View style={styles.sheet} testID="cancel-sheet" role="dialog" aria-label="Cancel Booking">
-      {buildText('Cancel Booking', { fontSize: 20, fontWeight: 600 })}
+      {buildText('Cancel Booking', { fontSize: AppTextSize.xl, fontWeight: 600 })}
       <View style={{ height: 10 }} />
       {buildText(
         `Refund ${currencySign} ${quote.refundAmount} of ${currencySign} ${quote.finalAmount}`,
-        { fontSize: 18, fontWeight: 600, color: AppTextColor.orange },
+        { fontSize: AppTextSize.lg, fontWeight: 600, color: AppTextColor.orange },
       )}
       {nothing
         ? buildText('Cancelling now refunds nothing: you get no money back.', {
@@ -27,7 +28,12 @@ function CancelSheet(props: { quote: CancelQuote; close: () => void; confirm: ()
       <View style={{ height: 12 }} />
       {buildPolicyLines(quote.policy)}
       <View style={{ height: 20 }} />
-      {buildConGradient({ text: 'Confirm Cancellation', height: 48, fontSize: 16, onTap: confirm })}
+      {buildConGradient({
+        text: 'Confirm Cancellation',
+        height: 48,
+        fontSize: AppTextSize.base,
+        onTap: confirm,
+      })}
       <View style={{ height: 10 }} />
       {buildConButton({
         text: 'Keep Booking',
@@ -35,7 +41,7 @@ function CancelSheet(props: { quote: CancelQuote; close: () => void; confirm: ()
         color: AppBodyColor.white,
         borderColor: AppBodyColor.greyBorder,
         colorText: AppTextColor.black,
-        fontSize: 16,
+        fontSize: AppTextSize.base,
         onTap: close,
       })}
     </View>
@@ -63,7 +69,7 @@ const styles = StyleSheet.create({
   sheet: {
     width: '100%',
     backgroundColor: AppBodyColor.white,
-    padding: 20,
+    padding: AppSpacing.xl,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
   },

@@ -1,17 +1,11 @@
 import type { AnswerOf, cancelBookingMessage, cancelQuoteMessage } from '@rovanta/contract';
-import { ChangeNotifier } from '../../../uinitData/changeNotifier';
-import { context } from '../../../state/registry';
-import { ApiConstant } from '../../../uinitData/apiConstant';
-import { ApiData, formValue, logApiError } from '../../../uinitData/apiMethod';
-import {
-  answerOf,
-  isSuccess,
-  type JsonRecord,
-  readReply,
-  textOf,
-} from '../../../uinitData/apiReply';
-import { session } from '../../../uinitData/sharedPreferences';
-import { postAndTell } from '../../../uinitData/toldRequest';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import { context } from '@app/state/registry';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { ApiData, formValue, logApiError } from '@app/uinitData/apiMethod';
+import { answerOf, isSuccess, type JsonRecord, readReply, textOf } from '@app/uinitData/apiReply';
+import { session } from '@app/uinitData/sharedPreferences';
+import { postAndTell } from '@app/uinitData/toldRequest';
 import { BookingHistoryProvider } from '../provider';
 
 export type BookingKind = 'bike' | 'guide';

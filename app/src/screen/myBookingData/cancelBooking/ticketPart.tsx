@@ -1,15 +1,16 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { context, useWatch } from '../../../state/registry';
-import type { JsonRecord } from '../../../uinitData/apiReply';
-import { buildConButton } from '../../../uinitData/button';
-import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
-import { buildText } from '../../../uinitData/text';
+import { context, useWatch } from '@app/state/registry';
+import type { JsonRecord } from '@app/uinitData/apiReply';
+import { buildConButton } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { buildText } from '@app/uinitData/text';
 import { shown } from '../bookingEntries';
 import { BookingHistoryProvider } from '../provider';
 import { refundLine } from '../ticketValues';
 import { showCancelSheet } from './cancelSheet';
 import { BookingCancelProvider, type BookingKind } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 /** The ticket's record as it stands now, redrawn when a cancel or a list reload changes it. */
 export function useCurrentRecord(kind: BookingKind, given: JsonRecord): JsonRecord {
@@ -32,7 +33,11 @@ export function CancelPart({ kind, record }: { kind: BookingKind; record: JsonRe
   if (refund !== null) {
     return (
       <View style={styles.part} testID="refund-line">
-        {buildText(refund, { fontSize: 16, fontWeight: 600, color: AppTextColor.greyText })}
+        {buildText(refund, {
+          fontSize: AppTextSize.base,
+          fontWeight: 600,
+          color: AppTextColor.greyText,
+        })}
       </View>
     );
   }
@@ -50,7 +55,7 @@ export function CancelPart({ kind, record }: { kind: BookingKind; record: JsonRe
         color: AppBodyColor.white,
         borderColor: AppBodyColor.orange,
         colorText: AppTextColor.orange,
-        fontSize: 16,
+        fontSize: AppTextSize.base,
         onTap: () => void open(),
       })}
     </View>
@@ -58,5 +63,5 @@ export function CancelPart({ kind, record }: { kind: BookingKind; record: JsonRe
 }
 
 const styles = StyleSheet.create({
-  part: { paddingBottom: 20 },
+  part: { paddingBottom: AppSpacing.xl },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { AppTextColor } from '../../../uinitData/color';
-import { buildText } from '../../../uinitData/text';
+import { AppTextColor } from '@app/uinitData/color';
+import { buildText } from '@app/uinitData/text';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 /** A ticket's changes so far, oldest first. */
 export function HistoryLines({ lines }: { lines: readonly string[] }) {
@@ -8,11 +9,11 @@ export function HistoryLines({ lines }: { lines: readonly string[] }) {
     <>
       {lines.map((line, i) => (
         <View key={i} style={styles.line}>
-          {buildText(line, { fontSize: 14, color: AppTextColor.greyText })}
+          {buildText(line, { fontSize: AppTextSize.sm, color: AppTextColor.greyText })}
         </View>
       ))}
     </>
   );
 }
 
-const styles = StyleSheet.create({ line: { paddingBottom: 8 } });
+const styles = StyleSheet.create({ line: { paddingBottom: AppSpacing.sm } });

@@ -2,15 +2,16 @@ import { GUIDE_TIME_SLOTS } from '@rovanta/contract';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
-import { context, useWatch } from '../../../state/registry';
-import { buildConButton, buildConGradient } from '../../../uinitData/button';
-import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
-import { formatIndia, indiaTimeOf } from '../../../uinitData/indiaTime';
-import { showModal } from '../../../uinitData/modalHost';
-import { MonthCalendar } from '../../../uinitData/monthCalendar';
-import { buildRadioListTile } from '../../../uinitData/radio';
-import { buildText } from '../../../uinitData/text';
+import { context, useWatch } from '@app/state/registry';
+import { buildConButton, buildConGradient } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { formatIndia, indiaTimeOf } from '@app/uinitData/indiaTime';
+import { showModal } from '@app/uinitData/modalHost';
+import { MonthCalendar } from '@app/uinitData/monthCalendar';
+import { buildRadioListTile } from '@app/uinitData/radio';
+import { buildText } from '@app/uinitData/text';
 import { ChangeQuoteProvider } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 interface Booked {
   orderId: string;
@@ -28,7 +29,7 @@ function MoveTourSheet({ booked, close }: { booked: Booked; close: () => void })
   };
   return (
     <View style={styles.sheet} testID="move-tour-sheet" role="dialog" aria-label="Change Date">
-      {buildText('Change Date', { fontSize: 20, fontWeight: 600 })}
+      {buildText('Change Date', { fontSize: AppTextSize.xl, fontWeight: 600 })}
       {buildText('Same guide, same price: free until 24 h before the tour.', {
         color: AppTextColor.greyText,
       })}
@@ -52,7 +53,7 @@ function MoveTourSheet({ booked, close }: { booked: Booked; close: () => void })
       {buildConGradient({
         text: 'Move Tour',
         height: 48,
-        fontSize: 16,
+        fontSize: AppTextSize.base,
         onTap: () => void (provider.moveRunning ? undefined : move()),
       })}
       <View style={{ height: 10 }} />
@@ -62,7 +63,7 @@ function MoveTourSheet({ booked, close }: { booked: Booked; close: () => void })
         color: AppBodyColor.white,
         borderColor: AppBodyColor.greyBorder,
         colorText: AppTextColor.black,
-        fontSize: 16,
+        fontSize: AppTextSize.base,
         onTap: close,
       })}
     </View>
@@ -78,5 +79,5 @@ export function showMoveTourSheet(booked: Booked): void {
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 20, backgroundColor: AppBodyColor.white },
+  sheet: { padding: AppSpacing.xl, backgroundColor: AppBodyColor.white },
 });

@@ -1,11 +1,11 @@
 import type { AnswerOf, changeBookingMessage, changeQuoteMessage } from '@rovanta/contract';
-import { context } from '../../../state/registry';
-import { ApiConstant } from '../../../uinitData/apiConstant';
-import { ApiData, formValue, logApiError } from '../../../uinitData/apiMethod';
-import { answerOf, isSuccess, messageOf, readReply } from '../../../uinitData/apiReply';
-import { ChangeNotifier } from '../../../uinitData/changeNotifier';
-import { session } from '../../../uinitData/sharedPreferences';
-import { showSnackMessage } from '../../../uinitData/sncakMessage';
+import { context } from '@app/state/registry';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { ApiData, formValue, logApiError } from '@app/uinitData/apiMethod';
+import { answerOf, isSuccess, messageOf, readReply } from '@app/uinitData/apiReply';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import { session } from '@app/uinitData/sharedPreferences';
+import { showSnackMessage } from '@app/uinitData/sncakMessage';
 import { BookingHistoryProvider } from '../provider';
 
 export type ChangeQuote = AnswerOf<typeof changeQuoteMessage>;

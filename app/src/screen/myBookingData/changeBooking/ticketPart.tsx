@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { context, useWatch } from '../../../state/registry';
-import type { JsonRecord } from '../../../uinitData/apiReply';
-import { buildConButton } from '../../../uinitData/button';
-import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
-import { AppNavigator } from '../../../uinitData/navigator';
+import { context, useWatch } from '@app/state/registry';
+import type { JsonRecord } from '@app/uinitData/apiReply';
+import { buildConButton } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { AppNavigator } from '@app/uinitData/navigator';
 import { shown } from '../bookingEntries';
 import { HistoryLines } from './historyLines';
 import { ChangeQuoteProvider } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 /**
  * On a bike ticket: its changes so far, "Extend" while the ride can still be made longer and
@@ -48,7 +49,7 @@ export function ExtendPart({ record }: { record: JsonRecord }) {
             color: AppBodyColor.white,
             borderColor: AppBodyColor.orange,
             colorText: AppTextColor.orange,
-            fontSize: 16,
+            fontSize: AppTextSize.base,
             onTap: () => open('ExtendRidePage'),
           })
         : null}
@@ -61,7 +62,7 @@ export function ExtendPart({ record }: { record: JsonRecord }) {
             color: AppBodyColor.white,
             borderColor: AppBodyColor.orange,
             colorText: AppTextColor.orange,
-            fontSize: 16,
+            fontSize: AppTextSize.base,
             onTap: () => open('MovePickupPage'),
           })}
         </>
@@ -71,6 +72,6 @@ export function ExtendPart({ record }: { record: JsonRecord }) {
 }
 
 const styles = StyleSheet.create({
-  part: { paddingBottom: 20 },
+  part: { paddingBottom: AppSpacing.xl },
   gap: { height: 10 },
 });

@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { context, useWatch } from '../../../state/registry';
-import type { JsonRecord } from '../../../uinitData/apiReply';
-import { buildConButton } from '../../../uinitData/button';
-import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
+import { context, useWatch } from '@app/state/registry';
+import type { JsonRecord } from '@app/uinitData/apiReply';
+import { buildConButton } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
 import { shown } from '../bookingEntries';
 import { HistoryLines } from './historyLines';
 import { showMoveTourSheet } from './moveTourSheet';
 import { ChangeQuoteProvider } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 /** On a tour's ticket: its moves so far, and "Change Date" while it can still be moved. */
 export function MoveTourPart({ record }: { record: JsonRecord }) {
@@ -28,7 +29,7 @@ export function MoveTourPart({ record }: { record: JsonRecord }) {
             color: AppBodyColor.white,
             borderColor: AppBodyColor.orange,
             colorText: AppTextColor.orange,
-            fontSize: 16,
+            fontSize: AppTextSize.base,
             onTap: () =>
               showMoveTourSheet({
                 orderId,
@@ -41,4 +42,4 @@ export function MoveTourPart({ record }: { record: JsonRecord }) {
   );
 }
 
-const styles = StyleSheet.create({ part: { paddingBottom: 20 } });
+const styles = StyleSheet.create({ part: { paddingBottom: AppSpacing.xl } });

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import type { JsonRecord } from '../../../uinitData/apiReply';
-import { AppShadeColor, AppTextColor } from '../../../uinitData/color';
-import { buildCachedNetworkImage } from '../../../uinitData/image';
-import { useScreenSize } from '../../../uinitData/screenSize';
-import { buildText } from '../../../uinitData/text';
+import type { JsonRecord } from '@app/uinitData/apiReply';
+import { AppShadeColor, AppTextColor } from '@app/uinitData/color';
+import { buildCachedNetworkImage } from '@app/uinitData/image';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { buildText } from '@app/uinitData/text';
 import { shown } from '../bookingEntries';
 import { CancelPart, useCurrentRecord } from '../cancelBooking/ticketPart';
 import { MoveTourPart } from '../changeBooking/tourPart';
@@ -19,6 +19,7 @@ import { RateTripCard } from '../rateTrip/view';
 import { DocumentLinks } from '../documentLinks';
 import { TicketScreen } from '../ticketScreen';
 import { monumentLine, otpHintOf } from '../ticketValues';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 /** One guide booking as a ticket: the record it is given, as it stands after a cancel. */
 export function GuideBookingViewData({ record: given }: { record: JsonRecord }) {
@@ -57,17 +58,17 @@ export function GuideBookingViewData({ record: given }: { record: JsonRecord }) 
       <View style={styles.top}>
         <View style={styles.grow}>
           {buildText(shown(record.name), {
-            fontSize: 18,
+            fontSize: AppTextSize.lg,
             fontWeight: 600,
             maxLines: 1,
             overflow: 'ellipsis',
           })}
           {buildText(shown(record.language), {
-            fontSize: 12,
+            fontSize: AppTextSize.xs,
             color: AppTextColor.grey,
             maxLines: 1,
           })}
-          {buildText(shown(record.meeting_address), { fontSize: 14, maxLines: 1 })}
+          {buildText(shown(record.meeting_address), { fontSize: AppTextSize.sm, maxLines: 1 })}
           {buildViewMap(record.meeting_latlong)}
         </View>
         <View style={{ width: 20 }} />
@@ -86,7 +87,7 @@ export function GuideBookingViewData({ record: given }: { record: JsonRecord }) 
       <View style={{ height: 10 }} />
       {buildText(`${shown(record.booking_date)} ${shown(record.time_slot)}`)}
       <View style={{ height: 10 }} />
-      {buildText('Monuments', { fontSize: 12, color: AppTextColor.grey })}
+      {buildText('Monuments', { fontSize: AppTextSize.xs, color: AppTextColor.grey })}
       {buildText(monumentLine(record.monuments), { maxLines: 1, overflow: 'ellipsis' })}
       <View style={{ height: 10 }} />
       {otp.showCode
@@ -97,15 +98,15 @@ export function GuideBookingViewData({ record: given }: { record: JsonRecord }) 
 }
 
 const styles = StyleSheet.create({
-  body: { paddingVertical: 14 },
+  body: { paddingVertical: AppSpacing.lg },
   top: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  bookingId: { alignItems: 'center', paddingTop: 10 },
+  bookingId: { alignItems: 'center', paddingTop: AppSpacing.md },
   cancelledRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingTop: 10,
+    paddingTop: AppSpacing.md,
   },
   pictureShadow: { borderRadius: 6, boxShadow: `0px 2px 5px ${AppShadeColor.pictureShadow}` },
 });

@@ -1,16 +1,17 @@
-import { MaterialIcons } from '../../../uinitData/icon';
+import { MaterialIcons } from '@app/uinitData/icon';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useContext } from 'react';
-import { featurePorts } from '../../../state/featurePorts';
-import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
-import { tapAreaAround } from '../../../uinitData/button';
-import { AppNavigator } from '../../../uinitData/navigator';
-import { useScreenSize } from '../../../uinitData/screenSize';
-import { buildText } from '../../../uinitData/text';
-import { poppins } from '../../../uinitData/theme';
-import { useNotifier } from '../../../uinitData/useNotifier';
+import { featurePorts } from '@app/state/featurePorts';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { tapAreaAround } from '@app/uinitData/button';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { buildText } from '@app/uinitData/text';
+import { poppins } from '@app/uinitData/theme';
+import { useNotifier } from '@app/uinitData/useNotifier';
 import { shown } from '../bookingEntries';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 /** The must-do checks at pickup, as the bike rental holder last loaded them. */
 export function ImportantInformationPage() {
@@ -38,8 +39,8 @@ export function ImportantInformationPage() {
             <View style={styles.dot} />
             <View style={{ width: 20 }} />
             <View style={styles.grow}>
-              {buildText(shown(entry.title), { fontSize: 12, fontWeight: 400 })}
-              {buildText(shown(entry.content), { fontSize: 10, fontWeight: 400 })}
+              {buildText(shown(entry.title), { fontSize: AppTextSize.xs, fontWeight: 400 })}
+              {buildText(shown(entry.content), { fontSize: AppTextSize.xxs, fontWeight: 400 })}
             </View>
           </View>
         ))}
@@ -53,14 +54,14 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: AppBodyColor.lightOrange },
   barRow: { flexDirection: 'row', alignItems: 'center' },
   close: { width: 56, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: AppTextColor.white, fontSize: 18, fontFamily: poppins(600) },
-  body: { padding: 20 },
-  entry: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 20 },
+  title: { flex: 1, color: AppTextColor.white, fontSize: AppTextSize.lg, fontFamily: poppins(600) },
+  body: { padding: AppSpacing.xl },
+  entry: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: AppSpacing.xl },
   dot: {
     width: 8,
     height: 8,
     borderRadius: 4,
-    marginTop: 5,
+    marginTop: AppSpacing.xxsPlus,
     backgroundColor: AppBodyColor.grey,
   },
   grow: { flex: 1 },

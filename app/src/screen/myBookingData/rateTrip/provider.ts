@@ -4,14 +4,14 @@ import {
   REVIEW_TEXT_MAX_CHARS,
   type submitReviewMessage,
 } from '@rovanta/contract';
-import { ChangeNotifier } from '../../../uinitData/changeNotifier';
-import { TextController } from '../../../uinitData/controllers';
-import { ApiConstant } from '../../../uinitData/apiConstant';
-import { formValue, logApiError } from '../../../uinitData/apiMethod';
-import { answerOf, textOf } from '../../../uinitData/apiReply';
-import { loadList } from '../../../uinitData/loadList';
-import { session } from '../../../uinitData/sharedPreferences';
-import { postAndTell } from '../../../uinitData/toldRequest';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import { TextController } from '@app/uinitData/controllers';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { formValue, logApiError } from '@app/uinitData/apiMethod';
+import { answerOf, textOf } from '@app/uinitData/apiReply';
+import { loadList } from '@app/uinitData/loadList';
+import { session } from '@app/uinitData/sharedPreferences';
+import { postAndTell } from '@app/uinitData/toldRequest';
 
 export type ReviewedBooking = 'bike' | 'guide';
 

@@ -1,15 +1,16 @@
-import { MaterialIcons } from '../../../uinitData/icon';
+import { MaterialIcons } from '@app/uinitData/icon';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useNotifier } from '../../../uinitData/useNotifier';
-import type { JsonRecord } from '../../../uinitData/apiReply';
-import { buildConGradient, buildContainerShadow } from '../../../uinitData/button';
-import { AppBodyColor, AppTextColor } from '../../../uinitData/color';
-import { buildText } from '../../../uinitData/text';
-import { buildTextField } from '../../../uinitData/textFiled';
-import { radioProps } from '../../../uinitData/radio';
+import { useNotifier } from '@app/uinitData/useNotifier';
+import type { JsonRecord } from '@app/uinitData/apiReply';
+import { buildConGradient, buildContainerShadow } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { buildText } from '@app/uinitData/text';
+import { buildTextField } from '@app/uinitData/textFiled';
+import { radioProps } from '@app/uinitData/radio';
 import { shown } from '../bookingEntries';
 import { RateTripProvider, reviewMaxLength, type ReviewedBooking } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
@@ -29,7 +30,7 @@ function RateTrip({ kind, bookingId }: { kind: ReviewedBooking; bookingId: strin
         style: styles.card,
         widget: (
           <View style={styles.inner} testID="rate-trip">
-            {buildText('Rate your trip', { fontSize: 18, fontWeight: 600 })}
+            {buildText('Rate your trip', { fontSize: AppTextSize.lg, fontWeight: 600 })}
             <View style={styles.stars} role="radiogroup" aria-label="Rate your trip">
               {STARS.map((star) => (
                 <Pressable
@@ -69,12 +70,15 @@ function RateTrip({ kind, bookingId }: { kind: ReviewedBooking; bookingId: strin
                   borderRadius: 4,
                   onTap: () => void provider.submitReviewApi(),
                   widget: buildText('Submit Review', {
-                    fontSize: 16,
+                    fontSize: AppTextSize.base,
                     fontWeight: 600,
                     color: AppTextColor.white,
                   }),
                 })
-              : buildText('Thank you for your review', { fontSize: 13, color: AppTextColor.grey })}
+              : buildText('Thank you for your review', {
+                  fontSize: AppTextSize.xsPlus,
+                  color: AppTextColor.grey,
+                })}
           </View>
         ),
       })}
@@ -83,9 +87,9 @@ function RateTrip({ kind, bookingId }: { kind: ReviewedBooking; bookingId: strin
 }
 
 const styles = StyleSheet.create({
-  outer: { paddingTop: 20, paddingBottom: 20 },
+  outer: { paddingTop: AppSpacing.xl, paddingBottom: AppSpacing.xl },
   card: { alignItems: 'stretch' },
-  inner: { padding: 16, gap: 10, alignSelf: 'stretch' },
+  inner: { padding: AppSpacing.lgPlus, gap: AppSpacing.md, alignSelf: 'stretch' },
   stars: { flexDirection: 'row' },
-  star: { padding: 2 },
+  star: { padding: AppSpacing.hairline },
 });

@@ -1,17 +1,17 @@
 import type { AnswerOf, rentalChargesMessage, rentalMessage } from '@rovanta/contract';
-import { featurePorts } from '../../../state/featurePorts';
-import { ApiConstant } from '../../../uinitData/apiConstant';
-import { ApiData, logApiError } from '../../../uinitData/apiMethod';
-import { answerOf, isSuccess, messageOf, readReply } from '../../../uinitData/apiReply';
-import { ChangeNotifier } from '../../../uinitData/changeNotifier';
-import { TextController } from '../../../uinitData/controllers';
-import { loadList } from '../../../uinitData/loadList';
-import { readPrivatePicture } from '../../../uinitData/privatePicture';
-import { PaymentEvent, type PaymentCheckout } from '../../../uinitData/paymentCheckout';
-import { Razorpay } from '../../../uinitData/razorpayCheckout';
-import { session } from '../../../uinitData/sharedPreferences';
-import { showSnackMessage } from '../../../uinitData/sncakMessage';
-import { postAndTell } from '../../../uinitData/toldRequest';
+import { featurePorts } from '@app/state/featurePorts';
+import { ApiConstant } from '@app/uinitData/apiConstant';
+import { ApiData, logApiError } from '@app/uinitData/apiMethod';
+import { answerOf, isSuccess, messageOf, readReply } from '@app/uinitData/apiReply';
+import { ChangeNotifier } from '@app/uinitData/changeNotifier';
+import { TextController } from '@app/uinitData/controllers';
+import { loadList } from '@app/uinitData/loadList';
+import { readPrivatePicture } from '@app/uinitData/privatePicture';
+import { PaymentEvent, type PaymentCheckout } from '@app/uinitData/paymentCheckout';
+import { Razorpay } from '@app/uinitData/razorpayCheckout';
+import { session } from '@app/uinitData/sharedPreferences';
+import { showSnackMessage } from '@app/uinitData/sncakMessage';
+import { postAndTell } from '@app/uinitData/toldRequest';
 
 export type RentalRecord = AnswerOf<typeof rentalMessage>;
 

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import type { JsonRecord } from '../../../uinitData/apiReply';
-import { buildConButton, buildContainerShadow } from '../../../uinitData/button';
-import { AppBodyColor, AppTextColor, currencySign } from '../../../uinitData/color';
-import { buildText } from '../../../uinitData/text';
-import { buildTextField } from '../../../uinitData/textFiled';
-import { useNotifier } from '../../../uinitData/useNotifier';
+import type { JsonRecord } from '@app/uinitData/apiReply';
+import { buildConButton, buildContainerShadow } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor, currencySign } from '@app/uinitData/color';
+import { buildText } from '@app/uinitData/text';
+import { buildTextField } from '@app/uinitData/textFiled';
+import { useNotifier } from '@app/uinitData/useNotifier';
 import { shown } from '../bookingEntries';
 import { RentalRecordProvider, type RentalRecord } from './provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 // Under a bike ticket: the terms it was paid with, the handover and return with their photos,
 // the charges, the deposit's ledger, the damage claims and the whole history.
@@ -63,7 +64,7 @@ function Reading({
   const helmets = reading.helmets === undefined ? '' : ` · ${reading.helmets} helmet(s)`;
   return (
     <View style={styles.section} testID={`rental-${title.toLowerCase()}`}>
-      {buildText(title, { fontSize: 16, fontWeight: 600 })}
+      {buildText(title, { fontSize: AppTextSize.base, fontWeight: 600 })}
       {buildText(`Odometer ${reading.odometer} km · fuel ${reading.fuel}${helmets}`)}
       <Photos urls={reading.photos} provider={provider} label={`${title} photo`} />
     </View>
@@ -74,7 +75,7 @@ function Claims({ provider, r }: { provider: RentalRecordProvider; r: RentalReco
   if (r.claims.length === 0) return null;
   return (
     <View style={styles.section}>
-      {buildText('Damage claims', { fontSize: 16, fontWeight: 600 })}
+      {buildText('Damage claims', { fontSize: AppTextSize.base, fontWeight: 600 })}
       {r.claims.map((c) => (
         <View key={c.claim_id} style={styles.claim} testID="rental-claim">
           {buildText(`${c.description} · ${money(c.amount)} · ${c.status}`)}
@@ -126,9 +127,9 @@ function RentalRecordCard({ bookingId }: { bookingId: string }) {
           <View style={styles.inner} testID="rental-record">
             {r.terms.length === 0 ? null : (
               <View style={styles.section}>
-                {buildText('Charges & deposit', { fontSize: 16, fontWeight: 600 })}
+                {buildText('Charges & deposit', { fontSize: AppTextSize.base, fontWeight: 600 })}
                 {r.terms.map((line) => (
-                  <View key={line}>{buildText(line, { fontSize: 13 })}</View>
+                  <View key={line}>{buildText(line, { fontSize: AppTextSize.xsPlus })}</View>
                 ))}
               </View>
             )}
@@ -155,7 +156,7 @@ function RentalRecordCard({ bookingId }: { bookingId: string }) {
             <Reading title="Return" reading={r.return} provider={provider} />
             {r.charges.length === 0 ? null : (
               <View style={styles.section} testID="rental-charges">
-                {buildText('Charges', { fontSize: 16, fontWeight: 600 })}
+                {buildText('Charges', { fontSize: AppTextSize.base, fontWeight: 600 })}
                 {r.charges.map((c, i) => (
                   <View key={i}>{buildText(`${c.label} = ${money(c.amount)}`)}</View>
                 ))}
@@ -175,7 +176,7 @@ function RentalRecordCard({ bookingId }: { bookingId: string }) {
             <Claims provider={provider} r={r} />
             {r.deposit.length === 0 ? null : (
               <View style={styles.section} testID="rental-deposit">
-                {buildText('Deposit', { fontSize: 16, fontWeight: 600 })}
+                {buildText('Deposit', { fontSize: AppTextSize.base, fontWeight: 600 })}
                 {r.deposit.map((d, i) => (
                   <View key={i}>{buildText(`${d.text} · ${money(d.amount)}`)}</View>
                 ))}
@@ -183,10 +184,10 @@ function RentalRecordCard({ bookingId }: { bookingId: string }) {
             )}
             {r.history.length === 0 ? null : (
               <View style={styles.section}>
-                {buildText('History', { fontSize: 16, fontWeight: 600 })}
+                {buildText('History', { fontSize: AppTextSize.base, fontWeight: 600 })}
                 {r.history.map((h, i) => (
                   <View key={i}>
-                    {buildText(h.text, { fontSize: 12, color: AppTextColor.grey })}
+                    {buildText(h.text, { fontSize: AppTextSize.xs, color: AppTextColor.grey })}
                   </View>
                 ))}
               </View>
@@ -199,12 +200,12 @@ function RentalRecordCard({ bookingId }: { bookingId: string }) {
 }
 
 const styles = StyleSheet.create({
-  outer: { paddingBottom: 20 },
+  outer: { paddingBottom: AppSpacing.xl },
   card: { alignItems: 'stretch' },
-  inner: { padding: 16, alignSelf: 'stretch', rowGap: 12 },
-  section: { rowGap: 6 },
-  claim: { rowGap: 6, paddingTop: 6 },
-  photos: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  inner: { padding: AppSpacing.lgPlus, alignSelf: 'stretch', rowGap: AppSpacing.mdPlus },
+  section: { rowGap: AppSpacing.xs },
+  claim: { rowGap: AppSpacing.xs, paddingTop: AppSpacing.xs },
+  photos: { flexDirection: 'row', flexWrap: 'wrap', gap: AppSpacing.xs },
   photo: { width: 72, height: 54, borderRadius: 4 },
   photoWaiting: { backgroundColor: AppBodyColor.greyBorder },
 });

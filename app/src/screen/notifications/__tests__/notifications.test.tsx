@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
-import { withFakeClock } from '../../../../test-support/clock';
-import { filesOf } from '../../../../test-support/fakeBackend';
-import { renderWithSnacks, withAppBackend } from '../../../../test-support/suite';
-import { typist } from '../../../../test-support/typing';
+import { withFakeClock } from '@app/test-support/clock';
+import { filesOf } from '@app/test-support/fakeBackend';
+import { renderWithSnacks, withAppBackend } from '@app/test-support/suite';
+import { typist } from '@app/test-support/typing';
 
 // The clipboard is a platform service; the screen only needs to hear that the copy completed.
 const mockCopied: string[] = [];

@@ -8,13 +8,13 @@ import {
   routeNames,
   storeSignedInUser,
   withAccountBackend,
-} from '../../../../test-support/accountBackend';
-import { nth, typist } from '../../../../test-support/typing';
-import { context } from '../../../state/registry';
-import { session, StoreKey, UserData } from '../../../uinitData/sharedPreferences';
-import { appImages } from '../../../state/appImages';
-import { openSideMenu } from '../../home/sideMenu';
-import { PHOTO_UNREADABLE } from '../../../uinitData/uploadImage';
+} from '@app/test-support/accountBackend';
+import { nth, typist } from '@app/test-support/typing';
+import { context } from '@app/state/registry';
+import { session, StoreKey, UserData } from '@app/uinitData/sharedPreferences';
+import { appImages } from '@app/state/appImages';
+import { openSideMenu } from '@app/screen/home/sideMenu';
+import { PHOTO_UNREADABLE } from '@app/uinitData/uploadImage';
 import { ProfileProvider } from '../provider';
 
 // The platform's camera and gallery are native; what the app does with their answers runs for real.

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { openScreen, withAccountBackend } from '../../../../test-support/accountBackend';
-import { renderWithSnacks } from '../../../../test-support/suite';
-import { typist } from '../../../../test-support/typing';
-import { AppNavigator } from '../../../uinitData/navigator';
+import { openScreen, withAccountBackend } from '@app/test-support/accountBackend';
+import { renderWithSnacks } from '@app/test-support/suite';
+import { typist } from '@app/test-support/typing';
+import { AppNavigator } from '@app/uinitData/navigator';
 import { TravellersSay } from '../travellersSay';
 
 const backend = withAccountBackend();

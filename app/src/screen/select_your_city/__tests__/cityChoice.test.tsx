@@ -1,26 +1,26 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { withFakeClock } from '../../../../test-support/clock';
-import type { Fields } from '../../../../test-support/fakeBackend';
-import { aBiker, aGuide, aSlide } from '../../../../test-support/catalogue';
-import { watchPosts } from '../../../../test-support/posts';
-import { withAppBackend } from '../../../../test-support/suite';
+import { withFakeClock } from '@app/test-support/clock';
+import type { Fields } from '@app/test-support/fakeBackend';
+import { aBiker, aGuide, aSlide } from '@app/test-support/catalogue';
+import { watchPosts } from '@app/test-support/posts';
+import { withAppBackend } from '@app/test-support/suite';
 
 const { backend, app } = withAppBackend(() => ({
   SelectYourCityPage: jest.requireActual<typeof import('../view')>('../view').SelectYourCityPage,
   SelectYourCityProvider:
     jest.requireActual<typeof import('../provider')>('../provider').SelectYourCityProvider,
-  BikeRentalProvider: jest.requireActual<typeof import('../../bikeRental/bike_rental/provider')>(
-    '../../bikeRental/bike_rental/provider',
-  ).BikeRentalProvider,
-  GuideProvider:
-    jest.requireActual<typeof import('../../guide/provider')>('../../guide/provider').GuideProvider,
-  BotProvider: jest.requireActual<typeof import('../../bottomNavigationBar/provider')>(
-    '../../bottomNavigationBar/provider',
+  BikeRentalProvider: jest.requireActual<
+    typeof import('@app/screen/bikeRental/bike_rental/provider')
+  >('@app/screen/bikeRental/bike_rental/provider').BikeRentalProvider,
+  GuideProvider: jest.requireActual<typeof import('@app/screen/guide/provider')>(
+    '@app/screen/guide/provider',
+  ).GuideProvider,
+  BotProvider: jest.requireActual<typeof import('@app/screen/bottomNavigationBar/provider')>(
+    '@app/screen/bottomNavigationBar/provider',
   ).BotProvider,
-  context:
-    jest.requireActual<typeof import('../../../state/registry')>('../../../state/registry').context,
-  prefs: jest.requireActual<typeof import('../../../uinitData/sharedPreferences')>(
-    '../../../uinitData/sharedPreferences',
+  context: jest.requireActual<typeof import('@app/state/registry')>('@app/state/registry').context,
+  prefs: jest.requireActual<typeof import('@app/uinitData/sharedPreferences')>(
+    '@app/uinitData/sharedPreferences',
   ),
 }));
 

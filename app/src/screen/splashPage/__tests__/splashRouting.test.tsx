@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
-import { AppFrame } from '../../../main';
-import { navigationRef, stackRouteNames } from '../../../uinitData/navigator';
-import { StoreKey, UserData } from '../../../uinitData/sharedPreferences';
-import { withFakeClock } from '../../../../test-support/clock';
+import { AppFrame } from '@app/main';
+import { navigationRef, stackRouteNames } from '@app/uinitData/navigator';
+import { StoreKey, UserData } from '@app/uinitData/sharedPreferences';
+import { withFakeClock } from '@app/test-support/clock';
 
 // Only the shell's own screens: the features' screens have their own tests.
-jest.mock('../../../auth/sign_in/view', () => {
+jest.mock('@app/auth/sign_in/view', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     SignInPage: function SignInPage() {
@@ -14,14 +14,14 @@ jest.mock('../../../auth/sign_in/view', () => {
     },
   };
 });
-jest.mock('../../../routes', () => ({
+jest.mock('@app/routes', () => ({
   screens: {
     SplashPage: jest.requireActual('../view').SplashPage,
-    SignInPage: jest.requireMock('../../../auth/sign_in/view').SignInPage,
-    BottomNavigation: jest.requireActual('../../bottomNavigationBar/view').BottomNavigation,
+    SignInPage: jest.requireMock('@app/auth/sign_in/view').SignInPage,
+    BottomNavigation: jest.requireActual('@app/screen/bottomNavigationBar/view').BottomNavigation,
   },
 }));
-jest.mock('../../../tabPages', () => {
+jest.mock('@app/tabPages', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const page = (name: string) =>
     function TabPage() {
@@ -37,7 +37,7 @@ jest.mock('../../../tabPages', () => {
     },
   };
 });
-jest.mock('../../../prefetch', () => ({ prefetchRows: [] }));
+jest.mock('@app/prefetch', () => ({ prefetchRows: [] }));
 
 /** Lets the store's pending reads finish without moving the clock. */
 async function settle() {

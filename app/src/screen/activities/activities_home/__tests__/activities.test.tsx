@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { withFakeClock } from '../../../../../test-support/clock';
-import { renderWithSnacks, withAppBackend } from '../../../../../test-support/suite';
-import { typist } from '../../../../../test-support/typing';
+import { withFakeClock } from '@app/test-support/clock';
+import { renderWithSnacks, withAppBackend } from '@app/test-support/suite';
+import { typist } from '@app/test-support/typing';
 
 // The platform's URL opener is native: stand it in.
 jest.mock('expo-linking', () => ({
@@ -16,21 +16,19 @@ const activities = [
 ];
 
 const { backend, app } = withAppBackend(() => {
-  const registry = jest.requireActual<typeof import('../../../../state/registry')>(
-    '../../../../state/registry',
-  );
+  const registry = jest.requireActual<typeof import('@app/state/registry')>('@app/state/registry');
   return {
     ActivitiesHomePage: jest.requireActual<typeof import('../view')>('../view').ActivitiesHomePage,
     context: registry.context,
     resetHolders: registry.resetHoldersForTests,
     ActivitiesHomeProvider:
       jest.requireActual<typeof import('../provider')>('../provider').ActivitiesHomeProvider,
-    HomeProvider:
-      jest.requireActual<typeof import('../../../home/provider')>('../../../home/provider')
-        .HomeProvider,
-    supportNotKnownMessage: jest.requireActual<typeof import('../../../../state/supportChat')>(
-      '../../../../state/supportChat',
-    ).supportNotKnownMessage,
+    HomeProvider: jest.requireActual<typeof import('@app/screen/home/provider')>(
+      '@app/screen/home/provider',
+    ).HomeProvider,
+    supportNotKnownMessage:
+      jest.requireActual<typeof import('@app/state/supportChat')>('@app/state/supportChat')
+        .supportNotKnownMessage,
   };
 });
 

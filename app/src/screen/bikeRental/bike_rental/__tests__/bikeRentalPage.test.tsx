@@ -1,20 +1,18 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { withFakeClock } from '../../../../../test-support/clock';
-import { aBiker, aSlide } from '../../../../../test-support/catalogue';
-import { withAppBackend } from '../../../../../test-support/suite';
+import { withFakeClock } from '@app/test-support/clock';
+import { aBiker, aSlide } from '@app/test-support/catalogue';
+import { withAppBackend } from '@app/test-support/suite';
 
 const { backend, app } = withAppBackend(() => ({
   BikeRentalPage: jest.requireActual<typeof import('../view')>('../view').BikeRentalPage,
   BikeRentalProvider:
     jest.requireActual<typeof import('../provider')>('../provider').BikeRentalProvider,
-  SelectYourCityProvider: jest.requireActual<typeof import('../../../select_your_city/provider')>(
-    '../../../select_your_city/provider',
-  ).SelectYourCityProvider,
-  context: jest.requireActual<typeof import('../../../../state/registry')>(
-    '../../../../state/registry',
-  ).context,
-  session: jest.requireActual<typeof import('../../../../uinitData/sharedPreferences')>(
-    '../../../../uinitData/sharedPreferences',
+  SelectYourCityProvider: jest.requireActual<
+    typeof import('@app/screen/select_your_city/provider')
+  >('@app/screen/select_your_city/provider').SelectYourCityProvider,
+  context: jest.requireActual<typeof import('@app/state/registry')>('@app/state/registry').context,
+  session: jest.requireActual<typeof import('@app/uinitData/sharedPreferences')>(
+    '@app/uinitData/sharedPreferences',
   ).session,
 }));
 

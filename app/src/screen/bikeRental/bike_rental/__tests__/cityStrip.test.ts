@@ -1,20 +1,18 @@
 import { waitFor } from '@testing-library/react-native';
-import { filesOf } from '../../../../../test-support/fakeBackend';
-import { aBiker, aSlide } from '../../../../../test-support/catalogue';
-import { watchPosts } from '../../../../../test-support/posts';
-import { withAppBackend } from '../../../../../test-support/suite';
+import { filesOf } from '@app/test-support/fakeBackend';
+import { aBiker, aSlide } from '@app/test-support/catalogue';
+import { watchPosts } from '@app/test-support/posts';
+import { withAppBackend } from '@app/test-support/suite';
 
 const { backend, app } = withAppBackend(() => ({
   BikeRentalProvider:
     jest.requireActual<typeof import('../provider')>('../provider').BikeRentalProvider,
-  BotProvider: jest.requireActual<typeof import('../../../bottomNavigationBar/provider')>(
-    '../../../bottomNavigationBar/provider',
+  BotProvider: jest.requireActual<typeof import('@app/screen/bottomNavigationBar/provider')>(
+    '@app/screen/bottomNavigationBar/provider',
   ).BotProvider,
-  context: jest.requireActual<typeof import('../../../../state/registry')>(
-    '../../../../state/registry',
-  ).context,
-  prefs: jest.requireActual<typeof import('../../../../uinitData/sharedPreferences')>(
-    '../../../../uinitData/sharedPreferences',
+  context: jest.requireActual<typeof import('@app/state/registry')>('@app/state/registry').context,
+  prefs: jest.requireActual<typeof import('@app/uinitData/sharedPreferences')>(
+    '@app/uinitData/sharedPreferences',
   ),
 }));
 const posts = watchPosts();

@@ -1,11 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import {
-  openScreen,
-  routeNames,
-  withAccountBackend,
-} from '../../../../../test-support/accountBackend';
-import { context } from '../../../../state/registry';
-import { StoreKey, UserData } from '../../../../uinitData/sharedPreferences';
+import { openScreen, routeNames, withAccountBackend } from '@app/test-support/accountBackend';
+import { context } from '@app/state/registry';
+import { StoreKey, UserData } from '@app/uinitData/sharedPreferences';
 import { SelectBikerBookingProvider } from '../../selectBikerBooking/provider';
 import { NO_CONNECTION_MESSAGE } from '../provider';
 import { OTHER_DATES } from '../view';

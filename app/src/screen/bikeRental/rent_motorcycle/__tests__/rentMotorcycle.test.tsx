@@ -9,22 +9,22 @@ import {
   routeNames,
   storeSignedInUser,
   withAccountBackend,
-} from '../../../../../test-support/accountBackend';
-import { bookedReply, checkoutPayment, orderCreated } from '../../../../../test-support/checkout';
-import { nth, typist } from '../../../../../test-support/typing';
-import { context } from '../../../../state/registry';
-import { BotProvider } from '../../../bottomNavigationBar/provider';
+} from '@app/test-support/accountBackend';
+import { bookedReply, checkoutPayment, orderCreated } from '@app/test-support/checkout';
+import { nth, typist } from '@app/test-support/typing';
+import { context } from '@app/state/registry';
+import { BotProvider } from '@app/screen/bottomNavigationBar/provider';
 import { SelectBikerBookingProvider } from '../../selectBikerBooking/provider';
-import { COUPON_REMOVED } from '../../../coupons/couponBooking';
+import { COUPON_REMOVED } from '@app/screen/coupons/couponBooking';
 import {
   BOOKING_TIMEOUT_MS,
   CONFIRM_PAUSES_MS,
   NOT_CONFIRMED_YET,
   PAYMENT_RECEIVED,
-} from '../../../../state/paidBooking';
+} from '@app/state/paidBooking';
 import { RentMotorcycleProvider } from '../provider';
 
-jest.mock('../../../bottomNavigationBar/view');
+jest.mock('@app/screen/bottomNavigationBar/view');
 // The platform's URL opener is native: stand it in.
 jest.mock('expo-linking', () => ({
   ...jest.requireActual<object>('expo-linking'),

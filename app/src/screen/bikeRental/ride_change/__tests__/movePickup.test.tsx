@@ -1,13 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import {
-  openScreen,
-  routeNames,
-  withAccountBackend,
-} from '../../../../../test-support/accountBackend';
-import type { Fields } from '../../../../../test-support/fakeBackend';
-import { typist } from '../../../../../test-support/typing';
-import { SessionToken } from '../../../../uinitData/sessionToken';
-import { StoreKey, UserData } from '../../../../uinitData/sharedPreferences';
+import { openScreen, routeNames, withAccountBackend } from '@app/test-support/accountBackend';
+import type { Fields } from '@app/test-support/fakeBackend';
+import { typist } from '@app/test-support/typing';
+import { SessionToken } from '@app/uinitData/sessionToken';
+import { StoreKey, UserData } from '@app/uinitData/sharedPreferences';
 
 // The bike ticket's "Move pickup": a new pickup on the date-time screen, the return following by
 // the ride's length, the server's quote confirmed, then the ticket as the server now has it.

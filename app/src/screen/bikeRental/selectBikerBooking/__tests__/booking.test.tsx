@@ -1,21 +1,19 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import type { Fields } from '../../../../../test-support/fakeBackend';
-import { aBike } from '../../../../../test-support/catalogue';
-import { withFakeClock } from '../../../../../test-support/clock';
-import { withAppBackend } from '../../../../../test-support/suite';
+import type { Fields } from '@app/test-support/fakeBackend';
+import { aBike } from '@app/test-support/catalogue';
+import { withFakeClock } from '@app/test-support/clock';
+import { withAppBackend } from '@app/test-support/suite';
 
 const { backend, app } = withAppBackend(() => ({
   SelectBikerBookingPage:
     jest.requireActual<typeof import('../view')>('../view').SelectBikerBookingPage,
   booking: jest.requireActual<typeof import('../provider')>('../provider'),
-  SnackHost: jest.requireActual<typeof import('../../../../uinitData/sncakMessage')>(
-    '../../../../uinitData/sncakMessage',
+  SnackHost: jest.requireActual<typeof import('@app/uinitData/sncakMessage')>(
+    '@app/uinitData/sncakMessage',
   ).SnackHost,
-  context: jest.requireActual<typeof import('../../../../state/registry')>(
-    '../../../../state/registry',
-  ).context,
-  indiaTime: jest.requireActual<typeof import('../../../../uinitData/indiaTime')>(
-    '../../../../uinitData/indiaTime',
+  context: jest.requireActual<typeof import('@app/state/registry')>('@app/state/registry').context,
+  indiaTime: jest.requireActual<typeof import('@app/uinitData/indiaTime')>(
+    '@app/uinitData/indiaTime',
   ),
 }));
 

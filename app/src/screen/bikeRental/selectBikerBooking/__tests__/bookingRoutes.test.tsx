@@ -4,8 +4,8 @@ import {
   pressBack,
   routeNames,
   withAccountBackend,
-} from '../../../../../test-support/accountBackend';
-import { context } from '../../../../state/registry';
+} from '@app/test-support/accountBackend';
+import { context } from '@app/state/registry';
 import { SelectBikerBookingProvider } from '../provider';
 
 const backend = withAccountBackend(async () => {

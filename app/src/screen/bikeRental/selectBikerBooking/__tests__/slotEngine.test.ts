@@ -4,7 +4,7 @@ import {
   instantOf,
   partsOf,
   type IndiaTime,
-} from '../../../../uinitData/indiaTime';
+} from '@app/uinitData/indiaTime';
 import {
   amountAdd,
   bikerHoursOf,

@@ -1,20 +1,21 @@
-import { MaterialIcons } from '../../../../uinitData/icon';
-import { radioProps } from '../../../../uinitData/radio';
+import { MaterialIcons } from '@app/uinitData/icon';
+import { radioProps } from '@app/uinitData/radio';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useWatch } from '../../../../state/registry';
-import { buildAppBar } from '../../../../uinitData/aapBar';
-import { textOf, type JsonRecord } from '../../../../uinitData/apiReply';
-import { buildConGradient } from '../../../../uinitData/button';
-import { AppBodyColor, AppTextColor, currencySign } from '../../../../uinitData/color';
-import { buildShowDate } from '../../../../uinitData/dateBox';
-import { formatIndia, type IndiaTime } from '../../../../uinitData/indiaTime';
-import { useScreenSize } from '../../../../uinitData/screenSize';
-import { buildShimmerContainer } from '../../../../uinitData/shimmer';
-import { poppins } from '../../../../uinitData/theme';
+import { useWatch } from '@app/state/registry';
+import { buildAppBar } from '@app/uinitData/aapBar';
+import { textOf, type JsonRecord } from '@app/uinitData/apiReply';
+import { buildConGradient } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor, currencySign } from '@app/uinitData/color';
+import { buildShowDate } from '@app/uinitData/dateBox';
+import { formatIndia, type IndiaTime } from '@app/uinitData/indiaTime';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { buildShimmerContainer } from '@app/uinitData/shimmer';
+import { poppins } from '@app/uinitData/theme';
 import { priceOf } from '../bikeCard';
 import { SelectBikerBookingProvider } from '../provider';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 const CHOSEN = AppBodyColor.lightOrange;
 
@@ -31,7 +32,7 @@ function PickupSkeleton() {
         {buildShimmerContainer({ height: 16, width: screen.w(0.2) })}
       </View>
       {[0, 1, 2].map((i) => (
-        <View key={i} style={{ marginTop: 20 }}>
+        <View key={i} style={{ marginTop: AppSpacing.xl }}>
           {buildShimmerContainer({ height: screen.h(0.2), width: '100%' })}
         </View>
       ))}
@@ -132,7 +133,7 @@ export function SelectPickupLacation({ bikeRecord }: { bikeRecord: JsonRecord })
           {buildConGradient({
             text: 'Proceed',
             height: 50,
-            fontSize: 18,
+            fontSize: AppTextSize.lg,
             testID: 'proceed',
             onTap: () => void booking.proceed(),
           })}
@@ -144,36 +145,36 @@ export function SelectPickupLacation({ bikeRecord }: { bikeRecord: JsonRecord })
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppBodyColor.white },
-  body: { paddingHorizontal: 20, paddingBottom: 20 },
+  body: { paddingHorizontal: AppSpacing.xl, paddingBottom: AppSpacing.xl },
   datesRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 10,
+    marginTop: AppSpacing.md,
   },
   dash: { color: AppTextColor.grey, fontFamily: poppins(700) },
   skeletonDash: { color: AppTextColor.black, fontFamily: poppins(900) },
-  cardFrame: { marginTop: 10 },
+  cardFrame: { marginTop: AppSpacing.md },
   card: {
-    marginVertical: 10,
+    marginVertical: AppSpacing.md,
     borderWidth: 1,
     borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 20,
+    paddingHorizontal: AppSpacing.md,
+    paddingVertical: AppSpacing.xl,
   },
-  pointName: { fontSize: 16, fontFamily: poppins(600), color: AppTextColor.black },
-  pointAddress: { fontSize: 12, fontFamily: poppins(400), color: AppTextColor.grey },
+  pointName: { fontSize: AppTextSize.base, fontFamily: poppins(600), color: AppTextColor.black },
+  pointAddress: { fontSize: AppTextSize.xs, fontFamily: poppins(400), color: AppTextColor.grey },
   limitRow: { flexDirection: 'row', alignItems: 'center', height: 70 },
   limitColumn: { flex: 1 },
-  small: { fontSize: 12, fontFamily: poppins(400) },
-  limit: { fontSize: 12, fontFamily: poppins(600), color: AppTextColor.black },
+  small: { fontSize: AppTextSize.xs, fontFamily: poppins(400) },
+  limit: { fontSize: AppTextSize.xs, fontFamily: poppins(600), color: AppTextColor.black },
   bar: {
     width: 2,
     alignSelf: 'stretch',
     backgroundColor: AppBodyColor.greyBorder,
-    marginHorizontal: 8,
+    marginHorizontal: AppSpacing.sm,
   },
-  note: { flex: 4, fontSize: 14, fontFamily: poppins(400), color: AppTextColor.black },
+  note: { flex: 4, fontSize: AppTextSize.sm, fontFamily: poppins(400), color: AppTextColor.black },
   check: {
     position: 'absolute',
     top: -2,
@@ -189,8 +190,8 @@ const styles = StyleSheet.create({
     top: 20,
     right: 10,
     borderRadius: 14,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: AppSpacing.md,
+    paddingVertical: AppSpacing.xxs,
   },
-  bottomBar: { paddingHorizontal: 20, paddingBottom: 10 },
+  bottomBar: { paddingHorizontal: AppSpacing.xl, paddingBottom: AppSpacing.md },
 });

@@ -1,4 +1,4 @@
-import type { IndiaTime } from '../../../../uinitData/indiaTime';
+import type { IndiaTime } from '@app/uinitData/indiaTime';
 
 /** What the date-time screen reads and calls: a new booking's span, or a later return of one. */
 export interface DateTimeHolder {

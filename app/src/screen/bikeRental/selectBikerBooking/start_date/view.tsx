@@ -1,23 +1,24 @@
-import { MaterialIcons } from '../../../../uinitData/icon';
+import { MaterialIcons } from '@app/uinitData/icon';
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useWatch } from '../../../../state/registry';
-import { buildAppBar } from '../../../../uinitData/aapBar';
-import { buildConGradient, buildContainerShadow } from '../../../../uinitData/button';
-import { AppBodyColor, AppTextColor } from '../../../../uinitData/color';
-import { buildDate } from '../../../../uinitData/dateBox';
-import { MonthCalendar } from '../../../../uinitData/monthCalendar';
-import { radioProps } from '../../../../uinitData/radio';
-import { formatIndia, type IndiaTime } from '../../../../uinitData/indiaTime';
-import { AppNavigator } from '../../../../uinitData/navigator';
-import { buildNoDataFoundMessage } from '../../../../uinitData/nodataFound';
-import { useScreenSize } from '../../../../uinitData/screenSize';
-import { poppins } from '../../../../uinitData/theme';
+import { useWatch } from '@app/state/registry';
+import { buildAppBar } from '@app/uinitData/aapBar';
+import { buildConGradient, buildContainerShadow } from '@app/uinitData/button';
+import { AppBodyColor, AppTextColor } from '@app/uinitData/color';
+import { buildDate } from '@app/uinitData/dateBox';
+import { MonthCalendar } from '@app/uinitData/monthCalendar';
+import { radioProps } from '@app/uinitData/radio';
+import { formatIndia, type IndiaTime } from '@app/uinitData/indiaTime';
+import { AppNavigator } from '@app/uinitData/navigator';
+import { buildNoDataFoundMessage } from '@app/uinitData/nodataFound';
+import { useScreenSize } from '@app/uinitData/screenSize';
+import { poppins } from '@app/uinitData/theme';
 import { dateBoxText } from '../dateTexts';
 import { SelectBikerBookingProvider } from '../provider';
 import type { DateTimeHolder } from './dateTimeHolder';
+import { AppSpacing, AppTextSize } from '@app/uinitData/scale';
 
 const GREY_GRADIENT = [AppBodyColor.grey500, AppBodyColor.grey400] as const;
 const dayText = (t: IndiaTime) => formatIndia(t, 'yyyy-MM-dd');
@@ -37,7 +38,7 @@ function SlotRow({ slot, chosen, onTap }: { slot: IndiaTime; chosen: boolean; on
       <Text
         style={{
           fontFamily: poppins(500),
-          fontSize: chosen ? 22 : 18,
+          fontSize: chosen ? AppTextSize.xlPlus : AppTextSize.lg,
           color: chosen ? AppTextColor.black : AppTextColor.grey,
         }}
       >
@@ -151,11 +152,20 @@ export function DateTimeScreen({ holder: booking }: { holder: DateTimeHolder }) 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppBodyColor.white },
   // side by side; one over the other when a box would be too narrow for its date
-  dates: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10, paddingHorizontal: 20 },
-  inset: { paddingHorizontal: 20 },
+  dates: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: AppSpacing.md,
+    paddingHorizontal: AppSpacing.xl,
+  },
+  inset: { paddingHorizontal: AppSpacing.xl },
   calendar: { width: '100%', borderRadius: 10 },
-  slot: { width: '100%', alignItems: 'center', paddingVertical: 10 },
-  bottomBar: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 10 },
+  slot: { width: '100%', alignItems: 'center', paddingVertical: AppSpacing.md },
+  bottomBar: {
+    flexDirection: 'row',
+    paddingHorizontal: AppSpacing.xl,
+    paddingVertical: AppSpacing.md,
+  },
   half: { flex: 1 },
   cancel: {
     flex: 1,
@@ -167,7 +177,7 @@ const styles = StyleSheet.create({
     borderColor: AppBodyColor.greyBorder,
     borderRadius: 4,
   },
-  cancelText: { fontSize: 18, fontFamily: poppins(500), color: AppTextColor.black },
+  cancelText: { fontSize: AppTextSize.lg, fontFamily: poppins(500), color: AppTextColor.black },
   nextContent: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  nextText: { fontSize: 18, fontFamily: poppins(500), color: AppTextColor.white },
+  nextText: { fontSize: AppTextSize.lg, fontFamily: poppins(500), color: AppTextColor.white },
 });

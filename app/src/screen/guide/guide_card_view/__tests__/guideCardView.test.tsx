@@ -8,19 +8,19 @@ import {
   routeNames,
   storeSignedInUser,
   withAccountBackend,
-} from '../../../../../test-support/accountBackend';
-import { bookedReply, checkoutPayment, orderCreated } from '../../../../../test-support/checkout';
-import { nth, typist } from '../../../../../test-support/typing';
-import { context } from '../../../../state/registry';
-import { selectedGuide } from '../../../../state/selectedGuide';
-import { indiaTime } from '../../../../uinitData/indiaTime';
-import { BotProvider } from '../../../bottomNavigationBar/provider';
+} from '@app/test-support/accountBackend';
+import { bookedReply, checkoutPayment, orderCreated } from '@app/test-support/checkout';
+import { nth, typist } from '@app/test-support/typing';
+import { context } from '@app/state/registry';
+import { selectedGuide } from '@app/state/selectedGuide';
+import { indiaTime } from '@app/uinitData/indiaTime';
+import { BotProvider } from '@app/screen/bottomNavigationBar/provider';
 import { MyBookingProvider } from '../../my_booking/provider';
-import { COUPON_REMOVED } from '../../../coupons/couponBooking';
+import { COUPON_REMOVED } from '@app/screen/coupons/couponBooking';
 import { GuideCardViewProvider } from '../provider';
 import { GUIDE_DAY_OUT } from '../view';
 
-jest.mock('../../../bottomNavigationBar/view');
+jest.mock('@app/screen/bottomNavigationBar/view');
 
 const open = jest.mocked(RazorpayCheckout.open);
 

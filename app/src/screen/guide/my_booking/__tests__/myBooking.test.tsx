@@ -5,13 +5,13 @@ import {
   pushScreen,
   routeNames,
   withAccountBackend,
-} from '../../../../../test-support/accountBackend';
-import { typist } from '../../../../../test-support/typing';
-import { context } from '../../../../state/registry';
-import { StoreKey, UserData } from '../../../../uinitData/sharedPreferences';
+} from '@app/test-support/accountBackend';
+import { typist } from '@app/test-support/typing';
+import { context } from '@app/state/registry';
+import { StoreKey, UserData } from '@app/uinitData/sharedPreferences';
 import { MyBookingProvider } from '../provider';
 
-jest.mock('../../../bottomNavigationBar/view');
+jest.mock('@app/screen/bottomNavigationBar/view');
 
 const monument = (id: string, name: string, first: string) => ({
   id,

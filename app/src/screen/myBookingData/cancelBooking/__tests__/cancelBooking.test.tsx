@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { openScreen, withAccountBackend } from '../../../../../test-support/accountBackend';
-import type { Fields } from '../../../../../test-support/fakeBackend';
-import { typist } from '../../../../../test-support/typing';
-import { context } from '../../../../state/registry';
-import { SessionToken } from '../../../../uinitData/sessionToken';
+import { openScreen, withAccountBackend } from '@app/test-support/accountBackend';
+import type { Fields } from '@app/test-support/fakeBackend';
+import { typist } from '@app/test-support/typing';
+import { context } from '@app/state/registry';
+import { SessionToken } from '@app/uinitData/sessionToken';
 import { BookingHistoryProvider } from '../../provider';
-import { StoreKey, UserData } from '../../../../uinitData/sharedPreferences';
+import { StoreKey, UserData } from '@app/uinitData/sharedPreferences';
 
 const ASHA = '9876543210';
 

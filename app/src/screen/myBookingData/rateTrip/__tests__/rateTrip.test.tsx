@@ -1,11 +1,11 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { withFakeClock } from '../../../../../test-support/clock';
-import { renderWithSnacks, withAppBackend } from '../../../../../test-support/suite';
-import { typist } from '../../../../../test-support/typing';
+import { withFakeClock } from '@app/test-support/clock';
+import { renderWithSnacks, withAppBackend } from '@app/test-support/suite';
+import { typist } from '@app/test-support/typing';
 
 const { backend, app } = withAppBackend(() => {
-  const { session } = jest.requireActual<typeof import('../../../../uinitData/sharedPreferences')>(
-    '../../../../uinitData/sharedPreferences',
+  const { session } = jest.requireActual<typeof import('@app/uinitData/sharedPreferences')>(
+    '@app/uinitData/sharedPreferences',
   );
   session.userMobile = '9812345678';
   return {

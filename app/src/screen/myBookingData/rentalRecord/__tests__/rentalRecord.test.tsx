@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import RazorpayCheckout from 'react-native-razorpay';
-import { checkoutPayment } from '../../../../../test-support/checkout';
-import { withFakeClock } from '../../../../../test-support/clock';
-import { renderWithSnacks, withAppBackend } from '../../../../../test-support/suite';
-import { typist } from '../../../../../test-support/typing';
+import { checkoutPayment } from '@app/test-support/checkout';
+import { withFakeClock } from '@app/test-support/clock';
+import { renderWithSnacks, withAppBackend } from '@app/test-support/suite';
+import { typist } from '@app/test-support/typing';
 
 const { backend, app } = withAppBackend(() => ({
   RentalRecordPart: jest.requireActual<typeof import('../view')>('../view').RentalRecordPart,

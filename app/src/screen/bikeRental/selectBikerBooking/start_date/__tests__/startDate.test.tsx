@@ -1,15 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { withFakeClock } from '../../../../../../test-support/clock';
-import { renderWithSnacks, withAppBackend } from '../../../../../../test-support/suite';
+import { withFakeClock } from '@app/test-support/clock';
+import { renderWithSnacks, withAppBackend } from '@app/test-support/suite';
 
 const { app } = withAppBackend(() => ({
   StartDatePage: jest.requireActual<typeof import('../view')>('../view').StartDatePage,
   SelectBikerBookingProvider:
     jest.requireActual<typeof import('../../provider')>('../../provider')
       .SelectBikerBookingProvider,
-  context: jest.requireActual<typeof import('../../../../../state/registry')>(
-    '../../../../../state/registry',
-  ).context,
+  context: jest.requireActual<typeof import('@app/state/registry')>('@app/state/registry').context,
 }));
 
 withFakeClock();
