@@ -87,7 +87,7 @@ export function SnackHost() {
       <View
         role={snack.urgent ? 'alert' : 'status'}
         testID="snack-message"
-        style={[styles.bar, { backgroundColor: snack.color, paddingBottom: 14 + inset }]}
+        style={[styles.bar, { backgroundColor: snack.color, paddingBottom: AppSpacing.lg + inset }]}
       >
         <Text style={styles.text}>{snack.text}</Text>
       </View>
