@@ -4,8 +4,7 @@ import { freeBikes, lockBike, NO_BIKE_LEFT } from '../availability/bikesLeft.js'
 import { spanInstant } from '../availability/span.js';
 import { followBookingTimes } from '../push/moments.js';
 import { moveChange } from './changeStates.js';
-import { changeLine } from './history.js';
-import { tellTravellerOfChange } from './tellTraveller.js';
+import { changeMade, recordForPartner, type ChangedBooking } from './changeMade.js';
 import { EXTEND_PROBLEMS, EXTENDABLE_STATUSES } from './extension.js';
 
 // Writing a change onto its booking, inside the caller's short transaction: the bike is locked and
@@ -65,36 +64,21 @@ export async function applyChange(
     .executeTakeFirst();
   if (moved.numUpdatedRows !== 1n) return false;
   if (!(await moveChange(trx, change.id, 'apply', at))) return false;
-  await followBookingTimes(trx, 'bike', change.booking_id, at);
-  await tellPartner(trx, change, 'ride_extended', changeLine(change), at);
-  await tellTravellerOfChange(trx, change, at);
+  await changeMade(trx, change, await rideOf(trx, change), 'ride_extended', at);
   return true;
 }
 
-/** The partner page's "Recent changes" lists what the traveller changed, with the booking number. */
-async function tellPartner(
-  trx: Transaction<Database>,
-  change: BookingChange,
-  action: 'ride_extended' | 'ride_extension_undone',
-  text: string,
-  at: Date,
-): Promise<void> {
+/** The extended ride's partner and number, for its line in "Recent changes". */
+async function rideOf(trx: Transaction<Database>, change: BookingChange): Promise<ChangedBooking> {
   const booking = await trx
     .selectFrom('bike_bookings')
     .select(['biker_id', 'booking_number'])
     .where('id', '=', change.booking_id)
     .executeTakeFirstOrThrow();
-  await trx
-    .insertInto('partner_changes')
-    .values({
-      partner_kind: 'biker',
-      partner_id: booking.biker_id,
-      actor_mobile: 'the traveller',
-      action,
-      detail: `Booking ${booking.booking_number}: ${text}`,
-      created_at: at.toISOString(),
-    })
-    .execute();
+  return {
+    partner: { kind: 'biker', id: booking.biker_id },
+    bookingNumber: booking.booking_number,
+  };
 }
 
 /** The payment of an applied change failed before capture: the booking gets its return back. */
@@ -112,9 +96,9 @@ export async function undoChange(
     .where('return_time', '=', change.to_time)
     .execute();
   await followBookingTimes(trx, 'bike', change.booking_id, at);
-  await tellPartner(
+  await recordForPartner(
     trx,
-    change,
+    await rideOf(trx, change),
     'ride_extension_undone',
     `the payment failed; return back to ${change.from_date} ${change.from_time}`,
     at,

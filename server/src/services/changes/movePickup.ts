@@ -8,11 +8,10 @@ import { bikeReturnInstant } from '../bookings/status.js';
 import { SPAN_PROBLEMS, slotText } from '../pricing/bikeSpan.js';
 import { indiaClock, indiaInstant } from '../time/india.js';
 import type { BookingChange } from './applyChange.js';
-import { followBookingTimes } from '../push/moments.js';
 import { moveChange } from './changeStates.js';
 import type { BikeBooking } from './extension.js';
-import { changeLine, currentUnits } from './history.js';
-import { tellTravellerOfChange } from './tellTraveller.js';
+import { currentUnits } from './history.js';
+import { changeMade } from './changeMade.js';
 
 // A bike pickup moved earlier or later, the ride keeping its length: the return moves with it, so
 // the same units are charged and nothing is paid or given back. It is allowed until the partner's
@@ -188,19 +187,16 @@ export async function requestPickupMove(
       if (moved.numUpdatedRows !== 1n || !(await moveChange(trx, inserted.id, 'apply', now))) {
         throw new Refused(PICKUP_PROBLEMS.changedMeanwhile);
       }
-      await followBookingTimes(trx, 'bike', booking.id, now);
-      await trx
-        .insertInto('partner_changes')
-        .values({
-          partner_kind: 'biker',
-          partner_id: booking.biker_id,
-          actor_mobile: 'the traveller',
-          action: 'pickup_moved',
-          detail: `Booking ${booking.booking_number}: ${changeLine(inserted)}`,
-          created_at: now.toISOString(),
-        })
-        .execute();
-      await tellTravellerOfChange(trx, inserted, now);
+      await changeMade(
+        trx,
+        inserted,
+        {
+          partner: { kind: 'biker', id: booking.biker_id },
+          bookingNumber: booking.booking_number,
+        },
+        'pickup_moved',
+        now,
+      );
       return { ...inserted, status: 'applied' as const, applied_at: now.toISOString() };
     });
     return { changed: change };

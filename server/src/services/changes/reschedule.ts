@@ -7,10 +7,8 @@ import { GUIDE_SLOT_BLOCKED, guideSlotBlocked } from '../availability/outOfServi
 import { guideStart, partnerPolicy } from '../bookings/cancellationPolicy.js';
 import { slotProblem } from '../pricing/guideQuote.js';
 import type { BookingChange } from './applyChange.js';
-import { followBookingTimes } from '../push/moments.js';
 import { moveChange } from './changeStates.js';
-import { changeLine } from './history.js';
-import { tellTravellerOfChange } from './tellTraveller.js';
+import { changeMade } from './changeMade.js';
 
 // Another date and slot with the same guide. A tour's price is the tier price of its monuments for
 // its group, kept with the booking, so a new date costs the same: nothing is paid or given back.
@@ -145,19 +143,16 @@ export async function requestReschedule(
       if (moved.numUpdatedRows !== 1n || !(await moveChange(trx, inserted.id, 'apply', now))) {
         throw new Refused(RESCHEDULE_PROBLEMS.changedMeanwhile);
       }
-      await followBookingTimes(trx, 'guide', booking.id, now);
-      await trx
-        .insertInto('partner_changes')
-        .values({
-          partner_kind: 'guide',
-          partner_id: booking.guide_id,
-          actor_mobile: 'the traveller',
-          action: 'tour_moved',
-          detail: `Booking ${booking.booking_number}: ${changeLine(inserted)}`,
-          created_at: now.toISOString(),
-        })
-        .execute();
-      await tellTravellerOfChange(trx, inserted, now);
+      await changeMade(
+        trx,
+        inserted,
+        {
+          partner: { kind: 'guide', id: booking.guide_id },
+          bookingNumber: booking.booking_number,
+        },
+        'tour_moved',
+        now,
+      );
       return { ...inserted, status: 'applied' as const, applied_at: now.toISOString() };
     });
     return { changed: change };
